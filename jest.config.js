@@ -1,0 +1,12 @@
+// Component and screen tests (files ending .test.tsx) run under jest-expo; plain logic runs under Vitest.
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testTimeout: 30000,
+  // Screens under test run on the Node implementations of the platform layer (real SQLite files
+  // in TORKA_DATA_DIR, a settable clock), not on mocked native modules.
+  moduleNameMapper: {
+    '^@/platform/(.*)$': '<rootDir>/src/platform/$1.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};

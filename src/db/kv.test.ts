@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { db } from './database';
+import { KV, kvDel, kvGet, kvOwner, kvSet } from './kv';
+import { freshDb } from './test-db';
+import { CLEARED_KEYS, DEVICE_KEYS, RESET_KEEP_KEYS } from '@/backup/keys';
+
+beforeEach(() => {
+  freshDb();
+});
+
+describe('kv', () => {
+  it('reads the fallback for a missing key and a stored null as null', () => {
+    expect(kvGet('look', 'system')).toBe('system');
+    kvSet('look', null);
+    expect(kvGet('look', 'system')).toBeNull();
+  });
+
+  it('reads the fallback for text that is not JSON', () => {
+    db().run("INSERT INTO kv (key, value) VALUES ('look', 'dark')");
+    expect(kvGet('look', 'system')).toBe('system');
+  });
+
+  it('keeps one row per key with the last value, and deletes quietly', () => {
+    kvSet('profile', { sex: 'f' });
+    kvSet('profile', { sex: 'm', heightCm: 180 });
+    expect(kvGet('profile', {})).toEqual({ sex: 'm', heightCm: 180 });
+    expect(db().first<{ n: number }>("SELECT count(*) AS n FROM kv WHERE key = 'profile'")?.n).toBe(1);
+    kvDel('profile');
+    kvDel('profile');
+    expect(kvGet('profile', 'none')).toBe('none');
+  });
+});
+
+describe('key registry', () => {
+  it('names 64 distinct keys, each with an owner', () => {
+    const keys = Object.values(KV);
+    expect(keys).toHaveLength(64);
+    expect(new Set(keys).size).toBe(64);
+    for (const k of keys) expect(kvOwner(k)).not.toBeNull();
+    expect(kvOwner('hint:home')).toBe('shell');
+  });
+
+  it('classes every backup and reset key as a known key', () => {
+    const known = new Set<string>([...Object.values(KV), 'show_mode']);
+    expect(DEVICE_KEYS).toHaveLength(16);
+    expect(CLEARED_KEYS).toHaveLength(4);
+    expect(RESET_KEEP_KEYS).toHaveLength(7);
+    for (const k of [...DEVICE_KEYS, ...CLEARED_KEYS, ...RESET_KEEP_KEYS]) expect(known.has(k)).toBe(true);
+    for (const k of RESET_KEEP_KEYS) expect(DEVICE_KEYS).toContain(k);
+    for (const k of CLEARED_KEYS) expect(DEVICE_KEYS).not.toContain(k);
+  });
+});

@@ -1,0 +1,132 @@
+// The key-value table: JSON values under fixed keys, and the registry of every key with its owner.
+import { db } from './database';
+
+/**
+ * Who writes each key. Only the owner's functions write it; everyone else reads through them
+ * (a few flags are read directly).
+ */
+export type KvOwner =
+  | 'shell'
+  | 'workout'
+  | 'programs'
+  | 'server'
+  | 'progress'
+  | 'settings'
+  | 'backup'
+  | 'profile'
+  | 'resume'
+  | 'prefs'
+  | 'intake'
+  | 'efforts'
+  | 'bar_weights'
+  | 'plates';
+
+const REGISTRY = {
+  onboarded: ['onboarded', 'settings'],
+  profile: ['profile', 'profile'],
+  notifAsked: ['notif_asked', 'workout'],
+  defaultRest: ['default_rest_sec', 'settings'],
+  hintPrefix: ['hint:', 'shell'],
+  coachCount: ['coach_count', 'server'],
+  editorDraft: ['editor_draft', 'programs'],
+  scanCount: ['scan_count', 'programs'],
+  demoMode: ['demo_mode', 'backup'],
+  resume: ['resume', 'resume'],
+  editorUi: ['editor_ui', 'programs'],
+  editDraft: ['edit_draft', 'programs'],
+  liveRestId: ['live_rest_id', 'workout'],
+  restAlert: ['rest_alert', 'workout'],
+  restMini: ['rest_mini', 'workout'],
+  pasteText: ['paste_text', 'programs'],
+  mediaChoice: ['media_choice', 'programs'],
+  streakFreezes: ['streak_freezes', 'progress'],
+  streakNudgeOff: ['streak_nudge_off', 'progress'],
+  restDays: ['rest_days', 'progress'],
+  lang: ['lang', 'prefs'],
+  units: ['units', 'prefs'],
+  prefsAt: ['prefs_at', 'prefs'],
+  intake: ['intake', 'intake'],
+  intakeHidden: ['intake_hidden', 'programs'],
+  pathBreak: ['path_break', 'programs'],
+  pathDraft: ['path_draft', 'programs'],
+  reminders: ['reminders', 'progress'],
+  flagsSeen: ['flags_seen', 'progress'],
+  account: ['account', 'server'],
+  syncQueue: ['sync_queue', 'server'],
+  clubLogo: ['club_logo', 'server'],
+  installId: ['install_id', 'server'],
+  status: ['server_status', 'server'],
+  aiConsent: ['ai_consent', 'server'],
+  aiOff: ['ai_off', 'server'],
+  vpnAsked: ['vpn_asked', 'settings'],
+  updateSeen: ['update_seen', 'settings'],
+  dirReload: ['dir_reload', 'prefs'],
+  sessionFeel: ['session_feel', 'programs'],
+  myName: ['my_name', 'settings'],
+  nameAsked: ['name_asked', 'settings'],
+  backupLast: ['backup_last', 'backup'],
+  backupSnooze: ['backup_snooze', 'backup'],
+  backupPhotos: ['backup_photos', 'backup'],
+  restoreDone: ['restore_done', 'backup'],
+  linkNudge: ['link_nudge', 'backup'],
+  ageOk: ['age_ok', 'profile'],
+  look: ['look', 'settings'],
+  simple: ['simple', 'shell'],
+  improveOff: ['improve_off', 'server'],
+  usageQueue: ['usage_queue', 'server'],
+  obStep: ['ob_step', 'settings'],
+  obLogo: ['ob_logo', 'settings'],
+  programPrev: ['program_prev', 'programs'],
+  sideCount: ['side_count', 'efforts'],
+  sideCountDefault: ['side_count_default', 'efforts'],
+  barKg: ['bar_kg', 'bar_weights'],
+  barKgOwn: ['bar_kg_own', 'bar_weights'],
+  plateSides: ['plate_sides', 'plates'],
+  plateLast: ['plate_last', 'plates'],
+  bodyUnit: ['body_unit', 'prefs'],
+  lengthUnit: ['length_unit', 'prefs'],
+  calendar: ['calendar', 'prefs'],
+} as const satisfies Record<string, readonly [string, KvOwner]>;
+
+type Registry = typeof REGISTRY;
+
+/** Symbolic names of the registry mapped to their key strings. */
+export const KV = Object.fromEntries(Object.entries(REGISTRY).map(([name, [key]]) => [name, key])) as {
+  readonly [N in keyof Registry]: Registry[N][0];
+};
+
+export type KvKey = Registry[keyof Registry][0];
+
+/** The owner of a registered key, or null for keys outside the map (tips, the show-mode mark). */
+export function kvOwner(key: string): KvOwner | null {
+  for (const [k, owner] of Object.values(REGISTRY)) if (k === key) return owner;
+  if (key.startsWith(KV.hintPrefix)) return REGISTRY.hintPrefix[1];
+  return null;
+}
+
+/**
+ * The stored value, or `fallback` when the key is missing or its text is not JSON.
+ * A stored JSON null comes back as null: owners that store null apply their own default.
+ */
+export function kvGet<T>(key: string, fallback: T): T {
+  const row = db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key);
+  if (!row) return fallback;
+  try {
+    return JSON.parse(row.value) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export function kvSet(key: string, value: unknown): void {
+  const text = JSON.stringify(value === undefined ? null : value);
+  db().run(
+    'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    key,
+    text,
+  );
+}
+
+export function kvDel(key: string): void {
+  db().run('DELETE FROM kv WHERE key = ?', key);
+}

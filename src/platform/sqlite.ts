@@ -1,0 +1,63 @@
+// SQLite in Node (tests, benchmarks, tools): better-sqlite3 with the files in TORKA_DATA_DIR.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { RawConnection, SqlValue } from '@/db/connection';
+
+export function dataDir(): string {
+  const dir = process.env.TORKA_DATA_DIR || path.join(process.cwd(), '.torka-data');
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function filePath(name: string): string {
+  return path.join(dataDir(), name);
+}
+
+/** Nothing to load before the first synchronous open in Node. */
+export async function prepareDatabases(): Promise<void> {}
+
+export function openRaw(name: string): RawConnection {
+  const conn = new Database(filePath(name));
+  const cache = new Map<string, Database.Statement>();
+  const prepared = (sql: string) => {
+    let s = cache.get(sql);
+    if (!s) {
+      s = conn.prepare(sql);
+      cache.set(sql, s);
+    }
+    return s;
+  };
+  return {
+    exec: (sql) => {
+      conn.exec(sql);
+    },
+    run: (sql, params: SqlValue[]) => {
+      const s = prepared(sql);
+      if (s.reader) {
+        s.all(...params);
+        return { changes: 0 };
+      }
+      return { changes: s.run(...params).changes };
+    },
+    first: <T>(sql: string, params: SqlValue[]) => (prepared(sql).get(...params) as T | undefined) ?? null,
+    all: <T>(sql: string, params: SqlValue[]) => prepared(sql).all(...params) as T[],
+    close: () => conn.close(),
+  };
+}
+
+/** Writes a consistent copy of an open database to the named file, replacing it. */
+export function copyDatabase(from: RawConnection, toName: string): void {
+  deleteDatabaseFile(toName);
+  from.run('VACUUM INTO ?', [filePath(toName)]);
+}
+
+export function deleteDatabaseFile(name: string): void {
+  for (const suffix of ['', '-wal', '-shm']) {
+    fs.rmSync(filePath(name) + suffix, { force: true });
+  }
+}
+
+export function databaseExists(name: string): boolean {
+  return fs.existsSync(filePath(name));
+}

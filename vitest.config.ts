@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import path from 'node:path';
+
+export default defineConfig({
+  resolve: {
+    alias: { '@': path.resolve(__dirname, 'src') },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+    exclude: ['**/*.ui.test.tsx', 'node_modules/**'],
+    environment: 'node',
+    pool: 'forks',
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
