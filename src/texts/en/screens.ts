@@ -1,0 +1,6 @@
+import type { faScreens } from '../fa/screens';
+
+export const enScreens: Record<keyof typeof faScreens, string> = {
+  day_n: 'Day {n}',
+  cm: 'cm',
+};

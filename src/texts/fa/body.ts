@@ -1,0 +1,3 @@
+export const faBody = {
+  in: 'اینچ',
+};

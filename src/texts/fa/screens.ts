@@ -1,0 +1,4 @@
+export const faScreens = {
+  day_n: 'روز {n}',
+  cm: 'سانتی‌متر',
+};

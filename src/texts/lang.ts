@@ -1,0 +1,19 @@
+// The current interface language. It starts as Persian so that anything shown before start-up
+// has read the stored choice (the error screen when the database cannot be opened) is Persian.
+
+export type Lang = 'fa' | 'en';
+
+let current: Lang = 'fa';
+
+export function lang(): Lang {
+  return current;
+}
+
+export function isFa(): boolean {
+  return current === 'fa';
+}
+
+/** Set once by the start-up language step; a later change of language goes through a restart. */
+export function setLang(next: Lang): void {
+  current = next === 'en' ? 'en' : 'fa';
+}

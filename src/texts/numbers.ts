@@ -1,0 +1,115 @@
+// Numbers shown to and typed by the user, in Persian or Latin digits by the current language.
+
+import { isFa } from './lang';
+
+const MINUS = '\u2212';
+const FA_GROUP = '\u066c';
+const FA_DECIMAL = '\u066b';
+
+function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + d.charCodeAt(0) - 48));
+}
+
+/** The shortest decimal form of a finite number ≥ 0, never in exponent notation. */
+function plainDecimal(x: number): string {
+  const s = String(x);
+  const m = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const all = m[1] + (m[2] ?? '');
+  const exp = Number(m[3]);
+  if (exp < 0) return `0.${'0'.repeat(-exp - 1)}${all}`;
+  if (all.length > exp + 1) return `${all.slice(0, exp + 1)}.${all.slice(exp + 1)}`;
+  return all + '0'.repeat(exp + 1 - all.length);
+}
+
+function placesOf(decimals: number): number {
+  return Number.isFinite(decimals) ? Math.min(100, Math.max(0, Math.trunc(decimals))) : 2;
+}
+
+/**
+ * Rounds to the given places, halves away from zero, judged on the number's exact binary value
+ * (so 1.005 gives 1.00, as it lies just below the half). Null for anything not a finite number.
+ */
+function roundShown(value: unknown, decimals: number): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  // toFixed rounds the exact value; at 1e21 and above it gives the number back unrounded,
+  // which is already whole.
+  const r = Number(value.toFixed(placesOf(decimals)));
+  return r === 0 ? 0 : r;
+}
+
+function formatRounded(r: number): string {
+  const [int, frac] = plainDecimal(Math.abs(r)).split('.');
+  const fa = isFa();
+  let text = int.replace(/\B(?=(\d{3})+$)/g, fa ? FA_GROUP : ',');
+  if (frac) text += (fa ? FA_DECIMAL : '.') + frac;
+  if (r < 0) text = MINUS + text;
+  return fa ? toPersianDigits(text) : text;
+}
+
+/** A number for display: at most `decimals` places, grouped, in the language's digits and marks. */
+export function num(value: number | null | undefined, decimals = 2): string {
+  const r = roundShown(value, decimals);
+  return r === null ? '' : formatRounded(r);
+}
+
+/**
+ * As `num`, with "+" before a value above zero. The sign follows the rounded value, so a change
+ * too small to show reads "0" rather than "+0".
+ */
+export function signed(value: number | null | undefined, decimals = 2): string {
+  const r = roundShown(value, decimals);
+  if (r === null) return '';
+  return r > 0 ? `+${formatRounded(r)}` : formatRounded(r);
+}
+
+/** The value's plain text with Latin digits made Persian in Persian; no grouping, "." kept. */
+export function digits(value: number | string): string {
+  let text: string;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    text = value < 0 ? `-${plainDecimal(-value)}` : plainDecimal(value);
+  } else {
+    text = String(value);
+  }
+  return isFa() ? toPersianDigits(text) : text;
+}
+
+/** Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits to Latin ones. */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+const PLAIN_NUMBER = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A typed number, or null. Digits may be Persian, Arabic-Indic or Latin; "٫" and "/" are decimal
+ * marks, and so is a comma in Persian, where in English it groups; "٬" and spaces are ignored.
+ */
+export function parseNum(input: string | null | undefined): number | null {
+  if (typeof input !== 'string') return null;
+  const fa = isFa();
+  let s = toLatinDigits(input).trim();
+  s = s.replace(fa ? /[\u066c\s]/g : /[\u066c,\s]/g, '');
+  s = s.replace(fa ? /[\u066b,/]/g : /[\u066b/]/g, '.');
+  if (s.startsWith('\u2212') || s.startsWith('\u2013')) s = `-${s.slice(1)}`;
+  if (!PLAIN_NUMBER.test(s)) return null;
+  const n = Number(s);
+  if (!Number.isFinite(n)) return null;
+  return n === 0 ? 0 : n;
+}
+
+/**
+ * A duration or count-down as minutes:seconds (minutes unpadded, no hour field). Whole seconds
+ * are rounded halves up; a negative value keeps its minus even when it rounds to 0:00.
+ */
+export function clock(seconds: number): string {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return '';
+  const whole = Math.abs(Math.round(seconds));
+  const s = whole % 60;
+  let text = `${Math.floor(whole / 60)}:${s < 10 ? '0' : ''}${s}`;
+  if (isFa()) text = toPersianDigits(text);
+  return seconds < 0 ? MINUS + text : text;
+}

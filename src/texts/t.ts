@@ -1,0 +1,50 @@
+// Text lookup by key in the current language.
+
+import { EN, FA, type TextKey } from './dictionaries';
+import { isFa } from './lang';
+import { num } from './numbers';
+
+export { isFa, lang, setLang } from './lang';
+export type { TextKey } from './dictionaries';
+
+export type TextParams = Readonly<Record<string, number | string | null | undefined>>;
+
+const PLACEHOLDER = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g;
+
+// Own keys only: a name such as "constructor" must not find Object's members.
+const own = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+function valueText(value: number | string | null | undefined): string {
+  if (typeof value === 'number') return num(value);
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The key's text in the current language with its placeholders filled. A missing key gives an
+ * empty text (never the other language's). Placeholders are filled in one pass over the
+ * template, so a value that itself contains "{name}" is inserted as it stands. A placeholder
+ * that no parameter names stays as written; a named parameter without a value gives "".
+ */
+export function t(key: TextKey, params?: TextParams): string {
+  const dict: Readonly<Record<string, string>> = isFa() ? FA : EN;
+  if (!own(dict, key)) return '';
+  const text = dict[key];
+  if (!params || !text.includes('{')) return text;
+  return text.replace(PLACEHOLDER, (whole: string, name: string) =>
+    own(params, name) ? valueText(params[name]) : whole,
+  );
+}
+
+/** Whether the dictionaries hold the key; both languages hold the same keys. */
+export function hasKey(key: string): key is TextKey {
+  return own(FA, key);
+}
+
+/** The inline separator between pieces of one line. */
+export function sep(): string {
+  return isFa() ? ' | ' : ' \u00b7 ';
+}
+
+export function joinList(items: readonly string[]): string {
+  return items.join(isFa() ? '\u060c ' : ', ');
+}
