@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+beforeEach(() => {
+  vi.resetModules();
+  localStorage.clear();
+  document.documentElement.dir = '';
+});
+
+describe('page direction', () => {
+  it('keeps a forced direction across a reload', async () => {
+    const first = await import('./direction.web');
+    expect(first.isRTL()).toBe(false);
+    first.forceRTLForNextStart(true);
+    // the reload starts with a bare document; loading the module puts the direction back
+    document.documentElement.dir = '';
+    vi.resetModules();
+    const next = await import('./direction.web');
+    expect(next.isRTL()).toBe(true);
+    next.forceRTLForNextStart(false);
+    document.documentElement.dir = '';
+    vi.resetModules();
+    expect((await import('./direction.web')).isRTL()).toBe(false);
+  });
+});

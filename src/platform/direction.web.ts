@@ -1,0 +1,41 @@
+// In the browser styles are physical: `left` is always the screen's left, whatever the
+// page direction.
+
+export function leftRightSwapped(): boolean {
+  return false;
+}
+
+// The page direction lives on the document element. A reload starts with a bare document, so the
+// forced direction is also remembered in local storage and put back when this module loads.
+const DIR_KEY = 'torka_dir';
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function setDocumentDir(rtl: boolean): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+}
+
+const remembered = storage()?.getItem(DIR_KEY);
+if (remembered === 'rtl' || remembered === 'ltr') setDocumentDir(remembered === 'rtl');
+
+/** Whether the page is laid out right to left. */
+export function isRTL(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+}
+
+/** Forces the direction for the next start (the page reload that follows). */
+export function forceRTLForNextStart(rtl: boolean): void {
+  try {
+    storage()?.setItem(DIR_KEY, rtl ? 'rtl' : 'ltr');
+  } catch {
+    // storage full or blocked: the direction then holds only until the reload
+  }
+  setDocumentDir(rtl);
+}

@@ -1,0 +1,3 @@
+export const faEditor = {
+  ed_title_default: 'برنامه‌ی {d}',
+};
