@@ -1,46 +1,180 @@
-// The root of the app: opens the database before anything else is shown.
-import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { db } from '@/db/database';
+// The root of the app: runs the start-up sequence once, then shows nothing (the splash screen
+// stays), the error screen, the lock screen or the app with its navigation stack.
+import { LocaleProvider, Stack, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AppState, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { version as appVersion } from '../../package.json';
+import { loadFonts } from '@/platform/fonts';
+import { hideSplash, holdSplash } from '@/platform/splash';
 import { prepareDatabases } from '@/platform/sqlite';
+import { installedNotice } from '@/settings/installed-notice';
+import { appLock, onStatusChange, refreshStatus } from '@/server/status';
+import { flushSync } from '@/server/sync';
+import { trackScreen, watchUsage } from '@/server/usage';
+import { isFa } from '@/texts/lang';
+import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { AlertHost, showAlert } from '@/ui/alert';
+import { LockScreen } from '@/ui/lock-screen';
+import { useLookTransition } from '@/ui/look-transition';
+import { runStartup, type StartStatus } from '@/ui/startup';
+import { useOpenTappedNotice } from '@/ui/tapped-notice';
+import { colors, fonts, scheme } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { autoCheck } from '@/ui/update-check';
 
-type Boot = 'opening' | 'ready' | 'failed';
+holdSplash().catch(() => {});
 
-export default function RootLayout() {
-  const [boot, setBoot] = useState<Boot>('opening');
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        await prepareDatabases();
-        db();
-        if (live) setBoot('ready');
-      } catch {
-        if (live) setBoot('failed');
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (boot === 'opening') return null;
-  if (boot === 'failed') {
-    return (
-      <View style={styles.error} testID="error-screen">
-        <Text style={styles.title}>{t('error_title')}</Text>
-        <Text style={styles.body}>{t('db_error')}</Text>
-      </View>
-    );
-  }
-  return <Stack screenOptions={{ headerShown: false }} />;
+function ErrorScreen() {
+  return (
+    <View
+      testID="error-screen"
+      style={{ flex: 1, backgroundColor: colors.void, justifyContent: 'center', padding: 28, direction: isFa() ? 'rtl' : 'ltr' }}
+    >
+      <Txt v="title3" align="center">
+        {t('error_title')}
+      </Txt>
+      <Txt v="body" align="center" color={colors.pewter} style={{ marginTop: 8 }}>
+        {t('db_error')}
+      </Txt>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  body: { fontSize: 15, textAlign: 'center' },
-});
+function useStartup(): { status: StartStatus; ready: boolean } {
+  const [status, setStatus] = useState<StartStatus>('pending');
+  const [fontsSettled, setFontsSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadFonts()
+      .catch(() => {})
+      .finally(() => {
+        if (live) setFontsSettled(true);
+      });
+    const cancel = runStartup((s) => {
+      if (live) setStatus(s);
+    }, prepareDatabases());
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  const ready = fontsSettled && status !== 'pending';
+  useEffect(() => {
+    if (ready) hideSplash().catch(() => {});
+  }, [ready]);
+  return { status, ready };
+}
+
+function useAppListeners(statusRef: { current: StartStatus }, redraw: () => void): void {
+  useEffect(() => {
+    const offStatus = onStatusChange(redraw);
+    const offUsage = watchUsage();
+    const app = AppState.addEventListener('change', (s) => {
+      if (s !== 'active') return;
+      // Jobs that read and write the database only run on a database that opened; the update
+      // check may still bring a fix when it did not.
+      if (statusRef.current === 'ok') {
+        flushSync().catch(() => {});
+        refreshStatus().catch(() => {});
+      }
+      autoCheck().catch(() => {});
+    });
+    return () => {
+      offStatus();
+      offUsage();
+      app.remove();
+    };
+  }, [statusRef, redraw]);
+}
+
+function useInstalledNotice(on: boolean): void {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!on || asked.current) return;
+    asked.current = true;
+    try {
+      const notice = installedNotice();
+      if (!notice) return;
+      const notes = notice.notes.length ? notice.notes.map((n) => `• ${n}`).join('\n') : t('up_installed_body');
+      showAlert(t('up_installed_title'), `${t('s_version', { v: digits(appVersion) })}\n\n${notes}`);
+    } catch {
+      // The notice is a courtesy; the app runs without it.
+    }
+  }, [on]);
+}
+
+function useScreenTracking(on: boolean): void {
+  const segments = useSegments();
+  const key = segments.join('/');
+  useEffect(() => {
+    if (on) trackScreen(key ? key.split('/') : []);
+  }, [on, key]);
+}
+
+function AppFrame() {
+  const look = useLookTransition();
+  const rtl = isFa();
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
+      <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} onStartShouldSetResponderCapture={look.onTouch}>
+        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+        <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
+          <Stack
+            key={look.key}
+            screenOptions={{
+              headerStyle: { backgroundColor: colors.void },
+              headerTintColor: colors.chalk,
+              headerTitleStyle: { fontFamily: fonts.bold, fontSize: 17 },
+              headerShadowVisible: false,
+              headerBackButtonDisplayMode: 'minimal',
+              contentStyle: { backgroundColor: colors.void },
+            }}
+          >
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          </Stack>
+        </LocaleProvider>
+      </View>
+      {look.overlay}
+      <AlertHost />
+    </GestureHandlerRootView>
+  );
+}
+
+export default function RootLayout() {
+  const { status, ready } = useStartup();
+  const statusRef = useRef(status);
+  useEffect(() => {
+    statusRef.current = status;
+  }, [status]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useAppListeners(statusRef, redraw);
+  const ok = ready && status === 'ok';
+  const lock = ok ? safeLock() : null;
+  useInstalledNotice(ok);
+  useScreenTracking(ok);
+  useOpenTappedNotice(ok && !lock);
+
+  if (!ready) return null;
+  if (status === 'error') return <ErrorScreen />;
+  if (lock) {
+    return (
+      <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
+        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+        <LockScreen lock={lock} />
+        <AlertHost />
+      </GestureHandlerRootView>
+    );
+  }
+  return <AppFrame />;
+}
+
+function safeLock() {
+  try {
+    return appLock();
+  } catch {
+    return null;
+  }
+}

@@ -4,11 +4,14 @@ import path from 'node:path';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { closeDatabaseForTests } from '@/db/database';
 import { faCommon } from '@/texts/fa/common';
+import { setLang } from '@/texts/lang';
 
 function dataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'torka-ui-'));
 }
 
+// Each test is a fresh launch, which starts in Persian until the language step has run.
+beforeEach(() => setLang('fa'));
 afterEach(() => closeDatabaseForTests());
 
 test('opens the database first, then shows the app', async () => {

@@ -92,8 +92,13 @@ describe('dictionary sections', () => {
   });
 
   it('gives every simple-mode variant its plain key', () => {
+    // Keys whose name merely ends in "_simple" without being a variant of another key.
+    const notVariants = new Set(['sim_simple', 'ex_done_simple']);
     const orphans = Object.keys(FA).filter(
-      (key) => key.endsWith('_simple') && !Object.keys(FA).includes(key.slice(0, -'_simple'.length)),
+      (key) =>
+        key.endsWith('_simple') &&
+        !notVariants.has(key) &&
+        !Object.keys(FA).includes(key.slice(0, -'_simple'.length)),
     );
     expect(orphans).toEqual([]);
   });

@@ -5,10 +5,34 @@
 
 import { enCommon } from './en/common';
 import { faCommon } from './fa/common';
+import { enLogic } from './en/logic';
+import { faLogic } from './fa/logic';
+import { enTrack } from './en/track';
+import { faTrack } from './fa/track';
+import { enIntake } from './en/intake';
+import { faIntake } from './fa/intake';
 import { enBody } from './en/body';
 import { faBody } from './fa/body';
 import { enScreens } from './en/screens';
 import { faScreens } from './fa/screens';
+import { enSession } from './en/session';
+import { faSession } from './fa/session';
+import { enReview } from './en/review';
+import { faReview } from './fa/review';
+import { enAi } from './en/ai';
+import { faAi } from './fa/ai';
+import { enNotes } from './en/notes';
+import { faNotes } from './fa/notes';
+import { enSignin } from './en/signin';
+import { faSignin } from './fa/signin';
+import { enUpdates } from './en/updates';
+import { enEditor } from './en/editor';
+import { faEditor } from './fa/editor';
+import { enActivity } from './en/activity';
+import { faActivity } from './fa/activity';
+import { enMedia } from './en/media';
+import { faMedia } from './fa/media';
+import { faUpdates } from './fa/updates';
 
 export const SECTION_ORDER = [
   'common',
@@ -48,8 +72,20 @@ interface Section {
 // prettier-ignore
 export const SECTIONS = [
   { name: 'common', fa: faCommon, en: enCommon },
+  { name: 'logic', fa: faLogic, en: enLogic },
   { name: 'screens', fa: faScreens, en: enScreens },
+  { name: 'session', fa: faSession, en: enSession },
+  { name: 'review', fa: faReview, en: enReview },
+  { name: 'editor', fa: faEditor, en: enEditor },
+  { name: 'ai', fa: faAi, en: enAi },
+  { name: 'activity', fa: faActivity, en: enActivity },
+  { name: 'media', fa: faMedia, en: enMedia },
+  { name: 'notes', fa: faNotes, en: enNotes },
+  { name: 'track', fa: faTrack, en: enTrack },
+  { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
+  { name: 'signin', fa: faSignin, en: enSignin },
+  { name: 'updates', fa: faUpdates, en: enUpdates },
 ] as const satisfies readonly Section[];
 
 type KeysOf<T> = T extends unknown ? keyof T : never;

@@ -1,4 +1,28 @@
 export const faScreens = {
   day_n: 'روز {n}',
   cm: 'سانتی‌متر',
+  tab_home: 'خانه',
+  tab_report: 'گزارش',
+  tab_new: 'برنامه‌ی تازه',
+  tab_continue: 'ادامه‌ی تمرین',
+  history: 'تاریخچه',
+  settings: 'تنظیمات',
+  home_new_program: 'برنامه‌ی تازه',
+  home_continue_workout: 'ادامه‌ی تمرین',
+  profile_weight: 'وزن',
+  profile_height: 'قد',
+  profile_clear: 'پاک کن',
+  u_body: 'واحد وزن بدن',
+  u_length: 'واحد قد و اندازه‌ها',
+  s_version: 'نسخه {v}',
+  contact_us: 'تماس با ما',
+  look_light: 'روشن',
+  look_dark: 'تیره',
+  look_system: 'مثل گوشی',
+  sim_simple: 'ساده',
+  sim_full: 'کامل',
+  sim_simple_sub:
+    'فقط چیزهای اصلی: برنامه، ست‌ها و وزنه. اصطلاح‌های باشگاهی و امکانات حرفه‌ای پنهان می‌شن. هر وقت بخوای از تنظیمات عوضش کن؛ چیزی پاک نمی‌شه.',
+  sim_full_sub:
+    'همه‌ی امکانات: سوپرست، وارم‌آپ و دراپ‌ست، حس هر ست، گزارش هر عضله، دوره‌ها و آینه. هر وقت بخوای از تنظیمات عوضش کن.',
 };

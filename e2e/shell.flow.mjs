@@ -1,0 +1,116 @@
+// The app shell in the browser: start-up to the tabs, switching tabs, the light/dark switch,
+// the error screen and the right-to-left layout in Persian.
+import path from 'node:path';
+import { assert, assertEqual } from './assert.mjs';
+import { startWith, writeImage } from './db-image.mjs';
+
+const LIGHT_VOID = 'rgb(243, 243, 244)';
+const DARK_VOID = 'rgb(11, 12, 15)';
+
+/** The background colour of the element behind a test id (its first coloured ancestor). */
+async function backgroundOf(page, testId) {
+  return page.getByTestId(testId).evaluate((el) => {
+    for (let n = el; n; n = n.parentElement) {
+      const c = getComputedStyle(n).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+    }
+    return null;
+  });
+}
+
+async function centreX(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  return box.x + box.width / 2;
+}
+
+export const tests = {
+  async 'starts to its tabs and a tap switches tabs'({ url, context, outDir }) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('first-screen').waitFor();
+    await page.getByTestId('tab-bar').waitFor();
+    assert(await page.getByText('Home', { exact: true }).first().isVisible(), 'Home title in English');
+    await page.screenshot({ path: path.join(outDir, 'shell-en-light.png') });
+
+    await page.getByTestId('tab-history').tap();
+    await page.getByTestId('history-screen').waitFor();
+    assertEqual(new URL(page.url()).pathname, '/history', 'path after tapping History');
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('tab-index').tap();
+    await page.getByTestId('first-screen').waitFor();
+    assertEqual(new URL(page.url()).pathname, '/', 'back on Home');
+  },
+
+  async 'the light/dark switch changes the palette'({ url, context, outDir }) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('tab-bar').waitFor();
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('settings-screen').waitFor();
+    assertEqual(await backgroundOf(page, 'settings-screen'), LIGHT_VOID, 'light background first');
+
+    await page.getByTestId('choice-dark').tap();
+    await page
+      .getByTestId('look-cover')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => {});
+    await page.waitForTimeout(1200);
+    await page.getByTestId('settings-screen').waitFor();
+    assertEqual(await backgroundOf(page, 'settings-screen'), DARK_VOID, 'dark background after the switch');
+    await page.screenshot({ path: path.join(outDir, 'shell-en-dark.png') });
+
+    // The choice is kept: a reload starts dark.
+    await page.reload();
+    await page.getByTestId('settings-screen').waitFor();
+    assertEqual(await backgroundOf(page, 'settings-screen'), DARK_VOID, 'dark after a reload');
+  },
+
+  async 'shows the error screen when the database cannot be opened'({ url, context, outDir }) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('first-screen').waitFor();
+    await page.waitForTimeout(300);
+    // Garbage where the stored database image should be.
+    await writeImage(
+      page,
+      Array.from({ length: 4096 }, (_, i) => (i * 37) % 251),
+    );
+    await page.reload();
+    await page.getByTestId('error-screen').waitFor();
+    assert(await page.getByText('مشکلی پیش آمد').isVisible(), 'the Persian error title');
+    assertEqual(await page.getByTestId('tab-bar').count(), 0, 'no tabs behind the error screen');
+    await page.screenshot({ path: path.join(outDir, 'shell-error.png') });
+  },
+
+  async 'in Persian the tab bar and the text run right to left'({ url, context, outDir }) {
+    const page = await context.newPage();
+    await startWith(page, url, { lang: 'fa' });
+    await page.getByTestId('first-screen').waitFor();
+    await page.getByTestId('tab-bar').waitFor();
+    assert(await page.getByText('خانه', { exact: true }).first().isVisible(), 'Persian Home title');
+    const home = await centreX(page, 'tab-index');
+    const history = await centreX(page, 'tab-history');
+    const plus = await centreX(page, 'tab-plus');
+    const settings = await centreX(page, 'tab-settings');
+    assert(
+      home > history && history > plus && plus > settings,
+      `tabs run right to left: ${home} ${history} ${plus} ${settings}`,
+    );
+    const title = page.getByText('خانه', { exact: true }).first();
+    const dir = await title.evaluate((el) => getComputedStyle(el).direction);
+    assertEqual(dir, 'rtl', 'text direction');
+    const box = await title.boundingBox();
+    assert(box.x + box.width > 390 - 40, `the title stands at the right edge (${box.x}, ${box.width})`);
+    await page.screenshot({ path: path.join(outDir, 'shell-fa-light.png') });
+
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('choice-dark').tap();
+    await page.waitForTimeout(1500);
+    await page.getByTestId('tab-index').tap();
+    await page.getByTestId('first-screen').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(outDir, 'shell-fa-dark.png') });
+  },
+};

@@ -1,0 +1,3 @@
+import { PillTabsLayout } from '@/ui/tabs-layout';
+
+export default PillTabsLayout;

@@ -1,0 +1,97 @@
+// Files in the browser: the page has no documents folder the app can reach synchronously, so
+// files live in memory for the life of the page (downloads land here through http.web) and are
+// shown through object URLs. After a reload images are fetched again, mostly from the browser's
+// own HTTP cache.
+
+export interface DirEntry {
+  name: string;
+  dir: boolean;
+}
+
+const ROOT = 'mem:/documents';
+const files = new Map<string, Uint8Array>();
+const dirs = new Set<string>([ROOT]);
+const urls = new Map<string, string>();
+
+function parentOf(p: string): string {
+  return p.slice(0, p.lastIndexOf('/'));
+}
+
+function forgetUrl(p: string): void {
+  const url = urls.get(p);
+  if (url) URL.revokeObjectURL(url);
+  urls.delete(p);
+}
+
+export function documentsDir(): string {
+  return ROOT;
+}
+
+export function joinPath(dir: string, name: string): string {
+  return `${dir.replace(/\/+$/, '')}/${name}`;
+}
+
+export function fileExists(p: string): boolean {
+  return files.has(p);
+}
+
+export function fileSize(p: string): number {
+  const bytes = files.get(p);
+  if (!bytes) throw new Error('no such file');
+  return bytes.length;
+}
+
+export function readHead(p: string, n: number): Uint8Array {
+  const bytes = files.get(p);
+  if (!bytes) throw new Error('no such file');
+  return bytes.slice(0, n);
+}
+
+export function deletePath(p: string): void {
+  for (const f of [...files.keys()]) {
+    if (f === p || f.startsWith(`${p}/`)) {
+      files.delete(f);
+      forgetUrl(f);
+    }
+  }
+  for (const d of [...dirs]) if (d !== ROOT && (d === p || d.startsWith(`${p}/`))) dirs.delete(d);
+}
+
+export function moveFile(from: string, to: string): void {
+  const bytes = files.get(from);
+  if (!bytes) throw new Error('no such file');
+  if (!dirs.has(parentOf(to))) throw new Error('no such folder');
+  files.delete(from);
+  forgetUrl(from);
+  files.set(to, bytes);
+}
+
+export function listDir(p: string): DirEntry[] {
+  if (!dirs.has(p)) throw new Error('no such folder');
+  const out: DirEntry[] = [];
+  for (const f of files.keys()) if (parentOf(f) === p) out.push({ name: f.slice(p.length + 1), dir: false });
+  for (const d of dirs) if (d !== p && parentOf(d) === p) out.push({ name: d.slice(p.length + 1), dir: true });
+  return out;
+}
+
+export function makeDir(p: string): void {
+  for (let d = p; d.length > ROOT.length && !dirs.has(d); d = parentOf(d)) dirs.add(d);
+}
+
+export function fileUrl(p: string): string {
+  let url = urls.get(p);
+  if (!url) {
+    const bytes = files.get(p);
+    if (!bytes) return '';
+    url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    urls.set(p, url);
+  }
+  return url;
+}
+
+/** Stores a downloaded file; its folder must exist. */
+export function writeFile(p: string, bytes: Uint8Array): void {
+  if (!dirs.has(parentOf(p))) throw new Error('no such folder');
+  forgetUrl(p);
+  files.set(p, bytes);
+}

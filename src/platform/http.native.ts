@@ -1,0 +1,13 @@
+// HTTP downloads on the phone: the file system module streams the body into the file.
+import { File } from 'expo-file-system';
+import { checkUrl } from './http-url';
+
+/**
+ * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
+ * is not a success, on a network failure and when `signal` aborts; after a failure part of the
+ * body may be left in `dest`.
+ */
+export async function downloadToFile(url: string, dest: string, signal: AbortSignal): Promise<void> {
+  checkUrl(url);
+  await File.downloadFileAsync(url, new File(dest), { idempotent: true, signal });
+}

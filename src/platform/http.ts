@@ -1,0 +1,29 @@
+// HTTP downloads in Node: fetch, with the body streamed into the file as it arrives.
+import fs from 'node:fs';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { allowedUrl, checkUrl, statusError } from './http-url';
+
+/**
+ * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
+ * is not a success (nothing is written then), on a network failure and when `signal` aborts;
+ * after a failure part of the body may be left in `dest`.
+ */
+export async function downloadToFile(url: string, dest: string, signal: AbortSignal): Promise<void> {
+  checkUrl(url);
+  const res = await fetch(url, { signal });
+  // A redirect must not have taken the request off HTTPS.
+  const refused =
+    res.redirected && !allowedUrl(res.url)
+      ? new Error('insecure_url')
+      : !res.ok || !res.body
+        ? statusError(res.status)
+        : null;
+  if (refused) {
+    await res.body?.cancel().catch(() => {});
+    throw refused;
+  }
+  await pipeline(Readable.fromWeb(res.body! as import('node:stream/web').ReadableStream), fs.createWriteStream(dest), {
+    signal,
+  });
+}

@@ -1,0 +1,15 @@
+// HTTP downloads in the browser: fetch, with the whole body kept as an in-memory file.
+import { writeFile } from './files.web';
+import { checkUrl, statusError } from './http-url';
+
+/**
+ * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
+ * is not a success, on a network failure and when `signal` aborts; nothing is written then.
+ */
+export async function downloadToFile(url: string, dest: string, signal: AbortSignal): Promise<void> {
+  checkUrl(url);
+  const res = await fetch(url, { signal, credentials: 'omit' });
+  if (res.redirected) checkUrl(res.url);
+  if (!res.ok) throw statusError(res.status);
+  writeFile(dest, new Uint8Array(await res.arrayBuffer()));
+}

@@ -1,0 +1,133 @@
+// Local notifications in Node: an in-memory stand-in that records channels, scheduled and shown
+// notices, so tests can check what the app asked for.
+import type {
+  ChannelSpec,
+  NoticeSpec,
+  Permission,
+  Presentation,
+  ShownNotice,
+  TappedNotice,
+} from './notifications-types';
+
+export type {
+  ChannelSpec,
+  NoticeSpec,
+  Permission,
+  Presentation,
+  ShownNotice,
+  TappedNotice,
+} from './notifications-types';
+
+interface FakeState {
+  channels: Map<string, ChannelSpec>;
+  scheduled: Map<string, NoticeSpec>;
+  shown: ShownNotice[];
+  permission: Permission;
+  requests: number;
+  handler: ((n: { title: string; data: Record<string, unknown> }) => Presentation) | null;
+  fail: boolean;
+  tapped: TappedNotice | null;
+  next: number;
+}
+
+const fresh = (): FakeState => ({
+  channels: new Map(),
+  scheduled: new Map(),
+  shown: [],
+  permission: { granted: false, canAskAgain: true },
+  requests: 0,
+  handler: null,
+  fail: false,
+  tapped: null,
+  next: 1,
+});
+
+let s = fresh();
+const tapListeners = new Set<() => void>();
+
+function check(): void {
+  if (s.fail) throw new Error('notifications unavailable');
+}
+
+export function setPresentationHandler(
+  fn: (n: { title: string; data: Record<string, unknown> }) => Presentation,
+): void {
+  s.handler = fn;
+}
+
+export async function setChannel(spec: ChannelSpec): Promise<void> {
+  check();
+  s.channels.set(spec.id, spec);
+}
+
+export async function getPermission(): Promise<Permission> {
+  check();
+  return s.permission;
+}
+
+export async function requestPermission(): Promise<boolean> {
+  check();
+  s.requests++;
+  return s.permission.granted;
+}
+
+export async function schedule(spec: NoticeSpec): Promise<string> {
+  check();
+  const id = `n${s.next++}`;
+  s.scheduled.set(id, spec);
+  return id;
+}
+
+export async function cancelScheduled(id: string): Promise<void> {
+  check();
+  s.scheduled.delete(id);
+}
+
+export async function shownNotices(): Promise<ShownNotice[]> {
+  check();
+  return [...s.shown];
+}
+
+export async function dismissShown(id: string): Promise<void> {
+  check();
+  s.shown = s.shown.filter((n) => n.id !== id);
+}
+
+export function lastTapped(): TappedNotice | null {
+  return s.tapped;
+}
+
+export function clearLastTapped(): void {
+  s.tapped = null;
+}
+
+export function onTapped(fn: () => void): () => void {
+  tapListeners.add(fn);
+  return () => {
+    tapListeners.delete(fn);
+  };
+}
+
+// --- test controls ---
+
+export const fakeNotifications = {
+  state: () => s,
+  reset(): void {
+    s = fresh();
+    tapListeners.clear();
+  },
+  fail(on: boolean): void {
+    s.fail = on;
+  },
+  setPermission(p: Permission): void {
+    s.permission = p;
+  },
+  /** A notice delivered to the list, as the platform shows one that fired. */
+  deliver(n: ShownNotice): void {
+    s.shown.push(n);
+  },
+  tap(key: string, data: Record<string, unknown>): void {
+    s.tapped = { key, data };
+    for (const fn of [...tapListeners]) fn();
+  },
+};

@@ -1,0 +1,31 @@
+// Notes on exercises and workouts (English).
+import type { faNotes } from '../fa/notes';
+
+export const enNotes: Record<keyof typeof faNotes, string> = {
+  nt_button: 'Note',
+  nt_title: 'Note',
+  nt_sub: "Write whatever just came to mind; your keyboard's microphone works too.",
+  nt_ph: 'e.g. my right shoulder hurt on the last set',
+  nt_q_pain: 'It hurt',
+  nt_q_heavy: 'Too heavy',
+  nt_q_light: 'Too light',
+  nt_q_busy: 'Machine was taken',
+  nt_q_form: 'Form was off',
+  nt_for: 'About',
+  nt_for_session: 'This whole workout',
+  nt_for_reminder: 'Reminder for later',
+  nt_about_exercise: "You'll see it on this exercise next time.",
+  nt_about_session: "It stays in this workout's summary.",
+  nt_about_reminder: 'It stays on Home until you tick it off.',
+  nt_save: 'Save note',
+  nt_before: 'Last time you wrote: {text}',
+  nt_today: 'Today: {text}',
+  nt_count: 'notes: {n}',
+  nt_section: 'Notes',
+  nt_reminders: 'Reminders',
+  nt_done: 'Done',
+  nt_delete: 'Delete note',
+  nt_delete_q: 'Delete this note?',
+  nt_ex_section: 'Your notes on this exercise',
+  nt_kind_reminder: 'Reminder',
+};

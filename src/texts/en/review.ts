@@ -1,0 +1,48 @@
+import type { faReview } from '../fa/review';
+
+export const enReview: Record<keyof typeof faReview, string> = {
+  set_plain: '{w} · {r} reps',
+  ex_front: 'Front',
+  ex_back: 'Back',
+  ex_alt_or: 'or: {names}',
+  // The exercise page.
+  ex_custom: 'Custom exercise (not in the bank)',
+  kind_stretch: 'Stretch',
+  kind_cardio: 'Conditioning',
+  eq_barbell: 'Barbell',
+  eq_dumbbell: 'Dumbbell',
+  eq_machine: 'Machine',
+  eq_cable: 'Cable',
+  eq_plate: 'Plate',
+  eq_bodyweight: 'Bodyweight',
+  eq_kettlebell: 'Kettlebell',
+  eq_band: 'Resistance band',
+  unilateral: 'One side at a time',
+  ex_variants: 'Ways to do it',
+  ex_variant_no_image: 'No picture of this one yet; see the tips.',
+  ex_primary: 'Target',
+  ex_secondary: 'Assisting',
+  ex_cues: 'How to do it',
+  ex_mistakes: 'Common mistakes',
+  ex_setup: 'Setup',
+  ex_setup_ph: 'Seat height, pin number, grip…',
+  ex_step: 'Weight increments',
+  ex_step_sub:
+    "The numbers on this exercise's weight strip are this far apart (e.g. 50, 55, 60). Kept for this exercise from now on.",
+  ex_bar: 'Bar weight ({u})',
+  ex_bar_none: 'No bar',
+  ex_bar_sub:
+    "The number you enter here is the plates; the bar is added to your volume. If it's a fixed bar whose number already has the bar in it, pick 0.",
+  ex_bar_reset: 'Use Settings',
+  ex_plates: 'Loaded with plates',
+  ex_plates_2: 'Both sides',
+  ex_plates_1: 'One end',
+  ex_plates_0: 'No plates',
+  ex_plates_sub:
+    'When it takes plates, the workout lets you count them and the app does the sum. One end: like a T-bar or landmine.',
+  ex_last5: 'Recent workouts',
+  ex_never: "You haven't logged this exercise yet.",
+  ex_coach_asked: 'You asked the coach',
+  ex_coach_more: 'full answer',
+  ex_ask_ai: 'Ask the AI about this exercise',
+};

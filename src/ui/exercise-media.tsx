@@ -1,0 +1,137 @@
+// A horizontal strip of exercise images with their credits. Cached images show at once; the
+// others download while the strip is on screen, each with a spinner until it arrives. An image
+// whose download failed shows the offline text, and a retry link appears under the strip.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Linking, ScrollView, View } from 'react-native';
+import { fetchMedia, localUri } from '@/bank/image-cache';
+import type { MediaItem } from '@/bank/types';
+import { t } from '@/texts/t';
+import { attemptKey, BOX_HEIGHT, boxWidth, creditsLine } from './exercise-media-rules';
+import { colors, radius, space } from './theme';
+import { Txt } from './txt';
+
+function openSource(url: string): void {
+  // Only web pages: the address comes from the built-in table, but nothing else belongs here.
+  if (!/^https?:\/\//i.test(url)) return;
+  try {
+    Linking.openURL(url).catch(() => {});
+  } catch {
+    // A browser that cannot be opened is not worth a message.
+  }
+}
+
+function initialFiles(items: readonly MediaItem[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const item of items) {
+    const uri = localUri(item);
+    if (uri) out[item.uri] = uri;
+  }
+  return out;
+}
+
+export function ExerciseMedia({ items }: { items: readonly MediaItem[] }) {
+  const [files, setFiles] = useState<Record<string, string>>(() => initialFiles(items));
+  const [attempt, setAttempt] = useState(0);
+  // uri → the attempt key in which that image's download failed.
+  const [failed, setFailed] = useState<Record<string, string>>({});
+  const key = attemptKey(items, attempt);
+  // The items of the latest render, read by the download effect, which runs only per attempt key.
+  const latest = useRef(items);
+  useEffect(() => {
+    latest.current = items;
+  });
+
+  useEffect(() => {
+    let onScreen = true;
+    // A cached image answers at once; one downloading already is joined, not fetched twice.
+    for (const item of latest.current) {
+      fetchMedia(item).then(
+        (address) => {
+          if (onScreen) setFiles((f) => (f[item.uri] === address ? f : { ...f, [item.uri]: address }));
+        },
+        () => {
+          if (onScreen) setFailed((f) => ({ ...f, [item.uri]: key }));
+        },
+      );
+    }
+    return () => {
+      onScreen = false;
+    };
+  }, [key]);
+
+  if (!items.length) return null;
+  const anyFailed = items.some((item) => !files[item.uri] && failed[item.uri] === key);
+
+  return (
+    <View testID="media-strip">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: space.sm }}>
+        {items.map((item) => {
+          const width = boxWidth(item);
+          const file = files[item.uri];
+          return (
+            <View
+              key={item.uri}
+              testID="media-box"
+              style={{
+                width,
+                height: BOX_HEIGHT,
+                borderRadius: radius.md,
+                borderWidth: 1,
+                borderColor: colors.hairline,
+                backgroundColor: colors.iron,
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
+            >
+              {file ? (
+                <Image
+                  testID="media-image"
+                  source={{ uri: file }}
+                  resizeMode="contain"
+                  style={{ width: width - 2, height: BOX_HEIGHT - 2 }}
+                />
+              ) : failed[item.uri] === key ? (
+                <Txt
+                  testID="media-offline"
+                  v="footnote"
+                  color={colors.pewter}
+                  align="center"
+                  style={{ padding: space.md }}
+                >
+                  {t('md_offline')}
+                </Txt>
+              ) : (
+                <ActivityIndicator testID="media-spinner" color={colors.dim} />
+              )}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginTop: space.xs }}>
+        <Txt
+          testID="media-credits"
+          v="caption"
+          color={colors.pewter}
+          numberOfLines={2}
+          style={{ flex: 1 }}
+          onPress={() => openSource(items[0].source_url)}
+        >
+          {creditsLine(items)}
+        </Txt>
+        {anyFailed ? (
+          <Txt
+            testID="media-retry"
+            v="caption"
+            w="semibold"
+            color={colors.brandText}
+            accessibilityRole="button"
+            onPress={() => setAttempt((a) => a + 1)}
+          >
+            {t('md_retry')}
+          </Txt>
+        ) : null}
+      </View>
+    </View>
+  );
+}

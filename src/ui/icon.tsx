@@ -1,0 +1,40 @@
+// The app's own stroke icons. Only the two chevrons follow the layout direction.
+import { View } from 'react-native';
+import Svg, { Circle, G, Path } from 'react-native-svg';
+import { isRtl } from './direction';
+import { ICONS, MIRRORED, type IconName, type IconShape } from './icon-shapes';
+import { colors } from './theme';
+
+export type { IconName } from './icon-shapes';
+
+export interface IconProps {
+  name: IconName | string;
+  size?: number;
+  color?: string;
+  stroke?: number;
+}
+
+function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(ICONS, name);
+}
+
+export function Icon({ name, size = 20, color = colors.chalk, stroke = 1.7 }: IconProps) {
+  if (!isIconName(name)) return <View style={{ width: size, height: size }} />;
+  const shapes: readonly IconShape[] = ICONS[name];
+  const mirror = MIRRORED.has(name) && isRtl();
+  const common = { stroke: color, strokeWidth: stroke, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  const fillOf = (s: IconShape) => (s.fill === 'color' ? color : s.fill === 'void' ? colors.void : 'none');
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" testID={`icon-${name}`}>
+      <G transform={mirror ? 'translate(20 0) scale(-1 1)' : undefined}>
+        {shapes.map((s, i) =>
+          s.circle ? (
+            <Circle key={i} cx={s.circle[0]} cy={s.circle[1]} r={s.circle[2]} fill={fillOf(s)} {...common} />
+          ) : (
+            <Path key={i} d={s.d} fill={fillOf(s)} {...common} />
+          ),
+        )}
+      </G>
+    </Svg>
+  );
+}

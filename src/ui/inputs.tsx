@@ -1,0 +1,297 @@
+// The small building blocks of forms and lists: a one-time tip, a round icon button, a labelled
+// input, a row of equal choices, a selectable pill and a section heading.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { t } from '@/texts/t';
+import { tick } from './button';
+import { alignSide } from './direction';
+import { Icon, type IconName } from './icon';
+import { colors, fonts, radius } from './theme';
+import { Txt } from './txt';
+
+/** The look of every choice button in the app. */
+export function choiceStyle(selected: boolean, pressed = false): ViewStyle {
+  return {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: selected ? colors.ink : colors.edge,
+    backgroundColor: selected ? colors.ink : pressed ? colors.raise : colors.iron,
+  };
+}
+
+export function choiceText(selected: boolean): string {
+  return selected ? colors.onDark : colors.chalk;
+}
+
+/** A one-time tip: shown until the page is left after its first appearance. */
+export function Hint({ id, text }: { id: string; text: string }) {
+  const key = `${KV.hintPrefix}${id}`;
+  const [shown, setShown] = useState(() => kvGet<unknown>(key, false) !== true);
+  const written = useRef(false);
+  useEffect(() => {
+    if (shown && !written.current) {
+      written.current = true;
+      kvSet(key, true);
+    }
+  }, [shown, key]);
+  if (!shown) return null;
+  return (
+    <View
+      testID={`hint-${id}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: colors.steelTint,
+        borderRadius: radius.md,
+        padding: 12,
+        marginBottom: 16,
+        gap: 12,
+      }}
+    >
+      <Txt v="footnote" color={colors.steel} style={{ flex: 1 }}>
+        {text}
+      </Txt>
+      <Pressable accessibilityRole="button" hitSlop={10} onPress={() => setShown(false)}>
+        <Txt v="caption" color={colors.steel}>
+          {t('hint_dismiss')}
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface IconButtonProps {
+  name: IconName;
+  onPress: () => void;
+  label: string;
+  size?: number;
+  color?: string;
+  bg?: string;
+  glass?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function IconButton({
+  name,
+  onPress,
+  label,
+  size = 40,
+  color = colors.chalk,
+  bg,
+  glass,
+  style,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={() => {
+        tick();
+        onPress();
+      }}
+      style={({ pressed }) => [
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: pressed ? colors.raise : (bg ?? (glass ? colors.glass : 'transparent')),
+        },
+        glass ? { borderWidth: 1, borderColor: colors.glassEdge } : null,
+        style,
+      ]}
+    >
+      <Icon name={name} size={Math.floor(size * 0.5 + 0.5)} color={color} />
+    </Pressable>
+  );
+}
+
+export interface FieldProps extends TextInputProps {
+  label?: string;
+  suffix?: string;
+  numeric?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<TextInput>(null);
+  const returnKey = input.returnKeyType ?? 'done';
+  const multilineDone = !!input.multiline && returnKey === 'done';
+  const editable = input.editable !== false;
+  return (
+    <View style={{ marginBottom: 16 }}>
+      {label ? (
+        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
+          {label}
+        </Txt>
+      ) : null}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: colors.iron,
+          borderWidth: 1,
+          borderColor: colors.edge,
+          borderRadius: radius.md,
+        }}
+      >
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          keyboardType={numeric ? 'decimal-pad' : 'default'}
+          placeholderTextColor={colors.dim}
+          {...input}
+          returnKeyType={returnKey}
+          submitBehavior={multilineDone ? 'blurAndSubmit' : input.submitBehavior}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[
+            {
+              flex: 1,
+              color: colors.chalk,
+              paddingVertical: 13,
+              paddingHorizontal: 12,
+              fontFamily: numeric ? fonts.bold : fonts.regular,
+              fontSize: numeric ? 19 : 16,
+              textAlign: numeric ? 'center' : alignSide('start'),
+            },
+            style,
+          ]}
+        />
+        {suffix ? (
+          <Txt v="subhead" color={colors.pewter} style={{ marginHorizontal: 12 }}>
+            {suffix}
+          </Txt>
+        ) : null}
+        {numeric && editable && !focused ? (
+          <Pressable
+            testID="field-cover"
+            accessible={false}
+            importantForAccessibility="no"
+            onPress={() => ref.current?.focus()}
+            style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface SegmentedProps {
+  label?: string;
+  options: readonly { value: string; label: string }[];
+  value: string;
+  onChange: (value: string) => void;
+}
+
+export function Segmented({ label, options, value, onChange }: SegmentedProps) {
+  return (
+    <View style={{ marginBottom: 16 }}>
+      {label ? (
+        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
+          {label}
+        </Txt>
+      ) : null}
+      <View style={{ flexDirection: 'row', gap: 6 }}>
+        {options.map((o) => {
+          const on = o.value === value;
+          return (
+            <Pressable
+              key={o.value}
+              testID={`choice-${o.value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => onChange(o.value)}
+              style={({ pressed }) => [
+                choiceStyle(on, pressed),
+                { flex: 1, minHeight: 46, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+              ]}
+            >
+              <Txt v="subhead" w="semibold" align="center" color={choiceText(on)}>
+                {o.label}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function Pick({
+  label,
+  on,
+  onPress,
+  size = 'md',
+  grow,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  size?: 'md' | 'sm';
+  grow?: boolean;
+}) {
+  const sm = size === 'sm';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      hitSlop={sm ? 4 : undefined}
+      onPress={onPress}
+      style={({ pressed }) => [
+        choiceStyle(on, pressed),
+        {
+          minHeight: sm ? 32 : 40,
+          paddingHorizontal: sm ? 10 : 14,
+          paddingVertical: sm ? 4 : 6,
+          justifyContent: 'center',
+        },
+        grow ? { flexGrow: 1, flexBasis: 0, alignItems: 'center' } : null,
+      ]}
+    >
+      <Txt
+        v={sm ? 'caption' : 'subhead'}
+        w="semibold"
+        color={choiceText(on)}
+        numberOfLines={1}
+        align={grow ? 'center' : 'start'}
+      >
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function SectionTitle({ children }: { children: string }) {
+  return (
+    <Txt
+      v="headline"
+      color={colors.chalk}
+      accessibilityRole="header"
+      style={{ marginTop: 26, marginBottom: 10, paddingHorizontal: 4 }}
+    >
+      {children}
+    </Txt>
+  );
+}

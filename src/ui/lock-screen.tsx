@@ -1,0 +1,90 @@
+// Shown instead of the app while the stored server status locks the whole app.
+import { useState } from 'react';
+import { ActivityIndicator, Linking, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { refreshStatus, type ServerLock } from '@/server/status';
+import { SUPPORT_URL } from '@/texts/build-settings';
+import { isFa } from '@/texts/lang';
+import { t } from '@/texts/t';
+import { Button } from './button';
+import { Icon } from './icon';
+import { Backdrop, Watermark } from './surfaces';
+import { colors, space } from './theme';
+import { Txt } from './txt';
+
+/** The server's message in the current language, else the other one, else none. */
+export function lockMessage(lock: ServerLock): string | null {
+  const own = isFa() ? lock.message_fa : lock.message_en;
+  const other = isFa() ? lock.message_en : lock.message_fa;
+  if (typeof own === 'string' && own.trim() !== '') return own;
+  if (typeof other === 'string' && other.trim() !== '') return other;
+  return null;
+}
+
+export function LockScreen({ lock }: { lock: ServerLock }) {
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  const message = lockMessage(lock);
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await refreshStatus(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <View testID="lock-screen" style={{ flex: 1, backgroundColor: colors.void }}>
+      <Backdrop />
+      <Watermark />
+      <View
+        style={{
+          flex: 1,
+          paddingHorizontal: space.xl,
+          paddingTop: insets.top + 72,
+          paddingBottom: insets.bottom + space.xl,
+        }}
+      >
+        <View
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            backgroundColor: colors.raise,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon name="close" size={26} color={colors.chalk} />
+        </View>
+        <Txt v="title1" style={{ marginTop: space.xl }}>
+          {t('lk_title')}
+        </Txt>
+        {message ? (
+          <Txt v="body" color={colors.ash} style={{ marginTop: space.sm }}>
+            {message}
+          </Txt>
+        ) : null}
+        <Txt v="callout" color={colors.pewter} style={{ marginTop: space.sm }}>
+          {t('lk_body')}
+        </Txt>
+        <View style={{ flex: 1 }} />
+        <View style={{ gap: space.sm }}>
+          <Button
+            size="lg"
+            icon="chat"
+            label={t('contact_us')}
+            onPress={() => {
+              Linking.openURL(SUPPORT_URL).catch(() => {});
+            }}
+          />
+          {busy ? (
+            <ActivityIndicator testID="lock-busy" color={colors.brand} style={{ minHeight: 54 }} />
+          ) : (
+            <Button size="lg" variant="secondary" label={t('lk_retry')} onPress={retry} testID="lock-retry" />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,263 @@
+// The app's input for a number that moves in fixed steps: five relabelled cells, changed by a
+// drag, a fling, a tap on a side cell or a screen reader's increment and decrement.
+// The gesture callbacks below read the latest inputs through refs; they run on gesture events,
+// never while drawing.
+/* eslint-disable react-hooks/refs */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { num } from '@/texts/numbers';
+import { tick } from './button';
+import { isRtl } from './direction';
+import {
+  CENTRE_WEIGHT,
+  cellTextSize,
+  clampTo,
+  dragSteps,
+  flingSteps,
+  inRange,
+  OFFSETS,
+  stepFrom,
+  tappedOffset,
+} from './strip-math';
+import { colors, radius, shadow } from './theme';
+import { Txt } from './txt';
+
+// ——— page hold: a dragged strip stops the workout's card list from scrolling ———
+
+const holders = new Set<(on: boolean) => void>();
+
+export function holdPage(on: boolean): void {
+  for (const fn of [...holders]) fn(on);
+}
+
+export function usePageHold(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    holders.add(setOn);
+    return () => {
+      holders.delete(setOn);
+    };
+  }, []);
+  return on;
+}
+
+export interface NumberStripProps {
+  value: number | null;
+  step: number;
+  min: number;
+  max: number;
+  base: number;
+  onChange: (v: number) => void;
+  onTapCenter: () => void;
+  format?: (v: number) => string;
+  label: string;
+  unit?: string;
+  testID?: string;
+}
+
+export function NumberStrip({
+  value,
+  step,
+  min,
+  max,
+  base,
+  onChange,
+  onTapCenter,
+  format = (v) => num(v),
+  label,
+  unit,
+  testID,
+}: NumberStripProps) {
+  const [width, setWidth] = useState(0);
+  const rtl = isRtl();
+  const g = useRef({ start: 0, moved: 0, lastSent: null as number | null });
+  // The handlers read the latest inputs through this, so a gesture spanning redraws stays right.
+  const live = useRef({ value, step, min, max, base, onChange, onTapCenter, width, rtl });
+  useLayoutEffect(() => {
+    live.current = { value, step, min, max, base, onChange, onTapCenter, width, rtl };
+  });
+  const current = value ?? base;
+
+  const change = (v: number) => {
+    if (v === g.current.lastSent) return;
+    g.current.lastSent = v;
+    live.current.onChange(v);
+    tick();
+  };
+  const clamp = (v: number) => clampTo(v, live.current.min, live.current.max);
+
+  const pan = Gesture.Pan()
+    .withTestId(testID ? `${testID}-pan` : 'strip-pan')
+    .runOnJS(true)
+    .activeOffsetX([-6, 6])
+    .failOffsetY([-28, 28])
+    .onBegin(() => {
+      const l = live.current;
+      g.current = { start: l.value ?? l.base, moved: 0, lastSent: l.value };
+    })
+    .onStart(() => holdPage(true))
+    .onUpdate((e) => {
+      const l = live.current;
+      const n = dragSteps(e.translationX, l.width, l.rtl);
+      if (n !== g.current.moved) {
+        g.current.moved = n;
+        change(clamp(stepFrom(g.current.start, n, l.step)));
+      }
+    })
+    .onEnd((e, success) => {
+      if (!success) return;
+      const l = live.current;
+      const fling = flingSteps(e.velocityX, l.rtl);
+      if (fling !== 0) change(clamp(stepFrom(g.current.start, g.current.moved + fling, l.step)));
+    })
+    .onFinalize(() => holdPage(false));
+
+  const tap = Gesture.Tap()
+    .withTestId(testID ? `${testID}-tap` : 'strip-tap')
+    .runOnJS(true)
+    .maxDistance(10)
+    .onEnd((e, success) => {
+      if (!success) return;
+      const l = live.current;
+      const k = tappedOffset(e.x, l.width, l.rtl);
+      if (k === 0 || l.value === null) {
+        l.onTapCenter();
+        return;
+      }
+      g.current.lastSent = l.value;
+      change(clamp(stepFrom(l.value, k, l.step)));
+    });
+
+  const stepBy = (n: number) => {
+    const l = live.current;
+    g.current.lastSent = l.value;
+    change(clamp(stepFrom(l.value ?? l.base, n, l.step)));
+  };
+
+  const shown = value === null ? '—' : `${format(value)}${unit ? ` ${unit}` : ''}`;
+
+  return (
+    <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
+      <View
+        testID={testID}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={value === null ? { text: '—' } : { min, max, now: value, text: shown }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
+        onAccessibilityAction={(e) => {
+          const name = e.nativeEvent.actionName;
+          if (name === 'increment') stepBy(1);
+          else if (name === 'decrement') stepBy(-1);
+          else if (name === 'activate') live.current.onTapCenter();
+        }}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        style={[
+          shadow.card,
+          {
+            height: 54,
+            flexDirection: 'row',
+            borderRadius: radius.pill,
+            backgroundColor: colors.rulerTrack,
+            borderWidth: 1,
+            borderColor: colors.hairline,
+            overflow: 'hidden',
+          },
+        ]}
+      >
+        {OFFSETS.map((k) => (
+          <Cell
+            key={k}
+            k={k}
+            value={value}
+            current={current}
+            step={step}
+            min={min}
+            max={max}
+            width={width}
+            format={format}
+          />
+        ))}
+      </View>
+    </GestureDetector>
+  );
+}
+
+function Cell({
+  k,
+  value,
+  current,
+  step,
+  min,
+  max,
+  width,
+  format,
+}: {
+  k: number;
+  value: number | null;
+  current: number;
+  step: number;
+  min: number;
+  max: number;
+  width: number;
+  format: (v: number) => string;
+}) {
+  const v = k === 0 ? current : stepFrom(current, k, step);
+  const ok = inRange(v, min, max);
+  const text = k === 0 ? (value === null ? '—' : format(current)) : ok ? format(v) : '';
+  const centre = k === 0;
+  const color = centre
+    ? value === null
+      ? colors.pewter
+      : colors.chalk
+    : Math.abs(k) === 1
+      ? colors.ash
+      : colors.pewter;
+  return (
+    <View
+      testID={`strip-cell-${k}`}
+      style={{ flex: centre ? CENTRE_WEIGHT : 1, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {centre ? (
+        <>
+          <View
+            style={[
+              shadow.brand,
+              { position: 'absolute', top: 4, width: 22, height: 4, borderRadius: 2, backgroundColor: colors.brand },
+            ]}
+          />
+          <View
+            style={[
+              shadow.brand,
+              { position: 'absolute', bottom: 4, width: 22, height: 4, borderRadius: 2, backgroundColor: colors.brand },
+            ]}
+          />
+        </>
+      ) : ok ? (
+        <>
+          <View style={{ position: 'absolute', top: 6, width: 1, height: 7, backgroundColor: colors.tick }} />
+          <View style={{ position: 'absolute', bottom: 6, width: 1, height: 7, backgroundColor: colors.tick }} />
+          <View
+            style={{ position: 'absolute', top: 6, end: 0, width: 1, height: 4, backgroundColor: colors.tickSoft }}
+          />
+          <View
+            style={{ position: 'absolute', bottom: 6, end: 0, width: 1, height: 4, backgroundColor: colors.tickSoft }}
+          />
+        </>
+      ) : null}
+      {text ? (
+        <Txt
+          fixed
+          size={cellTextSize(text, k, width)}
+          w={centre ? 'black' : 'medium'}
+          color={color}
+          align="center"
+          numberOfLines={1}
+        >
+          {text}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,154 @@
+// The frame of almost every page: its header (or a large title), the backdrop and watermark
+// behind the content, paddings clear of the system bars and the tab bar, a footer that steps
+// aside for the keyboard, and a focused input kept visible above the keyboard.
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Backdrop, StatusScrim, Watermark } from './surfaces';
+import { contentPadding, keyboardCorrection } from './surfaces-math';
+import { colors } from './theme';
+import { Txt } from './txt';
+
+export interface ScreenProps {
+  title?: string;
+  scroll?: boolean;
+  padded?: boolean;
+  headerRight?: () => ReactNode;
+  footer?: ReactNode;
+  large?: boolean;
+  tab?: boolean;
+  headerShown?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+// The stack header's height below the status bar (the platform's standard bar).
+const HEADER_BAR = 56;
+
+export function Screen({
+  title,
+  scroll = true,
+  padded = true,
+  headerRight,
+  footer,
+  large = false,
+  tab = false,
+  headerShown = true,
+  children,
+  testID,
+}: ScreenProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [typing, setTyping] = useState(false);
+  const offset = useRef(0);
+  const lastSample = useRef(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const showsHeader = !large && !tab && headerShown !== false;
+  const headerHeight = showsHeader ? insets.top + HEADER_BAR : 0;
+
+  useLayoutEffect(() => {
+    if (tab) return;
+    navigation.setOptions({ title: title ?? '', headerShown: showsHeader, headerRight });
+  }, [navigation, tab, title, showsHeader, headerRight]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = Date.now();
+    if (now - lastSample.current < 32) return;
+    lastSample.current = now;
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const topEdge = showsHeader ? headerHeight : insets.top;
+    const show = Keyboard.addListener('keyboardDidShow', (e) => {
+      setTyping(true);
+      if (!scroll) return;
+      const k = e.endCoordinates.screenY;
+      timer = setTimeout(() => {
+        const input = TextInput.State.currentlyFocusedInput?.();
+        if (!input || typeof input.measureInWindow !== 'function') return;
+        input.measureInWindow((_x, y, _w, h) => {
+          const by = keyboardCorrection(y, h, k, topEdge);
+          if (by === null) return;
+          scrollRef.current?.scrollTo({ y: Math.max(0, offset.current + by), animated: true });
+        });
+      }, 80);
+    });
+    const hide = Keyboard.addListener('keyboardDidHide', () => setTyping(false));
+    return () => {
+      if (timer) clearTimeout(timer);
+      show.remove();
+      hide.remove();
+    };
+  }, [showsHeader, headerHeight, insets.top, scroll]);
+
+  const padding = contentPadding({
+    padded,
+    headerShows: showsHeader,
+    hasFooter: !!footer,
+    typing,
+    tab,
+    scroll,
+    insetTop: insets.top,
+    insetBottom: insets.bottom,
+  });
+  const heading =
+    large && title ? (
+      <Txt v="title1" accessibilityRole="header" style={{ marginBottom: 16, paddingHorizontal: 4 }}>
+        {title}
+      </Txt>
+    ) : null;
+
+  return (
+    <KeyboardAvoidingView
+      testID={testID}
+      style={{ flex: 1, backgroundColor: colors.void }}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={showsHeader ? headerHeight : 0}
+    >
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: windowHeight, overflow: 'hidden' }}
+      >
+        <Backdrop />
+        <Watermark />
+      </View>
+      {scroll ? (
+        <ScrollView
+          ref={scrollRef}
+          style={{ flex: 1 }}
+          contentContainerStyle={padding}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          {heading}
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[{ flex: 1 }, padding]}>
+          {heading}
+          {children}
+        </View>
+      )}
+      {!showsHeader && scroll && insets.top > 0 ? <StatusScrim height={insets.top} /> : null}
+      {footer && !typing ? (
+        <View style={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: insets.bottom + 12 }}>{footer}</View>
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}

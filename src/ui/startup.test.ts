@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeDatabaseForTests } from '@/db/database';
+import { KV, kvSet } from '@/db/kv';
+import { freshDb, freshDir } from '@/db/test-db';
+import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from '@/platform/appearance';
+import { fakeNotifications } from '@/platform/notifications';
+import { lang, setLang } from '@/texts/lang';
+import { runStartup, type StartStatus } from './startup';
+import { applyScheme, scheme } from './theme';
+
+const usage = vi.hoisted(() => ({ events: [] as string[] }));
+vi.mock('@/server/usage', () => ({
+  track: (name: string) => usage.events.push(name),
+  flushUsage: async () => {
+    usage.events.push('flush');
+  },
+}));
+
+function start(language?: (failed: () => void) => boolean) {
+  const seen: StartStatus[] = [];
+  const cancel = runStartup((s) => seen.push(s), Promise.resolve(), language ? { language } : undefined);
+  return { seen, cancel };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  freshDb();
+  usage.events.length = 0;
+  fakeNotifications.reset();
+  resetFakeAppearance();
+  applyScheme('light');
+  setLang('fa');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  applyScheme('light');
+  setLang('fa');
+});
+
+describe('runStartup', () => {
+  it('applies look and language, sets up notifications and starts the jobs', async () => {
+    kvSet(KV.look, 'system');
+    kvSet(KV.lang, 'en');
+    setFakeSystemScheme('dark');
+    const { seen } = start();
+    await settle();
+    expect(seen).toEqual(['ok']);
+    expect(scheme).toBe('dark');
+    expect(nativeAppearanceCalls()).toEqual(['system']);
+    expect(lang()).toBe('en');
+    expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer');
+    expect(usage.events).toEqual(['app_open', 'flush']);
+  });
+
+  it('shows the error outcome in Persian, still sets up notifications, and runs no job', async () => {
+    closeDatabaseForTests();
+    const blocker = path.join(freshDir(), 'not-a-folder');
+    fs.writeFileSync(blocker, '');
+    process.env.TORKA_DATA_DIR = blocker;
+    const { seen } = start();
+    await settle();
+    expect(seen).toEqual(['error']);
+    expect(lang()).toBe('fa');
+    expect(fakeNotifications.state().channels.get('rest')?.name).toBe('تایمر استراحت');
+    expect(usage.events).toEqual([]);
+  });
+
+  it('a failed database preparation is an error too', async () => {
+    const seen: StartStatus[] = [];
+    runStartup((s) => seen.push(s), Promise.reject(new Error('no storage')));
+    await settle();
+    expect(seen).toEqual(['error']);
+  });
+
+  it('a failing language step is an error', async () => {
+    const { seen } = start(() => {
+      throw new Error('unreadable');
+    });
+    await settle();
+    expect(seen).toEqual(['error']);
+  });
+
+  it('after a direction restart request, waits 4000 ms and runs no job', async () => {
+    vi.useFakeTimers();
+    const { seen } = start(() => true);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['ok']);
+    expect(usage.events).toEqual([]);
+  });
+
+  it('a refused restart request lets the app go on at once, still without jobs', async () => {
+    const { seen, cancel } = start((failed) => {
+      failed();
+      return true;
+    });
+    await settle();
+    expect(seen).toEqual(['ok']);
+    cancel();
+    expect(usage.events).toEqual([]);
+  });
+});

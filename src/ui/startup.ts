@@ -1,0 +1,121 @@
+// The ordered start-up of every launch. Later screens rely on its order: an open and migrated
+// database, an applied palette and language, and no half-finished restore.
+import { recoverAtStart } from '@/backup/recover';
+import { db } from '@/db/database';
+import { clearCameraCache } from '@/progress/camera-cache';
+import { syncReminders } from '@/progress/reminders';
+import {
+  accountsEnabled,
+  dropSessionWithoutToken,
+  dropTokenWithoutSession,
+  refreshMe,
+  signedIn,
+} from '@/server/account';
+import { refreshStatus } from '@/server/status';
+import { startSync } from '@/server/sync';
+import { flushUsage, track } from '@/server/usage';
+import { nativeLook, wantedScheme } from '@/settings/look';
+import { applyLanguage } from '@/texts/prefs';
+import { initNotifications } from '@/workout/notifications';
+import { applyScheme } from './theme';
+
+export type StartStatus = 'pending' | 'ok' | 'error';
+
+/** After a restart for a new layout direction was asked, start-up counts as done after this. */
+export const RESTART_WAIT_MS = 4000;
+
+export interface StartupSteps {
+  /** The language step: true when it asked the platform to restart for a new direction. */
+  language: (onRestartFailed: () => void) => boolean;
+}
+
+const DEFAULT_STEPS: StartupSteps = { language: (onRestartFailed) => applyLanguage(onRestartFailed) };
+
+function ignore(p: Promise<unknown> | unknown): void {
+  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {});
+}
+
+function accountCheck(): void {
+  if (accountsEnabled() && signedIn()) {
+    ignore(
+      dropSessionWithoutToken().then(() => {
+        if (signedIn()) return refreshMe();
+      }),
+    );
+  } else if (!signedIn()) {
+    ignore(dropTokenWithoutSession());
+  }
+}
+
+/** The jobs of a launch whose start-up steps all completed; none is waited for. */
+function startJobs(): void {
+  const jobs: (() => unknown)[] = [
+    () => track('app_open'),
+    () => refreshStatus().then(() => flushUsage()),
+    () => syncReminders(),
+    () => clearCameraCache(),
+    () => startSync(),
+    accountCheck,
+  ];
+  for (const job of jobs) {
+    try {
+      ignore(job());
+    } catch {
+      // A background job never stops the app.
+    }
+  }
+}
+
+/**
+ * Runs the start-up sequence once and reports its outcome through `setStatus`. `opened` is the
+ * database preparation that must finish before the first `db()` (loading the browser's stored
+ * image). Returns a function that cancels the restart fallback timer.
+ */
+export function runStartup(
+  setStatus: (s: StartStatus) => void,
+  opened: Promise<void>,
+  steps: StartupSteps = DEFAULT_STEPS,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelled = false;
+  const done = (s: StartStatus) => {
+    if (!cancelled) setStatus(s);
+  };
+  void opened
+    .catch(() => 'failed' as const)
+    .then((prep) => {
+      if (cancelled) return;
+      let failed = prep === 'failed';
+      let restart = false;
+      if (!failed) {
+        try {
+          db();
+          nativeLook();
+          applyScheme(wantedScheme());
+          recoverAtStart();
+          restart = steps.language(() => done('ok'));
+        } catch {
+          failed = true;
+        }
+      }
+      try {
+        ignore(initNotifications());
+      } catch {
+        // The app runs on without channels.
+      }
+      if (restart) {
+        timer = setTimeout(() => done('ok'), RESTART_WAIT_MS);
+        return;
+      }
+      if (failed) {
+        done('error');
+        return;
+      }
+      startJobs();
+      done('ok');
+    });
+  return () => {
+    cancelled = true;
+    if (timer) clearTimeout(timer);
+  };
+}

@@ -1,0 +1,359 @@
+// Complete number fields built on the strip, the typed-number dialog every strip opens from its
+// middle, and the small two-way unit switches of the profile and body screens.
+import { useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
+import { digits, num, parseNum } from '@/texts/numbers';
+import { chooseBodyUnit, chooseLengthUnit } from '@/texts/prefs';
+import { t } from '@/texts/t';
+import {
+  bodyFromShown,
+  bodyLabel,
+  bodyShown,
+  bodyUnit,
+  feetInches,
+  heightFromShown,
+  heightShown,
+  lengthUnit,
+  type LengthUnit,
+  type WeightUnit,
+} from '@/texts/units';
+import { Button } from './button';
+import { NumberStrip } from './number-strip';
+import { roundUp } from './strip-math';
+import { colors, fonts, radius, space } from './theme';
+import { Txt } from './txt';
+
+export interface NumberInputModalProps {
+  visible: boolean;
+  title: string;
+  initial: number | null;
+  onDone: (n: number | null) => void;
+  plain?: boolean;
+}
+
+export function NumberInputModal({ visible, title, initial, onDone, plain }: NumberInputModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDone(null)}>
+      {/* Keyed so that each opening (and a new title or value) starts from the given value. */}
+      {visible ? (
+        <ModalCard key={`${title}|${initial}|${plain}`} title={title} initial={initial} plain={plain} onDone={onDone} />
+      ) : null}
+    </Modal>
+  );
+}
+
+function ModalCard({ title, initial, onDone, plain }: Omit<NumberInputModalProps, 'visible'>) {
+  const [text, setText] = useState(() => (initial === null ? '' : plain ? digits(initial) : num(initial)));
+  const confirm = () => onDone(parseNum(text));
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={{ flex: 1 }}>
+      <Pressable
+        testID="number-modal-backdrop"
+        onPress={() => onDone(null)}
+        style={{ flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: space.xl }}
+      >
+        <Pressable
+          onPress={() => {}}
+          style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
+        >
+          <Txt v="title3">{title}</Txt>
+          <TextInput
+            testID="number-modal-input"
+            accessibilityLabel={title}
+            autoFocus
+            selectTextOnFocus
+            keyboardType="decimal-pad"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={confirm}
+            style={{
+              fontFamily: fonts.black,
+              fontSize: 32,
+              textAlign: 'center',
+              color: colors.chalk,
+              backgroundColor: colors.raise,
+              borderRadius: radius.md,
+              paddingVertical: 10,
+            }}
+          />
+          <View style={{ flexDirection: 'row', gap: space.sm }}>
+            <Button label={t('confirm')} onPress={confirm} style={{ flex: 1 }} testID="number-modal-confirm" />
+            <Button
+              label={t('cancel')}
+              variant="secondary"
+              onPress={() => onDone(null)}
+              style={{ flex: 1 }}
+              testID="number-modal-cancel"
+            />
+          </View>
+        </Pressable>
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Whether a typed result may stand: a number within the range, whole when it must be. */
+export function acceptTyped(n: number | null, min: number, max: number, integer: boolean): n is number {
+  return n !== null && Number.isFinite(n) && n >= min && n <= max && (!integer || Number.isInteger(n));
+}
+
+export interface StripFieldProps {
+  label: string;
+  unit: string;
+  value: number | null;
+  min: number;
+  max: number;
+  base: number;
+  onChange: (v: number | null) => void;
+  format?: (v: number) => string;
+  note?: string;
+  clearable?: boolean;
+  integer?: boolean;
+  accessory?: ReactNode;
+  testID?: string;
+}
+
+export function StripField({
+  label,
+  unit,
+  value,
+  min,
+  max,
+  base,
+  onChange,
+  format,
+  note,
+  clearable = true,
+  integer = false,
+  accessory,
+  testID,
+}: StripFieldProps) {
+  const [typing, setTyping] = useState(false);
+  return (
+    <View testID={testID} style={{ marginBottom: 16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: 6 }}>
+        <Txt v="subhead" color={colors.pewter} style={{ flex: 1 }}>
+          {label}
+        </Txt>
+        {accessory}
+        {clearable && value !== null ? (
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => onChange(null)} testID="strip-clear">
+            <Txt v="subhead" w="semibold" color={colors.brandText}>
+              {t('profile_clear')}
+            </Txt>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+        <View style={{ flex: 1 }}>
+          <NumberStrip
+            testID={testID ? `${testID}-strip` : undefined}
+            value={value}
+            step={1}
+            min={min}
+            max={max}
+            base={base}
+            format={format}
+            label={label}
+            unit={unit || undefined}
+            onChange={onChange}
+            onTapCenter={() => setTyping(true)}
+          />
+        </View>
+        <Txt v="caption" color={colors.pewter} style={{ minWidth: 56 }}>
+          {unit}
+        </Txt>
+      </View>
+      {note ? (
+        <Txt v="footnote" color={colors.pewter} style={{ marginTop: 6 }}>
+          {note}
+        </Txt>
+      ) : null}
+      <NumberInputModal
+        visible={typing}
+        title={label}
+        initial={value}
+        plain={integer}
+        onDone={(n) => {
+          setTyping(false);
+          if (acceptTyped(n, min, max, integer)) onChange(n);
+        }}
+      />
+    </View>
+  );
+}
+
+const round1 = (x: number) => roundUp(x * 10) / 10;
+
+export const BODY_RANGES = {
+  kg: { min: 30, max: 250, start: 75, startF: 62 },
+  lb: { min: 66, max: 550, start: 165, startF: 137 },
+} as const;
+
+export const HEIGHT_RANGES = {
+  cm: { min: 120, max: 230, start: 175, startF: 162 },
+  in: { min: 48, max: 90, start: 69, startF: 64 },
+} as const;
+
+/** The body weight as the field shows it: rounded to 0.1, then to a whole number. */
+export function bodyWeightShown(kg: number): number {
+  return roundUp(round1(bodyShown(kg)));
+}
+
+export function bodyWeightOut(shown: number): number {
+  return round1(bodyFromShown(shown));
+}
+
+export function BodyWeightField({
+  kg,
+  onChange,
+  sex,
+  note,
+}: {
+  kg: number | null;
+  onChange: (kg: number | null) => void;
+  sex?: string | null;
+  note?: string;
+}) {
+  const [, redraw] = useState(0);
+  const unit = bodyUnit();
+  const r = BODY_RANGES[unit];
+  return (
+    <StripField
+      testID="body-weight-field"
+      label={t('profile_weight')}
+      unit={bodyLabel()}
+      value={kg === null ? null : bodyWeightShown(kg)}
+      min={r.min}
+      max={r.max}
+      base={sex === 'f' ? r.startF : r.start}
+      note={note}
+      onChange={(v) => onChange(v === null ? null : bodyWeightOut(v))}
+      accessory={<BodyUnitToggle onChange={() => redraw((n) => n + 1)} />}
+    />
+  );
+}
+
+export function HeightField({
+  cm,
+  onChange,
+  sex,
+  note,
+}: {
+  cm: number | null;
+  onChange: (cm: number | null) => void;
+  sex?: string | null;
+  note?: string;
+}) {
+  const [, redraw] = useState(0);
+  const unit = lengthUnit();
+  const r = HEIGHT_RANGES[unit];
+  const inches = unit === 'in';
+  return (
+    <StripField
+      testID="height-field"
+      label={t('profile_height')}
+      unit={inches ? '' : t('cm')}
+      value={cm === null ? null : heightShown(cm)}
+      min={r.min}
+      max={r.max}
+      base={sex === 'f' ? r.startF : r.start}
+      format={inches ? feetInches : (v) => num(v)}
+      note={note}
+      onChange={(v) => onChange(v === null ? null : heightFromShown(v))}
+      accessory={<LengthUnitToggle onChange={() => redraw((n) => n + 1)} />}
+    />
+  );
+}
+
+export interface UnitToggleProps<T extends string> {
+  label: string;
+  value: T;
+  options: readonly { value: T; label: string }[];
+  onChange: (v: T) => void;
+}
+
+export function UnitToggle<T extends string>({ label, value, options, onChange }: UnitToggleProps<T>) {
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={{ flexDirection: 'row', backgroundColor: colors.raise, borderRadius: radius.pill, padding: 2 }}
+    >
+      {options.map((o) => {
+        const on = o.value === value;
+        return (
+          <Pressable
+            key={o.value}
+            testID={`unit-${o.value}`}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on, checked: on }}
+            onPress={() => {
+              if (!on) onChange(o.value);
+            }}
+            style={{
+              minHeight: 28,
+              minWidth: 44,
+              paddingHorizontal: 10,
+              borderRadius: radius.pill,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: on ? colors.ink : 'transparent',
+            }}
+          >
+            <Txt v="caption" color={on ? colors.onDark : colors.ash}>
+              {o.label}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function BodyUnitToggle({ onChange }: { onChange?: (u: WeightUnit) => void }) {
+  const [value, setValue] = useState<WeightUnit>(() => bodyUnit());
+  return (
+    <UnitToggle
+      label={t('u_body')}
+      value={value}
+      options={[
+        { value: 'kg', label: t('kg') },
+        { value: 'lb', label: t('lb') },
+      ]}
+      onChange={(u) => {
+        chooseBodyUnit(u);
+        setValue(u);
+        onChange?.(u);
+      }}
+    />
+  );
+}
+
+export function LengthUnitToggle({ onChange }: { onChange?: (u: LengthUnit) => void }) {
+  const [value, setValue] = useState<LengthUnit>(() => lengthUnit());
+  return (
+    <UnitToggle
+      label={t('u_length')}
+      value={value}
+      options={[
+        { value: 'cm', label: t('cm') },
+        { value: 'in', label: t('in') },
+      ]}
+      onChange={(u) => {
+        chooseLengthUnit(u);
+        setValue(u);
+        onChange?.(u);
+      }}
+    />
+  );
+}
+
+export function BodyUnitsRow({ onChange }: { onChange: () => void }) {
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <BodyUnitToggle onChange={onChange} />
+      <LengthUnitToggle onChange={onChange} />
+    </View>
+  );
+}

@@ -1,0 +1,352 @@
+// The floating tab bar: four tabs and a round centre button in five equal slots over the tab
+// content, with a dark lens under the selected tab that can be dragged along the bar.
+// The gesture callbacks below read the latest inputs through refs; they run on gesture events,
+// never while drawing.
+/* eslint-disable react-hooks/refs */
+import { router, usePathname } from 'expo-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { activeSession } from '@/db/workouts';
+import { t, type TextKey } from '@/texts/t';
+import { tick } from './button';
+import { fromLeft, isRtl, screenRow } from './direction';
+import { Icon, type IconName } from './icon';
+import { Glass, useReduceMotion } from './motion';
+import {
+  lensX,
+  nearestTab,
+  onPlus,
+  physical,
+  PLUS_SLOT,
+  stretchFor,
+  tabCenter,
+  TAB_SLOTS,
+  BAR_PAD,
+} from './tab-geometry';
+import { colors, shadow } from './theme';
+import { Txt } from './txt';
+import { useUpdateWaiting } from './update-check';
+
+export const TABS: readonly { name: string; path: string; icon: IconName; label: TextKey }[] = [
+  { name: 'index', path: '/', icon: 'home', label: 'tab_home' },
+  { name: 'history', path: '/history', icon: 'history', label: 'history' },
+  { name: 'report', path: '/report', icon: 'chart', label: 'tab_report' },
+  { name: 'settings', path: '/settings', icon: 'settings', label: 'settings' },
+];
+
+const BAR_H = 64;
+const LENS_W = 60;
+const LENS_H = 52;
+const nativeDriver = Platform.OS !== 'web';
+
+/** Continues the open workout, or opens a new program when none is open. */
+export function openPlus(): void {
+  const open = activeSession();
+  if (open) router.push(`/session/${open.id}` as never);
+  else router.push('/program/new' as never);
+}
+
+function tabOfPath(path: string): number {
+  const i = TABS.findIndex((tab) => tab.path === path);
+  return i;
+}
+
+interface Lens {
+  x: Animated.Value;
+  lift: Animated.Value;
+  stretch: Animated.Value;
+}
+
+export function settleLens(lens: Lens, to: number, reduce: boolean): void {
+  if (reduce) {
+    lens.x.setValue(to);
+    lens.lift.setValue(0);
+    lens.stretch.setValue(0);
+    return;
+  }
+  Animated.parallel([
+    Animated.spring(lens.x, { toValue: to, speed: 16, bounciness: 9, useNativeDriver: nativeDriver }),
+    Animated.spring(lens.lift, { toValue: 0, speed: 20, bounciness: 0, useNativeDriver: nativeDriver }),
+    Animated.spring(lens.stretch, { toValue: 0, speed: 20, bounciness: 0, useNativeDriver: nativeDriver }),
+  ]).start();
+}
+
+function TabItem({ tab, selected, dot }: { tab: (typeof TABS)[number]; selected: boolean; dot: boolean }) {
+  const color = selected ? colors.onDark : colors.ash;
+  return (
+    <View style={{ alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <View>
+        <Icon name={tab.icon} size={20} stroke={1.8} color={color} />
+        {dot ? (
+          <View
+            testID={selected ? undefined : 'update-dot'}
+            style={{
+              position: 'absolute',
+              top: -2,
+              end: -4 - 8,
+              width: 8,
+              height: 8,
+              borderRadius: 4,
+              backgroundColor: colors.sage,
+            }}
+          />
+        ) : null}
+      </View>
+      <Txt v="micro" w={selected ? 'semibold' : 'medium'} color={color} numberOfLines={1}>
+        {t(tab.label)}
+      </Txt>
+    </View>
+  );
+}
+
+/** The five slots in physical order, left to right: tab items with an empty centre. */
+function Slots({
+  selected,
+  dot,
+  width,
+  copy,
+  onSelect,
+}: {
+  selected: number | null;
+  dot: boolean;
+  width: number;
+  copy: boolean;
+  onSelect?: (i: number) => void;
+}) {
+  const rtl = isRtl();
+  return (
+    <View style={{ flexDirection: screenRow(), width, height: '100%', paddingHorizontal: BAR_PAD }}>
+      {[0, 1, 2, 3, 4].map((p) => {
+        const slot = physical(p, rtl);
+        const tabIndex = TAB_SLOTS.indexOf(slot as (typeof TAB_SLOTS)[number]);
+        if (slot === PLUS_SLOT || tabIndex < 0) return <View key={p} style={{ flex: 1 }} />;
+        const tab = TABS[tabIndex];
+        return (
+          <View
+            key={p}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            {...(copy
+              ? { importantForAccessibility: 'no-hide-descendants' as const }
+              : {
+                  testID: `tab-${tab.name}`,
+                  accessible: true,
+                  accessibilityRole: 'tab' as const,
+                  accessibilityLabel: t(tab.label),
+                  accessibilityState: { selected: selected === tabIndex },
+                  accessibilityActions: [{ name: 'activate' }],
+                  onAccessibilityAction: () => onSelect?.(tabIndex),
+                })}
+          >
+            <TabItem tab={tab} selected={copy} dot={dot && tab.name === 'settings'} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PillTabBar({ blurTarget, refresh }: { blurTarget?: RefObject<View | null>; refresh: number }) {
+  const insets = useSafeAreaInsets();
+  const path = usePathname();
+  const reduce = useReduceMotion();
+  const rtl = isRtl();
+  const { waiting } = useUpdateWaiting();
+  const [selected, setSelected] = useState(() => Math.max(0, tabOfPath(path)));
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [plusDown, setPlusDown] = useState(false);
+  const lens = useRef<Lens>({
+    x: new Animated.Value(0),
+    lift: new Animated.Value(0),
+    stretch: new Animated.Value(0),
+  }).current;
+  const drag = useRef({ on: false, hover: 0, fromPlus: false });
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
+  const open = activeSession();
+  void refresh;
+
+  // The selection follows the route when it is a tab's path.
+  const lastPath = useRef(path);
+  if (lastPath.current !== path) {
+    lastPath.current = path;
+    const i = tabOfPath(path);
+    if (i >= 0 && i !== selected) setSelected(i);
+  }
+
+  useEffect(() => {
+    if (!drag.current.on && size.w > 0) settleLens(lens, tabCenter(size.w, selected, rtl), reduce);
+  }, [selected, size.w, reduce, rtl, lens]);
+
+  const select = (i: number) => {
+    if (i === selectedRef.current) return;
+    setSelected(i);
+    router.navigate(TABS[i].path as never);
+  };
+  const openNew = () => {
+    tick();
+    openPlus();
+  };
+  const settleOnSelected = () => settleLens(lens, tabCenter(sizeRef.current.w, selectedRef.current, rtl), reduce);
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-24, 24])
+    .onBegin((e) => {
+      drag.current.fromPlus = onPlus(sizeRef.current.w, e.x, rtl);
+    })
+    .onStart((e) => {
+      const w = sizeRef.current.w;
+      drag.current = { on: true, hover: nearestTab(w, e.x, rtl), fromPlus: drag.current.fromPlus };
+      lens.x.setValue(lensX(w, e.x));
+      if (!reduce)
+        Animated.spring(lens.lift, { toValue: 1, speed: 24, bounciness: 0, useNativeDriver: nativeDriver }).start();
+      tick();
+    })
+    .onUpdate((e) => {
+      const w = sizeRef.current.w;
+      lens.x.setValue(lensX(w, e.x));
+      if (!reduce) lens.stretch.setValue(stretchFor(e.velocityX));
+      const h = nearestTab(w, e.x, rtl);
+      if (h !== drag.current.hover) {
+        drag.current.hover = h;
+        tick();
+      }
+    })
+    .onEnd((e, success) => {
+      if (!success) return;
+      const w = sizeRef.current.w;
+      drag.current.on = false;
+      if (drag.current.fromPlus && onPlus(w, e.x, rtl)) {
+        settleOnSelected();
+        openNew();
+      } else {
+        const i = nearestTab(w, e.x, rtl);
+        settleLens(lens, tabCenter(w, i, rtl), reduce);
+        select(i);
+      }
+    })
+    .onFinalize(() => {
+      if (drag.current.on) {
+        drag.current.on = false;
+        settleOnSelected();
+      }
+    });
+
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .maxDistance(12)
+    .maxDuration(10000)
+    .onBegin((e) => {
+      if (onPlus(sizeRef.current.w, e.x, rtl)) setPlusDown(true);
+    })
+    .onEnd((e, success) => {
+      if (!success) return;
+      const w = sizeRef.current.w;
+      if (onPlus(w, e.x, rtl)) openNew();
+      else {
+        const i = nearestTab(w, e.x, rtl);
+        if (i !== selectedRef.current) tick();
+        select(i);
+      }
+    })
+    .onFinalize(() => setPlusDown(false));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (sizeRef.current.w === 0) lens.x.setValue(tabCenter(width, selectedRef.current, rtl));
+    setSize({ w: width, h: height });
+  };
+
+  const L = Animated.add(1, Animated.multiply(lens.lift, 0.08));
+  const scaleX = Animated.add(L, lens.stretch);
+  const scaleY = Animated.subtract(L, Animated.multiply(lens.stretch, 0.45));
+  const lensLeft = Animated.subtract(lens.x, LENS_W / 2);
+  const copyShift = Animated.multiply(lensLeft, -1);
+  const lensTop = (size.h - LENS_H) / 2;
+
+  return (
+    <Glass
+      blurTarget={blurTarget}
+      style={{ position: 'absolute', left: 16, right: 16, bottom: Math.max(insets.bottom, 12) + 10, height: BAR_H }}
+    >
+      <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
+        <View testID="tab-bar" accessibilityRole="tablist" style={{ flex: 1 }} onLayout={onLayout}>
+          <Slots selected={selected} dot={waiting} width={size.w} copy={false} onSelect={select} />
+          <Animated.View
+            pointerEvents="none"
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            style={{
+              position: 'absolute',
+              top: lensTop,
+              ...fromLeft(0),
+              width: LENS_W,
+              height: LENS_H,
+              borderRadius: 26,
+              overflow: 'hidden',
+              backgroundColor: colors.ink,
+              opacity: size.w > 0 ? 1 : 0,
+              transform: [{ translateX: lensLeft }, { scaleX }, { scaleY }],
+            }}
+          >
+            <Animated.View
+              style={{
+                position: 'absolute',
+                top: -lensTop,
+                ...fromLeft(0),
+                height: size.h,
+                transform: [{ translateX: copyShift }],
+              }}
+            >
+              <Slots selected={selected} dot={waiting} width={size.w} copy />
+            </Animated.View>
+          </Animated.View>
+          <View
+            pointerEvents="box-none"
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              start: 0,
+              end: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <View
+              testID="tab-plus"
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel={t(open ? 'home_continue_workout' : 'home_new_program')}
+              accessibilityActions={[{ name: 'activate' }]}
+              onAccessibilityAction={openNew}
+              style={[
+                shadow.brand,
+                {
+                  width: 48,
+                  height: 48,
+                  borderRadius: 24,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: plusDown ? colors.brandPressed : colors.brand,
+                  transform: [{ scale: plusDown && !reduce ? 0.94 : 1 }],
+                },
+              ]}
+            >
+              {open ? (
+                <Icon name="play" size={22} stroke={1.6} color={colors.onDark} />
+              ) : (
+                <Icon name="plus" size={24} stroke={2.2} color={colors.onDark} />
+              )}
+            </View>
+          </View>
+        </View>
+      </GestureDetector>
+    </Glass>
+  );
+}

@@ -1,0 +1,34 @@
+// How a text's size, face, colour, alignment and line height follow from its role and inputs.
+import { alignSide } from './direction';
+import { colors, fonts, fs, lhFor, roleSize, roundHalfUp, typeScale, type Role, type Weight } from './theme';
+
+export interface TxtInputs {
+  v?: Role | string;
+  w?: Weight;
+  size?: number;
+  color?: string;
+  align?: 'start' | 'center' | 'end';
+  lh?: number;
+  fixed?: boolean;
+}
+
+export interface TxtStyle {
+  fontSize: number;
+  fontFamily: string;
+  color: string;
+  textAlign: 'left' | 'right' | 'center';
+  lineHeight?: number;
+}
+
+export function txtStyle({ v, w, size, color, align, lh, fixed }: TxtInputs): TxtStyle {
+  const role = v && Object.prototype.hasOwnProperty.call(typeScale, v) ? typeScale[v as Role] : null;
+  let fontSize: number;
+  if (role) fontSize = size ?? roleSize(role.size);
+  else fontSize = fixed ? (size ?? 15) : fs(size ?? 15);
+  const face = fonts[w ?? role?.weight ?? 'regular'];
+  const textAlign = align === 'center' ? 'center' : alignSide(align === 'end' ? 'end' : 'start');
+  const out: TxtStyle = { fontSize, fontFamily: face, color: color ?? colors.chalk, textAlign };
+  const factor = lh ?? (role ? lhFor(role.factor) : undefined);
+  if (factor !== undefined) out.lineHeight = roundHalfUp(fontSize * factor);
+  return out;
+}
