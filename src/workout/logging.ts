@@ -1,0 +1,242 @@
+// Logging a set row: the checks before anything is written, the write (or the correction of a
+// set already logged), the weight step learnt from it and the rest it starts or stops; and what
+// the engine says about logged sets (badge, verdict, form cue, effort).
+import { exCues, exName, setWeightStep } from '@/bank/catalogue';
+import { db } from '@/db/database';
+import { getIntake } from '@/db/intake';
+import { getProfile } from '@/db/profile';
+import { logSet, setSetRir, updateSet, type SetLogRow } from '@/db/workouts';
+import { barKgOf } from '@/logic/bar-weights';
+import { EFFORT_RIR, effortOf, shownReps, type Effort } from '@/logic/efforts';
+import { ADVANCE, advanceFor } from '@/logic/progression';
+import { compareSets, verdict, type Comparison } from '@/logic/verdicts';
+import { defaultRest } from '@/settings/default-rest';
+import { fitStep, stepKg } from '@/texts/units';
+import type { Ctx } from './context';
+import { valueOf } from './proposals';
+import { skipRest, startRest } from './rest';
+import { doubtFor, type SetDoubt } from './sanity';
+import type { RowValues } from './state';
+import { without } from './today';
+import { isTimed, lastSetFor, needsWeight, peOfKey, targetFor, type UnitRow, type WorkoutUnit } from './units';
+
+export type LogAnswer = 'ok' | 'invalid' | 'need_weight' | 'doubt';
+
+export type UnitVerdict = 'up' | 'again' | 'reps' | null;
+
+function rowAt(ctx: Ctx, rowKey: string) {
+  const place = ctx.place(rowKey);
+  const item = ctx.items().get(peOfKey(rowKey));
+  return place && item ? { ...place, item } : null;
+}
+
+const withValues = (ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null): RowValues => ({
+  ...valueOf(ctx, rowKey),
+  ...(values ?? {}),
+});
+
+export function doubtAt(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null): SetDoubt | null {
+  const at = rowAt(ctx, rowKey);
+  if (!at) return null;
+  const { row, item } = at;
+  const v = withValues(ctx, rowKey, values);
+  const heaviest = (sets: readonly { type: string; weight_kg: number | null; set_index?: number }[]) =>
+    sets.reduce<number | null>(
+      (m, s) => (s.type === 'normal' && (s.weight_kg ?? 0) > 0 ? Math.max(m ?? 0, s.weight_kg!) : m),
+      null,
+    );
+  return doubtFor({
+    ex: item.ex,
+    weight: v.weight,
+    reps: v.reps,
+    warmup: v.warmup,
+    drop: v.drop,
+    timed: isTimed(item, targetFor(item, ctx.workIndex(row.peId, row.setIndex))),
+    today: heaviest(ctx.lineLogs(row.peId).filter((l) => l.set_index !== row.setIndex)),
+    last: item.last ? heaviest(item.last.sets) : null,
+    bodyKg: getProfile().weight_kg ?? null,
+  });
+}
+
+export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null, force = false): LogAnswer {
+  const at = rowAt(ctx, rowKey);
+  if (!at || !ctx.session) return 'invalid';
+  const { row, unit, unitIndex, item } = at;
+  const target = targetFor(item, ctx.workIndex(row.peId, row.setIndex));
+  const v = withValues(ctx, rowKey, values);
+  const timed = isTimed(item, target);
+
+  const amount = timed ? v.seconds : v.reps;
+  if (amount == null || !(amount > 0)) return 'invalid';
+  // 0 on a barbell whose typed number leaves the bar out is the empty bar.
+  const emptyBar = v.weight === 0 && barKgOf(item.ex) > 0;
+  if (needsWeight(item, target) && !(v.weight != null && v.weight > 0) && !emptyBar) return 'need_weight';
+  if (!force && doubtAt(ctx, rowKey, values)) return 'doubt';
+
+  const record = {
+    reps: timed ? null : v.reps,
+    seconds: timed ? v.seconds : null,
+    weight_kg: v.weight ?? null,
+    type: v.warmup ? ('warmup' as const) : ('normal' as const),
+    is_drop: v.drop ? 1 : 0,
+  };
+  const logged = ctx.logByKey().get(rowKey);
+  const state = ctx.state();
+  const effort = state.effort?.[rowKey];
+  const rir = v.warmup ? null : logged && logged.type === 'normal' ? logged.rir : effort ? EFFORT_RIR[effort] : null;
+
+  // The rest is judged on the rows as they stand before this set, counting it as logged.
+  const done = (r: UnitRow) => r.key === rowKey || ctx.logByKey().has(r.key);
+  const allDone = ctx.units().every((u) => (ctx.rowsByUnit().get(u.key) ?? []).every(done));
+  const unitRows = ctx.rowsByUnit().get(unit.key) ?? [];
+  const roundDone = unitRows.filter((r) => r.round === row.round).every(done);
+
+  ctx.deps.animate();
+  void ctx.deps.notices.clearRestNotices().catch(() => {});
+
+  // One transaction for the set, a learnt step and the rest it starts or stops: one durable
+  // write per logged set, and never a step or a rest without its set. When it fails, what the
+  // engine holds goes back to what the database still holds.
+  const undo = {
+    logs: ctx.logs(),
+    slot: ctx.slot,
+    rest: ctx.rest,
+    restNext: ctx.restNext,
+    state: ctx.state(),
+    focus: ctx.focused(),
+  };
+  try {
+    db().tx(() => {
+      if (logged) {
+        updateSet(logged.id, record);
+        if (rir !== logged.rir) setSetRir(logged.id, rir);
+        ctx.setLogs(ctx.logs().map((l) => (l.id === logged.id ? { ...l, ...record, rir } : l)));
+      } else {
+        const added = logSet({
+          session_id: ctx.id,
+          planned_exercise_id: row.peId,
+          exercise_id: item.ex.id,
+          set_index: row.setIndex,
+          ...record,
+          rir,
+        });
+        ctx.setLogs([...ctx.logs(), added]);
+        if (ctx.slot && ctx.slot.planned_exercise_id === row.peId && ctx.slot.set_index === row.setIndex)
+          ctx.slot = null;
+      }
+
+      // Learnt only from a set that was written: a failed write must not change the exercise's step.
+      if (!v.warmup && v.weight != null) {
+        const step = fitStep(v.weight, item.ex.weight_step_kg);
+        if (step !== null) {
+          setWeightStep(item.ex.id, step);
+          ctx.refresh();
+        }
+      }
+
+      ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) });
+      ctx.setFocus(null);
+
+      const isNewWork = !logged && !v.warmup;
+      if (isNewWork && roundDone && !allDone) {
+        const last = unit.items[unit.items.length - 1];
+        // Its first part, which saves the rest, runs here; the notice follows on its own.
+        void startRest(ctx, last.rest_sec ?? defaultRest(), nextName(ctx, unit, unitIndex, rowKey));
+      } else if (allDone || (isNewWork && ctx.rest)) {
+        if (ctx.rest || ctx.state().restEndAt !== undefined) skipRest(ctx);
+      }
+    });
+  } catch (e) {
+    ctx.setLogs([...undo.logs]);
+    Object.assign(ctx, { slot: undo.slot, rest: undo.rest, restNext: undo.restNext });
+    ctx.resetState(undo.state, undo.focus);
+    throw e;
+  }
+  ctx.deps.success();
+  ctx.notify();
+  return 'ok';
+}
+
+/** The exercise after the rest: the unit's next open row, else the next unit's first line. */
+function nextName(ctx: Ctx, unit: WorkoutUnit, unitIndex: number, rowKey: string): string {
+  const open = (ctx.rowsByUnit().get(unit.key) ?? []).find((r) => r.key !== rowKey && !ctx.logByKey().has(r.key));
+  const line = open ? unit.items.find((l) => l.id === open.peId) : ctx.units()[unitIndex + 1]?.items[0];
+  if (!line) return '';
+  const item = ctx.items().get(line.id);
+  return item ? exName(item.ex) : '';
+}
+
+export function badgeFor(ctx: Ctx, rowKey: string): Comparison | null {
+  const logged = ctx.logByKey().get(rowKey);
+  const at = rowAt(ctx, rowKey);
+  if (!logged || logged.type !== 'normal' || !at) return null;
+  const w = ctx.workIndex(at.row.peId, at.row.setIndex);
+  const unit = isTimed(at.item, targetFor(at.item, w)) ? 'seconds' : 'reps';
+  return compareSets(logged, lastSetFor(at.item, w), unit, (r) => shownReps(at.item.ex, r));
+}
+
+export function verdicts(ctx: Ctx, unit: WorkoutUnit): { peId: string; v: UnitVerdict }[] {
+  const experience = getIntake().experience ?? null;
+  return unit.items.map((line) => {
+    const item = ctx.items().get(line.id);
+    const today = ctx.lineLogs(line.id);
+    if (!item || item.ex.unit === 'seconds' || !today.some((l) => l.type === 'normal'))
+      return { peId: line.id, v: null };
+    const adv = advanceFor({
+      ex: item.ex,
+      today: line.targets,
+      last: { sets: today, targets: line.targets },
+      track: 'week',
+      step: stepKg(item.ex.weight_step_kg),
+      experience,
+      daysAway: 0,
+      lastDaysAgo: 0,
+      earlier:
+        item.last && item.track !== 'convert' ? [{ sets: item.last.sets, targets: item.last.targets, daysAgo: 0 }] : [],
+      cfg: { ...ADVANCE, cadenceDays: 0 },
+    });
+    let v: UnitVerdict;
+    if (adv?.kind === 'up') v = 'up';
+    else if (adv?.kind === 'again') v = 'again';
+    else if (adv?.kind === 'hold' || adv?.kind === 'reps') v = 'reps';
+    else v = verdict(today, line.targets) ? 'reps' : null;
+    return { peId: line.id, v };
+  });
+}
+
+/** One form cue of the current exercise; it changes with every set logged of that exercise. */
+export function cue(ctx: Ctx): string | null {
+  const unit = ctx.units()[ctx.cur()];
+  if (!unit) return null;
+  const rows = ctx.rowsByUnit().get(unit.key) ?? [];
+  const focused = ctx.focused();
+  const row = rows.find((r) => r.key === focused) ?? rows.find((r) => !ctx.logByKey().has(r.key));
+  const item = ctx.items().get(row ? row.peId : unit.items[0].id);
+  if (!item) return null;
+  const cues = exCues(item.ex);
+  if (!cues.length) return null;
+  const n = ctx.logs().filter((l) => l.exercise_id === item.ex.id).length;
+  return cues[n % cues.length];
+}
+
+export function pickEffort(ctx: Ctx, rowKey: string, effort: Effort): void {
+  const logged = ctx.logByKey().get(rowKey);
+  if (!logged || logged.type === 'warmup') {
+    const efforts = ctx.state().effort ?? {};
+    ctx.soft({
+      effort: efforts[rowKey] === effort ? without(efforts, rowKey) : { ...efforts, [rowKey]: effort },
+    });
+    return;
+  }
+  const rir = logged.rir === EFFORT_RIR[effort] ? null : EFFORT_RIR[effort];
+  setSetRir(logged.id, rir);
+  ctx.deps.animate(180);
+  ctx.setLogs(ctx.logs().map((l): SetLogRow => (l.id === logged.id ? { ...l, rir } : l)));
+  ctx.notify();
+}
+
+export function effortFor(ctx: Ctx, rowKey: string): Effort | null {
+  const logged = ctx.logByKey().get(rowKey);
+  if (logged && logged.type === 'normal') return effortOf(logged.rir);
+  return ctx.state().effort?.[rowKey] ?? null;
+}
