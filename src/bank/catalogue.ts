@@ -10,6 +10,7 @@ import { compactFa } from './matching';
 import { MEDIA } from './media-table';
 import { VARIANTS, type VariantRow } from './variants';
 import type { BankRecord, EnText, Exercise, ExerciseVariant, MediaItem } from './types';
+import { onCacheReset } from '@/db/cache-resets';
 
 // The neighbouring units of the bank, offered here so callers reach the whole bank through one.
 export { MUSCLES, muscleName } from './muscles';
@@ -269,3 +270,5 @@ export function variantCues(variant: ExerciseVariant): readonly string[] {
 export function weightless(exercise: Exercise): boolean {
   return exercise.equipment === 'band' || exercise.kind !== undefined;
 }
+
+onCacheReset(resetExerciseCaches);

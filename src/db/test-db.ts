@@ -2,14 +2,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { resetAllCaches } from './cache-resets';
 import { closeDatabaseForTests, db, type Db } from './database';
-
-const resets: (() => void)[] = [];
-
-/** Registers a module cache reset that every `freshDb()` runs. */
-export function onFreshDb(reset: () => void): void {
-  resets.push(reset);
-}
 
 export function freshDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'torka-test-'));
@@ -19,7 +13,7 @@ export function freshDir(): string {
 export function freshDb(): Db {
   closeDatabaseForTests();
   process.env.TORKA_DATA_DIR = freshDir();
-  for (const r of resets) r();
+  resetAllCaches();
   return db();
 }
 

@@ -2,6 +2,7 @@
 // wherever the load matters, unless the standard bar is set to 0 (typed numbers include the bar).
 import type { Exercise } from '@/bank/types';
 import { KV, kvGet, kvSet } from '@/db/kv';
+import { onCacheReset } from '@/db/cache-resets';
 
 export type BarExercise = Pick<Exercise, 'id' | 'equipment' | 'load_type'>;
 
@@ -118,3 +119,5 @@ export function barInNumberKg(ex: Partial<BarExercise> | null | undefined): numb
   if (bars().standard !== 0 || ownBarKg(ex.id) !== null || LANDMINE.has(ex.id)) return 0;
   return fixedBar(ex.id) ?? DEFAULT_BAR_KG;
 }
+
+onCacheReset(resetBarCache);

@@ -2,6 +2,7 @@
 // are always stored per side; only what the user sees and types is converted.
 import type { Exercise } from '@/bank/types';
 import { KV, kvGet, kvSet } from '@/db/kv';
+import { onCacheReset } from '@/db/cache-resets';
 
 export const EFFORTS = ['easy', 'medium', 'hard', 'failure'] as const;
 export type Effort = (typeof EFFORTS)[number];
@@ -117,3 +118,5 @@ export function sideWord(ex: Pick<Exercise, 'muscles_primary'> | null | undefine
   if (m && SIDE.has(m)) return 'side';
   return 'arm';
 }
+
+onCacheReset(resetSidesCache);

@@ -16,6 +16,7 @@ import { toGregorian } from '@/texts/jalali';
 import { lang, type Lang } from '@/texts/lang';
 import { toLatinDigits } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { onCacheReset } from '@/db/cache-resets';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 const LATIN_LETTER = /[A-Za-z]/;
@@ -276,3 +277,5 @@ export function resetLabelsForTests(): void {
 }
 
 setTypedNameTranslator(tr);
+
+onCacheReset(resetTranslationCache);

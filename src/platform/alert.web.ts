@@ -1,34 +1,4 @@
 // The browser has no usable system dialog: requests are kept here and drawn by the app's own
 // dialog host above everything.
-import type { AlertRequest } from './alert-types';
-
 export type { AlertButton, AlertOptions, AlertRequest } from './alert-types';
-
-const shown: AlertRequest[] = [];
-const listeners = new Set<() => void>();
-
-export function presentAlert(req: AlertRequest): void {
-  shown.push(req);
-  for (const fn of [...listeners]) fn();
-}
-
-/** The dialogs that are open, oldest first (the in-app host of the browser reads these). */
-export function openAlerts(): readonly AlertRequest[] {
-  return shown;
-}
-
-export function closeAlert(req: AlertRequest): void {
-  const i = shown.indexOf(req);
-  if (i >= 0) shown.splice(i, 1);
-  for (const fn of [...listeners]) fn();
-}
-
-export function onAlertsChange(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
-}
-
-/** Whether dialogs are drawn by the app itself (in the browser) rather than by the system. */
-export const drawsOwnAlerts = true;
+export { closeAlert, drawsOwnAlerts, onAlertsChange, openAlerts, presentAlert } from './alert-queue';

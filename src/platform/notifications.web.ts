@@ -9,14 +9,7 @@ import type {
   TappedNotice,
 } from './notifications-types';
 
-export type {
-  ChannelSpec,
-  NoticeSpec,
-  Permission,
-  Presentation,
-  ShownNotice,
-  TappedNotice,
-} from './notifications-types';
+export type * from './notifications-types';
 
 export function setPresentationHandler(
   _fn: (n: { title: string; data: Record<string, unknown> }) => Presentation,

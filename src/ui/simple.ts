@@ -3,6 +3,7 @@
 import { db, type Db } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { hasKey, t, type TextKey, type TextParams } from '@/texts/t';
+import { onCacheReset } from '@/db/cache-resets';
 
 // Valid only for the handle it was read with, so a reopened database reads the entry again.
 let cache: { handle: Db; on: boolean } | null = null;
@@ -31,3 +32,5 @@ export function tx(key: TextKey, params?: TextParams): string {
   if (isSimple() && hasKey(variant)) return t(variant, params);
   return t(key, params);
 }
+
+onCacheReset(resetSimpleCache);

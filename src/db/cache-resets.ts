@@ -1,0 +1,12 @@
+// Modules that cache stored settings register how to drop them here, so that whatever rewrites
+// the tables behind them (a restore, a reset, a test's fresh database) drops them all at once.
+
+const resets = new Set<() => void>();
+
+export function onCacheReset(reset: () => void): void {
+  resets.add(reset);
+}
+
+export function resetAllCaches(): void {
+  for (const reset of resets) reset();
+}
