@@ -327,6 +327,17 @@ describe('bank names and aliases', () => {
 });
 
 describe('bank muscles', () => {
+  it('lists the 17 muscles in listing order with ordered, non-zero weekly landmarks', () => {
+    expect(Object.keys(MUSCLES)).toEqual(
+      words(`chest back quads hamstring glutes front_delt side_delt rear_delt triceps biceps calves abs obliques
+        lower_back forearms neck traps`),
+    );
+    for (const [id, m] of Object.entries(MUSCLES)) {
+      expect(m.mv <= m.mev && m.mev <= m.mrv && m.mrv > 0, id).toBe(true);
+      expect([m.fa.length > 0, m.en.length > 0], id).toEqual([true, true]);
+    }
+  });
+
   it('names 1 or 2 primary and 0 to 5 secondary muscles as stated, never one in both lists', () => {
     expect(tallyOf(BANK.map((r) => r.muscles_primary.length))).toEqual({ 1: 221, 2: 32 });
     expect(tallyOf(BANK.map((r) => r.muscles_secondary.length))).toEqual({ 0: 69, 1: 94, 2: 76, 3: 12, 4: 1, 5: 1 });
@@ -407,6 +418,28 @@ describe('English texts', () => {
 });
 
 describe('variants', () => {
+  it.each([
+    ['ex_chest_press_machine', 'machine', 'پرس سینه دستگاه', 'Machine chest press', [1, 2, 3]],
+    ['ex_chest_press_machine', 'smith', 'پرس سینه اسمیت', 'Smith machine bench press', [4, 5]],
+    ['ex_cable_fly', 'crossover', 'کراس\u200cاور ایستاده', 'Standing cable crossover', [1, 2]],
+    ['ex_cable_fly', 'bench', 'فلای کابل روی نیمکت', 'Flat bench cable fly', [3, 4]],
+    ['ex_hip_thrust', 'barbell', 'هیپ تراست هالتر', 'Barbell hip thrust', [1, 2, 3]],
+    ['ex_hip_thrust', 'dumbbell', 'هیپ تراست دمبل', 'Dumbbell hip thrust', []],
+    ['ex_hanging_leg_raise', 'hanging', 'زیر شکم آویزان', 'Hanging leg raise', [1]],
+    ['ex_hanging_leg_raise', 'captain', 'زیر شکم خلبانی (دستگاه)', "Captain's chair leg raise", [2, 3]],
+    ['ex_machine_shrug', 'smith', 'شراگ اسمیت', 'Smith machine shrug', [1]],
+    ['ex_machine_shrug', 'machine', 'شراگ دستگاه', 'Machine shrug', []],
+    ['ex_hip_thrust_machine', 'smith', 'هیپ تراست اسمیت', 'Smith machine hip thrust', [1]],
+    ['ex_hip_thrust_machine', 'machine', 'هیپ تراست دستگاه', 'Hip thrust machine', []],
+  ])('names %s "%s" and its pictures as the table gives them', (id, key, name_fa, name_en, images) => {
+    const row = VARIANTS[id]?.find((v) => v.key === key);
+    expect(row && { name_fa: row.name_fa, name_en: row.name_en, images: row.images }).toEqual({
+      name_fa,
+      name_en,
+      images,
+    });
+  });
+
   it('lists 12 rows on 6 bank exercises, 3 cues each within their lengths', () => {
     const entries = Object.entries(VARIANTS);
     expect(entries.map(([id]) => id)).toEqual([

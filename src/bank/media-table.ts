@@ -1,9 +1,10 @@
 // The image table: which pictures of each built-in exercise exist in the pinned media repository,
 // with the exact size, pixel size and credit of each.
 //
-// Only images whose size and credit are known here are listed; the source addresses arrive with
-// the full table, produced from the repository at MEDIA_COMMIT. Until it is supplied, exercises
-// missing here show no images and their variants none either.
+// Only images whose size and credit are known here are listed; the exact source addresses arrive
+// with the full table, produced from the repository at MEDIA_COMMIT. Until it is supplied,
+// exercises missing here show no images and their variants none either, and images from the open
+// exercise database link to its site, so that their credit still names it.
 import type { MediaItem } from './types';
 
 /** Stands in for the commit until the build sets one; no mirror serves it. */
@@ -23,6 +24,7 @@ export function commitOf(value: string | undefined): string {
 export const MEDIA_COMMIT = commitOf(process.env.EXPO_PUBLIC_MEDIA_COMMIT);
 
 const CC4 = 'CC BY-SA 4.0';
+const OPEN_DB_SITE = 'https://wger.de/';
 
 export const MEDIA: Readonly<Record<string, readonly MediaItem[]>> = {
   ex_chest_press_machine: [
@@ -33,7 +35,7 @@ export const MEDIA: Readonly<Record<string, readonly MediaItem[]>> = {
       h: 539,
       author: 'wger.de (AI-generated)',
       license: CC4,
-      source_url: '',
+      source_url: OPEN_DB_SITE,
     },
     {
       uri: 'ex/ex_chest_press_machine/2.webp',
@@ -53,7 +55,7 @@ export const MEDIA: Readonly<Record<string, readonly MediaItem[]>> = {
       h: 379,
       author: 'Everkinetic',
       license: 'CC BY-SA 3.0',
-      source_url: '',
+      source_url: OPEN_DB_SITE,
     },
   ],
   ex_db_row_single: [

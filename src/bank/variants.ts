@@ -48,7 +48,7 @@ export const VARIANTS: Readonly<Record<string, readonly VariantRow[]>> = {
   ex_cable_fly: [
     {
       key: 'crossover',
-      name_fa: 'کراس‌اوور ایستاده',
+      name_fa: 'کراس‌اور ایستاده',
       name_en: 'Standing cable crossover',
       images: [1, 2],
       cues_fa: [

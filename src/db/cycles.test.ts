@@ -47,6 +47,7 @@ describe('cycleWeek', () => {
     [28 * DAY, 4, true],
     [40 * DAY, 4, true],
     [0, 1, false],
+    [-2 * DAY, 1, false],
   ])('after %d ms of a 4-week cycle: week %d, due %s', (elapsed, week, due) => {
     expect(cycleWeek({ started_at: START, weeks: 4 }, t0 + elapsed)).toEqual({ week, due });
   });

@@ -81,7 +81,8 @@ export function cycleWeek(
 ): { week: number; due: boolean } {
   const at = now instanceof Date ? now.getTime() : now;
   const elapsed = at - Date.parse(cycle.started_at);
-  const week = Math.min(cycle.weeks, Math.floor(elapsed / CYCLE_WEEK_MS) + 1);
+  // a start later than now (the phone's clock was set back) still shows the first week
+  const week = Math.max(1, Math.min(cycle.weeks, Math.floor(elapsed / CYCLE_WEEK_MS) + 1));
   return { week, due: elapsed >= cycle.weeks * CYCLE_WEEK_MS };
 }
 

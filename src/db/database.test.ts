@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { beginShow, closeDatabaseForTests, db, endShow, inShowMode, LIVE_FILE, MIGRATIONS, SHOW_FILE } from './database';
@@ -25,6 +26,66 @@ function names(kind: 'table' | 'index'): string[] {
       kind,
     )
     .map((r) => r.name);
+}
+
+/** Every column of every table: name, type, pk, nn (NOT NULL), =default, ->referenced table. */
+const SCHEMA: Record<string, string> = {
+  kv: 'key TEXT pk nn, value TEXT nn',
+  custom_exercises: 'id TEXT pk nn, name_fa TEXT nn, created_at TEXT nn',
+  exercise_prefs: 'exercise_id TEXT pk nn, weight_step_kg REAL, note TEXT, updated_at TEXT',
+  programs:
+    "id TEXT pk nn, title TEXT nn, source TEXT nn ='manual', created_at TEXT nn, archived_at TEXT, warmup_json TEXT, cooldown_json TEXT",
+  program_days: "id TEXT pk nn, program_id TEXT nn ->programs, idx INTEGER nn, label_fa TEXT nn =''",
+  planned_exercises:
+    "id TEXT pk nn, day_id TEXT nn ->program_days, ord INTEGER nn, exercise_id TEXT nn, superset_group TEXT, rest_sec INTEGER, notes TEXT nn ='', removed_at TEXT, alt_ids TEXT",
+  set_targets:
+    "id TEXT pk nn, planned_exercise_id TEXT nn ->planned_exercises, set_index INTEGER nn, kind TEXT nn, reps INTEGER, reps_min INTEGER, reps_max INTEGER, seconds INTEGER, load TEXT nn ='weighted'",
+  sessions:
+    "id TEXT pk nn, program_id TEXT nn, program_day_id TEXT nn, started_at TEXT nn, ended_at TEXT, state_json TEXT nn ='{}', body_weight_kg REAL, is_sample INTEGER nn =0",
+  set_logs:
+    "id TEXT pk nn, session_id TEXT nn ->sessions, planned_exercise_id TEXT, exercise_id TEXT nn, set_index INTEGER nn, type TEXT nn ='normal', reps INTEGER, weight_kg REAL, seconds INTEGER, is_drop INTEGER nn =0, rir INTEGER, done_at TEXT nn",
+  chat_messages: 'id TEXT pk nn, role TEXT nn, text TEXT nn, context_json TEXT, created_at TEXT nn',
+  session_activities:
+    'id TEXT pk nn, session_id TEXT nn ->sessions, phase TEXT nn, kind TEXT nn, name TEXT nn, minutes REAL nn, met REAL nn, done_at TEXT nn',
+  notes:
+    'id TEXT pk nn, session_id TEXT, exercise_id TEXT, kind TEXT nn, text TEXT nn, created_at TEXT nn, done_at TEXT',
+  pain_reports:
+    "id TEXT pk nn, session_id TEXT, exercise_id TEXT, area TEXT nn, side TEXT, level INTEGER nn, note TEXT nn ='', created_at TEXT nn",
+  body_metrics: 'id TEXT pk nn, kind TEXT nn, value REAL nn, measured_at TEXT nn, checkin_id TEXT',
+  checkins:
+    "id TEXT pk nn, kind TEXT nn, cycle_id TEXT, created_at TEXT nn, feel INTEGER, energy INTEGER, satisfaction INTEGER, sleep TEXT, note TEXT nn =''",
+  photos: 'id TEXT pk nn, checkin_id TEXT nn, pose TEXT nn, file TEXT nn, created_at TEXT nn',
+  cycles:
+    'id TEXT pk nn, program_id TEXT, weeks INTEGER nn, started_at TEXT nn, ended_at TEXT, start_checkin_id TEXT, end_checkin_id TEXT, report_json TEXT, ai_summary TEXT',
+  translations: 'lang TEXT pk nn, src TEXT pk nn, out TEXT nn',
+  paths:
+    "id TEXT pk nn, goal TEXT, months INTEGER nn, days INTEGER nn, phases_json TEXT nn, phase_index INTEGER nn =0, phase_started_at TEXT nn, started_at TEXT nn, ended_at TEXT, program_id TEXT, reviews_json TEXT nn ='[]', plan_json TEXT",
+};
+
+/** The same description read back from the open database. */
+function describeTable(table: string): string {
+  const refs = new Map(
+    db()
+      .all<{ from: string; table: string }>(`PRAGMA foreign_key_list(${table})`)
+      .map((fk) => [fk.from, fk.table]),
+  );
+  return db()
+    .all<{ name: string; type: string; notnull: number; dflt_value: string | null; pk: number }>(
+      `PRAGMA table_info(${table})`,
+    )
+    .map((c) =>
+      [
+        c.name,
+        c.type,
+        c.pk ? 'pk' : '',
+        c.notnull ? 'nn' : '',
+        c.dflt_value === null ? '' : `=${c.dflt_value}`,
+        refs.has(c.name) ? `->${refs.get(c.name)}` : '',
+      ]
+        .filter(Boolean)
+        .join(' '),
+    )
+    .join(', ');
 }
 
 beforeEach(() => {
@@ -80,6 +141,10 @@ describe('opening and schema steps', () => {
     );
   });
 
+  it('gives every table exactly its columns, types, constraints, defaults and references', () => {
+    expect(Object.fromEntries(names('table').map((t) => [t, describeTable(t)]))).toEqual(SCHEMA);
+  });
+
   it('places later columns after the original ones, nullable and without default', () => {
     const cols = (t: string) =>
       db().all<{ name: string; notnull: number; dflt_value: unknown }>(`PRAGMA table_info(${t})`);
@@ -114,15 +179,18 @@ describe('opening and schema steps', () => {
 
   it('leaves a failing step unapplied, raises, and runs it again at the next open', () => {
     closeDatabaseForTests();
-    // A table in the way makes step 8 fail after it has started.
-    seedAtVersion(8, 'CREATE TABLE translations (x TEXT);');
+    // A table in the way makes step 6 fail at its last statement, after it created two tables.
+    seedAtVersion(6, 'CREATE TABLE cycles (x TEXT);');
     expect(() => db()).toThrow();
     const raw = new Database(file(LIVE_FILE));
-    expect(raw.pragma('user_version', { simple: true })).toBe(8);
-    expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'paths'").get()).toEqual({ n: 0 });
-    raw.exec('DROP TABLE translations');
+    expect(raw.pragma('user_version', { simple: true })).toBe(6);
+    expect(
+      raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name IN ('checkins', 'photos', 'translations')").get(),
+    ).toEqual({ n: 0 });
+    raw.exec('DROP TABLE cycles');
     raw.close();
     expect(db().first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(11);
+    expect(names('table')).toContain('cycles');
   });
 });
 
@@ -150,9 +218,34 @@ describe('show mode', () => {
     expect(databaseExists(SHOW_FILE)).toBe(false);
   });
 
-  it('uses the live file when the marker holds anything but true', () => {
-    put('show_mode', '"yes"');
+  it('uses the live file when the marker holds anything but true, and deletes any copy', () => {
+    beginShow();
+    expect(databaseExists(SHOW_FILE)).toBe(true);
+    put('show_mode', 'true ');
     reopenDb();
     expect(inShowMode()).toBe(false);
+    expect(databaseExists(SHOW_FILE)).toBe(false);
+  });
+
+  it('keeps the marker out of the copy also when started twice before the restart', () => {
+    put('look', '"dark"');
+    beginShow();
+    put('look', '"light"');
+    beginShow();
+    reopenDb();
+    expect(inShowMode()).toBe(true);
+    expect(get('look')).toBe('"light"');
+    expect(get('show_mode')).toBeUndefined();
+  });
+
+  it('raises when the copy cannot be opened, and opens it at the next call once it can', () => {
+    beginShow();
+    closeDatabaseForTests();
+    fs.writeFileSync(file(SHOW_FILE), 'not a database, just some text that fills the header and more');
+    expect(() => db()).toThrow();
+    fs.rmSync(file(SHOW_FILE));
+    expect(inShowMode()).toBe(true);
+    expect(get('show_mode')).toBeUndefined();
+    expect(names('table')).toHaveLength(19);
   });
 });

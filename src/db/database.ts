@@ -67,9 +67,13 @@ export function db(): Db {
   let raw = live;
   let show = false;
   if (readShowMark(live) === 'true') {
-    raw = openFile(SHOW_FILE);
+    try {
+      raw = openFile(SHOW_FILE);
+    } finally {
+      // Only the copy stays open in show mode; on a failure the next call starts again.
+      live.close();
+    }
     show = true;
-    live.close();
   } else {
     try {
       deleteDatabaseFile(SHOW_FILE);
@@ -92,6 +96,8 @@ export function inShowMode(): boolean {
 export function beginShow(): void {
   const live = db();
   if (showFlag || !rawHandle) return;
+  // A second call before the restart finds the marker of the first: keep it out of the copy.
+  live.run('DELETE FROM kv WHERE key = ?', SHOW_FLAG);
   copyDatabase(rawHandle, SHOW_FILE);
   live.run(
     'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',

@@ -47,14 +47,16 @@ describe('change bus', () => {
     const fn = (k: string, id: string) => seen.push(`${k}:${id}`);
     const off2 = onChange(fn);
     onChange(fn); // same function twice keeps one entry
+    const offLast = onChange((k) => seen.push(`last:${k}`));
     changed('program', 'p_1');
     changed('profile');
-    expect(seen).toEqual(['program:p_1', 'profile:']);
+    expect(seen).toEqual(['program:p_1', 'last:program', 'profile:', 'last:profile']);
+    offLast();
     off1();
     off2();
     off2();
     changed('program', 'p_2');
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(4);
   });
 
   it('announces only ended workouts', () => {

@@ -314,6 +314,22 @@ describe('saving over a program', () => {
     expect(getDayPlan(b.id).map((l) => l.exercise_id)).toEqual(['ex_curl']);
   });
 
+  it('refuses, with its own code, a save that leaves a line with logged sets no day at all', () => {
+    // The sets came from a workout that is not on this program's days (as a restore can leave
+    // them), so no day of the draft has workouts, yet the line must keep a day for its history.
+    const pid = twoDays();
+    const [a] = getDays(pid);
+    const bench = getDayPlan(a.id)[0];
+    logOn('p_other', 'd_other', bench.id);
+    const sig = programSig(pid);
+    events = [];
+    expect(() => updateProgram(pid, { title: 'Nothing left', source: 'manual', days: [] })).toThrow(
+      expect.objectContaining({ code: 'line_has_sets' }),
+    );
+    expect(programSig(pid)).toBe(sig);
+    expect(events).toEqual([]);
+  });
+
   it("treats another program's day and line ids as new, leaving that program untouched", () => {
     const mine = twoDays();
     const other = twoDays();

@@ -163,6 +163,8 @@ describe('planText and energy', () => {
     expect(planText(null)).toBe('Asked at the first workout');
     setLang('fa');
     expect(planText(plan({ confirmed: true, kind: 'custom', name: 'شنا', minutes: 15 }))).toBe('شنا | ۱۵ دقیقه');
+    expect(planText(plan({ confirmed: true, enabled: false }))).toBe('خاموش');
+    expect(planText(null)).toBe('اولین جلسه می\u200cپرسد');
   });
 
   it('does not round the energy', () => {

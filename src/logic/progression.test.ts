@@ -364,7 +364,11 @@ describe('advanceFor guards and switches', () => {
   });
 
   it('treats an unknown experience as the default', () => {
-    expect(advanceFor(base({ experience: 'pro' }))).toEqual(advanceFor(base({ experience: undefined })));
+    const plain = advanceFor(base({ experience: undefined }));
+    expect(plain).toEqual({ kind: 'up', addKg: 2.5, pct: 3.1 });
+    for (const experience of ['pro', 'constructor', 'toString', '__proto__']) {
+      expect(advanceFor(base({ experience })), experience).toEqual(plain);
+    }
   });
 
   it('gives no conversion without a bottom to aim at or a loaded set', () => {
@@ -499,6 +503,14 @@ describe('prefillWith', () => {
       ref(null, [12, 12, 12]),
       { kind: 'up', addKg: 2.5, pct: 3.1 },
       { weight_kg: null, reps: 8, steppedUp: false },
+    ],
+    [
+      'up on a per-hand exercise adds one hand’s step',
+      1,
+      range(3, 12, 15)[0],
+      ref(8, [17, 17, 17]),
+      { kind: 'up', addKg: 2, pct: 25 },
+      { weight_kg: 10, reps: 12, steppedUp: true },
     ],
     [
       'up on failure targets keeps the reps',

@@ -192,7 +192,9 @@ function proven(req: AdvanceRequest, w: number): boolean {
 }
 
 function stepUp(req: AdvanceRequest, cfg: AdvanceConfig, total: number, spare: number): Advance {
-  const exp = (req.experience && req.experience in cfg.week ? req.experience : 'lt2') as Experience;
+  // own keys only: a stored answer such as "constructor" must not reach the object's prototype
+  const known = !!req.experience && Object.prototype.hasOwnProperty.call(cfg.week, req.experience);
+  const exp = (known ? req.experience : 'lt2') as Experience;
   let rate = cfg.week[exp][rateColumn(req.ex)];
   const ws = workSets(req.last!.sets);
   const withRir = ws.filter((s) => s.rir != null);

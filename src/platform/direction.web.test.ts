@@ -12,6 +12,8 @@ describe('page direction', () => {
     const first = await import('./direction.web');
     expect(first.isRTL()).toBe(false);
     first.forceRTLForNextStart(true);
+    // the running page keeps its direction until the reload
+    expect(first.isRTL()).toBe(false);
     // the reload starts with a bare document; loading the module puts the direction back
     document.documentElement.dir = '';
     vi.resetModules();

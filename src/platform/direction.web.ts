@@ -30,12 +30,15 @@ export function isRTL(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 }
 
-/** Forces the direction for the next start (the page reload that follows). */
+/**
+ * Forces the direction for the next start (the page reload that follows). The running page keeps
+ * its direction, as a phone's does: until the reload its texts are still in the old language, and
+ * a reload that never comes must not leave them laid out the other way.
+ */
 export function forceRTLForNextStart(rtl: boolean): void {
   try {
     storage()?.setItem(DIR_KEY, rtl ? 'rtl' : 'ltr');
   } catch {
-    // storage full or blocked: the direction then holds only until the reload
+    // storage full or blocked: the direction cannot be carried over the reload
   }
-  setDocumentDir(rtl);
 }

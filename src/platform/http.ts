@@ -10,11 +10,11 @@ import { allowedUrl, checkUrl, statusError } from './http-url';
  * after a failure part of the body may be left in `dest`.
  */
 export async function downloadToFile(url: string, dest: string, signal: AbortSignal): Promise<void> {
-  checkUrl(url);
+  checkUrl(url, true);
   const res = await fetch(url, { signal });
   // A redirect must not have taken the request off HTTPS.
   const refused =
-    res.redirected && !allowedUrl(res.url)
+    res.redirected && !allowedUrl(res.url, true)
       ? new Error('insecure_url')
       : !res.ok || !res.body
         ? statusError(res.status)

@@ -54,9 +54,17 @@ function saveImage(name: string, bytes: Uint8Array): void {
   saving = saving.then(() => idbDo('readwrite', (s) => s.put(bytes, name))).catch(() => undefined);
 }
 
-/** Resolves once every queued image write has reached IndexedDB. */
-export function flushDatabases(): Promise<unknown> {
-  return saving;
+/**
+ * Resolves once every image write has reached IndexedDB, including the saves of commits made
+ * just before the call (they are queued a microtask later) and any queued while waiting.
+ */
+export async function flushDatabases(): Promise<void> {
+  await Promise.resolve();
+  let last: Promise<unknown>;
+  do {
+    last = saving;
+    await last;
+  } while (last !== saving);
 }
 
 function exportImage(conn: Database): Uint8Array {

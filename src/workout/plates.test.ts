@@ -97,6 +97,18 @@ describe('plate sums and texts', () => {
     expect(platesPerSide(Number.NaN, kinds, 1.725)).toEqual([]);
   });
 
+  it.each([
+    ['a typed number that includes a 20 kg bar', 60, 2, 20, [20]],
+    ['a one-ended lift, all on its one end', 60, 1, 0, [20, 20, 20]],
+    ['a number no heavier than the bar', 20, 2, 20, []],
+  ] as const)('fills a picture sleeve as the plate pill counts: %s', (_name, total, sides, bar, loads) => {
+    const kinds = [
+      { load: 20, t: 0.17 },
+      { load: 10, t: 0.1 },
+    ];
+    expect(platesPerSide(total, kinds, 1.725, sides, bar).map((p) => p.load)).toEqual(loads);
+  });
+
   it('shows a barbell only for barbell exercises counted as a total', () => {
     expect(showsBarbell(squat)).toBe(true);
     expect(showsBarbell(legPress)).toBe(false);

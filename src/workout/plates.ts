@@ -90,16 +90,21 @@ export function platesText(plates: readonly number[]): string {
 }
 
 /**
- * One sleeve of the barbell picture: half the number, heaviest kinds first, as many as fit the
- * sleeve. What no kind covers is simply not drawn.
+ * One sleeve of the barbell picture: heaviest kinds first, as many as fit the sleeve. What no
+ * kind covers is simply not drawn. Given the exercise's plate sides and the bar inside the number
+ * (as for `sidePlates`), the sleeve carries what the plate pill counts: the number less the bar,
+ * over the sides, so a one-ended lift is all on its one end and a bar is never drawn as plates.
+ * Without them the whole number is halved.
  */
 export function platesPerSide(
   total: number | null | undefined,
   kinds: readonly PlateKind[],
   sleeve: number,
+  sides = 2,
+  bar = 0,
 ): PlateKind[] {
   if (total == null || !Number.isFinite(total) || total <= 0) return [];
-  let remaining = total / 2;
+  let remaining = (total - bar) / (sides || 2);
   let used = 0;
   const out: PlateKind[] = [];
   for (const kind of [...kinds].sort((a, b) => b.load - a.load)) {

@@ -28,5 +28,5 @@ export const faActivity = {
   act_notif_cd_body: 'جلسه تمام شد. آفرین!',
   act_line: '{name} | {n} دقیقه',
   act_off: 'خاموش',
-  act_not_set: 'در اولین جلسه پرسیده می‌شود',
+  act_not_set: 'اولین جلسه می‌پرسد',
 };
