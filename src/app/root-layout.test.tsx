@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { closeDatabaseForTests } from '@/db/database';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { closeDatabaseForTests, db } from '@/db/database';
+import { KV, kvSet } from '@/db/kv';
+import { notifyStatusChange } from '@/server/status';
 import { faCommon } from '@/texts/fa/common';
 import { setLang } from '@/texts/lang';
 
@@ -30,4 +32,29 @@ test('shows only the error screen, in Persian, when the database cannot be opene
   expect(screen.getByText(faCommon.error_title)).toBeTruthy();
   expect(screen.getByText(faCommon.db_error)).toBeTruthy();
   expect(screen.queryByTestId('first-screen')).toBeNull();
+});
+
+test.each([
+  ['app', true],
+  ['ai', false],
+  [undefined, false],
+])('a stored lock whose scope is %s shows the lock screen: %s', async (what, locked) => {
+  process.env.TORKA_DATA_DIR = dataDir();
+  db();
+  kvSet(KV.status, { lock: { what, message_en: 'Down for maintenance' } });
+  renderRouter('src/app');
+  expect(await screen.findByTestId(locked ? 'lock-screen' : 'first-screen')).toBeTruthy();
+  expect(screen.queryByTestId(locked ? 'first-screen' : 'lock-screen')).toBeNull();
+});
+
+test('a refresh that lifts the lock brings the app back without a restart', async () => {
+  process.env.TORKA_DATA_DIR = dataDir();
+  db();
+  kvSet(KV.status, { lock: { what: 'app' } });
+  renderRouter('src/app');
+  expect(await screen.findByTestId('lock-screen')).toBeTruthy();
+  kvSet(KV.status, { lock: null });
+  act(() => notifyStatusChange());
+  expect(await screen.findByTestId('first-screen')).toBeTruthy();
+  expect(screen.queryByTestId('lock-screen')).toBeNull();
 });

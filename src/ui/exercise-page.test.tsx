@@ -2,9 +2,11 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
+import { Ellipse, Path, Rect } from 'react-native-svg';
 import ExerciseRoute from '@/app/exercise/[id]';
 import { resetImageCache, setMediaSettings } from '@/bank/image-cache';
 import { createCustomExercise, getExercise, getExerciseNote, resetExerciseCaches } from '@/bank/catalogue';
+import type { MuscleId } from '@/bank/muscles';
 import { KV, kvGet } from '@/db/kv';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { addCoachNote, addNote, exerciseNotes } from '@/db/notes';
@@ -17,7 +19,7 @@ import { openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from './alert';
-import { bodyBase } from './body-map';
+import { BODY_BACK, BODY_FRONT, bodyBase } from './body-map';
 import { resetSimpleCache, setSimple } from './simple';
 import { colors } from './theme';
 
@@ -104,9 +106,19 @@ test('an exercise with history, notes and coach answers', async () => {
   // The image table has no rows for this exercise: no strip, no error.
   expect(screen.queryByTestId('media-strip')).toBeNull();
   // Primary muscles in the brand colour, secondary ones dimmed, the rest in the body's base.
-  const shapes = screen.getByTestId('exercise-muscles').findAll((n) => typeof n.props.fill === 'string');
-  const fills = new Set(shapes.map((n) => n.props.fill));
-  expect([...fills].sort()).toEqual([colors.brand, colors.dim, bodyBase()].sort());
+  const drawn = screen
+    .getByTestId('exercise-muscles')
+    .findAll((n) => n.type === Path || n.type === Rect || n.type === Ellipse)
+    .map((n) => n.props.fill);
+  const expected = [...BODY_FRONT, ...BODY_BACK].map((s) =>
+    s.muscle && ex.muscles_primary.includes(s.muscle as MuscleId)
+      ? colors.brand
+      : s.muscle && ex.muscles_secondary.includes(s.muscle as MuscleId)
+        ? colors.dim
+        : bodyBase(),
+  );
+  expect(ex.muscles_secondary.length).toBeGreaterThan(0);
+  expect(drawn).toEqual(expected);
 
   // Recent workouts: the work sets of this exercise.
   expect(within(page).getAllByTestId('exercise-history-row')).toHaveLength(1);

@@ -94,13 +94,16 @@ describe('runStartup', () => {
   });
 
   it('a refused restart request lets the app go on at once, still without jobs', async () => {
-    const { seen, cancel } = start((failed) => {
+    vi.useFakeTimers();
+    const { seen } = start((failed) => {
       failed();
       return true;
     });
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['ok']);
-    cancel();
+    // The status is set once: no second "ok" from the fallback timer.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toEqual(['ok']);
     expect(usage.events).toEqual([]);
   });
 });

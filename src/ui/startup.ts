@@ -78,8 +78,14 @@ export function runStartup(
 ): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelled = false;
+  let settled = false;
+  // The status is set once: a refused restart settles it at once, and the fallback timer then
+  // has nothing left to do.
   const done = (s: StartStatus) => {
-    if (!cancelled) setStatus(s);
+    if (cancelled || settled) return;
+    settled = true;
+    if (timer) clearTimeout(timer);
+    setStatus(s);
   };
   void opened
     .catch(() => 'failed' as const)
@@ -104,7 +110,7 @@ export function runStartup(
         // The app runs on without channels.
       }
       if (restart) {
-        timer = setTimeout(() => done('ok'), RESTART_WAIT_MS);
+        if (!settled) timer = setTimeout(() => done('ok'), RESTART_WAIT_MS);
         return;
       }
       if (failed) {
