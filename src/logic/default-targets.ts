@@ -2,7 +2,7 @@
 // editor's form of a line's targets (TargetSpec) with its conversions; and the limits of the
 // editor's number strips.
 import type { Exercise } from '@/bank/types';
-import type { SetTarget } from '@/logic/targets';
+import { sameAsked, type SetTarget } from '@/logic/targets';
 
 export type SpecMode = 'reps' | 'range' | 'failure' | 'time';
 
@@ -168,13 +168,6 @@ export function specToTargets(s: TargetSpec): SetTarget[] {
   });
 }
 
-const sameAsk = (a: SetTarget, b: SetTarget) =>
-  a.kind === b.kind &&
-  (a.reps ?? null) === (b.reps ?? null) &&
-  (a.reps_min ?? null) === (b.reps_min ?? null) &&
-  (a.reps_max ?? null) === (b.reps_max ?? null) &&
-  (a.seconds ?? null) === (b.seconds ?? null);
-
 /**
  * The form of targets that all ask for the same, on top of the fallback; null for no targets or
  * for targets that differ from set to set (those can only be edited as text).
@@ -185,7 +178,7 @@ export function targetsToSpec(
 ): TargetSpec | null {
   if (!targets || targets.length === 0) return null;
   const first = targets[0];
-  if (!targets.every((x) => sameAsk(x, first))) return null;
+  if (!targets.every((x) => sameAsked(x, first))) return null;
   const s: TargetSpec = {
     ...fallback,
     sets: targets.length,

@@ -11,7 +11,7 @@ import type { ProgramDraft, ProgramDraftLine, ProgramSource } from '@/db/program
 import type { ActivityPlan } from '@/logic/activities';
 import { autoDayName } from '@/logic/day-names';
 import { defaultSpec, specToTargets, type TargetProfile } from '@/logic/default-targets';
-import { parseTargets, type SetTarget } from '@/logic/targets';
+import { parseTargets, sameAsked, type SetTarget } from '@/logic/targets';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 
@@ -397,13 +397,6 @@ export function confirmAll(draft: EditorDraft): EditorDraft {
 
 // ——— printing targets ———
 
-const sameAsk = (a: SetTarget, b: SetTarget) =>
-  a.kind === b.kind &&
-  (a.reps ?? null) === (b.reps ?? null) &&
-  (a.reps_min ?? null) === (b.reps_min ?? null) &&
-  (a.reps_max ?? null) === (b.reps_max ?? null) &&
-  (a.seconds ?? null) === (b.seconds ?? null);
-
 /** The editor's text form of targets ("3×10", "3×8-12", "3× failure", "3×45 s", "12-10-8"). */
 export function targetsToText(list: readonly SetTarget[] | null | undefined): string {
   if (!list || list.length === 0) return '';
@@ -411,7 +404,7 @@ export function targetsToText(list: readonly SetTarget[] | null | undefined): st
   const suffix = list.some((x) => x.load === 'bodyweight') ? ` ${t('tt_bw')}` : '';
   const first = list[0];
   const v = (x: number | null | undefined) => num(x ?? 0);
-  if (list.every((x) => sameAsk(x, first))) {
+  if (list.every((x) => sameAsked(x, first))) {
     switch (first.kind) {
       case 'reps':
         return `${n}×${v(first.reps)}${suffix}`;

@@ -179,7 +179,8 @@ export function targetLabel(x: SetTarget): string {
   }
 }
 
-const sameAsked = (a: SetTarget, b: SetTarget) =>
+/** Whether two sets ask for the same work (kind, reps and seconds; the load aside). */
+export const sameAsked = (a: SetTarget, b: SetTarget) =>
   a.kind === b.kind &&
   (a.reps ?? null) === (b.reps ?? null) &&
   (a.reps_min ?? null) === (b.reps_min ?? null) &&
