@@ -59,23 +59,24 @@ export interface Exercise {
 }
 
 /** A record of the built-in bank as authored: Persian texts and the fixed fields. */
-export interface BankRecord {
-  id: string;
-  name_fa: string;
-  name_en: string;
-  aliases_fa: readonly string[];
-  muscles_primary: readonly MuscleId[];
-  muscles_secondary: readonly MuscleId[];
-  equipment: Equipment;
-  load_type: LoadType;
-  unit: ExerciseUnit;
-  unilateral: boolean;
-  metric: ProgressMetric;
-  weight_step_kg: number;
-  kind?: ExerciseKind;
-  cues_fa: readonly string[];
-  mistakes_fa: readonly string[];
-}
+export type BankRecord = Pick<
+  Exercise,
+  | 'id'
+  | 'name_fa'
+  | 'name_en'
+  | 'aliases_fa'
+  | 'muscles_primary'
+  | 'muscles_secondary'
+  | 'equipment'
+  | 'load_type'
+  | 'unit'
+  | 'unilateral'
+  | 'metric'
+  | 'weight_step_kg'
+  | 'kind'
+  | 'cues_fa'
+  | 'mistakes_fa'
+>;
 
 /** The English texts of one bank record; cues and mistakes render the Persian ones in order. */
 export interface EnText {

@@ -18,6 +18,20 @@ function useSeconds(): number {
   return Math.max(0, (now - start) / 1000);
 }
 
+/** The seconds waited, the figure and the staged label, with the progress bar's description. */
+function useWait(expectSec: number, first: string, main: string) {
+  const s = useSeconds();
+  const pct = waitPct(s, expectSec);
+  const label = waitLabel(s, expectSec, first, main);
+  const a11y = {
+    accessible: true,
+    accessibilityRole: 'progressbar' as const,
+    accessibilityLabel: label,
+    accessibilityValue: { min: 0, max: 100, now: pct },
+  };
+  return { s, pct, label, a11y };
+}
+
 interface WaitProps {
   expectSec: number;
   first: string;
@@ -25,17 +39,9 @@ interface WaitProps {
 }
 
 export function WaitBar({ expectSec, first, main }: WaitProps) {
-  const s = useSeconds();
-  const pct = waitPct(s, expectSec);
-  const label = waitLabel(s, expectSec, first, main);
+  const { s, pct, label, a11y } = useWait(expectSec, first, main);
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: pct }}
-      style={{ gap: 8 }}
-    >
+    <View {...a11y} style={{ gap: 8 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <ActivityIndicator size="small" color={colors.brand} />
         <Txt v="callout" color={colors.ash} style={{ flex: 1 }}>
@@ -53,15 +59,10 @@ export function WaitBar({ expectSec, first, main }: WaitProps) {
 }
 
 export function WaitButton({ expectSec, first, main }: WaitProps) {
-  const s = useSeconds();
-  const pct = waitPct(s, expectSec);
-  const label = waitLabel(s, expectSec, first, main);
+  const { s, pct, label, a11y } = useWait(expectSec, first, main);
   return (
     <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: pct }}
+      {...a11y}
       style={{
         height: 54,
         borderRadius: radius.pill,
