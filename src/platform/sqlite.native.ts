@@ -31,15 +31,3 @@ export function copyDatabase(from: RawConnection, toName: string): void {
 export function deleteDatabaseFile(name: string): void {
   SQLite.deleteDatabaseSync(name);
 }
-
-export function databaseExists(name: string): boolean {
-  // Opening would create the file; the show copy is only ever opened after it was made.
-  try {
-    const conn = SQLite.openDatabaseSync(name);
-    const row = conn.getFirstSync<{ n: number }>("SELECT count(*) AS n FROM sqlite_master");
-    conn.closeSync();
-    return (row?.n ?? 0) > 0;
-  } catch {
-    return false;
-  }
-}

@@ -21,7 +21,10 @@ function idb(): Promise<IDBDatabase> {
   });
 }
 
-async function idbDo<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T> | void): Promise<T | undefined> {
+async function idbDo<T>(
+  mode: IDBTransactionMode,
+  fn: (s: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
   const conn = await idb();
   try {
     return await new Promise<T | undefined>((resolve, reject) => {
@@ -74,10 +77,6 @@ function exportImage(conn: Database): Uint8Array {
   return bytes;
 }
 
-function bind(params: SqlValue[]): SqlValue[] {
-  return params;
-}
-
 type Handle = RawConnection & { native: Database };
 
 export function openRaw(name: string): RawConnection {
@@ -90,13 +89,13 @@ export function openRaw(name: string): RawConnection {
       conn.exec(sql);
     },
     run: (sql, params) => {
-      conn.run(sql, bind(params));
+      conn.run(sql, params);
       return { changes: conn.getRowsModified() };
     },
     first: <T>(sql: string, params: SqlValue[]) => {
       const st = conn.prepare(sql);
       try {
-        st.bind(bind(params));
+        st.bind(params);
         return st.step() ? (st.getAsObject() as T) : null;
       } finally {
         st.free();
@@ -106,7 +105,7 @@ export function openRaw(name: string): RawConnection {
       const st = conn.prepare(sql);
       const rows: T[] = [];
       try {
-        st.bind(bind(params));
+        st.bind(params);
         while (st.step()) rows.push(st.getAsObject() as T);
       } finally {
         st.free();
@@ -141,8 +140,4 @@ export function copyDatabase(from: RawConnection, toName: string): void {
 export function deleteDatabaseFile(name: string): void {
   images.delete(name);
   saving = saving.then(() => idbDo('readwrite', (s) => s.delete(name))).catch(() => undefined);
-}
-
-export function databaseExists(name: string): boolean {
-  return images.has(name);
 }
