@@ -18,6 +18,13 @@ vi.mock('@/server/usage', () => ({
   },
 }));
 
+const recovery = vi.hoisted(() => ({ fail: false }));
+vi.mock('@/backup/recover', () => ({
+  recoverAtStart: () => {
+    if (recovery.fail) throw new Error('journal unreadable');
+  },
+}));
+
 function start(language?: (failed: () => void) => boolean) {
   const seen: StartStatus[] = [];
   const cancel = runStartup((s) => seen.push(s), Promise.resolve(), language ? { language } : undefined);
@@ -33,6 +40,7 @@ beforeEach(() => {
   resetFakeAppearance();
   applyScheme('light');
   setLang('fa');
+  recovery.fail = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,6 +60,16 @@ describe('runStartup', () => {
     expect(nativeAppearanceCalls()).toEqual(['system']);
     expect(lang()).toBe('en');
     expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer');
+    expect(usage.events).toEqual(['app_open', 'flush']);
+  });
+
+  it('goes on with the language step and the jobs when the restore recovery fails', async () => {
+    recovery.fail = true;
+    kvSet(KV.lang, 'en');
+    const { seen } = start();
+    await settle();
+    expect(seen).toEqual(['ok']);
+    expect(lang()).toBe('en');
     expect(usage.events).toEqual(['app_open', 'flush']);
   });
 

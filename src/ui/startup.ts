@@ -98,7 +98,11 @@ export function runStartup(
           db();
           nativeLook();
           applyScheme(wantedScheme());
-          recoverAtStart();
+          try {
+            recoverAtStart();
+          } catch {
+            // A failed restore recovery does not stop the app.
+          }
           restart = steps.language(() => done('ok'));
         } catch {
           failed = true;
