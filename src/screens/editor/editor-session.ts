@@ -130,7 +130,9 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
 
   /** Applies a change to the draft of this moment; the draft then counts as changed. */
   function change(fn: (draft: EditorDraft) => EditorDraft): void {
-    set({ draft: fn(s.draft), changed: true, waiting: null });
+    const draft = fn(s.draft);
+    if (draft === s.draft) return;
+    set({ draft, changed: true, waiting: null });
     schedule();
   }
   function place(step: Step, dayIdx = s.dayIdx): void {
@@ -141,7 +143,10 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
   const inShownDay = (fn: (lines: DraftLine[]) => DraftLine[]) =>
     change((d) => {
       const at = Math.max(0, Math.min(s.dayIdx, d.days.length - 1));
-      return { ...d, days: d.days.map((day, i) => (i === at ? { ...day, lines: fn(day.lines) } : day)) };
+      const day = d.days[at];
+      const lines = day ? fn(day.lines) : null;
+      if (!day || !lines || lines === day.lines) return d;
+      return { ...d, days: d.days.map((x, i) => (i === at ? { ...x, lines } : x)) };
     });
   const lineAt = (key: string, fn: (lines: DraftLine[], i: number) => DraftLine[]) =>
     inShownDay((lines) => {
@@ -279,7 +284,10 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
     },
     addLine: () => inShownDay((lines) => [...lines, newLine(fixed.pool)]),
     updateLine: (key: string, fn: (line: DraftLine) => DraftLine) =>
-      lineAt(key, (lines, i) => lines.map((l, j) => (j === i ? fn(l) : l))),
+      lineAt(key, (lines, i) => {
+        const next = fn(lines[i]);
+        return next === lines[i] ? lines : lines.map((l, j) => (j === i ? next : l));
+      }),
     moveLine: (key: string, dir: -1 | 1) => lineAt(key, (lines, i) => moveLine(lines, i, dir)),
     removeLine: (key: string) => lineAt(key, (lines, i) => removeLine(lines, i)),
     focusLine(key: string, on: boolean): void {
