@@ -2,6 +2,7 @@
 // while typing, the candidates to pick from or the choice to keep the name as the user's own,
 // the set targets, a note, the superset link and the move and delete buttons. The card holds no
 // state of its own: every change goes to the editor as a function of the line.
+import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { altText, exName, getExercise, matchExercise, muscleName } from '@/bank/catalogue';
 import type { Exercise } from '@/bank/types';
@@ -17,6 +18,8 @@ import { ToggleChip } from './toggle-chip';
 export const CANDIDATES = 7;
 /** A read line below this confidence asks to be compared with the sheet. */
 const UNSURE = 0.7;
+/** How long the candidates stay after the name field loses the focus. */
+const BLUR_SETTLE_MS = 250;
 
 export interface LineCardProps {
   line: DraftLine;
@@ -40,6 +43,13 @@ export function LineCard({ line, index, isLast, pool, focused, setFocused, updat
     searching || (!ex && typed !== '') ? matchExercise(line.raw, pool, CANDIDATES).top.map((m) => m.exercise) : [];
   const ready = lineReady(line);
   const tid = `line-${index}`;
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
 
   const pick = (choice: Exercise) => {
     update((l) => ({ ...l, ...pickExercise(l, choice) }));
@@ -98,13 +108,22 @@ export function LineCard({ line, index, isLast, pool, focused, setFocused, updat
               return found ? { ...next, ...suggestTargets(next, found) } : next;
             })
           }
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            if (blurTimer.current) clearTimeout(blurTimer.current);
+            blurTimer.current = null;
+            setFocused(true);
+          }}
           onBlur={() => {
-            setFocused(false);
-            update((l) => {
-              const now = l.exerciseId ? getExercise(l.exerciseId) : null;
-              return now && exName(now) !== l.raw ? { ...l, raw: exName(now) } : l;
-            });
+            // A moment later, so a tap on a candidate that took the focus still lands on it.
+            if (blurTimer.current) clearTimeout(blurTimer.current);
+            blurTimer.current = setTimeout(() => {
+              blurTimer.current = null;
+              setFocused(false);
+              update((l) => {
+                const now = l.exerciseId ? getExercise(l.exerciseId) : null;
+                return now && exName(now) !== l.raw ? { ...l, raw: exName(now) } : l;
+              });
+            }, BLUR_SETTLE_MS);
           }}
           style={{
             flex: 1,

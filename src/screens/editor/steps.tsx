@@ -107,6 +107,7 @@ function DayChips({ e }: StepProps) {
             testID={`day-chip-${i}`}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => e.selectDay(i)}
             style={({ pressed }) => [
               choiceStyle(on, pressed),

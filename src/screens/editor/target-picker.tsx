@@ -206,6 +206,7 @@ export function TargetPicker({ ex, targets, text, auto, onChange, testID = 'targ
               testID={`${testID}-mode-${mode}`}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => give(withMode(spec, mode))}
               style={({ pressed }) => [
                 choiceStyle(on, pressed),

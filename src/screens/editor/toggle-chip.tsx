@@ -17,6 +17,7 @@ export function ToggleChip({ label, on, onPress, check, disabled, testID }: Togg
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: on, disabled: !!disabled }}
+      aria-selected={on}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
