@@ -33,6 +33,8 @@ import { faActivity } from './fa/activity';
 import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
 import { faUpdates } from './fa/updates';
+import { enStreak } from './en/streak';
+import { faStreak } from './fa/streak';
 
 export const SECTION_ORDER = [
   'common',
@@ -80,6 +82,7 @@ export const SECTIONS = [
   { name: 'ai', fa: faAi, en: enAi },
   { name: 'activity', fa: faActivity, en: enActivity },
   { name: 'media', fa: faMedia, en: enMedia },
+  { name: 'streak', fa: faStreak, en: enStreak },
   { name: 'notes', fa: faNotes, en: enNotes },
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },
