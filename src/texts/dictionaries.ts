@@ -37,6 +37,8 @@ import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
 import { enStreak } from './en/streak';
 import { faStreak } from './fa/streak';
+import { enMirror } from './en/mirror';
+import { faMirror } from './fa/mirror';
 
 export const SECTION_ORDER = [
   'common',
@@ -89,6 +91,7 @@ export const SECTIONS = [
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
+  { name: 'mirror', fa: faMirror, en: enMirror },
   { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
