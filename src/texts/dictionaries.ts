@@ -33,6 +33,8 @@ import { faActivity } from './fa/activity';
 import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
 import { faUpdates } from './fa/updates';
+import { enStorage } from './en/storage';
+import { faStorage } from './fa/storage';
 
 export const SECTION_ORDER = [
   'common',
@@ -58,6 +60,7 @@ export const SECTION_ORDER = [
   'backup',
   'onboard',
   'about',
+  'storage',
 ] as const;
 
 export type SectionName = (typeof SECTION_ORDER)[number];
@@ -86,6 +89,7 @@ export const SECTIONS = [
   { name: 'body', fa: faBody, en: enBody },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
+  { name: 'storage', fa: faStorage, en: enStorage },
 ] as const satisfies readonly Section[];
 
 type KeysOf<T> = T extends unknown ? keyof T : never;
