@@ -32,6 +32,8 @@ import { enActivity } from './en/activity';
 import { faActivity } from './fa/activity';
 import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
+import { enBuild } from './en/build';
+import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
 import { enStorage } from './en/storage';
 import { faStorage } from './fa/storage';
@@ -87,6 +89,7 @@ export const SECTIONS = [
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
+  { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
   { name: 'storage', fa: faStorage, en: enStorage },
