@@ -32,6 +32,8 @@ import { enActivity } from './en/activity';
 import { faActivity } from './fa/activity';
 import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
+import { enCycle } from './en/cycle';
+import { faCycle } from './fa/cycle';
 import { faUpdates } from './fa/updates';
 
 export const SECTION_ORDER = [
@@ -84,6 +86,7 @@ export const SECTIONS = [
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
+  { name: 'cycle', fa: faCycle, en: enCycle },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
 ] as const satisfies readonly Section[];
