@@ -113,6 +113,10 @@ export function activeSession(): SessionRow | null {
   return db().first<SessionRow>('SELECT * FROM sessions WHERE ended_at IS NULL ORDER BY started_at DESC LIMIT 1');
 }
 
+export function sessionExists(id: string): boolean {
+  return db().first<{ one: number }>('SELECT 1 AS one FROM sessions WHERE id = ?', id) !== null;
+}
+
 export function getSession(id: string): SessionRow | null {
   return db().first<SessionRow>('SELECT * FROM sessions WHERE id = ?', id);
 }
@@ -244,8 +248,9 @@ function insertSet(r: SetLogRow, verb: 'INSERT' | 'INSERT OR REPLACE'): void {
   );
 }
 
-export function updateSet(setId: string, c: SetCorrection): void {
-  db().run(
+/** Corrects a logged set; false when there is no such set any more (nothing is written). */
+export function updateSet(setId: string, c: SetCorrection): boolean {
+  const r = db().run(
     'UPDATE set_logs SET reps = ?, weight_kg = ?, seconds = ?, type = ?, is_drop = ? WHERE id = ?',
     c.reps ?? null,
     c.weight_kg ?? null,
@@ -254,7 +259,9 @@ export function updateSet(setId: string, c: SetCorrection): void {
     flag(c.is_drop),
     setId,
   );
+  if (r.changes === 0) return false;
   touchSessionOfSet(setId);
+  return true;
 }
 
 export function setSetRir(setId: string, rir: number | null): void {

@@ -2,7 +2,7 @@
 // a line off for today and adding a round. Whatever fills the undo slot or entry empties the
 // other, so only the latest change can be undone.
 import { exName } from '@/bank/catalogue';
-import { deleteSet, restoreSet } from '@/db/workouts';
+import { deleteSet, restoreSet, sessionExists } from '@/db/workouts';
 import { nowMs } from '@/platform/clock';
 import { t } from '@/texts/t';
 import type { Ctx } from './context';
@@ -11,6 +11,9 @@ import { curAfterRemoving, isAddedToday, without } from './today';
 import { peOfKey, rowKey, type WorkoutUnit } from './units';
 
 export type ClearAnswer = 'deleted' | 'empty' | 'removed' | 'cleared';
+
+/** `gone`: the workout was discarded meanwhile (on another screen), so the set cannot come back. */
+export type UndoAnswer = 'undone' | 'none' | 'gone';
 
 const entryId = (kind: 'row' | 'clear' | 'strike', key: string) => `${kind}-${key}-${nowMs()}`;
 
@@ -165,7 +168,7 @@ export function addSet(ctx: Ctx, unit: WorkoutUnit): void {
   ctx.notify();
 }
 
-export function undoDelete(ctx: Ctx): void {
+export function undoDelete(ctx: Ctx): UndoAnswer {
   const entry = ctx.entry;
   if (entry && entry.key === '') {
     ctx.deps.animate();
@@ -185,6 +188,11 @@ export function undoDelete(ctx: Ctx): void {
     ctx.entry = null;
   } else if (ctx.slot) {
     const set = ctx.slot;
+    if (!sessionExists(set.session_id)) {
+      ctx.slot = null;
+      ctx.notify();
+      return 'gone';
+    }
     ctx.deps.animate();
     restoreSet(set);
     ctx.setLogs([...ctx.logs(), set]);
@@ -195,9 +203,10 @@ export function undoDelete(ctx: Ctx): void {
     }
     ctx.slot = null;
   } else {
-    return;
+    return 'none';
   }
   ctx.notify();
+  return 'undone';
 }
 
 function putBack(ctx: Ctx, key: string, values: RowValues): void {
