@@ -34,6 +34,8 @@ import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
 import { enCycle } from './en/cycle';
 import { faCycle } from './fa/cycle';
+import { enBuild } from './en/build';
+import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
 
 export const SECTION_ORDER = [
@@ -87,6 +89,7 @@ export const SECTIONS = [
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
   { name: 'cycle', fa: faCycle, en: enCycle },
+  { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
 ] as const satisfies readonly Section[];

@@ -72,7 +72,6 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   end_and_start: 'Close and start',
   aj_restore_failed: "The previous version couldn't be brought back; nothing was changed.",
   // The new-program chooser.
-  new_title: 'New program',
   new_scan: 'Scan',
   new_scan_sub:
     "Take a photo of the program or pick several from your photos: it finds the days and exercises, and you confirm everything before it's saved.",

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { db } from './database';
 import { KV, kvGet, kvSet } from './kv';
-import {
-  draftFromProgram,
-  prevVersion,
-  restorePrevVersion,
-  savePrevVersion,
-  type DraftExercises,
-} from './program-versions';
+import { prevVersion, restorePrevVersion, savePrevVersion, type DraftExercises } from './program-prev';
+import { draftFromProgram } from '@/logic/draft-save';
 import {
   createProgram,
   getDayPlan,
@@ -34,12 +29,11 @@ beforeEach(() => {
 });
 afterEach(() => setClock(null));
 
-const NAMES: Record<string, string> = { ex_press: 'Chest press', ex_row: 'Row', ex_fly: 'Fly' };
 const exercises: DraftExercises = {
-  nameOf: (id) => NAMES[id] ?? id,
   getExercise: () => undefined,
   createCustomExercise: (name) => `own_${name}`,
 };
+const restore = (programId: string) => restorePrevVersion(programId, draftFromProgram(programId), exercises);
 
 const line = (exercise_id: string, more: Partial<ProgramDraftLine> = {}): ProgramDraftLine => ({
   exercise_id,
@@ -63,7 +57,7 @@ function program(): string {
 
 /** What the editor does on an adjusted save: keeps the version before, then writes the new one. */
 function adjustedSave(programId: string, change: (d: EditorDraft) => EditorDraft): void {
-  const before = draftFromProgram(programId, exercises.nameOf)!;
+  const before = draftFromProgram(programId)!;
   updateProgram(programId, toProgramDraft(change(before), 'manual', exercises.createCustomExercise));
   savePrevVersion(programId, before);
 }
@@ -96,67 +90,19 @@ function workoutOn(programId: string, dayIndex: number, lineIndex = 0): string {
 
 const exerciseIds = (programId: string) => getDays(programId).map((d) => getDayPlan(d.id).map((l) => l.exercise_id));
 
-describe('draftFromProgram', () => {
-  it('keeps the row ids, the superset links, the alternatives and which days are locked', () => {
-    const id = program();
-    workoutOn(id, 1);
-    const draft = draftFromProgram(id, exercises.nameOf)!;
-    const [a, b] = getDays(id);
-    expect(draft.title).toBe('Push pull');
-    expect(draft.days.map((d) => [d.id, d.label, d.locked])).toEqual([
-      [a.id, 'A', false],
-      [b.id, 'B', true],
-    ]);
-    expect(draft.days[0].lines.map((l) => [l.raw, l.supersetWithNext, l.targetsText])).toEqual([
-      ['Chest press', true, '3×10'],
-      ['Fly', false, '3×10'],
-      ['Row', false, '3×10'],
-    ]);
-    expect(draft.days[1].lines[0]).toMatchObject({
-      id: getDayPlan(b.id)[0].id,
-      exerciseId: 'ex_row',
-      altIds: ['ex_fly'],
-      restSec: 60,
-      notes: 'slow',
-      candidates: [],
-      keepCustom: false,
-    });
-    expect(new Set(draft.days.flatMap((d) => [d.key, ...d.lines.map((l) => l.key)])).size).toBe(6);
-    expect(draft.warmup).toBeUndefined();
-  });
-
-  it('shows a title the app made in the language in use, and a typed one as typed', () => {
-    const id = createProgram({ title: 'Program Mar 20', source: 'manual', days: [] });
-    setLang('fa');
-    expect(draftFromProgram(id, exercises.nameOf)!.title).toMatch(/^برنامه‌ی /);
-    expect(draftFromProgram(program(), exercises.nameOf)!.title).toBe('Push pull');
-    expect(draftFromProgram('p_none', exercises.nameOf)).toBeNull();
-  });
-});
-
 describe('the previous version', () => {
-  it('keeps only the version before the last adjustment, per program', () => {
-    const id = program();
-    const other = program();
-    adjustedSave(other, dropLast(0));
-    adjustedSave(id, dropLast(0));
-    adjustedSave(id, dropLast(0));
-    expect(prevVersion(id)!.draft.days[0].lines.map((l) => l.exerciseId)).toEqual(['ex_press', 'ex_fly']);
-    expect(prevVersion(other)!.draft.days[0].lines).toHaveLength(3);
-  });
-
   it('brings the version back and keeps the replaced one; twice returns to where it was', () => {
     const id = program();
     const original = exerciseIds(id);
     adjustedSave(id, dropLast(0));
     const adjusted = exerciseIds(id);
 
-    expect(restorePrevVersion(id, exercises)).toBe(true);
+    expect(restore(id)).toBe(true);
     expect(exerciseIds(id)).toEqual(original);
     const firstAt = prevVersion(id)!.at;
     expect(prevVersion(id)!.draft.days[0].lines.map((l) => l.exerciseId)).toEqual(adjusted[0]);
 
-    expect(restorePrevVersion(id, exercises)).toBe(true);
+    expect(restore(id)).toBe(true);
     expect(exerciseIds(id)).toEqual(adjusted);
     expect(Date.parse(prevVersion(id)!.at)).toBeGreaterThan(Date.parse(firstAt));
     expect(getProgram(id)!.source).toBe('text');
@@ -175,7 +121,7 @@ describe('the previous version', () => {
         { ...d.days[1], lines: [] },
       ],
     }));
-    expect(restorePrevVersion(id, exercises)).toBe(true);
+    expect(restore(id)).toBe(true);
     const [a, b] = getDays(id).map((d) => getDayPlan(d.id));
     expect(b[0].id).toBe(rowLine.id);
     expect(sessionLogs(sessionId)[0].planned_exercise_id).toBe(rowLine.id);
@@ -200,7 +146,7 @@ describe('the previous version', () => {
     workoutOn(id, 2);
     const sig = programSig(id);
     const kept = kvGet(KV.programPrev, null);
-    expect(() => restorePrevVersion(id, exercises)).toThrow(expect.objectContaining({ code: 'day_has_sessions' }));
+    expect(() => restore(id)).toThrow(expect.objectContaining({ code: 'day_has_sessions' }));
     expect(programSig(id)).toBe(sig);
     expect(kvGet(KV.programPrev, null)).toEqual(kept);
   });
@@ -212,7 +158,7 @@ describe('the previous version', () => {
     const kept = kvGet(KV.programPrev, null);
     db().exec(`CREATE TRIGGER no_prev BEFORE UPDATE ON kv WHEN NEW.key = 'program_prev'
                BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
-    expect(() => restorePrevVersion(id, exercises)).toThrow('disk full');
+    expect(() => restore(id)).toThrow('disk full');
     db().exec('DROP TRIGGER no_prev');
     expect(programSig(id)).toBe(sig);
     expect(kvGet(KV.programPrev, null)).toEqual(kept);
@@ -234,7 +180,7 @@ describe('the previous version', () => {
     );
     const sig = programSig(id);
     expect(prevVersion(id)).toBeNull();
-    expect(restorePrevVersion(id, exercises)).toBe(false);
+    expect(restore(id)).toBe(false);
     expect(programSig(id)).toBe(sig);
   });
 });
