@@ -37,6 +37,8 @@ import { faCycle } from './fa/cycle';
 import { enBuild } from './en/build';
 import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
+import { enStreak } from './en/streak';
+import { faStreak } from './fa/streak';
 
 export const SECTION_ORDER = [
   'common',
@@ -84,6 +86,7 @@ export const SECTIONS = [
   { name: 'ai', fa: faAi, en: enAi },
   { name: 'activity', fa: faActivity, en: enActivity },
   { name: 'media', fa: faMedia, en: enMedia },
+  { name: 'streak', fa: faStreak, en: enStreak },
   { name: 'notes', fa: faNotes, en: enNotes },
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },

@@ -46,7 +46,11 @@ export function sureQuestion(
     title: t('sure_title'),
     message,
     buttons: [
-      { text: t('sure_fix'), style: 'cancel', onPress: () => handlers.fix(d.kind === 'reps' || d.kind === 'seconds' ? d.kind : 'weight') },
+      {
+        text: t('sure_fix'),
+        style: 'cancel',
+        onPress: () => handlers.fix(d.kind === 'reps' || d.kind === 'seconds' ? d.kind : 'weight'),
+      },
       { text: t('sure_other'), onPress: () => handlers.other() },
       { text: t('sure_yes'), onPress: () => void engine.logRow(rowKey, values, true) },
     ],
