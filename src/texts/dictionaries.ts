@@ -37,6 +37,8 @@ import { faCycle } from './fa/cycle';
 import { enBuild } from './en/build';
 import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
+import { enStorage } from './en/storage';
+import { faStorage } from './fa/storage';
 import { enStreak } from './en/streak';
 import { faStreak } from './fa/streak';
 
@@ -64,6 +66,7 @@ export const SECTION_ORDER = [
   'backup',
   'onboard',
   'about',
+  'storage',
 ] as const;
 
 export type SectionName = (typeof SECTION_ORDER)[number];
@@ -95,6 +98,7 @@ export const SECTIONS = [
   { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
+  { name: 'storage', fa: faStorage, en: enStorage },
 ] as const satisfies readonly Section[];
 
 type KeysOf<T> = T extends unknown ? keyof T : never;
