@@ -32,6 +32,8 @@ import { enActivity } from './en/activity';
 import { faActivity } from './fa/activity';
 import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
+import { enCycle } from './en/cycle';
+import { faCycle } from './fa/cycle';
 import { enBuild } from './en/build';
 import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
@@ -95,6 +97,7 @@ export const SECTIONS = [
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
   { name: 'mirror', fa: faMirror, en: enMirror },
+  { name: 'cycle', fa: faCycle, en: enCycle },
   { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
