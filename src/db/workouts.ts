@@ -3,7 +3,8 @@
 import { changed, touchSession, touchSessionOfSet } from './changes';
 import { db } from './database';
 import { nowIso, uid } from './ids';
-import { workoutEnd } from './workout-time';
+import { readSessionState } from './session-state';
+import { workoutEnd } from '@/logic/workout-time';
 import { daysBetween } from '@/texts/dates';
 import { nowMs } from '@/platform/clock';
 import type { SessionState } from '@/workout/state';
@@ -95,12 +96,14 @@ function stateJson(state: SessionState): string {
   return JSON.stringify(out);
 }
 
-/** The state of a workout row; a missing row or an unreadable text reads as the empty state. */
+/**
+ * The state of a workout row; a missing row or an unreadable text reads as the empty state, and
+ * a field of the wrong shape as absent (see `readSessionState`).
+ */
 export function parseState(row: { state_json: string | null } | null | undefined): SessionState {
   if (!row?.state_json) return {};
   try {
-    const v: unknown = JSON.parse(row.state_json);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as SessionState) : {};
+    return readSessionState(JSON.parse(row.state_json));
   } catch {
     return {};
   }

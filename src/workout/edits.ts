@@ -3,6 +3,7 @@
 // other, so only the latest change can be undone.
 import { exName } from '@/bank/catalogue';
 import { deleteSet, restoreSet, sessionExists } from '@/db/workouts';
+import { CAP } from '@/logic/default-targets';
 import { nowMs } from '@/platform/clock';
 import { t } from '@/texts/t';
 import type { Ctx } from './context';
@@ -163,7 +164,8 @@ export function restore(ctx: Ctx, pe: string): void {
 export function addSet(ctx: Ctx, unit: WorkoutUnit): void {
   ctx.deps.animate();
   const extra = { ...(ctx.state().extra ?? {}) };
-  for (const line of unit.items) extra[line.id] = (extra[line.id] ?? 0) + 1;
+  // Held within what a stored state may hold, so the rows shown are the rows that come back.
+  for (const line of unit.items) extra[line.id] = Math.min(CAP.sets, (extra[line.id] ?? 0) + 1);
   ctx.structure({ extra });
   ctx.notify();
 }
