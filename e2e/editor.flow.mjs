@@ -16,7 +16,7 @@ async function typeWhole(page, testId, text) {
 }
 
 async function setNumber(page, stripId, value) {
-  await page.getByTestId(stripId).tap();
+  await page.getByTestId(stripId).click();
   await page.getByTestId('number-modal-input').fill(String(value));
   await page.getByTestId('number-modal-confirm').tap();
 }
