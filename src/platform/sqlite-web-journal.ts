@@ -39,6 +39,21 @@ export function schemaChanges(schemaSql: readonly string[]): boolean {
  * nothing); `script` ones may hold several statements.
  */
 export function classify(sql: string, via: 'script' | 'run' | 'query'): Kind {
+  // The same few statements run again and again: their kinds are kept.
+  const key = `${via}:${sql}`;
+  let kind = known.get(key);
+  if (kind === undefined) {
+    if (known.size >= KNOWN_MAX) known.clear();
+    kind = kindOf(sql, via);
+    known.set(key, kind);
+  }
+  return kind;
+}
+
+const KNOWN_MAX = 2000;
+const known = new Map<string, Kind>();
+
+function kindOf(sql: string, via: 'script' | 'run' | 'query'): Kind {
   const s = sql.replace(LEADING, '');
   if (BEGIN.test(s)) return 'begin';
   if (COMMIT.test(s)) return 'commit';
