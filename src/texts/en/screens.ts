@@ -28,7 +28,6 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
     'Just the essentials: your program, your sets and weights. Gym jargon and pro features stay out of sight. Change it any time in Settings; nothing is lost.',
   sim_full_sub:
     'Everything: supersets, warm-up and drop sets, how each set felt, sets per muscle, cycles and Zadudo. Change it any time in Settings.',
-  year: 'years',
   // Home.
   home_greeting: 'Hi',
   ac_hello: 'Hi {name}',
