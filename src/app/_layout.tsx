@@ -34,7 +34,13 @@ function ErrorScreen() {
   return (
     <View
       testID="error-screen"
-      style={{ flex: 1, backgroundColor: colors.void, justifyContent: 'center', padding: 28, direction: isFa() ? 'rtl' : 'ltr' }}
+      style={{
+        flex: 1,
+        backgroundColor: colors.void,
+        justifyContent: 'center',
+        padding: 28,
+        direction: isFa() ? 'rtl' : 'ltr',
+      }}
     >
       <Txt v="title3" align="center">
         {t('error_title')}
