@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveDraft } from '@/logic/draft-save';
-import type { DraftLine } from '@/logic/draft';
-import { parseTargets } from '@/logic/targets';
+import { bankLine } from '@/logic/test-lines';
 import { setLang } from '@/texts/lang';
 import { finishCycle, startCycle } from './cycles';
 import { db } from './database';
@@ -9,17 +8,7 @@ import { nextVersionInput, type ReportText } from './next-version';
 import { archiveProgram } from './programs';
 import { freshDb } from './test-db';
 
-const line = (exerciseId: string, text: string, notes = ''): DraftLine => ({
-  key: `ln_${exerciseId}`,
-  raw: exerciseId,
-  exerciseId,
-  candidates: [],
-  keepCustom: false,
-  targetsText: text,
-  targets: parseTargets(text),
-  supersetWithNext: false,
-  notes,
-});
+const line = (exerciseId: string, text: string, notes = '') => bankLine(exerciseId, text, { notes });
 const asText: ReportText = (report, title, summary) =>
   `${title}: ${JSON.stringify(report)}${summary ? ` / ${summary}` : ''}`;
 

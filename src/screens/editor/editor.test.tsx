@@ -14,6 +14,7 @@ import { startSession } from '@/db/workouts';
 import { setSuggestFor, type DraftLine, type EditorDraft } from '@/logic/draft';
 import { draftFromProgram, saveDraft } from '@/logic/draft-save';
 import { testExercise } from '@/logic/test-exercise';
+import { ownLine } from '@/logic/test-lines';
 import { parseTargets, type SetTarget } from '@/logic/targets';
 import { closeAlert, openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/t';
@@ -30,18 +31,7 @@ function Home() {
 const open = (url: string) =>
   renderRouter({ index: Home, editor: EditorRoute, 'program/[id]': ProgramPage }, { initialUrl: url });
 
-const line = (raw: string, over: Partial<DraftLine> = {}): DraftLine => ({
-  key: `ln_${raw}`,
-  raw,
-  exerciseId: null,
-  candidates: [],
-  keepCustom: true,
-  targetsText: '3x10',
-  targets: parseTargets('3x10'),
-  supersetWithNext: false,
-  notes: '',
-  ...over,
-});
+const line = ownLine;
 
 beforeEach(() => {
   freshDb();
