@@ -27,4 +27,8 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
     'Just the essentials: your program, your sets and weights. Gym jargon and pro features stay out of sight. Change it any time in Settings; nothing is lost.',
   sim_full_sub:
     'Everything: supersets, warm-up and drop sets, how each set felt, sets per muscle, cycles and Zadudo. Change it any time in Settings.',
+  last_done_today: 'Today',
+  last_done_days: '{n} days ago',
+  extra_today: 'A few more exercises today',
+  extra_busy: 'Another workout is still open; finish it first.',
 };
