@@ -45,6 +45,7 @@ export async function seedImage(bytes, lang, fn) {
     workouts: await load('/src/db/workouts.ts'),
     sample: await load('/src/logic/sample-program.ts'),
     lang: await load('/src/texts/lang.ts'),
+    kv: await load('/src/db/kv.ts'),
   };
   mods.lang.setLang(lang);
   const out = await fn(mods);
@@ -56,9 +57,27 @@ export async function seedImage(bytes, lang, fn) {
   return { out, bytes: Array.from(fs.readFileSync(file)) };
 }
 
-/** The sample program with its first day's workout started, as the program page starts it. */
-export function startSampleDay({ programs, workouts, sample }) {
-  const programId = programs.createProgram(sample.sampleProgram());
-  const dayId = programs.getDays(programId)[0].id;
-  return workouts.startSession(programId, dayId, { stage: 'main' });
+/**
+ * The sample program with its first day's workout started as the program page starts it, in the
+ * language given and in kilograms; gives the workout's id and the day's planned line ids.
+ */
+export function startSampleDay(lang) {
+  return ({ programs, workouts, sample, kv }) => {
+    kv.kvSet('lang', lang);
+    kv.kvSet('units', 'kg');
+    const programId = programs.createProgram(sample.sampleProgram());
+    const dayId = programs.getDays(programId)[0].id;
+    const id = workouts.startSession(programId, dayId, { stage: 'main' });
+    return { id, lines: programs.getDayPlan(dayId).map((l) => ({ id: l.id, exercise: l.exercise_id })) };
+  };
+}
+
+/** The kilograms lifted by logged sets, by the app's own rule for each exercise. */
+export async function liftedKg(sets) {
+  const bank = await load('/src/bank/catalogue.ts');
+  const scores = await load('/src/logic/scores.ts');
+  return sets.reduce((n, s) => {
+    const ex = bank.getExercise(s.exercise_id);
+    return ex ? n + scores.setVolume(ex, s) : n;
+  }, 0);
 }
