@@ -12,24 +12,12 @@ import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { cancelNotif, ensureNotifPermission, scheduleNotice } from '@/workout/notifications';
 import type { StageTimer } from '@/workout/state';
+import { doneMinutes, remaining, stageKey, type Phase } from './timer-math';
 
-export type Phase = 'warmup' | 'cooldown';
-
-export const stageKey = (phase: Phase, plan: ActivityPlan) => `${phase}|${plan.name}|${plan.minutes}`;
 
 function fresh(phase: Phase, plan: ActivityPlan): StageTimer {
   const s = plan.minutes * 60;
   return { key: stageKey(phase, plan), total: s, left: s, endAt: null, started: false, notifId: null };
-}
-
-/** Seconds left: counted from the end while running, as kept while stopped. */
-export const remaining = (tm: StageTimer, now: number) =>
-  tm.endAt !== null ? Math.ceil((tm.endAt - now) / 1000) : tm.left;
-
-/** The minutes a finished activity is logged with. */
-export function doneMinutes(tm: StageTimer, plan: ActivityPlan, now: number): number {
-  if (!tm.started) return plan.minutes;
-  return Math.max(1, Math.round((tm.total - Math.max(0, remaining(tm, now))) / 60));
 }
 
 export function ActivityStage({

@@ -1,5 +1,7 @@
-// The arithmetic of the rest timer and of the hold timer: what each shows at a moment, and how a
-// tap moves the hold timer on. Pure: every time comes in as a value.
+// The arithmetic of the rest, hold and stage timers: what each shows at a moment, and how a
+// tap moves the hold timer on, and what a stage timer logs. Pure: every time comes in as a value.
+import type { ActivityPlan } from '@/logic/activities';
+import type { StageTimer } from '@/workout/state';
 
 /** What the rest timer shows at `now`. */
 export interface RestView {
@@ -75,3 +77,19 @@ export function holdCue(s: HoldState, v: HoldView): string | null {
   if (v.seconds === 0) return `go${s.side}`;
   return null;
 }
+
+export type Phase = 'warmup' | 'cooldown';
+
+/** The plan a stage timer belongs to: the phase, the activity's name and its minutes. */
+export const stageKey = (phase: Phase, plan: Pick<ActivityPlan, 'name' | 'minutes'>) => `${phase}|${plan.name}|${plan.minutes}`;
+
+/** Seconds left: counted from the end while running, as kept while stopped. */
+export const remaining = (tm: StageTimer, now: number) =>
+  tm.endAt !== null ? Math.ceil((tm.endAt - now) / 1000) : tm.left;
+
+/** The minutes a finished activity is logged with. */
+export function doneMinutes(tm: StageTimer, plan: Pick<ActivityPlan, 'minutes'>, now: number): number {
+  if (!tm.started) return plan.minutes;
+  return Math.max(1, Math.round((tm.total - Math.max(0, remaining(tm, now))) / 60));
+}
+

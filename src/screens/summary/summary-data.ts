@@ -9,9 +9,19 @@ import { getSession, parseState, sessionActivities, sessionLogs } from '@/db/wor
 import { nowIso } from '@/db/ids';
 import { nowMs } from '@/platform/clock';
 import { lastDayRecap } from '@/progress/recap';
-import { num } from '@/texts/numbers';
+import { BODY_KG_MAX, BODY_KG_MIN } from '@/texts/constants';
+import { num, parseNum } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
+import { bodyFromShown } from '@/texts/units';
 import { summarize } from '@/workout/summary';
+
+/** A typed body weight in kg, or null when it is not one. */
+export function readBodyWeight(text: string): number | null {
+  const n = parseNum(text);
+  if (n === null || n === 0) return null;
+  const kg = bodyFromShown(n);
+  return kg >= BODY_KG_MIN && kg <= BODY_KG_MAX ? kg : null;
+}
 
 /** "last time 10 · +20%": none without an earlier value; no percentage when it rounds to 0. */
 export function comparisonNote(now: number, earlier: number | null | undefined): string | null {

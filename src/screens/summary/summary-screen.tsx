@@ -9,13 +9,13 @@ import { addMetric } from '@/db/body';
 import { deleteNote, deletePain } from '@/db/notes';
 import { activeSession, reopenSession, setSessionBodyWeight } from '@/db/workouts';
 import { activityName } from '@/logic/activities';
+import { streakNow } from '@/progress/streak';
 import { shownDayLabel } from '@/logic/labels';
 import { effortLine, painLine, setDir, setsText, setText } from '@/logic/set-texts';
-import { BODY_KG_MAX, BODY_KG_MIN } from '@/texts/constants';
 import { fmtDate, fmtTime } from '@/texts/dates';
-import { num, parseNum } from '@/texts/numbers';
+import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { bodyFromShown, bodyLabel, toShown, unitLabel } from '@/texts/units';
+import { bodyLabel, toShown, unitLabel } from '@/texts/units';
 import { showAlert } from '@/ui/alert';
 import { BodyUnitToggle, Button, Card, Field, Icon, NoteLine, Reveal, Screen, SectionTitle, Stat } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
@@ -23,15 +23,7 @@ import { Txt } from '@/ui/txt';
 import { isSimple } from '@/ui/simple';
 import { NoteSheet } from '../session/note-sheet';
 import { FeelCard } from './feel-card';
-import { comparisonNote, summaryData, type SummaryData } from './summary-data';
-
-/** A typed body weight in kg, or null when it is not one. */
-export function readBodyWeight(text: string): number | null {
-  const n = parseNum(text);
-  if (n === null || n === 0) return null;
-  const kg = bodyFromShown(n);
-  return kg >= BODY_KG_MIN && kg <= BODY_KG_MAX ? kg : null;
-}
+import { comparisonNote, readBodyWeight, summaryData, type SummaryData } from './summary-data';
 
 function Header({ d, simple }: { d: SummaryData; simple: boolean }) {
   const f = d.figures;
@@ -64,8 +56,21 @@ function Header({ d, simple }: { d: SummaryData; simple: boolean }) {
             })}`}
           </Txt>
         ))}
+        {!d.session.is_sample && d.today ? <StreakLine simple={simple} /> : null}
       </Card>
     </Reveal>
+  );
+}
+
+function StreakLine({ simple }: { simple: boolean }) {
+  const s = streakNow();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <Icon name="flame" size={16} color={colors.brandDot} />
+      <Txt v="footnote" color={colors.onCharcoal}>
+        {simple ? t('sk_days', { n: s.days }) : t('sk_summary', { n: s.days, p: s.points })}
+      </Txt>
+    </View>
   );
 }
 
