@@ -7,7 +7,20 @@ import { assert, assertEqual } from './assert.mjs';
 import { readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, liftedKg, seedImage, startSampleDay } from './seed.mjs';
 
-const LATIN = { '۰': '0', '۱': '1', '۲': '2', '۳': '3', '۴': '4', '۵': '5', '۶': '6', '۷': '7', '۸': '8', '۹': '9', '٫': '.', '٬': '' };
+const LATIN = {
+  '۰': '0',
+  '۱': '1',
+  '۲': '2',
+  '۳': '3',
+  '۴': '4',
+  '۵': '5',
+  '۶': '6',
+  '۷': '7',
+  '۸': '8',
+  '۹': '9',
+  '٫': '.',
+  '٬': '',
+};
 const latin = (s) => s.replace(/[۰-۹٫٬]/g, (c) => LATIN[c]).replace(/,/g, '');
 
 async function openWorkout(page, url, lang) {
@@ -42,7 +55,9 @@ async function shot(page, outDir, name) {
 function storedWorkout(bytes, id) {
   return withSqlite(bytes, (d) => ({
     logs: d
-      .prepare('SELECT exercise_id, planned_exercise_id, set_index, type, weight_kg, reps FROM set_logs WHERE session_id = ? ORDER BY done_at, set_index')
+      .prepare(
+        'SELECT exercise_id, planned_exercise_id, set_index, type, weight_kg, reps FROM set_logs WHERE session_id = ? ORDER BY done_at, set_index',
+      )
       .all(id),
     state: JSON.parse(d.prepare('SELECT state_json FROM sessions WHERE id = ?').get(id).state_json),
   })).out;
@@ -97,7 +112,9 @@ async function runWorkout({ url, context, outDir }, lang) {
   const moved = offered.replace('swap-to-', '');
   await page.getByTestId(offered).click();
   await page.getByTestId('swap-sheet').waitFor({ state: 'detached' });
-  const order = await page.locator('[data-testid^="card-"]').evaluateAll((els) => els.map((e) => e.dataset.testid).filter((t) => t !== 'card-list'));
+  const order = await page
+    .locator('[data-testid^="card-"]')
+    .evaluateAll((els) => els.map((e) => e.dataset.testid).filter((t) => t !== 'card-list'));
   assertEqual(order[0], `card-${moved}`, 'the chosen card moved first');
 
   // A typed weight not yet logged, then a reload: everything is kept.

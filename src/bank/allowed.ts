@@ -7,7 +7,16 @@ const BY_PLACE: Readonly<Record<string, readonly Equipment[]>> = {
   bodyweight: ['bodyweight'],
   home: ['dumbbell', 'bodyweight', 'plate'],
 };
-const ANYWHERE: readonly Equipment[] = ['barbell', 'dumbbell', 'machine', 'cable', 'plate', 'bodyweight', 'kettlebell', 'band'];
+const ANYWHERE: readonly Equipment[] = [
+  'barbell',
+  'dumbbell',
+  'machine',
+  'cable',
+  'plate',
+  'bodyweight',
+  'kettlebell',
+  'band',
+];
 
 export function allowedExercises(place: string | null | undefined): Exercise[] {
   const ok = new Set(BY_PLACE[place ?? ''] ?? ANYWHERE);

@@ -14,7 +14,6 @@ import { cancelNotif, ensureNotifPermission, scheduleNotice } from '@/workout/no
 import type { StageTimer } from '@/workout/state';
 import { doneMinutes, remaining, stageKey, type Phase } from './timer-math';
 
-
 function fresh(phase: Phase, plan: ActivityPlan): StageTimer {
   const s = plan.minutes * 60;
   return { key: stageKey(phase, plan), total: s, left: s, endAt: null, started: false, notifId: null };
@@ -134,7 +133,11 @@ export function ActivityStage({
         <Txt testID="act-clock" size={56} fixed w="black" lh={1.15} color={up ? colors.brandText : colors.chalk}>
           {clock(Math.max(0, left))}
         </Txt>
-        {up ? <Txt v="headline" color={colors.brandText}>{t('act_time_up')}</Txt> : null}
+        {up ? (
+          <Txt v="headline" color={colors.brandText}>
+            {t('act_time_up')}
+          </Txt>
+        ) : null}
         <View style={{ alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: colors.raise }}>
           <View
             style={{
@@ -167,11 +170,28 @@ export function ActivityStage({
           ))}
         </Card>
       ) : null}
-      <Button variant="primary" size="lg" testID="act-done" label={t('act_done')} onPress={() => finish(() => onDone(doneMinutes(tm, plan, nowMs())))} />
+      <Button
+        variant="primary"
+        size="lg"
+        testID="act-done"
+        label={t('act_done')}
+        onPress={() => finish(() => onDone(doneMinutes(tm, plan, nowMs())))}
+      />
       <View style={{ flexDirection: 'row', gap: space.sm }}>
-        <Button variant="secondary" label={t('act_skip')} testID="act-skip" onPress={() => finish(onSkip)} style={{ flex: 1 }} />
+        <Button
+          variant="secondary"
+          label={t('act_skip')}
+          testID="act-skip"
+          onPress={() => finish(onSkip)}
+          style={{ flex: 1 }}
+        />
         {onChange ? (
-          <Button variant="secondary" label={t('act_change')} onPress={onChange} style={{ flex: 1, borderRadius: radius.pill }} />
+          <Button
+            variant="secondary"
+            label={t('act_change')}
+            onPress={onChange}
+            style={{ flex: 1, borderRadius: radius.pill }}
+          />
         ) : null}
       </View>
     </View>

@@ -43,8 +43,25 @@ export function PlateDrawing({ kind, end, w, h }: { kind: PictureKind; end: End;
     <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`}>
       <Ellipse cx={faceW / 2} cy={h / 2} rx={faceW / 2} ry={h / 2} fill={rim} />
       <SvgRect x={faceW / 2} y={0} width={w - faceW} height={h} fill={rim} />
-      <Ellipse cx={w - faceW / 2} cy={h / 2} rx={faceW / 2} ry={h / 2} fill={face} stroke={colors.pewter} strokeWidth={Math.max(1, w * 0.02)} />
-      <Ellipse cx={w - faceW / 2} cy={h / 2} rx={faceW * 0.36} ry={h * 0.36} fill="none" stroke={colors.ash} strokeWidth={Math.max(0.8, w * 0.015)} opacity={0.5} />
+      <Ellipse
+        cx={w - faceW / 2}
+        cy={h / 2}
+        rx={faceW / 2}
+        ry={h / 2}
+        fill={face}
+        stroke={colors.pewter}
+        strokeWidth={Math.max(1, w * 0.02)}
+      />
+      <Ellipse
+        cx={w - faceW / 2}
+        cy={h / 2}
+        rx={faceW * 0.36}
+        ry={h * 0.36}
+        fill="none"
+        stroke={colors.ash}
+        strokeWidth={Math.max(0.8, w * 0.015)}
+        opacity={0.5}
+      />
       <Ellipse cx={w - faceW / 2} cy={h / 2} rx={faceW * 0.1} ry={h * 0.1} fill={colors.raise} />
     </Svg>
   );

@@ -61,7 +61,9 @@ export function advanceText(adv: Advance | null, simple: boolean): string | null
   if (!adv) return null;
   switch (adv.kind) {
     case 'up':
-      return simple ? t('adv_up_simple', { w: wText(adv.addKg) }) : t('adv_up', { w: wText(adv.addKg), p: num(adv.pct) });
+      return simple
+        ? t('adv_up_simple', { w: wText(adv.addKg) })
+        : t('adv_up', { w: wText(adv.addKg), p: num(adv.pct) });
     case 'reps':
       return simple ? t('adv_reps_simple') : t('adv_reps', { n: num(adv.upTo), p: num(adv.jumpPct) });
     case 'back':
@@ -129,7 +131,13 @@ function CardBoxesView({
       ))}
       {coach ? (
         <Pressable accessibilityRole="button" onPress={onOpen}>
-          <Box icon="chat" tint={colors.steelTint} fg={colors.steel} lines={2} text={t('nt_coach_asked', { q: coach.q })} />
+          <Box
+            icon="chat"
+            tint={colors.steelTint}
+            fg={colors.steel}
+            lines={2}
+            text={t('nt_coach_asked', { q: coach.q })}
+          />
         </Pressable>
       ) : null}
     </View>

@@ -39,9 +39,7 @@ export function entryStart(field: EntryField, ex: Exercise, v: RowValues): numbe
 }
 
 export type EntryResult =
-  | { kind: 'none' }
-  | { kind: 'out'; range: EntryRange }
-  | { kind: 'ok'; patch: Partial<RowValues> };
+  { kind: 'none' } | { kind: 'out'; range: EntryRange } | { kind: 'ok'; patch: Partial<RowValues> };
 
 /**
  * What a typed number does: nothing when cancelled, empty or negative; refused with the range when

@@ -51,7 +51,19 @@ function LetterBox({ i, struck }: { i: number; struck?: boolean }) {
   );
 }
 
-function Header({ api, line, i, many, onOpen }: { api: Engine; line: Line; i: number; many: boolean; onOpen: () => void }) {
+function Header({
+  api,
+  line,
+  i,
+  many,
+  onOpen,
+}: {
+  api: Engine;
+  line: Line;
+  i: number;
+  many: boolean;
+  onOpen: () => void;
+}) {
   const item = api.items.get(line.id);
   if (!item) return null;
   const { ex } = item;
@@ -141,7 +153,12 @@ function StruckHeader({ api, line, i, many }: { api: Engine; line: Line; i: numb
       accessibilityRole="button"
       accessibilityLabel={`${name}. ${t('struck_a11y')}`}
       onPress={() => api.restore(line.id)}
-      style={({ pressed }) => ({ flexDirection: 'row', gap: space.sm, opacity: pressed ? 0.6 : 1, marginBottom: space.sm })}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        gap: space.sm,
+        opacity: pressed ? 0.6 : 1,
+        marginBottom: space.sm,
+      })}
     >
       {many ? <LetterBox i={i} struck /> : null}
       <View style={{ flex: 1 }}>

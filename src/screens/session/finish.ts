@@ -142,4 +142,3 @@ export function staleCheck(engine: Engine, host: FinishHost, now: string = nowIs
   ]);
   return true;
 }
-

@@ -51,7 +51,15 @@ function Dial({ elapsed, goal, counting }: { elapsed: number; goal: number | nul
       {[15, 30, 45, 60].map((n) => {
         const p = at(110, angle(n % 60));
         return (
-          <SvgText key={n} x={p.x} y={p.y + 4} fontSize={12} fontFamily={fonts.medium} fill={colors.onCharcoalDim} textAnchor="middle">
+          <SvgText
+            key={n}
+            x={p.x}
+            y={p.y + 4}
+            fontSize={12}
+            fontFamily={fonts.medium}
+            fill={colors.onCharcoalDim}
+            textAnchor="middle"
+          >
             {num(n)}
           </SvgText>
         );
@@ -124,11 +132,7 @@ export function HoldTimer({
 
   const texts = sides ? SIDE_TEXT[sides] : null;
   const readyTitle = s.side === 1 && texts ? t(texts[2]) : t('hold_ready');
-  const prompt = v.ready
-    ? t('hold_ready_sub')
-    : texts && s.side === 0
-      ? t('hold_tap_next')
-      : t('hold_tap');
+  const prompt = v.ready ? t('hold_ready_sub') : texts && s.side === 0 ? t('hold_tap_next') : t('hold_tap');
 
   const tap = () => {
     if (ended.current) return;
@@ -151,14 +155,27 @@ export function HoldTimer({
         testID="hold-timer"
         accessibilityLabel={v.ready ? readyTitle : prompt}
         onPress={tap}
-        style={{ flex: 1, backgroundColor: colors.charcoal, alignItems: 'center', justifyContent: 'center', padding: space.xl }}
+        style={{
+          flex: 1,
+          backgroundColor: colors.charcoal,
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: space.xl,
+        }}
       >
         <Animated.View style={{ alignItems: 'center', gap: space.md, transform: [{ scale }] }}>
           <Txt v="title2" color={colors.onCharcoal} align="center" numberOfLines={2}>
             {name}
           </Txt>
           {texts ? (
-            <View style={{ backgroundColor: colors.brandDot, borderRadius: radius.pill, paddingHorizontal: 12, paddingVertical: 3 }}>
+            <View
+              style={{
+                backgroundColor: colors.brandDot,
+                borderRadius: radius.pill,
+                paddingHorizontal: 12,
+                paddingVertical: 3,
+              }}
+            >
               <Txt v="caption" color={colors.onDark}>
                 {t(texts[s.side])}
               </Txt>
@@ -171,7 +188,14 @@ export function HoldTimer({
                 {readyTitle}
               </Txt>
             ) : null}
-            <Txt testID="hold-big" fixed size={v.seconds >= 60 && !v.ready ? 64 : 92} w="black" lh={1.1} color={colors.onCharcoal}>
+            <Txt
+              testID="hold-big"
+              fixed
+              size={v.seconds >= 60 && !v.ready ? 64 : 92}
+              w="black"
+              lh={1.1}
+              color={colors.onCharcoal}
+            >
               {big}
             </Txt>
             {!v.ready ? (

@@ -82,7 +82,11 @@ export function NoteSheet({
     onSaved();
   };
   const about =
-    target.kind === 'exercise' ? 'nt_about_exercise' : target.kind === 'session' ? 'nt_about_session' : 'nt_about_reminder';
+    target.kind === 'exercise'
+      ? 'nt_about_exercise'
+      : target.kind === 'session'
+        ? 'nt_about_session'
+        : 'nt_about_reminder';
 
   return (
     <SheetFrame
@@ -117,7 +121,13 @@ export function NoteSheet({
           />
           <Row>
             {QUICK.map((k) => (
-              <Pick key={k} size="sm" label={`+ ${t(k)}`} on={false} onPress={() => setText((s) => withPhrase(s, t(k)).slice(0, NOTE_MAX))} />
+              <Pick
+                key={k}
+                size="sm"
+                label={`+ ${t(k)}`}
+                on={false}
+                onPress={() => setText((s) => withPhrase(s, t(k)).slice(0, NOTE_MAX))}
+              />
             ))}
           </Row>
           <Heading>{t('nt_for')}</Heading>
@@ -130,8 +140,16 @@ export function NoteSheet({
                 onPress={() => setTarget({ kind: 'exercise', id: e.id })}
               />
             ))}
-            <Pick label={t('nt_for_session')} on={target.kind === 'session'} onPress={() => setTarget({ kind: 'session' })} />
-            <Pick label={t('nt_for_reminder')} on={target.kind === 'reminder'} onPress={() => setTarget({ kind: 'reminder' })} />
+            <Pick
+              label={t('nt_for_session')}
+              on={target.kind === 'session'}
+              onPress={() => setTarget({ kind: 'session' })}
+            />
+            <Pick
+              label={t('nt_for_reminder')}
+              on={target.kind === 'reminder'}
+              onPress={() => setTarget({ kind: 'reminder' })}
+            />
           </Row>
           <Txt v="footnote" color={colors.pewter} style={{ marginBottom: space.md }}>
             {t(about)}
@@ -152,7 +170,13 @@ export function NoteSheet({
           <Heading>{t('pn_side')}</Heading>
           <Row>
             {SIDES.map((s) => (
-              <Pick key={s} size="sm" label={painSideName(s)} on={side === s} onPress={() => setSide(side === s ? null : s)} />
+              <Pick
+                key={s}
+                size="sm"
+                label={painSideName(s)}
+                on={side === s}
+                onPress={() => setSide(side === s ? null : s)}
+              />
             ))}
           </Row>
           <Heading>{t('pn_level')}</Heading>
@@ -186,7 +210,13 @@ export function NoteSheet({
           <Txt v="footnote" color={colors.crimsonHi} style={{ marginBottom: space.md }}>
             {t('pn_safety')}
           </Txt>
-          <Button testID="pain-save" variant="brand" label={t('pn_save')} disabled={!area || level === null} onPress={savePain} />
+          <Button
+            testID="pain-save"
+            variant="brand"
+            label={t('pn_save')}
+            disabled={!area || level === null}
+            onPress={savePain}
+          />
         </>
       )}
     </SheetFrame>

@@ -82,13 +82,7 @@ export interface Release {
   index: number;
 }
 
-export function release(
-  cards: readonly Box[],
-  viewH: number,
-  y: number,
-  v: number,
-  startIndex: number,
-): Release {
+export function release(cards: readonly Box[], viewH: number, y: number, v: number, startIndex: number): Release {
   if (!cards.length || viewH <= 0) return { to: null, index: startIndex };
   if (Math.abs(v) >= FLICK) {
     if (v > 0) {
@@ -128,11 +122,7 @@ export function endScrollTo(block: Box, viewH: number, offset: number, margin = 
 }
 
 /** The velocity a release settles with: the faster of the platform's and the drag's own. */
-export function releaseVelocity(
-  platformV: number | null | undefined,
-  d: number,
-  elapsedMs: number,
-): number {
+export function releaseVelocity(platformV: number | null | undefined, d: number, elapsedMs: number): number {
   // The platform reports the velocity with the opposite sign to the offset's growth.
   const v = platformV ? -platformV : 0;
   const speed = Math.abs(d) / Math.max(1, elapsedMs);

@@ -72,7 +72,12 @@ export function PlateSheet({
                 accessibilityRole="button"
                 accessibilityLabel={t('pl_take_a11y', { w: `${num(w)} ${u}` })}
                 onPress={() => setList((l) => takeOff(l, w))}
-                style={{ backgroundColor: colors.ink, borderRadius: radius.pill, paddingHorizontal: 12, paddingVertical: 6 }}
+                style={{
+                  backgroundColor: colors.ink,
+                  borderRadius: radius.pill,
+                  paddingHorizontal: 12,
+                  paddingVertical: 6,
+                }}
               >
                 <Txt v="subhead" w="bold" color={colors.onDark}>
                   {num(w)}

@@ -88,7 +88,8 @@ function useRestClock(endAt: number, onSkip: () => void) {
         buzzed.current = true;
         buzz();
       }
-      if (AppState.currentState !== 'active') return;
+      const away = AppState.currentState === 'background' || AppState.currentState === 'inactive';
+      if (away) return;
       if (seenOver.current === null) {
         seenOver.current = at;
         return;
@@ -130,7 +131,14 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
           onPress={onToggleMini}
           style={[
             shell,
-            { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radius.pill, paddingHorizontal: 14, height: 44 },
+            {
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 6,
+              borderRadius: radius.pill,
+              paddingHorizontal: 14,
+              height: 44,
+            },
           ]}
         >
           <Txt testID="rest-time" v="headline" w="black" color={timeColor}>
@@ -145,7 +153,11 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
   return (
     <Animated.View
       testID="rest-panel"
-      style={[shell, motion, { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: 10 }]}
+      style={[
+        shell,
+        motion,
+        { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: 10 },
+      ]}
     >
       <View style={{ flexDirection: screenRow(), alignItems: 'center', gap: space.sm }}>
         <Txt testID="rest-time" size={34} fixed w="black" lh={1.15} color={timeColor}>
@@ -153,7 +165,12 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
         </Txt>
         <View style={{ flex: 1 }} />
         {!simple ? (
-          <Chip over={over} testID="rest-minus" label={num(-REST_ADJUST_SEC)} onPress={() => onAdjust(-REST_ADJUST_SEC)} />
+          <Chip
+            over={over}
+            testID="rest-minus"
+            label={num(-REST_ADJUST_SEC)}
+            onPress={() => onAdjust(-REST_ADJUST_SEC)}
+          />
         ) : null}
         <Chip
           over={over}

@@ -34,7 +34,10 @@ function NotFound() {
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
   return (
-    <View testID="session-missing" style={{ flex: 1, backgroundColor: colors.void, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="session-missing"
+      style={{ flex: 1, backgroundColor: colors.void, alignItems: 'center', justifyContent: 'center' }}
+    >
       <Txt v="title2" color={colors.pewter}>
         —
       </Txt>
@@ -91,7 +94,8 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   };
   useOpening(id, () => staleCheck(api, host));
 
-  const unitOfRow = (key: string) => api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));
+  const unitOfRow = (key: string) =>
+    api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));
   const entry = useEntry(api, (key) => setSwapAt(Math.max(0, unitOfRow(key))));
   const stage = api.stage;
   const programId = api.session?.program_id ?? '';
@@ -209,7 +213,15 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
             accessibilityRole="button"
             accessibilityLabel={t('nt_button')}
             onPress={() => setNoteOpen(true)}
-            style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: colors.iron, alignItems: 'center', justifyContent: 'center', ...shadow.card }}
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              backgroundColor: colors.iron,
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...shadow.card,
+            }}
           >
             <Icon name="edit" size={20} color={colors.chalk} />
           </Pressable>
@@ -223,7 +235,15 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
                 params: { sessionId: id, exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '' },
               })
             }
-            style={{ width: 52, height: 52, borderRadius: 26, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center', ...shadow.ink }}
+            style={{
+              width: 52,
+              height: 52,
+              borderRadius: 26,
+              backgroundColor: colors.ink,
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...shadow.ink,
+            }}
           >
             <Icon name="chat" size={24} color={colors.onDark} />
           </Pressable>
@@ -238,7 +258,14 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
         />
         {rest && mini ? (
           <View style={{ position: 'absolute', ...fromRight(12), bottom: 28 + insets.bottom }}>
-            <RestTimer endAt={rest.endAt} total={rest.total} mini onToggleMini={() => toggleMini(false)} onAdjust={(s) => void api.adjustRest(s)} onSkip={api.skipRest} />
+            <RestTimer
+              endAt={rest.endAt}
+              total={rest.total}
+              mini
+              onToggleMini={() => toggleMini(false)}
+              onAdjust={(s) => void api.adjustRest(s)}
+              onSkip={api.skipRest}
+            />
           </View>
         ) : null}
       </View>

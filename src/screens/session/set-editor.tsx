@@ -20,8 +20,20 @@ import { BarbellVisual } from './barbell-visual';
 import { SECONDS_MAX, SECONDS_MIN, WEIGHT_MAX_KG } from './entry';
 import { HoldTimer } from './hold-timer';
 import { PlateSheet } from './plate-sheet';
-import { Code, EffortPicker, FITS, fitFor, lastText, PlatePill, SetGoal, SidePill, Toggle } from './set-parts';
-import { sidePillShows, useStrikeHint, type SetRowProps } from './set-row';
+import {
+  Code,
+  EffortPicker,
+  FITS,
+  fitFor,
+  lastText,
+  PlatePill,
+  SetGoal,
+  SidePill,
+  sidePillShows,
+  Toggle,
+  useStrikeHint,
+  type SetRowProps,
+} from './set-parts';
 
 function StripLine({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -71,9 +83,7 @@ export function SetEditor({ api, row, onType, onOther, item }: SetRowProps & { i
       : null;
 
   const weightStep = stepShown(ex.weight_step_kg);
-  const base = needsWeight(item, target)
-    ? snapShown(toShown(BASE_WEIGHT[ex.equipment] ?? 10), ex.weight_step_kg)
-    : 0;
+  const base = needsWeight(item, target) ? snapShown(toShown(BASE_WEIGHT[ex.equipment] ?? 10), ex.weight_step_kg) : 0;
   const repsBase = shownReps(ex, target?.reps ?? target?.reps_min ?? 10);
   const weightUnit =
     ex.load_type === 'per_hand' ? t('per_hand') : ex.equipment === 'bodyweight' ? t('weight_extra') : unitLabel();
@@ -107,7 +117,11 @@ export function SetEditor({ api, row, onType, onOther, item }: SetRowProps & { i
           />
         )}
       </View>
-      {plainLast ? <Txt v="subhead" color={colors.ash}>{plainLast}</Txt> : null}
+      {plainLast ? (
+        <Txt v="subhead" color={colors.ash}>
+          {plainLast}
+        </Txt>
+      ) : null}
       {superset ? (
         <SetGoal
           target={target}
@@ -211,7 +225,11 @@ export function SetEditor({ api, row, onType, onOther, item }: SetRowProps & { i
         />
       ) : null}
       {!simple ? (
-        <EffortPicker current={v.warmup ? null : api.effortFor(key)} off={v.warmup} onPick={(e) => api.pickEffort(key, e)} />
+        <EffortPicker
+          current={v.warmup ? null : api.effortFor(key)}
+          off={v.warmup}
+          onPick={(e) => api.pickEffort(key, e)}
+        />
       ) : null}
       <View
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}

@@ -1,5 +1,6 @@
 // The small pieces of a set row: the set code box, its goal line, the side and plate pills, the
 // effort picker and the warm-up and drop toggles.
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Exercise } from '@/bank/types';
 import { plateSides } from '@/bank/plates';
@@ -13,7 +14,10 @@ import { Icon, Pick, choiceStyle, choiceText } from '@/ui/kit';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { platesText, sidePlates } from '@/workout/plates';
-import type { SessionItem } from '@/workout/units';
+import type { Engine } from '@/workout/engine';
+import type { SessionItem, UnitRow } from '@/workout/units';
+import { isSimple } from '@/ui/simple';
+import type { EntryField } from './entry';
 
 export function Code({ code, done, active }: { code: string; done: boolean; active: boolean }) {
   const bg = done ? colors.sageTint : active ? colors.ink : colors.raise;
@@ -227,3 +231,43 @@ export const FITS = [
   { pad: 10, small: false, gap: 6, log: 64 },
   { pad: 10, small: true, gap: 6, log: 56 },
 ] as const;
+
+export interface SetRowProps {
+  api: Engine;
+  row: UnitRow;
+  active: boolean;
+  onType: (key: string, field: EntryField, thenLog: boolean) => void;
+  onOther?: () => void;
+  /** What the row shows, as one number: it redraws only when that moves. */
+  version: number;
+}
+
+/** The strike hint: on for 4 s after an "empty" clear, off at once on any other answer. */
+export function useStrikeHint(): [boolean, (answer: string) => void] {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onAnswer = (answer: string) => {
+    if (answer !== 'empty') {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      setShown(false);
+      return;
+    }
+    if (timer.current) return;
+    setShown(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown(false);
+    }, 4000);
+  };
+  return [shown, onAnswer];
+}
+
+export const sidePillShows = (timed: boolean, ex: Parameters<typeof isOneSided>[0]) =>
+  !timed && isOneSided(ex) && !isSimple();

@@ -1,8 +1,8 @@
 // One set of an exercise card: a compact line, or, for the card's active row, the set editor.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
-import { effortOf, isOneSided, shownReps } from '@/logic/efforts';
+import { effortOf, shownReps } from '@/logic/efforts';
 import { effortLabel } from '@/logic/set-texts';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
@@ -10,22 +10,10 @@ import { wText } from '@/texts/units';
 import { Chip } from '@/ui/kit';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { isSimple } from '@/ui/simple';
 import type { Engine } from '@/workout/engine';
 import { isTimed, targetFor, type UnitRow } from '@/workout/units';
-import type { EntryField } from './entry';
 import { SetEditor } from './set-editor';
-import { Code } from './set-parts';
-
-export interface SetRowProps {
-  api: Engine;
-  row: UnitRow;
-  active: boolean;
-  onType: (key: string, field: EntryField, thenLog: boolean) => void;
-  onOther?: () => void;
-  /** Redraws the row when its engine moved (the engine itself is one object). */
-  version: number;
-}
+import { Code, type SetRowProps } from './set-parts';
 
 function SetRowView(props: SetRowProps) {
   const { api, row, active } = props;
@@ -108,33 +96,3 @@ function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
     </Pressable>
   );
 }
-
-/** The strike hint: on for 4 s after an "empty" clear, off at once on any other answer. */
-export function useStrikeHint(): [boolean, (answer: string) => void] {
-  const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const onAnswer = (answer: string) => {
-    if (answer !== 'empty') {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-      setShown(false);
-      return;
-    }
-    if (timer.current) return;
-    setShown(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setShown(false);
-    }, 4000);
-  };
-  return [shown, onAnswer];
-}
-
-export const sidePillShows = (timed: boolean, ex: Parameters<typeof isOneSided>[0]) =>
-  !timed && isOneSided(ex) && !isSimple();

@@ -54,7 +54,12 @@ export function SwapSheet({
 }) {
   const card = api.units[at];
   const simple = isSimple();
-  const name = joinList((card?.items ?? []).map((l) => api.items.get(l.id)).filter((i) => !!i).map((i) => exName(i!.ex)));
+  const name = joinList(
+    (card?.items ?? [])
+      .map((l) => api.items.get(l.id))
+      .filter((i) => !!i)
+      .map((i) => exName(i!.ex)),
+  );
   const later = laterCards(api, at);
   const offers = replacementOffers(api, at);
   return (
@@ -90,7 +95,10 @@ export function SwapSheet({
           {c.unit.items.map((l) => {
             const item = api.items.get(l.id);
             if (!item) return null;
-            const sub = [simple && item.ex.muscles_primary.length ? musclesText(item.ex) : null, formatTargets(l.targets)]
+            const sub = [
+              simple && item.ex.muscles_primary.length ? musclesText(item.ex) : null,
+              formatTargets(l.targets),
+            ]
               .filter(Boolean)
               .join('\n');
             return <ExLine key={l.id} ex={item.ex} sub={sub} />;

@@ -81,7 +81,8 @@ export function holdCue(s: HoldState, v: HoldView): string | null {
 export type Phase = 'warmup' | 'cooldown';
 
 /** The plan a stage timer belongs to: the phase, the activity's name and its minutes. */
-export const stageKey = (phase: Phase, plan: Pick<ActivityPlan, 'name' | 'minutes'>) => `${phase}|${plan.name}|${plan.minutes}`;
+export const stageKey = (phase: Phase, plan: Pick<ActivityPlan, 'name' | 'minutes'>) =>
+  `${phase}|${plan.name}|${plan.minutes}`;
 
 /** Seconds left: counted from the end while running, as kept while stopped. */
 export const remaining = (tm: StageTimer, now: number) =>
@@ -92,4 +93,3 @@ export function doneMinutes(tm: StageTimer, plan: Pick<ActivityPlan, 'minutes'>,
   if (!tm.started) return plan.minutes;
   return Math.max(1, Math.round((tm.total - Math.max(0, remaining(tm, now))) / 60));
 }
-

@@ -38,7 +38,12 @@ export function UndoToast({
     const start = nowMs();
     progress.setValue(0);
     // The countdown runs in full also with reduced motion: it is the time left, not decoration.
-    const a = Animated.timing(progress, { toValue: 1, duration: UNDO_MS, easing: Easing.linear, useNativeDriver: false });
+    const a = Animated.timing(progress, {
+      toValue: 1,
+      duration: UNDO_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     a.start();
     const tick = setInterval(() => setN(undoSeconds(nowMs() - start)), 200);
     const done = setTimeout(onTimeout, UNDO_MS);
@@ -84,8 +89,18 @@ export function UndoToast({
             transform="rotate(-90 14 14)"
           />
         </Svg>
-        <View style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' }}>
-          <Txt v="caption" w="bold" color={colors.onCharcoal}>
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            right: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Txt testID="undo-seconds" v="caption" w="bold" color={colors.onCharcoal}>
             {num(n)}
           </Txt>
         </View>

@@ -16,7 +16,10 @@ export interface OpenEntry {
 
 export function useEntry(api: Engine, onOther: (rowKey: string) => void) {
   const [open, setOpen] = useState<OpenEntry | null>(null);
-  const onType = useCallback((key: string, field: EntryField, thenLog: boolean) => setOpen({ key, field, thenLog }), []);
+  const onType = useCallback(
+    (key: string, field: EntryField, thenLog: boolean) => setOpen({ key, field, thenLog }),
+    [],
+  );
   const item = open ? api.items.get(peOfKey(open.key)) : undefined;
   const title = open && item ? entryTitle(open.field, item.ex) : '';
   const initial = open && item ? entryStart(open.field, item.ex, api.valueOf(open.key)) : null;

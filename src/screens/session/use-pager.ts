@@ -40,10 +40,7 @@ export function usePager(api: Engine, scroll: React.RefObject<ScrollView | null>
     live.current = { cards, viewH, api };
   });
 
-  const scrollTo = useCallback(
-    (y: number, animated: boolean) => scroll.current?.scrollTo({ y, animated }),
-    [scroll],
-  );
+  const scrollTo = useCallback((y: number, animated: boolean) => scroll.current?.scrollTo({ y, animated }), [scroll]);
 
   const showCard = useCallback(
     (index: number) => {

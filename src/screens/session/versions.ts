@@ -14,7 +14,8 @@ function idOf(o: object | undefined): number {
   return n;
 }
 
-const mix = (h: number, x: unknown) => (h * 31 + (typeof x === 'number' ? Math.round(x * 1000) : String(x).length * 7 + (x ? 13 : 3))) | 0;
+const mix = (h: number, x: unknown) =>
+  (h * 31 + (typeof x === 'number' ? Math.round(x * 1000) : String(x).length * 7 + (x ? 13 : 3))) | 0;
 
 function strHash(h: number, s: string): number {
   for (let i = 0; i < s.length; i++) h = (h * 31 + s.charCodeAt(i)) | 0;

@@ -23,8 +23,16 @@ function Marker({ offset, path, edges }: { offset: Animated.Value; path: MarkerP
   const drawn = useMemo(() => {
     if (!edges.length || path.index.some((i) => !edges[i])) return null;
     const input = path.input.length > 1 && path.input[0] === path.input[1] ? [0, 1] : path.input;
-    const l = offset.interpolate({ inputRange: input, outputRange: path.index.map((i) => edges[i].l), extrapolate: 'clamp' });
-    const r = offset.interpolate({ inputRange: input, outputRange: path.index.map((i) => edges[i].r), extrapolate: 'clamp' });
+    const l = offset.interpolate({
+      inputRange: input,
+      outputRange: path.index.map((i) => edges[i].l),
+      extrapolate: 'clamp',
+    });
+    const r = offset.interpolate({
+      inputRange: input,
+      outputRange: path.index.map((i) => edges[i].r),
+      extrapolate: 'clamp',
+    });
     return { l, w: Animated.subtract(r, l) };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sig, offset]);
@@ -33,10 +41,7 @@ function Marker({ offset, path, edges }: { offset: Animated.Value; path: MarkerP
   return (
     <>
       <Animated.View pointerEvents="none" style={[style, { backgroundColor: colors.brandTint }]} />
-      <Animated.View
-        pointerEvents="none"
-        style={[style, { borderWidth: 1.5, borderColor: colors.chalk, zIndex: 2 }]}
-      />
+      <Animated.View pointerEvents="none" style={[style, { borderWidth: 1.5, borderColor: colors.chalk, zIndex: 2 }]} />
     </>
   );
 }
@@ -64,7 +69,12 @@ function ProgressView({
 }) {
   const [width, setWidth] = useState(0);
   const rtl = isRtl();
-  const edges = segmentEdges(segments.map((s) => Math.max(s.rows, 1)), width, GAP, rtl);
+  const edges = segmentEdges(
+    segments.map((s) => Math.max(s.rows, 1)),
+    width,
+    GAP,
+    rtl,
+  );
   // Until every card is measured the marker rests on the current segment.
   const path = cards && viewH > 0 ? markerPath(cards, viewH) : { input: [0, 1], index: [current, current] };
   const parts = [t('sets_progress', { a: doneSets, b: totalSets })];
@@ -72,11 +82,22 @@ function ProgressView({
   if (notes) parts.push(t('nt_count', { n: notes }));
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8, gap: 6 }}>
-      <View testID="progress-strip" style={{ height: H, direction: 'ltr' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        testID="progress-strip"
+        style={{ height: H, direction: 'ltr' }}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {edges.map((e, i) => (
           <View
             key={`s${i}`}
-            style={{ position: 'absolute', left: e.l, width: e.r - e.l, height: H, borderRadius: 3, backgroundColor: colors.hairline }}
+            style={{
+              position: 'absolute',
+              left: e.l,
+              width: e.r - e.l,
+              height: H,
+              borderRadius: 3,
+              backgroundColor: colors.hairline,
+            }}
           />
         ))}
         <Marker offset={offset} path={path} edges={edges} />

@@ -34,7 +34,10 @@ export function FeelCard({ sessionId, programId }: { sessionId: string; programI
         ))}
       </View>
       {dir ? (
-        <View testID="feel-suggest" style={{ backgroundColor: colors.steelTint, borderRadius: radius.md, padding: 12, gap: 10 }}>
+        <View
+          testID="feel-suggest"
+          style={{ backgroundColor: colors.steelTint, borderRadius: radius.md, padding: 12, gap: 10 }}
+        >
           <Txt v="footnote" color={colors.steel}>
             {t(dir === 'heavier' ? 'fl_suggest_heavier' : 'fl_suggest_lighter')}
           </Txt>

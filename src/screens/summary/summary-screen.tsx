@@ -181,7 +181,9 @@ export function SummaryScreen({ id }: { id: string }) {
           router.replace('/');
         }}
       />
-      {d.canExtra ? <Button variant="secondary" icon="plus" testID="extra-today" label={t('extra_today')} onPress={extra} /> : null}
+      {d.canExtra ? (
+        <Button variant="secondary" icon="plus" testID="extra-today" label={t('extra_today')} onPress={extra} />
+      ) : null}
     </View>
   );
   return (
@@ -197,7 +199,16 @@ export function SummaryScreen({ id }: { id: string }) {
             const ex = getExercise(imp.exerciseId);
             return (
               <View key={imp.exerciseId} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-                <View style={{ width: 28, height: 28, borderRadius: 14, backgroundColor: colors.sageTint, alignItems: 'center', justifyContent: 'center' }}>
+                <View
+                  style={{
+                    width: 28,
+                    height: 28,
+                    borderRadius: 14,
+                    backgroundColor: colors.sageTint,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <Icon name="up" size={16} color={colors.sage} />
                 </View>
                 <View style={{ flex: 1 }}>
