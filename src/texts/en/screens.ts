@@ -31,4 +31,6 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   last_done_days: '{n} days ago',
   extra_today: 'A few more exercises today',
   extra_busy: 'Another workout is still open; finish it first.',
+  entry_range: 'Type a number from {a} to {b}.',
+  keep_day_gone: 'This program day no longer exists, so the program was not changed.',
 };

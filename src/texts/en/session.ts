@@ -237,6 +237,4 @@ export const enSession: Record<keyof typeof faSession, string> = {
   aj_restore_q: 'Go back to the version before the last adjustment? The current one is kept too.',
   aj_restored: 'The previous version is back.',
   aj_day_line: '{day} · {name}',
-  entry_range: 'Type a number from {a} to {b}.',
-  keep_day_gone: 'This program day no longer exists, so the program was not changed.',
 };

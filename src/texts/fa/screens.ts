@@ -29,4 +29,6 @@ export const faScreens = {
   last_done_days: '{n} روز پیش',
   extra_today: 'چند حرکت دیگر برای امروز',
   extra_busy: 'یک تمرین دیگر هنوز باز است؛ اول آن را تمام کن.',
+  entry_range: 'یه عدد بین {a} تا {b} بنویس.',
+  keep_day_gone: 'این روز دیگر در برنامه نیست؛ برنامه تغییری نکرد.',
 };
