@@ -56,7 +56,13 @@ function history(workouts: number): Place {
     days: [
       {
         label_fa: 'روز ۱',
-        lines: EXERCISES.map((exercise_id) => ({ exercise_id, notes: '', alt_ids: [], targets, superset_with_next: false })),
+        lines: EXERCISES.map((exercise_id) => ({
+          exercise_id,
+          notes: '',
+          alt_ids: [],
+          targets,
+          superset_with_next: false,
+        })),
       },
     ],
   });
