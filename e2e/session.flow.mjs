@@ -153,10 +153,13 @@ async function runWorkout({ url, context, outDir }, lang) {
   await page.getByTestId(`row-${added.id}#1`).waitFor();
   if (await page.getByTestId('rest-skip').isVisible()) await page.getByTestId('rest-skip').click();
 
-  // Finish: confirm, then the one question about the added exercise.
+  // Finish: confirm, say no cool-down this program, then the one question about the added exercise.
   await page.getByTestId('header-finish').click();
   await page.getByTestId('alert').waitFor();
   await alertButton(page, 1).click();
+  await page.getByTestId('activity-sheet').waitFor();
+  await shot(page, outDir, `session-cooldown-${lang}`);
+  await page.getByTestId('activity-none').click();
   await page.getByTestId('alert').waitFor();
   await shot(page, outDir, `session-keep-${lang}`);
   await alertButton(page, 0).click(); // just today

@@ -8,7 +8,8 @@ import type { LastTime } from '@/db/history';
 import { tr } from '@/logic/labels';
 import type { Advance } from '@/logic/progression';
 import { painLine } from '@/logic/set-texts';
-import { agoText, exerciseRecapText } from '@/progress/recap';
+import { agoText, exerciseRecapText } from '@/logic/recap';
+import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
@@ -104,7 +105,12 @@ function CardBoxesView({
   return (
     <View style={{ gap: 6 }}>
       {recap && last ? (
-        <Box icon="timer" tint={colors.raise} text={t('rc_last', { when: agoText(last.startedAt) })} sub={recap} />
+        <Box
+          icon="timer"
+          tint={colors.raise}
+          text={t('rc_last', { when: agoText(last.startedAt, nowMs()) })}
+          sub={recap}
+        />
       ) : null}
       {advText ? (
         <Box

@@ -4,7 +4,7 @@
 import { exName } from '@/bank/catalogue';
 import { getActivityPlan, appendToDay, replaceInDay } from '@/db/programs';
 import { getProfile } from '@/db/profile';
-import { isStale } from '@/db/workout-time';
+import { isStale } from '@/logic/workout-time';
 import { discardSession, endSession, lastDoneAt } from '@/db/workouts';
 import type { ActivityPlan } from '@/logic/activities';
 import { nowIso } from '@/db/ids';

@@ -258,7 +258,8 @@ describe('finishing', () => {
     fireEvent.press(screen.getByTestId('header-finish'));
     expect(alert()?.heading).toBe('Finish the workout?');
     press('Finish workout');
-    await act(async () => {});
+    // The program has no cool-down yet: it is asked for first; none this time.
+    await act(async () => fireEvent.press(screen.getByTestId('activity-none')));
     expect(alert()?.heading).toBe('Do this one from now on?');
     press('Yes, from now on');
     await act(async () => {});

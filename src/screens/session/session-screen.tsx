@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exName } from '@/bank/catalogue';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { sessionNotes } from '@/db/notes';
-import { getActivityPlan } from '@/db/programs';
+import { getActivityPlan, setActivityPlan } from '@/db/programs';
 import { clearResume, markResume } from '@/db/resume';
 import { tips as activityTips, type ActivityPlan } from '@/logic/activities';
 import { EXPRESS_COOLDOWN_MAX, EXPRESS_WARMUP_MAX } from '@/logic/express';
@@ -15,6 +15,7 @@ import { cancelStreakNudge, syncReminders } from '@/progress/reminders';
 import { t } from '@/texts/t';
 import { animateLayout, Backdrop, Icon, NumberInputModal, fromLeft, fromRight } from '@/ui/kit';
 import { colors, shadow, space } from '@/ui/theme';
+import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { useSession } from '@/workout/use-session';
@@ -81,6 +82,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const [swapAt, setSwapAt] = useState<number | null>(null);
   const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
   const [noteOpen, setNoteOpen] = useState(false);
+  const [setup, setSetup] = useState<{ phase: 'warmup' | 'cooldown'; then: 'cool' | 'stay' } | null>(null);
   const [, redraw] = useState(0);
 
   const host: FinishHost = {
@@ -89,8 +91,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
       router.replace('/');
     },
     summary: () => router.replace(`/summary/${id}`),
-    // Without a setup sheet to ask about the cool-down, the workout finishes as it stands.
-    setupCooldown: () => void finishFlow(api, host),
+    setupCooldown: () => setSetup({ phase: 'cooldown', then: 'cool' }),
   };
   useOpening(id, () => staleCheck(api, host));
 
@@ -102,6 +103,26 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const plan = stage !== 'main' && programId ? getActivityPlan<ActivityPlan>(programId, stage) : null;
   const showStage = stage !== 'main' && !!plan?.enabled;
   const hideFinish = !showStage && pager.endVisible;
+
+  const setupSheet = (
+    <ActivitySetupSheet
+      phase={setup?.phase ?? null}
+      initial={setup && programId ? getActivityPlan<ActivityPlan>(programId, setup.phase) : null}
+      focus={api.focus}
+      onClose={() => setSetup(null)}
+      onSave={(saved) => {
+        const s = setup;
+        setSetup(null);
+        if (!s || !programId) return;
+        setActivityPlan(programId, s.phase, saved);
+        redraw((n) => n + 1);
+        if (s.phase === 'warmup') {
+          if (!saved.enabled) api.setStage('main');
+        } else if (!saved.enabled) void finishFlow(api, host);
+        else if (s.then === 'cool') api.setStage('cooldown');
+      }}
+    />
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -157,8 +178,10 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
               next();
             }}
             onSkip={next}
+            onChange={() => setSetup({ phase: stage, then: 'stay' })}
           />
         </ScrollView>
+        {setupSheet}
       </View>
     );
   }
@@ -300,6 +323,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
       {addAt !== null ? (
         <AddSheet api={api} at={addAt} onClose={() => setAddAt(null)} onAdded={(key) => pager.showWhenLaidOut(key)} />
       ) : null}
+      {setupSheet}
       {noteOpen ? (
         <NoteSheet
           sessionId={id}

@@ -8,7 +8,7 @@ import { getProfile } from '@/db/profile';
 import { getSession, parseState, sessionActivities, sessionLogs } from '@/db/workouts';
 import { nowIso } from '@/db/ids';
 import { nowMs } from '@/platform/clock';
-import { lastDayRecap } from '@/progress/recap';
+import { lastDayRecap } from '@/workout/recap';
 import { BODY_KG_MAX, BODY_KG_MIN } from '@/texts/constants';
 import { num, parseNum } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';

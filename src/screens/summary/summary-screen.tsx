@@ -20,6 +20,7 @@ import { showAlert } from '@/ui/alert';
 import { BodyUnitToggle, Button, Card, Field, Icon, NoteLine, Reveal, Screen, SectionTitle, Stat } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { FunFactCard } from '@/ui/fun-fact-card';
 import { isSimple } from '@/ui/simple';
 import { NoteSheet } from '../session/note-sheet';
 import { FeelCard } from './feel-card';
@@ -107,6 +108,7 @@ function Figures({ d, simple }: { d: SummaryData; simple: boolean }) {
           {t('kcal_note')}
         </Txt>
       ) : null}
+      <FunFactCard kind={d.today ? 'session' : 'past'} totalKg={f.volumeKg} seedKey={d.session.id} />
     </Reveal>
   );
 }
