@@ -2,7 +2,7 @@
 // their own.
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import EditorRoute from '@/app/editor';
 import { resetExerciseCaches } from '@/bank/catalogue';
@@ -18,6 +18,7 @@ import { ownLine } from '@/logic/test-lines';
 import { parseTargets, type SetTarget } from '@/logic/targets';
 import { closeAlert, openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/t';
+import { pickAlertButton } from '@/ui/alert';
 import { CheckCard } from './check-card';
 import { Review } from './review-list';
 import { TargetPicker, type TargetsChange } from './target-picker';
@@ -294,5 +295,27 @@ describe('the check card', () => {
     card(many(0), status);
     if (text === null) expect(screen.queryByTestId('check-card')).toBeNull();
     else expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  test('asks before an edit with changes is left, and leaves it unsaved when told so', async () => {
+    const id = saveDraft({ title: 'Kept', days: [{ key: 'a', label: 'A', lines: [line('Row')] }] }, 'manual');
+    open('/');
+    await screen.findByTestId('home');
+    act(() => router.push(`/editor?edit=${id}`));
+    fireEvent.changeText(await screen.findByTestId('title-field'), 'Kept, renamed');
+    act(() => router.back());
+    const [question] = openAlerts();
+    expect(question.heading).toBe('Unsaved changes');
+    // "Stay" keeps everything
+    act(() => pickAlertButton(question, question.buttons[0]));
+    expect(screen.getByTestId('lines-step')).toBeTruthy();
+    act(() => router.back());
+    const [again] = openAlerts();
+    act(() => pickAlertButton(again, again.buttons[1]));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(getProgram(id)?.title).toBe('Kept');
+    expect(kvGet(KV.editDraft, null)).toBeNull();
   });
 });
