@@ -19,11 +19,11 @@ import { t } from '@/texts/t';
 import { AlertHost, showAlert } from '@/ui/alert';
 import { LockScreen } from '@/ui/lock-screen';
 import { useLookTransition } from '@/ui/look-transition';
-import { runStartup, type StartStatus } from '@/ui/startup';
-import { useOpenTappedNotice } from '@/ui/tapped-notice';
+import { runStartup, type StartStatus } from '@/shell/startup';
+import { useOpenTappedNotice } from '@/shell/tapped-notice';
 import { colors, fonts, scheme } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { autoCheck } from '@/ui/update-check';
+import { autoCheck } from '@/shell/update-check';
 
 holdSplash().catch(() => {});
 

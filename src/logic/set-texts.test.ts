@@ -4,7 +4,7 @@ import { createCustomExercise } from '@/bank/catalogue';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
 import { resetSidesCache, setSideCountDefault } from './efforts';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
 import type { RuleSet } from './work-sets';
 import {
   effortLabel,

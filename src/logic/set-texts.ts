@@ -3,7 +3,7 @@ import { exName, getExercise } from '@/bank/catalogue';
 import type { Exercise } from '@/bank/types';
 import type { PainRow } from '@/db/notes';
 import { effortCounts, effortOf, shownReps, type Effort, type SidedExercise } from '@/logic/efforts';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import type { RuleSet } from '@/logic/work-sets';
 import { isFa } from '@/texts/lang';
 import { num } from '@/texts/numbers';

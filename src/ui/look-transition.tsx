@@ -9,7 +9,7 @@ import { Animated, AppState, Easing, Platform, useWindowDimensions, type Gesture
 import { nowMs } from '@/platform/clock';
 import { onSystemSchemeChange } from '@/platform/appearance';
 import { lookPref, nativeLook, onLookChoice, wantedScheme } from '@/settings/look';
-import { onRedraw } from '@/texts/prefs';
+import { onRedraw } from '@/settings/prefs';
 import { fromLeft } from './direction';
 import { coverRadius, lookMachine, type CoverStart, type Point } from './look-machine';
 import { useReduceMotion } from './motion';

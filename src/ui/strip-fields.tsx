@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
 import { digits, num, parseNum } from '@/texts/numbers';
-import { chooseBodyUnit, chooseLengthUnit } from '@/texts/prefs';
+import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { t } from '@/texts/t';
 import {
   bodyFromShown,

@@ -27,7 +27,7 @@ import {
 } from './tab-geometry';
 import { colors, shadow } from './theme';
 import { Txt } from './txt';
-import { useUpdateWaiting } from './update-check';
+import { useUpdateWaiting } from '@/shell/update-check';
 
 export const TABS: readonly { name: string; path: string; icon: IconName; label: TextKey }[] = [
   { name: 'index', path: '/', icon: 'home', label: 'tab_home' },

@@ -8,7 +8,7 @@ import type { SetLogRow } from '@/db/workouts';
 import { resetBarCache } from '@/logic/bar-weights';
 import { resetSidesCache } from '@/logic/efforts';
 import { fakeNotifications } from '@/platform/notifications';
-import { resetSimpleCache } from '@/ui/simple';
+import { resetSimpleCache } from '@/settings/simple';
 import { createEngine, SOFT_SAVE_MS, type Engine } from './engine';
 import { SOFT_FIELDS, type SessionState } from './state';
 import { workoutFixture, type WorkoutFixture } from './test-workout';

@@ -15,9 +15,9 @@ import { refreshStatus } from '@/server/status';
 import { startSync } from '@/server/sync';
 import { flushUsage, track } from '@/server/usage';
 import { nativeLook, wantedScheme } from '@/settings/look';
-import { applyLanguage } from '@/texts/prefs';
+import { applyLanguage } from '@/settings/prefs';
 import { initNotifications } from '@/workout/notifications';
-import { applyScheme } from './theme';
+import { applyScheme } from '@/ui/theme';
 
 export type StartStatus = 'pending' | 'ok' | 'error';
 

@@ -18,10 +18,10 @@ import { parseTargets } from '@/logic/targets';
 import { openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
-import { pickAlertButton } from './alert';
-import { BODY_BACK, BODY_FRONT, bodyBase } from './body-map';
-import { resetSimpleCache, setSimple } from './simple';
-import { colors } from './theme';
+import { pickAlertButton } from '@/ui/alert';
+import { BODY_BACK, BODY_FRONT, bodyBase } from '@/ui/body-map';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
+import { colors } from '@/ui/theme';
 
 function Coach() {
   const params = useLocalSearchParams();

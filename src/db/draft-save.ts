@@ -2,8 +2,8 @@
 // transaction as the program, so a refused save (a removed day that has workouts, say) leaves
 // no exercises behind that nothing refers to.
 import { createCustomExercise, getExercise, resetExerciseCaches } from '@/bank/catalogue';
-import { db } from '@/db/database';
-import { createProgram, updateProgram, type ProgramSource } from '@/db/programs';
+import { db } from './database';
+import { createProgram, updateProgram, type ProgramSource } from './programs';
 import { confirmAll, toProgramDraft, type EditorDraft } from '@/logic/draft';
 
 /** Creates the program (no id) or saves over it; returns its id. Throws what the store throws. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstWeekday, usesJalali } from './dates';
-import { isFa } from './lang';
+import { firstWeekday, usesJalali } from '@/texts/dates';
+import { isFa } from '@/texts/lang';
 import {
   adoptAccountPrefs,
   applyLanguage,
@@ -16,7 +16,7 @@ import {
   switchLanguage,
   switchUnit,
 } from './prefs';
-import { bodyUnit, lengthUnit, setBodyUnits, setWeightUnit, weightUnit } from './units';
+import { bodyUnit, lengthUnit, setBodyUnits, setWeightUnit, weightUnit } from '@/texts/units';
 import { onChange } from '@/db/changes';
 import { KV, kvDel, kvGet, kvSet } from '@/db/kv';
 import { createProgram } from '@/db/programs';

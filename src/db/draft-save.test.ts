@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { saveDraft } from './draft-save';
-import type { DraftLine, EditorDraft } from './draft';
+import type { DraftLine, EditorDraft } from '@/logic/draft';
 import { allExercises } from '@/bank/catalogue';
-import { db } from '@/db/database';
-import { getDayPlan, getDays, getProgram, ProgramError } from '@/db/programs';
-import { freshDb } from '@/db/test-db';
-import { startSession } from '@/db/workouts';
+import { db } from './database';
+import { getDayPlan, getDays, getProgram, ProgramError } from './programs';
+import { freshDb } from './test-db';
+import { startSession } from './workouts';
 import { parseTargets } from '@/logic/targets';
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from 
 import { fakeNotifications } from '@/platform/notifications';
 import { lang, setLang } from '@/texts/lang';
 import { runStartup, type StartStatus } from './startup';
-import { applyScheme, scheme } from './theme';
+import { applyScheme, scheme } from '@/ui/theme';
 
 const usage = vi.hoisted(() => ({ events: [] as string[] }));
 vi.mock('@/server/usage', () => ({
