@@ -1,6 +1,8 @@
-// Lint rules: Expo's base set, with the test, build and tooling folders given their own globals.
+// Lint rules: Expo's base set, the layers of src/ (lint/layers.js), and the test, build and
+// tooling folders given their own globals.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const layers = require('./lint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +13,11 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones() }] },
   },
   {
     files: ['bench/**', 'scripts/**', 'e2e/**', '*.config.js'],

@@ -13,7 +13,7 @@ import { addCoachNote, addNote, exerciseNotes } from '@/db/notes';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { endSession, logSet, startSession } from '@/db/workouts';
-import { resetBarCache } from '@/logic/bar-weights';
+import { resetBarCache } from '@/settings/bar-weights';
 import { parseTargets } from '@/logic/targets';
 import { openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/t';

@@ -23,7 +23,7 @@ import type { Exercise, MediaItem } from '@/bank/types';
 import { exerciseHistory } from '@/db/history';
 import { coachNotes, deleteNote, exerciseNotes } from '@/db/notes';
 import { getSession } from '@/db/workouts';
-import { barKgOf, hasBar, OWN_CHOICES, ownBarKg, setOwnBarKg } from '@/logic/bar-weights';
+import { barKgOf, hasBar, OWN_CHOICES } from '@/logic/bar-weights';
 import { setDir, setsText } from '@/logic/set-texts';
 import { fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
@@ -37,6 +37,8 @@ import { Icon, type IconName } from '@/ui/icon';
 import { choiceStyle, choiceText, Field, SectionTitle } from '@/ui/inputs';
 import { NoteLine } from '@/ui/note-line';
 import { Screen } from '@/ui/screen';
+import { barSettings, ownBarKg, setOwnBarKg } from '@/settings/bar-weights';
+import { sideCount } from '@/settings/side-count';
 import { isSimple } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
@@ -315,7 +317,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
                 key={kg}
                 label={num(kg === 0 ? 0 : toShown(kg), 0)}
                 a11y={kg === 0 ? t('ex_bar_none') : wText(kg, 0)}
-                selected={Math.abs(kg - barKgOf(ex)) < 1}
+                selected={Math.abs(kg - barKgOf(ex, barSettings())) < 1}
                 onPress={() => {
                   setOwnBarKg(id, kg);
                   redraw();
@@ -375,7 +377,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
                 {fmtDate(h.startedAt, { year: false })}
               </Txt>
               <Txt v="subhead" w="semibold" style={[{ flex: 1 }, setDir()]}>
-                {setsText(h.sets, ex)}
+                {setsText(h.sets, ex, { simple, count: sideCount(ex) })}
               </Txt>
             </View>
           ))}
