@@ -21,7 +21,7 @@ import { LockScreen } from '@/ui/lock-screen';
 import { useLookTransition } from '@/ui/look-transition';
 import { runStartup, type StartStatus } from '@/shell/startup';
 import { useOpenTappedNotice } from '@/shell/tapped-notice';
-import { colors, fonts, scheme } from '@/ui/theme';
+import { applyScheme, colors, fonts, scheme } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { autoCheck } from '@/shell/update-check';
 
@@ -53,9 +53,13 @@ function useStartup(): { status: StartStatus; ready: boolean } {
       .finally(() => {
         if (live) setFontsSettled(true);
       });
-    const cancel = runStartup((s) => {
-      if (live) setStatus(s);
-    }, prepareDatabases());
+    const cancel = runStartup(
+      (s) => {
+        if (live) setStatus(s);
+      },
+      prepareDatabases(),
+      { palette: applyScheme },
+    );
     return () => {
       live = false;
       cancel();

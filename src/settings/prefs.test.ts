@@ -22,7 +22,7 @@ import { KV, kvDel, kvGet, kvSet } from '@/db/kv';
 import { createProgram } from '@/db/programs';
 import { resetResumeTaken, takeResume } from '@/db/resume';
 import { freshDb } from '@/db/test-db';
-import { resetLabelsForTests } from '@/logic/labels';
+import { resetLabelsForTests } from '@/server/translate';
 import { setClock } from '@/platform/clock';
 import { setFakeDevice } from '@/platform/device';
 import { forcedRTL, isRTL, setFakeDirection, simulateNextStart } from '@/platform/direction';

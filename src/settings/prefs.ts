@@ -9,7 +9,7 @@ import { changed } from '@/db/changes';
 import { nowIso } from '@/db/ids';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { markResume } from '@/db/resume';
-import { translatePending } from '@/logic/labels';
+import { translatePending } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
 import { deviceInfo } from '@/platform/device';
 import { forceRTLForNextStart, isRTL } from '@/platform/direction';

@@ -37,6 +37,7 @@ import { Icon, type IconName } from '@/ui/icon';
 import { choiceStyle, choiceText, Field, SectionTitle } from '@/ui/inputs';
 import { NoteLine } from '@/ui/note-line';
 import { Screen } from '@/ui/screen';
+import { tr } from '@/server/translate';
 import { barSettings, ownBarKg, setOwnBarKg } from '@/settings/bar-weights';
 import { sideCount } from '@/settings/side-count';
 import { isSimple } from '@/settings/simple';
@@ -395,6 +396,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
             <NoteLine
               key={n.id}
               text={n.text}
+              shown={tr(n.text)}
               meta={fmtDate(n.created_at, { year: false })}
               onDelete={() => {
                 deleteNote(n.id);
