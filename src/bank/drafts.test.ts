@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { saveDraft } from './draft-save';
-import type { DraftLine, EditorDraft } from '@/logic/draft';
-import { allExercises } from '@/bank/catalogue';
-import { db } from './database';
-import { getDayPlan, getDays, getProgram, ProgramError } from './programs';
-import { freshDb } from './test-db';
-import { startSession } from './workouts';
+import { db } from '@/db/database';
+import { saveDraft } from '@/db/draft-save';
+import { getDayPlan, getDays, getProgram, ProgramError } from '@/db/programs';
+import { freshDb } from '@/db/test-db';
+import { startSession } from '@/db/workouts';
+import { newLine, type DraftLine, type EditorDraft } from '@/logic/draft';
 import { parseTargets } from '@/logic/targets';
+import { allExercises } from './catalogue';
+import { draftContext, draftExercises } from './drafts';
 
 beforeEach(() => {
   freshDb();
@@ -33,7 +34,7 @@ describe('saveDraft', () => {
       title: 'Mine',
       days: [{ key: 'dy_1', label: 'A', lines: [own('Sled push'), own('sled  push')] }],
     };
-    const id = saveDraft(draft, 'manual');
+    const id = saveDraft(draft, 'manual', null, draftExercises);
     expect(getProgram(id)?.title).toBe('Mine');
     const [day] = getDays(id);
     const lines = getDayPlan(day.id);
@@ -44,14 +45,23 @@ describe('saveDraft', () => {
   });
 
   it('leaves no user exercise behind when the store refuses the save', () => {
-    const id = saveDraft({ title: 'P', days: [{ key: 'dy_1', label: 'A', lines: [own('Row')] }] }, 'manual');
+    const id = saveDraft({ title: 'P', days: [{ key: 'dy_1', label: 'A', lines: [own('Row')] }] }, 'manual', null, draftExercises);
     const [day] = getDays(id);
     startSession(id, day.id);
     // dropping the day that has a workout is refused, and so is the new exercise with it
     const next: EditorDraft = { title: 'P2', days: [{ key: 'dy_2', label: 'B', lines: [own('Brand new move')] }] };
-    expect(() => saveDraft(next, 'manual', id)).toThrow(ProgramError);
+    expect(() => saveDraft(next, 'manual', id, draftExercises)).toThrow(ProgramError);
     expect(customCount()).toBe(1);
     expect(allExercises().some((e) => e.name_fa === 'Brand new move')).toBe(false);
     expect(getProgram(id)?.title).toBe('P');
+  });
+});
+
+describe('draftContext', () => {
+  it('matches typed names against the whole catalogue and makes keys of their kind', () => {
+    const line = newLine(draftContext(), 'Barbell bench press');
+    expect(line.exerciseId).toBe('ex_bench_press_barbell');
+    expect(line.key).toMatch(/^ln_/);
+    expect(draftContext().newKey('dy_')).toMatch(/^dy_/);
   });
 });
