@@ -26,9 +26,8 @@ function userVersion(raw: RawConnection): number {
 
 /** Opens a file with the connection settings and brings its schema up to date. */
 function openFile(name: string): RawConnection {
-  const raw = openRaw(name);
+  const raw = openRaw(name, CONNECTION_SETTINGS);
   try {
-    raw.exec(CONNECTION_SETTINGS);
     for (let i = userVersion(raw); i < MIGRATIONS.length; i++) {
       raw.exec('BEGIN');
       try {

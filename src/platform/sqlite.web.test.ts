@@ -71,9 +71,9 @@ describe('browser database images', () => {
   it('reads a stored image back, with the connection settings still in force after a save', async () => {
     await web.flushDatabases();
     await web.prepareDatabases();
-    const raw = web.openRaw('torka.db');
+    const raw = web.openRaw('torka.db', 'PRAGMA foreign_keys = ON;');
     expect(raw.first('SELECT v FROM t', [])).toEqual({ v: 'kept' });
-    raw.exec('PRAGMA foreign_keys = ON');
+    expect(raw.first('PRAGMA foreign_keys', [])).toEqual({ foreign_keys: 1 });
     raw.committed?.();
     await web.flushDatabases();
     expect(raw.first('PRAGMA foreign_keys', [])).toEqual({ foreign_keys: 1 });

@@ -2,8 +2,7 @@
 // The image is written after every commit; a reload loads it again before the first open.
 import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { RawConnection, SqlValue } from '@/db/connection';
-import { CONNECTION_SETTINGS } from '@/db/schema';
+import type { RawConnection, SqlValue } from './sqlite-types';
 
 const IDB_NAME = 'torka';
 const STORE = 'images';
@@ -70,21 +69,31 @@ export async function flushDatabases(): Promise<void> {
   } while (last !== saving);
 }
 
-function exportImage(conn: Database): Uint8Array {
+function exportImage(conn: Database, settings: string): Uint8Array {
   const bytes = conn.export();
   // export() closes and reopens the database, which drops the connection settings.
-  conn.exec(CONNECTION_SETTINGS);
+  if (settings) conn.exec(settings);
   return bytes;
 }
 
-type Handle = RawConnection & { native: Database };
+type Handle = RawConnection & { native: Database; settings: string };
 
-export function openRaw(name: string): RawConnection {
+/** Opens the named database with the connection settings (statements run again after every save). */
+export function openRaw(name: string, settings = ''): RawConnection {
   if (!SQL) throw new Error('databases not prepared');
   const conn = new SQL.Database(images.get(name));
+  if (settings) {
+    try {
+      conn.exec(settings);
+    } catch (e) {
+      conn.close();
+      throw e;
+    }
+  }
   let pending = false;
   const raw: Handle = {
     native: conn,
+    settings,
     exec: (sql) => {
       conn.exec(sql);
     },
@@ -115,7 +124,7 @@ export function openRaw(name: string): RawConnection {
     close: () => {
       if (pending) {
         pending = false;
-        saveImage(name, exportImage(conn));
+        saveImage(name, exportImage(conn, settings));
       }
       conn.close();
     },
@@ -126,7 +135,7 @@ export function openRaw(name: string): RawConnection {
       queueMicrotask(() => {
         if (!pending) return;
         pending = false;
-        saveImage(name, exportImage(conn));
+        saveImage(name, exportImage(conn, settings));
       });
     },
   };
@@ -134,7 +143,7 @@ export function openRaw(name: string): RawConnection {
 }
 
 export function copyDatabase(from: RawConnection, toName: string): void {
-  saveImage(toName, exportImage((from as Handle).native));
+  saveImage(toName, exportImage((from as Handle).native, (from as Handle).settings));
 }
 
 export function deleteDatabaseFile(name: string): void {
