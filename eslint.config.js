@@ -17,11 +17,22 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layers.plugin },
-    rules: { 'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones() }] },
+    rules: {
+      'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones() }],
+      'import/no-cycle': 'error',
+    },
   },
   {
-    files: ['bench/**', 'scripts/**', 'e2e/**', '*.config.js'],
-    languageOptions: { globals: { process: 'readonly', Buffer: 'readonly', console: 'readonly' } },
+    files: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones({ screenTests: true }) }],
+    },
+  },
+  {
+    files: ['bench/**', 'scripts/**', 'e2e/**', 'lint/**', '*.config.js'],
+    languageOptions: {
+      globals: { process: 'readonly', Buffer: 'readonly', console: 'readonly', __dirname: 'readonly' },
+    },
     rules: { 'no-console': 'off' },
   },
 ]);

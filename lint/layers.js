@@ -33,10 +33,15 @@ const WHY = {
 
 const src = (dir) => `./src/${dir}`;
 
-function zones() {
+/**
+ * The zones of import/no-restricted-paths. `screenTests`: the zones for the tests of screens,
+ * which render their screens through the routes.
+ */
+function zones({ screenTests = false } = {}) {
   const out = [];
   LAYERS.forEach((layer, i) => {
     const above = LAYERS.slice(i + 1).flatMap((l) => l.dirs);
+    if (screenTests && layer.name === 'screens') return;
     if (!above.length) return;
     const message = WHY[layer.name];
     const target = layer.dirs.map(src);

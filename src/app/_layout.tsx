@@ -10,7 +10,7 @@ import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { prepareDatabases } from '@/platform/sqlite';
 import { installedNotice } from '@/settings/installed-notice';
-import { appLock, onStatusChange, refreshStatus } from '@/server/status';
+import { onStatusChange, refreshStatus } from '@/server/status';
 import { flushSync } from '@/server/sync';
 import { trackScreen, watchUsage } from '@/server/usage';
 import { isFa } from '@/texts/lang';
@@ -19,6 +19,8 @@ import { t } from '@/texts/t';
 import { AlertHost, showAlert } from '@/ui/alert';
 import { LockScreen } from '@/ui/lock-screen';
 import { useLookTransition } from '@/ui/look-transition';
+import { currentLock, lockMessage, retryLock } from '@/shell/lock';
+import { LOOK_SOURCE } from '@/shell/look-source';
 import { runStartup, type StartStatus } from '@/shell/startup';
 import { useOpenTappedNotice } from '@/shell/tapped-notice';
 import { applyScheme, colors, fonts, scheme } from '@/ui/theme';
@@ -31,7 +33,13 @@ function ErrorScreen() {
   return (
     <View
       testID="error-screen"
-      style={{ flex: 1, backgroundColor: colors.void, justifyContent: 'center', padding: 28, direction: isFa() ? 'rtl' : 'ltr' }}
+      style={{
+        flex: 1,
+        backgroundColor: colors.void,
+        justifyContent: 'center',
+        padding: 28,
+        direction: isFa() ? 'rtl' : 'ltr',
+      }}
     >
       <Txt v="title3" align="center">
         {t('error_title')}
@@ -119,7 +127,7 @@ function useScreenTracking(on: boolean): void {
 }
 
 function AppFrame() {
-  const look = useLookTransition();
+  const look = useLookTransition(LOOK_SOURCE);
   const rtl = isFa();
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
@@ -156,7 +164,7 @@ export default function RootLayout() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useAppListeners(statusRef, redraw);
   const ok = ready && status === 'ok';
-  const lock = ok ? safeLock() : null;
+  const lock = ok ? currentLock() : null;
   useInstalledNotice(ok);
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
@@ -167,18 +175,10 @@ export default function RootLayout() {
     return (
       <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
         <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-        <LockScreen lock={lock} />
+        <LockScreen message={lockMessage(lock)} onRetry={retryLock} />
         <AlertHost />
       </GestureHandlerRootView>
     );
   }
   return <AppFrame />;
-}
-
-function safeLock() {
-  try {
-    return appLock();
-  } catch {
-    return null;
-  }
 }

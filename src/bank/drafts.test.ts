@@ -45,7 +45,12 @@ describe('saveDraft', () => {
   });
 
   it('leaves no user exercise behind when the store refuses the save', () => {
-    const id = saveDraft({ title: 'P', days: [{ key: 'dy_1', label: 'A', lines: [own('Row')] }] }, 'manual', null, draftExercises);
+    const id = saveDraft(
+      { title: 'P', days: [{ key: 'dy_1', label: 'A', lines: [own('Row')] }] },
+      'manual',
+      null,
+      draftExercises,
+    );
     const [day] = getDays(id);
     startSession(id, day.id);
     // dropping the day that has a workout is refused, and so is the new exercise with it

@@ -166,7 +166,11 @@ function defaultsFor(
 }
 
 /** The defaults to merge into a line whose targets are not the user's; nothing otherwise. */
-export function suggestTargets(line: DraftLine, ex: Exercise | null | undefined, who: TargetProfile): Partial<DraftLine> {
+export function suggestTargets(
+  line: DraftLine,
+  ex: Exercise | null | undefined,
+  who: TargetProfile,
+): Partial<DraftLine> {
   return hasOwnTargets(line) ? {} : defaultsFor(ex, who);
 }
 
@@ -214,7 +218,13 @@ export function newLine(ctx: DraftContext, raw = '', targetsText = '', extra: Pa
     ...extra,
   };
   if (!line.exerciseId || hasOwnTargets(line)) return line;
-  return { ...line, ...defaultsFor(ctx.pool.find((e) => e.id === line.exerciseId), ctx.who) };
+  return {
+    ...line,
+    ...defaultsFor(
+      ctx.pool.find((e) => e.id === line.exerciseId),
+      ctx.who,
+    ),
+  };
 }
 
 /** A new line from a line of a read program; an unresolved name falls back to its English name. */

@@ -335,7 +335,11 @@ describe('advanceFor guards and switches', () => {
 
   it('adds the exercise’s own bar to the load', () => {
     // 60 × 0.03 / 2.5 = 0.72 → one step of 2.5 on 60 kg is 4.2 %
-    expect(advanceFor(base({ bars: { standard: 20, own: { [bench.id]: 0 } } }))).toEqual({ kind: 'up', addKg: 2.5, pct: 4.2 });
+    expect(advanceFor(base({ bars: { standard: 20, own: { [bench.id]: 0 } } }))).toEqual({
+      kind: 'up',
+      addKg: 2.5,
+      pct: 4.2,
+    });
   });
 
   it('counts per-hand weights as one hand, never doubled', () => {

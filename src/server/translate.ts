@@ -4,7 +4,15 @@
 import { setTypedNameTranslator } from '@/bank/catalogue';
 import { onCacheReset } from '@/db/cache-resets';
 import { saveTranslation, storedUserTexts, translationsFor } from '@/db/translations';
-import { appDayLabel, appNote, appTitle, batches, madeByApp, MAX_TRANSLATE_CHARS, needsTranslation } from '@/logic/labels';
+import {
+  appDayLabel,
+  appNote,
+  appTitle,
+  batches,
+  madeByApp,
+  MAX_TRANSLATE_CHARS,
+  needsTranslation,
+} from '@/logic/labels';
 import { lang, type Lang } from '@/texts/lang';
 import { AiError, aiAvailable, aiConsented, aiData } from './ai';
 import { TranslateSchema } from './ai-schemas';

@@ -3,13 +3,7 @@ import { freshDb } from '@/db/test-db';
 import { db } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import type { SidedExercise } from '@/logic/efforts';
-import {
-  resetSidesCache,
-  setSideCount,
-  setSideCountDefault,
-  sideCount,
-  sideCountDefault,
-} from './side-count';
+import { resetSidesCache, setSideCount, setSideCountDefault, sideCount, sideCountDefault } from './side-count';
 
 const lunge: SidedExercise = { id: 'ex_db_lunge', unilateral: true, unit: 'reps' };
 const row: SidedExercise = { id: 'ex_one_arm_row', unilateral: true, unit: 'reps' };

@@ -3,7 +3,6 @@
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
 import { digits, num, parseNum } from '@/texts/numbers';
-import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { t } from '@/texts/t';
 import {
   bodyFromShown,
@@ -204,14 +203,22 @@ export function bodyWeightOut(shown: number): number {
   return round1(bodyFromShown(shown));
 }
 
+/** Stores the body-unit choices (the settings' chooseBodyUnit and chooseLengthUnit). */
+export interface BodyUnitChoice {
+  body: (u: WeightUnit) => void;
+  length: (u: LengthUnit) => void;
+}
+
 export function BodyWeightField({
   kg,
   onChange,
+  choose,
   sex,
   note,
 }: {
   kg: number | null;
   onChange: (kg: number | null) => void;
+  choose: BodyUnitChoice;
   sex?: string | null;
   note?: string;
 }) {
@@ -229,7 +236,7 @@ export function BodyWeightField({
       base={sex === 'f' ? r.startF : r.start}
       note={note}
       onChange={(v) => onChange(v === null ? null : bodyWeightOut(v))}
-      accessory={<BodyUnitToggle onChange={() => redraw((n) => n + 1)} />}
+      accessory={<BodyUnitToggle choose={choose} onChange={() => redraw((n) => n + 1)} />}
     />
   );
 }
@@ -237,11 +244,13 @@ export function BodyWeightField({
 export function HeightField({
   cm,
   onChange,
+  choose,
   sex,
   note,
 }: {
   cm: number | null;
   onChange: (cm: number | null) => void;
+  choose: BodyUnitChoice;
   sex?: string | null;
   note?: string;
 }) {
@@ -261,7 +270,7 @@ export function HeightField({
       format={inches ? feetInches : (v) => num(v)}
       note={note}
       onChange={(v) => onChange(v === null ? null : heightFromShown(v))}
-      accessory={<LengthUnitToggle onChange={() => redraw((n) => n + 1)} />}
+      accessory={<LengthUnitToggle choose={choose} onChange={() => redraw((n) => n + 1)} />}
     />
   );
 }
@@ -311,7 +320,7 @@ export function UnitToggle<T extends string>({ label, value, options, onChange }
   );
 }
 
-export function BodyUnitToggle({ onChange }: { onChange?: (u: WeightUnit) => void }) {
+export function BodyUnitToggle({ choose, onChange }: { choose: BodyUnitChoice; onChange?: (u: WeightUnit) => void }) {
   const [value, setValue] = useState<WeightUnit>(() => bodyUnit());
   return (
     <UnitToggle
@@ -322,7 +331,7 @@ export function BodyUnitToggle({ onChange }: { onChange?: (u: WeightUnit) => voi
         { value: 'lb', label: t('lb') },
       ]}
       onChange={(u) => {
-        chooseBodyUnit(u);
+        choose.body(u);
         setValue(u);
         onChange?.(u);
       }}
@@ -330,7 +339,7 @@ export function BodyUnitToggle({ onChange }: { onChange?: (u: WeightUnit) => voi
   );
 }
 
-export function LengthUnitToggle({ onChange }: { onChange?: (u: LengthUnit) => void }) {
+export function LengthUnitToggle({ choose, onChange }: { choose: BodyUnitChoice; onChange?: (u: LengthUnit) => void }) {
   const [value, setValue] = useState<LengthUnit>(() => lengthUnit());
   return (
     <UnitToggle
@@ -341,7 +350,7 @@ export function LengthUnitToggle({ onChange }: { onChange?: (u: LengthUnit) => v
         { value: 'in', label: t('in') },
       ]}
       onChange={(u) => {
-        chooseLengthUnit(u);
+        choose.length(u);
         setValue(u);
         onChange?.(u);
       }}
@@ -349,11 +358,11 @@ export function LengthUnitToggle({ onChange }: { onChange?: (u: LengthUnit) => v
   );
 }
 
-export function BodyUnitsRow({ onChange }: { onChange: () => void }) {
+export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange: () => void }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
-      <BodyUnitToggle onChange={onChange} />
-      <LengthUnitToggle onChange={onChange} />
+      <BodyUnitToggle choose={choose} onChange={onChange} />
+      <LengthUnitToggle choose={choose} onChange={onChange} />
     </View>
   );
 }

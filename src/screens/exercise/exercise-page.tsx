@@ -32,6 +32,7 @@ import { STEP_CHOICES, stepKgOf, stepShown, toShown, unitLabel, weightUnit, wTex
 import { BodyMap, bodyBase } from '@/ui/body-map';
 import { Button } from '@/ui/button';
 import { CoachNoteCard } from './coach-note-card';
+import { EXERCISE_MEDIA } from './media-source';
 import { ExerciseMedia } from '@/ui/exercise-media';
 import { Icon, type IconName } from '@/ui/icon';
 import { choiceStyle, choiceText, Field, SectionTitle } from '@/ui/inputs';
@@ -206,7 +207,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
             <Card key={card.key} testID="exercise-card" style={{ gap: space.sm }}>
               <Txt v="headline">{card.name}</Txt>
               {card.media.length ? (
-                <ExerciseMedia items={card.media} />
+                <ExerciseMedia source={EXERCISE_MEDIA} items={card.media} />
               ) : (
                 <Txt v="footnote" color={colors.pewter}>
                   {t('ex_variant_no_image')}
@@ -220,7 +221,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
         </>
       ) : (
         <View style={{ marginTop: space.lg }}>
-          <ExerciseMedia items={ex.media} />
+          <ExerciseMedia source={EXERCISE_MEDIA} items={ex.media} />
         </View>
       )}
 
