@@ -9,7 +9,8 @@ const RULE = 'layers/no-restricted-paths';
 
 let eslint: ESLint;
 beforeAll(() => {
-  eslint = new ESLint({ cwd: ROOT });
+  // the cycle check reads the importing file itself, which these snippets are not
+  eslint = new ESLint({ cwd: ROOT, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 });
 
 /** The layer errors of `code` linted as the file at `at` (relative to the root). */
