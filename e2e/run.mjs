@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
-import { launch } from './browser.mjs';
+import { BrowserStartError, launch } from './browser.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
@@ -20,7 +20,15 @@ try {
   for (const f of files) {
     const mod = await import(pathToFileURL(path.join(here, f)).href);
     for (const [name, fn] of Object.entries(mod.tests ?? {})) {
-      const browser = await launch();
+      let browser;
+      try {
+        browser = await launch();
+      } catch (e) {
+        if (!(e instanceof BrowserStartError)) throw e;
+        // One line, not one failure per flow: no flow can run without the browser.
+        console.log(`browser: ${e.message}`);
+        process.exit(1);
+      }
       const started = Date.now();
       try {
         await fn({ url, context: browser.context, outDir: path.join(here, 'out') });

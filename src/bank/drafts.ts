@@ -4,7 +4,14 @@ import type { DraftExercises } from '@/db/draft-save';
 import { uid } from '@/db/ids';
 import type { TargetProfile } from '@/logic/default-targets';
 import type { DraftContext } from '@/logic/draft';
-import { allExercises, createCustomExercise, exName, getExercise, resetExerciseCaches } from './catalogue';
+import {
+  allExercises,
+  createCustomExercise,
+  exerciseName,
+  exName,
+  getExercise,
+  resetExerciseCaches,
+} from './catalogue';
 
 /** The context for making lines now: every exercise of the catalogue, defaults tuned for `who`. */
 export function draftContext(who: TargetProfile = {}): DraftContext {
@@ -14,6 +21,7 @@ export function draftContext(who: TargetProfile = {}): DraftContext {
 export const draftExercises: DraftExercises = {
   customId: createCustomExercise,
   lookup: getExercise,
+  nameOf: exerciseName,
   // the catalogue cached the exercises the rollback took back out
   forget: resetExerciseCaches,
 };

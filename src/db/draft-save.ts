@@ -1,33 +1,113 @@
-// Saving a finished draft. The user's own exercises that its lines name are created in the same
-// transaction as the program, so a refused save (a removed day that has workouts, say) leaves
-// no exercises behind that nothing refers to.
-import { confirmAll, toProgramDraft, type EditorDraft, type ExerciseLookup } from '@/logic/draft';
+// A saved program as a draft, and saving a finished draft. The user's own exercises that its
+// lines name, the program, its previous version and the editor's records that the save ends
+// are all written in one transaction, so a refused or failed save leaves nothing behind: no
+// exercises that nothing refers to, no program changed while its replaced version is lost, no
+// draft still offered as unfinished next to the program made from it. The user's own exercises
+// come from the catalogue through DraftExercises (bank/drafts gives it).
+import {
+  confirmAll,
+  targetsToText,
+  toProgramDraft,
+  type DraftLine,
+  type EditorDraft,
+  type ExerciseLookup,
+} from '@/logic/draft';
+import { appDayLabel, appNote, appTitle } from '@/logic/labels';
 import { db } from './database';
-import { createProgram, updateProgram, type ProgramSource } from './programs';
+import { uid } from './ids';
+import { kvDel } from './kv';
+import { updateKeepingPrev } from './program-prev';
+import {
+  altIdsOf,
+  createProgram,
+  dayHasSessions,
+  getDayPlan,
+  getDays,
+  getProgram,
+  type ProgramSource,
+} from './programs';
 
-/** The user's own exercises as a save needs them (bank/drafts gives the catalogue's). */
+/** The user's own exercises as saving and reopening a draft need them. */
 export interface DraftExercises {
   /** The id of the user's own exercise with this typed name, created when there is none. */
   customId: (name: string) => string;
   lookup: ExerciseLookup;
+  /** The shown name of the id's exercise (the id itself when it names none). */
+  nameOf: (exerciseId: string) => string;
   /** Drops what was cached of exercises that a rolled-back save created. */
   forget: () => void;
 }
 
-/** Creates the program (no id) or saves over it; returns its id. Throws what the store throws. */
+/** The program as the editor edits it, keeping its rows' ids; null when there is no such program. */
+export function draftFromProgram(programId: string, exercises: DraftExercises): EditorDraft | null {
+  const program = getProgram(programId);
+  if (!program) return null;
+  return {
+    title: appTitle(program.title, program.created_at),
+    days: getDays(programId).map((day) => {
+      const plan = getDayPlan(day.id);
+      return {
+        key: uid('dy_'),
+        id: day.id,
+        locked: dayHasSessions(day.id),
+        label: appDayLabel(day.label_fa),
+        lines: plan.map((row, i): DraftLine => {
+          const next = plan[i + 1];
+          return {
+            key: uid('ln_'),
+            id: row.id,
+            restSec: row.rest_sec ?? null,
+            raw: exercises.nameOf(row.exercise_id),
+            exerciseId: row.exercise_id,
+            candidates: [],
+            altIds: altIdsOf(row),
+            keepCustom: false,
+            targetsText: targetsToText(row.targets),
+            targets: row.targets,
+            supersetWithNext: !!row.superset_group && next?.superset_group === row.superset_group,
+            notes: appNote(row.notes),
+          };
+        }),
+      };
+    }),
+  };
+}
+
+export interface SaveOptions {
+  /** Save over this program; without it a new program is created. */
+  programId?: string | null;
+  /** Keep the program as it was before this save as its previous version (editing only). */
+  keepPrev?: boolean;
+  /** Key-value entries that this save makes obsolete (the editor's drafts), deleted with it. */
+  dropKeys?: readonly string[];
+  /** More writes that belong to the save (linking the new program to a path), given its id. */
+  alsoWrite?: (programId: string) => void;
+}
+
+/** Creates the program or saves over it; returns its id. Throws what the store throws. */
 export function saveDraft(
   draft: EditorDraft,
   source: ProgramSource,
-  programId: string | null | undefined,
   exercises: DraftExercises,
+  options: SaveOptions = {},
 ): string {
+  const { programId, keepPrev = false, dropKeys = [], alsoWrite } = options;
   const ready = confirmAll(draft);
   try {
     return db().tx(() => {
+      // Read before anything is written: this is the version the save replaces.
+      const replaced = programId && keepPrev ? draftFromProgram(programId, exercises) : null;
       const program = toProgramDraft(ready, source, exercises.customId, exercises.lookup);
-      if (!programId) return createProgram(program);
-      updateProgram(programId, program);
-      return programId;
+      let id: string;
+      if (programId) {
+        updateKeepingPrev(programId, program, replaced);
+        id = programId;
+      } else {
+        id = createProgram(program);
+      }
+      alsoWrite?.(id);
+      for (const key of dropKeys) kvDel(key);
+      return id;
     });
   } catch (e) {
     exercises.forget();

@@ -118,6 +118,12 @@ export function kvGet<T>(key: string, fallback: T): T {
   }
 }
 
+/** The stored value when `valid` accepts it; `fallback` when it is missing, unreadable or of the wrong shape. */
+export function kvGetValid<T>(key: string, fallback: T, valid: (v: unknown) => v is T): T {
+  const v = kvGet<unknown>(key, fallback);
+  return valid(v) ? v : fallback;
+}
+
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
   db().run(

@@ -40,6 +40,17 @@ describe('getProfile', () => {
     expect(ageConfirmed()).toBe(true);
   });
 
+  it.each([
+    ['a weight as text', { weight_kg: 'abc', sex: 'm' }, { sex: 'm' }],
+    ['a weight of a billion kg', { weight_kg: 1e9, height_cm: 180 }, { height_cm: 180 }],
+    ['a height that is not a number', { height_cm: {}, weight_kg: 72.5 }, { weight_kg: 72.5 }],
+    ['a birth year as text', { birth_year: '1990', weight_kg: 80 }, { weight_kg: 80 }],
+    ['a sex that is not a text', { sex: 1, age: 30 }, { age: 30 }],
+  ])('reads %s as absent, keeping the rest', (_name, entry, read) => {
+    kvSet(KV.profile, entry);
+    expect(getProfile()).toEqual(read);
+  });
+
   it('reads an unreadable or odd entry as the empty profile', () => {
     kvSet(KV.profile, [1, 2]);
     expect(getProfile()).toEqual({});

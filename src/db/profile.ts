@@ -26,9 +26,25 @@ function validAge(age: unknown): boolean {
   return typeof age === 'number' && Number.isInteger(age) && age >= MIN_AGE && age <= MAX_AGE;
 }
 
+/** What a stored field may hold; a field outside it reads as absent (the entry itself stays). */
+const FIELD_OK: Record<keyof Profile, (v: unknown) => boolean> = {
+  sex: (v) => typeof v === 'string',
+  height_cm: (v) => inRange(v, 50, 280),
+  weight_kg: (v) => inRange(v, 20, 400),
+  birth_year: (v) => Number.isInteger(v),
+  age: (v) => Number.isInteger(v),
+};
+
+function inRange(v: unknown, lo: number, hi: number): boolean {
+  return typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
+}
+
 function stored(): Profile {
   const v = kvGet<unknown>(KV.profile, {});
-  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Profile) } : {};
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+  const p: Record<string, unknown> = { ...v };
+  for (const [k, ok] of Object.entries(FIELD_OK)) if (k in p && !ok(p[k])) delete p[k];
+  return p as Profile;
 }
 
 function toDate(now: number | Date): Date {

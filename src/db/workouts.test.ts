@@ -135,6 +135,7 @@ describe('a workout from start to end', () => {
     expect(corrected).toMatchObject({ reps: 8, weight_kg: 62.5, type: 'normal', is_drop: 0, rir: 1 });
     const gone = deleteSet(row.id)!;
     expect(sessionLogs(id)).toEqual([]);
+    expect(updateSet(row.id, { reps: 7, weight_kg: 60, seconds: null, type: 'normal', is_drop: false })).toBe(false);
     restoreSet(gone);
     expect(sessionLogs(id)).toEqual([corrected]);
     setSessionBodyWeight(id, 81);

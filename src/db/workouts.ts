@@ -3,6 +3,7 @@
 import { changed, touchSession, touchSessionOfSet } from './changes';
 import { db } from './database';
 import { nowIso, uid } from './ids';
+import { readSessionState } from './session-state';
 import { workoutEnd } from './workout-time';
 import { daysBetween } from '@/texts/dates';
 import { nowMs } from '@/platform/clock';
@@ -95,12 +96,14 @@ function stateJson(state: SessionState): string {
   return JSON.stringify(out);
 }
 
-/** The state of a workout row; a missing row or an unreadable text reads as the empty state. */
+/**
+ * The state of a workout row; a missing row or an unreadable text reads as the empty state, and
+ * a field of the wrong shape as absent (see `readSessionState`).
+ */
 export function parseState(row: { state_json: string | null } | null | undefined): SessionState {
   if (!row?.state_json) return {};
   try {
-    const v: unknown = JSON.parse(row.state_json);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as SessionState) : {};
+    return readSessionState(JSON.parse(row.state_json));
   } catch {
     return {};
   }
@@ -111,6 +114,10 @@ export function parseState(row: { state_json: string | null } | null | undefined
 /** The open workout (the latest started, should there be several), or null. */
 export function activeSession(): SessionRow | null {
   return db().first<SessionRow>('SELECT * FROM sessions WHERE ended_at IS NULL ORDER BY started_at DESC LIMIT 1');
+}
+
+export function sessionExists(id: string): boolean {
+  return db().first<{ one: number }>('SELECT 1 AS one FROM sessions WHERE id = ?', id) !== null;
 }
 
 export function getSession(id: string): SessionRow | null {
@@ -244,8 +251,9 @@ function insertSet(r: SetLogRow, verb: 'INSERT' | 'INSERT OR REPLACE'): void {
   );
 }
 
-export function updateSet(setId: string, c: SetCorrection): void {
-  db().run(
+/** Corrects a logged set; false when there is no such set any more (nothing is written). */
+export function updateSet(setId: string, c: SetCorrection): boolean {
+  const r = db().run(
     'UPDATE set_logs SET reps = ?, weight_kg = ?, seconds = ?, type = ?, is_drop = ? WHERE id = ?',
     c.reps ?? null,
     c.weight_kg ?? null,
@@ -254,7 +262,9 @@ export function updateSet(setId: string, c: SetCorrection): void {
     flag(c.is_drop),
     setId,
   );
+  if (r.changes === 0) return false;
   touchSessionOfSet(setId);
+  return true;
 }
 
 export function setSetRir(setId: string, rir: number | null): void {

@@ -20,6 +20,22 @@ export interface NoticeSpec {
   timeSensitive?: boolean;
 }
 
+/**
+ * When a reminder fires: every week on a platform weekday (1 = Sunday … 7 = Saturday) at a local
+ * hour and minute, or once at a moment (milliseconds since the epoch).
+ */
+export type ReminderTrigger = { weekly: { weekday: number; hour: number; minute: number } } | { at: number };
+
+/** A notice under a fixed identifier: scheduling it again replaces the earlier one. */
+export interface ReminderSpec {
+  id: string;
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+  channel: string;
+  trigger: ReminderTrigger;
+}
+
 export interface ShownNotice {
   id: string;
   title: string;

@@ -4,6 +4,7 @@ import type {
   ChannelSpec,
   NoticeSpec,
   Permission,
+  ReminderSpec,
   Presentation,
   ShownNotice,
   TappedNotice,
@@ -58,6 +59,18 @@ export async function schedule(spec: NoticeSpec): Promise<string> {
       seconds: spec.seconds,
       channelId: spec.channel,
     },
+  });
+}
+
+export async function scheduleReminder(spec: ReminderSpec): Promise<string> {
+  const trigger: N.NotificationTriggerInput =
+    'weekly' in spec.trigger
+      ? { type: N.SchedulableTriggerInputTypes.WEEKLY, channelId: spec.channel, ...spec.trigger.weekly }
+      : { type: N.SchedulableTriggerInputTypes.DATE, channelId: spec.channel, date: spec.trigger.at };
+  return N.scheduleNotificationAsync({
+    identifier: spec.id,
+    content: { title: spec.title, body: spec.body, data: spec.data ?? {} },
+    trigger,
   });
 }
 

@@ -4,6 +4,7 @@ import type {
   ChannelSpec,
   NoticeSpec,
   Permission,
+  ReminderSpec,
   Presentation,
   ShownNotice,
   TappedNotice,
@@ -14,11 +15,17 @@ export type * from './notifications-types';
 interface FakeState {
   channels: Map<string, ChannelSpec>;
   scheduled: Map<string, NoticeSpec>;
+  /** Notices under fixed identifiers, in the order they were (last) scheduled. */
+  reminders: Map<string, ReminderSpec>;
   shown: ShownNotice[];
   permission: Permission;
   requests: number;
   handler: ((n: { title: string; data: Record<string, unknown> }) => Presentation) | null;
   fail: boolean;
+  /** Reminder identifiers whose scheduling fails. */
+  failing: ((id: string) => boolean) | null;
+  /** "schedule <id>" and "cancel <id>", in call order. */
+  calls: string[];
   tapped: TappedNotice | null;
   next: number;
 }
@@ -26,11 +33,14 @@ interface FakeState {
 const fresh = (): FakeState => ({
   channels: new Map(),
   scheduled: new Map(),
+  reminders: new Map(),
   shown: [],
   permission: { granted: false, canAskAgain: true },
   requests: 0,
   handler: null,
   fail: false,
+  failing: null,
+  calls: [],
   tapped: null,
   next: 1,
 });
@@ -71,9 +81,20 @@ export async function schedule(spec: NoticeSpec): Promise<string> {
   return id;
 }
 
+export async function scheduleReminder(spec: ReminderSpec): Promise<string> {
+  check();
+  s.calls.push(`schedule ${spec.id}`);
+  if (s.failing?.(spec.id)) throw new Error('schedule failed');
+  s.reminders.delete(spec.id);
+  s.reminders.set(spec.id, spec);
+  return spec.id;
+}
+
 export async function cancelScheduled(id: string): Promise<void> {
   check();
+  s.calls.push(`cancel ${id}`);
   s.scheduled.delete(id);
+  s.reminders.delete(id);
 }
 
 export async function shownNotices(): Promise<ShownNotice[]> {
@@ -111,6 +132,10 @@ export const fakeNotifications = {
   },
   fail(on: boolean): void {
     s.fail = on;
+  },
+  /** Makes scheduling the matching reminders fail; null: none fails. */
+  failReminders(which: ((id: string) => boolean) | null): void {
+    s.failing = which;
   },
   setPermission(p: Permission): void {
     s.permission = p;

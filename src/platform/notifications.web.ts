@@ -4,6 +4,7 @@ import type {
   ChannelSpec,
   NoticeSpec,
   Permission,
+  ReminderSpec,
   Presentation,
   ShownNotice,
   TappedNotice,
@@ -26,6 +27,10 @@ export async function requestPermission(): Promise<boolean> {
 }
 
 export async function schedule(_spec: NoticeSpec): Promise<string> {
+  throw new Error('notifications are not available in the browser');
+}
+
+export async function scheduleReminder(_spec: ReminderSpec): Promise<string> {
   throw new Error('notifications are not available in the browser');
 }
 

@@ -1,12 +1,20 @@
 // The rest after a set when the planned exercise has none of its own.
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
 import { DEFAULT_REST_SEC } from '@/texts/constants';
 
+/** s: the shortest and longest default rest. */
+export const REST_RANGE = { min: 15, max: 600 } as const;
+
+const inRange = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= REST_RANGE.min && v <= REST_RANGE.max;
+
+/** The stored default rest; a stored value that is not a rest of 15 to 600 s reads as the default. */
 export function defaultRest(): number {
-  return kvGet<number>(KV.defaultRest, DEFAULT_REST_SEC);
+  return kvGetValid(KV.defaultRest, DEFAULT_REST_SEC, inRange);
 }
 
-/** Stores the rest within 15 to 600 s; steps are the caller's. */
+/** Stores the rest within 15 to 600 s; steps are the caller's. Anything but a number changes nothing. */
 export function setDefaultRest(seconds: number): void {
-  kvSet(KV.defaultRest, Math.max(15, Math.min(600, seconds)));
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return;
+  kvSet(KV.defaultRest, Math.max(REST_RANGE.min, Math.min(REST_RANGE.max, seconds)));
 }

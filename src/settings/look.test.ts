@@ -23,6 +23,8 @@ describe('look preference', () => {
     ['system', 'light', 'system', 'light'],
     ['dark', 'light', 'dark', 'dark'],
     ['light', 'dark', 'light', 'light'],
+    ['purple', 'dark', 'system', 'dark'],
+    [7, 'light', 'system', 'light'],
   ] as const)('stored %s, phone %s → %s / %s', (stored, phone, pref, wanted) => {
     if (stored) kvSet(KV.look, stored);
     setFakeSystemScheme(phone);
@@ -56,6 +58,24 @@ describe('look preference', () => {
 });
 
 describe('default rest', () => {
+  it.each([
+    ['a number as text', '90'],
+    ['an object', {}],
+    ['a rest of 31 years', 1e9],
+    ['a negative rest', -30],
+    ['null', null],
+  ])('reads a stored %s as the default', (_name, stored) => {
+    kvSet(KV.defaultRest, stored);
+    expect(defaultRest()).toBe(90);
+  });
+
+  it('stores nothing for a value that is not a number', () => {
+    setDefaultRest(120);
+    setDefaultRest(NaN);
+    setDefaultRest(Infinity);
+    expect(defaultRest()).toBe(120);
+  });
+
   it('defaults to 90 and bounds what it stores', () => {
     expect(defaultRest()).toBe(90);
     setDefaultRest(0);

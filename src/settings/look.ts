@@ -1,12 +1,14 @@
 // The look preference (light, dark or following the phone) and the one handler through which a
 // look choice reaches the animated light/dark switch.
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
 import { setNativeAppearance, systemScheme } from '@/platform/appearance';
 
 export type LookPref = 'light' | 'dark' | 'system';
 
+const isLook = (v: unknown): v is LookPref => v === 'light' || v === 'dark' || v === 'system';
+
 export function lookPref(): LookPref {
-  return kvGet<LookPref>(KV.look, 'system');
+  return kvGetValid(KV.look, 'system', isLook);
 }
 
 /** The palette to show: the stored choice, or the phone's appearance (light when it reports none). */

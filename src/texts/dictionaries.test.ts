@@ -13,7 +13,8 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   ai: 116,
   activity: 29,
   media: 25,
-  streak: 65,
+  // The streak's 65 texts and the one for a hold that comes too late.
+  streak: 66,
   notes: 26,
   track: 55,
   intake: 93,

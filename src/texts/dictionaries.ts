@@ -32,7 +32,11 @@ import { enActivity } from './en/activity';
 import { faActivity } from './fa/activity';
 import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
+import { enBuild } from './en/build';
+import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
+import { enStreak } from './en/streak';
+import { faStreak } from './fa/streak';
 
 export const SECTION_ORDER = [
   'common',
@@ -80,10 +84,12 @@ export const SECTIONS = [
   { name: 'ai', fa: faAi, en: enAi },
   { name: 'activity', fa: faActivity, en: enActivity },
   { name: 'media', fa: faMedia, en: enMedia },
+  { name: 'streak', fa: faStreak, en: enStreak },
   { name: 'notes', fa: faNotes, en: enNotes },
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
+  { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
 ] as const satisfies readonly Section[];

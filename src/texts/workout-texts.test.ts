@@ -9,7 +9,7 @@ import { setLang } from './lang';
 import { t } from './t';
 
 const SECTIONS = [
-  ['session', faSession, enSession, 223],
+  ['session', faSession, enSession, 224],
   ['activity', faActivity, enActivity, 29],
   ['notes', faNotes, enNotes, 26],
 ] as const;

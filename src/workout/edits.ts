@@ -2,7 +2,8 @@
 // a line off for today and adding a round. Whatever fills the undo slot or entry empties the
 // other, so only the latest change can be undone.
 import { exName } from '@/bank/catalogue';
-import { deleteSet, restoreSet } from '@/db/workouts';
+import { deleteSet, restoreSet, sessionExists } from '@/db/workouts';
+import { CAP } from '@/logic/targets';
 import { nowMs } from '@/platform/clock';
 import { t } from '@/texts/t';
 import type { Ctx } from './context';
@@ -11,6 +12,9 @@ import { curAfterRemoving, isAddedToday, without } from './today';
 import { peOfKey, rowKey, type WorkoutUnit } from './units';
 
 export type ClearAnswer = 'deleted' | 'empty' | 'removed' | 'cleared';
+
+/** `gone`: the workout was discarded meanwhile (on another screen), so the set cannot come back. */
+export type UndoAnswer = 'undone' | 'none' | 'gone';
 
 const entryId = (kind: 'row' | 'clear' | 'strike', key: string) => `${kind}-${key}-${nowMs()}`;
 
@@ -160,12 +164,13 @@ export function restore(ctx: Ctx, pe: string): void {
 export function addSet(ctx: Ctx, unit: WorkoutUnit): void {
   ctx.deps.animate();
   const extra = { ...(ctx.state().extra ?? {}) };
-  for (const line of unit.items) extra[line.id] = (extra[line.id] ?? 0) + 1;
+  // Held within what a stored state may hold, so the rows shown are the rows that come back.
+  for (const line of unit.items) extra[line.id] = Math.min(CAP.sets, (extra[line.id] ?? 0) + 1);
   ctx.structure({ extra });
   ctx.notify();
 }
 
-export function undoDelete(ctx: Ctx): void {
+export function undoDelete(ctx: Ctx): UndoAnswer {
   const entry = ctx.entry;
   if (entry && entry.key === '') {
     ctx.deps.animate();
@@ -185,6 +190,11 @@ export function undoDelete(ctx: Ctx): void {
     ctx.entry = null;
   } else if (ctx.slot) {
     const set = ctx.slot;
+    if (!sessionExists(set.session_id)) {
+      ctx.slot = null;
+      ctx.notify();
+      return 'gone';
+    }
     ctx.deps.animate();
     restoreSet(set);
     ctx.setLogs([...ctx.logs(), set]);
@@ -195,9 +205,10 @@ export function undoDelete(ctx: Ctx): void {
     }
     ctx.slot = null;
   } else {
-    return;
+    return 'none';
   }
   ctx.notify();
+  return 'undone';
 }
 
 function putBack(ctx: Ctx, key: string, values: RowValues): void {

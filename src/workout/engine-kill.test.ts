@@ -35,7 +35,7 @@ const SCRIPT: Step[] = [
   ['swap the curls for hammer curls', (e, f) => void e.substitute(f.H, 'ex_hammer_curl')],
   ['log the hammer curl', (e) => e.logRow(k(added(e, 1), 1), { weight: 12, reps: 10 })],
   ['hold the plank', (e, f) => e.logRow(k(f.P, 1), { seconds: 70 })],
-  ['log one side of the RDL', (e, f) => e.logRow(k(f.O, 1), { reps: 7.5 })],
+  ['log one side of the RDL', (e, f) => e.logRow(k(f.O, 1), { reps: 8 })],
   [
     'type on a row, then remove an empty one before it',
     (e, f) => {

@@ -5,6 +5,7 @@ import { getSession, parseState, sessionLogs } from '@/db/workouts';
 import { fakeNotifications } from '@/platform/notifications';
 import { setLang } from '@/texts/lang';
 import { exCues, resetExerciseCaches } from '@/bank/catalogue';
+import { setSideCount } from '@/settings/side-count';
 import { createEngine, type Engine } from './engine';
 import type { EngineDeps } from './context';
 import { restNotices, type RestNotices } from './rest-notices';
@@ -131,6 +132,7 @@ describe('logging a set', () => {
   });
 
   it('keeps the reps of a one-sided exercise per side, halves included', () => {
+    setSideCount(EX.rdl, 'both');
     e.setValue(k(f.O, 1), { reps: 7.5 }); // 15 counted for both legs
     expect(e.logRow(k(f.O, 1))).toBe('ok');
     expect(dbLogs()[0]).toMatchObject({ exercise_id: EX.rdl, reps: 7.5, weight_kg: 16 });
@@ -173,6 +175,11 @@ describe('what the engine says about sets', () => {
     expect(reps.message).toBe('60 reps?');
     reps.buttons[0].onPress!();
     expect(fixes).toEqual(['weight', 'reps']);
+
+    const hold = sureQuestion(e, k(f.P, 1), { seconds: 86_400 }, { fix: (w) => fixes.push(w), other: () => {} })!;
+    expect(hold.message).toBe('86,400 seconds?');
+    hold.buttons[0].onPress!();
+    expect(fixes).toEqual(['weight', 'reps', 'seconds']);
   });
 
   it('compares a logged set with last time’s and judges a finished exercise', () => {
@@ -441,7 +448,7 @@ describe('stages and activities', () => {
     const row = e.logAct('cooldown', { kind: 'walk', name: 'Easy walk' }, 5);
     expect(row).toMatchObject({ phase: 'cooldown', kind: 'walk', minutes: 5, met: 2.8 });
     expect(e.acts).toEqual([row]);
-    expect(e.logAct('warmup', { kind: 'boxing', name: 'Bag work' }, 10).met).toBe(3.5);
+    expect(e.logAct('warmup', { kind: 'boxing', name: 'Bag work' }, 10)?.met).toBe(3.5);
   });
 
   it('gathers the day’s muscles for its focus, stretches and cardio left out', () => {

@@ -6,6 +6,7 @@ import { getDay, getDayPlan, type DayRow } from '@/db/programs';
 import {
   getSession,
   logActivity,
+  sessionExists,
   parseState,
   saveState,
   sessionActivities,
@@ -317,7 +318,9 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     get acts(): readonly ActivityRow[] {
       return acts;
     },
-    logAct(phase: ActivityPhase, activity: { kind: string; name: string }, minutes: number) {
+    /** The logged activity, or null when the workout was discarded meanwhile. */
+    logAct(phase: ActivityPhase, activity: { kind: string; name: string }, minutes: number): ActivityRow | null {
+      if (!sessionExists(sessionId)) return null;
       const info = (ACTIVITIES as Record<string, { met: number }>)[activity.kind] ?? ACTIVITIES.custom;
       const row = logActivity({
         session_id: sessionId,

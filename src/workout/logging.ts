@@ -5,7 +5,7 @@ import { exCues, exName, setWeightStep } from '@/bank/catalogue';
 import { db } from '@/db/database';
 import { getIntake } from '@/db/intake';
 import { getProfile } from '@/db/profile';
-import { logSet, setSetRir, updateSet, type SetLogRow } from '@/db/workouts';
+import { logSet, restoreSet, sessionExists, setSetRir, updateSet, type SetLogRow } from '@/db/workouts';
 import { barKgOf } from '@/logic/bar-weights';
 import { EFFORT_RIR, effortOf, shownReps, type Effort } from '@/logic/efforts';
 import { barSettings } from '@/settings/bar-weights';
@@ -22,7 +22,8 @@ import type { RowValues } from './state';
 import { without } from './today';
 import { isTimed, lastSetFor, needsWeight, peOfKey, targetFor, type UnitRow, type WorkoutUnit } from './units';
 
-export type LogAnswer = 'ok' | 'invalid' | 'need_weight' | 'doubt';
+/** `gone`: the workout was discarded meanwhile (on another screen); nothing was written. */
+export type LogAnswer = 'ok' | 'invalid' | 'need_weight' | 'doubt' | 'gone';
 
 export type UnitVerdict = 'up' | 'again' | 'reps' | null;
 
@@ -51,6 +52,7 @@ export function doubtAt(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | 
     ex: item.ex,
     weight: v.weight,
     reps: v.reps,
+    seconds: v.seconds,
     warmup: v.warmup,
     drop: v.drop,
     timed: isTimed(item, targetFor(item, ctx.workIndex(row.peId, row.setIndex))),
@@ -63,13 +65,17 @@ export function doubtAt(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | 
 export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null, force = false): LogAnswer {
   const at = rowAt(ctx, rowKey);
   if (!at || !ctx.session) return 'invalid';
+  if (!sessionExists(ctx.id)) return 'gone';
   const { row, unit, unitIndex, item } = at;
   const target = targetFor(item, ctx.workIndex(row.peId, row.setIndex));
   const v = withValues(ctx, rowKey, values);
   const timed = isTimed(item, target);
 
   const amount = timed ? v.seconds : v.reps;
-  if (amount == null || !(amount > 0)) return 'invalid';
+  if (amount == null || !(amount > 0) || !Number.isFinite(amount)) return 'invalid';
+  if (v.weight != null && !Number.isFinite(v.weight)) return 'invalid';
+  // Whole reps as the user counts them: a half per side only where both sides are counted together.
+  if (!timed && !Number.isInteger(shownReps(sideCount(item.ex), amount))) return 'invalid';
   // 0 on a barbell whose typed number leaves the bar out is the empty bar.
   const emptyBar = v.weight === 0 && barKgOf(item.ex, barSettings()) > 0;
   if (needsWeight(item, target) && !(v.weight != null && v.weight > 0) && !emptyBar) return 'need_weight';
@@ -110,9 +116,12 @@ export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | n
   try {
     db().tx(() => {
       if (logged) {
-        updateSet(logged.id, record);
-        if (rir !== logged.rir) setSetRir(logged.id, rir);
-        ctx.setLogs(ctx.logs().map((l) => (l.id === logged.id ? { ...l, ...record, rir } : l)));
+        const corrected = { ...logged, ...record, rir };
+        // Deleted meanwhile on another screen: the correction brings the set back rather than
+        // reporting a change that was never written.
+        if (!updateSet(logged.id, record)) restoreSet(corrected);
+        else if (rir !== logged.rir) setSetRir(logged.id, rir);
+        ctx.setLogs(ctx.logs().map((l) => (l.id === logged.id ? corrected : l)));
       } else {
         const added = logSet({
           session_id: ctx.id,

@@ -87,6 +87,9 @@ describe('scheduleRestEnd', () => {
     setRestAlert('off');
     expect(await scheduleRestEnd(60, '')).toBeNull();
     expect(await scheduleNotice(30, 'Warm-up done', 'On to the first exercise.')).not.toBeNull();
+    kvSet(KV.restAlert, 'loud'); // a stored mode of no known name is the default, with sound
+    expect(await scheduleRestEnd(60, '')).not.toBeNull();
+    expect(scheduled().at(-1)!.sound).toBe(true);
   });
 
   it('answers null when the platform fails', async () => {

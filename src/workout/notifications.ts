@@ -1,7 +1,7 @@
 // The one unit through which the app uses local notifications: the two channels, how notices
 // arriving in front are shown, the permission, the rest-end and stage-timer notices, and the
 // hooks for a lock-screen display of the rest (none on Android).
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGet, kvGetValid, kvSet } from '@/db/kv';
 import { parseState, type SessionRow } from '@/db/workouts';
 import {
   cancelScheduled,
@@ -54,8 +54,10 @@ export async function ensureNotifPermission(): Promise<boolean> {
   }
 }
 
+const isRestAlert = (v: unknown): v is RestAlert => v === 'sound' || v === 'silent' || v === 'off';
+
 export function restAlert(): RestAlert {
-  return kvGet<RestAlert>(KV.restAlert, 'sound');
+  return kvGetValid(KV.restAlert, 'sound', isRestAlert);
 }
 
 export function setRestAlert(mode: RestAlert): void {

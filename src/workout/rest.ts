@@ -2,6 +2,7 @@
 // skip or by the last set. Its end is stored so it survives closing the app, and its rest-end
 // notice follows it. The end time is the token: a notice scheduled for an end that has since
 // changed is cancelled the moment its id arrives, so no stale notice fires.
+import { MAX_REST_SEC } from '@/db/session-state';
 import { getSession, parseState, saveState } from '@/db/workouts';
 import { nowMs } from '@/platform/clock';
 import { defaultRest } from '@/settings/default-rest';
@@ -15,7 +16,9 @@ const MIN_TOTAL_SEC = 15;
 /** The rest stored in the state, when it is running or ended less than 3 minutes ago. */
 export function restoredRest(ctx: Ctx): void {
   const s = ctx.state();
-  if (typeof s.restEndAt === 'number' && s.restEndAt > nowMs() - REST_KEEP_MS) {
+  const now = nowMs();
+  // An end beyond the longest rest from now is a damaged value, not a rest.
+  if (typeof s.restEndAt === 'number' && s.restEndAt > now - REST_KEEP_MS && s.restEndAt <= now + MAX_REST_SEC * 1000) {
     ctx.rest = { endAt: s.restEndAt, total: s.restTotal ?? defaultRest(), notifId: s.restNotifId ?? null };
     ctx.restNext = s.restNext ?? '';
   }

@@ -28,6 +28,13 @@ describe('doubtFor', () => {
     ['50 reps at 20 kg', { weight: 20, reps: 50, last: 20 }, null],
     ['a warm-up of 60 reps at 20 kg', { weight: 20, reps: 60, warmup: true }, { kind: 'reps', reps: 60 }],
     ['a timed row with a huge number', { reps: 500, timed: true, last: 100 }, null],
+    ['a hold at the end of the strip', { weight: null, reps: null, seconds: 900, timed: true }, null],
+    [
+      'a hold of a day',
+      { weight: null, reps: null, seconds: 86_400, timed: true },
+      { kind: 'seconds', seconds: 86_400 },
+    ],
+    ['a hold of 1e9 s', { weight: null, reps: null, seconds: 1e9, timed: true }, { kind: 'seconds', seconds: 1e9 }],
   ] as const)('%s', (_name, over, expected) => {
     expect(check(over)).toEqual(expected);
   });

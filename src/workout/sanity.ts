@@ -1,6 +1,7 @@
 // The sanity check of a set about to be logged: numbers that are likely a typing error or a
 // kilogram/pound mix-up are held back until the user confirms them.
 import type { Exercise } from '@/bank/types';
+import { CAP } from '@/logic/targets';
 
 export const SANITY = {
   /** A weight this share above the reference is far. */
@@ -13,6 +14,8 @@ export const SANITY = {
   unitSlack: 0.12,
   maxReps: 50,
   maxRepsBodyweight: 100,
+  /** s: the longest timed set logged without a question, the end of the seconds strip. */
+  maxSeconds: CAP.seconds,
   /** kg, the body weight assumed when the profile has none. */
   bodyKg: 80,
 } as const;
@@ -22,12 +25,16 @@ export type SanityLimits = { readonly [K in keyof typeof SANITY]: number };
 const LB_PER_KG = 2.20462;
 
 export type SetDoubt =
-  { kind: 'reps'; reps: number } | { kind: 'ceiling' } | { kind: 'unit' | 'far'; ref: number; from: 'today' | 'last' };
+  | { kind: 'reps'; reps: number }
+  | { kind: 'seconds'; seconds: number }
+  | { kind: 'ceiling' }
+  | { kind: 'unit' | 'far'; ref: number; from: 'today' | 'last' };
 
 export interface DoubtInput {
   ex: Pick<Exercise, 'equipment' | 'metric' | 'muscles_primary'>;
   weight: number | null | undefined;
   reps: number | null | undefined;
+  seconds?: number | null;
   warmup: boolean;
   drop: boolean;
   timed: boolean;
@@ -73,6 +80,9 @@ export function doubtFor(input: DoubtInput): SetDoubt | null {
   if (!input.timed && input.reps != null) {
     const limit = input.ex.equipment === 'bodyweight' || !w ? cfg.maxRepsBodyweight : cfg.maxReps;
     if (input.reps > limit) return { kind: 'reps', reps: input.reps };
+  }
+  if (input.timed && input.seconds != null && input.seconds > cfg.maxSeconds) {
+    return { kind: 'seconds', seconds: input.seconds };
   }
   if (input.warmup || input.drop || w === null || !(w > 0)) return null;
 

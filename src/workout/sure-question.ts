@@ -11,7 +11,7 @@ import { peOfKey } from './units';
 
 export interface SureHandlers {
   /** Open the typed entry for that field (and log after it). */
-  fix(field: 'weight' | 'reps'): void;
+  fix(field: 'weight' | 'reps' | 'seconds'): void;
   /** Open the swap sheet at this set's unit. */
   other(): void;
 }
@@ -36,6 +36,7 @@ export function sureQuestion(
   const ex = exName(item.ex);
   let message: string;
   if (d.kind === 'reps') message = t('sure_reps', { n: num(d.reps) });
+  else if (d.kind === 'seconds') message = t('sure_seconds', { n: num(d.seconds) });
   else if (d.kind === 'ceiling') message = t('sure_ceiling', { w, ex });
   else {
     const from = t(d.from === 'today' ? 'sure_from_today' : 'sure_from_last');
@@ -45,7 +46,11 @@ export function sureQuestion(
     title: t('sure_title'),
     message,
     buttons: [
-      { text: t('sure_fix'), style: 'cancel', onPress: () => handlers.fix(d.kind === 'reps' ? 'reps' : 'weight') },
+      {
+        text: t('sure_fix'),
+        style: 'cancel',
+        onPress: () => handlers.fix(d.kind === 'reps' || d.kind === 'seconds' ? d.kind : 'weight'),
+      },
       { text: t('sure_other'), onPress: () => handlers.other() },
       { text: t('sure_yes'), onPress: () => void engine.logRow(rowKey, values, true) },
     ],

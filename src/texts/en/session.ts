@@ -128,6 +128,7 @@ export const enSession: Record<keyof typeof faSession, string> = {
   sure_unit: '{w} for {ex}? {from} you did {ref}; maybe kg and lb got mixed up.',
   sure_ceiling: '{w} for {ex}? That is far more than usual.',
   sure_reps: '{n} reps?',
+  sure_seconds: '{n} seconds?',
   sure_from_last: 'Last time',
   sure_from_today: 'On the set before',
   sure_yes: "Yes, that's right",

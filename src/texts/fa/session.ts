@@ -124,6 +124,7 @@ export const faSession = {
   sure_unit: '{w} برای {ex}؟ {from} {ref} زدی؛ شاید کیلو و پوند جابه‌جا شده.',
   sure_ceiling: '{w} برای {ex}؟ این خیلی بیشتر از معموله.',
   sure_reps: '{n} تکرار؟',
+  sure_seconds: '{n} ثانیه؟',
   sure_from_last: 'دفعه‌ی قبل',
   sure_from_today: 'ست قبلی',
   sure_yes: 'آره، درسته',

@@ -1,0 +1,62 @@
+// The training flags of today with the user's dismissals, and adherence of the last weeks, from
+// the workout history, the pain reports and the streak store's days and goal.
+import { lastTimesFor } from '@/db/history';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { daysAgoIso, recentPains } from '@/db/notes';
+import { listPrograms } from '@/db/programs';
+import { exercisesTrainedSince } from '@/db/workouts';
+import { adherence, computeFlags, isPlateau, type Adherence, type TrainingFlag } from '@/logic/flags';
+import { nowMs } from '@/platform/clock';
+import { weekStart } from '@/texts/dates';
+import { weekGoal, workoutDays } from './streak';
+
+const SEEN_KEPT = 200;
+const PLATEAU_LOOKBACK_DAYS = 21;
+const PAIN_LOOKBACK_DAYS = 15;
+
+type When = Date | number | string;
+
+const ms = (when: When) => (when instanceof Date ? when.getTime() : typeof when === 'string' ? Date.parse(when) : when);
+
+function seenKeys(): string[] {
+  const stored = kvGet<unknown>(KV.flagsSeen, []);
+  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : [];
+}
+
+/** Exercises whose last three workouts stalled, with the newest of the three, in id order. */
+function plateaus(now: number): [string, string][] {
+  const out: [string, string][] = [];
+  for (const id of exercisesTrainedSince(daysAgoIso(PLATEAU_LOOKBACK_DAYS, now)).sort()) {
+    const times = lastTimesFor(id, 3);
+    if (isPlateau(times)) out.push([id, times[0].sessionId]);
+  }
+  return out;
+}
+
+/** Today's flags; dismissed ones only with `includeSeen`. */
+export function currentFlags(today: When = nowMs(), options: { includeSeen?: boolean } = {}): TrainingFlag[] {
+  const now = ms(today);
+  const flags = computeFlags({
+    today: now,
+    pains: recentPains(daysAgoIso(PAIN_LOOKBACK_DAYS, now)),
+    workoutDays: workoutDays(),
+    weekGoal: weekGoal(),
+    weekStart,
+    hasProgram: listPrograms().length > 0,
+    plateaus: plateaus(now),
+  });
+  if (options.includeSeen) return flags;
+  const seen = new Set(seenKeys());
+  return flags.filter((f) => !seen.has(f.key));
+}
+
+/** Records a dismissal; the flag shows again once its situation (and so its key) changes. */
+export function markFlagSeen(key: string): void {
+  const seen = seenKeys();
+  if (seen.includes(key)) return;
+  kvSet(KV.flagsSeen, [...seen, key].slice(-SEEN_KEPT));
+}
+
+export function adherenceNow(today: When = nowMs()): Adherence | null {
+  return adherence({ today, workoutDays: workoutDays(), weekGoal: weekGoal(), weekStart });
+}
