@@ -15,7 +15,7 @@ import { createEngine } from '@/workout/engine';
 import { rowKey } from '@/workout/units';
 import { printRatio, timeIt } from './ratio';
 
-const RUNS = 200;
+const RUNS = 100;
 const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
@@ -25,7 +25,7 @@ afterAll(() => {
 const EXERCISES = ['ex_bench_press_barbell', 'ex_barbell_row', 'ex_db_curl', 'ex_leg_press', 'ex_lat_pulldown'];
 
 /** A program day of five lines and 2,500 finished workouts of it, 20 sets each. */
-function bigHistory(): { dir: string; sessionId: string; line: string; exerciseId: string } {
+function bigHistory(): { dir: string; sessionId: string; lines: { id: string; exerciseId: string }[] } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-'));
   dirs.push(dir);
   closeDatabaseForTests();
@@ -73,19 +73,22 @@ function bigHistory(): { dir: string; sessionId: string; line: string; exerciseI
   raw.close();
 
   process.env.TORKA_DATA_DIR = dir;
-  const sessionId = startSession(programId, dayId, { extra: { [lines[2].id]: RUNS + 10 } });
-  return { dir, sessionId, line: lines[2].id, exerciseId: lines[2].exercise_id };
+  // Today every line has its 3 sets and the 20 a workout may add: rows enough for every run.
+  const sessionId = startSession(programId, dayId, { extra: Object.fromEntries(lines.map((x) => [x.id, 20])) });
+  return { dir, sessionId, lines: lines.map((x) => ({ id: x.id, exerciseId: x.exercise_id })) };
 }
 
 describe('log a set', () => {
-  const { dir, sessionId, line, exerciseId } = bigHistory();
+  const { dir, sessionId, lines } = bigHistory();
+  const { id: line, exerciseId } = lines[2];
   const engine = createEngine(sessionId);
-  let next = 1;
+  let done = 0;
   const logOne = () => {
-    // Weight and reps as typed; a multiple of the step, so no step is learnt on the way.
-    const answer = engine.logRow(rowKey(line, next), { weight: 40, reps: 10 });
+    // The lines in turn, each set as typed; a multiple of the step, so no step is learnt on the way.
+    const at = lines[done % lines.length];
+    const answer = engine.logRow(rowKey(at.id, Math.floor(done / lines.length) + 1), { weight: 40, reps: 10 });
     if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
-    next++;
+    done++;
   };
   engine.valueOf(rowKey(line, 1)); // items and history read before timing, as the screen does
   const appMs = timeIt(RUNS, logOne);

@@ -17,3 +17,21 @@ export function timeIt(runs: number, fn: () => void): number {
 export function printRatio(label: string, ms: number, baselineMs: number): void {
   console.log(`${label}: ${ms.toFixed(3)} ms vs ${baselineMs.toFixed(3)} ms, ratio ${(ms / baselineMs).toFixed(2)}`);
 }
+
+/** Median milliseconds of `fn` and of `baseline`, the two run in turn so both see the same machine state. */
+export function timeAgainst(runs: number, fn: () => void, baseline: () => void): [number, number] {
+  fn();
+  baseline();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t0 = performance.now();
+    fn();
+    a.push(performance.now() - t0);
+    t0 = performance.now();
+    baseline();
+    b.push(performance.now() - t0);
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  return [median(a), median(b)];
+}

@@ -32,26 +32,70 @@ export function build() {
   if (r.status !== 0) throw new Error('web build failed');
 }
 
-/** Starts the static server; resolves with the server and its address. */
-export function serve(port = Number(process.env.PORT || 8081), host = '127.0.0.1') {
+/** Opens a file to serve; null when it is missing or not a file. Other failures throw. */
+async function openFile(file) {
+  let handle;
+  try {
+    handle = await fs.promises.open(file, 'r');
+    const stat = await handle.stat();
+    if (stat.isFile()) return { handle, size: stat.size };
+  } catch (e) {
+    await handle?.close().catch(() => {});
+    if (e.code === 'ENOENT' || e.code === 'ENOTDIR') return null;
+    throw e;
+  }
+  await handle.close().catch(() => {});
+  return null;
+}
+
+/** Answers one request from `dir`; a file that cannot be served answers 404 or 500. */
+async function answer(dir, req, res) {
+  let urlPath;
+  try {
+    urlPath = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  // Resolve inside the folder only; anything that would leave it answers the app.
+  const asked = path.normalize(path.join(dir, urlPath));
+  const index = path.join(dir, 'index.html');
+  let file = asked.startsWith(dir + path.sep) ? asked : index;
+  let opened;
+  try {
+    opened = await openFile(file);
+    if (!opened && file !== index) {
+      file = index;
+      opened = await openFile(file);
+    }
+  } catch (e) {
+    console.error(`serve: ${urlPath}: ${e.code ?? e.message}`);
+    res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('Internal server error\n');
+    return;
+  }
+  if (!opened) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found (is the web app built?)\n');
+    return;
+  }
+  res.writeHead(200, {
+    'content-type': TYPES[path.extname(file)] || 'application/octet-stream',
+    'content-length': opened.size,
+    'cache-control': 'no-cache',
+  });
+  const stream = opened.handle.createReadStream();
+  // A read that fails half-way can only cut the answer short.
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
+}
+
+/** Starts the static server over `dir` (the built app); resolves with the server and its address. */
+export function serve(port = Number(process.env.PORT || 8081), host = '127.0.0.1', dir = dist) {
   const server = http.createServer((req, res) => {
-    let urlPath;
-    try {
-      urlPath = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    // Resolve inside dist only; anything that would leave it answers the app.
-    let file = path.normalize(path.join(dist, urlPath));
-    if (!file.startsWith(dist + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dist, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] || 'application/octet-stream',
-      'cache-control': 'no-cache',
+    answer(dir, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
     });
-    fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

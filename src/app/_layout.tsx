@@ -8,7 +8,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
-import { prepareDatabases } from '@/platform/sqlite';
+import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
+import { OpenElsewhere } from '@/screens/root/open-elsewhere';
+import { SaveBanner } from '@/screens/root/save-banner';
 import { installedNotice } from '@/settings/installed-notice';
 import { onStatusChange, refreshStatus } from '@/server/status';
 import { flushSync } from '@/server/sync';
@@ -30,6 +32,7 @@ import { autoCheck } from '@/shell/update-check';
 holdSplash().catch(() => {});
 
 function ErrorScreen() {
+  if (databaseHeldElsewhere()) return <OpenElsewhere />;
   return (
     <View
       testID="error-screen"
@@ -150,6 +153,7 @@ function AppFrame() {
         </LocaleProvider>
       </View>
       {look.overlay}
+      <SaveBanner />
       <AlertHost />
     </GestureHandlerRootView>
   );

@@ -203,6 +203,15 @@ describe('user exercises', () => {
     expect(rows.map((r) => r.name_fa)).toEqual(['bench', `پرس${ZWNJ}سينه كابل`, 'Barbell bench press']);
   });
 
+  it('tells apart names of emoji or punctuation alone, and reuses the same one', () => {
+    const flex = createCustomExercise('💪');
+    const fire = createCustomExercise('🔥');
+    const dots = createCustomExercise('...');
+    expect(new Set([flex, fire, dots]).size).toBe(3);
+    expect(createCustomExercise(' 💪 ')).toBe(flex);
+    expect(getExercise(fire)?.name_fa).toBe('🔥');
+  });
+
   it('makes rows written behind the cache resolvable once the caches are reset', () => {
     // Both caches loaded before the rows change behind them, as before a restore.
     getExercise('custom_restored');

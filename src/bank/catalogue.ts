@@ -179,8 +179,10 @@ export function allExercises(): Exercise[] {
 export function createCustomExercise(name: string): string {
   const typed = name.trim();
   const key = compactFa(typed);
+  // A name of emoji or punctuation alone has an empty compact form: only the same text is the same.
+  const same = key ? (n: string) => compactFa(n) === key : (n: string) => n.trim() === typed;
   const cache = customs();
-  for (const exercise of cache.values()) if (compactFa(exercise.name_fa) === key) return exercise.id;
+  for (const exercise of cache.values()) if (same(exercise.name_fa)) return exercise.id;
   const id = uid('custom_');
   db().run('INSERT INTO custom_exercises (id, name_fa, created_at) VALUES (?, ?, ?)', id, typed, nowIso());
   cache.set(id, customToExercise(id, typed));

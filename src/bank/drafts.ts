@@ -1,6 +1,6 @@
 // What the program draft needs from the catalogue: the exercises names are matched against,
 // their shown names, new keys, and the user's own exercises that a saved draft creates.
-import type { DraftExercises } from '@/db/draft-save';
+import type { DraftExercises } from '@/db/program-prev';
 import { uid } from '@/db/ids';
 import type { TargetProfile } from '@/logic/default-targets';
 import type { DraftContext } from '@/logic/draft';
@@ -18,10 +18,5 @@ export function draftContext(who: TargetProfile = {}): DraftContext {
   return { pool: allExercises(), newKey: (prefix) => uid(prefix), nameOf: exName, who };
 }
 
-export const draftExercises: DraftExercises = {
-  customId: createCustomExercise,
-  lookup: getExercise,
-  nameOf: exerciseName,
-  // the catalogue cached the exercises the rollback took back out
-  forget: resetExerciseCaches,
-};
+/** The catalogue's own exercises, for saving drafts and reading programs back as drafts. */
+export const draftExercises: DraftExercises = { getExercise, createCustomExercise, exerciseName, resetExerciseCaches };

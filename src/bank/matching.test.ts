@@ -163,6 +163,13 @@ describe('matchExercise over the bank', () => {
     ['a Persian typo', 'پرس سینه هالتز', 'ex_bench_press_barbell', 0.9091, true],
     ['a Persian name with a letter missing', 'ددلیفت رومانیای', 'ex_rdl', 0.963, true],
     ['an English typo, not sure over its neighbour', 'hak squat', 'ex_hack_squat', 0.8, false],
+    [
+      'a name pasted with a long run of spaces around it',
+      `${' '.repeat(5000)}Romanian deadlift${' '.repeat(5000)}`,
+      'ex_rdl',
+      1,
+      true,
+    ],
   ])('finds %s', (_what, query, id, score, sure) => {
     expect(best(query)).toEqual({ id, score, sure });
   });

@@ -18,6 +18,9 @@ export interface MatchResult {
 /** Scores at or below this never become candidates. */
 export const MATCH_FLOOR = 0.35;
 
+/** No exercise name is longer; a longer query is read up to this length. */
+export const MAX_QUERY = 100;
+
 // Arabic vowel marks, shadda, sukun, hamza above/below and the rest of that run; superscript
 // alef; tatweel. They carry no letter of their own.
 const MARKS = /[\u064b-\u065f\u0670\u0640]/g;
@@ -127,7 +130,8 @@ function scoreOf(query: string, normalQuery: string, exercise: Exercise): number
  * The best score of an exercise against a query: over its Persian name and aliases, and over its
  * English ones too when the query as typed holds a Latin letter.
  */
-export function exerciseScore(query: string, exercise: Exercise): number {
+export function exerciseScore(text: string, exercise: Exercise): number {
+  const query = text.trim().slice(0, MAX_QUERY);
   return scoreOf(query, normalizeFa(query), exercise);
 }
 
@@ -136,8 +140,9 @@ export function exerciseScore(query: string, exercise: Exercise): number {
  * (equal scores keep the list's order), at most `limit`; `sure` when the first scores exactly 1,
  * or at least 0.9 with no runner-up or a lead of at least 0.08.
  */
-export function matchExercise(query: string, exercises: readonly Exercise[], limit = 3): MatchResult {
+export function matchExercise(text: string, exercises: readonly Exercise[], limit = 3): MatchResult {
   const scored: MatchEntry[] = [];
+  const query = typeof text === 'string' ? text.trim().slice(0, MAX_QUERY) : '';
   const normalQuery = normalizeFa(query);
   for (const exercise of exercises) {
     const score = scoreOf(query, normalQuery, exercise);

@@ -4,19 +4,12 @@
 // exercises that nothing refers to, no program changed while its replaced version is lost, no
 // draft still offered as unfinished next to the program made from it. The user's own exercises
 // come from the catalogue through DraftExercises (bank/drafts gives it).
-import {
-  confirmAll,
-  targetsToText,
-  toProgramDraft,
-  type DraftLine,
-  type EditorDraft,
-  type ExerciseLookup,
-} from '@/logic/draft';
+import { confirmAll, targetsToText, toProgramDraft, type DraftLine, type EditorDraft } from '@/logic/draft';
 import { appDayLabel, appNote, appTitle } from '@/logic/labels';
 import { db } from './database';
 import { uid } from './ids';
 import { kvDel } from './kv';
-import { updateKeepingPrev } from './program-prev';
+import { updateKeepingPrev, type DraftExercises } from './program-prev';
 import {
   altIdsOf,
   createProgram,
@@ -26,17 +19,6 @@ import {
   getProgram,
   type ProgramSource,
 } from './programs';
-
-/** The user's own exercises as saving and reopening a draft need them. */
-export interface DraftExercises {
-  /** The id of the user's own exercise with this typed name, created when there is none. */
-  customId: (name: string) => string;
-  lookup: ExerciseLookup;
-  /** The shown name of the id's exercise (the id itself when it names none). */
-  nameOf: (exerciseId: string) => string;
-  /** Drops what was cached of exercises that a rolled-back save created. */
-  forget: () => void;
-}
 
 /** The program as the editor edits it, keeping its rows' ids; null when there is no such program. */
 export function draftFromProgram(programId: string, exercises: DraftExercises): EditorDraft | null {
@@ -57,7 +39,7 @@ export function draftFromProgram(programId: string, exercises: DraftExercises): 
             key: uid('ln_'),
             id: row.id,
             restSec: row.rest_sec ?? null,
-            raw: exercises.nameOf(row.exercise_id),
+            raw: exercises.exerciseName(row.exercise_id),
             exerciseId: row.exercise_id,
             candidates: [],
             altIds: altIdsOf(row),
@@ -97,7 +79,7 @@ export function saveDraft(
     return db().tx(() => {
       // Read before anything is written: this is the version the save replaces.
       const replaced = programId && keepPrev ? draftFromProgram(programId, exercises) : null;
-      const program = toProgramDraft(ready, source, exercises.customId, exercises.lookup);
+      const program = toProgramDraft(ready, source, exercises.createCustomExercise, exercises.getExercise);
       let id: string;
       if (programId) {
         updateKeepingPrev(programId, program, replaced);
@@ -110,7 +92,8 @@ export function saveDraft(
       return id;
     });
   } catch (e) {
-    exercises.forget();
+    // the catalogue cached the exercises the rollback took back out
+    exercises.resetExerciseCaches();
     throw e;
   }
 }

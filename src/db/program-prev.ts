@@ -2,11 +2,11 @@
 // adjusted save (or before the last restore), kept in the key-value table by program id.
 // The version is written in the same transaction as the program's update, so a crash or a
 // failure between the two can never leave the program changed and the version it replaced lost.
-import type { EditorDraft } from '@/logic/draft';
+import { confirmAll, toProgramDraft, type EditorDraft, type ExerciseLookup } from '@/logic/draft';
 import { db } from './database';
 import { nowIso } from './ids';
 import { KV, kvGet, kvSet } from './kv';
-import { updateProgram, type ProgramDraft } from './programs';
+import { getDays, getProgram, updateProgram, type ProgramDraft } from './programs';
 
 export interface PrevVersion {
   /** When the version was stored (ISO-8601 UTC). */
@@ -21,9 +21,25 @@ function readAll(): Record<string, unknown> {
   return isRecord(v) ? v : {};
 }
 
+function isLine(v: unknown): boolean {
+  return (
+    isRecord(v) &&
+    typeof v.raw === 'string' &&
+    typeof v.notes === 'string' &&
+    (v.exerciseId === null || typeof v.exerciseId === 'string') &&
+    (v.targets === null || Array.isArray(v.targets))
+  );
+}
+
 function isVersion(v: unknown): v is PrevVersion {
   if (!isRecord(v) || typeof v.at !== 'string' || !isRecord(v.draft)) return false;
-  return typeof v.draft.title === 'string' && Array.isArray(v.draft.days);
+  const { title, days } = v.draft;
+  // A version that could not be written back is no version: the page never offers it.
+  return (
+    typeof title === 'string' &&
+    Array.isArray(days) &&
+    days.every((d) => isRecord(d) && typeof d.label === 'string' && Array.isArray(d.lines) && d.lines.every(isLine))
+  );
 }
 
 /** The program's previous version, or null when none is stored or it cannot be read. */
@@ -49,4 +65,57 @@ export function updateKeepingPrev(programId: string, program: ProgramDraft, repl
     updateProgram(programId, program);
     savePrevVersion(programId, replaced);
   });
+}
+
+/** What writing drafts into programs and reading them back needs of the exercise catalogue (bank/drafts). */
+export interface DraftExercises {
+  getExercise: ExerciseLookup;
+  /** The id of the user's own exercise with this typed name, created when there is none. */
+  createCustomExercise: (name: string) => string;
+  /** The shown name of the id's exercise (the id itself when it names none). */
+  exerciseName: (exerciseId: string) => string;
+  /** Drops what was cached of exercises that a rolled-back save created. */
+  resetExerciseCaches: () => void;
+}
+
+/** Every planned-exercise row of the program, those taken out of it included. */
+function plannedIdsOf(programId: string): Set<string> {
+  const rows = db().all<{ id: string }>(
+    'SELECT pe.id FROM planned_exercises pe JOIN program_days d ON d.id = pe.day_id WHERE d.program_id = ?',
+    programId,
+  );
+  return new Set(rows.map((r) => r.id));
+}
+
+/**
+ * Writes the previous version back into the program and keeps `current` (the program's draft
+ * read before this call) as the new previous version, both or neither: a failure ("day_has_sessions"
+ * for a day with workouts that the older version lacks) changes nothing. False when there is
+ * nothing to bring back.
+ */
+export function restorePrevVersion(
+  programId: string,
+  current: EditorDraft | null,
+  exercises: Pick<DraftExercises, 'getExercise' | 'createCustomExercise'>,
+): boolean {
+  const prev = prevVersion(programId);
+  if (!prev) return false;
+  const dayIds = new Set(getDays(programId).map((d) => d.id));
+  const lineIds = plannedIdsOf(programId);
+  // Ids that are no longer this program's are written as new rows; a removed row that still
+  // holds logged sets is kept by its id and comes back with its history.
+  const older: EditorDraft = {
+    ...prev.draft,
+    days: prev.draft.days.map((day) => ({
+      ...day,
+      id: day.id && dayIds.has(day.id) ? day.id : undefined,
+      lines: day.lines.map((line) => ({ ...line, id: line.id && lineIds.has(line.id) ? line.id : undefined })),
+    })),
+  };
+  const source = getProgram(programId)?.source ?? 'manual';
+  db().tx(() => {
+    const program = toProgramDraft(confirmAll(older), source, exercises.createCustomExercise, exercises.getExercise);
+    updateKeepingPrev(programId, program, current);
+  });
+  return true;
 }

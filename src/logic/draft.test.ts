@@ -122,6 +122,11 @@ describe('names and alternatives', () => {
     expect(orParts('A / ')).toBeNull();
   });
 
+  it('reads at most four alternatives of a long pasted list', () => {
+    const list = Array.from({ length: 1000 }, (_, i) => `Row ${i}`).join(' / ');
+    expect(orParts(list)).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3']);
+  });
+
   it.each<[string, string, ReturnType<typeof resolveName>]>([
     ['spaces only', '   ', { exerciseId: null, candidates: [], altIds: [] }],
     [

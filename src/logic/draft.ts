@@ -107,6 +107,9 @@ const NOTHING: Resolved = { exerciseId: null, candidates: [], altIds: [] };
 
 // ——— names ———
 
+/** The most alternatives read from one typed name; the rest are left out. */
+export const MAX_OR_PARTS = 4;
+
 /**
  * The alternatives written in a typed name ("پرس سینه هالتر یا دمبل", "Row / Pulldown"), or null
  * when there are fewer than two. A shorter later part borrows the first part's leading words.
@@ -115,7 +118,8 @@ export function orParts(name: string): string[] | null {
   const parts = name
     .split(/(?<=\s)(?:یا|or)(?=\s)|\//i)
     .map((p) => p.trim())
-    .filter((p) => p !== '');
+    .filter((p) => p !== '')
+    .slice(0, MAX_OR_PARTS);
   if (parts.length < 2) return null;
   const firstWords = parts[0].split(/\s+/);
   return parts.map((p, i) => {

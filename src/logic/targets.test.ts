@@ -154,6 +154,25 @@ describe('parseTargets', () => {
     expect(parseTargets(text)).toEqual(expected);
   });
 
+  it.each([
+    ['seconds against the number', '3x30sec', timed(3, 30)],
+    ['"secs" against the number', '3x45secs', timed(3, 45)],
+    ['"seconds" against the number', '3x30seconds', timed(3, 30)],
+    ['minutes against the number', '3x1min', timed(3, 60)],
+    ['Persian seconds against the number', '۳×۴۵ثانیه', timed(3, 45)],
+    ['Persian minutes against the number', '۳×۲دقیقه', timed(3, 120)],
+    ['decimal minutes', '3x1.5 min', timed(3, 90)],
+    ['decimal minutes against the unit', '2x2.5mins', timed(2, 150)],
+    ['Persian decimal minutes', '۳×۱٫۵ دقیقه', timed(3, 90)],
+    ['zero reps', '3x0', null],
+    ['zero seconds', '3x0s', null],
+    ['a zero in a range', '3x0-10', null],
+    ['a part of a rep', '3x7.5', null],
+    ['a part of a set', '1.5x10', null],
+  ])('reads %s: %s', (_name, text, expected) => {
+    expect(parseTargets(text)).toEqual(expected);
+  });
+
   it('does not read a digit before a Persian word that starts with ث as seconds', () => {
     expect(parseTargets('۳×۱۰ ثابت')).toEqual(fixed(3, 10));
   });
@@ -184,6 +203,9 @@ describe('parseTargets', () => {
       '٫',
       '1'.repeat(400),
       `3x10${' '.repeat(50_000)}-`,
+      '1'.repeat(100_000),
+      '1-'.repeat(130_000),
+      `3 x 10${'-1'.repeat(60)}`,
     ]) {
       expect(() => parseTargets(text)).not.toThrow();
     }

@@ -22,23 +22,29 @@ export interface SetTarget {
 
 /** The most sets a text may ask for, and the most numbers a per-set list may hold. */
 export const MAX_SETS_IN_TEXT = 12;
+/** The longest targets text read; anything longer is pasted prose, not targets. */
+export const MAX_TARGETS_TEXT = 200;
 const DEFAULT_SETS = 3;
 
 // A word "stands as a whole word" when no Latin letter, digit or "_" touches it.
 const wholeWord = (alternatives: string) => new RegExp(`(?<![a-z0-9_])(?:${alternatives})(?![a-z0-9_])`);
+// A unit word may also follow its number directly ("30sec", "1min").
+const unitWord = (alternatives: string) => new RegExp(`(?<![a-z_])(?:${alternatives})(?![a-z0-9_])`);
 
 const BODYWEIGHT_ANYWHERE = ['بدون وزنه', 'وزن بدن', 'bodyweight', 'body weight'];
 const BODYWEIGHT_WORD = wholeWord('bw');
 const FAILURE_ANYWHERE = ['ناتوانی', 'واماندگی', 'خستگی', 'فیلور', 'failure', 'fail', 'حداکثر'];
 const FAILURE_WORD = wholeWord('max');
-const MINUTES_WORD = wholeWord('min|mins|minute|minutes');
-const SECONDS_WORD = wholeWord('sec|secs|second|seconds');
+const MINUTES_WORD = unitWord('min|mins|minute|minutes');
+const SECONDS_WORD = unitWord('sec|secs|second|seconds');
 // "45ث" but not a digit before a Persian word that starts with ث ("۳ ثابت")
 const SECONDS_FA_SHORT = /\d\s*ث(?![\u0600-\u06FF])/;
 const SECONDS_EN_SHORT = /\d\s*s(?![a-z0-9_])/;
 
-const SET_COUNT = /(\d+) ?(?:ست|sets?(?![a-z0-9_]))/;
-const NUMBER_GROUP = /\d+(?:-\d+)*/;
+// Each starts only where a run of digits starts, so a long run is scanned once.
+const SET_COUNT = /(?<![\d.])(\d+) ?(?:ست|sets?(?![a-z0-9_]))/;
+const NUMBER = '\\d+(?:\\.\\d+)?';
+const NUMBER_GROUP = new RegExp(`(?<!\\d)${NUMBER}(?:-${NUMBER})*`);
 
 interface Marks {
   bodyweight: boolean;
@@ -73,6 +79,7 @@ function normalise(s: string): string {
       .replace(/\s+/g, ' ')
       .replace(/[×x*✕]/g, '×')
       .replace(/(?<=\d) ?در ?(?=\d)/g, '×')
+      .replace(/(?<=\d)\u066b(?=\d)/g, '.')
       .replace(/[–—~]/g, '-')
       .replace(/(?<=\d) ?(?:تا|to) ?(?=\d)/g, '-')
       // look-arounds, so "8, 6, 4" becomes "8-6-4" and not "8-6, 4"
@@ -81,7 +88,7 @@ function normalise(s: string): string {
   );
 }
 
-/** The first run of digits with the runs joined to it by single "-": "8-12" → [8, 12]. */
+/** The first number with the numbers joined to it by single "-": "8-12" → [8, 12], "1.5" → [1.5]. */
 function numberGroup(s: string): number[] {
   const m = NUMBER_GROUP.exec(s);
   return m ? m[0].split('-').map(Number) : [];
@@ -121,24 +128,26 @@ function repeat(n: number, make: (i: number) => SetTarget): SetTarget[] {
  */
 export function parseTargets(text: string): SetTarget[] | null {
   if (typeof text !== 'string') return null;
-  const lowered = toLatinDigits(text).toLowerCase();
-  if (!lowered.trim()) return null;
+  const trimmed = text.trim();
+  if (!trimmed || trimmed.length > MAX_TARGETS_TEXT) return null;
+  const lowered = toLatinDigits(trimmed).toLowerCase();
 
   const marks = readMarks(lowered);
   const load: TargetLoad = marks.bodyweight ? 'bodyweight' : 'weighted';
   const { count, rest } = splitCount(normalise(lowered));
-  if (count !== null && (count < 1 || count > MAX_SETS_IN_TEXT)) return null;
+  if (count !== null && !(Number.isInteger(count) && count >= 1 && count <= MAX_SETS_IN_TEXT)) return null;
   const sets = count ?? DEFAULT_SETS;
   const nums = numberGroup(rest);
 
   if (marks.failure) return repeat(sets, (i) => target(i, 'failure', load));
   if (!nums.length) return null;
   if (marks.timed) {
-    const seconds = Math.max(...nums) * (marks.minutes ? 60 : 1);
-    if (seconds > CAP.seconds) return null;
+    // Decimal minutes are whole seconds: 1.5 min is 90 s.
+    const seconds = Math.round(nums.reduce((m, n) => Math.max(m, n), 0) * (marks.minutes ? 60 : 1));
+    if (!(seconds >= 1 && seconds <= CAP.seconds)) return null;
     return repeat(sets, (i) => target(i, 'time', load, { seconds }));
   }
-  if (nums.some((n) => n > CAP.reps)) return null;
+  if (nums.some((n) => !Number.isInteger(n) || n < 1 || n > CAP.reps)) return null;
   if (nums.length === 1) return repeat(sets, (i) => target(i, 'reps', load, { reps: nums[0] }));
   if (nums.length === 2 && (nums[0] < nums[1] || (count !== null && count !== 2))) {
     const reps_min = Math.min(nums[0], nums[1]);

@@ -4,6 +4,18 @@ import type { RawConnection, SqlValue } from './sqlite-types';
 
 export async function prepareDatabases(): Promise<void> {}
 
+/** Whether another tab holds the database (only the browser has tabs). */
+export function databaseHeldElsewhere(): boolean {
+  return false;
+}
+
+export type SaveState = 'saved' | 'failing';
+
+/** Every write reaches the file before it returns: the save state never changes here. */
+export function onSaveState(_fn: (s: SaveState) => void): () => void {
+  return () => {};
+}
+
 type Handle = RawConnection & { native: SQLite.SQLiteDatabase };
 
 /** Opens the named database and applies the connection settings (statements). */

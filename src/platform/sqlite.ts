@@ -17,6 +17,18 @@ function filePath(name: string): string {
 /** Nothing to load before the first synchronous open in Node. */
 export async function prepareDatabases(): Promise<void> {}
 
+/** Whether another tab holds the database (only the browser has tabs). */
+export function databaseHeldElsewhere(): boolean {
+  return false;
+}
+
+export type SaveState = 'saved' | 'failing';
+
+/** Every write reaches the file before it returns: the save state never changes here. */
+export function onSaveState(_fn: (s: SaveState) => void): () => void {
+  return () => {};
+}
+
 function applySettings(conn: Database.Database, settings: string): void {
   if (!settings) return;
   try {

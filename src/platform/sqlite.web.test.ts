@@ -1,10 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-/** Just enough of IndexedDB for the image store: every request completes a little later. */
+/**
+ * Just enough of IndexedDB for the image store: every request completes a little later, and
+ * while `refuse.writes` is set a transaction that writes aborts as a full disk would.
+ */
+const refuse = { writes: false };
+
 function fakeIndexedDb(): Map<string, unknown> {
   const data = new Map<string, unknown>();
   const later = (fn: () => void) => setTimeout(fn, 5);
-  const store = (done: (result?: unknown) => void) => ({
+  const store = (done: (result?: unknown) => void, abort: () => void) => ({
     get: (key: string) => {
       const req = { result: undefined as unknown };
       later(() => {
@@ -15,6 +20,7 @@ function fakeIndexedDb(): Map<string, unknown> {
     },
     put: (value: unknown, key: string) => {
       later(() => {
+        if (refuse.writes) return abort();
         data.set(key, value);
         done();
       });
@@ -32,8 +38,20 @@ function fakeIndexedDb(): Map<string, unknown> {
     createObjectStore: () => undefined,
     close: () => undefined,
     transaction: () => {
-      const tx: { oncomplete?: () => void; objectStore: () => ReturnType<typeof store> } = {
-        objectStore: () => store(() => tx.oncomplete?.()),
+      const tx: {
+        oncomplete?: () => void;
+        onabort?: () => void;
+        error?: unknown;
+        objectStore: () => ReturnType<typeof store>;
+      } = {
+        objectStore: () =>
+          store(
+            () => tx.oncomplete?.(),
+            () => {
+              tx.error = { name: 'QuotaExceededError' };
+              tx.onabort?.();
+            },
+          ),
       };
       return tx;
     },
@@ -78,5 +96,26 @@ describe('browser database images', () => {
     await web.flushDatabases();
     expect(raw.first('PRAGMA foreign_keys', [])).toEqual({ foreign_keys: 1 });
     raw.close();
+  });
+
+  it('rejects a flush whose write is refused, says so, and stores the change once a retry lands', async () => {
+    const states: string[] = [];
+    const off = web.onSaveState((s) => states.push(s));
+    const raw = web.openRaw('torka.db');
+    refuse.writes = true;
+    raw.run('INSERT INTO t (v) VALUES (?)', ['refused at first']);
+    raw.committed?.();
+    await expect(web.flushDatabases()).rejects.toMatchObject({ code: 'save_failed' });
+    expect(states).toEqual(['failing']);
+
+    refuse.writes = false;
+    await web.flushDatabases();
+    expect(states).toEqual(['failing', 'saved']);
+    raw.close();
+    off();
+    await web.prepareDatabases();
+    const reread = web.openRaw('torka.db');
+    expect(reread.all('SELECT v FROM t ORDER BY rowid', [])).toEqual([{ v: 'kept' }, { v: 'refused at first' }]);
+    reread.close();
   });
 });

@@ -1,72 +1,61 @@
 // SQLite in the browser: sql.js in the page, each database's image kept in IndexedDB.
-// The image is written after every commit; a reload loads it again before the first open.
+// The image is written after every commit; a reload loads it again before the first open. One
+// tab at a time holds the database.
 import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RawConnection, SqlValue } from './sqlite-types';
+import { holdDatabase } from './sqlite-web-lock';
+import { flushRecords, queueRecord, readRecord } from './sqlite-web-store';
 
-const IDB_NAME = 'torka';
-const STORE = 'images';
+export { onSaveState, type SaveState } from './sqlite-web-store';
+
 const NAMES = ['torka.db', 'torka-show.db'];
 
 let SQL: SqlJsStatic | null = null;
 const images = new Map<string, Uint8Array>();
+let held = false;
+let elsewhere = false;
 
-function idb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(IDB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+/** The database is open in another tab; this one waits and reloads once it is free. */
+export class HeldElsewhereError extends Error {
+  code = 'open_elsewhere';
 }
 
-async function idbDo<T>(
-  mode: IDBTransactionMode,
-  fn: (s: IDBObjectStore) => IDBRequest<T> | void,
-): Promise<T | undefined> {
-  const conn = await idb();
-  try {
-    return await new Promise<T | undefined>((resolve, reject) => {
-      const tx = conn.transaction(STORE, mode);
-      const req = fn(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(req ? req.result : undefined);
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
-  } finally {
-    conn.close();
-  }
+export function databaseHeldElsewhere(): boolean {
+  return elsewhere;
 }
 
-/** Loads sql.js and the stored images; must finish before the first synchronous open. */
+/**
+ * Takes the database for this tab, loads sql.js and the stored images; must finish before the
+ * first synchronous open. Fails with HeldElsewhereError while another tab holds it.
+ */
 export async function prepareDatabases(): Promise<void> {
+  if (!held) {
+    held = await holdDatabase(() => window.location.reload());
+    if (!held) {
+      elsewhere = true;
+      throw new HeldElsewhereError('open in another tab');
+    }
+  }
   if (!SQL) SQL = await initSqlJs();
   for (const name of NAMES) {
-    const bytes = await idbDo<unknown>('readonly', (s) => s.get(name));
+    const bytes = await readRecord(name);
     if (bytes instanceof Uint8Array) images.set(name, bytes);
     else if (bytes instanceof ArrayBuffer) images.set(name, new Uint8Array(bytes));
   }
 }
 
-// Saves are queued one after another so an older image never overwrites a newer one.
-let saving: Promise<unknown> = Promise.resolve();
-
 function saveImage(name: string, bytes: Uint8Array): void {
   images.set(name, bytes);
-  saving = saving.then(() => idbDo('readwrite', (s) => s.put(bytes, name))).catch(() => undefined);
+  queueRecord(name, bytes);
 }
 
 /**
  * Resolves once every image write has reached IndexedDB, including the saves of commits made
- * just before the call (they are queued a microtask later) and any queued while waiting.
+ * just before the call; rejects (code "save_failed") when the browser refuses one.
  */
-export async function flushDatabases(): Promise<void> {
-  await Promise.resolve();
-  let last: Promise<unknown>;
-  do {
-    last = saving;
-    await last;
-  } while (last !== saving);
+export function flushDatabases(): Promise<void> {
+  return flushRecords();
 }
 
 function exportImage(conn: Database, settings: string): Uint8Array {
@@ -148,5 +137,5 @@ export function copyDatabase(from: RawConnection, toName: string): void {
 
 export function deleteDatabaseFile(name: string): void {
   images.delete(name);
-  saving = saving.then(() => idbDo('readwrite', (s) => s.delete(name))).catch(() => undefined);
+  queueRecord(name, null);
 }

@@ -28,10 +28,11 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   backup: 33,
   onboard: 43,
   about: 25,
+  storage: 3,
 };
 
 /** Sections whose every key is written; the others are filled in as their screens are built. */
-const COMPLETE = new Set<string>(['common']);
+const COMPLETE = new Set<string>(['common', 'storage']);
 
 const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g)].map((m) => m[1]))].sort();

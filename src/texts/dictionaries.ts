@@ -32,9 +32,13 @@ import { enActivity } from './en/activity';
 import { faActivity } from './fa/activity';
 import { enMedia } from './en/media';
 import { faMedia } from './fa/media';
+import { enCycle } from './en/cycle';
+import { faCycle } from './fa/cycle';
 import { enBuild } from './en/build';
 import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
+import { enStorage } from './en/storage';
+import { faStorage } from './fa/storage';
 import { enStreak } from './en/streak';
 import { faStreak } from './fa/streak';
 
@@ -62,6 +66,7 @@ export const SECTION_ORDER = [
   'backup',
   'onboard',
   'about',
+  'storage',
 ] as const;
 
 export type SectionName = (typeof SECTION_ORDER)[number];
@@ -89,9 +94,11 @@ export const SECTIONS = [
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
+  { name: 'cycle', fa: faCycle, en: enCycle },
   { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
+  { name: 'storage', fa: faStorage, en: enStorage },
 ] as const satisfies readonly Section[];
 
 type KeysOf<T> = T extends unknown ? keyof T : never;

@@ -130,6 +130,11 @@ describe('parseNum', () => {
     ['Infinity', null, null],
     ['0x10', null, null],
     ['9'.repeat(400), null, null],
+    // direction marks and isolates pasted along with Persian text
+    ['\u200f12\u066b5', 12.5, 12.5],
+    ['\u200e80\u200e', 80, 80],
+    ['\u061c\u22123', -3, -3],
+    ['\u20681\u066c250\u2069', 1250, 1250],
   ];
 
   it.each(rows)('%j', (typed, fa, en) => {

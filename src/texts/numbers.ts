@@ -83,6 +83,9 @@ export function toLatinDigits(text: string): string {
 }
 
 const PLAIN_NUMBER = /^-?(?:\d+\.?\d*|\.\d+)$/;
+// Direction marks, embeddings and isolates, zero-width characters and the byte-order mark:
+// invisible, and often carried along by text pasted from Persian sources.
+const INVISIBLE = /[\u061c\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
 
 /**
  * A typed number, or null. Digits may be Persian, Arabic-Indic or Latin; "٫" and "/" are decimal
@@ -91,7 +94,7 @@ const PLAIN_NUMBER = /^-?(?:\d+\.?\d*|\.\d+)$/;
 export function parseNum(input: string | null | undefined): number | null {
   if (typeof input !== 'string') return null;
   const fa = isFa();
-  let s = toLatinDigits(input).trim();
+  let s = toLatinDigits(input.replace(INVISIBLE, '')).trim();
   s = s.replace(fa ? /[\u066c\s]/g : /[\u066c,\s]/g, '');
   s = s.replace(fa ? /[\u066b,/]/g : /[\u066b/]/g, '.');
   if (s.startsWith('\u2212') || s.startsWith('\u2013')) s = `-${s.slice(1)}`;

@@ -1,7 +1,7 @@
 // Text lookup by key in the current language.
 
 import { EN, FA, type TextKey } from './dictionaries';
-import { isFa } from './lang';
+import { isFa, type Lang } from './lang';
 import { num } from './numbers';
 
 export { isFa, lang, setLang } from './lang';
@@ -33,6 +33,12 @@ export function t(key: TextKey, params?: TextParams): string {
   return text.replace(PLACEHOLDER, (whole: string, name: string) =>
     own(params, name) ? valueText(params[name]) : whole,
   );
+}
+
+/** The key's text in a given language, for what is shown before the stored language is read. */
+export function textIn(language: Lang, key: TextKey): string {
+  const dict: Readonly<Record<string, string>> = language === 'fa' ? FA : EN;
+  return own(dict, key) ? dict[key] : '';
 }
 
 /** Whether the dictionaries hold the key; both languages hold the same keys. */

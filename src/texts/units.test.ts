@@ -80,6 +80,7 @@ describe('weights lifted', () => {
     }
   });
 
+  const E307 = `10${',000'.repeat(102)}`; // 1e307 written out
   it.each([
     ['kg', 'en', 102.5, '102.5 kg', '102.5', '+102.5'],
     ['lb', 'en', 102.5, '226 lb', '226', '+226'],
@@ -88,6 +89,8 @@ describe('weights lifted', () => {
     ['lb', 'en', -2.5, `${MINUS}5.5 lb`, `${MINUS}5.5`, `${MINUS}5.5`],
     ['kg', 'en', 0, '0 kg', '0', '0'],
     ['kg', 'en', 1234.5, '1,234.5 kg', '1,234.5', '+1,234.5'],
+    ['kg', 'en', 1e307, `${E307} kg`, E307, `+${E307}`],
+    ['kg', 'en', NaN, '', '', ''],
   ] as const)('in %s and %s, %f kg is %s', (u, lang, kg, text, n, sgn) => {
     units(u, lang);
     expect(wText(kg)).toBe(text);
@@ -278,6 +281,9 @@ describe('height and body measurements', () => {
     [72, '6′0″'],
     [59, '4′11″'],
     [69.6, '5′10″'],
+    [NaN, ''],
+    [Infinity, ''],
+    [-3, ''],
   ])('%f inches are %s', (inches, text) => {
     expect(feetInches(inches)).toBe(text);
   });

@@ -50,10 +50,14 @@ export function setBodyUnits(body: WeightUnit | null, length: LengthUnit | null)
   lengthOwn = length === 'cm' || length === 'in' ? length : null;
 }
 
-/** Rounds to 1/f, halves toward positive infinity. */
+/** Rounds to 1/f, halves toward positive infinity; a number too large to scale is already whole. */
 function roundTo(x: number, f: number): number {
-  return Math.round(x * f) / f;
+  const scaled = x * f;
+  return Number.isFinite(scaled) ? Math.round(scaled) / f : x;
 }
+
+/** A number and its unit, or "" when there is no number to show (never a unit alone). */
+const withUnit = (n: string, unitText: string) => (n ? `${n} ${unitText}` : '');
 
 function label(key: 'kg' | 'lb' | 'cm' | 'in'): string {
   return t(key);
@@ -75,7 +79,7 @@ export function wNum(kg: number): string {
 }
 
 export function wText(kg: number, decimals = 2): string {
-  return `${num(toShown(kg), decimals)} ${unitLabel()}`;
+  return withUnit(num(toShown(kg), decimals), unitLabel());
 }
 
 export function wSigned(kgDiff: number): string {
@@ -202,11 +206,12 @@ export function lenFromShown(shown: number): number {
 }
 
 export function lenText(cm: number): string {
-  return `${num(lenShown(cm), 1)} ${lengthLabel()}`;
+  return withUnit(num(lenShown(cm), 1), lengthLabel());
 }
 
-/** Feet ′ inches ″, in Latin digits in both languages: 70 gives 5′10″. */
+/** Feet ′ inches ″, in Latin digits in both languages: 70 gives 5′10″; "" for no length. */
 export function feetInches(inches: number): string {
+  if (!(inches >= 0 && Number.isFinite(inches))) return '';
   const i = Math.round(inches);
   return `${Math.floor(i / 12)}\u2032${i % 12}\u2033`;
 }

@@ -62,6 +62,11 @@ const FACES: Readonly<Record<Weight, readonly [fa: string, en: string]>> = {
   black: ['Estedad_900Black', 'Manrope_800ExtraBold'],
 };
 
+/** The face of a weight in a given language, for a text shown in the other one. */
+export function faceIn(language: 'fa' | 'en', w: Weight): string {
+  return FACES[w][language === 'fa' ? 0 : 1];
+}
+
 /** The face of each weight in the current language, looked up on every access. */
 export const fonts: Readonly<Record<Weight, string>> = Object.defineProperties(
   {},

@@ -75,4 +75,6 @@ export const enEditor: Record<keyof typeof faEditor, string> = {
   cmp_added: 'New',
   cmp_removed: 'Removed',
   ed_compare_prev: 'Compare with the previous version',
+  ed_resume_title: 'Unfinished program',
+  edit_active_session: 'A workout of this program is open. Finish it first, then edit the program.',
 };

@@ -45,4 +45,8 @@ export const enReview: Record<keyof typeof faReview, string> = {
   ex_coach_asked: 'You asked the coach',
   ex_coach_more: 'full answer',
   ex_ask_ai: 'Ask the AI about this exercise',
+  st_sets: 'working sets',
+  st_sets_simple: 'sets',
+  st_volume: 'volume ({u})',
+  st_minutes: 'minutes',
 };

@@ -73,4 +73,6 @@ export const faEditor = {
   cmp_added: 'جدید',
   cmp_removed: 'حذف‌شده',
   ed_compare_prev: 'مقایسه با نسخه‌ی قبلی',
+  ed_resume_title: 'برنامه‌ی نیمه‌تمام',
+  edit_active_session: 'یک تمرین از این برنامه باز است. اول تمامش کن، بعد برنامه را ویرایش کن.',
 };

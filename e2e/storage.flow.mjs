@@ -1,0 +1,104 @@
+// The browser database under concurrent use and failing storage: one tab at a time holds it,
+// and a save the browser refuses is reported and retried until it lands.
+import path from 'node:path';
+import { assert, assertEqual } from './assert.mjs';
+import { readImage, withSqlite } from './db-image.mjs';
+
+async function storedLook(page) {
+  const image = await readImage(page);
+  if (!image) return null;
+  const { out } = withSqlite(image, (d) => d.prepare("SELECT value FROM kv WHERE key = 'look'").get());
+  return out?.value ?? null;
+}
+
+async function waitForStoredLook(page, value) {
+  for (let i = 0; i < 100; i++) {
+    if ((await storedLook(page)) === value) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the stored look never became ${value}; it is ${await storedLook(page)}`);
+}
+
+async function chooseDark(page) {
+  await page.getByTestId('tab-settings').tap();
+  await page.getByTestId('settings-screen').waitFor();
+  await page.getByTestId('choice-dark').tap();
+}
+
+const SECOND_TAB = {
+  'with Web Locks': null,
+  // Pages served without a secure context have no Web Locks: the broadcast channel stands in.
+  'with only a broadcast channel': () => {
+    delete Navigator.prototype.locks;
+  },
+};
+
+export const tests = Object.fromEntries([
+  ...Object.entries(SECOND_TAB).map(([how, init]) => [
+    `a second tab says the app is open elsewhere and takes over when the first closes, ${how}`,
+    async ({ url, context, outDir }) => {
+      if (init) await context.addInitScript(init);
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.getByTestId('tab-bar').waitFor();
+      await chooseDark(first);
+      await waitForStoredLook(first, '"dark"');
+
+      const second = await context.newPage();
+      // The notice comes before any stored choice is read: it follows the system's palette.
+      if (!init) await second.emulateMedia({ colorScheme: 'dark' });
+      await second.goto(url);
+      assertEqual(await second.evaluate(() => 'locks' in navigator), !init, 'Web Locks present');
+      await second.getByTestId('open-elsewhere').waitFor();
+      assertEqual(await second.getByTestId('tab-bar').count(), 0, 'no app behind the notice');
+      for (const [id, dir] of [
+        ['open-elsewhere-fa', 'rtl'],
+        ['open-elsewhere-en', 'ltr'],
+      ]) {
+        const block = second.getByTestId(id);
+        assert(await block.isVisible(), `${id} is shown`);
+        assertEqual(await block.evaluate((el) => getComputedStyle(el).direction), dir, `${id} direction`);
+      }
+      if (!init) await second.screenshot({ path: path.join(outDir, 'storage-open-elsewhere-dark.png') });
+
+      // The first tab wrote meanwhile; the second must not have saved an older image over it.
+      assertEqual(await storedLook(second), '"dark"', 'the first tab’s choice is kept');
+      await first.close();
+      await second.getByTestId('tab-bar').waitFor({ timeout: 10000 });
+      await second.getByTestId('tab-settings').tap();
+      await second.getByTestId('settings-screen').waitFor();
+      assert(await second.getByTestId('choice-dark').isVisible(), 'the settings screen is shown');
+      assertEqual(await storedLook(second), '"dark"', 'the choice survives the hand-over');
+    },
+  ]),
+  [
+    'a save the browser refuses is reported, retried and lands once storage works again',
+    async ({ url, context, outDir }) => {
+      // Every IndexedDB write of a page whose "fail-writes" mark is set is aborted.
+      await context.addInitScript(() => {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (...args) {
+          const req = put.apply(this, args);
+          if (localStorage.getItem('fail-writes') === '1') this.transaction.abort();
+          return req;
+        };
+      });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByTestId('tab-bar').waitFor();
+      await page.evaluate(() => localStorage.setItem('fail-writes', '1'));
+      await chooseDark(page);
+
+      await page.getByTestId('save-failed').waitFor({ timeout: 10000 });
+      await page.screenshot({ path: path.join(outDir, 'storage-save-failed.png') });
+      assert((await storedLook(page)) !== '"dark"', 'nothing was stored while writes fail');
+
+      await page.evaluate(() => localStorage.removeItem('fail-writes'));
+      await waitForStoredLook(page, '"dark"');
+      await page.getByTestId('save-failed').waitFor({ state: 'detached', timeout: 10000 });
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor();
+      assertEqual(await storedLook(page), '"dark"', 'kept across a reload');
+    },
+  ],
+]);

@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serve } from './serve.mjs';
+
+let dir: string;
+let server: Server;
+let url: string;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-serve-'));
+  ({ server, url } = await serve(0, '127.0.0.1', dir));
+});
+
+afterAll(() => {
+  server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Lays the served folder out anew; LOOP makes a link to itself, which no open gets through. */
+const LOOP = Symbol('loop');
+type Files = Record<string, string | typeof LOOP>;
+function layOut(files: Files): void {
+  for (const f of fs.readdirSync(dir)) fs.rmSync(path.join(dir, f), { recursive: true, force: true });
+  for (const [name, content] of Object.entries(files)) {
+    const p = path.join(dir, name);
+    if (content === LOOP) fs.symlinkSync(name, p);
+    else fs.writeFileSync(p, content);
+  }
+}
+
+async function get(p: string): Promise<{ status: number; body: string }> {
+  const r = await fetch(url + p);
+  return { status: r.status, body: await r.text() };
+}
+
+const APP: Files = { 'index.html': '<html>', 'app.js': 'js' };
+
+describe.each<{ name: string; files: Files; ask: string; status: number; body?: string }>([
+  { name: 'a file of the app', files: APP, ask: '/app.js', status: 200, body: 'js' },
+  { name: 'a deep link', files: APP, ask: '/program/p_1', status: 200, body: '<html>' },
+  { name: 'a path out of the folder', files: APP, ask: '/..%2f..%2fetc%2fpasswd', status: 200, body: '<html>' },
+  {
+    name: 'a file removed during a rebuild',
+    files: { 'index.html': '<html>' },
+    ask: '/app.js',
+    status: 200,
+    body: '<html>',
+  },
+  { name: 'an app not built yet', files: {}, ask: '/', status: 404 },
+  { name: 'an index that cannot be opened', files: { 'index.html': LOOP }, ask: '/program/p_1', status: 500 },
+  { name: 'a file that cannot be opened', files: { ...APP, 'app.js': LOOP }, ask: '/app.js', status: 500 },
+])('serving $name', ({ files, ask, status, body }) => {
+  it(`answers ${status} and goes on serving`, async () => {
+    layOut(files);
+    const r = await get(ask);
+    expect(r.status).toBe(status);
+    if (body !== undefined) expect(r.body).toBe(body);
+    layOut(APP);
+    expect(await get('/app.js')).toEqual({ status: 200, body: 'js' });
+  });
+});

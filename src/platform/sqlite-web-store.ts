@@ -1,0 +1,143 @@
+// The browser database's records in IndexedDB, and the queue that writes them. Writes are
+// gathered into rounds, each one IndexedDB transaction, one after another, so an older record
+// never lands over a newer one. A round the browser refuses (storage full, private mode) keeps
+// its records queued and is tried again; until one lands the save state says "failing".
+
+const IDB_NAME = 'torka';
+const STORE = 'images';
+export const FIRST_RETRY_MS = 1000;
+export const MAX_RETRY_MS = 30_000;
+
+export type SaveState = 'saved' | 'failing';
+
+/** A save that did not reach storage; its records stay queued. */
+export class SaveError extends Error {
+  code = 'save_failed';
+}
+
+function open(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(IDB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function inTransaction<T>(
+  mode: IDBTransactionMode,
+  fn: (s: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  return open().then((conn) =>
+    new Promise<T | undefined>((resolve, reject) => {
+      const tx = conn.transaction(STORE, mode);
+      const req = fn(tx.objectStore(STORE));
+      tx.oncomplete = () => resolve(req ? req.result : undefined);
+      tx.onerror = () => reject(tx.error ?? new SaveError('write refused'));
+      tx.onabort = () => reject(tx.error ?? new SaveError('write aborted'));
+    }).finally(() => conn.close()),
+  );
+}
+
+export function readRecord(key: string): Promise<unknown> {
+  return inTransaction<unknown>('readonly', (s) => s.get(key));
+}
+
+// Queued records by key; null deletes the record.
+const queued = new Map<string, unknown>();
+let round: Promise<boolean> | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retryMs = FIRST_RETRY_MS;
+let state: SaveState = 'saved';
+const listeners = new Set<(s: SaveState) => void>();
+
+let guarding = false;
+
+/** Closing the page while saves fail would lose what they hold: the browser asks first. */
+function guardUnload(): void {
+  if (guarding || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  guarding = true;
+  window.addEventListener('beforeunload', (e) => {
+    if (state === 'failing' && queued.size) e.preventDefault();
+  });
+}
+
+function setState(next: SaveState): void {
+  if (next === state) return;
+  state = next;
+  if (next === 'failing') guardUnload();
+  for (const fn of [...listeners]) fn(next);
+}
+
+export function saveState(): SaveState {
+  return state;
+}
+
+export function onSaveState(fn: (s: SaveState) => void): () => void {
+  listeners.add(fn);
+  return () => {
+    listeners.delete(fn);
+  };
+}
+
+function runRound(): Promise<boolean> {
+  const batch = new Map(queued);
+  return inTransaction('readwrite', (s) => {
+    for (const [key, value] of batch) {
+      if (value === null) s.delete(key);
+      else s.put(value, key);
+    }
+  }).then(
+    () => {
+      // A record queued again while this round ran stays for the next one.
+      for (const [key, value] of batch) if (queued.get(key) === value) queued.delete(key);
+      retryMs = FIRST_RETRY_MS;
+      return true;
+    },
+    () => false,
+  );
+}
+
+function startRound(): Promise<boolean> {
+  if (round) return round;
+  if (retryTimer) {
+    clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+  const current = runRound();
+  round = current;
+  void current.then((ok) => {
+    round = null;
+    if (!ok) {
+      setState('failing');
+      retryTimer = setTimeout(() => {
+        retryTimer = null;
+        void startRound();
+      }, retryMs);
+      retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
+    } else if (queued.size) {
+      void startRound();
+    } else {
+      setState('saved');
+    }
+  });
+  return current;
+}
+
+/** Queues a record (null deletes it); a new write also retries a failing one at once. */
+export function queueRecord(key: string, value: unknown): void {
+  queued.set(key, value);
+  void startRound();
+}
+
+/**
+ * Resolves once every queued record has reached IndexedDB, including those queued while
+ * waiting; rejects with a SaveError when a round fails (the records stay queued and retried).
+ * Saves of commits made just before the call are queued a microtask later: wait for those too.
+ */
+export async function flushRecords(): Promise<void> {
+  await Promise.resolve();
+  while (round || queued.size) {
+    if (!(await startRound())) throw new SaveError('save failed');
+  }
+}

@@ -1,0 +1,38 @@
+// A note over every screen while the browser refuses to store the latest changes; it goes away
+// by itself once a retry lands.
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { onSaveState } from '@/platform/sqlite';
+import { t } from '@/texts/t';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+export function SaveBanner() {
+  const [failing, setFailing] = useState(false);
+  useEffect(() => onSaveState((s) => setFailing(s === 'failing')), []);
+  const insets = useSafeAreaInsets();
+  if (!failing) return null;
+  return (
+    <View
+      testID="save-failed"
+      accessibilityRole="alert"
+      pointerEvents="none"
+      style={{
+        position: 'absolute',
+        top: insets.top + space.sm,
+        start: space.md,
+        end: space.md,
+        padding: space.md,
+        borderRadius: radius.md,
+        backgroundColor: colors.crimsonVeil,
+        borderColor: colors.crimsonRing,
+        borderWidth: 1,
+      }}
+    >
+      <Txt v="footnote" color={colors.crimsonHi}>
+        {t('db_save_failed')}
+      </Txt>
+    </View>
+  );
+}
