@@ -109,7 +109,7 @@ export function beginShow(): void {
 export function endShow(): void {
   db();
   if (!showFlag) return;
-  const live = openRaw(LIVE_FILE);
+  const live = openRaw(LIVE_FILE, CONNECTION_SETTINGS);
   try {
     live.run('DELETE FROM kv WHERE key = ?', [SHOW_FLAG]);
     live.committed?.();
