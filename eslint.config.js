@@ -29,7 +29,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['bench/**', 'scripts/**', 'e2e/**', 'lint/**', '*.config.js'],
+    files: ['bench/**', 'scripts/**', 'e2e/**', 'server/**', 'lint/**', '*.config.js'],
     languageOptions: {
       globals: { process: 'readonly', Buffer: 'readonly', console: 'readonly', __dirname: 'readonly' },
     },

@@ -6,7 +6,7 @@ import { CLEARED_KEYS, DEVICE_KEYS, RESET_KEEP_KEYS } from './keys';
 describe('backup and reset keys', () => {
   it('classes every backup and reset key as a known key', () => {
     const known = new Set<string>([...Object.values(KV), SHOW_FLAG]);
-    expect(DEVICE_KEYS).toHaveLength(16);
+    expect(DEVICE_KEYS).toHaveLength(17);
     expect(CLEARED_KEYS).toHaveLength(4);
     expect(RESET_KEEP_KEYS).toHaveLength(7);
     for (const k of [...DEVICE_KEYS, ...CLEARED_KEYS, ...RESET_KEEP_KEYS]) expect(known.has(k)).toBe(true);
@@ -32,6 +32,7 @@ describe('backup and reset keys', () => {
       'backup_snooze',
       'restore_done',
       'link_nudge',
+      'sync_deleted',
     ]);
     expect(CLEARED_KEYS).toEqual(['sync_queue', 'resume', 'live_rest_id', 'usage_queue']);
     expect(RESET_KEEP_KEYS).toEqual([

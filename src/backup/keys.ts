@@ -20,6 +20,7 @@ export const DEVICE_KEYS: readonly string[] = [
   KV.backupSnooze,
   KV.restoreDone,
   KV.linkNudge,
+  KV.syncDeleted,
 ];
 
 /** Left out of backup files and deleted by a restore. */

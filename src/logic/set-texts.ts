@@ -58,15 +58,14 @@ export function setsText(sets: readonly TextSet[], ex: TextExercise, look: SetLo
   return joinList(sets.filter((s) => s.type === 'normal').map((s) => setText(s, ex, look)));
 }
 
+/** One set's line followed by its effort in parentheses when the set has one: "60×8 (Hard)". */
+export function setTextWithEffort(set: TextSet, ex: TextExercise, look: SetLook): string {
+  const e = effortOf(set.rir);
+  return e ? `${setText(set, ex, look)} (${effortLabel(e)})` : setText(set, ex, look);
+}
+
 export function setsTextWithEffort(sets: readonly TextSet[], ex: TextExercise, look: SetLook): string {
-  return joinList(
-    sets
-      .filter((s) => s.type === 'normal')
-      .map((s) => {
-        const e = effortOf(s.rir);
-        return e ? `${setText(s, ex, look)} (${effortLabel(e)})` : setText(s, ex, look);
-      }),
-  );
+  return joinList(sets.filter((s) => s.type === 'normal').map((s) => setTextWithEffort(s, ex, look)));
 }
 
 /** "Effort: Easy ×2, Hard ×1", or "" when no work set has an effort. */
