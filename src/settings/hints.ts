@@ -8,3 +8,8 @@ export function hintSeen(id: string): boolean {
 export function markHintSeen(id: string): void {
   kvSet(`${KV.hintPrefix}${id}`, true);
 }
+
+/** The kit's Hint props for the tip `id`: whether it was seen, and marking it seen. */
+export function hintState(id: string): { seen: boolean; onSeen: () => void } {
+  return { seen: hintSeen(id), onSeen: () => markHintSeen(id) };
+}
