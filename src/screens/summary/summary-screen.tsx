@@ -139,6 +139,8 @@ function AskWeight({ id, onSaved }: { id: string; onSaved: () => void }) {
         value={text}
         onChangeText={setText}
         onSubmitEditing={save}
+        // Lets the input give way to its unit on narrow screens (the browser keeps inputs wide).
+        style={{ minWidth: 0 }}
       />
       <Button size="sm" variant="secondary" label={t('save')} onPress={save} style={{ alignSelf: 'flex-start' }} />
     </Card>
