@@ -7,6 +7,7 @@ import { db } from './database';
 import { nowIso, uid } from './ids';
 import type { AddedExercise } from './workouts';
 import type { SetTarget, TargetKind, TargetLoad } from '@/logic/targets';
+import { isRecord } from '@/logic/guards';
 
 export type ProgramSource = 'manual' | 'scan' | 'text' | 'ai' | 'sample';
 export type ActivityPhase = 'warmup' | 'cooldown';
@@ -217,7 +218,7 @@ export function getActivityPlan<Plan = unknown>(programId: string, phase: string
   try {
     const v: unknown = JSON.parse(text);
     // Callers read the plan's fields; anything but an object counts as no plan.
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Plan) : null;
+    return isRecord(v) ? (v as Plan) : null;
   } catch {
     return null;
   }
