@@ -56,6 +56,22 @@ export type AiFeature =
   | 'path_ask'
   | 'path_plan';
 
+/** How long each feature's request may take before it counts as "offline". */
+export const FEATURE_TIMEOUT_MS: Readonly<Record<AiFeature, number>> = {
+  translate: 60000,
+  coach: 45000,
+  coach_act: 120000,
+  builder: 170000,
+  cycle_summary: 45000,
+  scan: 310000,
+  scan_day: 310000,
+  paste: 310000,
+  optimize: 170000,
+  check: 120000,
+  path_ask: 60000,
+  path_plan: 170000,
+};
+
 /** What the relay answers: every field optional. */
 interface RelayReply {
   text?: unknown;
