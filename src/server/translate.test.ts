@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appDayLabel, appNote, appTitle, batches, madeByApp, needsTranslation } from '@/logic/labels';
 import {
-  appDayLabel,
-  appNote,
-  appTitle,
-  batches,
-  madeByApp,
-  needsTranslation,
+  registerTranslations,
   resetLabelsForTests,
   shownDayLabel,
   shownNote,
@@ -13,7 +9,7 @@ import {
   tr,
   translatePending,
   userTexts,
-} from './labels';
+} from './translate';
 import { exName } from '@/bank/catalogue';
 import { db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
@@ -22,8 +18,8 @@ import { freshDb } from '@/db/test-db';
 import { saveTranslation } from '@/db/translations';
 import { sampleProgram } from '@/logic/sample-program';
 import { faults } from '../../server/stand-in.mjs';
-import { setAiOn } from '@/server/ai';
-import { withStandIn } from '@/server/test-support';
+import { setAiOn } from './ai';
+import { withStandIn } from './test-support';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang, type Lang } from '@/texts/lang';
 
@@ -31,6 +27,7 @@ const Z = '\u200c';
 
 const server = withStandIn();
 
+beforeAll(registerTranslations);
 beforeEach(() => {
   freshDb();
   resetLabelsForTests();
