@@ -7,7 +7,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { afterAll, bench, describe } from 'vitest';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { setClock } from '@/platform/clock';
@@ -15,6 +14,7 @@ import { historyCards } from '@/progress/history-list';
 import { monthSoFar, weekOf } from '@/progress/report';
 import { addDays, monthStart, setCalendarChoice, weekStart } from '@/texts/dates';
 import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
+import { timeIt } from './ratio';
 
 const ROUNDS = 11;
 const RUNS = 25;
@@ -58,17 +58,7 @@ function median(xs: number[]): number {
   return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 }
 
-/** Median milliseconds of `runs` calls after one warm-up. */
-function time(fn: () => void): number {
-  fn();
-  const t: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    fn();
-    t.push(performance.now() - t0);
-  }
-  return median(t);
-}
+const time = (fn: () => void) => timeIt(RUNS, fn);
 
 const LISTING = `SELECT s.*, COALESCE(d.label_fa, '') AS day_label, COALESCE(p.title, '') AS program_title
   FROM sessions s LEFT JOIN program_days d ON d.id = s.program_day_id LEFT JOIN programs p ON p.id = s.program_id
