@@ -59,7 +59,7 @@ function keptLine(line: DraftLine, a: OptimizedLine, ctx: DraftContext): { line:
   return { line: next, keepsExercise: !switched };
 }
 
-function applyDay(lines: readonly DraftLine[], day: number, answer: readonly OptimizedLine[], ctx: DraftContext) {
+function applyDay(lines: DraftLine[], day: number, answer: readonly OptimizedLine[], ctx: DraftContext) {
   const byRef = new Map(lines.map((l, i) => [lineRef(day, i), l]));
   const taken = new Set<string>();
   const keeping = new Set<string>();
