@@ -4,7 +4,7 @@ import { changed, touchSession, touchSessionOfSet } from './changes';
 import { db } from './database';
 import { nowIso, uid } from './ids';
 import { readSessionState } from './session-state';
-import { workoutEnd } from './workout-time';
+import { workoutEnd } from '@/logic/workout-time';
 import { daysBetween } from '@/texts/dates';
 import { nowMs } from '@/platform/clock';
 import type { SessionState } from '@/workout/state';

@@ -65,8 +65,18 @@ afterEach(() => setLang('fa'));
 
 describe('line rules', () => {
   it.each<[string, DraftLine, string[], string | null]>([
-    ['8 sets of 5: swapped, a note', line('', 'ex_squat', { targets: times(8, { reps: 5 }) }), ['swap/info+fix'], '8,8,8,8,8'],
-    ['12 sets of 3: swapped, a warning', line('', 'ex_squat', { targets: times(12, { reps: 3 }) }), ['swap/warn+fix'], '12,12,12'],
+    [
+      '8 sets of 5: swapped, a note',
+      line('', 'ex_squat', { targets: times(8, { reps: 5 }) }),
+      ['swap/info+fix'],
+      '8,8,8,8,8',
+    ],
+    [
+      '12 sets of 3: swapped, a warning',
+      line('', 'ex_squat', { targets: times(12, { reps: 3 }) }),
+      ['swap/warn+fix'],
+      '12,12,12',
+    ],
     ['8 sets of 8: many sets, a question', line('8x8'), ['sets/info'], null],
     ['10 sets of 10: nothing', line('10x10'), [], null],
     ['10 sets of a range: many sets', line('10x8-12'), ['sets/info'], null],

@@ -98,9 +98,7 @@ describe('dictionary sections', () => {
     const notVariants = new Set(['sim_simple', 'ex_done_simple']);
     const orphans = Object.keys(FA).filter(
       (key) =>
-        key.endsWith('_simple') &&
-        !notVariants.has(key) &&
-        !Object.keys(FA).includes(key.slice(0, -'_simple'.length)),
+        key.endsWith('_simple') && !notVariants.has(key) && !Object.keys(FA).includes(key.slice(0, -'_simple'.length)),
     );
     expect(orphans).toEqual([]);
   });

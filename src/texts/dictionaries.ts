@@ -41,6 +41,8 @@ import { enStorage } from './en/storage';
 import { faStorage } from './fa/storage';
 import { enStreak } from './en/streak';
 import { faStreak } from './fa/streak';
+import { enMirror } from './en/mirror';
+import { faMirror } from './fa/mirror';
 
 export const SECTION_ORDER = [
   'common',
@@ -94,6 +96,7 @@ export const SECTIONS = [
   { name: 'track', fa: faTrack, en: enTrack },
   { name: 'intake', fa: faIntake, en: enIntake },
   { name: 'body', fa: faBody, en: enBody },
+  { name: 'mirror', fa: faMirror, en: enMirror },
   { name: 'cycle', fa: faCycle, en: enCycle },
   { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },

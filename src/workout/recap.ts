@@ -2,7 +2,7 @@
 // summary's comparison with the workout before.
 import { getExercise } from '@/bank/catalogue';
 import { lastSessionOfDay, toLogged } from '@/db/history';
-import { activeMinutes } from '@/db/workout-time';
+import { activeMinutes } from '@/logic/workout-time';
 import { parseState } from '@/db/workouts';
 import { dayRecap, type DayRecap } from '@/logic/recap';
 

@@ -3,7 +3,7 @@
 // arrives in the one argument.
 import type { Exercise } from '@/bank/types';
 import type { LoggedSet } from '@/db/history';
-import { activeMinutes } from '@/db/workout-time';
+import { activeMinutes } from '@/logic/workout-time';
 import { activityKcal } from '@/logic/activities';
 import { setScore, setVolume } from '@/logic/scores';
 import { MET_STRENGTH } from '@/texts/constants';

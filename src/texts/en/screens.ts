@@ -8,6 +8,7 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   tab_new: 'New program',
   tab_continue: 'Continue workout',
   history: 'History',
+  weekly_report: 'Weekly report',
   settings: 'Settings',
   home_new_program: 'New program',
   home_continue_workout: 'Continue workout',

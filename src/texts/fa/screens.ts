@@ -6,6 +6,7 @@ export const faScreens = {
   tab_new: 'برنامه‌ی تازه',
   tab_continue: 'ادامه‌ی تمرین',
   history: 'تاریخچه',
+  weekly_report: 'گزارش هفتگی',
   settings: 'تنظیمات',
   home_new_program: 'برنامه‌ی تازه',
   home_continue_workout: 'ادامه‌ی تمرین',
