@@ -1,7 +1,7 @@
 // How long the user's workouts usually take: the middle of the active minutes of the newest
 // finished workouts, for the time budget of a heavier program and the AI's look at a program.
 import { finishedSessions } from './history';
-import { activeMinutes } from './workout-time';
+import { activeMinutes } from '@/logic/workout-time';
 
 const LOOKED_AT = 20;
 const SHORTEST = 10;
