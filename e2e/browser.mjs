@@ -135,3 +135,16 @@ export async function launch() {
     },
   };
 }
+
+/** A plain browser (for benchmarks that need contexts with storage of their own). */
+export async function launchBrowser() {
+  const { executablePath, source } = await findChromium();
+  try {
+    return await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  } catch (e) {
+    throw new BrowserStartError(
+      `Chromium ${executablePath} (from ${source}) did not start: ${firstLine(e)}. ` +
+        'Set CHROMIUM_PATH to another Chromium binary.',
+    );
+  }
+}

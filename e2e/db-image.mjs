@@ -5,34 +5,73 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-export async function readImage(page) {
+// The app keeps its database as an image under "torka.db" and the statements of later commits
+// under "torka.db#<number>"; opening runs those statements on the image again.
+const LOG_PREFIX = 'torka.db#';
+
+function storedRecords(page) {
   return page.evaluate(
-    () =>
+    (prefix) =>
       new Promise((resolve, reject) => {
         const req = indexedDB.open('torka', 1);
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {
-          const get = req.result.transaction('images').objectStore('images').get('torka.db');
-          get.onsuccess = () => resolve(get.result ? Array.from(get.result) : null);
-          get.onerror = () => reject(get.error);
+          const store = req.result.transaction('images').objectStore('images');
+          const image = store.get('torka.db');
+          const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+          const logs = store.getAll(range);
+          logs.onsuccess = () => {
+            req.result.close();
+            resolve({ image: image.result ? Array.from(image.result) : null, logs: logs.result });
+          };
+          logs.onerror = () => reject(logs.error);
         };
       }),
+    LOG_PREFIX,
   );
 }
 
+/** The app's live database as it would open now: the stored image with later commits applied. */
+export async function readImage(page) {
+  const { image, logs } = await storedRecords(page);
+  if (!image || !logs.length) return image;
+  return withSqlite(image, (d) => {
+    d.pragma('foreign_keys = ON');
+    d.transaction(() => {
+      for (const statements of logs) {
+        for (const [sql, params] of statements) {
+          if (!params) {
+            d.exec(sql);
+            continue;
+          }
+          const st = d.prepare(sql);
+          if (st.reader) st.all(...params);
+          else st.run(...params);
+        }
+      }
+    })();
+  }).bytes;
+}
+
+/** Stores `bytes` as the app's database, dropping the commits stored after the earlier image. */
 export async function writeImage(page, bytes) {
   await page.evaluate(
-    (arr) =>
+    ([arr, prefix]) =>
       new Promise((resolve, reject) => {
         const req = indexedDB.open('torka', 1);
         req.onsuccess = () => {
           const tx = req.result.transaction('images', 'readwrite');
-          tx.objectStore('images').put(new Uint8Array(arr), 'torka.db');
-          tx.oncomplete = () => resolve(null);
+          const store = tx.objectStore('images');
+          store.delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+          store.put(new Uint8Array(arr), 'torka.db');
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve(null);
+          };
           tx.onerror = () => reject(tx.error);
         };
       }),
-    bytes,
+    [bytes, LOG_PREFIX],
   );
 }
 

@@ -43,6 +43,20 @@ export function readRecord(key: string): Promise<unknown> {
   return inTransaction<unknown>('readonly', (s) => s.get(key));
 }
 
+/** The records whose keys start with `prefix`, in key order. */
+export async function readRecords(prefix: string): Promise<[string, unknown][]> {
+  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+  let keys: IDBValidKey[] = [];
+  const values = await inTransaction<unknown[]>('readonly', (s) => {
+    const k = s.getAllKeys(range);
+    k.onsuccess = () => {
+      keys = k.result;
+    };
+    return s.getAll(range);
+  });
+  return keys.map((k, i) => [String(k), values?.[i]]);
+}
+
 // Queued records by key; null deletes the record.
 const queued = new Map<string, unknown>();
 let round: Promise<boolean> | null = null;

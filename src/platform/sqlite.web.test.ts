@@ -1,121 +1,252 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { wrapConnection, type Db } from '@/db/connection';
 
-/**
- * Just enough of IndexedDB for the image store: every request completes a little later, and
- * while `refuse.writes` is set a transaction that writes aborts as a full disk would.
- */
+// One tab in these tests: the tab lock is the flows' to try.
+vi.mock('./sqlite-web-lock', () => ({ holdDatabase: async () => true }));
+
+type Web = typeof import('./sqlite.web');
+
+/** While set, every IndexedDB write aborts its transaction, as a full disk or private mode does. */
 const refuse = { writes: false };
+const put = IDBObjectStore.prototype.put;
+IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+  const req = put.apply(this, args);
+  if (refuse.writes) this.transaction.abort();
+  return req;
+};
 
-function fakeIndexedDb(): Map<string, unknown> {
-  const data = new Map<string, unknown>();
-  const later = (fn: () => void) => setTimeout(fn, 5);
-  const store = (done: (result?: unknown) => void, abort: () => void) => ({
-    get: (key: string) => {
-      const req = { result: undefined as unknown };
-      later(() => {
-        req.result = data.get(key);
-        done();
-      });
-      return req;
-    },
-    put: (value: unknown, key: string) => {
-      later(() => {
-        if (refuse.writes) return abort();
-        data.set(key, value);
-        done();
-      });
-      return { result: undefined };
-    },
-    delete: (key: string) => {
-      later(() => {
-        data.delete(key);
-        done();
-      });
-      return { result: undefined };
-    },
-  });
-  const conn = {
-    createObjectStore: () => undefined,
-    close: () => undefined,
-    transaction: () => {
-      const tx: {
-        oncomplete?: () => void;
-        onabort?: () => void;
-        error?: unknown;
-        objectStore: () => ReturnType<typeof store>;
-      } = {
-        objectStore: () =>
-          store(
-            () => tx.oncomplete?.(),
-            () => {
-              tx.error = { name: 'QuotaExceededError' };
-              tx.onabort?.();
-            },
-          ),
+/** Everything the app's store holds, by key. */
+function records(): Promise<Map<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('torka', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('images');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const store = open.result.transaction('images').objectStore('images');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        open.result.close();
+        resolve(new Map(keys.result.map((k, i) => [String(k), values.result[i]])));
       };
-      return tx;
-    },
-  };
-  (globalThis as Record<string, unknown>).indexedDB = {
-    open: () => {
-      const req: { result: typeof conn; onsuccess?: () => void } = { result: conn };
-      later(() => req.onsuccess?.());
-      return req;
-    },
-  };
-  return data;
+    };
+  });
 }
 
-let data: Map<string, unknown>;
-let web: typeof import('./sqlite.web');
-
-beforeAll(async () => {
-  data = fakeIndexedDb();
-  web = await import('./sqlite.web');
+/** A fresh page: a new module over a new, empty IndexedDB (or the current one, to reload). */
+async function page(keepStorage = false): Promise<Web> {
+  if (!keepStorage) globalThis.indexedDB = new IDBFactory();
+  vi.resetModules();
+  const web = await import('./sqlite.web');
   await web.prepareDatabases();
-});
+  return web;
+}
 
-describe('browser database images', () => {
-  it('has a commit made just before a flush stored once the flush resolves', async () => {
-    const raw = web.openRaw('torka.db');
-    raw.exec('CREATE TABLE t (v TEXT)');
-    raw.run('INSERT INTO t (v) VALUES (?)', ['kept']);
-    raw.committed?.();
-    await web.flushDatabases();
-    expect(data.get('torka.db')).toBeInstanceOf(Uint8Array);
-    raw.close();
+const SCHEMA = `
+  CREATE TABLE parent (id TEXT PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+  CREATE TABLE child (id INTEGER PRIMARY KEY, parent_id TEXT NOT NULL REFERENCES parent(id) ON DELETE CASCADE, v TEXT);
+  CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);`;
+
+function openDb(web: Web): { db: Db; close: () => void } {
+  const raw = web.openRaw('torka.db');
+  raw.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;');
+  return { db: wrapConnection(raw), close: () => raw.close() };
+}
+
+const same = (a: unknown, b: unknown) => Buffer.from(a as Uint8Array).equals(Buffer.from(b as Uint8Array));
+
+function dump(db: Db): unknown {
+  const tables = db.all<{ name: string; sql: string }>('SELECT name, sql FROM sqlite_master ORDER BY name');
+  return tables.map((t) => ({
+    ...t,
+    rows: t.sql?.startsWith('CREATE TABLE') ? db.all(`SELECT rowid AS _rowid, * FROM ${t.name} ORDER BY rowid`) : [],
+  }));
+}
+
+describe('the browser database in IndexedDB', () => {
+  beforeEach(() => {
+    refuse.writes = false;
   });
 
-  it('reads a stored image back, with the connection settings still in force after a save', async () => {
+  it('keeps a commit made just before a flush, with the connection settings still in force', async () => {
+    const web = await page();
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'k', 'kept');
     await web.flushDatabases();
-    await web.prepareDatabases();
-    const raw = web.openRaw('torka.db');
-    expect(raw.first('SELECT v FROM t', [])).toEqual({ v: 'kept' });
-    raw.exec('PRAGMA foreign_keys = ON');
-    raw.committed?.();
+    expect(db.first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+    close();
+
+    const again = openDb(await page(true));
+    expect(again.db.first('SELECT value FROM kv')).toEqual({ value: 'kept' });
+    again.close();
+  });
+
+  it('stores a later commit as its statements, leaving the stored image as it was', async () => {
+    const web = await page();
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
     await web.flushDatabases();
-    expect(raw.first('PRAGMA foreign_keys', [])).toEqual({ foreign_keys: 1 });
-    raw.close();
+    const image = (await records()).get('torka.db');
+
+    db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Squat');
+    db.tx(() => db.run('INSERT INTO child (parent_id, v) VALUES (?, ?)', 'p1', 'set'));
+    await web.flushDatabases();
+    const after = await records();
+    expect(same(after.get('torka.db'), image)).toBe(true);
+    expect([...after.values()].slice(1)).toEqual([
+      [
+        ['INSERT INTO parent (id, name) VALUES (?, ?)', ['p1', 'Squat']],
+        ['INSERT INTO child (parent_id, v) VALUES (?, ?)', ['p1', 'set']],
+      ],
+    ]);
+    close();
+  });
+
+  // Each workload runs on a stored image; reloading must give exactly what the live connection
+  // holds, and the rows marked `whole` must have been saved as an image (their statements would
+  // give another result when run again).
+  it.each<{ name: string; work: (db: Db) => void; whole?: boolean }>([
+    {
+      name: 'upserts and a replace that drops the row it conflicts with',
+      work: (db) => {
+        db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Squat');
+        db.run("INSERT INTO kv (key, value) VALUES ('a', '1') ON CONFLICT(key) DO UPDATE SET value = excluded.value");
+        db.run("INSERT INTO kv (key, value) VALUES ('a', '2') ON CONFLICT(key) DO UPDATE SET value = excluded.value");
+        db.run('INSERT OR REPLACE INTO parent (id, name) VALUES (?, ?)', 'p2', 'Squat');
+      },
+    },
+    {
+      name: 'a delete that cascades through a foreign key',
+      work: (db) => {
+        db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Bench');
+        db.run('INSERT INTO child (parent_id, v) VALUES (?, ?)', 'p1', 'a');
+        db.run('DELETE FROM parent WHERE id = ?', 'p1');
+      },
+    },
+    {
+      name: 'a rolled back transaction among committed ones',
+      work: (db) => {
+        db.tx(() => db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'kept', '1'));
+        expect(() =>
+          db.tx(() => {
+            db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'dropped', '1');
+            throw new Error('changed my mind');
+          }),
+        ).toThrow();
+        db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'after', '1');
+      },
+    },
+    {
+      name: 'a failed statement inside a committed transaction',
+      work: (db) =>
+        db.tx(() => {
+          db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'a', '1');
+          expect(() => db.run('INSERT INTO child (parent_id, v) VALUES (?, ?)', 'nobody', 'x')).toThrow();
+          db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'b', '1');
+        }),
+      whole: true,
+    },
+    {
+      name: 'a row returned by the statement that wrote it',
+      work: (db) => {
+        expect(db.first("INSERT INTO child (parent_id, v) SELECT id, 'r' FROM parent RETURNING id")).toBeNull();
+        db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p9', 'Row');
+        expect(db.first("INSERT INTO child (parent_id, v) VALUES ('p9', 'r') RETURNING v")).toEqual({ v: 'r' });
+      },
+    },
+    {
+      name: 'the current time written by SQL',
+      work: (db) => db.run("INSERT INTO kv (key, value) VALUES ('at', datetime('now'))"),
+      whole: true,
+    },
+    {
+      name: 'a schema step',
+      work: (db) =>
+        db.tx(() => {
+          db.exec('ALTER TABLE kv ADD COLUMN at TEXT; CREATE INDEX kv_at ON kv(at)');
+          db.exec('PRAGMA user_version = 2');
+        }),
+      whole: true,
+    },
+  ])('reopens to what was committed: $name', async ({ work, whole }) => {
+    const web = await page();
+    const first = openDb(web);
+    first.db.exec(SCHEMA);
+    await web.flushDatabases();
+    const image = (await records()).get('torka.db');
+
+    work(first.db);
+    await web.flushDatabases();
+    const live = dump(first.db);
+    const stored = await records();
+    expect(same(stored.get('torka.db'), image)).toBe(!whole);
+    if (whole) expect(stored.size).toBe(1);
+    first.close();
+
+    const again = openDb(await page(true));
+    expect(dump(again.db)).toEqual(live);
+    again.close();
+  });
+
+  it('opens an image stored by an earlier version, and keeps changes made on it', async () => {
+    const web = await page();
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'old', 'yes');
+    await web.flushDatabases();
+    close();
+    const stored = await records();
+    expect([...stored.keys()]).toEqual(['torka.db']);
+
+    const later = openDb(await page(true));
+    later.db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'new', 'yes');
+    await (await import('./sqlite.web')).flushDatabases();
+    later.close();
+    const last = openDb(await page(true));
+    expect(last.db.all('SELECT key FROM kv ORDER BY key')).toEqual([{ key: 'new' }, { key: 'old' }]);
+    last.close();
+  });
+
+  it('writes the whole image again after enough commits kept as statements', async () => {
+    const web = await page();
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    await web.flushDatabases();
+    for (let i = 0; i < web.COMPACT_AFTER; i++) {
+      db.run('INSERT INTO kv (key, value) VALUES (?, ?)', `k${i}`, 'v');
+      await web.flushDatabases();
+    }
+    expect((await records()).size).toBe(web.COMPACT_AFTER + 1);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'last', 'v');
+    await web.flushDatabases();
+    expect([...(await records()).keys()]).toEqual(['torka.db']);
+    close();
+    const again = openDb(await page(true));
+    expect(again.db.first('SELECT count(*) AS n FROM kv')).toEqual({ n: web.COMPACT_AFTER + 1 });
+    again.close();
   });
 
   it('rejects a flush whose write is refused, says so, and stores the change once a retry lands', async () => {
+    const web = await page();
     const states: string[] = [];
-    const off = web.onSaveState((s) => states.push(s));
-    const raw = web.openRaw('torka.db');
+    web.onSaveState((s) => states.push(s));
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    await web.flushDatabases();
     refuse.writes = true;
-    raw.run('INSERT INTO t (v) VALUES (?)', ['refused at first']);
-    raw.committed?.();
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'k', 'refused at first');
     await expect(web.flushDatabases()).rejects.toMatchObject({ code: 'save_failed' });
     expect(states).toEqual(['failing']);
 
     refuse.writes = false;
     await web.flushDatabases();
     expect(states).toEqual(['failing', 'saved']);
-    raw.close();
-    off();
-    await web.prepareDatabases();
-    const reread = web.openRaw('torka.db');
-    expect(reread.all('SELECT v FROM t ORDER BY rowid', [])).toEqual([{ v: 'kept' }, { v: 'refused at first' }]);
-    reread.close();
+    close();
+    const again = openDb(await page(true));
+    expect(again.db.first('SELECT value FROM kv')).toEqual({ value: 'refused at first' });
+    again.close();
   });
 });

@@ -1,33 +1,80 @@
-// SQLite in the browser: sql.js in the page, each database's image kept in IndexedDB.
-// The image is written after every commit; a reload loads it again before the first open. One
-// tab at a time holds the database.
+// SQLite in the browser: sql.js in the page, each database kept in IndexedDB as an image and
+// the statements of the commits made since that image was written. A commit stores only its
+// statements (see the journal), so its cost does not grow with the database; now and then, and
+// whenever statements cannot stand for a change, the whole image is written instead and the
+// stored statements go. Opening loads the image and runs the statements again. An image stored
+// by an earlier version, without any statements, opens as it is. One tab at a time holds the
+// database.
 import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RawConnection, SqlValue } from '@/db/connection';
 import { CONNECTION_SETTINGS } from '@/db/schema';
+import { Journal, schemaChanges, type Logged } from './sqlite-web-journal';
 import { holdDatabase } from './sqlite-web-lock';
-import { flushRecords, queueRecord, readRecord } from './sqlite-web-store';
+import { flushRecords, queueRecord, readRecord, readRecords } from './sqlite-web-store';
 
 export { onSaveState, type SaveState } from './sqlite-web-store';
 
 const NAMES = ['torka.db', 'torka-show.db'];
+/** Commits kept as statements before the next save writes the whole image. */
+export const COMPACT_AFTER = 500;
+/** A commit whose statements take more than this is saved as the whole image. */
+const MAX_STATEMENT_BYTES = 1 << 20;
+
+/** One database as IndexedDB holds it: the image, then the statements of later commits. */
+interface Stored {
+  image?: Uint8Array;
+  logKeys: string[];
+  logs: Logged[][];
+  nextSeq: number;
+  /** Connections open on it; with more than one, each commit writes the whole image. */
+  open: number;
+}
 
 let SQL: SqlJsStatic | null = null;
-const images = new Map<string, Uint8Array>();
+const stored = new Map<string, Stored>();
 let held = false;
 let elsewhere = false;
+
+const logPrefix = (name: string) => `${name}#`;
+const logKey = (name: string, seq: number) => `${logPrefix(name)}${String(seq).padStart(12, '0')}`;
+
+function file(name: string): Stored {
+  let s = stored.get(name);
+  if (!s) {
+    s = { logKeys: [], logs: [], nextSeq: 1, open: 0 };
+    stored.set(name, s);
+  }
+  return s;
+}
 
 /** The database is open in another tab; this one waits and reloads once it is free. */
 export class HeldElsewhereError extends Error {
   code = 'open_elsewhere';
 }
 
+/** The stored statements do not apply to the stored image: nothing is changed or dropped. */
+export class ReplayError extends Error {
+  code = 'replay_failed';
+}
+
 export function databaseHeldElsewhere(): boolean {
   return elsewhere;
 }
 
+async function load(name: string): Promise<void> {
+  const bytes = await readRecord(name);
+  const logs = await readRecords(logPrefix(name));
+  const s = file(name);
+  s.image = bytes instanceof Uint8Array ? bytes : bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : undefined;
+  s.logKeys = logs.map(([k]) => k);
+  s.logs = logs.map(([, v]) => (Array.isArray(v) ? (v as Logged[]) : []));
+  const last = s.logKeys.length ? Number(s.logKeys[s.logKeys.length - 1].slice(logPrefix(name).length)) : 0;
+  s.nextSeq = (Number.isFinite(last) ? last : 0) + 1;
+}
+
 /**
- * Takes the database for this tab, loads sql.js and the stored images; must finish before the
+ * Takes the database for this tab, loads sql.js and what is stored; must finish before the
  * first synchronous open. Fails with HeldElsewhereError while another tab holds it.
  */
 export async function prepareDatabases(): Promise<void> {
@@ -39,21 +86,12 @@ export async function prepareDatabases(): Promise<void> {
     }
   }
   if (!SQL) SQL = await initSqlJs();
-  for (const name of NAMES) {
-    const bytes = await readRecord(name);
-    if (bytes instanceof Uint8Array) images.set(name, bytes);
-    else if (bytes instanceof ArrayBuffer) images.set(name, new Uint8Array(bytes));
-  }
-}
-
-function saveImage(name: string, bytes: Uint8Array): void {
-  images.set(name, bytes);
-  queueRecord(name, bytes);
+  for (const name of NAMES) await load(name);
 }
 
 /**
- * Resolves once every image write has reached IndexedDB, including the saves of commits made
- * just before the call; rejects (code "save_failed") when the browser refuses one.
+ * Resolves once every write has reached IndexedDB, including the saves of commits made just
+ * before the call; rejects (code "save_failed") when the browser refuses one.
  */
 export function flushDatabases(): Promise<void> {
   return flushRecords();
@@ -66,56 +104,151 @@ function exportImage(conn: Database): Uint8Array {
   return bytes;
 }
 
+/** Writes the whole image; the statements stored before it are dropped with the same write. */
+function saveWhole(name: string, conn: Database): void {
+  const s = file(name);
+  s.image = exportImage(conn);
+  queueRecord(name, s.image);
+  for (const key of s.logKeys) queueRecord(key, null);
+  s.logKeys = [];
+  s.logs = [];
+}
+
+function saveStatements(name: string, statements: Logged[]): void {
+  const s = file(name);
+  const key = logKey(name, s.nextSeq++);
+  s.logKeys.push(key);
+  s.logs.push(statements);
+  queueRecord(key, statements);
+}
+
+function schemaVersion(conn: Database): unknown {
+  return conn.exec('PRAGMA schema_version')[0]?.values[0]?.[0];
+}
+
+/** Whether statements can stand for this schema's changes (see `schemaChanges`). */
+function statementsHold(conn: Database): boolean {
+  const rows = conn.exec('SELECT sql FROM sqlite_master WHERE sql IS NOT NULL')[0]?.values ?? [];
+  return !schemaChanges(rows.map((r) => String(r[0])));
+}
+
+/** Runs the stored statements on a freshly opened image, all or none. */
+function replay(conn: Database, logs: Logged[][]): void {
+  if (!logs.length) return;
+  conn.exec('BEGIN');
+  try {
+    for (const statements of logs) {
+      for (const [sql, params] of statements) {
+        if (params) conn.run(sql, params);
+        else conn.exec(sql);
+      }
+    }
+    conn.exec('COMMIT');
+  } catch (e) {
+    try {
+      conn.exec('ROLLBACK');
+    } catch {
+      // rolled back already
+    }
+    throw new ReplayError(`stored changes do not apply: ${(e as Error)?.message ?? e}`);
+  }
+}
+
 type Handle = RawConnection & { native: Database };
 
 export function openRaw(name: string): RawConnection {
   if (!SQL) throw new Error('databases not prepared');
-  const conn = new SQL.Database(images.get(name));
+  const s = file(name);
+  const conn = new SQL.Database(s.image);
+  try {
+    // The statements ran under the connection settings (foreign keys cascade): so do they again.
+    conn.exec(CONNECTION_SETTINGS);
+    replay(conn, s.logs);
+  } catch (e) {
+    conn.close();
+    throw e;
+  }
+  s.open++;
+  const journal = new Journal();
+  let schema = schemaVersion(conn);
+  let holds = statementsHold(conn);
   let pending = false;
+
+  const track = <T>(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query', fn: () => T): T => {
+    let out: T;
+    try {
+      out = fn();
+    } catch (e) {
+      journal.failed(sql);
+      throw e;
+    }
+    journal.ran(sql, params && params.slice(), via);
+    return out;
+  };
+
+  const save = () => {
+    // A transaction begun since the commit saves when it ends.
+    if (journal.inTransaction()) return;
+    const big = journal.size() > MAX_STATEMENT_BYTES;
+    const { statements, whole } = journal.take();
+    const now = schemaVersion(conn);
+    if (now !== schema) {
+      schema = now;
+      holds = statementsHold(conn);
+      saveWhole(name, conn);
+    } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AFTER) {
+      saveWhole(name, conn);
+    } else if (statements.length) {
+      saveStatements(name, statements);
+    }
+  };
+
   const raw: Handle = {
     native: conn,
-    exec: (sql) => {
-      conn.exec(sql);
-    },
-    run: (sql, params) => {
-      conn.run(sql, params);
-      return { changes: conn.getRowsModified() };
-    },
-    first: <T>(sql: string, params: SqlValue[]) => {
-      const st = conn.prepare(sql);
-      try {
-        st.bind(params);
-        return st.step() ? (st.getAsObject() as T) : null;
-      } finally {
-        st.free();
-      }
-    },
-    all: <T>(sql: string, params: SqlValue[]) => {
-      const st = conn.prepare(sql);
-      const rows: T[] = [];
-      try {
-        st.bind(params);
-        while (st.step()) rows.push(st.getAsObject() as T);
-      } finally {
-        st.free();
-      }
-      return rows;
-    },
+    exec: (sql) => track(sql, null, 'script', () => void conn.exec(sql)),
+    run: (sql, params) =>
+      track(sql, params, 'run', () => {
+        conn.run(sql, params);
+        return { changes: conn.getRowsModified() };
+      }),
+    first: <T>(sql: string, params: SqlValue[]) =>
+      track(sql, params, 'query', () => {
+        const st = conn.prepare(sql);
+        try {
+          st.bind(params);
+          return st.step() ? (st.getAsObject() as T) : null;
+        } finally {
+          st.free();
+        }
+      }),
+    all: <T>(sql: string, params: SqlValue[]) =>
+      track(sql, params, 'query', () => {
+        const st = conn.prepare(sql);
+        const rows: T[] = [];
+        try {
+          st.bind(params);
+          while (st.step()) rows.push(st.getAsObject() as T);
+        } finally {
+          st.free();
+        }
+        return rows;
+      }),
     close: () => {
       if (pending) {
         pending = false;
-        saveImage(name, exportImage(conn));
+        save();
       }
+      s.open--;
       conn.close();
     },
     committed: () => {
-      // Coalesce the writes of one burst of work into one image save.
+      // Coalesce the writes of one burst of work into one save.
       if (pending) return;
       pending = true;
       queueMicrotask(() => {
         if (!pending) return;
         pending = false;
-        saveImage(name, exportImage(conn));
+        save();
       });
     },
   };
@@ -123,10 +256,14 @@ export function openRaw(name: string): RawConnection {
 }
 
 export function copyDatabase(from: RawConnection, toName: string): void {
-  saveImage(toName, exportImage((from as Handle).native));
+  saveWhole(toName, (from as Handle).native);
 }
 
 export function deleteDatabaseFile(name: string): void {
-  images.delete(name);
+  const s = file(name);
+  s.image = undefined;
   queueRecord(name, null);
+  for (const key of s.logKeys) queueRecord(key, null);
+  s.logKeys = [];
+  s.logs = [];
 }

@@ -1,0 +1,137 @@
+// The browser database in Chromium: logging a set and saving a typed value, each until the
+// change is in IndexedDB, on a history of 50,000 sets against the same on an empty history. The
+// app's database code is bundled for the page; each case runs in a browser context of its own,
+// and the two are measured in alternating rounds.
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { launchBrowser } from '../e2e/browser.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
+
+const ROUNDS = 9;
+// Enough calls that the whole-image writes the database makes now and then fall inside the
+// rounds: each round's figure is the mean, so their cost is shared out as it is in use.
+const PER_ROUND = 60;
+const root = path.resolve(__dirname, '..');
+
+let server: Server;
+let browser: Browser;
+let site: string;
+const pages: Record<'long' | 'empty', { page: Page; h: History }> = {} as never;
+
+async function bundle(out: string): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    root: path.join(__dirname, 'browser'),
+    resolve: {
+      alias: { '@': path.join(root, 'src') },
+      extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'],
+    },
+    build: {
+      outDir: out,
+      emptyOutDir: false,
+      minify: false,
+      lib: { entry: path.join(__dirname, 'browser', 'entry.ts'), formats: ['es'], fileName: () => 'bench.js' },
+    },
+  });
+  fs.copyFileSync(path.join(__dirname, 'browser', 'index.html'), path.join(out, 'index.html'));
+}
+
+type Api = {
+  seed(url: string): Promise<void>;
+  open(): Promise<void>;
+  logSets(sessionId: string, count: number): Promise<number[]>;
+  saveValues(count: number): Promise<number[]>;
+};
+declare const torkaBench: Api;
+
+async function openPage(name: string, h: History): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${site}/`);
+  await page.waitForFunction(() => 'torkaBench' in globalThis);
+  await page.evaluate((url) => torkaBench.seed(url), `${site}/${name}/torka.db`);
+  await page.evaluate(() => torkaBench.open());
+  return page;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+async function measure(which: 'long' | 'empty', what: 'log' | 'save'): Promise<number> {
+  const { page, h } = pages[which];
+  const times =
+    what === 'log'
+      ? await page.evaluate(([id, n]) => torkaBench.logSets(id, n), [h.sessionId, PER_ROUND] as const)
+      : await page.evaluate((n) => torkaBench.saveValues(n), PER_ROUND);
+  return mean(times);
+}
+
+/**
+ * Rounds of both cases, alternating which goes first; prints the median of the rounds' ratios
+ * with their spread, and the ratio of all calls together (the occasional whole-image write
+ * included).
+ */
+async function ratio(label: string, what: 'log' | 'save'): Promise<void> {
+  const ratios: number[] = [];
+  const long: number[] = [];
+  const empty: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 ? (['empty', 'long'] as const) : (['long', 'empty'] as const);
+    const got: Record<string, number> = {};
+    for (const which of order) got[which] = await measure(which, what);
+    long.push(got.long);
+    empty.push(got.empty);
+    ratios.push(got.long / got.empty);
+  }
+  console.log(
+    `${label}: ${median(long).toFixed(2)} ms vs ${median(empty).toFixed(2)} ms, ratio ${median(ratios).toFixed(2)}` +
+      ` (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)};` +
+      ` all calls ${(mean(long) / mean(empty)).toFixed(2)})`,
+  );
+}
+
+/** Bundles the page, opens both histories in contexts of their own and prints both ratios. */
+async function prepare(): Promise<void> {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-web-'));
+  await bundle(out);
+  for (const [name, workouts] of [
+    ['long', LONG_WORKOUTS],
+    ['empty', 0],
+  ] as const) {
+    const h = history(workouts);
+    copyHistory(h, path.join(out, name));
+    pages[name] = { page: null as never, h };
+  }
+  ({ server, url: site } = await serve(0, '127.0.0.1', out));
+  browser = await launchBrowser();
+  for (const name of ['long', 'empty'] as const) pages[name].page = await openPage(name, pages[name].h);
+  // A warm-up round each, then the measured rounds.
+  for (const name of ['long', 'empty'] as const) await measure(name, 'log');
+  await ratio(`log a set, ${LONG_WORKOUTS} workouts vs an empty history`, 'log');
+  await ratio(`save a typed value, ${LONG_WORKOUTS} workouts vs an empty history`, 'save');
+}
+
+// Benchmarks take no async set-up hook: the browser work runs as the file loads.
+await prepare();
+
+describe('the browser database', () => {
+  afterAll(async () => {
+    await browser?.close();
+    server?.close();
+  });
+
+  bench(
+    'log a set on 50,000 sets, until stored',
+    async () => {
+      await pages.long.page.evaluate(([id]) => torkaBench.logSets(id, 1), [pages.long.h.sessionId] as const);
+    },
+    { iterations: 10 },
+  );
+});

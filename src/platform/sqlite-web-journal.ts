@@ -1,0 +1,133 @@
+// What a commit changed, as the statements that changed it: the browser database stores these
+// after each commit instead of the whole image, and runs them again on the stored image when it
+// opens. That only holds for statements that give the same result when run again on the same
+// data, so anything that might not (the current time, random values, a savepoint, a failed
+// statement, a schema change) makes the next save a whole image instead.
+import type { SqlValue } from '@/db/connection';
+
+/** A statement as stored: its text and its parameters (null: run as a script, without any). */
+export type Logged = [sql: string, params: SqlValue[] | null];
+
+export type Kind = 'read' | 'begin' | 'commit' | 'rollback' | 'setting' | 'logged' | 'unsafe';
+
+const LEADING = /^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*/;
+const BEGIN = /^BEGIN(?:\s+(?:DEFERRED|IMMEDIATE|EXCLUSIVE))?(?:\s+TRANSACTION)?\s*;?\s*$/i;
+const COMMIT = /^(?:COMMIT|END)(?:\s+TRANSACTION)?\s*;?\s*$/i;
+const ROLLBACK = /^ROLLBACK(?:\s+TRANSACTION)?\s*;?\s*$/i;
+/** Settings of the connection, applied again at every open: nothing stored changes. */
+const SETTINGS = /^(?:\s*PRAGMA\s+(?:journal_mode|synchronous|foreign_keys)\s*=\s*\w+\s*(?:;|$))+\s*$/i;
+const READ = /^(?:SELECT|VALUES)\b/i;
+const PRAGMA_READ = /^PRAGMA\s+[\w.]+\s*(?:\(\s*[\w'"]*\s*\))?\s*;?\s*$/i;
+const UNSAFE_START = /^(?:PRAGMA|SAVEPOINT|RELEASE|ROLLBACK|ATTACH|DETACH|VACUUM|REINDEX|ANALYZE)\b/i;
+/** Words that, anywhere in a script of several statements, make it unsafe to run again. */
+const UNSAFE_INSIDE = /\b(?:BEGIN|COMMIT|ROLLBACK|SAVEPOINT|RELEASE|PRAGMA|ATTACH|DETACH|VACUUM)\b/i;
+/** Functions whose result is not fixed by the data: run again, they give another value. */
+const CHANGING =
+  /\b(?:random|randomblob|date|time|datetime|julianday|unixepoch|strftime|timediff|sqlite_version)\s*\(|\bcurrent_(?:time|date|timestamp)\b/i;
+
+/**
+ * Whether a schema holds something that changes a row without its statement saying so (a
+ * default of the current time, a trigger that draws a random value): then no statement of it
+ * may stand for its change.
+ */
+export function schemaChanges(schemaSql: readonly string[]): boolean {
+  return schemaSql.some((sql) => CHANGING.test(sql));
+}
+
+/**
+ * What a statement is to the journal. `query` statements return rows (a SELECT there changes
+ * nothing); `script` ones may hold several statements.
+ */
+export function classify(sql: string, via: 'script' | 'run' | 'query'): Kind {
+  // The same few statements run again and again: their kinds are kept.
+  const key = `${via}:${sql}`;
+  let kind = known.get(key);
+  if (kind === undefined) {
+    if (known.size >= KNOWN_MAX) known.clear();
+    kind = kindOf(sql, via);
+    known.set(key, kind);
+  }
+  return kind;
+}
+
+const KNOWN_MAX = 2000;
+const known = new Map<string, Kind>();
+
+function kindOf(sql: string, via: 'script' | 'run' | 'query'): Kind {
+  const s = sql.replace(LEADING, '');
+  if (BEGIN.test(s)) return 'begin';
+  if (COMMIT.test(s)) return 'commit';
+  if (ROLLBACK.test(s)) return 'rollback';
+  if (SETTINGS.test(s)) return 'setting';
+  if (READ.test(s) && via !== 'script' && !CHANGING.test(s)) return 'read';
+  if (PRAGMA_READ.test(s) && !s.includes('=')) return 'read';
+  if (UNSAFE_START.test(s) || CHANGING.test(s)) return 'unsafe';
+  if (via === 'script' && /;\s*\S/.test(s) && UNSAFE_INSIDE.test(s)) return 'unsafe';
+  return 'logged';
+}
+
+/** The statements of one connection since its last save, following its transactions. */
+export class Journal {
+  private statements: Logged[] = [];
+  private txStart: number | null = null;
+  private bytes = 0;
+  /** Set when what happened cannot be stored as statements: the next save is a whole image. */
+  whole = false;
+
+  /** Notes a statement that ran without an error. */
+  ran(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query'): void {
+    switch (classify(sql, via)) {
+      case 'begin':
+        if (this.txStart !== null) this.whole = true;
+        this.txStart = this.statements.length;
+        return;
+      case 'commit':
+        this.txStart = null;
+        return;
+      case 'rollback':
+        if (this.txStart === null) this.whole = true;
+        else this.drop(this.txStart);
+        this.txStart = null;
+        return;
+      case 'read':
+      case 'setting':
+        return;
+      case 'unsafe':
+        this.whole = true;
+        break;
+    }
+    this.statements.push([sql, params]);
+    this.bytes += sql.length + (params ? JSON.stringify(params).length : 0);
+  }
+
+  /** Notes a statement that failed: it may have changed part of what it meant to. */
+  failed(sql: string): void {
+    this.whole = true;
+    // A failed COMMIT or ROLLBACK leaves no transaction open.
+    const k = classify(sql, 'script');
+    if (k === 'commit' || k === 'rollback') this.txStart = null;
+  }
+
+  private drop(from: number): void {
+    for (const [sql, params] of this.statements.splice(from)) {
+      this.bytes -= sql.length + (params ? JSON.stringify(params).length : 0);
+    }
+  }
+
+  inTransaction(): boolean {
+    return this.txStart !== null;
+  }
+
+  size(): number {
+    return this.bytes;
+  }
+
+  /** Hands over what was committed since the last save and starts again. */
+  take(): { statements: Logged[]; whole: boolean } {
+    const out = { statements: this.statements, whole: this.whole };
+    this.statements = [];
+    this.bytes = 0;
+    this.whole = false;
+    return out;
+  }
+}
