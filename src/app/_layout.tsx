@@ -6,6 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
+import { setPageLanguage } from '@/platform/direction';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
@@ -15,7 +16,7 @@ import { installedNotice } from '@/settings/installed-notice';
 import { appLock, onStatusChange, refreshStatus } from '@/server/status';
 import { flushSync } from '@/server/sync';
 import { trackScreen, watchUsage } from '@/server/usage';
-import { isFa } from '@/texts/lang';
+import { isFa, lang } from '@/texts/lang';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { AlertHost, showAlert } from '@/ui/alert';
@@ -34,7 +35,13 @@ function ErrorScreen() {
   return (
     <View
       testID="error-screen"
-      style={{ flex: 1, backgroundColor: colors.void, justifyContent: 'center', padding: 28, direction: isFa() ? 'rtl' : 'ltr' }}
+      style={{
+        flex: 1,
+        backgroundColor: colors.void,
+        justifyContent: 'center',
+        padding: 28,
+        direction: isFa() ? 'rtl' : 'ltr',
+      }}
     >
       <Txt v="title3" align="center">
         {t('error_title')}
@@ -109,6 +116,13 @@ function useInstalledNotice(on: boolean): void {
   }, [on]);
 }
 
+/** Once the language is known, the page says which it is and which way it runs. */
+function usePageLanguage(ready: boolean): void {
+  useEffect(() => {
+    if (ready) setPageLanguage(lang(), isFa());
+  }, [ready]);
+}
+
 function useScreenTracking(on: boolean): void {
   const segments = useSegments();
   const key = segments.join('/');
@@ -158,6 +172,7 @@ export default function RootLayout() {
   const ok = ready && status === 'ok';
   const lock = ok ? safeLock() : null;
   useInstalledNotice(ok);
+  usePageLanguage(ready);
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
 

@@ -16,3 +16,6 @@ export function forceRTLForNextStart(rtl: boolean): void {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
 }
+
+/** The page's language and direction; the phone has no page (its layout direction is above). */
+export function setPageLanguage(_tag: string, _rtl: boolean): void {}

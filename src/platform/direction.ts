@@ -40,3 +40,6 @@ export function simulateNextStart(): void {
   if (forcedNext !== null && !ignoresForce) rtlNow = forcedNext;
   forcedNext = null;
 }
+
+/** The page's language and direction, for the browser's own text handling; Node has no page. */
+export function setPageLanguage(_tag: string, _rtl: boolean): void {}

@@ -25,3 +25,14 @@ describe('page direction', () => {
     expect((await import('./direction.web')).isRTL()).toBe(false);
   });
 });
+
+describe('page language', () => {
+  it('marks the document with the language and its direction', async () => {
+    const { setPageLanguage, isRTL } = await import('./direction.web');
+    document.documentElement.lang = 'en';
+    setPageLanguage('fa', true);
+    expect([document.documentElement.lang, document.documentElement.dir, isRTL()]).toEqual(['fa', 'rtl', true]);
+    setPageLanguage('en', false);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
+  });
+});

@@ -42,3 +42,13 @@ export function forceRTLForNextStart(rtl: boolean): void {
     // storage full or blocked: the direction cannot be carried over the reload
   }
 }
+
+/**
+ * Marks the page with the language shown and its direction, so the browser's own text handling
+ * (line breaking, spelling, the caret in fields) and screen readers follow the app's language.
+ */
+export function setPageLanguage(tag: string, rtl: boolean): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = tag;
+  setDocumentDir(rtl);
+}
