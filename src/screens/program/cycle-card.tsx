@@ -73,9 +73,9 @@ export function CycleCard({ programId, onChange }: { programId: string; onChange
           <Txt v="footnote" color={colors.pewter}>
             {t('cy_sub')}
           </Txt>
-          <View style={{ flexDirection: 'row', gap: space.sm }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
             {CYCLE_WEEKS.map((n) => (
-              <Pick key={n} grow label={t('cy_weeks', { n })} on={weeks === n} onPress={() => setWeeks(n)} />
+              <Pick key={n} label={t('cy_weeks', { n })} on={weeks === n} onPress={() => setWeeks(n)} />
             ))}
           </View>
           <Button
