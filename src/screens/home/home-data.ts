@@ -14,7 +14,9 @@ import { dayMuscles, muscleEntries, type DayMuscles } from '@/logic/day-muscles'
 import type { TrainingFlag } from '@/logic/flags';
 import { shownDayLabel, shownTitle } from '@/logic/labels';
 import { currentFlags } from '@/progress/flags';
-import { accountsEnabled } from '@/server/account';
+import { accountsEnabled } from '@/server/config';
+import { account, clubPhrase } from '@/server/session';
+import { isFa } from '@/texts/lang';
 import { t } from '@/texts/t';
 import { isSimple } from '@/ui/simple';
 import { owners as builtOwners, type HomeOwners, type PathNow } from './owners';
@@ -116,7 +118,14 @@ export function resumeTarget(path: string | null, openSessionId: string | null):
 /** The greeting line; `long` when it names a club, which takes the smaller title. */
 export function greeting(o: HomeOwners = builtOwners): { text: string; long: boolean } {
   const name = o.name?.mine() || null;
-  const club = accountsEnabled() ? (o.club?.phrase() ?? null) : null;
-  if (!club) return { text: name ? t('ac_hello', { name }) : t('home_greeting'), long: false };
-  return { text: name ? t('ac_hello_club', { name, club }) : t('ac_hello_club_noname', { club }), long: true };
+  // The account is read only while accounts are offered.
+  const club = accountsEnabled() ? account()?.club : null;
+  if (!club || typeof club.name_fa !== 'string') {
+    return { text: name ? t('ac_hello', { name }) : t('home_greeting'), long: false };
+  }
+  const phrase = clubPhrase(club, isFa());
+  return {
+    text: name ? t('ac_hello_club', { name, club: phrase }) : t('ac_hello_club_noname', { club: phrase }),
+    long: true,
+  };
 }

@@ -1,7 +1,7 @@
 // Home rendered through the router, over real stores in a fresh database.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import HomeTab from '@/app/(tabs)/index';
 import { startCycle } from '@/db/cycles';
 import { closeDatabaseForTests } from '@/db/database';
@@ -15,6 +15,7 @@ import { parseTargets } from '@/logic/targets';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';
 import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { roleSize, typeScale } from '@/ui/theme';
 import { owners, type HomeOwners } from './owners';
 
 const DAY = 86_400_000;
@@ -397,21 +398,28 @@ describe('the resume mark', () => {
 });
 
 describe('the greeting', () => {
-  it.each<[string, Partial<HomeOwners>, string, 'en' | 'fa']>([
-    ['without a name', {}, 'Hi', 'en'],
-    ['with a name', { name: { mine: () => 'Sara', asked: () => true } }, 'Hi Sara', 'en'],
-    ['in Persian', { name: { mine: () => 'سارا', asked: () => true } }, 'سلام سارا', 'fa'],
-    [
-      'a club while accounts are off',
-      { name: { mine: () => 'Sara', asked: () => true }, club: { phrase: () => 'Gym X', Badge: () => null } },
-      'Hi Sara',
-      'en',
-    ],
-  ])('%s', async (_name, o, text, language) => {
+  const ACCOUNT = { name: 'Sara', club: { id: 'c1', name_fa: 'آهن', name_en: 'Iron Gym' } };
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_API_URL;
+  });
+
+  it.each<[string, string | null, boolean, 'en' | 'fa', string, boolean]>([
+    ['without a name', null, false, 'en', 'Hi', false],
+    ['with a name', 'Sara', false, 'en', 'Hi Sara', false],
+    ['in Persian', 'سارا', false, 'fa', 'سلام سارا', false],
+    ['a club while accounts are off', 'Sara', false, 'en', 'Hi Sara', false],
+    ['a club with accounts on', 'Sara', true, 'en', 'Hi Sara, welcome to Iron Gym', true],
+    ['a club without a name, in Persian', null, true, 'fa', 'سلام، به باشگاه آهن خوش اومدی', true],
+  ])('%s', async (_name, mine, accounts, language, text, long) => {
     setLang(language);
-    setOwners(o);
+    setOwners({ name: { mine: () => mine, asked: () => true } });
+    kvSet(KV.account, ACCOUNT);
+    if (accounts) process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
     open();
-    expect(await screen.findByTestId('home-greeting')).toHaveTextContent(text);
+    const g = await screen.findByTestId('home-greeting');
+    expect(g).toHaveTextContent(text);
+    // a greeting that names a club takes the smaller title
+    expect(StyleSheet.flatten(g.props.style).fontSize).toBe(roleSize(typeScale[long ? 'title2' : 'title1'].size));
     expect(screen.queryByTestId('home-name')).toBeNull();
   });
 });

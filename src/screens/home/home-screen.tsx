@@ -52,7 +52,7 @@ function useFreshOnFocus(redraw: () => void): void {
 
 function Header() {
   const g = greeting();
-  const Badge = owners.club?.Badge;
+  const Badge = owners.ClubBadge;
   return (
     <View testID="home-header" style={{ marginBottom: space.lg }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>

@@ -19,8 +19,8 @@ export interface HomeOwners {
   BackupNudge: ComponentType<{ onShared: () => void }> | null;
   /** The user's own name, and whether Home already asked for it; the link opens the name page. */
   name: { mine: () => string | null; asked: () => boolean } | null;
-  /** The account's club as named in the current language, and its logo (accounts only). */
-  club: { phrase: () => string | null; Badge: ComponentType<{ size: number }> } | null;
+  /** The club's logo of the signed-in account; it draws nothing without a logo file or accounts. */
+  ClubBadge: ComponentType<{ size: number }> | null;
   /** Demonstration mode, and the sample program it installs (returns the program's id). */
   demo: { on: () => boolean; seed: () => string } | null;
   /** The first-run page the user stopped at; without the first-run pages nobody is sent there. */
@@ -32,7 +32,7 @@ export const owners: HomeOwners = {
   path: null,
   BackupNudge: null,
   name: null,
-  club: null,
+  ClubBadge: null,
   demo: null,
   onboarding: null,
 };
