@@ -8,7 +8,9 @@ import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { setClock } from '@/platform/clock';
+import { streakNow } from '@/progress/streak';
 import { loadHome } from '@/screens/home/home-data';
+import type { HomeOwners } from '@/screens/home/owners';
 import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
 import { printRatio } from './ratio';
 import { performance } from 'node:perf_hooks';
@@ -42,7 +44,24 @@ function openAt(w: { dir: string; now: number }): void {
 
 /** One bare query on an index: the newest workout by its start. */
 const bare = () => db().first('SELECT id FROM sessions ORDER BY started_at DESC LIMIT 1');
-const home = (w: { now: number }) => () => void loadHome(w.now);
+/** The areas built elsewhere that read nothing here, but the streak bar, read on its own below. */
+const NONE: HomeOwners = {
+  StreakBar: null,
+  path: null,
+  BackupNudge: null,
+  name: null,
+  ClubBadge: null,
+  demo: null,
+  onboarding: null,
+};
+
+/** What Home reads as it draws, its cards' conditions and data. */
+const home = (w: { now: number }) => () => void loadHome(w.now, NONE);
+/** The same with the streak bar's own read, today's streak over the whole history. */
+const withStreak = (w: { now: number }) => () => {
+  loadHome(w.now, NONE);
+  streakNow(w.now);
+};
 
 /** Mean milliseconds of one call over a round, after a warm-up call on the freshly opened file. */
 function round(w: { dir: string; now: number }, fn: () => void): number {
@@ -74,6 +93,11 @@ function compare(label: string, a: [typeof long, () => void], b: [typeof long, (
 }
 
 compare(`Home's data load, ${LONG_WORKOUTS} workouts vs ${SHORT_WORKOUTS}`, [long, home(long)], [short, home(short)]);
+compare(
+  `Home's data load with the streak bar, ${LONG_WORKOUTS} workouts vs ${SHORT_WORKOUTS}`,
+  [long, withStreak(long)],
+  [short, withStreak(short)],
+);
 compare(`Home's data load vs a bare indexed query, ${LONG_WORKOUTS} workouts`, [long, home(long)], [long, bare]);
 
 describe('Home', () => {
@@ -81,7 +105,7 @@ describe('Home', () => {
     'data load on 50,000 sets',
     () => {
       openAt(long);
-      loadHome(long.now);
+      home(long)();
     },
     { iterations: 20 },
   );

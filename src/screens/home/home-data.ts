@@ -19,7 +19,7 @@ import { account, clubPhrase } from '@/server/session';
 import { isFa } from '@/texts/lang';
 import { t } from '@/texts/t';
 import { isSimple } from '@/ui/simple';
-import { owners as builtOwners, type HomeOwners, type PathNow } from './owners';
+import type { HomeOwners, PathNow } from './owners';
 
 export interface ProgramCardData {
   id: string;
@@ -78,7 +78,7 @@ function activeCard(): HomeData['active'] {
 }
 
 /** What Home draws, read afresh from the stores. */
-export function loadHome(now: number, o: HomeOwners = builtOwners): HomeData {
+export function loadHome(now: number, o: HomeOwners): HomeData {
   const simple = isSimple();
   const programs = listPrograms().map(programCard);
   const has = programs.length > 0;
@@ -99,7 +99,7 @@ export function loadHome(now: number, o: HomeOwners = builtOwners): HomeData {
 }
 
 /** Where Home sends a user who has not finished the first run; null when Home shows. */
-export function gateTarget(o: HomeOwners = builtOwners): string | null {
+export function gateTarget(o: HomeOwners): string | null {
   if (!o.onboarding) return null;
   const age = ageConfirmed();
   if (kvGet<unknown>(KV.onboarded, false) !== true) return age ? o.onboarding.step() : '/onboarding';
@@ -116,7 +116,7 @@ export function resumeTarget(path: string | null, openSessionId: string | null):
 }
 
 /** The greeting line; `long` when it names a club, which takes the smaller title. */
-export function greeting(o: HomeOwners = builtOwners): { text: string; long: boolean } {
+export function greeting(o: HomeOwners): { text: string; long: boolean } {
   const name = o.name?.mine() || null;
   // The account is read only while accounts are offered.
   const club = accountsEnabled() ? account()?.club : null;

@@ -168,6 +168,7 @@ describe('the cards and their order', () => {
       },
       [
         'home-header',
+        'home-streak',
         'hint-home',
         'home-programs',
         'home-draft',
@@ -186,7 +187,16 @@ describe('the cards and their order', () => {
         allThatWaits(id);
         setSimple(true);
       },
-      ['home-header', 'hint-home', 'home-programs', 'home-draft', 'home-flags', 'home-reminders', 'home-active'],
+      [
+        'home-header',
+        'home-streak',
+        'hint-home',
+        'home-programs',
+        'home-draft',
+        'home-flags',
+        'home-reminders',
+        'home-active',
+      ],
     ],
     [
       'no active program: the empty state, no flags, the rest still waits',
@@ -229,6 +239,17 @@ describe('the cards and their order', () => {
     open();
     await screen.findByTestId('first-screen');
     expect(cardOrder()).toEqual(expected);
+  });
+
+  it('opens and closes the streak bar, closed each time Home is mounted', async () => {
+    program();
+    open();
+    const toggle = await screen.findByTestId('streak-bar-toggle');
+    expect(toggle.props.accessibilityState.expanded).toBe(false);
+    fireEvent.press(toggle);
+    expect(screen.getByTestId('streak-bar-toggle').props.accessibilityState.expanded).toBe(true);
+    open();
+    expect((await screen.findByTestId('streak-bar-toggle')).props.accessibilityState.expanded).toBe(false);
   });
 
   it('in simple mode counts only pain flags', async () => {

@@ -51,7 +51,7 @@ function useFreshOnFocus(redraw: () => void): void {
 }
 
 function Header() {
-  const g = greeting();
+  const g = greeting(owners);
   const Badge = owners.ClubBadge;
   return (
     <View testID="home-header" style={{ marginBottom: space.lg }}>
@@ -93,12 +93,12 @@ function NameLink() {
 export function Home() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [streakOpen, setStreakOpen] = useState(false);
-  const target = gateTarget();
+  const target = gateTarget(owners);
   useFreshOnFocus(redraw);
   useResume(target === null);
   if (target) return <Redirect href={target as never} />;
 
-  const d = loadHome(nowMs());
+  const d = loadHome(nowMs(), owners);
   const has = d.programs.length > 0;
   const { StreakBar, BackupNudge } = owners;
   return (

@@ -2,6 +2,7 @@
 // exist in this build; Home then leaves that card (or line) out. The area puts its own function
 // or component here, and the card shows in its place with its condition.
 import type { ComponentType } from 'react';
+import { HomeStreakBar } from './home-streak';
 
 export interface PathNow {
   /** The current phase's title, or the name of its kind. */
@@ -28,7 +29,7 @@ export interface HomeOwners {
 }
 
 export const owners: HomeOwners = {
-  StreakBar: null,
+  StreakBar: HomeStreakBar,
   path: null,
   BackupNudge: null,
   name: null,
