@@ -303,3 +303,33 @@ describe('finishing', () => {
     expect(getSession(f.sessionId)?.ended_at).toBeNull();
   });
 });
+
+describe('the exercise card', () => {
+  test('shows last time and today’s step, and splits and joins the superset for today', async () => {
+    open();
+    const card = () => within(screen.getByTestId(`card-${f.A}`));
+    // Bench reached every top last time: a step up, said in the advance box.
+    expect(card().getByTestId('advance-box')).toBeTruthy();
+    expect(card().getAllByText(/^Last time · /).length).toBe(2);
+    expect(card().getByText(/^Superset · /)).toBeTruthy();
+    await act(async () => fireEvent.press(card().getByTestId('ss-split')));
+    expect(stored().split).toEqual([f.A]);
+    expect(screen.getByTestId(`card-${f.B}`)).toBeTruthy();
+    expect(within(screen.getByTestId(`card-${f.B}`)).getByText('Split from the superset, today only')).toBeTruthy();
+    await act(async () => fireEvent.press(within(screen.getByTestId(`card-${f.B}`)).getByTestId('ss-join')));
+    expect(stored().split).toEqual([]);
+    expect(screen.queryByTestId(`card-${f.B}`)).toBeNull();
+  });
+
+  test('a line taken off today before any set leaves only its header, and a tap brings it back', async () => {
+    open();
+    fireEvent(screen.getByTestId(`clear-${k(f.P, 1)}`), 'longPress');
+    expect(stored().struck).toEqual([f.P]);
+    const card = within(screen.getByTestId(`card-${f.P}`));
+    expect(card.queryByTestId(`editor-${k(f.P, 1)}`)).toBeNull();
+    expect(card.queryByTestId(`swap-${f.P}`)).toBeNull();
+    await act(async () => fireEvent.press(card.getByTestId(`struck-${f.P}`)));
+    expect(stored().struck).toEqual([]);
+    expect(screen.getByTestId(`editor-${k(f.P, 1)}`)).toBeTruthy();
+  });
+});
