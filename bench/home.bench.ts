@@ -10,7 +10,7 @@ import { closeDatabaseForTests, db } from '@/db/database';
 import { setClock } from '@/platform/clock';
 import { streakNow } from '@/progress/streak';
 import { loadHome } from '@/screens/home/home-data';
-import type { HomeOwners } from '@/screens/home/owners';
+import { NO_OWNERS } from '@/screens/home/owner-slots';
 import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
 import { printRatio } from './ratio';
 import { performance } from 'node:perf_hooks';
@@ -44,22 +44,12 @@ function openAt(w: { dir: string; now: number }): void {
 
 /** One bare query on an index: the newest workout by its start. */
 const bare = () => db().first('SELECT id FROM sessions ORDER BY started_at DESC LIMIT 1');
-/** The areas built elsewhere that read nothing here, but the streak bar, read on its own below. */
-const NONE: HomeOwners = {
-  StreakBar: null,
-  path: null,
-  BackupNudge: null,
-  name: null,
-  ClubBadge: null,
-  demo: null,
-  onboarding: null,
-};
 
 /** What Home reads as it draws, its cards' conditions and data. */
-const home = (w: { now: number }) => () => void loadHome(w.now, NONE);
+const home = (w: { now: number }) => () => void loadHome(w.now, NO_OWNERS);
 /** The same with the streak bar's own read, today's streak over the whole history. */
 const withStreak = (w: { now: number }) => () => {
-  loadHome(w.now, NONE);
+  loadHome(w.now, NO_OWNERS);
   streakNow(w.now);
 };
 

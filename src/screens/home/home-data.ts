@@ -12,14 +12,14 @@ import { getDay, getDayPlan, listPrograms, nextDayId } from '@/db/programs';
 import { activeSession, sessionLogs } from '@/db/workouts';
 import { dayMuscles, muscleEntries, type DayMuscles } from '@/logic/day-muscles';
 import type { TrainingFlag } from '@/logic/flags';
-import { shownDayLabel, shownTitle } from '@/logic/labels';
+import { shownDayLabel, shownTitle } from '@/server/translate';
 import { currentFlags } from '@/progress/flags';
 import { accountsEnabled } from '@/server/config';
 import { account, clubPhrase } from '@/server/session';
 import { isFa } from '@/texts/lang';
 import { t } from '@/texts/t';
-import { isSimple } from '@/ui/simple';
-import type { HomeOwners, PathNow } from './owners';
+import { isSimple } from '@/settings/simple';
+import type { HomeOwners, PathNow } from './owner-slots';
 
 export interface ProgramCardData {
   id: string;

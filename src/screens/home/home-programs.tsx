@@ -11,7 +11,7 @@ import { colors, radius, shadow, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Button } from '@/ui/button';
 import type { ProgramCardData } from './home-data';
-import type { HomeOwners, PathNow } from './owners';
+import type { HomeOwners, PathNow } from './owner-slots';
 
 const openNew = () => router.push('/program/new');
 

@@ -1,20 +1,20 @@
 // Home rendered through the router, over real stores in a fresh database.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, useLocalSearchParams, usePathname } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 import HomeTab from '@/app/(tabs)/index';
 import { startCycle } from '@/db/cycles';
 import { closeDatabaseForTests } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { addNote, addPain } from '@/db/notes';
-import { archiveProgram, createProgram, getDayPlan, getDays, type ProgramDraftLine } from '@/db/programs';
+import { archiveProgram, createProgram } from '@/db/programs';
 import { markResume, resetResumeTaken } from '@/db/resume';
 import { freshDb } from '@/db/test-db';
-import { endSession, logSet, startSession } from '@/db/workouts';
-import { parseTargets } from '@/logic/targets';
+import { endSession } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { roleSize, typeScale } from '@/ui/theme';
 import { owners, type HomeOwners } from './owners';
 
@@ -22,29 +22,23 @@ const DAY = 86_400_000;
 const NOW = new Date(2026, 2, 20, 18, 0).getTime();
 let clock = NOW;
 
-function Route() {
-  const path = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="route">{`${path} ${JSON.stringify(params)}`}</Text>;
-}
-
 const ROUTES = {
   '(tabs)/index': HomeTab,
-  '(tabs)/settings': Route,
-  'program/[id]': Route,
-  'program/new': Route,
-  'session/[id]': Route,
-  editor: Route,
-  'mirror/new': Route,
-  'onboarding/index': Route,
-  'onboarding/[step]': Route,
-  'onboarding/goals': Route,
-  'onboarding/age': Route,
-  path: Route,
+  '(tabs)/settings': RouteProbe,
+  'program/[id]': RouteProbe,
+  'program/new': RouteProbe,
+  'session/[id]': RouteProbe,
+  editor: RouteProbe,
+  'mirror/new': RouteProbe,
+  'onboarding/index': RouteProbe,
+  'onboarding/[step]': RouteProbe,
+  'onboarding/goals': RouteProbe,
+  'onboarding/age': RouteProbe,
+  path: RouteProbe,
 };
 
 const open = () => renderRouter(ROUTES, { initialUrl: '/' });
-const route = () => screen.getByTestId('route').props.children as string;
+const route = shownRoute;
 
 const CARDS = [
   'home-showmode',
@@ -75,13 +69,7 @@ function cardOrder(): string[] {
 const flagButtons = () =>
   screen.root.findAll((n) => typeof n.type === 'string' && /^home-flag-seen-/.test(n.props.testID ?? ''));
 
-const line = (exercise_id: string, targets = '3x10'): ProgramDraftLine => ({
-  exercise_id,
-  notes: '',
-  alt_ids: [],
-  targets: parseTargets(targets)!,
-  superset_with_next: false,
-});
+const line = planLine;
 
 function program(title = 'Push pull', labels = ['Push', 'Pull']): string {
   return createProgram({
@@ -95,27 +83,8 @@ function program(title = 'Push pull', labels = ['Push', 'Pull']): string {
   });
 }
 
-function workout(programId: string, dayIndex: number, at: number, sets = 1): string {
-  clock = at;
-  const day = getDays(programId)[dayIndex];
-  const l = getDayPlan(day.id)[0];
-  const id = startSession(programId, day.id);
-  for (let i = 1; i <= sets; i++) {
-    clock += 60_000;
-    logSet({
-      session_id: id,
-      planned_exercise_id: l.id,
-      exercise_id: l.exercise_id,
-      set_index: i,
-      type: 'normal',
-      reps: 8,
-      weight_kg: 40,
-      seconds: null,
-      is_drop: 0,
-    });
-  }
-  return id;
-}
+const workout = (programId: string, dayIndex: number, at: number, sets = 1) =>
+  logWorkout({ programId, dayIndex, at, sets, setNow: (ms) => (clock = ms) });
 
 /** Everything that waits: a draft, a finished cycle, pains on two days, a reminder, an open workout. */
 function allThatWaits(programId: string | null): void {

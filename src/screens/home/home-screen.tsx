@@ -6,11 +6,12 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { takeResume } from '@/db/resume';
 import { activeSession } from '@/db/workouts';
-import { translatePending } from '@/logic/labels';
+import { translatePending } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
+import { hintState } from '@/settings/hints';
 import { Hint } from '@/ui/inputs';
 import { animateLayout } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
@@ -117,7 +118,7 @@ export function Home() {
           />
         </View>
       ) : null}
-      <Hint id="home" text={t('hint_home')} />
+      <Hint id="home" text={t('hint_home')} {...hintState('home')} />
       {BackupNudge ? <BackupNudge onShared={redraw} /> : null}
       {has ? (
         <ProgramList programs={d.programs} path={d.path} hasPath={!!owners.path} />

@@ -1,43 +1,29 @@
 // The adjust screen through the router, over real stores.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
 import AdjustRoute from '@/app/program/adjust';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { saveIntakePart } from '@/db/intake';
 import { KV, kvGet } from '@/db/kv';
-import { createProgram, getDays, getDayPlan, type ProgramDraftLine } from '@/db/programs';
+import { createProgram, getDays, getDayPlan } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { endSession, logSet, startSession } from '@/db/workouts';
 import type { EditorDraft } from '@/logic/draft';
-import { parseTargets } from '@/logic/targets';
 import { openAlerts } from '@/platform/alert';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';
+import { planLine, RouteProbe, shownRoute } from '@/screens/test-support';
 import { pickAlertButton } from '@/ui/alert';
 import { setFeel } from '@/db/feel';
 import { programOwners } from './owners';
 
 let clock = new Date(2026, 2, 20, 18, 0).getTime();
 
-function Route() {
-  const path = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="route">{`${path} ${JSON.stringify(params)}`}</Text>;
-}
-
 const open = (query: string) =>
-  renderRouter({ 'program/adjust': AdjustRoute, editor: Route }, { initialUrl: `/program/adjust?${query}` });
-const route = () => screen.getByTestId('route').props.children as string;
+  renderRouter({ 'program/adjust': AdjustRoute, editor: RouteProbe }, { initialUrl: `/program/adjust?${query}` });
+const route = shownRoute;
 const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
 
-const line = (exercise_id: string, targets: string): ProgramDraftLine => ({
-  exercise_id,
-  notes: '',
-  alt_ids: [],
-  targets: parseTargets(targets)!,
-  superset_with_next: false,
-});
+const line = planLine;
 
 function program(): string {
   return createProgram({

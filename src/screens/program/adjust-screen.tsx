@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { BANK, exName, getExercise } from '@/bank/catalogue';
+import { draftExercises } from '@/bank/drafts';
 import { getIntake } from '@/db/intake';
 import { KV, kvSet } from '@/db/kv';
 import { getProgram } from '@/db/programs';
@@ -12,7 +13,7 @@ import { usualMinutes } from '@/db/usual-length';
 import { activeSession } from '@/db/workouts';
 import { adjustDraft, alternativesFor, FEEL_KEYS, suggestDirection, swapExercise, type Feel } from '@/logic/adjust';
 import type { DraftLine, EditorDraft } from '@/logic/draft';
-import { draftFromProgram } from '@/logic/draft-save';
+import { draftFromProgram } from '@/db/draft-save';
 import { dayMinutes } from '@/logic/express';
 import { serverHas } from '@/server/status';
 import { defaultRest } from '@/settings/default-rest';
@@ -106,7 +107,10 @@ function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes
 
 export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mode?: string }) {
   // Taken once per program: what the screen works on does not change under the user.
-  const base = useMemo(() => ({ feels: recentFeels(id), draft: draftFromProgram(id), program: getProgram(id) }), [id]);
+  const base = useMemo(
+    () => ({ feels: recentFeels(id), draft: draftFromProgram(id, draftExercises), program: getProgram(id) }),
+    [id],
+  );
   const [current, setCurrent] = useState<AdjustMode>(() => firstMode(mode, dir, base.feels));
   const [wish, setWish] = useState('');
   const [picked, setPicked] = useState<string | null>(null);

@@ -6,19 +6,13 @@ import { createProgram, getDayPlan, getDays, type ProgramDraftLine } from '@/db/
 import { freshDb } from '@/db/test-db';
 import type { SessionExpress } from '@/db/workouts';
 import type { ActivityPlan } from '@/logic/activities';
-import { parseTargets } from '@/logic/targets';
 import { setLang } from '@/texts/t';
+import { planLine } from '@/screens/test-support';
 import { ExpressSheet } from './express-sheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-const line = (exercise_id: string, targets: string): ProgramDraftLine => ({
-  exercise_id,
-  notes: '',
-  alt_ids: [],
-  targets: parseTargets(targets)!,
-  superset_with_next: false,
-});
+const line = planLine;
 
 function day(lines: ProgramDraftLine[], warmup: ActivityPlan | null = null, cooldown: ActivityPlan | null = null) {
   const programId = createProgram({ title: 'P', source: 'manual', warmup, cooldown, days: [{ label_fa: 'A', lines }] });

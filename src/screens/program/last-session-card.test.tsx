@@ -8,7 +8,7 @@ import { parseTargets } from '@/logic/targets';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { LastSessionCard } from './last-session-card';
 
 const START = new Date(2026, 2, 17, 18, 0).getTime();

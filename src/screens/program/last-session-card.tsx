@@ -10,7 +10,8 @@ import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { toShown, unitLabel } from '@/texts/units';
 import { Icon } from '@/ui/icon';
-import { isSimple, tx } from '@/ui/simple';
+import { setLook } from '@/settings/set-look';
+import { isSimple, tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
@@ -61,7 +62,7 @@ export function LastSessionCard({ dayId }: { dayId: string }) {
                   {exName(ex)}
                 </Txt>
                 <Txt v="footnote" w="semibold" style={setDir()}>
-                  {setText(top.set, ex)}
+                  {setText(top.set, ex, setLook(ex))}
                 </Txt>
               </View>
             );

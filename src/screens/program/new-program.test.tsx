@@ -1,20 +1,13 @@
 // The new-program chooser through the router.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
 import NewProgramRoute from '@/app/program/new';
 import { closeDatabaseForTests } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { setLang } from '@/texts/t';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { RouteProbe, shownRoute } from '@/screens/test-support';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
 
-function Route() {
-  const path = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="route">{`${path} ${JSON.stringify(params)}`}</Text>;
-}
-
-const open = () => renderRouter({ 'program/new': NewProgramRoute, editor: Route }, { initialUrl: '/program/new' });
+const open = () => renderRouter({ 'program/new': NewProgramRoute, editor: RouteProbe }, { initialUrl: '/program/new' });
 const ways = () =>
   screen.root
     .findAll((n) => typeof n.type === 'string' && /^way-/.test(n.props.testID ?? ''))
@@ -46,5 +39,5 @@ it.each<[string, string]>([
 ])('the %s way opens the editor with its parameters', async (way, params) => {
   open();
   fireEvent.press(await screen.findByTestId(`way-${way}`));
-  expect(screen.getByTestId('route').props.children).toBe(`/editor ${params}`);
+  expect(shownRoute()).toBe(`/editor ${params}`);
 });

@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { t, type TextKey } from '@/texts/t';
 import { Icon, type IconName } from '@/ui/icon';
 import { Screen } from '@/ui/screen';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';

@@ -3,10 +3,10 @@
 // is still open.
 import { router } from 'expo-router';
 import { View } from 'react-native';
-import { createCustomExercise, getExercise, resetExerciseCaches } from '@/bank/catalogue';
+import { draftExercises } from '@/bank/drafts';
 import { restorePrevVersion } from '@/db/program-prev';
 import { archiveProgram, ProgramError } from '@/db/programs';
-import { draftFromProgram } from '@/logic/draft-save';
+import { draftFromProgram } from '@/db/draft-save';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -17,10 +17,10 @@ import { unlessOpenHere } from './start-flow';
 
 function restore(programId: string, onChange: () => void): void {
   try {
-    restorePrevVersion(programId, draftFromProgram(programId), { getExercise, createCustomExercise });
+    restorePrevVersion(programId, draftFromProgram(programId, draftExercises), draftExercises);
   } catch (e) {
     // the catalogue may have cached exercises the rollback took back out
-    resetExerciseCaches();
+    draftExercises.resetExerciseCaches();
     const dayInUse = e instanceof ProgramError && e.code === 'day_has_sessions';
     showAlert(t(dayInUse ? 'ed_day_has_sessions' : 'aj_restore_failed'));
     return;

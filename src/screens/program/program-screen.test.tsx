@@ -1,53 +1,38 @@
 // The program page through the router, over real stores: the days, the start flow in every
 // case, the guards while a workout of the program is open, restore and archive.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
 import ProgramRoute from '@/app/program/[id]';
 import { startCycle } from '@/db/cycles';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { savePrevVersion } from '@/db/program-prev';
-import {
-  archiveProgram,
-  createProgram,
-  getActivityPlan,
-  getDayPlan,
-  getDays,
-  updateProgram,
-  type ProgramDraftLine,
-} from '@/db/programs';
+import { archiveProgram, createProgram, getActivityPlan, getDayPlan, getDays, updateProgram } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
-import { activeSession, endSession, getSession, logSet, parseState, sessionLogs, startSession } from '@/db/workouts';
+import { activeSession, endSession, getSession, parseState, sessionLogs } from '@/db/workouts';
 import type { ActivityPlan } from '@/logic/activities';
-import { draftFromProgram } from '@/logic/draft-save';
-import { parseTargets } from '@/logic/targets';
+import { draftExercises } from '@/bank/drafts';
+import { draftFromProgram } from '@/db/draft-save';
 import { openAlerts } from '@/platform/alert';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';
+import { RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
 import { pickAlertButton } from '@/ui/alert';
-import { resetSimpleCache } from '@/ui/simple';
+import { resetSimpleCache } from '@/settings/simple';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 2, 20, 18, 0).getTime();
 let clock = NOW;
 
-function Route() {
-  const path = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="route">{`${path} ${JSON.stringify(params)}`}</Text>;
-}
-
 const ROUTES = {
-  index: Route,
+  index: RouteProbe,
   'program/[id]': ProgramRoute,
-  'program/adjust': Route,
-  'session/[id]': Route,
-  editor: Route,
-  'mirror/new': Route,
+  'program/adjust': RouteProbe,
+  'session/[id]': RouteProbe,
+  editor: RouteProbe,
+  'mirror/new': RouteProbe,
 };
 
 const open = (id: string) => renderRouter(ROUTES, { initialUrl: `/program/${id}` });
-const route = () => screen.getByTestId('route').props.children as string;
+const route = shownRoute;
 const alerts = () => openAlerts();
 const lastAlert = () => alerts()[alerts().length - 1];
 const press = (text: string) => {
@@ -60,13 +45,7 @@ const press = (text: string) => {
   );
 };
 
-const line = (exercise_id: string, targets = '3x10'): ProgramDraftLine => ({
-  exercise_id,
-  notes: '',
-  alt_ids: [],
-  targets: parseTargets(targets)!,
-  superset_with_next: false,
-});
+const line = planLine;
 
 function program(title = 'Push pull', labels = ['Push', 'Pull']): string {
   return createProgram({
@@ -97,28 +76,8 @@ function longProgram(): string {
 
 const dayOf = (programId: string, i: number) => getDays(programId)[i].id;
 
-function workout(programId: string, dayIndex: number, at: number, sets = 1, sample = false): string {
-  clock = at;
-  const dayId = dayOf(programId, dayIndex);
-  const l = getDayPlan(dayId)[0];
-  const id = startSession(programId, dayId);
-  if (sample) db().run('UPDATE sessions SET is_sample = 1 WHERE id = ?', id);
-  for (let i = 1; i <= sets; i++) {
-    clock += 60_000;
-    logSet({
-      session_id: id,
-      planned_exercise_id: l.id,
-      exercise_id: l.exercise_id,
-      set_index: i,
-      type: 'normal',
-      reps: 8,
-      weight_kg: 40,
-      seconds: null,
-      is_drop: 0,
-    });
-  }
-  return id;
-}
+const workout = (programId: string, dayIndex: number, at: number, sets = 1, sample = false) =>
+  logWorkout({ programId, dayIndex, at, sets, sample, setNow: (ms) => (clock = ms) });
 
 const plan = (enabled: boolean, minutes = 10): ActivityPlan => ({
   enabled,
@@ -346,7 +305,7 @@ describe('while a workout of this program is open', () => {
     ['archive', 'archive-program', 'A workout of this program is open. Finish it first, then archive the program.'],
   ])('%s is blocked with its text', async (_name, testID, text) => {
     const id = program();
-    savePrevVersion(id, draftFromProgram(id));
+    savePrevVersion(id, draftFromProgram(id, draftExercises));
     workout(id, 0, NOW - 60_000);
     open(id);
     fireEvent.press(await screen.findByTestId(testID));
@@ -376,7 +335,7 @@ describe('while a workout of this program is open', () => {
 describe('restore and archive', () => {
   function adjusted(): string {
     const id = program();
-    const before = draftFromProgram(id);
+    const before = draftFromProgram(id, draftExercises);
     updateProgram(id, {
       title: 'Push pull',
       source: 'manual',
@@ -400,7 +359,7 @@ describe('restore and archive', () => {
     [
       'a day with workouts the older version lacks',
       (id) => {
-        const draft = draftFromProgram(id)!;
+        const draft = draftFromProgram(id, draftExercises)!;
         updateProgram(id, {
           title: draft.title,
           source: 'manual',

@@ -9,16 +9,17 @@ import { prevVersion } from '@/db/program-prev';
 import { getActivityPlan, getDayPlan, getDays, getProgram, lastDoneByDay, nextDayId } from '@/db/programs';
 import { dayFocus, planText, type ActivityPlan, type ActivityPhase } from '@/logic/activities';
 import { dayMuscles, muscleEntries } from '@/logic/day-muscles';
-import { shownDayLabel, shownTitle } from '@/logic/labels';
+import { shownDayLabel, shownTitle } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
 import { selectionTick } from '@/platform/haptics';
 import { daysBetween } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { Button } from '@/ui/button';
+import { hintState } from '@/settings/hints';
 import { Hint, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
@@ -139,7 +140,7 @@ export function ProgramHome({ id }: { id: string }) {
 
   return (
     <Screen title={shownTitle(program.title, program.created_at)} footer={footer} testID="program-screen">
-      <Hint id="program_hold" text={t('hint_program')} />
+      <Hint id="program_hold" text={t('hint_program')} {...hintState('program_hold')} />
       <ProgramMediaCard programId={id} />
       <SectionTitle>{t('pg_days')}</SectionTitle>
       {rows.map((day) => (

@@ -14,7 +14,7 @@ import {
   type SessionExpress,
 } from '@/db/workouts';
 import type { ActivityPlan } from '@/logic/activities';
-import { shownDayLabel } from '@/logic/labels';
+import { shownDayLabel } from '@/server/translate';
 import { track } from '@/server/usage';
 import { fmtDate, fmtTime } from '@/texts/dates';
 import { t } from '@/texts/t';
