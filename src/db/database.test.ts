@@ -2,7 +2,16 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { beginShow, closeDatabaseForTests, db, endShow, inShowMode, LIVE_FILE, MIGRATIONS, SHOW_FILE } from './database';
+import {
+  beginShow,
+  closeDatabaseForTests,
+  db,
+  endShow,
+  inShowMode,
+  LIVE_FILE,
+  MIGRATIONS,
+  SHOW_FILE,
+} from './database';
 import { freshDb, freshDir, reopenDb } from './test-db';
 import { databaseExists } from '@/platform/sqlite';
 
@@ -196,7 +205,11 @@ describe('opening and schema steps', () => {
 
 describe('show mode', () => {
   const put = (key: string, value: string) =>
-    db().run('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', key, value);
+    db().run(
+      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      key,
+      value,
+    );
   const get = (key: string) => db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key)?.value;
 
   it('runs on a copy until it ends, then returns to the untouched live data', () => {
