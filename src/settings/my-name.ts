@@ -1,7 +1,8 @@
 // The user's own first name, kept on this phone only: as typed, and a hand-corrected form for the
 // other script when it differs from the automatic one. Shown in the script of the interface.
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { accountsEnabled } from '@/server/account';
+import { accountsEnabled } from '@/server/config';
+import { account } from '@/server/session';
 import { lang, type Lang } from '@/texts/lang';
 import { scriptOf, translitName, type Script } from '@/texts/translit';
 
@@ -27,10 +28,7 @@ export function getMyName(): NameRecord | null {
 }
 
 function accountName(): string {
-  if (!accountsEnabled()) return '';
-  const a = kvGet<unknown>(KV.account, null);
-  const name = a && typeof a === 'object' ? (a as { name?: unknown }).name : null;
-  return collapse(name);
+  return accountsEnabled() ? collapse(account()?.name) : '';
 }
 
 /** The name to greet with in a language: the user's own, else the account's; null without either. */

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { archiveProgram, createProgram } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
-import { completeOnboarding, hasOwnProgram, isOnboarded, onboardingStep, setOnboardingStep } from './onboarding';
+import {
+  completeOnboarding,
+  hasOwnProgram,
+  isOnboarded,
+  markOnboarded,
+  onboardingStep,
+  setOnboardingStep,
+} from './onboarding';
+import { queuedEvents } from '@/server/usage';
 
 beforeEach(() => {
   freshDb();
@@ -27,6 +35,12 @@ describe('the page to resume', () => {
     setOnboardingStep('/onboarding/ready');
     setOnboardingStep('/manage' as never);
     expect(kvGet(KV.obStep, null)).toBe('/onboarding/ready');
+  });
+
+  it('records the first run as done once, on the change to done', () => {
+    markOnboarded(true);
+    completeOnboarding(false);
+    expect(queuedEvents().map((e) => [e.name, e.props])).toEqual([['onboarding_done', { skipped: true }]]);
   });
 
   it('is forgotten when the first run is done', () => {
