@@ -91,8 +91,6 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   // Settings.
   s_profile: 'Profile',
   s_profile_edit: 'Edit profile',
-  nm_none: 'No name yet',
-  nm_change: 'Change name',
   s_ai: 'AI',
   s_ai_head: 'AI features',
   s_ai_sub:
@@ -182,13 +180,6 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   profile_age_note: 'Torka is for people {n} and over; under {n}, train under a coach.',
   profile_save: 'Save profile',
   profile_skip: 'Skip for now',
-  nm_edit_title: 'Name',
-  nm_sub: 'So Home can greet you by name.',
-  nm_label: 'Your name',
-  nm_in_en: 'In English',
-  nm_in_fa: 'In Persian',
-  nm_auto_note: 'Written automatically; fix it if it’s not right.',
-  nm_preview: 'On Home',
   vpn_title: 'AI and VPN',
   vpn_body:
     'Torka uses AI for the coach, reading programs from photos and PDFs, and building programs. From an Iranian connection these features only work with a VPN.',
@@ -202,4 +193,8 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   lic_bank: 'Exercise names, cues and body map — Torka’s own content',
   lic_libs:
     'Built on open-source libraries: the app framework and its native views, vector drawing, gestures and the Jalali calendar conversion, all under the MIT licence.',
+  extra_today: 'A few more exercises today',
+  extra_busy: 'Another workout is still open; finish it first.',
+  entry_range: 'Type a number from {a} to {b}.',
+  keep_day_gone: 'This program day no longer exists, so the program was not changed.',
 };
