@@ -52,6 +52,8 @@ const fake = {
   /** Whether a download brings something new. */
   fetchNew: true,
   failFetch: false,
+  /** A download waits for this before it ends, so a test can watch it under way. */
+  fetchGate: null as Promise<void> | null,
   failReload: false,
   running: { id: null, embedded: true, notes: null } as RunningBundle,
   flags: { available: false, downloaded: false } as UpdateFlags,
@@ -88,6 +90,7 @@ export async function findUpdate(): Promise<UpdateManifest | null> {
 /** Downloads the available update; true when it brought a new one, which now waits for a restart. */
 export async function fetchUpdate(): Promise<boolean> {
   fake.downloads++;
+  if (fake.fetchGate) await fake.fetchGate;
   if (fake.failFetch) throw new Error('offline');
   if (fake.fetchNew) setFlags({ available: true, downloaded: true, manifest: fake.found });
   return fake.fetchNew;
@@ -131,6 +134,7 @@ export function resetFakeUpdates(): void {
     found: null,
     fetchNew: true,
     failFetch: false,
+    fetchGate: null,
     failReload: false,
     running: { id: null, embedded: true, notes: null },
   });

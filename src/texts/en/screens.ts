@@ -158,6 +158,7 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   sm_start_q: 'Torka closes for a moment and opens on a copy of your data.',
   sm_end_q: 'Everything done in demo mode is thrown away and Torka opens on your own data.',
   sm_failed: 'Demo mode didn’t start; try again.',
+  sm_restart_failed: 'Torka couldn’t restart, so nothing was changed; try again.',
   demo_on: 'Sample data buttons shown (Settings → Sample data).',
   demo_off: 'Sample data buttons hidden.',
   mg_title: 'Manage account',
