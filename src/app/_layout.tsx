@@ -13,7 +13,7 @@ import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { SaveBanner } from '@/screens/root/save-banner';
 import { installedNotice } from '@/settings/installed-notice';
-import { appLock, onStatusChange, refreshStatus } from '@/server/status';
+import { onStatusChange, refreshStatus } from '@/server/status';
 import { flushSync } from '@/server/sync';
 import { trackScreen, watchUsage } from '@/server/usage';
 import { isFa, lang } from '@/texts/lang';
@@ -22,11 +22,13 @@ import { t } from '@/texts/t';
 import { AlertHost, showAlert } from '@/ui/alert';
 import { LockScreen } from '@/ui/lock-screen';
 import { useLookTransition } from '@/ui/look-transition';
-import { runStartup, type StartStatus } from '@/ui/startup';
-import { useOpenTappedNotice } from '@/ui/tapped-notice';
-import { colors, fonts, scheme } from '@/ui/theme';
+import { currentLock, lockMessage, retryLock } from '@/shell/lock';
+import { LOOK_SOURCE } from '@/shell/look-source';
+import { runStartup, type StartStatus } from '@/shell/startup';
+import { useOpenTappedNotice } from '@/shell/tapped-notice';
+import { applyScheme, colors, fonts, scheme } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { autoCheck } from '@/ui/update-check';
+import { autoCheck } from '@/shell/update-check';
 
 holdSplash().catch(() => {});
 
@@ -63,9 +65,13 @@ function useStartup(): { status: StartStatus; ready: boolean } {
       .finally(() => {
         if (live) setFontsSettled(true);
       });
-    const cancel = runStartup((s) => {
-      if (live) setStatus(s);
-    }, prepareDatabases());
+    const cancel = runStartup(
+      (s) => {
+        if (live) setStatus(s);
+      },
+      prepareDatabases(),
+      { palette: applyScheme },
+    );
     return () => {
       live = false;
       cancel();
@@ -132,7 +138,7 @@ function useScreenTracking(on: boolean): void {
 }
 
 function AppFrame() {
-  const look = useLookTransition();
+  const look = useLookTransition(LOOK_SOURCE);
   const rtl = isFa();
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
@@ -170,7 +176,7 @@ export default function RootLayout() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useAppListeners(statusRef, redraw);
   const ok = ready && status === 'ok';
-  const lock = ok ? safeLock() : null;
+  const lock = ok ? currentLock() : null;
   useInstalledNotice(ok);
   usePageLanguage(ready);
   useScreenTracking(ok);
@@ -182,18 +188,10 @@ export default function RootLayout() {
     return (
       <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
         <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-        <LockScreen lock={lock} />
+        <LockScreen message={lockMessage(lock)} onRetry={retryLock} />
         <AlertHost />
       </GestureHandlerRootView>
     );
   }
   return <AppFrame />;
-}
-
-function safeLock() {
-  try {
-    return appLock();
-  } catch {
-    return null;
-  }
 }

@@ -26,9 +26,8 @@ function userVersion(raw: RawConnection): number {
 
 /** Opens a file with the connection settings and brings its schema up to date. */
 function openFile(name: string): RawConnection {
-  const raw = openRaw(name);
+  const raw = openRaw(name, CONNECTION_SETTINGS);
   try {
-    raw.exec(CONNECTION_SETTINGS);
     for (let i = userVersion(raw); i < MIGRATIONS.length; i++) {
       raw.exec('BEGIN');
       try {
@@ -110,7 +109,7 @@ export function beginShow(): void {
 export function endShow(): void {
   db();
   if (!showFlag) return;
-  const live = openRaw(LIVE_FILE);
+  const live = openRaw(LIVE_FILE, CONNECTION_SETTINGS);
   try {
     live.run('DELETE FROM kv WHERE key = ?', [SHOW_FLAG]);
     live.committed?.();

@@ -1,6 +1,6 @@
 // SQLite on the phone: expo-sqlite's synchronous API, files in its default database folder.
 import * as SQLite from 'expo-sqlite';
-import type { RawConnection, SqlValue } from '@/db/connection';
+import type { RawConnection, SqlValue } from './sqlite-types';
 
 export async function prepareDatabases(): Promise<void> {}
 
@@ -18,8 +18,17 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
 
 type Handle = RawConnection & { native: SQLite.SQLiteDatabase };
 
-export function openRaw(name: string): RawConnection {
+/** Opens the named database and applies the connection settings (statements). */
+export function openRaw(name: string, settings = ''): RawConnection {
   const conn = SQLite.openDatabaseSync(name);
+  if (settings) {
+    try {
+      conn.execSync(settings);
+    } catch (e) {
+      conn.closeSync();
+      throw e;
+    }
+  }
   const raw: Handle = {
     native: conn,
     exec: (sql) => conn.execSync(sql),

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { RawConnection, SqlValue } from '@/db/connection';
+import type { RawConnection, SqlValue } from './sqlite-types';
 
 export function dataDir(): string {
   const dir = process.env.TORKA_DATA_DIR || path.join(process.cwd(), '.torka-data');
@@ -29,8 +29,20 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
   return () => {};
 }
 
-export function openRaw(name: string): RawConnection {
+function applySettings(conn: Database.Database, settings: string): void {
+  if (!settings) return;
+  try {
+    conn.exec(settings);
+  } catch (e) {
+    conn.close();
+    throw e;
+  }
+}
+
+/** Opens the named database and applies the connection settings (statements). */
+export function openRaw(name: string, settings = ''): RawConnection {
   const conn = new Database(filePath(name));
+  applySettings(conn, settings);
   const cache = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
     let s = cache.get(sql);

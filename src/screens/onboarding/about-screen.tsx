@@ -6,15 +6,19 @@ import { addMetric } from '@/db/body';
 import { getProfile, saveProfile } from '@/db/profile';
 import { getMyName, saveMyName, setNameAsked } from '@/settings/my-name';
 import { setOnboardingStep } from '@/settings/onboarding';
+import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field, Segmented } from '@/ui/inputs';
-import { BodyWeightField, HeightField } from '@/ui/strip-fields';
+import { BodyWeightField, HeightField, type BodyUnitChoice } from '@/ui/strip-fields';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Footer, Page } from './page';
 
 export const NAME_MAX = 60;
+
+/** Where the body-unit toggles of the weight and height strips store the choice. */
+export const UNIT_CHOICE: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
 
 export function SexChoice({ value, onChange }: { value: string | null; onChange: (sex: string) => void }) {
   return (
@@ -94,8 +98,8 @@ export function AboutScreen() {
           {t('oa_sex_note')}
         </Txt>
       </View>
-      <BodyWeightField kg={weight} onChange={setWeight} sex={sex} />
-      <HeightField cm={height} onChange={setHeight} sex={sex} note={t('oa_body_note')} />
+      <BodyWeightField kg={weight} onChange={setWeight} choose={UNIT_CHOICE} sex={sex} />
+      <HeightField cm={height} onChange={setHeight} choose={UNIT_CHOICE} sex={sex} note={t('oa_body_note')} />
     </Page>
   );
 }

@@ -20,7 +20,7 @@ import { queuedEvents } from '@/server/usage';
 import { getMyName } from '@/settings/my-name';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
-import { resetSimpleCache } from '@/ui/simple';
+import { resetSimpleCache } from '@/settings/simple';
 
 jest.mock('@/server/country', () => ({ isAiBlocked: jest.fn() }));
 // The drawing animates on the UI thread, which tests do not have; here it reports done when told.

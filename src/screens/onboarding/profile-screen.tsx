@@ -22,7 +22,7 @@ import { BodyWeightField, HeightField, StripField } from '@/ui/strip-fields';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { SexChoice } from './about-screen';
+import { SexChoice, UNIT_CHOICE } from './about-screen';
 
 interface Opened {
   profile: Profile;
@@ -89,8 +89,8 @@ export function ProfileScreen() {
           {t('profile_sub')}
         </Txt>
         <SexChoice value={sex} onChange={setSex} />
-        <BodyWeightField kg={weight} onChange={setWeight} sex={sex} />
-        <HeightField cm={height} onChange={setHeight} sex={sex} />
+        <BodyWeightField kg={weight} onChange={setWeight} choose={UNIT_CHOICE} sex={sex} />
+        <HeightField cm={height} onChange={setHeight} choose={UNIT_CHOICE} sex={sex} />
         <StripField
           testID="profile-year"
           label={t('ag_year')}

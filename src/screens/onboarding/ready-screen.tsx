@@ -7,7 +7,7 @@ import { answer, getIntake } from '@/db/intake';
 import { cleanIntake } from '@/logic/intake-edit';
 import { accountsEnabled } from '@/server/config';
 import { signedIn } from '@/server/session';
-import { LookChoice, SimpleChoice } from '@/settings/choices';
+import { LookChoice, SimpleChoice } from '@/screens/settings/choices';
 import { SIMPLE_MODE_OFFERED } from '@/texts/constants';
 import { sep, t } from '@/texts/t';
 import { Button } from '@/ui/button';

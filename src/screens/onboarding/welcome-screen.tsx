@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { lang, type Lang } from '@/texts/lang';
-import { languageSwitching, switchLanguage } from '@/texts/prefs';
+import { languageSwitching, switchLanguage } from '@/settings/prefs';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Segmented } from '@/ui/inputs';

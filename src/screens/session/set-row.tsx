@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
 import { effortOf, shownReps } from '@/logic/efforts';
+import { sideCount } from '@/settings/side-count';
 import { effortLabel } from '@/logic/set-texts';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
@@ -12,14 +13,17 @@ import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { isTimed, targetFor, type UnitRow } from '@/workout/units';
-import { SetEditor } from './set-editor';
+import { SetEditor, useRowLocal } from './set-editor';
 import { Code, type SetRowProps } from './set-parts';
 
 function SetRowView(props: SetRowProps) {
   const { api, row, active } = props;
+  // The strike hint, the open hold timer or plate sheet and the measured width outlast a turn
+  // to the compact line; the timer and the sheet are drawn only while the row is the editor.
+  const local = useRowLocal();
   const item = api.items.get(row.peId);
   if (!item) return null;
-  if (active) return <SetEditor {...props} item={item} />;
+  if (active) return <SetEditor {...props} item={item} local={local} />;
   return <CompactRow api={api} row={row} />;
 }
 
@@ -34,7 +38,7 @@ function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
   const target = targetFor(item, w);
   const timed = isTimed(item, target);
   const ex = item.ex;
-  const amount = timed ? `${num(v.seconds ?? 0)} ${t('seconds')}` : num(shownReps(ex, v.reps ?? 0));
+  const amount = timed ? `${num(v.seconds ?? 0)} ${t('seconds')}` : num(shownReps(sideCount(ex), v.reps ?? 0));
   const weight =
     ex.equipment === 'bodyweight' && !(v.weight && v.weight > 0)
       ? t('t_bodyweight')

@@ -22,7 +22,7 @@ import { OmbrelLogo, SelvarionLogo } from '@/ui/logos';
 import { Reveal } from '@/ui/motion';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { useUpdateWaiting } from '@/ui/update-check';
+import { useUpdateWaiting } from '@/shell/update-check';
 import { Group, LinkRow, SwitchRow } from './group';
 import { owners } from './owners';
 

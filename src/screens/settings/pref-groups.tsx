@@ -1,14 +1,16 @@
 // Settings: the app-wide preferences, each row reading its owner's value on every draw and
 // writing through its owner's setter.
 import { View } from 'react-native';
-import { EZ_BAR_KG, OLYMPIC_CHOICES, olympicBarKg, setOlympicBarKg } from '@/logic/bar-weights';
-import { setSideCountDefault, sideCountDefault, type SideCount } from '@/logic/efforts';
+import { EZ_BAR_KG, OLYMPIC_CHOICES } from '@/logic/bar-weights';
+import type { SideCount } from '@/logic/efforts';
+import { olympicBarKg, setOlympicBarKg } from '@/settings/bar-weights';
+import { setSideCountDefault, sideCountDefault } from '@/settings/side-count';
 import { defaultRest, setDefaultRest } from '@/settings/default-rest';
-import { LookChoice, SimpleChoice } from '@/settings/choices';
+import { LookChoice, SimpleChoice } from './choices';
 import { usesJalali, type CalendarChoice } from '@/texts/dates';
 import { lang, type Lang } from '@/texts/lang';
 import { clock } from '@/texts/numbers';
-import { chooseBodyUnit, chooseCalendar, chooseLengthUnit, switchUnit } from '@/texts/prefs';
+import { chooseBodyUnit, chooseCalendar, chooseLengthUnit, switchUnit } from '@/settings/prefs';
 import { t } from '@/texts/t';
 import { bodyUnit, lengthUnit, weightUnit, wText, type LengthUnit, type WeightUnit } from '@/texts/units';
 import { IconButton, Segmented } from '@/ui/inputs';

@@ -8,7 +8,7 @@ import { firstWeekday, fmtTime, weekdayShort } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Pick } from '@/ui/inputs';
-import { tx } from '@/ui/simple';
+import { tx } from '@/settings/simple';
 import { colors, space } from '@/ui/theme';
 import { Group, Heading } from './group';
 
