@@ -5,7 +5,7 @@ import { EN, FA, SECTION_ORDER, SECTIONS } from './dictionaries';
 // Keys each section is meant to hold once complete.
 const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   common: 27,
-  logic: 16,
+  logic: 17,
   screens: 183,
   session: 225,
   review: 120,
