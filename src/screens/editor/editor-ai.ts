@@ -229,10 +229,13 @@ export async function buildAi(e: EditorSession): Promise<void> {
   }
 }
 
-/** What the editor is given to read and build with the AI. */
+/** What the editor is given to read, build and improve with the AI. */
 export function editorAi() {
   return {
-    available: aiAvailable(),
+    get available() {
+      return aiAvailable();
+    },
+    improve: true,
     unavailableText: aiUnavailableText,
     readPages: (e: EditorSession, kind: 'files' | 'camera' | 'library') => void readPages(e, kind),
     readText: (e: EditorSession, text: string) => void readText(e, text),
