@@ -13,7 +13,7 @@ import type { DraftContext, EditorDraft } from '@/logic/draft';
 import { presentAlert } from '@/platform/alert';
 import { aiAvailable } from '@/server/ai';
 import { aiErrorText, aiUnavailableText } from '@/server/ai-texts';
-import { optimizeProgram } from '@/server/optimize';
+import { optimizeProgram, WISH_MAX } from '@/server/optimize';
 import { scansLeft, withScan } from '@/server/scan-budget';
 import { serverHas } from '@/server/status';
 import { defaultRest } from '@/settings/default-rest';
@@ -24,8 +24,6 @@ import { colors, fonts, radius, space } from '@/ui/theme';
 import { ReportLink } from '../ai-report/report-link';
 import { CompareVersions } from './compare-versions';
 import { ToggleChip } from './toggle-chip';
-
-export const WISH_MAX = 1000;
 
 export interface WishFieldProps {
   value: string;
