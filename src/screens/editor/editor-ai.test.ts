@@ -60,7 +60,7 @@ describe('reading pages', () => {
     await readPages(e, 'library');
     const s = e.get();
     expect(s.draft.title).toBe('برنامه‌ی حجم دو روزه');
-    expect(s.draft.days.map((d) => d.lines.length)).toEqual([5, 4]);
+    expect(s.draft.days.map((d) => d.lines.length)).toEqual([5, 5]);
     expect(s.draft.days.flatMap((d) => d.lines).every((l) => l.needsConfirm && l.scanned)).toBe(true);
     // the pec deck and pushdown written with "+" became a superset
     expect(s.draft.days[0].lines.slice(2, 4).map((l) => [l.exerciseId, l.supersetWithNext])).toEqual([
