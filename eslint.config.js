@@ -13,7 +13,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['bench/**', 'scripts/**', 'e2e/**', '*.config.js'],
+    files: ['bench/**', 'scripts/**', 'e2e/**', 'server/**', '*.config.js'],
     languageOptions: { globals: { process: 'readonly', Buffer: 'readonly', console: 'readonly' } },
     rules: { 'no-console': 'off' },
   },

@@ -18,6 +18,7 @@ export const DEVICE_KEYS: readonly string[] = [
   'backup_snooze',
   'restore_done',
   'link_nudge',
+  'sync_deleted',
 ];
 
 /** Left out of backup files and deleted by a restore. */

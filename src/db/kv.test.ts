@@ -32,17 +32,17 @@ describe('kv', () => {
 });
 
 describe('key registry', () => {
-  it('names 64 distinct keys, each with an owner', () => {
+  it('names 65 distinct keys, each with an owner', () => {
     const keys = Object.values(KV);
-    expect(keys).toHaveLength(64);
-    expect(new Set(keys).size).toBe(64);
+    expect(keys).toHaveLength(65);
+    expect(new Set(keys).size).toBe(65);
     for (const k of keys) expect(kvOwner(k)).not.toBeNull();
     expect(kvOwner('hint:home')).toBe('shell');
   });
 
   it('classes every backup and reset key as a known key', () => {
     const known = new Set<string>([...Object.values(KV), 'show_mode']);
-    expect(DEVICE_KEYS).toHaveLength(16);
+    expect(DEVICE_KEYS).toHaveLength(17);
     expect(CLEARED_KEYS).toHaveLength(4);
     expect(RESET_KEEP_KEYS).toHaveLength(7);
     for (const k of [...DEVICE_KEYS, ...CLEARED_KEYS, ...RESET_KEEP_KEYS]) expect(known.has(k)).toBe(true);

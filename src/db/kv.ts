@@ -53,6 +53,7 @@ const REGISTRY = {
   flagsSeen: ['flags_seen', 'progress'],
   account: ['account', 'server'],
   syncQueue: ['sync_queue', 'server'],
+  syncDeleted: ['sync_deleted', 'server'],
   clubLogo: ['club_logo', 'server'],
   installId: ['install_id', 'server'],
   status: ['server_status', 'server'],
@@ -109,13 +110,18 @@ export function kvOwner(key: string): KvOwner | null {
  * A stored JSON null comes back as null: owners that store null apply their own default.
  */
 export function kvGet<T>(key: string, fallback: T): T {
-  const row = db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key);
-  if (!row) return fallback;
+  const text = kvText(key);
+  if (text === null) return fallback;
   try {
-    return JSON.parse(row.value) as T;
+    return JSON.parse(text) as T;
   } catch {
     return fallback;
   }
+}
+
+/** The stored JSON text, or null when the key is missing (for owners that cache the parsed value). */
+export function kvText(key: string): string | null {
+  return db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
 }
 
 /** The stored value when `valid` accepts it; `fallback` when it is missing, unreadable or of the wrong shape. */

@@ -52,15 +52,14 @@ export function setsText(sets: readonly TextSet[], ex: TextExercise): string {
   return joinList(sets.filter((s) => s.type === 'normal').map((s) => setText(s, ex)));
 }
 
+/** One set's line followed by its effort in parentheses when the set has one: "60×8 (Hard)". */
+export function setTextWithEffort(set: TextSet, ex: TextExercise): string {
+  const e = effortOf(set.rir);
+  return e ? `${setText(set, ex)} (${effortLabel(e)})` : setText(set, ex);
+}
+
 export function setsTextWithEffort(sets: readonly TextSet[], ex: TextExercise): string {
-  return joinList(
-    sets
-      .filter((s) => s.type === 'normal')
-      .map((s) => {
-        const e = effortOf(s.rir);
-        return e ? `${setText(s, ex)} (${effortLabel(e)})` : setText(s, ex);
-      }),
-  );
+  return joinList(sets.filter((s) => s.type === 'normal').map((s) => setTextWithEffort(s, ex)));
 }
 
 /** "Effort: Easy ×2, Hard ×1", or "" when no work set has an effort. */

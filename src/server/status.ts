@@ -1,65 +1,172 @@
-// The server's last word on locks and feature flags, kept in the key-value table.
-//
-// This build configures no server address, so a refresh asks nothing and resolves with the
-// stored status; the request itself comes with the server connection.
-import { KV, kvGet } from '@/db/kv';
+// The server's last word on locks, sign-in methods and feature flags, kept in the key-value table
+// so that it holds offline and across launches. A refresh that changes the lock tells the
+// listeners (the root view swaps to or from the lock screen).
+import { apiEnabled } from './config';
+import { detectCountry } from './country';
+import { installId, request, setLockedHandler } from './request';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { nowMs } from '@/platform/clock';
 
 export interface ServerLock {
+  /** "app" locks the whole app; any other value only the AI features. */
   what?: string;
   message_fa?: string;
   message_en?: string;
 }
 
-export interface ServerStatus {
-  lock?: ServerLock | null;
-  features?: string[];
-  at?: number;
+export interface SignInMethods {
+  phone: boolean;
+  email: boolean;
+  google: boolean;
+  apple: boolean;
 }
 
-const listeners = new Set<() => void>();
+export interface ServerStatus {
+  lock: ServerLock | null;
+  sign_in: SignInMethods;
+  features: string[];
+  /** When it was fetched, in milliseconds. */
+  at: number;
+}
 
+export const SIGN_IN_DEFAULTS: Readonly<SignInMethods> = Object.freeze({
+  phone: false,
+  email: true,
+  google: true,
+  apple: true,
+});
+
+const FRESH_MS = 300000;
+const STATUS_TIMEOUT_MS = 10000;
+
+const listeners: (() => void)[] = [];
+let running: Promise<ServerStatus | null> | null = null;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The stored status, or null when none was ever fetched (or the entry is unreadable). */
 export function storedStatus(): ServerStatus | null {
   const s = kvGet<unknown>(KV.status, null);
-  return s && typeof s === 'object' ? (s as ServerStatus) : null;
+  return isRecord(s) ? (s as unknown as ServerStatus) : null;
 }
 
-/** Whether a server address is configured for this build. */
-export function serverConfigured(): boolean {
-  return false;
-}
-
-/**
- * Refreshes the stored status (not younger than 5 minutes unless forced) and tells the
- * listeners when the lock changed. Never rejects: any failure resolves with the stored status.
- */
-export async function refreshStatus(_force = false): Promise<ServerStatus | null> {
-  try {
-    return storedStatus();
-  } catch {
-    return null;
-  }
-}
-
-/** Calls `fn` each time a refresh changes the lock; returns the remover. */
-export function onStatusChange(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
-}
-
-/** Tells the listeners that the lock changed (the refresh calls it after storing a new lock). */
-export function notifyStatusChange(): void {
-  for (const fn of [...listeners]) fn();
+function storedLock(): ServerLock | null {
+  const lock = storedStatus()?.lock;
+  return isRecord(lock) ? (lock as ServerLock) : null;
 }
 
 /** The stored lock when it locks the whole app, else null. */
 export function appLock(): ServerLock | null {
-  const lock = storedStatus()?.lock;
-  return lock && typeof lock === 'object' && lock.what === 'app' ? lock : null;
+  const lock = storedLock();
+  return lock?.what === 'app' ? lock : null;
 }
 
-export function serverHas(feature: string): boolean {
+/** Whether any lock is stored (which refuses every AI feature). */
+export function aiLocked(): boolean {
+  return storedLock() !== null;
+}
+
+export function serverHas(flag: string): boolean {
   const f = storedStatus()?.features;
-  return Array.isArray(f) && f.includes(feature);
+  return Array.isArray(f) && f.includes(flag);
+}
+
+/** The defaults overlaid key by key with the booleans of a `sign_in` record. */
+function signInFrom(value: unknown): SignInMethods {
+  const out = { ...SIGN_IN_DEFAULTS };
+  if (isRecord(value)) {
+    for (const k of Object.keys(out) as (keyof SignInMethods)[]) {
+      if (typeof value[k] === 'boolean') out[k] = value[k];
+    }
+  }
+  return out;
+}
+
+/** The sign-in methods the server offers; the defaults for any it left out. */
+export function signInMethods(): SignInMethods {
+  return signInFrom(storedStatus()?.sign_in);
+}
+
+/** Calls `fn` each time a refresh changes the lock; returns the remover. */
+export function onStatusChange(fn: () => void): () => void {
+  listeners.push(fn);
+  return () => {
+    const i = listeners.indexOf(fn);
+    if (i >= 0) listeners.splice(i, 1);
+  };
+}
+
+/** Tells the listeners, in the order they subscribed, that the lock changed. */
+export function notifyStatusChange(): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn();
+    } catch {
+      // one listener's failure does not keep the others from hearing
+    }
+  }
+}
+
+function lockOf(value: unknown): ServerLock | null {
+  if (value === null || value === undefined) return null;
+  // a lock in a shape the app does not know still refuses the AI features
+  return isRecord(value) ? (value as ServerLock) : {};
+}
+
+function statusFrom(reply: Record<string, unknown>): ServerStatus {
+  const features = Array.isArray(reply.features) ? reply.features.filter((f) => typeof f === 'string') : [];
+  return { lock: lockOf(reply.lock), sign_in: signInFrom(reply.sign_in), features, at: nowMs() };
+}
+
+async function fetchStatus(before: ServerStatus | null): Promise<ServerStatus | null> {
+  try {
+    const country = await detectCountry();
+    let path = `/v1/status?install=${encodeURIComponent(installId())}`;
+    if (country) path += `&country=${encodeURIComponent(country)}`;
+    const reply = await request('GET', path, undefined, { auth: 'optional', timeoutMs: STATUS_TIMEOUT_MS });
+    if (!isRecord(reply)) return before;
+    const next = statusFrom(reply);
+    const changed = JSON.stringify(before?.lock ?? null) !== JSON.stringify(next.lock);
+    kvSet(KV.status, next);
+    if (changed) notifyStatusChange();
+    return next;
+  } catch {
+    return before;
+  }
+}
+
+/**
+ * Refreshes the stored status, unless it is younger than 5 minutes and `force` is false, and
+ * answers the status now stored; never fails. One refresh at a time: a call during one joins it.
+ */
+export function refreshStatus(force = false): Promise<ServerStatus | null> {
+  let before: ServerStatus | null;
+  try {
+    before = storedStatus();
+  } catch {
+    return Promise.resolve(null);
+  }
+  if (!apiEnabled()) return Promise.resolve(before);
+  const at = before?.at;
+  if (!force && typeof at === 'number' && nowMs() - at < FRESH_MS && nowMs() >= at) return Promise.resolve(before);
+  if (running) return running;
+  const current = fetchStatus(before).finally(() => {
+    if (running === current) running = null;
+  });
+  running = current;
+  return current;
+}
+
+/** Every 423 reply to a request forces a refresh from now on; called once at start-up. */
+export function watchLocks(): void {
+  setLockedHandler(() => {
+    refreshStatus(true).catch(() => {});
+  });
+}
+
+/** Forgets a running refresh and the listeners; for tests. */
+export function resetStatusForTests(): void {
+  running = null;
+  listeners.length = 0;
+  setLockedHandler(null);
 }

@@ -4,14 +4,10 @@ import { recoverAtStart } from '@/backup/recover';
 import { db } from '@/db/database';
 import { clearCameraCache } from '@/progress/camera-cache';
 import { syncReminders } from '@/progress/reminders';
-import {
-  accountsEnabled,
-  dropSessionWithoutToken,
-  dropTokenWithoutSession,
-  refreshMe,
-  signedIn,
-} from '@/server/account';
-import { refreshStatus } from '@/server/status';
+import { refreshMe } from '@/server/account';
+import { accountsEnabled } from '@/server/config';
+import { dropSessionWithoutToken, dropTokenWithoutSession, signedIn } from '@/server/session';
+import { refreshStatus, watchLocks } from '@/server/status';
 import { startSync } from '@/server/sync';
 import { flushUsage, track } from '@/server/usage';
 import { nativeLook, wantedScheme } from '@/settings/look';
@@ -51,6 +47,7 @@ function accountCheck(): void {
 function startJobs(): void {
   const jobs: (() => unknown)[] = [
     () => track('app_open'),
+    () => watchLocks(),
     () => refreshStatus().then(() => flushUsage()),
     () => syncReminders(),
     () => clearCameraCache(),

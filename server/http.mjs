@@ -1,0 +1,93 @@
+// Small HTTP helpers of the stand-in server: reading a request body, matching a path against a
+// route pattern, and writing one reply (a JSON body, a raw body, no body, a drop or a hang).
+
+/** Reads the whole body as text; rejects with "too_big" past `max` bytes. */
+export function readBody(req, max) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > max) {
+        reject(new Error('too_big'));
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** JSON of a body text, undefined when empty, the text itself when it is not JSON. */
+export function parseBody(text) {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Whether `path` fits `pattern`: segments equal, ":name" takes one segment (decoded) into
+ * params, a last "*" takes the rest. Answers the params, or null when it does not fit.
+ */
+export function matchPath(pattern, path) {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  const params = {};
+  for (let i = 0; i < want.length; i++) {
+    const w = want[i];
+    if (w === '*' && i === want.length - 1) return params;
+    if (i >= got.length) return null;
+    if (w.startsWith(':')) {
+      if (got[i] === '') return null;
+      try {
+        params[w.slice(1)] = decodeURIComponent(got[i]);
+      } catch {
+        return null;
+      }
+    } else if (w !== got[i]) return null;
+  }
+  return want.length === got.length ? params : null;
+}
+
+/** "POST /v1/events" or "* /ai/v2/*" against a method and a path. */
+export function matches(match, method, path) {
+  const [m, p] = match.includes(' ') ? match.split(/ +/, 2) : ['*', match];
+  return (m === '*' || m.toUpperCase() === method) && matchPath(p, path) !== null;
+}
+
+export const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-max-age': '600',
+};
+
+/**
+ * Writes a reply: { status, json } or { status, text, type } or { status } alone (no body);
+ * { drop: true } closes the connection without an answer; { hang: true } never answers (the
+ * client's time-out ends it); { delayMs } waits first.
+ */
+export async function respond(req, res, reply) {
+  if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+  if (reply.hang) return;
+  if (reply.drop) {
+    req.socket.destroy();
+    return;
+  }
+  const status = reply.status ?? 200;
+  const headers = { ...CORS, ...(reply.headers ?? {}) };
+  if (reply.json !== undefined) {
+    res.writeHead(status, { ...headers, 'content-type': 'application/json' });
+    res.end(JSON.stringify(reply.json));
+  } else if (reply.text !== undefined) {
+    res.writeHead(status, { ...headers, 'content-type': reply.type ?? 'text/plain; charset=utf-8' });
+    res.end(reply.text);
+  } else {
+    res.writeHead(status, headers);
+    res.end();
+  }
+}

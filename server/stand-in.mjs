@@ -1,0 +1,274 @@
+// A stand-in for the maker's server: every endpoint the app calls, on Node's http, with its state
+// in memory. Tests start it on a free port and script it (a reply per AI feature, a fault in
+// front of any endpoint); `npm run server` starts it for a person, who scripts it through the
+// control endpoints under /_stand-in/. It answers only what it is given: the AI relay has no
+// answers of its own.
+//
+// Endpoints live in route modules (routes/*.mjs), each an `install(app)` that adds its routes
+// with `app.route(method, pattern, handler)`; a handler gets the request context and answers a
+// reply in the form `respond` writes.
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import { CORS, matches, matchPath, parseBody, readBody, respond } from './http.mjs';
+import { faults } from './faults.mjs';
+import * as ai from './routes/ai.mjs';
+import * as core from './routes/core.mjs';
+import * as country from './routes/country.mjs';
+import * as sync from './routes/sync.mjs';
+
+export { faults };
+export { FEATURES, REPORT_REASONS } from './routes/ai.mjs';
+
+/** The route modules, in the order their routes are tried. */
+const MODULES = [core, sync, ai, country];
+
+const CONTROL = '/_stand-in';
+
+/** A relay answer ({ text, data, stop_reason }) as a reply; a reply (a fault) stays as it is. */
+function asReply(r) {
+  return r && typeof r === 'object' && ('status' in r || 'json' in r || r.hang || r.drop) ? r : { json: r };
+}
+
+/**
+ * @typedef {{ status?: number, json?: unknown, text?: string, type?: string,
+ *   headers?: Record<string, string>, drop?: boolean, hang?: boolean, delayMs?: number }} Reply
+ * @typedef {{ id: string, me: Record<string, unknown> }} User
+ * @typedef {{ method: string, path: string, query: Record<string, string>,
+ *   headers: Record<string, string>, body: unknown, at: number }} Recorded
+ */
+
+function freshState() {
+  return {
+    /** @type {Set<string>} */
+    deviceTokens: new Set(),
+    /** @type {Map<string, User>} user token → user */
+    users: new Map(),
+    /** @type {Map<string, Map<string, unknown>>} user id → record key → body */
+    copies: new Map(),
+    /** @type {{ lock: unknown, sign_in: Record<string, boolean>, features: string[] }} */
+    status: { lock: null, sign_in: { phone: false, email: true, google: true, apple: false }, features: ['events'] },
+    /** @type {Record<string, unknown>[]} event batches as received */
+    events: [],
+    /** @type {{ op: string, kind: string, id: string }[]} account-copy writes in order */
+    log: [],
+    /** @type {Record<string, unknown>[]} reports of bad AI answers */
+    reports: [],
+    ai: {
+      /** @type {Map<string, Reply>} */
+      always: new Map(),
+      /** @type {Map<string, Reply[]>} */
+      once: new Map(),
+    },
+    /** @type {{ first: string | null, second: string | null }} */
+    country: { first: null, second: null },
+  };
+}
+
+/**
+ * Starts the stand-in server.
+ * @param {{ port?: number, host?: string, maxBodyBytes?: number,
+ *   onRequest?: (r: Recorded, status: number) => void }} [options]
+ */
+export async function startStandIn(options = {}) {
+  const { port = 0, host = '127.0.0.1', maxBodyBytes = 12_000_000, onRequest } = options;
+  /** @type {{ method: string, pattern: string, handler: (ctx: any) => Reply | Promise<Reply> }[]} */
+  const routes = [];
+  /** @type {{ match: string, reply: Reply, left: number }[]} */
+  const scripted = [];
+  /** @type {Recorded[]} */
+  const requests = [];
+  let state = freshState();
+
+  const app = {
+    /** Adds a route; `pattern` segments may be ":name" (one segment) or a last "*". */
+    route(method, pattern, handler) {
+      routes.push({ method, pattern, handler });
+    },
+    /** The account copy kept for a user. */
+    copyOf(user) {
+      if (!state.copies.has(user.id)) state.copies.set(user.id, new Map());
+      return state.copies.get(user.id);
+    },
+    get state() {
+      return state;
+    },
+  };
+  for (const m of MODULES) m.install(app);
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS, 'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*' });
+      res.end();
+      return;
+    }
+    let text = '';
+    try {
+      text = await readBody(req, maxBodyBytes);
+    } catch {
+      await respond(req, res, faults.tooBig());
+      return;
+    }
+    const body = parseBody(text);
+    if (path === CONTROL || path.startsWith(`${CONTROL}/`)) {
+      await respond(req, res, control(method, path.slice(CONTROL.length), body));
+      return;
+    }
+    /** @type {Recorded} */
+    const recorded = {
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: /** @type {Record<string, string>} */ ({ ...req.headers }),
+      body,
+      at: Date.now(),
+    };
+    requests.push(recorded);
+
+    let reply;
+    const fault = scripted.find((s) => s.left > 0 && matches(s.match, method, path));
+    if (fault) {
+      fault.left--;
+      reply = fault.reply;
+    } else {
+      reply = await route(method, path, recorded);
+    }
+    onRequest?.(recorded, reply.hang || reply.drop ? 0 : (reply.status ?? 200));
+    await respond(req, res, reply);
+  }
+
+  async function route(method, path, recorded) {
+    const auth = recorded.headers.authorization ?? '';
+    const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
+    const user = token ? (state.users.get(token) ?? null) : null;
+    const device = !!token && state.deviceTokens.has(token);
+    for (const r of routes) {
+      if (r.method !== method) continue;
+      const params = matchPath(r.pattern, path);
+      if (!params) continue;
+      return r.handler({ ...recorded, params, token, user, caller: user ?? (device ? { device: true } : null), state });
+    }
+    return { status: 404, json: { detail: 'not_found' } };
+  }
+
+  // ——— the scripting API (also reachable over HTTP through `control`) ———
+
+  const api = {
+    /** Puts a reply in front of every request that fits `match` ("POST /v1/events", "* /ai/v2/*"). */
+    fault(match, reply, times = 1) {
+      scripted.push({ match, reply, left: times });
+    },
+    ai: {
+      /** The relay's answer to every request of the feature: { text, data, stop_reason }, or a fault. */
+      answer(feature, reply) {
+        state.ai.always.set(feature, asReply(reply));
+      },
+      /** An answer for the next request of the feature only (before the standing one). */
+      once(feature, reply) {
+        const list = state.ai.once.get(feature) ?? [];
+        list.push(asReply(reply));
+        state.ai.once.set(feature, list);
+      },
+    },
+    /** Sets what GET /v1/status answers (fields left out keep their value). */
+    setStatus(next) {
+      state.status = { ...state.status, ...next };
+    },
+    /** Sets what the two country services answer (null: no country). */
+    setCountry(first, second = first) {
+      state.country = { first, second };
+    },
+    /** Adds a signed-in user holding `token`. */
+    addUser(token = `usr_${randomBytes(12).toString('hex')}`, me = { name: 'Test user', club: null }) {
+      const user = { id: `u${state.users.size + 1}`, me };
+      state.users.set(token, user);
+      return { token, user };
+    },
+    /** The account copy of the user holding `token`, as a plain object. */
+    copy(token) {
+      const user = state.users.get(token);
+      return user ? Object.fromEntries(app.copyOf(user)) : {};
+    },
+    /** Forgets every request, reply, fault and record. */
+    reset() {
+      state = freshState();
+      scripted.length = 0;
+      requests.length = 0;
+    },
+  };
+
+  function control(method, sub, body) {
+    const parts = sub.split('/').filter(Boolean);
+    if (method === 'GET' && sub === '/requests') return { json: requests };
+    if (method === 'GET' && sub === '/state') {
+      return {
+        json: {
+          status: state.status,
+          events: state.events,
+          log: state.log,
+          reports: state.reports,
+          copies: Object.fromEntries([...state.copies].map(([id, m]) => [id, Object.fromEntries(m)])),
+        },
+      };
+    }
+    if (method === 'POST' && sub === '/reset') {
+      api.reset();
+      return { status: 204 };
+    }
+    if (method === 'PUT' && sub === '/status' && body && typeof body === 'object') {
+      api.setStatus(body);
+      return { status: 204 };
+    }
+    if (method === 'PUT' && sub === '/country' && body && typeof body === 'object') {
+      api.setCountry(body.first ?? null, body.second ?? body.first ?? null);
+      return { status: 204 };
+    }
+    if (method === 'POST' && parts[0] === 'ai' && parts[1] && body && typeof body === 'object') {
+      if (parts[2] === 'once') api.ai.once(parts[1], body);
+      else api.ai.answer(parts[1], body);
+      return { status: 204 };
+    }
+    if (method === 'POST' && sub === '/fault' && body && typeof body.match === 'string') {
+      const reply = typeof body.fault === 'string' && faults[body.fault] ? faults[body.fault](...(body.args ?? [])) : body.reply;
+      if (!reply || typeof reply !== 'object') return { status: 400, json: { detail: 'bad_fault' } };
+      api.fault(body.match, reply, body.times ?? 1);
+      return { status: 204 };
+    }
+    if (method === 'POST' && sub === '/users') {
+      return { json: api.addUser(body?.token, body?.me) };
+    }
+    return { status: 404, json: { detail: 'unknown_control' } };
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500, CORS);
+      res.end();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+
+  return {
+    url: `http://${host}:${address.port}`,
+    /** Every request to an endpoint (not the control ones), oldest first. */
+    requests,
+    get state() {
+      return state;
+    },
+    ...api,
+    app,
+    /** Stops the server, cutting requests still waiting for an answer. */
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve(undefined));
+      });
+    },
+  };
+}

@@ -1,0 +1,6 @@
+// Opening an outside link through React Native (phone and browser).
+import { Linking } from 'react-native';
+
+export async function openUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

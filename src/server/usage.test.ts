@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import { faults } from '../../server/stand-in.mjs';
+import { setImproveOn } from './improve';
+import { setSession } from './session';
+import { refreshStatus } from './status';
+import { withStandIn } from './test-support';
+import { getDeviceToken } from './tokens';
+import { flushUsage, queuedEvents, screenName, track, trackScreen, watchUsage } from './usage';
+import { beginShow } from '@/db/database';
+import { reopenDb } from '@/db/test-db';
+import { setFakeAppPhase } from '@/platform/app-state';
+
+const server = withStandIn();
+
+const sends = () => server().requests.filter((r) => r.path === '/v1/events');
+
+function record(n: number, from = 1): void {
+  for (let i = from; i < from + n; i++) track('screen', { s: `s${i}` });
+}
+
+const names = () => queuedEvents().map((e) => e.props?.s);
+
+/** The server's status asks for events (it does by default). */
+async function eventsWanted(): Promise<void> {
+  await refreshStatus();
+}
+
+describe('recording', () => {
+  it('keeps the newest 300 events, each with its time and only given properties', () => {
+    track('app_open', {});
+    record(300);
+    const q = queuedEvents();
+    expect(q).toHaveLength(300);
+    expect(q[0]).toEqual({ name: 'screen', at: expect.stringMatching(/Z$/), props: { s: 's1' } });
+    track('backup_restored');
+    expect(queuedEvents().at(-1)).toEqual({ name: 'backup_restored', at: expect.any(String) });
+    expect(names()[0]).toBe('s2');
+  });
+
+  it('records nothing after the user opted out, and opting out drops what was queued', () => {
+    record(3);
+    setImproveOn(false);
+    expect(queuedEvents()).toEqual([]);
+    record(2);
+    expect(queuedEvents()).toEqual([]);
+    setImproveOn(true);
+    record(1);
+    expect(queuedEvents()).toHaveLength(1);
+  });
+
+  it('records nothing in show mode', () => {
+    beginShow();
+    reopenDb();
+    record(2);
+    expect(queuedEvents()).toEqual([]);
+  });
+
+  it.each<[string, string[], string]>([
+    ['a tab inside its group', ['(tabs)', 'history'], 'history'],
+    ['the group alone is home', ['(tabs)'], 'home'],
+    ['a long path is cut to 40 characters', ['program', 'p_'.padEnd(60, 'x')], `program/${'p_'.padEnd(32, 'x')}`],
+  ])('screen name: %s', (_, segments, name) => {
+    expect(screenName(segments)).toBe(name);
+  });
+
+  it('records a screen only when it changed', () => {
+    trackScreen(['(tabs)', 'history']);
+    trackScreen(['(tabs)', 'history']);
+    trackScreen(['(tabs)']);
+    expect(names()).toEqual(['history', 'home']);
+  });
+});
+
+describe('sending', () => {
+  it('sends the oldest 100 events with the device token and leaves the rest', async () => {
+    await eventsWanted();
+    record(250);
+    await flushUsage();
+    const [sent] = sends();
+    const body = sent.body as { app: string; platform: string; lang: string; events: { props: { s: string } }[] };
+    expect(body).toMatchObject({ app: expect.any(String), platform: 'android', lang: 'fa' });
+    expect(body.events).toHaveLength(100);
+    expect(body.events[0]).toEqual({ name: 'screen', at: expect.any(String), props: { s: 's1' } });
+    expect(sent.headers.authorization).toBe(`Bearer ${await getDeviceToken()}`);
+    expect(names()[0]).toBe('s101');
+    expect(queuedEvents()).toHaveLength(150);
+  });
+
+  // [case, reply, events left of 120]
+  it.each<[string, object, number]>([
+    ['a refused batch (400) is dropped', faults.status(400, { detail: 'bad_batch' }), 20],
+    ['a server error keeps it', faults.server(), 120],
+    ['a spent quota keeps it', faults.status(429), 120],
+    ['a lock keeps it', faults.locked(), 120],
+    ['a dropped connection keeps it', faults.drop(), 120],
+  ])('%s', async (_, reply, left) => {
+    await eventsWanted();
+    record(120);
+    server().fault('POST /v1/events', reply);
+    await flushUsage();
+    expect(queuedEvents()).toHaveLength(left);
+  });
+
+  it('forgets a refused device token and fetches a new one for the next send', async () => {
+    await eventsWanted();
+    record(5);
+    server().fault('POST /v1/events', faults.unauthorized());
+    await flushUsage();
+    expect(await getDeviceToken()).toBeNull();
+    expect(queuedEvents()).toHaveLength(5);
+    await flushUsage();
+    expect(queuedEvents()).toHaveLength(0);
+    expect(server().requests.filter((r) => r.path === '/v1/auth/device')).toHaveLength(2);
+  });
+
+  it('never signs the user out over a refused batch', async () => {
+    await eventsWanted();
+    const { token } = server().addUser();
+    await setSession(token, { name: 'Sara' });
+    record(5);
+    server().fault('POST /v1/events', faults.unauthorized());
+    await flushUsage();
+    expect(sends()[0].headers.authorization).toBe(`Bearer ${token}`);
+    const { signedIn } = await import('./session');
+    expect(signedIn()).toBe(true);
+    expect(queuedEvents()).toHaveLength(5);
+  });
+
+  it('keeps the events recorded during a send, even when the cap pushed out part of the batch', async () => {
+    await eventsWanted();
+    record(300);
+    server().fault('POST /v1/events', { delayMs: 150, status: 204 });
+    const flushing = flushUsage();
+    await vi.waitFor(() => expect(sends()).toHaveLength(1));
+    record(50, 301);
+    await flushing;
+    const left = names();
+    expect(left).toHaveLength(250);
+    expect(left[0]).toBe('s101');
+    expect(left.at(-1)).toBe('s350');
+  });
+
+  it('sends nothing while the server does not ask for events', async () => {
+    server().setStatus({ features: [] });
+    await eventsWanted();
+    record(310);
+    await flushUsage();
+    expect(sends()).toHaveLength(0);
+    expect(queuedEvents()).toHaveLength(300);
+  });
+
+  it('runs one send at a time, and sends when the app goes to the background', async () => {
+    await eventsWanted();
+    record(150);
+    await Promise.all([flushUsage(), flushUsage()]);
+    expect(sends()).toHaveLength(1);
+    const stop = watchUsage();
+    setFakeAppPhase('background');
+    await vi.waitFor(() => expect(queuedEvents()).toHaveLength(0));
+    stop();
+    expect(sends()).toHaveLength(2);
+  });
+});
