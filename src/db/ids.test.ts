@@ -32,11 +32,15 @@ describe('change bus', () => {
   beforeEach(() => {
     freshDb();
     const d = db();
-    d.run("INSERT INTO sessions (id, program_id, program_day_id, started_at) VALUES ('s_open', 'p', 'd', '2026-01-01T10:00:00.000Z')");
+    d.run(
+      "INSERT INTO sessions (id, program_id, program_day_id, started_at) VALUES ('s_open', 'p', 'd', '2026-01-01T10:00:00.000Z')",
+    );
     d.run(
       "INSERT INTO sessions (id, program_id, program_day_id, started_at, ended_at) VALUES ('s_done', 'p', 'd', '2026-01-01T10:00:00.000Z', '2026-01-01T11:00:00.000Z')",
     );
-    d.run("INSERT INTO set_logs (id, session_id, exercise_id, set_index, done_at) VALUES ('l_1', 's_done', 'ex', 1, 'x')");
+    d.run(
+      "INSERT INTO set_logs (id, session_id, exercise_id, set_index, done_at) VALUES ('l_1', 's_done', 'ex', 1, 'x')",
+    );
   });
 
   it('delivers in order, survives a throwing listener, and unsubscribes', () => {

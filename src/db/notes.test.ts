@@ -106,6 +106,10 @@ describe('notes', () => {
     expect(recentNotes().map((n) => n.id)).toEqual([s.id, r2.id]);
     expect(recentNotes(1).map((n) => n.id)).toEqual([s.id]);
     expect([...sessionsWithNotes()].sort()).toEqual(['s_1', 's_2']);
+    // Asked about given workouts only, past the bound-parameter limit of one statement.
+    const many = [...Array.from({ length: 950 }, (_, i) => `s_x${i}`), 's_1'];
+    expect([...sessionsWithNotes(['s_2', 's_9'])]).toEqual(['s_2']);
+    expect([...sessionsWithNotes(many)]).toEqual(['s_1']);
     deleteNote(s.id);
     expect(sessionNotes('s_2')).toEqual([]);
   });
@@ -159,6 +163,8 @@ describe('pain reports', () => {
     expect(recentPains(a.created_at, 'ex_a').map((p) => p.id)).toEqual([a.id]);
     expect(recentPains(b.created_at).map((p) => p.id)).toEqual([b.id]);
     expect([...sessionsWithPain()]).toEqual(['s_1']);
+    expect([...sessionsWithPain(['s_2'])]).toEqual([]);
+    expect([...sessionsWithPain(['s_2', 's_1'])]).toEqual(['s_1']);
     deletePain(a.id);
     expect(sessionPains('s_1')).toEqual([]);
   });

@@ -123,9 +123,28 @@ export function sessionNotes(sessionId: string): NoteRow[] {
   return db().all<NoteRow>(`SELECT ${NOTE_COLS} FROM notes WHERE session_id = ? ORDER BY created_at, id`, sessionId);
 }
 
-export function sessionsWithNotes(): Set<string> {
+/** Workouts with at least one note; among the given ids only, when ids are given. */
+export function sessionsWithNotes(ids?: readonly string[]): Set<string> {
+  if (ids) return idsIn('notes', ids);
   const rows = db().all<{ session_id: string }>('SELECT DISTINCT session_id FROM notes WHERE session_id IS NOT NULL');
   return new Set(rows.map((r) => r.session_id));
+}
+
+/** Bound parameters per statement, kept under the smallest limit SQLite builds have used. */
+const MAX_PARAMS = 900;
+
+/** Which of the workout ids have a row in the table, each looked up on its session index. */
+function idsIn(table: 'notes' | 'pain_reports', ids: readonly string[]): Set<string> {
+  const out = new Set<string>();
+  for (let i = 0; i < ids.length; i += MAX_PARAMS) {
+    const part = ids.slice(i, i + MAX_PARAMS);
+    const rows = db().all<{ session_id: string }>(
+      `SELECT DISTINCT session_id FROM ${table} WHERE session_id IN (${part.map(() => '?').join(',')})`,
+      ...part,
+    );
+    for (const r of rows) out.add(r.session_id);
+  }
+  return out;
 }
 
 /** The newest "exercise" notes of an exercise, newest first. */
@@ -277,7 +296,9 @@ export function recentPains(since: string, exerciseId?: string | null): PainRow[
   );
 }
 
-export function sessionsWithPain(): Set<string> {
+/** Workouts with at least one pain report; among the given ids only, when ids are given. */
+export function sessionsWithPain(ids?: readonly string[]): Set<string> {
+  if (ids) return idsIn('pain_reports', ids);
   const rows = db().all<{ session_id: string }>(
     'SELECT DISTINCT session_id FROM pain_reports WHERE session_id IS NOT NULL',
   );

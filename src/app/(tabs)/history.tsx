@@ -1,9 +1,4 @@
-import { t } from '@/texts/t';
-import { TabPlaceholder } from '@/ui/tab-placeholder';
+import { HistoryScreen } from '@/screens/history/history-screen';
 import { lazyTab } from '@/ui/tabs-layout';
 
-function HistoryTab() {
-  return <TabPlaceholder title={t('history')} testID="history-screen" />;
-}
-
-export default lazyTab(HistoryTab);
+export default lazyTab(HistoryScreen);

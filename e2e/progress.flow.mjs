@@ -1,0 +1,186 @@
+// History, the weekly report and the hold screen on a seeded history of five weeks, in English
+// and in Persian (Jalali dates), in both palettes.
+import path from 'node:path';
+import { assert, assertEqual } from './assert.mjs';
+import { readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { seedHistory } from './progress-seed.mjs';
+
+const J_MONTHS = /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/;
+// Status colours of the light palette: low, good, high.
+const STATUS_FILLS = ['#C2410C', '#2D5E46', '#141417'];
+
+/** Starts the app, writes the seeded history and the key-value entries, and reloads. */
+async function startSeeded(page, url, entries) {
+  await page.goto(url);
+  await page.getByTestId('first-screen').waitFor();
+  const { out: ids, bytes } = withSqlite(await waitForImage(page), (d) => {
+    const put = d.prepare(
+      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    );
+    for (const [k, v] of Object.entries(entries)) put.run(k, JSON.stringify(v));
+    return seedHistory(d);
+  });
+  await writeImage(page, bytes);
+  await page.reload();
+  await page.getByTestId('tab-bar').waitFor();
+  return ids;
+}
+
+/** Switches the stored look and reloads on it. */
+async function relook(page, look) {
+  const { bytes } = withSqlite(await readImage(page), (d) =>
+    d
+      .prepare("INSERT INTO kv (key, value) VALUES ('look', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
+      .run(JSON.stringify(look)),
+  );
+  await writeImage(page, bytes);
+  await page.reload();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+async function cardIds(page) {
+  return page
+    .locator('[data-testid^="history-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').slice('history-card-'.length)));
+}
+
+async function statValue(page, index) {
+  const tiles = page.getByTestId('report-stats').locator(':scope > div > div');
+  return (await tiles.nth(index).innerText()).split('\n')[0];
+}
+
+/** A screenshot with the element of the test id in the middle of the screen. */
+async function shoot(page, outDir, name, testId) {
+  if (testId) await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+}
+
+async function checkHistory(page, ids, lang) {
+  await page.getByTestId('tab-history').tap();
+  await page.getByTestId('history-screen').waitFor();
+  await page.getByTestId(`history-card-${ids[0]}`).waitFor();
+  assertEqual((await cardIds(page)).join(), ids.join(), 'workouts newest first');
+  const first = await page.getByTestId(`history-card-${ids[0]}`).innerText();
+  const second = await page.getByTestId(`history-card-${ids[1]}`).innerText();
+  if (lang === 'fa') {
+    assert(J_MONTHS.test(first), `a Jalali date on the card: ${first}`);
+    assert(/۱۲ ست/.test(first) && /کیلو/.test(first), `sets and volume in Persian: ${first}`);
+    assert(second.includes('اکسپرس') || second.includes('۴۵'), `the express badge: ${second}`);
+  } else {
+    assert(first.includes('12 sets') && / kg/.test(first), `sets and volume: ${first}`);
+    assert(second.includes('Express 45 min'), `the express badge: ${second}`);
+  }
+  assert(first.includes('Push') && first.includes('Strength base'), `day and program: ${first}`);
+}
+
+async function checkReport(page, lang) {
+  await page.getByTestId('tab-report').tap();
+  await page.getByTestId('report-screen').waitFor();
+  await page.getByTestId('report-week').waitFor();
+  const thisWeek = lang === 'fa' ? 'این هفته' : 'This week';
+  const nav = page.getByTestId('report-week');
+  assert((await nav.innerText()).includes(thisWeek), 'the current week first');
+  const range0 = await page.getByTestId('week-range').innerText();
+  if (lang === 'fa') assert(J_MONTHS.test(range0) && range0.startsWith('هفته‌ی'), `a Jalali week: ${range0}`);
+  assert(
+    Number((await statValue(page, 0)).replace(/[۰-۹]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'.indexOf(c))) >= 1,
+    'workouts this week',
+  );
+  const note = await page.getByTestId('report-stats').innerText();
+  assert(note.includes(lang === 'fa' ? 'نسبت به هفته‌ی قبل' : 'vs last week'), 'figures against last week');
+  assert((await page.getByTestId('report-weight').innerText()).length > 0, 'the newest weight');
+  assert(await page.getByTestId('line-chart').isVisible(), 'the weight chart');
+
+  // The body map: muscles trained this week are coloured by their status.
+  const fills = await page
+    .getByTestId('report-map')
+    .locator('path, rect, ellipse')
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('fill') || '').toUpperCase()));
+  assert(
+    fills.some((f) => STATUS_FILLS.includes(f)),
+    `status colours on the body map: ${[...new Set(fills)]}`,
+  );
+
+  // Bars run from the start edge: the right one in Persian.
+  const bar = await page.getByTestId('muscle-bar-chest').boundingBox();
+  const track = await page.getByTestId('muscle-bar-chest').evaluate((el) => {
+    const r = el.parentElement.getBoundingClientRect();
+    return { x: r.x, width: r.width };
+  });
+  const gap = lang === 'fa' ? track.x + track.width - (bar.x + bar.width) : bar.x - track.x;
+  assert(Math.abs(gap) < 1 && bar.width > 0 && bar.width < track.width, `the bar starts at the start edge (${gap})`);
+
+  // Next does nothing on the current week; back twice and forward twice returns to it.
+  await page.getByTestId('week-next').tap();
+  assertEqual(await page.getByTestId('week-range').innerText(), range0, 'no week after this one');
+  await page.getByTestId('week-prev').tap();
+  await page.waitForFunction((r) => document.querySelector('[data-testid="week-range"]')?.textContent !== r, range0);
+  assert(!(await nav.innerText()).includes(thisWeek), 'an earlier week is not this week');
+  const last = Number((await statValue(page, 0)).replace(/[۰-۹]/g, (c) => '۰۱۲۳۴۵۶۷۸۹'.indexOf(c)));
+  assert(last === 3 || last === 4, `about every other day last week: ${last}`);
+  await page.getByTestId('week-prev').tap();
+  await page.getByTestId('week-next').tap();
+  await page.getByTestId('week-next').tap();
+  await page.waitForFunction((r) => document.querySelector('[data-testid="week-range"]')?.textContent === r, range0);
+  assert((await nav.innerText()).includes(thisWeek), 'back on this week');
+}
+
+async function checkHold(page, url, lang, outDir) {
+  await page.goto(`${url}/streak`);
+  await page.getByTestId('streak-hold').waitFor();
+  await page.getByTestId('hold-reason-busy').tap();
+  await page.getByTestId('hold-no-need').waitFor();
+  await page.getByTestId('hold-reason-injury').tap();
+  await page.getByTestId('hold-days-14').waitFor();
+  await page.getByTestId('hold-reason-sick').tap();
+  await page.getByTestId('hold-days-7').waitFor();
+  assertEqual(await page.getByTestId('hold-days-14').count(), 0, 'no two-week hold when sick');
+  await shoot(page, outDir, `hold-${lang}-light-choose`);
+  await page.getByTestId('hold-keep').tap();
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  await shoot(page, outDir, `hold-${lang}-light-kept`);
+  const text = await alert.innerText();
+  assert(text.includes(lang === 'fa' ? 'زودتر خوب شو!' : 'Get well soon!'), `the wish: ${text}`);
+  await alert.getByRole('button').tap();
+}
+
+async function run({ url, context, outDir }, lang) {
+  const page = await context.newPage();
+  const ids = await startSeeded(page, url, { lang, look: 'light' });
+  await checkHistory(page, ids, lang);
+  await shoot(page, outDir, `history-${lang}-light`, `history-card-${ids[0]}`);
+  await page.getByTestId(`history-card-${ids[0]}`).tap();
+  await page.waitForURL(`**/summary/${ids[0]}`);
+
+  await page.goto(url);
+  await page.getByTestId('tab-bar').waitFor();
+  await checkReport(page, lang);
+  await shoot(page, outDir, `report-${lang}-light-top`, 'report-body');
+  await shoot(page, outDir, `report-${lang}-light-week`, 'report-stats');
+  await shoot(page, outDir, `report-${lang}-light-map`, 'report-map');
+  await shoot(page, outDir, `report-${lang}-light-muscles`, 'muscle-traps');
+
+  await checkHold(page, url, lang, outDir);
+
+  await relook(page, 'dark');
+  await page.getByTestId('tab-history').tap();
+  await page.getByTestId(`history-card-${ids[0]}`).waitFor();
+  await shoot(page, outDir, `history-${lang}-dark`);
+  await page.getByTestId('tab-report').tap();
+  await page.getByTestId('report-week').waitFor();
+  await shoot(page, outDir, `report-${lang}-dark-top`, 'report-body');
+  await shoot(page, outDir, `report-${lang}-dark-map`, 'report-map');
+  await shoot(page, outDir, `report-${lang}-dark-muscles`, 'muscle-traps');
+
+  // A hold is on now: the screen says until when instead of offering another.
+  await page.goto(`${url}/streak`);
+  await page.getByTestId('hold-current').waitFor();
+  await shoot(page, outDir, `hold-${lang}-dark`);
+}
+
+export const tests = {
+  'History, the weekly report and the hold screen in English': (ctx) => run(ctx, 'en'),
+  'History, the weekly report and the hold screen in Persian': (ctx) => run(ctx, 'fa'),
+};

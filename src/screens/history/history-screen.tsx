@@ -1,0 +1,124 @@
+// The History tab: every finished workout, newest first, one card each; a card opens the
+// workout's summary. Read again each time the tab comes into view.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useReducer } from 'react';
+import { Pressable, View } from 'react-native';
+import { shownDayLabel, shownTitle } from '@/logic/labels';
+import { historyCards, type HistoryCard } from '@/progress/history-list';
+import { fmtDate } from '@/texts/dates';
+import { num } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { toShown, unitLabel } from '@/texts/units';
+import { Icon } from '@/ui/icon';
+import { Reveal } from '@/ui/motion';
+import { Screen } from '@/ui/screen';
+import { isSimple } from '@/ui/simple';
+import { colors, radius, shadow, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+/** Cards from this position on appear without the entrance. */
+const ANIMATED = 10;
+
+export function HistoryScreen() {
+  // Each focus draws the tab again, and each drawing reads the workouts anew.
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useFocusEffect(useCallback(() => bump(), []));
+  const cards = historyCards();
+  const simple = isSimple();
+  return (
+    <Screen tab large title={t('history')} testID="history-screen">
+      {cards.length === 0 ? (
+        <Empty />
+      ) : (
+        <View style={{ gap: space.sm }}>
+          {cards.map((c, i) =>
+            i < ANIMATED ? (
+              <Reveal key={c.id} index={i}>
+                <WorkoutCard card={c} simple={simple} />
+              </Reveal>
+            ) : (
+              <WorkoutCard key={c.id} card={c} simple={simple} />
+            ),
+          )}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+function Empty() {
+  return (
+    <View testID="history-empty" style={{ alignItems: 'center', marginTop: 48, gap: space.lg }}>
+      <View
+        style={{
+          width: 72,
+          height: 72,
+          borderRadius: 36,
+          backgroundColor: colors.iron,
+          borderWidth: 1,
+          borderColor: colors.hairline,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon name="history" size={28} color={colors.pewter} />
+      </View>
+      <Txt v="body" align="center" color={colors.pewter}>
+        {t('history_empty')}
+      </Txt>
+    </View>
+  );
+}
+
+function WorkoutCard({ card, simple }: { card: HistoryCard; simple: boolean }) {
+  return (
+    <Pressable
+      testID={`history-card-${card.id}`}
+      accessibilityRole="button"
+      onPress={() => router.push(`/summary/${card.id}` as never)}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: space.md,
+        borderRadius: radius.lg,
+        padding: space.lg,
+        backgroundColor: pressed ? colors.raise : colors.iron,
+        borderWidth: 1,
+        borderColor: colors.hairline,
+        ...shadow.card,
+      })}
+    >
+      <View style={{ flex: 1, gap: 2 }}>
+        <Txt v="footnote" color={colors.pewter} numberOfLines={1}>
+          {fmtDate(card.startedAt, { weekday: true, year: false })}
+        </Txt>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>
+            {shownDayLabel(card.dayLabel)}
+          </Txt>
+          {card.hasNote ? <Icon name="edit" size={14} color={colors.pewter} /> : null}
+          {card.hasPain ? <Icon name="info" size={14} color={colors.crimsonHi} /> : null}
+        </View>
+        <Txt v="footnote" color={colors.pewter} numberOfLines={1}>
+          {shownTitle(card.programTitle, card.startedAt)}
+        </Txt>
+        {card.expressMinutes !== null ? (
+          <Txt v="caption" color={colors.brandText}>
+            {t('xp_badge', { n: card.expressMinutes })}
+          </Txt>
+        ) : null}
+      </View>
+      <View style={{ minWidth: 56, alignItems: 'flex-end' }}>
+        <Txt v="subhead" w="semibold" color={colors.brandText}>
+          {t('sets_n', { n: card.sets })}
+        </Txt>
+        {simple ? null : (
+          <Txt v="footnote" color={colors.pewter}>
+            {`${num(Math.round(toShown(card.volumeKg)))} ${unitLabel()}`}
+          </Txt>
+        )}
+      </View>
+      <Icon name="forward" size={18} color={colors.pewter} />
+    </Pressable>
+  );
+}

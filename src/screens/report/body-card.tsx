@@ -1,0 +1,56 @@
+// The Report's body-weight card: the newest weight, its change over the last three months and
+// the line of it, or a word on why to log one.
+import { router } from 'expo-router';
+import { View } from 'react-native';
+import type { BodyMetric, MetricChange } from '@/db/body-metrics';
+import { fmtDate } from '@/texts/dates';
+import { num, signed } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { bodyLabel, bodyShown, bodyText } from '@/texts/units';
+import { Button } from '@/ui/button';
+import { LineChart } from '@/ui/display';
+import { Card } from '@/ui/surfaces';
+import { colors } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+export function BodyCard({ series, change }: { series: readonly BodyMetric[]; change: MetricChange | null }) {
+  const newest = series.at(-1);
+  return (
+    <Card testID="report-body">
+      <Txt v="headline">{t('bd_title')}</Txt>
+      {newest ? (
+        <View style={{ marginTop: 6 }}>
+          <Txt v="title2" testID="report-weight">
+            {bodyText(newest.value)}
+          </Txt>
+          {change ? (
+            <Txt v="subhead" color={colors.pewter}>
+              {t('bd_change', { d: `${signed(bodyShown(change.delta), 1)} ${bodyLabel()}`, n: change.days })}
+            </Txt>
+          ) : null}
+          {series.length > 1 ? (
+            <View style={{ marginTop: 8 }}>
+              <LineChart
+                height={110}
+                points={series.map((m) => ({ at: Date.parse(m.measured_at), value: bodyShown(m.value) }))}
+                format={(v) => num(v, 1)}
+                formatDate={(at) => fmtDate(at, { year: false })}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <Txt v="footnote" color={colors.pewter} style={{ marginTop: 6 }}>
+          {t('bd_card_sub')}
+        </Txt>
+      )}
+      <Button
+        label={t('bd_open')}
+        variant="secondary"
+        size="sm"
+        onPress={() => router.push('/body' as never)}
+        style={{ alignSelf: 'flex-start', marginTop: 12 }}
+      />
+    </Card>
+  );
+}

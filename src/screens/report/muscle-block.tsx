@@ -1,0 +1,108 @@
+// The week's muscles: the body map coloured by each muscle's weekly sets against its landmarks,
+// and, outside simple mode, every muscle's sets as a bar with both landmarks marked.
+import { View } from 'react-native';
+import { MUSCLES, isMuscleId, muscleName, type MuscleId } from '@/bank/muscles';
+import type { MuscleStatus, WeeklySummary } from '@/logic/weekly';
+import { num } from '@/texts/numbers';
+import { sep, t, type TextKey } from '@/texts/t';
+import { BodyMap, bodyBase } from '@/ui/body-map';
+import { SectionTitle } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { barScale, muscleOrder, statusColor, statusTextColor } from './report-math';
+
+const STATUS_TEXT: Record<MuscleStatus, TextKey> = {
+  none: 'status_none',
+  low: 'status_low',
+  ok: 'status_ok',
+  high: 'status_high',
+};
+
+export function MuscleBlock({ week, simple }: { week: WeeklySummary; simple: boolean }) {
+  if (week.sessions === 0) {
+    return (
+      <Txt testID="report-week-empty" v="callout" align="center" color={colors.pewter} style={{ marginVertical: 16 }}>
+        {t('week_empty')}
+      </Txt>
+    );
+  }
+  const base = bodyBase();
+  const fill = (m: string | undefined) => (m && isMuscleId(m) ? statusColor(week.status[m], colors, base) : base);
+  return (
+    <View>
+      <Card testID="report-map">
+        <BodyMap fill={fill} height={190} front={t('ex_front')} back={t('ex_back')} />
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md }}>
+          {(['low', 'ok', 'high'] as const).map((s) => (
+            <View key={s} style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: statusColor(s, colors, base) }} />
+              <Txt v="footnote" color={colors.ash}>
+                {t(STATUS_TEXT[s])}
+              </Txt>
+            </View>
+          ))}
+        </View>
+      </Card>
+      {simple ? null : <PerMuscle week={week} />}
+    </View>
+  );
+}
+
+function PerMuscle({ week }: { week: WeeklySummary }) {
+  const scale = barScale(week.perMuscle);
+  return (
+    <View>
+      <SectionTitle>{t('per_muscle')}</SectionTitle>
+      <Txt v="footnote" color={colors.pewter} style={{ marginBottom: 10, paddingHorizontal: 4 }}>
+        {t('per_muscle_sub')}
+      </Txt>
+      <Card testID="report-muscles" style={{ gap: 14 }}>
+        {muscleOrder(week.perMuscle).map((id) => (
+          <MuscleRow key={id} id={id} sets={week.perMuscle[id]} status={week.status[id]} scale={scale} />
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+const pct = (n: number, scale: number) => `${(n / scale) * 100}%` as const;
+
+function MuscleRow({ id, sets, status, scale }: { id: MuscleId; sets: number; status: MuscleStatus; scale: number }) {
+  const { mev, mrv } = MUSCLES[id];
+  return (
+    <View testID={`muscle-${id}`}>
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 6 }}>
+        <Txt v="subhead" numberOfLines={1} style={{ flexShrink: 1 }}>
+          {muscleName(id)}
+        </Txt>
+        <View style={{ flex: 1 }} />
+        <Txt v="footnote" color={statusTextColor(status, colors)}>
+          {`${t('sets_short', { n: num(sets, 1) })}${sep()}${t(STATUS_TEXT[status])}`}
+        </Txt>
+      </View>
+      {/* Rows lay out from the start edge, so bar and landmarks run from the right in Persian. */}
+      <View style={{ height: 8, flexDirection: 'row', borderRadius: radius.pill, backgroundColor: colors.raise }}>
+        <View
+          testID={`muscle-bar-${id}`}
+          style={{
+            width: pct(sets, scale),
+            borderRadius: radius.pill,
+            backgroundColor: statusColor(status, colors, bodyBase()),
+          }}
+        />
+        {mev > 0 ? <Marker at={pct(mev, scale)} color={colors.pewter} /> : null}
+        <Marker at={pct(mrv, scale)} color={colors.ash} />
+      </View>
+    </View>
+  );
+}
+
+function Marker({ at, color }: { at: `${number}%`; color: string }) {
+  return (
+    <View style={{ position: 'absolute', top: -2, bottom: -2, left: 0, right: 0, flexDirection: 'row' }}>
+      <View style={{ width: at }} />
+      <View style={{ width: 2, marginStart: -1, backgroundColor: color }} />
+    </View>
+  );
+}

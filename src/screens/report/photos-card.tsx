@@ -1,0 +1,56 @@
+// The way into the progress photos, with the share of planned workouts done in the last weeks.
+import { router } from 'expo-router';
+import type { Checkin } from '@/db/checkins';
+import type { Adherence } from '@/logic/flags';
+import { fmtDate } from '@/texts/dates';
+import { isFa } from '@/texts/lang';
+import { num } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/surfaces';
+import { colors } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+/** Adherence from this share on reads as on plan. */
+const ON_PLAN_PCT = 80;
+
+export function PhotosCard({ checkin, adherence }: { checkin: Checkin | null; adherence: Adherence | null }) {
+  return (
+    <>
+      <Card testID="report-photos">
+        <Txt v="headline">{t('mr_title')}</Txt>
+        {checkin ? (
+          <Txt v="subhead" color={colors.pewter}>
+            {t('mr_last', { date: fmtDate(checkin.created_at, { year: false }) })}
+          </Txt>
+        ) : (
+          <Txt v="footnote" color={colors.pewter}>
+            {t('mr_card_sub')}
+          </Txt>
+        )}
+        <Button
+          label={t('mr_open')}
+          variant="secondary"
+          size="sm"
+          onPress={() => router.push('/mirror' as never)}
+          style={{ alignSelf: 'flex-start', marginTop: 12 }}
+        />
+      </Card>
+      {adherence ? (
+        <Txt
+          testID="report-adherence"
+          v="subhead"
+          w="semibold"
+          color={adherence.pct >= ON_PLAN_PCT ? colors.sage : colors.ash}
+          style={{ marginBottom: 12, paddingHorizontal: 4 }}
+        >
+          {t('ad_line', {
+            p: `${num(adherence.pct)}${isFa() ? '٪' : '%'}`,
+            a: adherence.done,
+            b: adherence.planned,
+          })}
+        </Txt>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+// The gym days of this month on a seven-column calendar: trained days filled, today ringed,
+// days still to come dimmed.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { nowMs } from '@/platform/clock';
+import type { MonthRecord } from '@/progress/streak';
+import { daysBetween, firstWeekday, weekdayShort } from '@/texts/dates';
+import { digits } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { colors } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const CELL = 34;
+
+export function MonthGrid({ month, now = nowMs() }: { month: MonthRecord; now?: number }) {
+  const today = daysBetween(month.start, now) + 1;
+  const first = firstWeekday();
+  const gym = new Set(month.gym);
+  const label = t('sk_month', { name: month.name, n: month.count });
+  const lead = (month.start.getDay() - first + 7) % 7;
+  const cells: (number | null)[] = [...Array.from({ length: lead }, () => null)];
+  for (let d = 1; d <= month.length; d++) cells.push(d);
+  return (
+    <View testID="streak-month" style={{ marginTop: 12 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+        <Txt v="subhead" w="semibold" style={{ flexShrink: 1 }}>
+          {label}
+        </Txt>
+        <Txt v="footnote" color={colors.pewter}>
+          {t('sk_month_last', { n: month.lastCount })}
+        </Txt>
+      </View>
+      <View accessible accessibilityLabel={label} style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 }}>
+        {Array.from({ length: 7 }, (_, i) => (
+          <Cell key={`w${i}`}>
+            <Txt v="caption" color={colors.pewter} align="center">
+              {Array.from(weekdayShort((first + i) % 7))[0]}
+            </Txt>
+          </Cell>
+        ))}
+        {cells.map((d, i) =>
+          d === null ? (
+            <Cell key={`b${i}`} />
+          ) : (
+            <Day key={d} n={d} gym={gym.has(d)} today={d === today} later={d > today} />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Cell({ children }: { children?: ReactNode }) {
+  return (
+    <View style={{ width: `${100 / 7}%`, height: CELL + 4, alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </View>
+  );
+}
+
+function Day({ n, gym, today, later }: { n: number; gym: boolean; today: boolean; later: boolean }) {
+  return (
+    <Cell>
+      <View
+        testID={gym ? `streak-day-gym-${n}` : today ? 'streak-day-today' : undefined}
+        style={[
+          { width: CELL - 4, height: CELL - 4, borderRadius: CELL, alignItems: 'center', justifyContent: 'center' },
+          gym ? { backgroundColor: colors.brand } : today ? { borderWidth: 1.5, borderColor: colors.brand } : null,
+        ]}
+      >
+        <Txt
+          v="footnote"
+          w={gym || today ? 'semibold' : 'regular'}
+          color={gym ? colors.onDark : later ? colors.dim : colors.chalk}
+        >
+          {digits(n)}
+        </Txt>
+      </View>
+    </Cell>
+  );
+}

@@ -1,0 +1,54 @@
+// The collapsible streak bar of Home: the streak, a mark for a day trained or held, the level
+// and points, and under it, while open, the streak card.
+import { Pressable, View } from 'react-native';
+import type { StreakState } from '@/logic/streak';
+import { sep, t } from '@/texts/t';
+import { Icon } from '@/ui/icon';
+import { isSimple, tx } from '@/ui/simple';
+import { Card } from '@/ui/surfaces';
+import { colors } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { LevelLine } from './level-line';
+import { StreakCard } from './streak-card';
+
+export interface StreakBarProps {
+  s: StreakState;
+  open: boolean;
+  onToggle: () => void;
+}
+
+export function StreakBar({ s, open, onToggle }: StreakBarProps) {
+  const simple = isSimple();
+  const title = s.days > 0 ? t('sk_days', { n: s.days }) : tx('sk_start');
+  const mark = s.todayKind === 'workout' ? 'check' : s.freeze ? 'timer' : null;
+  return (
+    <Card testID="streak-bar">
+      <Pressable
+        testID="streak-bar-toggle"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
+      >
+        <Icon name="flame" size={20} color={colors.brand} />
+        <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>
+          {title}
+        </Txt>
+        {mark ? <Icon name={mark} size={16} color={mark === 'check' ? colors.sage : colors.steel} /> : null}
+        <View style={{ flex: 1 }} />
+        {simple ? null : (
+          <Txt v="caption" color={colors.pewter} numberOfLines={1}>
+            {`${t('sk_level', { n: s.level })}${sep()}${t('sk_points', { n: s.points })}`}
+          </Txt>
+        )}
+        <Icon name={open ? 'up' : 'down'} size={16} color={colors.pewter} />
+      </Pressable>
+      {simple ? null : (
+        <View style={{ marginTop: 10 }}>
+          <LevelLine progress={s.levelProgress} />
+        </View>
+      )}
+      {open ? <StreakCard s={s} /> : null}
+    </Card>
+  );
+}

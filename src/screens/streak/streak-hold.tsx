@@ -1,0 +1,139 @@
+// "I can't go to the gym": illness, an injury or a trip puts the streak on hold; a busy week or
+// a rest needs no hold and says until when the streak waits.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useReducer, useState } from 'react';
+import { View } from 'react-native';
+import { FREEZE_MAX, isFreezeReason, type StreakState } from '@/logic/streak';
+import { nowMs } from '@/platform/clock';
+import { syncStreakNudge } from '@/progress/reminders';
+import { addFreeze, streakNow } from '@/progress/streak';
+import { track } from '@/server/usage';
+import { t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Pick } from '@/ui/inputs';
+import { Screen } from '@/ui/screen';
+import { tx } from '@/ui/simple';
+import { Card } from '@/ui/surfaces';
+import { colors } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { dayText, lastDay, LENGTHS, reasonLabel, REASONS, type HoldReason } from './streak-texts';
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** The length a reason starts with: 3 days when ill, a week for an injury or a trip. */
+function startLength(reason: HoldReason, current: number): number {
+  if (reason === 'sick') return 3;
+  if (reason === 'injury' || reason === 'travel') return 7;
+  return current;
+}
+
+function keep(s: StreakState, reason: HoldReason, days: number): void {
+  if (!isFreezeReason(reason)) return;
+  const hold = addFreeze(reason, days);
+  if (!hold) {
+    showAlert(t('fz_title'), t('fz_too_late', { date: lastDay(s) }), [{ text: t('ok'), onPress: leave }]);
+    return;
+  }
+  track('streak_freeze', { reason, days });
+  syncStreakNudge().catch(() => {});
+  const wish = REASONS.find((r) => r.reason === reason)?.wish;
+  showAlert(t('fz_title'), tx('fz_kept', { date: dayText(hold.to), wish: wish ? t(wish) : '' }), [
+    { text: t('ok'), onPress: leave },
+  ]);
+}
+
+export function StreakHold() {
+  const [, reread] = useReducer((n: number) => n + 1, 0);
+  useFocusEffect(useCallback(() => reread(), []));
+  const [reason, setReason] = useState<HoldReason | null>(null);
+  const [length, setLength] = useState(3);
+  const s = streakNow(nowMs());
+
+  let body;
+  if (s.days === 0) {
+    body = (
+      <Card testID="hold-none">
+        <Txt v="body">{tx('fz_none')}</Txt>
+      </Card>
+    );
+  } else if (s.freeze) {
+    // A hold is on already: say until when, rather than offer one that could cut it short.
+    body = (
+      <Card testID="hold-current">
+        <Txt v="body">{tx('sk_today_frozen', { date: dayText(s.freeze.to), why: reasonLabel(s.freeze.reason) })}</Txt>
+        <Button
+          label={t('ok')}
+          variant="secondary"
+          size="sm"
+          onPress={leave}
+          style={{ alignSelf: 'flex-start', marginTop: 12 }}
+        />
+      </Card>
+    );
+  } else {
+    const max = reason && isFreezeReason(reason) ? FREEZE_MAX[reason] : 0;
+    body = (
+      <>
+        <Card>
+          <Txt v="headline">{t('fz_q')}</Txt>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+            {REASONS.map((r) => (
+              <View key={r.reason} testID={`hold-reason-${r.reason}`}>
+                <Pick
+                  label={t(r.label)}
+                  on={reason === r.reason}
+                  onPress={() => {
+                    setReason(r.reason);
+                    setLength((l) => startLength(r.reason, l));
+                  }}
+                />
+              </View>
+            ))}
+          </View>
+        </Card>
+        {reason && max > 0 ? (
+          <Card testID="hold-length">
+            <Txt v="headline">{t('fz_how_long')}</Txt>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+              {LENGTHS.filter((l) => l.days <= max).map((l) => (
+                <View key={l.days} testID={`hold-days-${l.days}`}>
+                  <Pick label={t(l.label)} on={length === l.days} onPress={() => setLength(l.days)} />
+                </View>
+              ))}
+            </View>
+            <Txt v="footnote" color={colors.pewter} style={{ marginTop: 12 }}>
+              {tx('fz_note')}
+            </Txt>
+            <Button
+              testID="hold-keep"
+              label={tx('fz_keep')}
+              onPress={() => keep(s, reason, length)}
+              style={{ marginTop: 16 }}
+            />
+          </Card>
+        ) : null}
+        {reason && max === 0 ? (
+          <Card testID="hold-no-need">
+            <Txt v="body">{tx('fz_no_need', { date: lastDay(s) })}</Txt>
+            <Button
+              label={t('ok')}
+              variant="secondary"
+              size="sm"
+              onPress={leave}
+              style={{ alignSelf: 'flex-start', marginTop: 12 }}
+            />
+          </Card>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <Screen title={t('fz_title')} testID="streak-hold">
+      {body}
+    </Screen>
+  );
+}
