@@ -25,8 +25,15 @@ export function Icon({ name, size = 20, color = colors.chalk, stroke = 1.7 }: Ic
   const common = { stroke: color, strokeWidth: stroke, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   const fillOf = (s: IconShape) => (s.fill === 'color' ? color : s.fill === 'void' ? colors.void : 'none');
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" testID={`icon-${name}`}>
-      <G transform={mirror ? 'translate(20 0) scale(-1 1)' : undefined}>
+    // Mirrored as a view: the browser build drops a transform given to the drawing's group.
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 20 20"
+      testID={`icon-${name}`}
+      style={mirror ? { transform: [{ scaleX: -1 }] } : undefined}
+    >
+      <G>
         {shapes.map((s, i) =>
           s.circle ? (
             <Circle key={i} cx={s.circle[0]} cy={s.circle[1]} r={s.circle[2]} fill={fillOf(s)} {...common} />

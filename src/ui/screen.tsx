@@ -115,7 +115,8 @@ export function Screen({
   return (
     <KeyboardAvoidingView
       testID={testID}
-      style={{ flex: 1, backgroundColor: colors.void }}
+      // The backdrop is as tall as the window: clipped here, it never makes the page scroll.
+      style={{ flex: 1, backgroundColor: colors.void, overflow: 'hidden' }}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={showsHeader ? headerHeight : 0}
     >
@@ -134,7 +135,9 @@ export function Screen({
           onScroll={onScroll}
           scrollEventThrottle={32}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // In the browser every scroll counts as a drag, even one made by a layout change or by
+          // bringing a field into view, and would take the focus from the field being typed in.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         >
           {heading}
           {children}

@@ -1,0 +1,169 @@
+// Opening the editor: the route's parameters read once, the stored draft restored (or the saved
+// program, or a fresh draft), and everything that stays fixed while the screen is open.
+import { allExercises } from '@/bank/catalogue';
+import type { Exercise } from '@/bank/types';
+import { getIntake } from '@/db/intake';
+import { KV, kvGet } from '@/db/kv';
+import { nextVersionInput, type NextVersionInput, type ReportText } from '@/db/next-version';
+import { getProfile } from '@/db/profile';
+import { getProgram, programSig } from '@/db/programs';
+import { setSuggestFor, type EditorDraft } from '@/logic/draft';
+import { draftFromProgram } from '@/logic/draft-save';
+import { nowMs } from '@/platform/clock';
+import { fmtDate } from '@/texts/dates';
+import { t } from '@/texts/t';
+import { asDraft, asEditDraft, asUi, MODES, type EditorMode, type EditorUi, type Step } from './stored-draft';
+
+/** The route's parameters, as text; absent unless given. */
+export interface EditorParams {
+  edit?: string;
+  day?: string;
+  adjust?: string;
+  wish?: string;
+  review?: string;
+  mode?: string;
+  start?: string;
+  nextOf?: string;
+  path?: string;
+}
+
+/** What the editor needs from subsystems that plug in later; each part may be left out. */
+export interface EditorDeps {
+  /** Renders a finished cycle's report for the next version's input. */
+  reportText?: ReportText;
+  /** The active long-term path's id, when a path links new programs. */
+  activePath?: () => string | null;
+  /** Links a newly saved program to the path; runs inside the save's transaction. */
+  linkPath?: (pathId: string, programId: string) => void;
+}
+
+/** Set when the screen opens and kept until it closes. */
+export interface EditorFixed {
+  editId: string | null;
+  adjust: boolean;
+  review: boolean;
+  start: boolean;
+  wish: string;
+  mode: EditorMode | null;
+  pathId: string | null;
+  sig: string;
+  defaultTitle: string;
+  pool: readonly Exercise[];
+  next: NextVersionInput | null;
+  /** The edited program was built with AI. */
+  ownAi: boolean;
+  /** The route the resume mark holds while the screen is open. */
+  resumePath: string;
+}
+
+/** A new program's unfinished draft that this opening did not take (another cycle's). */
+export interface WaitingDraft {
+  draft: EditorDraft;
+  ui: EditorUi;
+}
+
+export interface Opening {
+  fixed: EditorFixed;
+  draft: EditorDraft;
+  step: Step;
+  dayIdx: number;
+  nextOf: string | null;
+  changed: boolean;
+  pasteText: string;
+  aiDays: number;
+  waiting: WaitingDraft | null;
+}
+
+// Until the cycle report renders itself as text, its AI summary stands for it.
+const summaryOnly: ReportText = (_report, _title, summary) => summary ?? '';
+
+const given = (v: string | undefined): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+function resumePathOf(editId: string | null, adjust: boolean, mode: EditorMode | null, linked: boolean): string {
+  if (editId) return `/editor?edit=${encodeURIComponent(editId)}${adjust ? '&adjust=1' : ''}`;
+  return `/editor?mode=${mode ?? 'manual'}${linked ? '&path=1' : ''}`;
+}
+
+function restoreEdit(editId: string) {
+  const stored = asEditDraft(kvGet<unknown>(KV.editDraft, null));
+  if (!stored || stored.programId !== editId) return null;
+  if (stored.sig !== undefined && stored.sig !== programSig(editId)) return null;
+  return stored;
+}
+
+export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening {
+  const editId = given(params.edit);
+  const adjust = !!editId && !!given(params.adjust);
+  const review = params.review === '1';
+  const dayParam = editId && params.day && /^[0-9]+$/.test(params.day) ? Number(params.day) : null;
+  const intake = getIntake();
+  setSuggestFor({ goal: intake.goal, experience: intake.experience, age: getProfile().age ?? undefined });
+  const defaultTitle = t('ed_title_default', { d: fmtDate(nowMs(), { year: false }) });
+
+  let draft: EditorDraft | null = null;
+  let ui: EditorUi | null = null;
+  let changed = false;
+  let waiting: WaitingDraft | null = null;
+  const program = editId ? getProgram(editId) : null;
+  if (editId) {
+    const stored = restoreEdit(editId);
+    if (stored) {
+      draft = stored.draft;
+      ui = { step: stored.step, dayIdx: stored.dayIdx };
+      changed = true;
+    } else {
+      draft = draftFromProgram(editId);
+    }
+  } else {
+    const stored = asDraft(kvGet<unknown>(KV.editorDraft, null));
+    const storedUi = asUi(kvGet<unknown>(KV.editorUi, null)) ?? { step: 'lines', dayIdx: 0 };
+    const asked = given(params.nextOf);
+    if (stored && asked && storedUi.nextOf !== asked) {
+      // Kept, and offered on the start screen, until the new draft's first change replaces it.
+      if (stored.days.length) waiting = { draft: stored, ui: storedUi };
+    } else if (stored) {
+      draft = stored;
+      ui = storedUi;
+    }
+  }
+
+  const paramMode = MODES.find((m) => m === params.mode) ?? null;
+  const mode = editId ? null : (paramMode ?? ui?.mode ?? null);
+  const nextOf = editId ? null : (given(params.nextOf) ?? ui?.nextOf ?? null);
+  const linkable = params.path === '1' || (!editId && ui?.path === true);
+  const pathId = linkable ? (deps.activePath?.() ?? null) : null;
+  const next = nextOf ? nextVersionInput(nextOf, deps.reportText ?? summaryOnly) : null;
+  if (!draft) {
+    draft = { title: next ? t('ab_next_name', { title: next.programTitle }) : defaultTitle, days: [] };
+  }
+  const step: Step = review ? 'review' : dayParam !== null ? 'lines' : (ui?.step ?? 'lines');
+  const dayIdx = dayParam ?? ui?.dayIdx ?? 0;
+  const pasteText = mode === 'text' && !editId ? String(kvGet<unknown>(KV.pasteText, '') ?? '') : '';
+  const aiDays = Math.min(6, Math.max(2, next?.days ?? intake.days ?? 3));
+
+  return {
+    fixed: {
+      editId,
+      adjust,
+      review,
+      start: params.start === '1',
+      wish: params.wish ?? '',
+      mode,
+      pathId,
+      sig: editId ? programSig(editId) : '',
+      defaultTitle,
+      pool: allExercises(),
+      next,
+      ownAi: program?.source === 'ai',
+      resumePath: resumePathOf(editId, adjust, mode, !!pathId),
+    },
+    draft,
+    step,
+    dayIdx,
+    nextOf,
+    changed,
+    pasteText,
+    aiDays,
+    waiting,
+  };
+}

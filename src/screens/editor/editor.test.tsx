@@ -1,0 +1,257 @@
+// The editor rendered through its route over real stores in a fresh database, and its cards on
+// their own.
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+import EditorRoute from '@/app/editor';
+import { resetExerciseCaches } from '@/bank/catalogue';
+import { closeDatabaseForTests, db } from '@/db/database';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { getDays, getProgram, listPrograms } from '@/db/programs';
+import { freshDb } from '@/db/test-db';
+import { startSession } from '@/db/workouts';
+import { setSuggestFor, type DraftLine, type EditorDraft } from '@/logic/draft';
+import { draftFromProgram, saveDraft } from '@/logic/draft-save';
+import { testExercise } from '@/logic/test-exercise';
+import { parseTargets, type SetTarget } from '@/logic/targets';
+import { closeAlert, openAlerts } from '@/platform/alert';
+import { setLang } from '@/texts/t';
+import { Review } from './review-list';
+import { TargetPicker, type TargetsChange } from './target-picker';
+
+function ProgramPage() {
+  const { id } = useLocalSearchParams();
+  return <Text testID="program-page">{String(id)}</Text>;
+}
+function Home() {
+  return <Text testID="home">home</Text>;
+}
+const open = (url: string) =>
+  renderRouter({ index: Home, editor: EditorRoute, 'program/[id]': ProgramPage }, { initialUrl: url });
+
+const line = (raw: string, over: Partial<DraftLine> = {}): DraftLine => ({
+  key: `ln_${raw}`,
+  raw,
+  exerciseId: null,
+  candidates: [],
+  keepCustom: true,
+  targetsText: '3x10',
+  targets: parseTargets('3x10'),
+  supersetWithNext: false,
+  notes: '',
+  ...over,
+});
+
+beforeEach(() => {
+  freshDb();
+  resetExerciseCaches();
+  setSuggestFor({});
+  setLang('en');
+  for (const a of [...openAlerts()]) closeAlert(a);
+});
+afterEach(() => closeDatabaseForTests());
+
+describe('the line card', () => {
+  async function firstLine() {
+    open('/editor?mode=manual');
+    fireEvent.press(await screen.findByTestId('days-1'));
+    fireEvent.press(screen.getByTestId('names-continue'));
+    return screen.findByTestId('line-0-name');
+  }
+
+  test('matches a typed name against the bank while it has the focus, and keeps an unknown one as the user’s', async () => {
+    const name = await firstLine();
+    fireEvent(name, 'focus');
+    fireEvent.changeText(name, 'bench');
+    const list = screen.getByTestId('line-0-candidates');
+    // seven candidates and the row that keeps the typed name
+    expect(within(list).getAllByRole('button')).toHaveLength(8);
+    expect(within(list).getByText('Keep this name: “bench”')).toBeTruthy();
+
+    fireEvent.changeText(name, 'Qqzzx vvw');
+    fireEvent.press(screen.getByTestId('line-0-keep-name'));
+    expect(screen.queryByTestId('line-0-candidates')).toBeNull();
+    expect(screen.getByText('Custom exercise · no image or cues')).toBeTruthy();
+    // the default targets of an own exercise come with the choice
+    expect(screen.getByTestId('line-0-targets-strips-way')).toBeTruthy();
+
+    // typing again is a new name: no longer kept
+    fireEvent.changeText(name, 'Qqzzx vvwq');
+    jest.useFakeTimers();
+    fireEvent(name, 'blur');
+    act(() => jest.advanceTimersByTime(300));
+    jest.useRealTimers();
+    expect(screen.getByText('Not found in the bank')).toBeTruthy();
+    expect(screen.getByTestId('line-0-keep').props.accessibilityState.selected).toBe(false);
+  });
+});
+
+describe('the target picker', () => {
+  const ex = testExercise({ id: 'ex_lift', metric: 'e1rm', equipment: 'barbell' });
+  function picker(targets: SetTarget[] | null, text: string) {
+    const changes: TargetsChange[] = [];
+    render(<TargetPicker ex={ex} targets={targets} text={text} auto={false} onChange={(c) => changes.push(c)} />);
+    return changes;
+  }
+  const typeInto = (strip: string, value: string) => {
+    fireEvent(screen.getByTestId(`targets-${strip}`), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    fireEvent.changeText(screen.getByTestId('number-modal-input'), value);
+    fireEvent.press(screen.getByTestId('number-modal-confirm'));
+  };
+
+  test.each([
+    ['0.4 sets become one set', 'sets', '0.4', '1×10'],
+    ['3.6 sets round to 4', 'sets', '3.6', '4×10'],
+    ['150 reps are held at 100', 'reps', '150', '3×100'],
+  ])('%s', (_name, strip, value, text) => {
+    const changes = picker(parseTargets('3x10'), '3×10');
+    typeInto(strip, value);
+    expect(changes.at(-1)?.targetsText).toBe(text);
+    expect(changes.at(-1)?.targetsAuto).toBe(false);
+  });
+
+  test('a typed 0 changes nothing, and a range opens two above fixed reps', () => {
+    const changes = picker(parseTargets('3x12'), '3×12');
+    typeInto('reps', '0');
+    expect(changes).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('targets-mode-range'));
+    expect(changes.at(-1)?.targetsText).toBe('3×12-14');
+  });
+
+  test('a pyramid is typed, and "Pick by dragging" puts the defaults in its place', () => {
+    const changes = picker(parseTargets('15-12-10-8'), '15-12-10-8');
+    expect(screen.getByText('4 sets · 15, 12, 10, 8')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('targets-text'), '4×');
+    expect(changes.at(-1)).toEqual({ targets: null, targetsText: '4×', targetsAuto: false });
+    fireEvent.press(screen.getByTestId('targets-strips'));
+    expect(changes.at(-1)?.targetsText).toBe('4×8');
+  });
+});
+
+describe('the steps', () => {
+  test('go from the day count through names and lines to the review and back', async () => {
+    open('/editor?mode=manual');
+    fireEvent.press(await screen.findByTestId('days-2'));
+    expect(screen.getByTestId('names-step')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('names-continue'));
+    expect(screen.getByTestId('lines-step')).toBeTruthy();
+    expect(screen.getAllByTestId(/^day-chip-\d$/)).toHaveLength(2);
+    expect(screen.getByTestId('problems')).toHaveTextContent('Still to check: 2');
+    fireEvent.press(screen.getByTestId('to-review'));
+    expect(screen.getByTestId('review-step')).toBeTruthy();
+    expect(screen.getByTestId('save').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('back-edit'));
+    expect(screen.getByTestId('lines-step')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('edit-names'));
+    expect(screen.getByTestId('names-step')).toBeTruthy();
+  });
+
+  test('offer the waiting draft on a start screen opened to start anew, and continue it', async () => {
+    kvSet(KV.editorDraft, {
+      title: 'Half done',
+      days: [
+        { key: 'a', label: 'A', lines: [] },
+        { key: 'b', label: 'B', lines: [] },
+      ],
+    });
+    kvSet(KV.editorUi, { step: 'lines', dayIdx: 1, mode: 'scan' });
+    open('/editor?mode=text&start=1');
+    const card = await screen.findByTestId('draft-card');
+    expect(within(card).getByText('“Half done” · 2 days')).toBeTruthy();
+    expect(screen.getByTestId('paste-go').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('draft-continue'));
+    expect(screen.getByTestId('lines-step')).toBeTruthy();
+    expect(screen.getByTestId('day-chip-1').props.accessibilityState.selected).toBe(true);
+    // this opening's way is stored with the draft at once
+    expect(kvGet<{ mode: string }>(KV.editorUi, { mode: '' }).mode).toBe('text');
+  });
+});
+
+describe('saving', () => {
+  function programWithWorkout(): string {
+    const id = saveDraft(
+      { title: 'Kept', days: ['A', 'B'].map((label) => ({ key: label, label, lines: [line(label)] })) },
+      'manual',
+    );
+    startSession(id, getDays(id)[0].id);
+    return id;
+  }
+  const alertText = () => openAlerts().map((a) => a.body);
+
+  test('refuses to drop a day with workouts and keeps everything', async () => {
+    const id = programWithWorkout();
+    const draft = draftFromProgram(id) as EditorDraft;
+    kvSet(KV.editDraft, { step: 'review', dayIdx: 0, programId: id, draft: { ...draft, days: draft.days.slice(1) } });
+    open(`/editor?edit=${id}`);
+    fireEvent.press(await screen.findByTestId('save'));
+    expect(alertText()).toEqual(["A day with logged workouts can't be deleted."]);
+    expect(getDays(id).map((d) => d.label_fa)).toEqual(['A', 'B']);
+    expect(screen.getByTestId('review-step')).toBeTruthy();
+    expect(kvGet<{ programId: string } | null>(KV.editDraft, null)?.programId).toBe(id);
+  });
+
+  test('says only that the save failed when the store fails otherwise, and changes nothing', async () => {
+    const id = programWithWorkout();
+    open(`/editor?edit=${id}&review=1`);
+    await screen.findByTestId('review-step');
+    // the program goes away behind the open editor
+    db().exec('PRAGMA foreign_keys = OFF');
+    db().run('DELETE FROM programs WHERE id = ?', id);
+    db().exec('PRAGMA foreign_keys = ON');
+    fireEvent.press(screen.getByTestId('save'));
+    expect(alertText()).toEqual(["The program couldn't be saved, and nothing was changed. Try again."]);
+    expect(getProgram(id)).toBeNull();
+    expect(listPrograms()).toHaveLength(0);
+  });
+
+  test('creates a new program once and opens its page', async () => {
+    kvSet(KV.editorDraft, { title: 'New one', days: [{ key: 'a', label: 'A', lines: [line('Sled push')] }] });
+    kvSet(KV.editorUi, { step: 'review', dayIdx: 0 });
+    open('/editor?mode=manual');
+    const save = await screen.findByTestId('save');
+    jest.useFakeTimers();
+    fireEvent.press(save);
+    act(() => jest.advanceTimersByTime(10));
+    jest.useRealTimers();
+    expect(await screen.findByTestId('program-page')).toHaveTextContent(listPrograms()[0].id);
+    expect(listPrograms().map((p) => p.title)).toEqual(['New one']);
+    expect(kvGet(KV.editorDraft, null)).toBeNull();
+  });
+});
+
+describe('the review list', () => {
+  test.each<[string, DraftLine, string]>([
+    ['no sets: needs a look, once', line('Row', { targets: [], targetsText: '' }), 'Needs a look'],
+    ['sets but no exercise', line('Row', { keepCustom: false }), '3 sets · 10 reps · Needs a look'],
+    ['complete but waiting for confirmation: fine', line('Row', { needsConfirm: true }), '3 sets · 10 reps'],
+  ])('%s', (_name, l, detail) => {
+    render(<Review draft={{ title: '', days: [{ key: 'd', label: 'A', lines: [l] }] }} onOpenDay={() => {}} />);
+    expect(within(screen.getByTestId('review-line-0-0')).getByText(detail)).toBeTruthy();
+  });
+
+  test('marks both lines of a superset and a day without lines', () => {
+    const opened: number[] = [];
+    render(
+      <Review
+        draft={{
+          title: '',
+          days: [
+            { key: 'a', label: 'A', lines: [line('One', { supersetWithNext: true }), line('Two'), line('Three')] },
+            { key: 'b', label: '', lines: [] },
+          ],
+        }}
+        onOpenDay={(i) => opened.push(i)}
+      />,
+    );
+    const detail = (j: number) => within(screen.getByTestId(`review-line-0-${j}`)).getAllByText(/sets/)[0];
+    expect(detail(0)).toHaveTextContent('3 sets · 10 reps · Superset');
+    expect(detail(1)).toHaveTextContent('3 sets · 10 reps · Superset');
+    expect(detail(2)).toHaveTextContent(/^3 sets · 10 reps$/);
+    expect(screen.getByText('No exercises on this day yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('review-day-1'));
+    expect(opened).toEqual([1]);
+  });
+});

@@ -1,0 +1,298 @@
+// The start screens of building a program with AI and of reading one from photos or files. They
+// hold no state: what they show comes from the editor and the stores, every action is the
+// editor's. While the AI cannot be used they say so and their AI buttons stay off.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { getIntake, MINUTES, EQUIP, VARIETY, intakeLines, saveIntakePart, answer, type Intake } from '@/db/intake';
+import { getProfile } from '@/db/profile';
+import type { NextVersionInput } from '@/db/next-version';
+import { digits, num } from '@/texts/numbers';
+import { hasKey, joinList, sep, t } from '@/texts/t';
+import { bodyText, heightText } from '@/texts/units';
+import { Button, Card, Field, Icon, SectionTitle, Txt, WaitBar, WaitButton } from '@/ui/kit';
+import { colors } from '@/ui/theme';
+import { ToggleChip } from './toggle-chip';
+
+/** The most pages or files read at once. */
+export const PAGES_MAX = 8;
+const DAY_CHOICES = [2, 3, 4, 5, 6] as const;
+
+export interface AiAccess {
+  available: boolean;
+  /** The text that says why the AI cannot be used, with a fallback of the screen's own. */
+  unavailableText: (fallback: string) => string;
+}
+
+export const NO_AI: AiAccess = { available: false, unavailableText: (fallback) => fallback };
+
+export interface AiStartProps {
+  title: string;
+  onTitle: (title: string) => void;
+  days: number;
+  onDays: (n: number) => void;
+  note: string;
+  onNote: (note: string) => void;
+  next: NextVersionInput | null;
+  busy: boolean;
+  onBuild: () => void;
+  draftCard?: ReactNode;
+  ai: AiAccess;
+}
+
+function areaName(area: string): string {
+  const key = `pa_${area}`;
+  return hasKey(key) ? t(key) : area;
+}
+
+function profileLine(): string {
+  const p = getProfile();
+  const parts: string[] = [];
+  if (p.age != null) parts.push(`${num(p.age)} ${t('year')}`);
+  if (p.height_cm != null) parts.push(heightText(p.height_cm));
+  if (p.weight_kg != null) parts.push(bodyText(p.weight_kg));
+  return parts.join(sep());
+}
+
+function IntakeChips({
+  field,
+  values,
+  intake,
+  onSaved,
+}: {
+  field: 'minutes' | 'equip' | 'variety';
+  values: readonly (string | number)[];
+  intake: Intake;
+  onSaved: () => void;
+}) {
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+      {values.map((v) => {
+        const on = intake[field] === v;
+        return (
+          <ToggleChip
+            key={v}
+            testID={`ai-${field}-${v}`}
+            label={answer(field, v) ?? String(v)}
+            on={on}
+            onPress={() => {
+              saveIntakePart({ [field]: on ? null : v });
+              onSaved();
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export function AiStart({
+  title,
+  onTitle,
+  days,
+  onDays,
+  note,
+  onNote,
+  next,
+  busy,
+  onBuild,
+  draftCard,
+  ai,
+}: AiStartProps) {
+  const [, redraw] = useState(0);
+  // The profile and goals can change on the screens this one opens: read them again on return.
+  useFocusEffect(useCallback(() => redraw((n) => n + 1), []));
+  const intake = getIntake();
+  const profile = profileLine();
+  const lines = intakeLines(intake);
+  const injuries = (intake.injuries ?? []).filter((a) => a !== 'none');
+  const saved = () => redraw((n) => n + 1);
+  return (
+    <View testID="ai-start">
+      {next ? (
+        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 12 }}>
+          {t('ab_next_sub', { title: next.programTitle })}
+        </Txt>
+      ) : null}
+      <Field label={t('ed_title')} value={title} onChangeText={onTitle} testID="ai-title" />
+      <Card>
+        <Txt v="headline" style={{ marginBottom: 6 }}>
+          {t('ab_known')}
+        </Txt>
+        <Txt v="callout" color={profile ? colors.chalk : colors.dim}>
+          {profile || t('ab_profile_none')}
+        </Txt>
+        {lines.length ? (
+          lines.map((l) => (
+            <Txt key={l} v="footnote" color={colors.ash}>
+              {l}
+            </Txt>
+          ))
+        ) : (
+          <Txt v="footnote" color={colors.dim}>
+            {t('ab_intake_none')}
+          </Txt>
+        )}
+        <View style={{ flexDirection: 'row', gap: 8, marginTop: 10 }}>
+          <Button
+            size="sm"
+            variant="secondary"
+            label={t('ab_profile_edit')}
+            onPress={() => router.push({ pathname: '/onboarding/profile' as never, params: { edit: '1' } })}
+          />
+          <Button
+            size="sm"
+            variant="secondary"
+            label={t('ab_intake_edit')}
+            onPress={() => router.push({ pathname: '/onboarding/goals' as never, params: { edit: '1' } })}
+          />
+        </View>
+      </Card>
+      <SectionTitle>{t('ab_days')}</SectionTitle>
+      <View style={{ flexDirection: 'row', gap: 6 }}>
+        {DAY_CHOICES.map((n) => (
+          <ToggleChip key={n} testID={`ai-days-${n}`} label={digits(n)} on={days === n} onPress={() => onDays(n)} />
+        ))}
+      </View>
+      <SectionTitle>{t('in_q_minutes')}</SectionTitle>
+      <IntakeChips field="minutes" values={MINUTES} intake={intake} onSaved={saved} />
+      <SectionTitle>{t('in_q_equip')}</SectionTitle>
+      <IntakeChips field="equip" values={EQUIP} intake={intake} onSaved={saved} />
+      <SectionTitle>{t('in_q_variety')}</SectionTitle>
+      <IntakeChips field="variety" values={VARIETY} intake={intake} onSaved={saved} />
+      <View style={{ height: 16 }} />
+      <Field
+        label={t('ab_note')}
+        placeholder={t('ab_note_ph')}
+        value={note}
+        onChangeText={onNote}
+        multiline
+        returnKeyType="default"
+        testID="ai-note"
+      />
+      {injuries.length ? (
+        <Txt v="footnote" color={colors.ash} style={{ marginBottom: 10 }}>
+          {t('ab_injury', { areas: joinList(injuries.map(areaName)) })}
+        </Txt>
+      ) : null}
+      <Txt v="caption" color={colors.pewter}>
+        {t('coach_disclaimer')}
+      </Txt>
+      <Txt v="caption" color={colors.pewter} style={{ marginTop: 4, marginBottom: 12 }} testID="ai-safety">
+        {ai.available ? t('ab_safety') : ai.unavailableText(t('ab_needs_key'))}
+      </Txt>
+      {draftCard}
+      <View style={{ marginTop: 8 }}>
+        {busy ? (
+          <WaitButton expectSec={45} first={t('wait_send_info')} main={t('wait_build')} />
+        ) : (
+          <Button variant="brand" label={t('ab_go')} disabled={!ai.available} onPress={onBuild} testID="ai-build" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export interface ScanStartProps {
+  kind: 'file' | 'photos';
+  title: string;
+  onTitle: (title: string) => void;
+  busy: boolean;
+  expectSec?: number;
+  onPick: (source: 'files' | 'camera' | 'library') => void;
+  onManual: () => void;
+  draft: { title: string; days: number } | null;
+  onContinue: () => void;
+  ai: AiAccess;
+}
+
+export function ScanStart({
+  kind,
+  title,
+  onTitle,
+  busy,
+  expectSec,
+  onPick,
+  onManual,
+  draft,
+  onContinue,
+  ai,
+}: ScanStartProps) {
+  const file = kind === 'file';
+  const n = digits(PAGES_MAX);
+  return (
+    <View testID="scan-start" style={{ flex: 1 }}>
+      <Field label={t('ed_title')} value={title} onChangeText={onTitle} testID="scan-title" />
+      <Card>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 }}>
+          <Icon name={file ? 'file' : 'camera'} size={22} color={colors.brand} />
+          <Txt v="headline">{t(file ? 'file_start_head' : 'scan_start_head')}</Txt>
+        </View>
+        {ai.available ? (
+          <>
+            <Txt v="callout" color={colors.ash}>
+              {t(file ? 'file_start_sub' : 'scan_start_sub', { n })}
+            </Txt>
+            <Txt v="footnote" color={colors.pewter} style={{ marginTop: 8 }}>
+              {t('scan_tip')}
+            </Txt>
+          </>
+        ) : (
+          <Txt v="callout" color={colors.ash} testID="scan-no-ai">
+            {ai.unavailableText(t('ed_scan_needs_key'))}
+          </Txt>
+        )}
+        <View style={{ marginTop: 12, gap: 8 }}>
+          {busy ? (
+            <WaitBar expectSec={expectSec ?? 30} first={t('wait_send_pages')} main={t('wait_read_program')} />
+          ) : file ? (
+            <Button
+              variant="brand"
+              icon="file"
+              label={t('file_pick')}
+              disabled={!ai.available}
+              onPress={() => onPick('files')}
+            />
+          ) : (
+            <>
+              <Button
+                variant="brand"
+                icon="camera"
+                label={t('scan_camera')}
+                disabled={!ai.available}
+                onPress={() => onPick('camera')}
+              />
+              <Button
+                variant="secondary"
+                label={t('scan_gallery_pages', { n })}
+                disabled={!ai.available}
+                onPress={() => onPick('library')}
+              />
+            </>
+          )}
+        </View>
+      </Card>
+      {draft ? (
+        <Card tone="raise" testID="draft-card">
+          <Txt v="headline">{t('scan_draft_head')}</Txt>
+          <Txt v="callout" color={colors.ash} style={{ marginVertical: 4 }}>
+            {t('scan_draft_line', { title: draft.title, n: draft.days })}
+          </Txt>
+          <Button
+            size="sm"
+            variant="secondary"
+            label={t('scan_draft_continue')}
+            disabled={busy}
+            onPress={onContinue}
+            style={{ alignSelf: 'flex-start' }}
+            testID="draft-continue"
+          />
+          <Txt v="caption" color={colors.pewter} style={{ marginTop: 6 }}>
+            {t('scan_draft_note')}
+          </Txt>
+        </Card>
+      ) : null}
+      <Button variant="quiet" label={t('scan_manual')} disabled={busy} onPress={onManual} testID="scan-manual" />
+    </View>
+  );
+}

@@ -1,0 +1,427 @@
+// What the editor shows on each of its screens: the day count, the names step, the lines step,
+// the review step and the paste screen, and the card that offers an unfinished draft.
+import { Pressable, TextInput, View } from 'react-native';
+import { getExercise } from '@/bank/catalogue';
+import { dayTitle, draftProblems, lineReady, reviewProblems, type EditorDraft } from '@/logic/draft';
+import { isSimple } from '@/ui/simple';
+import { digits } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { Button, Card, choiceStyle, choiceText, Field, Hint, Icon, Screen, SectionTitle, Txt, WaitBar } from '@/ui/kit';
+import { colors, fonts, radius } from '@/ui/theme';
+import { CheckCard } from './check-card';
+import { CompareVersions } from './compare-versions';
+import { DayNames } from './day-names';
+import type { EditorSession } from './editor-session';
+import { LineCard } from './line-card';
+import { Review } from './review-list';
+import type { AiAccess } from './start-screens';
+import { MAX_DAYS } from './stored-draft';
+
+/** The most characters the paste screen sends; a longer text is refused with a message. */
+export const PASTE_MAX = 12000;
+/** The field stops taking text here, so a huge paste never freezes the screen. */
+const PASTE_FIELD_MAX = 60000;
+
+export interface StepProps {
+  e: EditorSession;
+  ai: AiAccess;
+}
+
+function Problems({ n }: { n: number }) {
+  if (n <= 0) return null;
+  return (
+    <Txt
+      v="footnote"
+      w="semibold"
+      align="center"
+      color={colors.crimsonHi}
+      style={{ marginBottom: 8 }}
+      testID="problems"
+    >
+      {t('ed_problems', { n })}
+    </Txt>
+  );
+}
+
+export function DayCount({ e }: StepProps) {
+  const { draft } = e.get();
+  return (
+    <Screen title={t('new_title')} testID="day-count">
+      <Field label={t('ed_title')} value={draft.title} onChangeText={(v) => e.setTitle(v)} testID="title-field" />
+      <SectionTitle>{t('ed_days_q')}</SectionTitle>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+        {Array.from({ length: MAX_DAYS }, (_, i) => i + 1).map((n) => (
+          <Pressable
+            key={n}
+            testID={`days-${n}`}
+            accessibilityRole="button"
+            onPress={() => e.chooseDays(n)}
+            style={({ pressed }) => [
+              choiceStyle(false, pressed),
+              {
+                width: '31%',
+                height: 84,
+                borderRadius: radius.lg,
+                alignItems: 'center',
+                justifyContent: 'center',
+                transform: [{ scale: pressed ? 0.96 : 1 }],
+              },
+            ]}
+          >
+            <Txt v="title1" w="black">
+              {digits(n)}
+            </Txt>
+          </Pressable>
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+export function NamesStep({ e }: StepProps) {
+  return (
+    <Screen
+      title={t('ed_names_title')}
+      testID="names-step"
+      footer={
+        <Button variant="brand" label={t('continue')} onPress={() => e.setStep('lines')} testID="names-continue" />
+      }
+    >
+      <DayNames days={e.get().draft.days} onLabel={e.setLabel} />
+    </Screen>
+  );
+}
+
+function DayChips({ e }: StepProps) {
+  const { draft } = e.get();
+  const shown = e.shownDay();
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
+      {draft.days.map((day, i) => {
+        const on = i === shown;
+        const title = dayTitle(day, getExercise).text || t('day_n', { n: i + 1 });
+        const problem = day.lines.length === 0 || day.lines.some((l) => !lineReady(l));
+        return (
+          <Pressable
+            key={day.key}
+            testID={`day-chip-${i}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            onPress={() => e.selectDay(i)}
+            style={({ pressed }) => [
+              choiceStyle(on, pressed),
+              { minHeight: 36, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
+            ]}
+          >
+            <Txt v="footnote" w="semibold" color={choiceText(on)} numberOfLines={1}>
+              {title}
+            </Txt>
+            {problem ? (
+              <View
+                testID={`day-chip-${i}-dot`}
+                style={{
+                  width: 7,
+                  height: 7,
+                  borderRadius: 4,
+                  backgroundColor: on ? colors.crimsonDot : colors.crimson,
+                }}
+              />
+            ) : null}
+          </Pressable>
+        );
+      })}
+      {draft.days.length < MAX_DAYS ? (
+        <Pressable
+          testID="add-day"
+          accessibilityRole="button"
+          onPress={e.addDay}
+          style={{
+            minHeight: 36,
+            paddingHorizontal: 14,
+            justifyContent: 'center',
+            borderRadius: radius.pill,
+            borderWidth: 1,
+            borderStyle: 'dashed',
+            borderColor: colors.edge,
+          }}
+        >
+          <Txt v="footnote" w="semibold" color={colors.pewter}>
+            {`+ ${t('ed_add_day')}`}
+          </Txt>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface LinesStepProps extends StepProps {
+  onDeleteDay: () => void;
+  onStartOver: () => void;
+  /** The day-photo card's read, when the AI can read one day's sheet. */
+  onScanDay?: (source: 'camera' | 'library') => void;
+}
+
+export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesStepProps) {
+  const s = e.get();
+  const i = e.shownDay();
+  const day = s.draft.days[i];
+  const { pool } = e.fixed;
+  return (
+    <Screen
+      title={e.editing ? t('ed_edit_title') : s.draft.title}
+      testID="lines-step"
+      footer={
+        <View>
+          <Problems n={draftProblems(s.draft)} />
+          <Button variant="brand" label={t('ed_review')} onPress={() => e.setStep('review')} testID="to-review" />
+        </View>
+      }
+    >
+      <Hint id="editor" text={t('hint_editor')} />
+      {e.editing ? (
+        <Field label={t('ed_title')} value={s.draft.title} onChangeText={(v) => e.setTitle(v)} testID="title-field" />
+      ) : null}
+      <DayChips e={e} ai={ai} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={e.openNamesFromLines}
+        testID="edit-names"
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 14, alignSelf: 'flex-start' }}
+      >
+        <Icon name="edit" size={16} color={colors.brandText} />
+        <Txt v="footnote" w="semibold" color={colors.brandText}>
+          {t('ed_edit_names')}
+        </Txt>
+      </Pressable>
+      {e.fixed.mode === 'scan' && !e.editing ? (
+        <Card tone="raise" testID="day-photo">
+          {ai.available && s.dayPhotoBusy ? (
+            <WaitBar expectSec={18} first={t('wait_send_photo')} main={t('scan_busy')} />
+          ) : ai.available ? (
+            <>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+                <Icon name="camera" size={20} color={colors.brand} />
+                <Txt v="headline">{t('ed_scan_day')}</Txt>
+              </View>
+              <View style={{ flexDirection: 'row', gap: 8 }}>
+                <Button size="sm" label={t('scan_camera')} onPress={() => onScanDay?.('camera')} style={{ flex: 1 }} />
+                <Button
+                  size="sm"
+                  variant="secondary"
+                  label={t('scan_gallery')}
+                  onPress={() => onScanDay?.('library')}
+                  style={{ flex: 1 }}
+                />
+              </View>
+            </>
+          ) : (
+            <Txt v="footnote" color={colors.ash}>
+              {ai.unavailableText(t('ed_scan_needs_key'))}
+            </Txt>
+          )}
+        </Card>
+      ) : null}
+      {day?.lines.map((line, j) => (
+        <LineCard
+          key={line.key}
+          line={line}
+          index={j}
+          isLast={j === day.lines.length - 1}
+          pool={pool}
+          focused={s.focusedLine === line.key}
+          setFocused={(on) => e.focusLine(line.key, on)}
+          update={(fn) => e.updateLine(line.key, fn)}
+          onMove={(dir) => e.moveLine(line.key, dir)}
+          onDelete={() => e.removeLine(line.key)}
+        />
+      ))}
+      <Button variant="ghost" label={`+ ${t('ed_add_line')}`} onPress={e.addLine} testID="add-line" />
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, gap: 12 }}
+      >
+        {day?.locked ? (
+          <Txt v="footnote" color={colors.pewter} style={{ flex: 1 }}>
+            {t('ed_day_locked')}
+          </Txt>
+        ) : s.draft.days.length >= 2 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onDeleteDay}
+            testID="delete-day"
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}
+          >
+            <Icon name="trash" size={16} color={colors.crimsonHi} />
+            <Txt v="footnote" w="semibold" color={colors.crimsonHi}>
+              {t('ed_delete_day')}
+            </Txt>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        {!e.editing ? (
+          <Pressable accessibilityRole="button" onPress={onStartOver} testID="start-over">
+            <Txt v="footnote" color={colors.pewter}>
+              {t('ed_restart')}
+            </Txt>
+          </Pressable>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+export interface ReviewStepProps extends StepProps {
+  onSave: () => void;
+  /** The saved program as the editor opened it, to show what this save changes. */
+  saved: EditorDraft | null;
+}
+
+export function ReviewStep({ e, onSave, saved }: ReviewStepProps) {
+  const s = e.get();
+  const problems = reviewProblems(s.draft);
+  return (
+    <Screen
+      title={t('ed_review_title')}
+      testID="review-step"
+      footer={
+        <View>
+          <Problems n={problems} />
+          <Button variant="brand" label={t('ed_final_save')} disabled={problems > 0} onPress={onSave} testID="save" />
+          <Button
+            variant="quiet"
+            size="sm"
+            label={t('ed_back_edit')}
+            onPress={() => e.setStep('lines')}
+            testID="back-edit"
+          />
+        </View>
+      }
+    >
+      <Txt v="title2" style={{ marginBottom: 12 }} testID="review-title">
+        {s.draft.title}
+      </Txt>
+      {s.draft.why ? (
+        <Card tone="brand">
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 }}>
+            <Icon name="chat" size={18} color={colors.brandText} />
+            <Txt v="headline">{t('ab_why')}</Txt>
+          </View>
+          <Txt v="callout">{s.draft.why}</Txt>
+          <Txt v="footnote" color={colors.pewter} style={{ marginTop: 6 }}>
+            {t('ab_review_note')}
+          </Txt>
+        </Card>
+      ) : null}
+      <CheckCard
+        draft={s.draft}
+        read={s.read}
+        ai={s.check}
+        dismissed={s.dismissed}
+        onDismiss={e.dismiss}
+        onFix={e.fix}
+        onOpenDay={e.openDay}
+      />
+      {saved && problems === 0 && !isSimple() ? <CompareVersions before={saved} after={s.draft} /> : null}
+      <Review draft={s.draft} onOpenDay={e.openDay} />
+    </Screen>
+  );
+}
+
+export function DraftCard({
+  title,
+  days,
+  busy,
+  onContinue,
+}: {
+  title: string;
+  days: number;
+  busy: boolean;
+  onContinue: () => void;
+}) {
+  return (
+    <Card tone="raise" testID="draft-card">
+      <Txt v="headline">{t('scan_draft_head')}</Txt>
+      <Txt v="callout" color={colors.ash} style={{ marginVertical: 4 }}>
+        {t('scan_draft_line', { title, n: days })}
+      </Txt>
+      <Button
+        size="sm"
+        variant="secondary"
+        label={t('scan_draft_continue')}
+        disabled={busy}
+        onPress={onContinue}
+        style={{ alignSelf: 'flex-start' }}
+        testID="draft-continue"
+      />
+      <Txt v="caption" color={colors.pewter} style={{ marginTop: 6 }}>
+        {t('draft_replace_note')}
+      </Txt>
+    </Card>
+  );
+}
+
+export interface PasteScreenProps extends StepProps {
+  onRead?: (text: string) => void;
+  draftCard: React.ReactNode;
+}
+
+export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
+  const s = e.get();
+  const tooLong = s.pasteText.length > PASTE_MAX;
+  return (
+    <Screen
+      title={t('paste_title')}
+      testID="paste-screen"
+      footer={
+        <Button
+          variant="brand"
+          label={s.busy ? t('paste_busy') : t('paste_go')}
+          disabled={!s.pasteText.trim() || s.busy || !ai.available || tooLong || !onRead}
+          onPress={() => onRead?.(s.pasteText)}
+          testID="paste-go"
+        />
+      }
+    >
+      <Field label={t('ed_title')} value={s.draft.title} onChangeText={(v) => e.setTitle(v)} testID="title-field" />
+      <Txt v="callout" color={colors.ash} style={{ marginBottom: 10 }} testID="paste-sub">
+        {ai.available ? t('paste_sub') : ai.unavailableText(t('paste_needs_key'))}
+      </Txt>
+      <TextInput
+        testID="paste-text"
+        accessibilityLabel={t('paste_title')}
+        multiline
+        editable={!s.busy}
+        maxLength={PASTE_FIELD_MAX}
+        value={s.pasteText}
+        onChangeText={e.setPaste}
+        placeholder={t('paste_ph')}
+        placeholderTextColor={colors.dim}
+        style={{
+          minHeight: 240,
+          color: colors.chalk,
+          fontFamily: fonts.regular,
+          fontSize: 15,
+          textAlign: 'left',
+          textAlignVertical: 'top',
+          backgroundColor: colors.iron,
+          borderWidth: 1,
+          borderColor: tooLong ? colors.crimsonRing : colors.edge,
+          borderRadius: radius.md,
+          padding: 12,
+        }}
+      />
+      {tooLong ? (
+        <Txt v="footnote" color={colors.crimsonHi} style={{ marginTop: 6 }} testID="paste-too-long">
+          {t('paste_too_long')}
+        </Txt>
+      ) : null}
+      {s.busy ? (
+        <View style={{ marginTop: 12 }}>
+          <WaitBar expectSec={20} first={t('wait_send_text')} main={t('wait_read_program')} />
+        </View>
+      ) : null}
+      {draftCard}
+    </Screen>
+  );
+}

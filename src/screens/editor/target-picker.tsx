@@ -1,0 +1,254 @@
+// The set targets of one line: number strips for targets alike in every set (sets, then reps, a
+// rep range or seconds, with a choice of mode), or a typed text in the targets grammar for
+// anything else, such as a pyramid.
+import { useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import type { Exercise } from '@/bank/types';
+import { suggestWho, targetsToText } from '@/logic/draft';
+import {
+  CAP,
+  GROW,
+  defaultSpec,
+  specToTargets,
+  stripLimits,
+  targetsToSpec,
+  type SpecMode,
+  type TargetSpec,
+} from '@/logic/default-targets';
+import {
+  dragged,
+  grownEnd,
+  STRIPS,
+  stripEnd,
+  stripValue,
+  typed,
+  withMode,
+  type StripName,
+} from '@/logic/target-picker';
+import { formatTargets, parseTargets, type SetTarget } from '@/logic/targets';
+import { t, type TextKey } from '@/texts/t';
+import { choiceStyle, choiceText, NumberInputModal, NumberStrip, Txt } from '@/ui/kit';
+import { colors, fonts, radius } from '@/ui/theme';
+
+export interface TargetsChange {
+  targets: SetTarget[] | null;
+  targetsText: string;
+  targetsAuto: boolean;
+}
+
+export interface TargetPickerProps {
+  ex: Exercise | null;
+  targets: SetTarget[] | null;
+  text: string;
+  auto: boolean;
+  onChange: (change: TargetsChange) => void;
+  testID?: string;
+}
+
+const MODES: readonly [SpecMode, TextKey][] = [
+  ['reps', 'ed_mode_reps'],
+  ['range', 'ed_mode_range'],
+  ['failure', 'ed_mode_failure'],
+  ['time', 'ed_mode_time'],
+];
+const LABEL: Record<StripName, TextKey> = {
+  sets: 'ed_sets',
+  reps: 'ed_reps',
+  from: 'ed_from',
+  to: 'ed_to',
+  seconds: 'ed_seconds',
+};
+const DIALOG: Record<StripName, TextKey> = {
+  sets: 'ed_sets_input',
+  reps: 'ed_reps_input',
+  from: 'ed_reps_input',
+  to: 'ed_reps_input',
+  seconds: 'ed_seconds_input',
+};
+
+export interface GrowingStripProps {
+  label: string;
+  value: number;
+  step: number;
+  min: number;
+  firstEnd: number;
+  growth: number;
+  cap: number;
+  onChange: (v: number) => void;
+  onType: () => void;
+  testID?: string;
+}
+
+/** A number strip that starts short and grows when dragged to its end, up to its cap. */
+export function GrowingStrip({
+  label,
+  value,
+  step,
+  min,
+  firstEnd,
+  growth,
+  cap,
+  onChange,
+  onType,
+  testID,
+}: GrowingStripProps) {
+  const [end, setEnd] = useState(() => Math.max(firstEnd, value));
+  // A value set from outside (a typed number) pulls the end along.
+  const shownEnd = stripEnd(end, firstEnd, value);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 }}>
+      <Txt v="subhead" color={colors.pewter} style={{ width: 64 }}>
+        {label}
+      </Txt>
+      <View style={{ flex: 1 }}>
+        <NumberStrip
+          testID={testID}
+          label={label}
+          value={value}
+          step={step}
+          min={min}
+          max={shownEnd}
+          base={value}
+          onChange={(v) => {
+            setEnd(grownEnd(shownEnd, v, growth, cap));
+            onChange(v);
+          }}
+          onTapCenter={onType}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function TargetPicker({ ex, targets, text, auto, onChange, testID = 'targets' }: TargetPickerProps) {
+  const base = defaultSpec(ex, suggestWho());
+  const spec = targetsToSpec(targets, base);
+  const [typing, setTyping] = useState(() => !spec && text.trim() !== '');
+  const [dialog, setDialog] = useState<StripName | null>(null);
+  const limits = stripLimits(ex);
+
+  const give = (next: TargetSpec) => {
+    const list = specToTargets(next);
+    onChange({ targets: list, targetsText: targetsToText(list), targetsAuto: false });
+  };
+
+  if (typing || !spec) {
+    const parsed = text.trim() ? parseTargets(text) : null;
+    return (
+      <View testID={`${testID}-typed`} style={{ marginTop: 8 }}>
+        <TextInput
+          testID={`${testID}-text`}
+          accessibilityLabel={t('ed_targets_ph')}
+          value={text}
+          placeholder={t('ed_targets_ph')}
+          placeholderTextColor={colors.dim}
+          onChangeText={(v) => onChange({ targets: parseTargets(v), targetsText: v, targetsAuto: false })}
+          style={{
+            color: colors.chalk,
+            fontFamily: fonts.regular,
+            fontSize: 16,
+            textAlign: 'left',
+            backgroundColor: colors.raise,
+            borderRadius: radius.md,
+            paddingHorizontal: 12,
+            paddingVertical: 10,
+          }}
+        />
+        {text.trim() ? (
+          <Txt v="footnote" color={parsed ? colors.pewter : colors.crimsonHi} style={{ marginTop: 6 }}>
+            {parsed ? formatTargets(parsed) : t('ed_targets_bad')}
+          </Txt>
+        ) : null}
+        <Link
+          label={t('ed_strips')}
+          testID={`${testID}-strips`}
+          onPress={() => {
+            setTyping(false);
+            if (!spec) give(base);
+          }}
+        />
+      </View>
+    );
+  }
+
+  const strip = (name: StripName) => (
+    <GrowingStrip
+      key={name}
+      testID={`${testID}-${name}`}
+      label={t(LABEL[name])}
+      value={stripValue(spec, name)}
+      step={STRIPS[name].step}
+      min={STRIPS[name].min}
+      firstEnd={limits[STRIPS[name].limit]}
+      growth={GROW[STRIPS[name].limit]}
+      cap={CAP[STRIPS[name].limit]}
+      onChange={(v) => give(dragged(spec, name, v))}
+      onType={() => setDialog(name)}
+    />
+  );
+  const strips: StripName[] =
+    spec.mode === 'reps'
+      ? ['sets', 'reps']
+      : spec.mode === 'range'
+        ? ['sets', 'from', 'to']
+        : spec.mode === 'time'
+          ? ['sets', 'seconds']
+          : ['sets'];
+
+  return (
+    <View testID={`${testID}-strips-way`} style={{ marginTop: 8 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
+        {MODES.map(([mode, key]) => {
+          const on = spec.mode === mode;
+          return (
+            <Pressable
+              key={mode}
+              testID={`${testID}-mode-${mode}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              aria-selected={on}
+              onPress={() => give(withMode(spec, mode))}
+              style={({ pressed }) => [
+                choiceStyle(on, pressed),
+                { minHeight: 34, paddingHorizontal: 12, justifyContent: 'center' },
+              ]}
+            >
+              <Txt v="footnote" w="semibold" color={choiceText(on)}>
+                {t(key)}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+      {strips.map(strip)}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+        <Txt v="footnote" color={colors.pewter} style={{ flexShrink: 1 }} testID={`${testID}-summary`}>
+          {auto ? t('ed_default_hint') : formatTargets(targets ?? [])}
+        </Txt>
+        <Link label={t('ed_manual')} testID={`${testID}-manual`} onPress={() => setTyping(true)} />
+      </View>
+      <NumberInputModal
+        visible={dialog !== null}
+        title={dialog ? t(DIALOG[dialog]) : ''}
+        initial={dialog ? stripValue(spec, dialog) : null}
+        plain
+        onDone={(n) => {
+          const which = dialog;
+          setDialog(null);
+          const next = which ? typed(spec, which, n) : null;
+          if (next) give(next);
+        }}
+      />
+    </View>
+  );
+}
+
+function Link({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" hitSlop={8} onPress={onPress} testID={testID} style={{ paddingVertical: 6 }}>
+      <Txt v="footnote" w="semibold" color={colors.brandText}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}

@@ -1,0 +1,41 @@
+// The editor's small toggle: a pill with an optional check mark, selected or not.
+import { Pressable } from 'react-native';
+import { choiceStyle, choiceText, Icon, Txt } from '@/ui/kit';
+
+export interface ToggleChipProps {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  check?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function ToggleChip({ label, on, onPress, check, disabled, testID }: ToggleChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on, disabled: !!disabled }}
+      aria-selected={on}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        choiceStyle(on, pressed),
+        {
+          minHeight: 36,
+          paddingHorizontal: 12,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 4,
+          opacity: disabled ? 0.4 : 1,
+        },
+      ]}
+    >
+      {check && on ? <Icon name="check" size={14} color={choiceText(on)} /> : null}
+      <Txt v="footnote" w="semibold" color={choiceText(on)}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
