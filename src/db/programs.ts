@@ -515,10 +515,13 @@ function idInUse(lineId: string): boolean {
   return db().first('SELECT 1 AS x FROM planned_exercises WHERE id = ?', lineId) !== null;
 }
 
-/** Adds an exercise kept from a workout at the end of a day, with the workout's id for it. */
-export function appendToDay(dayId: string, line: AddedExercise): void {
+/**
+ * Adds an exercise kept from a workout at the end of a day, with the workout's id for it; false
+ * when nothing was added (the day is gone, or the line is there already).
+ */
+export function appendToDay(dayId: string, line: AddedExercise): boolean {
   const day = getDay(dayId);
-  if (!day || idInUse(line.id)) return;
+  if (!day || idInUse(line.id)) return false;
   const top = db().first<{ ord: number | null }>(
     'SELECT MAX(ord) AS ord FROM planned_exercises WHERE day_id = ?',
     dayId,
@@ -535,12 +538,16 @@ export function appendToDay(dayId: string, line: AddedExercise): void {
     insertTargets(line.id, line.targets ?? []);
   });
   changed('program', day.program_id);
+  return true;
 }
 
-/** Puts an exercise swapped in during a workout in place of a live line, in its place and superset. */
-export function replaceInDay(oldLineId: string, line: AddedExercise): void {
+/**
+ * Puts an exercise swapped in during a workout in place of a live line, in its place and
+ * superset; false when nothing changed (the line is gone, or the new one is there already).
+ */
+export function replaceInDay(oldLineId: string, line: AddedExercise): boolean {
   const old = db().first<PlannedRow>('SELECT * FROM planned_exercises WHERE id = ? AND removed_at IS NULL', oldLineId);
-  if (!old || idInUse(line.id)) return;
+  if (!old || idInUse(line.id)) return false;
   db().tx(() => {
     deletePlanned(oldLineId, hasLoggedSets(oldLineId));
     insertLine(line.id, old.day_id, old.ord, {
@@ -554,4 +561,5 @@ export function replaceInDay(oldLineId: string, line: AddedExercise): void {
   });
   const day = getDay(old.day_id);
   if (day) changed('program', day.program_id);
+  return true;
 }

@@ -3,3 +3,11 @@
 export async function selectionTick(): Promise<void> {}
 
 export async function successTick(): Promise<void> {}
+
+export function buzz(): void {
+  try {
+    globalThis.navigator?.vibrate?.([0, 450, 200, 450]);
+  } catch {
+    // Not every browser may vibrate.
+  }
+}

@@ -17,3 +17,7 @@ export const MET_STRENGTH = 5;
 
 /** Whether Settings and the first run offer the simple-mode choice. */
 export const SIMPLE_MODE_OFFERED = true;
+
+/** The body weights the app accepts anywhere it asks for one, kg. */
+export const BODY_KG_MIN = 25;
+export const BODY_KG_MAX = 300;

@@ -2,6 +2,7 @@
 // middle, and the small two-way unit switches of the profile and body screens.
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
+import { BODY_KG_MAX, BODY_KG_MIN } from '@/texts/constants';
 import { digits, num, parseNum } from '@/texts/numbers';
 import { chooseBodyUnit, chooseLengthUnit } from '@/texts/prefs';
 import { t } from '@/texts/t';
@@ -185,9 +186,12 @@ export function StripField({
 
 const round1 = (x: number) => roundUp(x * 10) / 10;
 
+const LB = 0.45359237;
+
+/** One range for the body weight, the same as wherever else it is typed (whole pounds inside it). */
 export const BODY_RANGES = {
-  kg: { min: 30, max: 250, start: 75, startF: 62 },
-  lb: { min: 66, max: 550, start: 165, startF: 137 },
+  kg: { min: BODY_KG_MIN, max: BODY_KG_MAX, start: 75, startF: 62 },
+  lb: { min: Math.ceil(BODY_KG_MIN / LB), max: Math.floor(BODY_KG_MAX / LB), start: 165, startF: 137 },
 } as const;
 
 export const HEIGHT_RANGES = {

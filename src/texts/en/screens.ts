@@ -90,4 +90,8 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   new_ai: "I don't have a program — make me one",
   new_ai_sub:
     'The AI builds a program from your age, height, weight, goal and situation; you see all of it before saving and can change anything.',
+  extra_today: 'A few more exercises today',
+  extra_busy: 'Another workout is still open; finish it first.',
+  entry_range: 'Type a number from {a} to {b}.',
+  keep_day_gone: 'This program day no longer exists, so the program was not changed.',
 };

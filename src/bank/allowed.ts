@@ -1,0 +1,24 @@
+// The built-in exercises a training place allows, in catalogue order: what the swap sheet and the
+// coach may offer.
+import { BANK } from './catalogue';
+import type { Equipment, Exercise } from './types';
+
+const BY_PLACE: Readonly<Record<string, readonly Equipment[]>> = {
+  bodyweight: ['bodyweight'],
+  home: ['dumbbell', 'bodyweight', 'plate'],
+};
+const ANYWHERE: readonly Equipment[] = [
+  'barbell',
+  'dumbbell',
+  'machine',
+  'cable',
+  'plate',
+  'bodyweight',
+  'kettlebell',
+  'band',
+];
+
+export function allowedExercises(place: string | null | undefined): Exercise[] {
+  const ok = new Set(BY_PLACE[place ?? ''] ?? ANYWHERE);
+  return BANK.filter((e) => !e.kind && ok.has(e.equipment));
+}

@@ -1,0 +1,107 @@
+// Adding an exercise that is not in the program: suggestions for the day's muscles, or a search
+// of the catalogue by name in either script.
+import { useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { BANK, exName, matchExercise } from '@/bank/catalogue';
+import { t } from '@/texts/t';
+import { alignSide } from '@/ui/direction';
+import { colors, fonts, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import type { Engine } from '@/workout/engine';
+import { ExThumb } from './ex-thumb';
+import { SheetFrame } from './sheet-frame';
+import { suggestions } from './swap-rules';
+import { musclesText } from './swap-sheet';
+
+export function AddSheet({
+  api,
+  at,
+  onClose,
+  onAdded,
+}: {
+  api: Engine;
+  at: number | 'end';
+  onClose: () => void;
+  onAdded?: (unitKey: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const q = text.trim();
+  const list = q ? matchExercise(q, BANK, 12).top.map((m) => m.exercise) : suggestions(api, BANK);
+  const close = () => {
+    setText('');
+    onClose();
+  };
+  return (
+    <SheetFrame
+      testID="add-sheet"
+      keyboard
+      onClose={close}
+      maxShare={0.85}
+      header={
+        <>
+          <Txt v="title3">{t('add_ex_title')}</Txt>
+          <Txt v="footnote" color={colors.pewter} style={{ marginTop: 4 }}>
+            {t(at === 'end' ? 'add_ex_sub_end' : 'add_ex_sub')}
+          </Txt>
+          <TextInput
+            testID="add-search"
+            value={text}
+            onChangeText={setText}
+            placeholder={t('add_ex_search')}
+            accessibilityLabel={t('add_ex_search')}
+            autoCorrect={false}
+            placeholderTextColor={colors.dim}
+            style={{
+              marginVertical: space.md,
+              fontSize: 16,
+              fontFamily: fonts.regular,
+              color: colors.chalk,
+              backgroundColor: colors.raise,
+              borderRadius: radius.md,
+              paddingHorizontal: space.md,
+              paddingVertical: 10,
+              textAlign: alignSide('start'),
+            }}
+          />
+        </>
+      }
+    >
+      {!list.length ? (
+        <Txt v="subhead" color={colors.pewter}>
+          {t('add_ex_none')}
+        </Txt>
+      ) : null}
+      {list.map((ex) => (
+        <Pressable
+          key={ex.id}
+          testID={`add-${ex.id}`}
+          accessibilityRole="button"
+          onPress={() => {
+            const key = api.addExercise(ex.id, null, at === 'end' ? api.units.length : at);
+            setText('');
+            onClose();
+            onAdded?.(key);
+          }}
+          style={({ pressed }) => ({
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: space.md,
+            padding: space.sm,
+            borderRadius: radius.md,
+            backgroundColor: pressed ? colors.raise : 'transparent',
+          })}
+        >
+          <ExThumb ex={ex} />
+          <View style={{ flex: 1 }}>
+            <Txt v="headline">{exName(ex)}</Txt>
+            {ex.muscles_primary.length ? (
+              <Txt v="footnote" color={colors.pewter}>
+                {musclesText(ex)}
+              </Txt>
+            ) : null}
+          </View>
+        </Pressable>
+      ))}
+    </SheetFrame>
+  );
+}

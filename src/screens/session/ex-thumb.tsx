@@ -1,0 +1,39 @@
+// The square thumbnail of an exercise: its first cached image, else a dumbbell (or nothing).
+import { useState } from 'react';
+import { Image, View } from 'react-native';
+import { localUri } from '@/bank/image-cache';
+import type { Exercise } from '@/bank/types';
+import { Icon } from '@/ui/kit';
+import { colors, radius } from '@/ui/theme';
+
+export function ExThumb({ ex, size = 44, placeholder = true }: { ex: Exercise; size?: number; placeholder?: boolean }) {
+  // Looked up once: an image cached later shows on the next opening.
+  const [file] = useState(() => {
+    const first = ex.media[0];
+    return first ? localUri(first) : null;
+  });
+  if (!file && !placeholder) return null;
+  return (
+    <View
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius.sm,
+        backgroundColor: colors.iron,
+        borderWidth: 1,
+        borderColor: colors.hairline,
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {file ? (
+        <Image source={{ uri: file }} style={{ width: size - 2, height: size - 2 }} resizeMode="contain" />
+      ) : (
+        <Icon name="dumbbell" size={Math.round(size * 0.45)} color={colors.dim} />
+      )}
+    </View>
+  );
+}

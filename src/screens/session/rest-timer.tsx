@@ -1,0 +1,210 @@
+// The rest between sets, counting down as a panel under the cards or as a small pill: ±15 s,
+// skip, an over-run shown for a few seconds with one buzz, then the rest ends by itself.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, AppState, Pressable, View } from 'react-native';
+import { buzz } from '@/platform/haptics';
+import { nowMs } from '@/platform/clock';
+import { REST_ADJUST_SEC, REST_OVER_SHOW_SEC } from '@/texts/constants';
+import { clock, num, signed } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { Icon, screenRow, useReduceMotion } from '@/ui/kit';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { isSimple } from '@/ui/simple';
+import { restView } from './timer-math';
+
+export interface RestTimerProps {
+  endAt: number;
+  total: number;
+  cue?: string | null;
+  mini: boolean;
+  onToggleMini: () => void;
+  onAdjust: (seconds: number) => void;
+  onSkip: () => void;
+}
+
+function Chip({
+  label,
+  onPress,
+  strong,
+  over,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  strong?: boolean;
+  over: boolean;
+  testID?: string;
+}) {
+  const bg = strong ? (over ? colors.iron : colors.ink) : over ? colors.chipOnCharcoal : colors.raise;
+  const fg = strong ? (over ? colors.brandText : colors.onDark) : over ? colors.onDark : colors.chalk;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        minWidth: 44,
+        height: 40,
+        paddingHorizontal: 12,
+        borderRadius: radius.pill,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: bg,
+        transform: [{ scale: pressed ? 0.97 : 1 }],
+      })}
+    >
+      <Txt v="subhead" w="bold" color={fg}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+/** The tick, the single buzz and the self-ending over-run, shared by panel and pill. */
+function useRestClock(endAt: number, onSkip: () => void) {
+  const reduce = useReduceMotion();
+  const [now, setNow] = useState(() => nowMs());
+  const [leave] = useState(() => new Animated.Value(0));
+  const buzzed = useRef(endAt <= nowMs());
+  const seenOver = useRef<number | null>(null);
+  const leaving = useRef(false);
+  const skip = useRef(onSkip);
+  useEffect(() => {
+    skip.current = onSkip;
+  });
+  useEffect(() => {
+    // A rest given already over (the workout reopened after it ran out) does not buzz.
+    buzzed.current = endAt <= nowMs();
+    seenOver.current = null;
+  }, [endAt]);
+  useEffect(() => {
+    const id = setInterval(() => {
+      const at = nowMs();
+      setNow(at);
+      if (restView(endAt, 1, at).left > 0) return;
+      if (!buzzed.current) {
+        buzzed.current = true;
+        buzz();
+      }
+      const away = AppState.currentState === 'background' || AppState.currentState === 'inactive';
+      if (away) return;
+      if (seenOver.current === null) {
+        seenOver.current = at;
+        return;
+      }
+      if (at - seenOver.current >= REST_OVER_SHOW_SEC * 1000 && !leaving.current) {
+        leaving.current = true;
+        if (reduce) skip.current();
+        else Animated.timing(leave, { toValue: 1, duration: 260, useNativeDriver: false }).start(() => skip.current());
+      }
+    }, 250);
+    return () => clearInterval(id);
+  }, [endAt, reduce, leave]);
+  return { now, leave };
+}
+
+export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onSkip }: RestTimerProps) {
+  const { now, leave } = useRestClock(endAt, onSkip);
+  const v = restView(endAt, total, now);
+  const over = v.over;
+  const time = clock(v.left);
+  const timeColor = over ? colors.onDark : v.urgent ? colors.brandText : colors.chalk;
+  const text = over ? colors.onDark : colors.pewter;
+  const motion = {
+    opacity: leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    transform: [{ translateY: leave.interpolate({ inputRange: [0, 1], outputRange: [0, 120] }) }],
+  };
+  const shell = {
+    backgroundColor: over ? colors.brand : colors.iron,
+    borderColor: over ? colors.brandPressed : colors.hairline,
+    borderWidth: 1,
+  };
+  if (mini) {
+    return (
+      <Animated.View style={motion}>
+        <Pressable
+          testID="rest-pill"
+          accessibilityRole="button"
+          accessibilityLabel={t('rest_expand')}
+          onPress={onToggleMini}
+          style={[
+            shell,
+            {
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 6,
+              borderRadius: radius.pill,
+              paddingHorizontal: 14,
+              height: 44,
+            },
+          ]}
+        >
+          <Txt testID="rest-time" v="headline" w="black" color={timeColor}>
+            {time}
+          </Txt>
+          <Icon name="up" size={16} color={text} />
+        </Pressable>
+      </Animated.View>
+    );
+  }
+  const simple = isSimple();
+  return (
+    <Animated.View
+      testID="rest-panel"
+      style={[
+        shell,
+        motion,
+        { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: 10 },
+      ]}
+    >
+      <View style={{ flexDirection: screenRow(), alignItems: 'center', gap: space.sm }}>
+        <Txt testID="rest-time" size={34} fixed w="black" lh={1.15} color={timeColor}>
+          {time}
+        </Txt>
+        <View style={{ flex: 1 }} />
+        {!simple ? (
+          <Chip
+            over={over}
+            testID="rest-minus"
+            label={num(-REST_ADJUST_SEC)}
+            onPress={() => onAdjust(-REST_ADJUST_SEC)}
+          />
+        ) : null}
+        <Chip
+          over={over}
+          testID="rest-plus"
+          label={simple ? t('rest_more_sec', { n: REST_ADJUST_SEC }) : signed(REST_ADJUST_SEC)}
+          onPress={() => onAdjust(REST_ADJUST_SEC)}
+        />
+        <Chip over={over} strong testID="rest-skip" label={t('rest_skip')} onPress={onSkip} />
+      </View>
+      <View style={{ flexDirection: screenRow(), alignItems: 'center', gap: space.sm }}>
+        <Txt v="footnote" w="semibold" color={text}>
+          {over ? t('rest_over') : t('rest')}
+        </Txt>
+        <Txt v="footnote" color={text}>
+          {over ? t('rest_go') : t('rest_of', { t: clock(total) })}
+        </Txt>
+        <View style={{ flex: 1, height: 4, borderRadius: 2, backgroundColor: over ? 'transparent' : colors.raise }}>
+          <View style={{ width: `${v.fill * 100}%`, height: 4, borderRadius: 2, backgroundColor: colors.brand }} />
+        </View>
+        <Pressable
+          testID="rest-minimize"
+          accessibilityRole="button"
+          accessibilityLabel={t('rest_minimize')}
+          hitSlop={8}
+          onPress={onToggleMini}
+        >
+          <Icon name="down" size={18} color={text} />
+        </Pressable>
+      </View>
+      {cue ? (
+        <Txt v="footnote" color={text}>
+          {cue}
+        </Txt>
+      ) : null}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,340 @@
+// /session/<id>: one open workout from its warm-up through its cards to its finish.
+import { Redirect, router, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { exName } from '@/bank/catalogue';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { sessionNotes } from '@/db/notes';
+import { getActivityPlan, setActivityPlan } from '@/db/programs';
+import { clearResume, markResume } from '@/db/resume';
+import { tips as activityTips, type ActivityPlan } from '@/logic/activities';
+import { EXPRESS_COOLDOWN_MAX, EXPRESS_WARMUP_MAX } from '@/logic/express';
+import { shownDayLabel } from '@/logic/labels';
+import { cancelStreakNudge, syncReminders } from '@/progress/reminders';
+import { t } from '@/texts/t';
+import { animateLayout, Backdrop, Icon, NumberInputModal, fromLeft, fromRight } from '@/ui/kit';
+import { colors, shadow, space } from '@/ui/theme';
+import { ActivitySetupSheet } from '@/ui/activity-sheet';
+import { Txt } from '@/ui/txt';
+import type { Engine } from '@/workout/engine';
+import { useSession } from '@/workout/use-session';
+import { ActivityStage } from './activity-stage';
+import { AddSheet } from './add-sheet';
+import { CardList } from './card-list';
+import { confirmEnd, finishFlow, staleCheck, wrapUp, type FinishHost } from './finish';
+import { NoteSheet } from './note-sheet';
+import { RestTimer } from './rest-timer';
+import { SwapSheet } from './swap-sheet';
+import { UndoToast } from './undo-toast';
+import { useEntry } from './use-entry';
+import { usePager } from './use-pager';
+import { WorkoutProgress } from './workout-progress';
+
+function NotFound() {
+  const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
+  return (
+    <View
+      testID="session-missing"
+      style={{ flex: 1, backgroundColor: colors.void, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Txt v="title2" color={colors.pewter}>
+        —
+      </Txt>
+    </View>
+  );
+}
+
+export function SessionScreen({ id, add }: { id: string; add: boolean }) {
+  const api = useSession(id);
+  if (!api.session) return <NotFound />;
+  if (api.session.ended_at) return <Redirect href={`/summary/${id}`} />;
+  return <OpenWorkout api={api} id={id} add={add} />;
+}
+
+/** The opening steps: reminders, the resume mark and the stale check; undone on closing. */
+function useOpening(id: string, check: () => void) {
+  const checked = useRef(false);
+  useEffect(() => {
+    cancelStreakNudge().catch(() => {});
+    const route = `/session/${id}`;
+    markResume(route);
+    return () => {
+      clearResume(route);
+      syncReminders().catch(() => {});
+    };
+  }, [id]);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    check();
+  });
+}
+
+function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const pager = usePager(api, scroll);
+  const [mini, setMini] = useState(() => kvGet<boolean>(KV.restMini, false) === true);
+  const [swapAt, setSwapAt] = useState<number | null>(null);
+  const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
+  const [noteOpen, setNoteOpen] = useState(false);
+  const [setup, setSetup] = useState<{ phase: 'warmup' | 'cooldown'; then: 'cool' | 'stay' } | null>(null);
+  const [, redraw] = useState(0);
+
+  const host: FinishHost = {
+    home: () => {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace('/');
+    },
+    summary: () => router.replace(`/summary/${id}`),
+    setupCooldown: () => setSetup({ phase: 'cooldown', then: 'cool' }),
+  };
+  useOpening(id, () => staleCheck(api, host));
+
+  const unitOfRow = (key: string) =>
+    api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));
+  const entry = useEntry(api, (key) => setSwapAt(Math.max(0, unitOfRow(key))));
+  const stage = api.stage;
+  const programId = api.session?.program_id ?? '';
+  const plan = stage !== 'main' && programId ? getActivityPlan<ActivityPlan>(programId, stage) : null;
+  const showStage = stage !== 'main' && !!plan?.enabled;
+  const hideFinish = !showStage && pager.endVisible;
+
+  const setupSheet = (
+    <ActivitySetupSheet
+      phase={setup?.phase ?? null}
+      initial={setup && programId ? getActivityPlan<ActivityPlan>(programId, setup.phase) : null}
+      focus={api.focus}
+      onClose={() => setSetup(null)}
+      onSave={(saved) => {
+        const s = setup;
+        setSetup(null);
+        if (!s || !programId) return;
+        setActivityPlan(programId, s.phase, saved);
+        redraw((n) => n + 1);
+        if (s.phase === 'warmup') {
+          if (!saved.enabled) api.setStage('main');
+        } else if (!saved.enabled) void finishFlow(api, host);
+        else if (s.then === 'cool') api.setStage('cooldown');
+      }}
+    />
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: shownDayLabel(api.day?.label_fa ?? ''),
+      gestureEnabled: false,
+      headerRight: hideFinish
+        ? undefined
+        : () => (
+            <Pressable
+              testID="header-finish"
+              accessibilityRole="button"
+              hitSlop={8}
+              style={{ paddingHorizontal: space.sm }}
+              onPress={() => (stage === 'cooldown' ? void finishFlow(api, host) : confirmEnd(api, host))}
+            >
+              <Txt v="headline" color={colors.brandText}>
+                {t('end')}
+              </Txt>
+            </Pressable>
+          ),
+    });
+  });
+
+  const onOpenExercise = useCallback(
+    (exerciseId: string, alts: string[]) =>
+      router.push({
+        pathname: '/exercise/[id]',
+        params: { id: exerciseId, sessionId: id, ...(alts.length ? { alts: alts.join(',') } : {}) },
+      }),
+    [id],
+  );
+  const onSwap = useCallback((i: number) => setSwapAt(i), []);
+  const onAdd = useCallback(() => setAddAt('end'), []);
+  const onFinish = useCallback(() => void wrapUp(api, host), [api]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (showStage && plan) {
+    const express = !!api.state.express;
+    const cap = stage === 'warmup' ? EXPRESS_WARMUP_MAX : EXPRESS_COOLDOWN_MAX;
+    const shown = express ? { ...plan, minutes: Math.min(plan.minutes, cap) } : plan;
+    const next = () => (stage === 'warmup' ? api.setStage('main') : void finishFlow(api, host));
+    return (
+      <View style={{ flex: 1, backgroundColor: colors.void }}>
+        <Backdrop />
+        <ScrollView contentContainerStyle={{ padding: space.lg, paddingBottom: insets.bottom + space.xl }}>
+          <ActivityStage
+            phase={stage}
+            plan={shown}
+            tips={activityTips(stage, api.focus, api.dayMuscles)}
+            saved={api.actTimer}
+            onPersist={(tm) => api.setActTimer(tm)}
+            onDone={(n) => {
+              api.logAct(stage, shown, n);
+              next();
+            }}
+            onSkip={next}
+            onChange={() => setSetup({ phase: stage, then: 'stay' })}
+          />
+        </ScrollView>
+        {setupSheet}
+      </View>
+    );
+  }
+
+  const rest = api.timer;
+  const full = !!rest && !mini;
+  const floatBottom = full ? 12 : 24;
+  const toggleMini = (on: boolean) => {
+    animateLayout();
+    setMini(on);
+    kvSet(KV.restMini, on);
+  };
+  const current = api.units[api.cur];
+  const noteExercises = (current?.items ?? [])
+    .map((l) => api.items.get(l.id))
+    .filter((i): i is NonNullable<typeof i> => !!i)
+    .map((i) => ({ id: i.ex.id, name: exName(i.ex) }));
+
+  return (
+    <View testID="session-screen" style={{ flex: 1, backgroundColor: colors.void }}>
+      <Backdrop />
+      <WorkoutProgress
+        segments={api.units.map((u) => {
+          const rows = api.rowsByUnit.get(u.key) ?? [];
+          return { rows: rows.length, done: rows.filter((r) => api.logByKey.has(r.key)).length };
+        })}
+        current={api.cur}
+        offset={offset}
+        cards={pager.cards}
+        viewH={pager.viewH}
+        doneSets={api.doneSets}
+        totalSets={api.totalSets}
+        notes={sessionNotes(id).length}
+        onPick={pager.showCard}
+      />
+      <View style={{ flex: 1 }}>
+        <CardList
+          api={api}
+          pager={pager}
+          scroll={scroll}
+          offset={offset}
+          bottomPad={0}
+          onType={entry.onType}
+          onSwap={onSwap}
+          onOpenExercise={onOpenExercise}
+          onAdd={onAdd}
+          onFinish={onFinish}
+        />
+        <View style={{ position: 'absolute', bottom: floatBottom, ...fromLeft(16), gap: 10, alignItems: 'center' }}>
+          <Pressable
+            testID="note-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('nt_button')}
+            onPress={() => setNoteOpen(true)}
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              backgroundColor: colors.iron,
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...shadow.card,
+            }}
+          >
+            <Icon name="edit" size={20} color={colors.chalk} />
+          </Pressable>
+          <Pressable
+            testID="coach-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('coach')}
+            onPress={() =>
+              router.push({
+                pathname: '/coach' as never,
+                params: { sessionId: id, exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '' },
+              })
+            }
+            style={{
+              width: 52,
+              height: 52,
+              borderRadius: 26,
+              backgroundColor: colors.ink,
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...shadow.ink,
+            }}
+          >
+            <Icon name="chat" size={24} color={colors.onDark} />
+          </Pressable>
+        </View>
+        <UndoToast
+          key={api.undoKey ?? 'none'}
+          visible={!!api.undoKey}
+          label={api.undoLabel}
+          bottom={floatBottom}
+          onUndo={api.undoDelete}
+          onTimeout={api.clearUndo}
+        />
+        {rest && mini ? (
+          <View style={{ position: 'absolute', ...fromRight(12), bottom: 28 + insets.bottom }}>
+            <RestTimer
+              endAt={rest.endAt}
+              total={rest.total}
+              mini
+              onToggleMini={() => toggleMini(false)}
+              onAdjust={(s) => void api.adjustRest(s)}
+              onSkip={api.skipRest}
+            />
+          </View>
+        ) : null}
+      </View>
+      {full && rest ? (
+        <View style={{ paddingBottom: insets.bottom }}>
+          <RestTimer
+            endAt={rest.endAt}
+            total={rest.total}
+            cue={api.cue()}
+            mini={false}
+            onToggleMini={() => toggleMini(true)}
+            onAdjust={(s) => void api.adjustRest(s)}
+            onSkip={() => {
+              animateLayout();
+              api.skipRest();
+            }}
+          />
+        </View>
+      ) : (
+        <View style={{ height: insets.bottom }} />
+      )}
+      <NumberInputModal visible={!!entry.open} title={entry.title} initial={entry.initial} onDone={entry.onDone} />
+      {swapAt !== null ? (
+        <SwapSheet
+          api={api}
+          at={swapAt}
+          onClose={() => setSwapAt(null)}
+          onAdd={() => setAddAt(swapAt ?? api.cur)}
+          onAdded={(key) => pager.showWhenLaidOut(key)}
+        />
+      ) : null}
+      {addAt !== null ? (
+        <AddSheet api={api} at={addAt} onClose={() => setAddAt(null)} onAdded={(key) => pager.showWhenLaidOut(key)} />
+      ) : null}
+      {setupSheet}
+      {noteOpen ? (
+        <NoteSheet
+          sessionId={id}
+          exercises={noteExercises}
+          onClose={() => setNoteOpen(false)}
+          onSaved={() => {
+            setNoteOpen(false);
+            redraw((n) => n + 1);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

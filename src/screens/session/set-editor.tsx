@@ -1,0 +1,316 @@
+// The active row of a card: the proposed numbers on strips, the goal and last time, plates, the
+// hold timer for a timed set, how it felt, and the log button that writes the set.
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { exName, weightless } from '@/bank/catalogue';
+import { plateSides } from '@/bank/plates';
+import { shownReps, sideCount, sideWord, storedReps } from '@/logic/efforts';
+import { num } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { fromShown, snapShown, stepShown, toShown, unitLabel, wText } from '@/texts/units';
+import { Icon, NumberStrip, Button, screenRow } from '@/ui/kit';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { isSimple } from '@/ui/simple';
+import { askSure } from '@/workout/ask-sure';
+import { BASE_WEIGHT } from '@/workout/proposals';
+import { showsBarbell } from '@/workout/plates';
+import { isTimed, lastSetFor, needsWeight, targetFor, type SessionItem } from '@/workout/units';
+import { BarbellVisual } from './barbell-visual';
+import { SECONDS_MAX, SECONDS_MIN, WEIGHT_MAX_KG } from './entry';
+import { HoldTimer } from './hold-timer';
+import { PlateSheet } from './plate-sheet';
+import {
+  Code,
+  EffortPicker,
+  FITS,
+  fitFor,
+  lastText,
+  PlatePill,
+  SetGoal,
+  SidePill,
+  sidePillShows,
+  Toggle,
+  useStrikeHint,
+  type SetRowProps,
+} from './set-parts';
+
+function StripLine({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+      <View style={{ flex: 1 }}>{children}</View>
+      <Txt v="caption" color={colors.pewter} numberOfLines={1} style={{ minWidth: 50 }}>
+        {label}
+      </Txt>
+    </View>
+  );
+}
+
+export function SetEditor({ api, row, onType, onOther, item }: SetRowProps & { item: SessionItem }) {
+  const [holdOpen, setHoldOpen] = useState(false);
+  const [platesOpen, setPlatesOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const [hint, onClear] = useStrikeHint();
+  const { key, peId } = row;
+  const ex = item.ex;
+  const simple = isSimple();
+  const w = api.workIndex(peId, row.setIndex);
+  const target = targetFor(item, w);
+  const timed = isTimed(item, target);
+  const v = api.valueOf(key);
+  const last = lastSetFor(item, w);
+  const superset = /^[A-Z]/.test(row.code);
+  const sidePill = sidePillShows(timed, ex);
+  const fit = FITS[fitFor(width)];
+  const set = (patch: Parameters<typeof api.setValue>[1]) => api.setValue(key, patch);
+
+  const log = () => {
+    const answer = api.logRow(key);
+    if (answer === 'doubt')
+      askSure(api, key, null, { fix: (field) => onType(key, field, true), other: () => onOther?.() });
+    else if (answer === 'need_weight') onType(key, 'weight', true);
+    else if (answer === 'invalid') onType(key, timed ? 'seconds' : 'reps', true);
+  };
+
+  const lastShort = last && !simple ? lastText(last, ex, timed) : null;
+  const plainLast =
+    last && simple
+      ? t('last_time_plain', {
+          v: last.weight_kg
+            ? `${wText(last.weight_kg)} · ${plainAmount(last, ex, timed)}`
+            : plainAmount(last, ex, timed),
+        })
+      : null;
+
+  const weightStep = stepShown(ex.weight_step_kg);
+  const base = needsWeight(item, target) ? snapShown(toShown(BASE_WEIGHT[ex.equipment] ?? 10), ex.weight_step_kg) : 0;
+  const repsBase = shownReps(ex, target?.reps ?? target?.reps_min ?? 10);
+  const weightUnit =
+    ex.load_type === 'per_hand' ? t('per_hand') : ex.equipment === 'bodyweight' ? t('weight_extra') : unitLabel();
+
+  return (
+    <View
+      testID={`editor-${key}`}
+      style={{
+        backgroundColor: colors.brandTint,
+        borderWidth: 1.5,
+        borderColor: colors.brandEdge,
+        borderRadius: radius.lg,
+        padding: space.md,
+        gap: space.md,
+        marginVertical: 4,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+        <Code code={row.code} done={api.logByKey.has(key)} active />
+        {superset ? (
+          <Txt v="headline" numberOfLines={1} style={{ flex: 1 }}>
+            {exName(ex)}
+          </Txt>
+        ) : (
+          <SetGoal
+            target={target}
+            item={item}
+            slot={sidePill ? 'none' : 'reps'}
+            last={lastShort}
+            onSide={() => set({})}
+          />
+        )}
+      </View>
+      {plainLast ? (
+        <Txt v="subhead" color={colors.ash}>
+          {plainLast}
+        </Txt>
+      ) : null}
+      {superset ? (
+        <SetGoal
+          target={target}
+          item={item}
+          slot={sidePill ? 'pill' : 'reps'}
+          last={lastShort}
+          onSide={() => set({})}
+        />
+      ) : sidePill ? (
+        <SidePill ex={ex} onChange={() => set({})} />
+      ) : null}
+      {showsBarbell(ex) ? (
+        <BarbellVisual
+          ex={ex}
+          kg={v.weight}
+          label={v.weight && v.weight > 0 ? t('bb_a11y', { w: wText(v.weight) }) : t('bb_a11y_empty')}
+        />
+      ) : null}
+      {!weightless(ex) ? (
+        <StripLine label={weightUnit}>
+          <NumberStrip
+            testID={`weight-${key}`}
+            value={v.weight == null ? null : toShown(v.weight)}
+            step={weightStep}
+            min={0}
+            max={toShown(WEIGHT_MAX_KG)}
+            base={base}
+            onChange={(n) => set({ weight: fromShown(n) })}
+            onTapCenter={() => onType(key, 'weight', false)}
+            label={t('a11y_weight')}
+          />
+        </StripLine>
+      ) : null}
+      {!weightless(ex) && plateSides(ex) !== 0 ? (
+        <PlatePill ex={ex} kg={v.weight} onPress={() => setPlatesOpen(true)} />
+      ) : null}
+      {platesOpen ? (
+        <PlateSheet
+          ex={ex}
+          kg={v.weight}
+          onClose={() => setPlatesOpen(false)}
+          onDone={(kg) => {
+            setPlatesOpen(false);
+            set({ weight: kg });
+          }}
+        />
+      ) : null}
+      {timed ? (
+        <StripLine label={t('seconds')}>
+          <NumberStrip
+            testID={`seconds-${key}`}
+            value={v.seconds}
+            step={5}
+            min={SECONDS_MIN}
+            max={SECONDS_MAX}
+            base={target?.seconds ?? 30}
+            onChange={(n) => set({ seconds: n })}
+            onTapCenter={() => onType(key, 'seconds', false)}
+            label={t('seconds')}
+          />
+        </StripLine>
+      ) : (
+        <StripLine label={t('reps')}>
+          <NumberStrip
+            testID={`reps-${key}`}
+            value={v.reps == null ? null : shownReps(ex, v.reps)}
+            step={1}
+            min={1}
+            max={sideCount(ex) === 'both' ? 200 : 100}
+            base={repsBase}
+            onChange={(n) => set({ reps: storedReps(ex, n) })}
+            onTapCenter={() => onType(key, 'reps', false)}
+            label={t('reps')}
+          />
+        </StripLine>
+      )}
+      {timed ? (
+        <Button
+          variant="secondary"
+          size="sm"
+          icon="play"
+          label={t('hold_btn')}
+          testID={`hold-${key}`}
+          onPress={() => {
+            api.skipRest();
+            setHoldOpen(true);
+          }}
+          style={{ alignSelf: 'flex-start' }}
+        />
+      ) : null}
+      {holdOpen ? (
+        <HoldTimer
+          name={exName(ex)}
+          goal={target?.seconds ?? null}
+          sides={ex.unilateral ? sideWord(ex) : null}
+          onCancel={() => setHoldOpen(false)}
+          onDone={(s) => {
+            setHoldOpen(false);
+            set({ seconds: Math.min(SECONDS_MAX, s) });
+          }}
+        />
+      ) : null}
+      {!simple ? (
+        <EffortPicker
+          current={v.warmup ? null : api.effortFor(key)}
+          off={v.warmup}
+          onPick={(e) => api.pickEffort(key, e)}
+        />
+      ) : null}
+      <View
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        style={{ flexDirection: screenRow(), alignItems: 'center', gap: fit.gap }}
+      >
+        {!simple ? (
+          <>
+            <Toggle
+              testID={`warmup-${key}`}
+              label={t('warmup')}
+              on={v.warmup}
+              onPress={() => set({ warmup: !v.warmup })}
+              pad={fit.pad}
+              small={fit.small}
+            />
+            <Toggle
+              label={t('drop')}
+              on={v.drop}
+              onPress={() => set({ drop: !v.drop })}
+              pad={fit.pad}
+              small={fit.small}
+            />
+          </>
+        ) : null}
+        <Pressable
+          testID={`clear-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('clear_set')}
+          accessibilityHint={t('clear_set_hint')}
+          accessibilityActions={[{ name: 'longpress', label: t('strike_ex') }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'longpress') api.strike(peId);
+          }}
+          onPress={() => onClear(api.clearRow(key))}
+          onLongPress={() => api.strike(peId)}
+          delayLongPress={450}
+          style={({ pressed }) => ({
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: pressed ? colors.edge : colors.raise,
+          })}
+        >
+          <Icon name="trash" size={18} color={colors.ash} />
+        </Pressable>
+        <View style={{ flex: 1 }} />
+        <Pressable
+          testID={`log-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_log_set')}
+          onPress={log}
+          style={({ pressed }) => ({
+            width: fit.log,
+            height: 48,
+            borderRadius: radius.pill,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: pressed ? colors.brandPressed : colors.brand,
+            transform: [{ scale: pressed ? 0.97 : 1 }],
+          })}
+        >
+          <Icon name="check" size={26} color={colors.onDark} stroke={2.4} />
+        </Pressable>
+      </View>
+      {hint ? (
+        <Txt v="footnote" color={colors.crimsonHi}>
+          {t('hold_to_strike')}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+function plainAmount(
+  last: { reps: number | null; seconds: number | null },
+  ex: SessionItem['ex'],
+  timed: boolean,
+): string {
+  if (timed) return t('t_seconds', { n: last.seconds ?? 0 });
+  const n = shownReps(ex, last.reps ?? 0);
+  return t(n === 1 ? 'times_one' : 'times_n', { n: num(n) });
+}

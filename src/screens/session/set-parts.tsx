@@ -1,0 +1,273 @@
+// The small pieces of a set row: the set code box, its goal line, the side and plate pills, the
+// effort picker and the warm-up and drop toggles.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import type { Exercise } from '@/bank/types';
+import { plateSides } from '@/bank/plates';
+import { EFFORTS, isOneSided, setSideCount, shownReps, sideCount, sideWord, type Effort } from '@/logic/efforts';
+import { effortLabel } from '@/logic/set-texts';
+import { targetLabel, type SetTarget } from '@/logic/targets';
+import { digits, num } from '@/texts/numbers';
+import { sep, t } from '@/texts/t';
+import { wNum } from '@/texts/units';
+import { Icon, Pick, choiceStyle, choiceText } from '@/ui/kit';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { platesText, sidePlates } from '@/workout/plates';
+import type { Engine } from '@/workout/engine';
+import type { SessionItem, UnitRow } from '@/workout/units';
+import { isSimple } from '@/ui/simple';
+import type { EntryField } from './entry';
+
+export function Code({ code, done, active }: { code: string; done: boolean; active: boolean }) {
+  const bg = done ? colors.sageTint : active ? colors.ink : colors.raise;
+  const shown = /^\d+$/.test(code) ? digits(code) : code;
+  return (
+    <View
+      style={{
+        minWidth: 30,
+        height: 26,
+        paddingHorizontal: 4,
+        borderRadius: radius.sm - 2,
+        backgroundColor: bg,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {done ? (
+        <Icon name="check" size={15} color={colors.sage} stroke={2.2} />
+      ) : (
+        <Txt v="caption" w="bold" color={active ? colors.onDark : colors.pewter}>
+          {shown}
+        </Txt>
+      )}
+    </View>
+  );
+}
+
+/** The target as the user counts it: reps doubled when one-sided reps count both sides. */
+export function goalLabel(target: SetTarget, ex: Exercise): string {
+  if (sideCount(ex) !== 'both' || !isOneSided(ex)) return targetLabel(target);
+  const d = (n: number | null) => (n == null ? null : n * 2);
+  return targetLabel({ ...target, reps: d(target.reps), reps_min: d(target.reps_min), reps_max: d(target.reps_max) });
+}
+
+export interface LastSet {
+  weight_kg: number | null;
+  reps: number | null;
+  seconds: number | null;
+}
+
+/** Last time's set of this row: "60×8", "45s". */
+export function lastText(last: LastSet, ex: Exercise, timed: boolean): string {
+  const amount = timed ? t('t_seconds_short', { n: last.seconds ?? 0 }) : num(shownReps(ex, last.reps ?? 0));
+  return last.weight_kg ? `${wNum(last.weight_kg)}×${amount}` : amount;
+}
+
+export function SetGoal({
+  target,
+  item,
+  slot,
+  last,
+  onSide,
+}: {
+  target: SetTarget | null;
+  item: SessionItem;
+  slot: 'pill' | 'reps' | 'none';
+  last: string | null;
+  onSide: () => void;
+}) {
+  return (
+    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+      {target ? (
+        <Txt v="headline" numberOfLines={1} style={{ flexShrink: 0 }}>
+          {goalLabel(target, item.ex)}
+        </Txt>
+      ) : null}
+      {slot === 'pill' ? <SidePill ex={item.ex} onChange={onSide} /> : null}
+      {slot === 'reps' && target && (target.kind === 'reps' || target.kind === 'rep_range') ? (
+        <Txt v="subhead" color={colors.pewter}>
+          {t('reps')}
+        </Txt>
+      ) : null}
+      <View style={{ flex: 1 }} />
+      {last ? (
+        <Txt v="caption" color={colors.pewter} numberOfLines={1} style={{ flexShrink: 1 }}>
+          {t('last_time', { v: last })}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void }) {
+  const now = t(`sd_${sideCount(ex)}_${sideWord(ex)}` as 'sd_each_leg');
+  return (
+    <Pressable
+      testID="side-pill"
+      accessibilityRole="button"
+      accessibilityLabel={t('sd_a11y', { now })}
+      onPress={() => {
+        setSideCount(ex.id, sideCount(ex) === 'each' ? 'both' : 'each');
+        onChange();
+      }}
+      style={({ pressed }) => [
+        choiceStyle(false, pressed),
+        { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, minHeight: 30 },
+      ]}
+    >
+      <Txt v="caption" color={colors.chalk}>
+        {`${t('reps')}${sep()}${now}`}
+      </Txt>
+      <Icon name="swap" size={13} color={colors.pewter} />
+    </Pressable>
+  );
+}
+
+export function plateLabel(ex: Exercise, kg: number | null): string {
+  const b = sidePlates(ex, kg);
+  if (!b.plates.length) return t('pl_pill_empty');
+  const p = platesText(b.plates);
+  const inner = t(plateSides(ex) === 1 ? 'pl_pill1' : 'pl_pill2', { p });
+  return b.left > 0 ? t('pl_pill_about', { p: inner }) : inner;
+}
+
+export function PlatePill({ ex, kg, onPress }: { ex: Exercise; kg: number | null; onPress: () => void }) {
+  const text = plateLabel(ex, kg);
+  return (
+    <Pressable
+      testID="plate-pill"
+      accessibilityRole="button"
+      accessibilityLabel={t('pl_pill_a11y')}
+      accessibilityHint={text}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        alignSelf: 'flex-start',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        borderRadius: radius.pill,
+        paddingHorizontal: 12,
+        paddingVertical: 6,
+        backgroundColor: pressed ? colors.edge : colors.raise,
+      })}
+    >
+      <Icon name="plate" size={15} color={colors.ash} />
+      <Txt v="caption" color={colors.ash}>
+        {text}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function EffortPicker({
+  current,
+  onPick,
+  off,
+}: {
+  current: Effort | null;
+  onPick: (e: Effort) => void;
+  off: boolean;
+}) {
+  return (
+    <View
+      pointerEvents={off ? 'none' : 'auto'}
+      importantForAccessibility={off ? 'no-hide-descendants' : 'auto'}
+      style={{ opacity: off ? 0.35 : 1, gap: 6 }}
+    >
+      <Txt v="caption" color={colors.pewter}>
+        {t('ef_ask')}
+      </Txt>
+      <View style={{ flexDirection: 'row', gap: 6 }}>
+        {EFFORTS.map((e) => (
+          <Pick key={e} size="sm" grow label={effortLabel(e)} on={!off && current === e} onPress={() => onPick(e)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function Toggle({
+  label,
+  on,
+  onPress,
+  pad,
+  small,
+  testID,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  pad: number;
+  small: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        choiceStyle(on, pressed),
+        { height: 40, paddingHorizontal: pad, alignItems: 'center', justifyContent: 'center' },
+      ]}
+    >
+      <Txt v={small ? 'caption' : 'subhead'} w="semibold" numberOfLines={1} color={choiceText(on)}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+/** The action line's fit to its measured width: paddings, text size, gaps and the log button. */
+export function fitFor(width: number): 0 | 1 | 2 {
+  if (width === 0 || width >= 340) return 0;
+  return width >= 305 ? 1 : 2;
+}
+
+export const FITS = [
+  { pad: 14, small: false, gap: space.sm, log: 76 },
+  { pad: 10, small: false, gap: 6, log: 64 },
+  { pad: 10, small: true, gap: 6, log: 56 },
+] as const;
+
+export interface SetRowProps {
+  api: Engine;
+  row: UnitRow;
+  active: boolean;
+  onType: (key: string, field: EntryField, thenLog: boolean) => void;
+  onOther?: () => void;
+  /** What the row shows, as one number: it redraws only when that moves. */
+  version: number;
+}
+
+/** The strike hint: on for 4 s after an "empty" clear, off at once on any other answer. */
+export function useStrikeHint(): [boolean, (answer: string) => void] {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onAnswer = (answer: string) => {
+    if (answer !== 'empty') {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      setShown(false);
+      return;
+    }
+    if (timer.current) return;
+    setShown(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown(false);
+    }, 4000);
+  };
+  return [shown, onAnswer];
+}
+
+export const sidePillShows = (timed: boolean, ex: Parameters<typeof isOneSided>[0]) =>
+  !timed && isOneSided(ex) && !isSimple();

@@ -1,0 +1,98 @@
+// One set of an exercise card: a compact line, or, for the card's active row, the set editor.
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+import { exName, weightless } from '@/bank/catalogue';
+import { effortOf, shownReps } from '@/logic/efforts';
+import { effortLabel } from '@/logic/set-texts';
+import { num } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { wText } from '@/texts/units';
+import { Chip } from '@/ui/kit';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import type { Engine } from '@/workout/engine';
+import { isTimed, targetFor, type UnitRow } from '@/workout/units';
+import { SetEditor } from './set-editor';
+import { Code, type SetRowProps } from './set-parts';
+
+function SetRowView(props: SetRowProps) {
+  const { api, row, active } = props;
+  const item = api.items.get(row.peId);
+  if (!item) return null;
+  if (active) return <SetEditor {...props} item={item} />;
+  return <CompactRow api={api} row={row} />;
+}
+
+/** Redraws only when the row's own inputs or the engine's version change. */
+export const SetRow = memo(SetRowView);
+
+function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
+  const item = api.items.get(row.peId)!;
+  const logged = api.logByKey.get(row.key) ?? null;
+  const v = api.valueOf(row.key);
+  const w = api.workIndex(row.peId, row.setIndex);
+  const target = targetFor(item, w);
+  const timed = isTimed(item, target);
+  const ex = item.ex;
+  const amount = timed ? `${num(v.seconds ?? 0)} ${t('seconds')}` : num(shownReps(ex, v.reps ?? 0));
+  const weight =
+    ex.equipment === 'bodyweight' && !(v.weight && v.weight > 0)
+      ? t('t_bodyweight')
+      : v.weight && v.weight > 0
+        ? wText(v.weight)
+        : '—';
+  const text = weightless(ex) ? amount : `${weight} × ${amount}`;
+  const badge = logged ? api.badgeFor(row.key) : null;
+  const effort = logged && logged.type === 'normal' ? effortOf(logged.rir) : null;
+  const superset = /^[A-Z]/.test(row.code) ? exName(ex) : null;
+  return (
+    <Pressable
+      testID={`row-${row.key}`}
+      accessibilityRole="button"
+      onPress={() => api.setFocusKey(row.key)}
+      onLongPress={logged ? () => api.deleteRow(row.key) : undefined}
+      delayLongPress={450}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: space.sm,
+        minHeight: 44,
+        paddingVertical: 6,
+        paddingHorizontal: 6,
+        borderRadius: radius.md,
+        backgroundColor: pressed ? colors.raise : 'transparent',
+      })}
+    >
+      <Code code={row.code} done={!!logged} active={false} />
+      <Txt
+        v="callout"
+        w={logged ? 'semibold' : 'regular'}
+        color={logged ? colors.chalk : colors.pewter}
+        numberOfLines={1}
+        style={{ flexShrink: 0 }}
+      >
+        {text}
+      </Txt>
+      {superset ? (
+        <Txt v="caption" color={colors.pewter} numberOfLines={1} style={{ flexShrink: 1 }}>
+          {superset}
+        </Txt>
+      ) : null}
+      {logged?.type === 'warmup' ? <Chip tone="steel" label={t('warmup_tag')} /> : null}
+      {logged?.is_drop ? <Chip tone="steel" label={t('drop')} /> : null}
+      {effort ? (
+        <Txt v="caption" color={colors.pewter} numberOfLines={1}>
+          {effortLabel(effort)}
+        </Txt>
+      ) : null}
+      <View style={{ flex: 1 }} />
+      {badge ? (
+        <Chip
+          tone={badge.kind === 'up' ? 'sage' : badge.kind === 'same' ? 'steel' : 'neutral'}
+          icon={badge.kind === 'up' ? 'up' : badge.kind === 'same' ? 'equal' : 'down'}
+          label={badge.text}
+        />
+      ) : null}
+    </Pressable>
+  );
+}

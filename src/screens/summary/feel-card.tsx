@@ -1,0 +1,64 @@
+// How the workout felt: four choices stored for the workout, and, when the program's last two
+// workouts both felt hard or both light, the suggestion to adjust the program.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { getFeel, recentFeels, setFeel } from '@/db/feel';
+import { FEELS, suggestDirection, type Feel } from '@/logic/adjust';
+import { aiAvailable } from '@/server/ai';
+import { serverHas } from '@/server/status';
+import { track } from '@/server/usage';
+import { t } from '@/texts/t';
+import { Button, Card, Pick } from '@/ui/kit';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const LABEL = { light: 'fl_light', ok: 'fl_ok', heavy: 'fl_heavy', very_heavy: 'fl_very_heavy' } as const;
+
+export function FeelCard({ sessionId, programId }: { sessionId: string; programId: string }) {
+  const [feel, setChosen] = useState<Feel | null>(() => getFeel(sessionId));
+  const recent = feel ? recentFeels(programId) : [];
+  const dir = recent.length && recent.every((f) => f) ? suggestDirection(recent) : null;
+  const ai = aiAvailable() && serverHas('optimize_wish');
+  const pick = (f: Feel) => {
+    setFeel(sessionId, f);
+    setChosen(f);
+    track('feel', { feel: f });
+  };
+  return (
+    <Card testID="feel-card" style={{ gap: space.md }}>
+      <Txt v="headline">{t('fl_q')}</Txt>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+        {FEELS.map((f) => (
+          <Pick key={f} label={t(LABEL[f])} on={feel === f} onPress={() => pick(f)} />
+        ))}
+      </View>
+      {dir ? (
+        <View
+          testID="feel-suggest"
+          style={{ backgroundColor: colors.steelTint, borderRadius: radius.md, padding: 12, gap: 10 }}
+        >
+          <Txt v="footnote" color={colors.steel}>
+            {t(dir === 'heavier' ? 'fl_suggest_heavier' : 'fl_suggest_lighter')}
+          </Txt>
+          <Button
+            size="sm"
+            variant="secondary"
+            label={t('aj_title')}
+            onPress={() => router.push({ pathname: '/program/adjust' as never, params: { id: programId, dir } })}
+            style={{ alignSelf: 'flex-start' }}
+          />
+        </View>
+      ) : null}
+      {ai ? (
+        <Button
+          size="sm"
+          variant="quiet"
+          icon="chat"
+          label={t('fl_tell_coach')}
+          onPress={() => router.push({ pathname: '/program/adjust' as never, params: { id: programId, mode: 'ai' } })}
+        />
+      ) : null}
+    </Card>
+  );
+}
