@@ -1,6 +1,8 @@
-// Lint rules: Expo's base set, with the test, build and tooling folders given their own globals.
+// Lint rules: Expo's base set, the layers of src/ (lint/layers.js), and the test, build and
+// tooling folders given their own globals.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const layers = require('./lint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,8 +15,24 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['bench/**', 'scripts/**', 'e2e/**', 'server/**', '*.config.js'],
-    languageOptions: { globals: { process: 'readonly', Buffer: 'readonly', console: 'readonly' } },
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layers.plugin },
+    rules: {
+      'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones() }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones({ screenTests: true }) }],
+    },
+  },
+  {
+    files: ['bench/**', 'scripts/**', 'e2e/**', 'server/**', 'lint/**', '*.config.js'],
+    languageOptions: {
+      globals: { process: 'readonly', Buffer: 'readonly', console: 'readonly', __dirname: 'readonly' },
+    },
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -4,7 +4,7 @@ import { bench, describe } from 'vitest';
 import { freshDb } from '@/db/test-db';
 import { db } from '@/db/database';
 import { referenceFor, type Reference } from '@/db/history';
-import { resetBarCache } from '@/logic/bar-weights';
+import { barSettings, resetBarCache } from '@/settings/bar-weights';
 import { advanceFor, prefillWith, type ProgressExercise } from '@/logic/progression';
 import type { SetTarget } from '@/logic/targets';
 import { printRatio, timeIt } from './ratio';
@@ -142,9 +142,10 @@ function references(): Reference[] {
 /** What the workout screen does when it opens: one decision per line, proposed numbers per set. */
 function planDay(refs: Reference[]): number {
   let n = 0;
+  const bars = barSettings();
   LINES.forEach((l, i) => {
     const ref = refs[i];
-    const decision = advanceFor({ ex: l.ex, today: l.targets, step: l.step, experience: 'lt2', ...ref });
+    const decision = advanceFor({ ex: l.ex, today: l.targets, step: l.step, experience: 'lt2', bars, ...ref });
     for (const x of l.targets) {
       const p = prefillWith(x.set_index, x, ref.last, decision, false);
       n += p.weight_kg ?? 0;

@@ -76,8 +76,9 @@ export function startSampleDay(lang) {
 export async function liftedKg(sets) {
   const bank = await load('/src/bank/catalogue.ts');
   const scores = await load('/src/logic/scores.ts');
+  const bars = (await load('/src/settings/bar-weights.ts')).barSettings();
   return sets.reduce((n, s) => {
     const ex = bank.getExercise(s.exercise_id);
-    return ex ? n + scores.setVolume(ex, s) : n;
+    return ex ? n + scores.setVolume(ex, s, bars) : n;
   }, 0);
 }

@@ -14,7 +14,7 @@ import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { SaveBanner } from '@/screens/root/save-banner';
 import { installedNotice } from '@/settings/installed-notice';
-import { appLock, onStatusChange, refreshStatus } from '@/server/status';
+import { onStatusChange, refreshStatus } from '@/server/status';
 import { flushSync } from '@/server/sync';
 import { trackScreen, watchUsage } from '@/server/usage';
 import { isFa, lang } from '@/texts/lang';
@@ -23,11 +23,13 @@ import { t } from '@/texts/t';
 import { AlertHost, showAlert } from '@/ui/alert';
 import { LockScreen } from '@/ui/lock-screen';
 import { useLookTransition } from '@/ui/look-transition';
-import { runStartup, type StartStatus } from '@/ui/startup';
-import { useOpenTappedNotice } from '@/ui/tapped-notice';
-import { colors, fonts, scheme } from '@/ui/theme';
+import { currentLock, lockMessage, retryLock } from '@/shell/lock';
+import { LOOK_SOURCE } from '@/shell/look-source';
+import { runStartup, type StartStatus } from '@/shell/startup';
+import { useOpenTappedNotice } from '@/shell/tapped-notice';
+import { applyScheme, colors, fonts, scheme } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { autoCheck } from '@/ui/update-check';
+import { autoCheck } from '@/shell/update-check';
 
 holdSplash().catch(() => {});
 
@@ -65,9 +67,13 @@ function useStartup(): { status: StartStatus; ready: boolean } {
       .finally(() => {
         if (live) setFontsSettled(true);
       });
-    const cancel = runStartup((s) => {
-      if (live) setStatus(s);
-    }, prepareDatabases());
+    const cancel = runStartup(
+      (s) => {
+        if (live) setStatus(s);
+      },
+      prepareDatabases(),
+      { palette: applyScheme },
+    );
     return () => {
       live = false;
       cancel();
@@ -141,7 +147,7 @@ function useScreenTracking(on: boolean): void {
 }
 
 function AppFrame() {
-  const look = useLookTransition();
+  const look = useLookTransition(LOOK_SOURCE);
   const rtl = isFa();
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
@@ -179,7 +185,7 @@ export default function RootLayout() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useAppListeners(statusRef, redraw);
   const ok = ready && status === 'ok';
-  const lock = ok ? safeLock() : null;
+  const lock = ok ? currentLock() : null;
   useInstalledNotice(ok);
   usePageLanguage(ready);
   useShowLostNotice(ok);
@@ -192,18 +198,10 @@ export default function RootLayout() {
     return (
       <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
         <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-        <LockScreen lock={lock} />
+        <LockScreen message={lockMessage(lock)} onRetry={retryLock} />
         <AlertHost />
       </GestureHandlerRootView>
     );
   }
   return <AppFrame />;
-}
-
-function safeLock() {
-  try {
-    return appLock();
-  } catch {
-    return null;
-  }
 }

@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest';
 import { BANK } from './bank';
 import { commitOf, MEDIA, MEDIA_COMMIT } from './media-table';
-import { creditKey } from '@/ui/exercise-media-rules';
 import { VARIANTS } from './variants';
 
 const words = (s: string): string[] => s.trim().split(/\s+/);
@@ -80,16 +79,6 @@ describe('image table', () => {
         expect(item.w > 0 && item.h > 0).toBe(true);
         expect(item.author.length > 0 && item.license.length > 0).toBe(true);
       });
-    }
-  });
-
-  it('links every image from the open exercise database to it, so its credit names the database', () => {
-    for (const items of Object.values(MEDIA)) {
-      for (const item of items) {
-        if (item.author.startsWith('Torka') || item.author === 'free-exercise-db') continue;
-        expect(creditKey(item), item.uri).toBe('md_credit');
-        expect(item.source_url, item.uri).toMatch(/^https:\/\//);
-      }
     }
   });
 

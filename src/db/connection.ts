@@ -1,10 +1,7 @@
 // The one synchronous database interface every store uses, built over a platform connection.
+import type { RawConnection, RunResult, SqlValue } from '@/platform/sqlite-types';
 
-export type SqlValue = string | number | null;
-
-export interface RunResult {
-  changes: number;
-}
+export type { RawConnection, RunResult, SqlValue };
 
 export interface Db {
   /** Runs one or more statements that take no parameters. */
@@ -19,17 +16,6 @@ export interface Db {
    * operations can be composed; only the outermost call commits.
    */
   tx<T>(fn: () => T): T;
-}
-
-/** What each platform's SQLite binding provides. */
-export interface RawConnection {
-  exec(sql: string): void;
-  run(sql: string, params: SqlValue[]): RunResult;
-  first<T>(sql: string, params: SqlValue[]): T | null;
-  all<T>(sql: string, params: SqlValue[]): T[];
-  close(): void;
-  /** Called after every committed change (a transaction or a statement outside one). */
-  committed?(): void;
 }
 
 export function wrapConnection(raw: RawConnection): Db {

@@ -46,6 +46,14 @@ function checkBeforeJournalSwitch(raw: RawConnection): void {
   if (check !== 'ok') throw new Error(`database disk image is malformed: ${check}`);
 }
 
+/** Raises for a file the app must not open or write (see `openFile`). */
+function checkFile(raw: RawConnection, existing: boolean): void {
+  const version = userVersion(raw);
+  if (version < 0 || version > MIGRATIONS.length) throw new DatabaseError('db_newer');
+  if (existing && version === 0) throw new DatabaseError('db_no_copy');
+  checkBeforeJournalSwitch(raw);
+}
+
 /**
  * Opens a file with the connection settings and brings its schema up to date. A file of a later
  * schema than this app's, or of a negative version, is closed unwritten and refused, so an app
@@ -55,14 +63,13 @@ function checkBeforeJournalSwitch(raw: RawConnection): void {
  * byte for byte as it was.
  */
 function openFile(name: string, existing = false): RawConnection {
-  const raw = openRaw(name);
+  // The platform runs the check before it applies the settings; it runs here again for a
+  // platform that keeps its files elsewhere (the browser writes nothing back from a failed open).
+  const check = (r: RawConnection) => checkFile(r, existing);
+  const raw = openRaw(name, CONNECTION_SETTINGS, check);
   try {
-    const version = userVersion(raw);
-    if (version < 0 || version > MIGRATIONS.length) throw new DatabaseError('db_newer');
-    if (existing && version === 0) throw new DatabaseError('db_no_copy');
-    checkBeforeJournalSwitch(raw);
-    raw.exec(CONNECTION_SETTINGS);
-    for (let i = version; i < MIGRATIONS.length; i++) {
+    check(raw);
+    for (let i = userVersion(raw); i < MIGRATIONS.length; i++) {
       raw.exec('BEGIN');
       try {
         raw.exec(MIGRATIONS[i]);
@@ -180,7 +187,7 @@ export function beginShow(): void {
 export function endShow(): void {
   db();
   if (!showFlag) return;
-  const live = openRaw(LIVE_FILE);
+  const live = openRaw(LIVE_FILE, CONNECTION_SETTINGS);
   try {
     live.run('DELETE FROM kv WHERE key = ?', [SHOW_FLAG]);
     live.committed?.();

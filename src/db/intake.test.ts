@@ -4,6 +4,8 @@ import { onChange } from './changes';
 import { KV, kvGet, kvSet } from './kv';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/lang';
+import { MUSCLES } from '@/bank/muscles';
+import { FOCUS_MAP } from '@/logic/strength';
 import {
   answer,
   COACH,
@@ -170,5 +172,14 @@ describe('storing', () => {
     kvSet(KV.intake, 'nonsense');
     expect(getIntake()).toEqual({});
     expect(intakeDone()).toBe(false);
+  });
+});
+
+describe('FOCUS_MAP', () => {
+  it('covers every focus answer with known muscles', () => {
+    expect(Object.keys(FOCUS_MAP).sort()).toEqual([...FOCUS].sort());
+    for (const f of FOCUS) for (const m of FOCUS_MAP[f].muscles) expect(m in MUSCLES).toBe(true);
+    expect(FOCUS_MAP.shape).toEqual({ measure: 'waist', muscles: [] });
+    expect(FOCUS_MAP.shoulders.measure).toBeNull();
   });
 });

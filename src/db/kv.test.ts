@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from './database';
 import { KV, kvDel, kvGet, kvOwner, kvSet } from './kv';
 import { freshDb } from './test-db';
-import { CLEARED_KEYS, DEVICE_KEYS, RESET_KEEP_KEYS } from '@/backup/keys';
 
 beforeEach(() => {
   freshDb();
@@ -38,15 +37,5 @@ describe('key registry', () => {
     expect(new Set(keys).size).toBe(65);
     for (const k of keys) expect(kvOwner(k)).not.toBeNull();
     expect(kvOwner('hint:home')).toBe('shell');
-  });
-
-  it('classes every backup and reset key as a known key', () => {
-    const known = new Set<string>([...Object.values(KV), 'show_mode']);
-    expect(DEVICE_KEYS).toHaveLength(17);
-    expect(CLEARED_KEYS).toHaveLength(4);
-    expect(RESET_KEEP_KEYS).toHaveLength(7);
-    for (const k of [...DEVICE_KEYS, ...CLEARED_KEYS, ...RESET_KEEP_KEYS]) expect(known.has(k)).toBe(true);
-    for (const k of RESET_KEEP_KEYS) expect(DEVICE_KEYS).toContain(k);
-    for (const k of CLEARED_KEYS) expect(DEVICE_KEYS).not.toContain(k);
   });
 });

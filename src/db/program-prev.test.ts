@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { db } from './database';
 import { KV, kvGet, kvSet } from './kv';
 import { prevVersion, restorePrevVersion, savePrevVersion, type DraftExercises } from './program-prev';
-import { draftFromProgram } from '@/logic/draft-save';
+import { draftFromProgram } from './draft-save';
 import {
   createProgram,
   getDayPlan,
@@ -32,8 +32,10 @@ afterEach(() => setClock(null));
 const exercises: DraftExercises = {
   getExercise: () => undefined,
   createCustomExercise: (name) => `own_${name}`,
+  exerciseName: (id) => id,
+  resetExerciseCaches: () => {},
 };
-const restore = (programId: string) => restorePrevVersion(programId, draftFromProgram(programId), exercises);
+const restore = (programId: string) => restorePrevVersion(programId, draftFromProgram(programId, exercises), exercises);
 
 const line = (exercise_id: string, more: Partial<ProgramDraftLine> = {}): ProgramDraftLine => ({
   exercise_id,
@@ -57,7 +59,7 @@ function program(): string {
 
 /** What the editor does on an adjusted save: keeps the version before, then writes the new one. */
 function adjustedSave(programId: string, change: (d: EditorDraft) => EditorDraft): void {
-  const before = draftFromProgram(programId)!;
+  const before = draftFromProgram(programId, exercises)!;
   updateProgram(programId, toProgramDraft(change(before), 'manual', exercises.createCustomExercise));
   savePrevVersion(programId, before);
 }

@@ -67,10 +67,15 @@ export function updateKeepingPrev(programId: string, program: ProgramDraft, repl
   });
 }
 
-/** What writing a stored draft back into the program needs of the exercise catalogue. */
+/** What writing drafts into programs and reading them back needs of the exercise catalogue (bank/drafts). */
 export interface DraftExercises {
   getExercise: ExerciseLookup;
+  /** The id of the user's own exercise with this typed name, created when there is none. */
   createCustomExercise: (name: string) => string;
+  /** The shown name of the id's exercise (the id itself when it names none). */
+  exerciseName: (exerciseId: string) => string;
+  /** Drops what was cached of exercises that a rolled-back save created. */
+  resetExerciseCaches: () => void;
 }
 
 /** Every planned-exercise row of the program, those taken out of it included. */
@@ -88,7 +93,11 @@ function plannedIdsOf(programId: string): Set<string> {
  * for a day with workouts that the older version lacks) changes nothing. False when there is
  * nothing to bring back.
  */
-export function restorePrevVersion(programId: string, current: EditorDraft | null, exercises: DraftExercises): boolean {
+export function restorePrevVersion(
+  programId: string,
+  current: EditorDraft | null,
+  exercises: Pick<DraftExercises, 'getExercise' | 'createCustomExercise'>,
+): boolean {
   const prev = prevVersion(programId);
   if (!prev) return false;
   const dayIds = new Set(getDays(programId).map((d) => d.id));

@@ -2,7 +2,7 @@
 // left out (its reader's default applies), bad entries of a list or map are dropped, and counts
 // are held within the target editor's caps, so a damaged row still opens as a workout.
 import { EFFORTS, type Effort } from '@/logic/efforts';
-import { CAP } from '@/logic/default-targets';
+import { CAP } from '@/logic/targets';
 import { targetsFrom } from '@/logic/target-guard';
 import type { AddedExercise, RowValues, SessionExpress, SessionState, StageTimer } from '@/workout/state';
 

@@ -1,19 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
-import { db } from '@/db/database';
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { describe, expect, it } from 'vitest';
 import {
   barInNumberKg,
   barKgOf,
+  DEFAULT_BARS,
   hasBar,
-  olympicBarKg,
   OLYMPIC_CHOICES,
   OWN_CHOICES,
-  ownBarKg,
-  resetBarCache,
-  setOlympicBarKg,
-  setOwnBarKg,
+  ownBarOf,
   type BarExercise,
+  type BarSettings,
 } from './bar-weights';
 
 const bb = (id: string): BarExercise => ({ id, equipment: 'barbell', load_type: 'total' });
@@ -24,12 +19,8 @@ const landmine = bb('ex_landmine_press');
 const dumbbell: BarExercise = { id: 'ex_db_press', equipment: 'dumbbell', load_type: 'per_hand' };
 const perHandBar: BarExercise = { id: 'ex_odd', equipment: 'barbell', load_type: 'per_hand' };
 
-beforeEach(() => {
-  freshDb();
-  resetBarCache();
-});
-
-const both = (ex: BarExercise | null) => [barKgOf(ex), barInNumberKg(ex)];
+const bars = (standard: number, own: Record<string, unknown> = {}): BarSettings => ({ standard, own });
+const both = (ex: BarExercise | null, b: BarSettings = DEFAULT_BARS) => [barKgOf(ex, b), barInNumberKg(ex, b)];
 
 describe('bar weights', () => {
   it.each([
@@ -43,12 +34,9 @@ describe('bar weights', () => {
     expect(both(ex)).toEqual([add, inside]);
   });
 
-  it('follows a changed standard bar at once', () => {
-    expect(olympicBarKg()).toBe(20);
-    setOlympicBarKg(15);
-    expect([barKgOf(squat), barKgOf(ez), barKgOf(trap)]).toEqual([15, 10, 25]);
-    setOlympicBarKg(0);
-    expect([squat, ez, trap, landmine].map(both)).toEqual([
+  it('follows the standard bar, and with a 0 bar counts it inside the typed number', () => {
+    expect([squat, ez, trap].map((ex) => barKgOf(ex, bars(15)))).toEqual([15, 10, 25]);
+    expect([squat, ez, trap, landmine].map((ex) => both(ex, bars(0)))).toEqual([
       [0, 20],
       [0, 10],
       [0, 25],
@@ -56,42 +44,18 @@ describe('bar weights', () => {
     ]);
   });
 
-  it('lets an exercise’s own bar win, 0 included, until it is removed', () => {
-    setOlympicBarKg(0);
-    setOwnBarKg(squat.id, 15);
-    expect(both(squat)).toEqual([15, 0]);
-    setOwnBarKg(squat.id, 0);
-    expect(both(squat)).toEqual([0, 0]);
-    expect(ownBarKg(squat.id)).toBe(0);
-    setOwnBarKg(ez.id, 12);
-    setOwnBarKg(squat.id, null);
-    expect(both(squat)).toEqual([0, 20]);
-    expect(kvGet(KV.barKgOwn, {})).toEqual({ [ez.id]: 12 });
+  it('lets an exercise’s own bar win, 0 included', () => {
+    expect(both(squat, bars(0, { [squat.id]: 15 }))).toEqual([15, 0]);
+    expect(both(squat, bars(0, { [squat.id]: 0 }))).toEqual([0, 0]);
+    expect(both(squat, bars(20, { [squat.id]: 0 }))).toEqual([0, 0]);
+    expect(ownBarOf(bars(0, { [squat.id]: 0 }), squat.id)).toBe(0);
+    expect(both(squat, bars(0, { [ez.id]: 12 }))).toEqual([0, 20]);
   });
 
-  it('ignores entries that are not numbers and reads defaults for unreadable settings', () => {
-    kvSet(KV.barKgOwn, { [squat.id]: 'heavy' });
-    kvSet(KV.barKg, 'twenty');
-    resetBarCache();
-    expect(ownBarKg(squat.id)).toBeNull();
-    expect(barKgOf(squat)).toBe(20);
-  });
-
-  it('caches until reset, and does not cache a failed read', () => {
-    expect(barKgOf(squat)).toBe(20);
-    kvSet(KV.barKg, 15); // written behind the cache, as a restore would
-    expect(barKgOf(squat)).toBe(20);
-    resetBarCache();
-    expect(barKgOf(squat)).toBe(15);
-
-    resetBarCache();
-    db().exec('ALTER TABLE kv RENAME TO kv_away');
-    try {
-      expect(barKgOf(squat)).toBe(20);
-    } finally {
-      db().exec('ALTER TABLE kv_away RENAME TO kv');
-    }
-    expect(barKgOf(squat)).toBe(15);
+  it('passes over own entries that are not numbers', () => {
+    const odd = bars(20, { [squat.id]: 'heavy', [ez.id]: Number.NaN });
+    expect([ownBarOf(odd, squat.id), ownBarOf(odd, ez.id)]).toEqual([null, null]);
+    expect([barKgOf(squat, odd), barKgOf(ez, odd)]).toEqual([20, 10]);
   });
 
   it('knows which exercises carry a bar', () => {

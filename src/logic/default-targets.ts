@@ -35,9 +35,6 @@ export interface StripLimits {
 /** How far a strip's end moves each time the user reaches it. */
 export const GROW = { sets: 5, reps: 10, seconds: 60 } as const;
 
-/** The largest value a strip or a typed number may reach. */
-export const CAP = { sets: 20, reps: 100, seconds: 900 } as const;
-
 type DefaultExercise = Pick<Exercise, 'id' | 'kind' | 'unit' | 'muscles_primary' | 'equipment' | 'metric'> & {
   custom?: boolean;
 };

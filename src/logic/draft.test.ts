@@ -16,17 +16,18 @@ import {
   removeLine,
   resolveName,
   reviewProblems,
-  setSuggestFor,
   splitPlus,
   suggestTargets,
   targetsToText,
   toProgramDraft,
+  type DraftContext,
   type DraftLine,
   type EditorDraft,
 } from './draft';
+import type { TargetProfile } from './default-targets';
 import { testExercise } from './test-exercise';
 import type { SetTarget } from '@/logic/targets';
-import { setLang } from '@/texts/lang';
+import { lang, setLang } from '@/texts/lang';
 
 const bench = testExercise({
   id: 'ex_bench',
@@ -66,9 +67,17 @@ const plank = testExercise({
 const POOL = [bench, dbBench, row, fly, curl, plank];
 const byId = (id: string) => POOL.find((e) => e.id === id);
 
+let keys = 0;
+const ctx = (who: TargetProfile = {}): DraftContext => ({
+  pool: POOL,
+  newKey: (prefix) => `${prefix}${++keys}`,
+  nameOf: (ex) => (lang() === 'fa' || !ex.name_en ? ex.name_fa : ex.name_en),
+  who,
+});
+const CTX = ctx();
+
 beforeEach(() => {
   setLang('en');
-  setSuggestFor({});
 });
 afterEach(() => setLang('fa'));
 
@@ -154,7 +163,7 @@ describe('names and alternatives', () => {
 
 describe('making lines', () => {
   it('gives a resolved name with a blank text the exercise defaults, tuned for the athlete', () => {
-    const l = newLine(POOL, 'Barbell bench press');
+    const l = newLine(CTX, 'Barbell bench press');
     expect(l).toMatchObject({
       exerciseId: 'ex_bench',
       targetsText: '4×8',
@@ -162,18 +171,17 @@ describe('making lines', () => {
       raw: 'Barbell bench press',
     });
     expect(l.key).toMatch(/^ln_/);
-    setSuggestFor({ goal: 'strength' });
-    expect(newLine(POOL, 'Barbell bench press').targetsText).toBe('4×5');
+    expect(newLine(ctx({ goal: 'strength' }), 'Barbell bench press').targetsText).toBe('4×5');
   });
 
   it('keeps a refused targets text with null targets and no defaults', () => {
-    const l = newLine(POOL, 'Barbell bench press', 'heavy');
+    const l = newLine(CTX, 'Barbell bench press', 'heavy');
     expect(l).toMatchObject({ targetsText: 'heavy', targets: null });
     expect(l.targetsAuto).toBeUndefined();
   });
 
   it('keeps typed targets and the caller’s extra fields', () => {
-    const l = newLine(POOL, 'Barbell row', '3x12', { supersetWithNext: true, notes: 'slow', needsConfirm: true });
+    const l = newLine(CTX, 'Barbell row', '3x12', { supersetWithNext: true, notes: 'slow', needsConfirm: true });
     expect(l).toMatchObject({ targetsText: '3x12', supersetWithNext: true, notes: 'slow', needsConfirm: true });
     expect(l.targets).toHaveLength(3);
   });
@@ -185,7 +193,7 @@ describe('making lines', () => {
       targets_text: '',
       superset_with_next: true,
     };
-    const l = newLineFromText(POOL, read);
+    const l = newLineFromText(CTX, read);
     expect(l).toMatchObject({
       exerciseId: 'ex_row',
       raw: 'Barbell row',
@@ -194,7 +202,7 @@ describe('making lines', () => {
       notes: '',
     });
     expect(l.altIds).toBeUndefined();
-    const unresolved = newLineFromText(POOL, { ...read, name_en: 'zzz' });
+    const unresolved = newLineFromText(CTX, { ...read, name_en: 'zzz' });
     expect(unresolved).toMatchObject({ exerciseId: null, raw: 'حرکت ناشناس' });
   });
 
@@ -216,13 +224,13 @@ describe('making lines', () => {
 
   it('finds bank lines by an id in capitals, with spaces or without "ex_"', () => {
     for (const id of ['  EX_ROW ', 'row', 'ex_row']) {
-      expect(lineFromBank(POOL, { exercise_id: id, targets_text: '3x8', superset_with_next: false })?.exerciseId).toBe(
+      expect(lineFromBank(CTX, { exercise_id: id, targets_text: '3x8', superset_with_next: false })?.exerciseId).toBe(
         'ex_row',
       );
     }
-    expect(lineFromBank(POOL, { exercise_id: 'ex_nothing', targets_text: '', superset_with_next: false })).toBeNull();
-    expect(lineFromBank(POOL, { exercise_id: '  ', targets_text: '', superset_with_next: false })).toBeNull();
-    const refused = lineFromBank(POOL, {
+    expect(lineFromBank(CTX, { exercise_id: 'ex_nothing', targets_text: '', superset_with_next: false })).toBeNull();
+    expect(lineFromBank(CTX, { exercise_id: '  ', targets_text: '', superset_with_next: false })).toBeNull();
+    const refused = lineFromBank(CTX, {
       exercise_id: 'plank',
       targets_text: 'lots',
       superset_with_next: true,
@@ -251,7 +259,7 @@ describe('picking', () => {
     expect(altsAfterPick(x, 'ex_db_bench')).toEqual(['ex_row', 'ex_bench']);
     expect(altsAfterPick(x, 'ex_curl')).toBeUndefined();
     expect(altsAfterPick({ exerciseId: null, altIds: ['ex_row'] }, 'ex_row')).toBeUndefined();
-    expect(pickExercise(x, curl)).toMatchObject({
+    expect(pickExercise(x, curl, CTX)).toMatchObject({
       exerciseId: 'ex_curl',
       raw: 'Barbell curl',
       candidates: [],
@@ -261,11 +269,11 @@ describe('picking', () => {
   });
 
   it('replaces default targets on a pick but keeps the user’s own', () => {
-    expect(pickExercise(x, plank)).toMatchObject({ targetsText: '3×45 s', targetsAuto: true });
+    expect(pickExercise(x, plank, CTX)).toMatchObject({ targetsText: '3×45 s', targetsAuto: true });
     const own = { ...x, targetsAuto: false, targetsText: '5x5' };
-    expect(pickExercise(own, plank).targetsText).toBeUndefined();
-    expect(suggestTargets(own, plank)).toEqual({});
-    expect(suggestTargets(line('typed', { keepCustom: true }), null)).toMatchObject({
+    expect(pickExercise(own, plank, CTX).targetsText).toBeUndefined();
+    expect(suggestTargets(own, plank, {})).toEqual({});
+    expect(suggestTargets(line('typed', { keepCustom: true }), null, {})).toMatchObject({
       targetsText: '3×10',
       targetsAuto: true,
     });
@@ -364,13 +372,13 @@ describe('readiness and saving', () => {
   const draft = (days: EditorDraft['days']): EditorDraft => ({ title: 'T', days });
 
   it('counts problems while editing and at the final review', () => {
-    const d = draft([newDay(), { ...newDay(), lines: [ready, { ...ready, key: 'k2', needsConfirm: true }] }]);
+    const d = draft([newDay(CTX), { ...newDay(CTX), lines: [ready, { ...ready, key: 'k2', needsConfirm: true }] }]);
     expect(draftProblems(d)).toBe(2);
     expect(reviewProblems(d)).toBe(1);
     expect(reviewProblems(draft([]))).toBe(1);
     expect(draftProblems(confirmAll(d))).toBe(1);
     const custom = line('  ', { keepCustom: true, targets: times(1, { reps: 5 }) });
-    expect(reviewProblems(draft([{ ...newDay(), lines: [custom] }]))).toBe(1);
+    expect(reviewProblems(draft([{ ...newDay(CTX), lines: [custom] }]))).toBe(1);
   });
 
   it('names a day by its label, else automatically', () => {

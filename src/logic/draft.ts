@@ -2,11 +2,10 @@
 // fills (typing, reading photos, pages or pasted text, AI builds and improvements, adjusting by
 // feel, restoring the previous version). All operations are functions over values: they return
 // a new draft, day, line or list and never change their input. `toProgramDraft` turns a finished
-// draft into what the programs store saves.
-import { exName } from '@/bank/catalogue';
+// draft into what the programs store saves. What making lines needs from outside (the exercises,
+// new keys, shown names, the athlete) comes in as a DraftContext.
 import { matchExercise } from '@/bank/matching';
 import type { Exercise } from '@/bank/types';
-import { uid } from '@/db/ids';
 import type { ProgramDraft, ProgramDraftLine, ProgramSource } from '@/db/programs';
 import type { ActivityPlan } from '@/logic/activities';
 import { autoDayName } from '@/logic/day-names';
@@ -84,6 +83,20 @@ export interface BankLine {
 export type Pool = readonly Exercise[];
 export type ExerciseLookup = (id: string) => Exercise | null | undefined;
 
+/** What making lines and days needs from outside the draft. */
+export interface DraftContext {
+  /** The exercises a typed or read name is matched against. */
+  pool: Pool;
+  /** A new key with the prefix ("ln_" for a line, "dy_" for a day), unique within the draft. */
+  newKey: (prefix: 'ln_' | 'dy_') => string;
+  /** An exercise's name as shown (a picked line takes it as its typed name). */
+  nameOf: (ex: Exercise) => string;
+  /** The athlete the default targets are tuned for. */
+  who: TargetProfile;
+}
+
+type Picking = Pick<DraftContext, 'nameOf' | 'who'>;
+
 export interface Resolved {
   exerciseId: string | null;
   candidates: string[];
@@ -91,19 +104,6 @@ export interface Resolved {
 }
 
 const NOTHING: Resolved = { exerciseId: null, candidates: [], altIds: [] };
-
-// ——— the athlete the defaults are tuned for ———
-
-let who: TargetProfile = {};
-
-/** Sets the profile that default targets are tuned by (the editor, when it opens). */
-export function setSuggestFor(profile: TargetProfile): void {
-  who = { ...profile };
-}
-
-export function suggestWho(): TargetProfile {
-  return who;
-}
 
 // ——— names ———
 
@@ -161,14 +161,21 @@ export function resolveName(name: string, pool: Pool): Resolved {
 const hasOwnTargets = (line: Pick<DraftLine, 'targets' | 'targetsText' | 'targetsAuto'>) =>
   line.targetsAuto !== true && ((line.targets?.length ?? 0) > 0 || line.targetsText.trim() !== '');
 
-function defaultsFor(ex: Exercise | null | undefined): Pick<DraftLine, 'targets' | 'targetsText' | 'targetsAuto'> {
+function defaultsFor(
+  ex: Exercise | null | undefined,
+  who: TargetProfile,
+): Pick<DraftLine, 'targets' | 'targetsText' | 'targetsAuto'> {
   const targets = specToTargets(defaultSpec(ex, who));
   return { targets, targetsText: targetsToText(targets), targetsAuto: true };
 }
 
 /** The defaults to merge into a line whose targets are not the user's; nothing otherwise. */
-export function suggestTargets(line: DraftLine, ex?: Exercise | null): Partial<DraftLine> {
-  return hasOwnTargets(line) ? {} : defaultsFor(ex);
+export function suggestTargets(
+  line: DraftLine,
+  ex: Exercise | null | undefined,
+  who: TargetProfile,
+): Partial<DraftLine> {
+  return hasOwnTargets(line) ? {} : defaultsFor(ex, who);
 }
 
 /** The line's alternatives after picking an exercise: a written alternative swaps with the current one. */
@@ -181,14 +188,14 @@ export function altsAfterPick(line: Pick<DraftLine, 'altIds' | 'exerciseId'>, id
 }
 
 /** The fields to merge into a line when the user (or a reply) picks an exercise for it. */
-export function pickExercise(line: DraftLine, ex: Exercise): Partial<DraftLine> {
+export function pickExercise(line: DraftLine, ex: Exercise, ctx: Picking): Partial<DraftLine> {
   return {
-    raw: exName(ex),
+    raw: ctx.nameOf(ex),
     exerciseId: ex.id,
     candidates: [],
     keepCustom: false,
     altIds: altsAfterPick(line, ex.id),
-    ...(hasOwnTargets(line) ? {} : defaultsFor(ex)),
+    ...(hasOwnTargets(line) ? {} : defaultsFor(ex, ctx.who)),
   };
 }
 
@@ -202,11 +209,11 @@ export function findInPool(pool: Pool, idText: string): Exercise | undefined {
 }
 
 /** A new line from a typed name and targets text; the caller's extra fields replace the made ones. */
-export function newLine(pool: Pool, raw = '', targetsText = '', extra: Partial<DraftLine> = {}): DraftLine {
+export function newLine(ctx: DraftContext, raw = '', targetsText = '', extra: Partial<DraftLine> = {}): DraftLine {
   const line: DraftLine = {
-    key: uid('ln_'),
+    key: ctx.newKey('ln_'),
     raw,
-    ...resolveName(raw, pool),
+    ...resolveName(raw, ctx.pool),
     keepCustom: false,
     targetsText,
     targets: parseTargets(targetsText),
@@ -215,20 +222,26 @@ export function newLine(pool: Pool, raw = '', targetsText = '', extra: Partial<D
     ...extra,
   };
   if (!line.exerciseId || hasOwnTargets(line)) return line;
-  return { ...line, ...defaultsFor(pool.find((e) => e.id === line.exerciseId)) };
+  return {
+    ...line,
+    ...defaultsFor(
+      ctx.pool.find((e) => e.id === line.exerciseId),
+      ctx.who,
+    ),
+  };
 }
 
 /** A new line from a line of a read program; an unresolved name falls back to its English name. */
-export function newLineFromText(pool: Pool, read: ReadLine): DraftLine {
-  const line = newLine(pool, (read.name ?? '').trim(), read.targets_text ?? '', {
+export function newLineFromText(ctx: DraftContext, read: ReadLine): DraftLine {
+  const line = newLine(ctx, (read.name ?? '').trim(), read.targets_text ?? '', {
     supersetWithNext: read.superset_with_next === true,
     notes: read.notes ?? '',
   });
   const en = read.name_en ?? '';
   if (line.exerciseId || !en.trim()) return line;
-  const id = resolveName(en, pool).exerciseId;
-  const ex = id ? pool.find((e) => e.id === id) : undefined;
-  return ex ? { ...line, ...pickExercise(line, ex) } : line;
+  const id = resolveName(en, ctx.pool).exerciseId;
+  const ex = id ? ctx.pool.find((e) => e.id === id) : undefined;
+  return ex ? { ...line, ...pickExercise(line, ex, ctx) } : line;
 }
 
 type JoinableLine = { name: string; name_en?: string; notes?: string; superset_with_next: boolean };
@@ -254,15 +267,15 @@ export function splitPlus<L extends JoinableLine>(lines: readonly L[]): L[] {
 }
 
 /** A line for a catalogue exercise named by an AI reply, or null when the pool lacks it. */
-export function lineFromBank(pool: Pool, bank: BankLine): DraftLine | null {
-  const ex = findInPool(pool, bank.exercise_id);
+export function lineFromBank(ctx: DraftContext, bank: BankLine): DraftLine | null {
+  const ex = findInPool(ctx.pool, bank.exercise_id);
   if (!ex) return null;
   const text = bank.targets_text ?? '';
-  const line = newLine(pool, '', parseTargets(text) ? text : '', {
+  const line = newLine(ctx, '', parseTargets(text) ? text : '', {
     supersetWithNext: bank.superset_with_next === true,
     notes: bank.notes ?? '',
   });
-  return { ...line, ...pickExercise(line, ex) };
+  return { ...line, ...pickExercise(line, ex, ctx) };
 }
 
 // ——— leaving lines out with supersets kept whole ———
@@ -362,8 +375,8 @@ export function dayTitle(
   return { text: name, auto: name !== '' };
 }
 
-export function newDay(): DraftDay {
-  return { key: uid('dy_'), label: '', lines: [] };
+export function newDay(ctx: Pick<DraftContext, 'newKey'>): DraftDay {
+  return { key: ctx.newKey('dy_'), label: '', lines: [] };
 }
 
 // ——— readiness ———

@@ -1,20 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
-import { db } from '@/db/database';
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { describe, expect, it } from 'vitest';
 import {
+  DEFAULT_SIDES,
   effortCounts,
   effortOf,
   isOneSided,
-  resetSidesCache,
-  setSideCount,
-  setSideCountDefault,
   shownReps,
-  sideCount,
-  sideCountDefault,
+  sideCountOf,
   sideWord,
   storedReps,
   type SidedExercise,
+  type SideSettings,
 } from './efforts';
 
 const lunge: SidedExercise = { id: 'ex_db_lunge', unilateral: true, unit: 'reps' };
@@ -22,10 +17,7 @@ const row: SidedExercise = { id: 'ex_one_arm_row', unilateral: true, unit: 'reps
 const sidePlank: SidedExercise = { id: 'ex_side_plank', unilateral: true, unit: 'seconds' };
 const squat: SidedExercise = { id: 'ex_back_squat', unilateral: false, unit: 'reps' };
 
-beforeEach(() => {
-  freshDb();
-  resetSidesCache();
-});
+const sides = (fallback: 'each' | 'both', own: Record<string, unknown> = {}): SideSettings => ({ fallback, own });
 
 describe('efforts', () => {
   it.each([
@@ -61,53 +53,25 @@ describe('efforts', () => {
 
 describe('one-sided counting', () => {
   it('converts only one-sided rep exercises, exactly both ways', () => {
-    expect(shownReps(lunge, 10)).toBe(10);
-    setSideCountDefault('both');
-    expect(shownReps(lunge, 10)).toBe(20);
-    expect(storedReps(lunge, 20)).toBe(10);
-    expect(storedReps(lunge, 21)).toBe(10.5);
-    expect(shownReps(lunge, storedReps(lunge, 21))).toBe(21);
+    const each = sideCountOf(lunge, DEFAULT_SIDES);
+    const both = sideCountOf(lunge, sides('both'));
+    expect([each, both]).toEqual(['each', 'both']);
+    expect(shownReps(each, 10)).toBe(10);
+    expect(shownReps(both, 10)).toBe(20);
+    expect(storedReps(both, 20)).toBe(10);
+    expect(storedReps(both, 21)).toBe(10.5);
+    expect(shownReps(both, storedReps(both, 21))).toBe(21);
     for (const ex of [sidePlank, squat, null]) {
-      expect(sideCount(ex)).toBe('each');
-      expect(shownReps(ex, 10)).toBe(10);
+      expect(sideCountOf(ex, sides('both', { [sidePlank.id]: 'both' }))).toBe('each');
     }
     expect([isOneSided(lunge), isOneSided(sidePlank), isOneSided(squat)]).toEqual([true, false, false]);
   });
 
-  it('lets an exercise’s own choice win over the default', () => {
-    setSideCount(lunge.id, 'each');
-    setSideCount(row.id, 'both');
-    setSideCountDefault('both');
-    expect([sideCount(lunge), sideCount(row)]).toEqual(['each', 'both']);
-    setSideCountDefault('each');
-    expect([sideCount(lunge), sideCount(row)]).toEqual(['each', 'both']);
-    setSideCount(row.id, 'each');
-    expect(kvGet(KV.sideCount, {})).toEqual({ [lunge.id]: 'each', [row.id]: 'each' });
-  });
-
-  it('reads odd stored values as "each" and ignores odd own entries', () => {
-    kvSet(KV.sideCountDefault, 'Both');
-    kvSet(KV.sideCount, { [lunge.id]: 'double' });
-    resetSidesCache();
-    expect(sideCountDefault()).toBe('each');
-    expect(sideCount(lunge)).toBe('each');
-    kvSet(KV.sideCountDefault, 'both');
-    resetSidesCache();
-    expect(sideCount(lunge)).toBe('both');
-  });
-
-  it('keeps the cache until reset and does not cache a failed read', () => {
-    expect(sideCountDefault()).toBe('each');
-    kvSet(KV.sideCountDefault, 'both');
-    expect(sideCountDefault()).toBe('each');
-    db().exec('ALTER TABLE kv RENAME TO kv_away');
-    resetSidesCache();
-    try {
-      expect(sideCountDefault()).toBe('each');
-    } finally {
-      db().exec('ALTER TABLE kv_away RENAME TO kv');
-    }
-    expect(sideCountDefault()).toBe('both');
+  it('lets an exercise’s own choice win over the default, and passes over odd own entries', () => {
+    const own = { [lunge.id]: 'each', [row.id]: 'both' };
+    expect([sideCountOf(lunge, sides('both', own)), sideCountOf(row, sides('both', own))]).toEqual(['each', 'both']);
+    expect([sideCountOf(lunge, sides('each', own)), sideCountOf(row, sides('each', own))]).toEqual(['each', 'both']);
+    expect(sideCountOf(lunge, sides('both', { [lunge.id]: 'double' }))).toBe('both');
   });
 
   it.each([

@@ -1,8 +1,7 @@
 // Efforts (stored as reps in reserve) and one-sided rep counting. Reps of a one-sided exercise
-// are always stored per side; only what the user sees and types is converted.
+// are always stored per side; only what the user sees and types is converted, by the counting
+// the user chose (settings/side-count reads it).
 import type { Exercise } from '@/bank/types';
-import { KV, kvGet, kvSet } from '@/db/kv';
-import { onCacheReset } from '@/db/cache-resets';
 
 export const EFFORTS = ['easy', 'medium', 'hard', 'failure'] as const;
 export type Effort = (typeof EFFORTS)[number];
@@ -14,6 +13,14 @@ export type SideCount = 'each' | 'both';
 export type SideWord = 'leg' | 'side' | 'arm';
 
 export type SidedExercise = Pick<Exercise, 'id' | 'unilateral' | 'unit'>;
+
+/** The counting of one-sided exercises as stored: the default and each exercise's own choice. */
+export interface SideSettings {
+  fallback: SideCount;
+  own: Readonly<Record<string, unknown>>;
+}
+
+export const DEFAULT_SIDES: SideSettings = Object.freeze({ fallback: 'each', own: Object.freeze({}) });
 
 interface EffortSet {
   type?: string | null;
@@ -42,70 +49,26 @@ export function effortCounts(sets: readonly EffortSet[]): [Effort, number][] {
 
 // ---- one-sided counting ----
 
-interface Sides {
-  fallback: SideCount;
-  own: Record<string, unknown>;
-}
-
-let cache: Sides | null = null;
-
-function sides(): Sides {
-  if (cache) return cache;
-  try {
-    const d = kvGet<unknown>(KV.sideCountDefault, 'each');
-    const own = kvGet<unknown>(KV.sideCount, {});
-    cache = {
-      fallback: d === 'both' ? 'both' : 'each',
-      own: own && typeof own === 'object' && !Array.isArray(own) ? (own as Record<string, unknown>) : {},
-    };
-    return cache;
-  } catch {
-    // the defaults for this call only; the next call reads again
-    return { fallback: 'each', own: {} };
-  }
-}
-
-export function resetSidesCache(): void {
-  cache = null;
-}
-
 /** Done one side at a time and counted in reps (a timed hold is never converted). */
 export function isOneSided(ex: Partial<SidedExercise> | null | undefined): boolean {
   return !!ex && ex.unilateral === true && ex.unit !== 'seconds';
 }
 
-export function sideCountDefault(): SideCount {
-  return sides().fallback;
-}
-
-export function setSideCountDefault(c: SideCount): void {
-  kvSet(KV.sideCountDefault, c);
-  resetSidesCache();
-}
-
-export function sideCount(ex: Partial<SidedExercise> | null | undefined): SideCount {
+/** How the exercise's reps are counted: its own choice, else the default; "each" for any other exercise. */
+export function sideCountOf(ex: Partial<SidedExercise> | null | undefined, sides: SideSettings): SideCount {
   if (!ex || !ex.id || !isOneSided(ex)) return 'each';
-  const s = sides();
-  const own = s.own[ex.id];
-  return own === 'each' || own === 'both' ? own : s.fallback;
-}
-
-/** Sets an exercise's own counting; an entry is replaced, never removed. */
-export function setSideCount(exerciseId: string, c: SideCount): void {
-  const stored = kvGet<unknown>(KV.sideCount, {});
-  const own = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as object) } : {};
-  kvSet(KV.sideCount, { ...own, [exerciseId]: c });
-  resetSidesCache();
+  const own = sides.own[ex.id];
+  return own === 'each' || own === 'both' ? own : sides.fallback;
 }
 
 /** Stored (per side) reps as the user counts them. */
-export function shownReps(ex: Partial<SidedExercise> | null | undefined, stored: number): number {
-  return sideCount(ex) === 'both' ? stored * 2 : stored;
+export function shownReps(count: SideCount, stored: number): number {
+  return count === 'both' ? stored * 2 : stored;
 }
 
 /** Typed reps as they are stored; an odd count for both sides is kept as a half rep per side. */
-export function storedReps(ex: Partial<SidedExercise> | null | undefined, shown: number): number {
-  return sideCount(ex) === 'both' ? shown / 2 : shown;
+export function storedReps(count: SideCount, shown: number): number {
+  return count === 'both' ? shown / 2 : shown;
 }
 
 const LEG = new Set(['quads', 'hamstring', 'glutes', 'calves']);
@@ -118,5 +81,3 @@ export function sideWord(ex: Pick<Exercise, 'muscles_primary'> | null | undefine
   if (m && SIDE.has(m)) return 'side';
   return 'arm';
 }
-
-onCacheReset(resetSidesCache);

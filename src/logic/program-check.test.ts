@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Exercise } from '@/bank/types';
 import { setLang } from '@/texts/lang';
-import type { DraftDay, DraftLine, EditorDraft } from './draft';
+import type { DraftContext, DraftDay, DraftLine, EditorDraft } from './draft';
 import { applyFix, ruleDoubts, shownDoubts, type CheckContext, type Doubt } from './program-check';
 import { parseTargets, type SetTarget } from './targets';
 import { testExercise } from './test-exercise';
@@ -215,9 +215,10 @@ describe('the card list', () => {
 });
 
 describe('applyFix', () => {
-  const pool = POOL;
+  let keys = 0;
+  const drafting: DraftContext = { pool: POOL, newKey: (prefix) => `${prefix}${++keys}`, nameOf: ctx.name, who: {} };
   const at = (dr: EditorDraft, dayKey: string, lineKey: string | undefined, fix: Doubt['fix']): EditorDraft =>
-    applyFix(dr, { id: 'x', source: 'rule', level: 'info', dayKey, lineKey, text: '', fix }, pool);
+    applyFix(dr, { id: 'x', source: 'rule', level: 'info', dayKey, lineKey, text: '', fix }, drafting);
 
   it('removes a line and closes or ends the superset around it', () => {
     const [a, b, c] = [line('3x10'), line('3x10', 'ex_row'), line('3x10', 'ex_calf')];

@@ -9,8 +9,8 @@ import {
   targetsToText,
   type DraftDay,
   type DraftLine,
+  type DraftContext,
   type EditorDraft,
-  type Pool,
 } from '@/logic/draft';
 import type { SetTarget } from '@/logic/targets';
 import { t, type TextKey, type TextParams } from '@/texts/t';
@@ -354,12 +354,12 @@ function withDayLines(draft: EditorDraft, dayKey: string, change: (lines: DraftL
 }
 
 /** The draft with the doubt's fix applied; unchanged without a fix or when its line is gone. */
-export function applyFix(draft: EditorDraft, doubt: Doubt, pool: Pool): EditorDraft {
+export function applyFix(draft: EditorDraft, doubt: Doubt, drafting: DraftContext): EditorDraft {
   const fix = doubt.fix;
   if (!fix || !draft.days.some((d) => d.key === doubt.dayKey)) return draft;
   if (fix.kind === 'delete_day') return { ...draft, days: draft.days.filter((d) => d.key !== doubt.dayKey) };
   if (fix.kind === 'insert') {
-    const made = newLineFromText(pool, {
+    const made = newLineFromText(drafting, {
       name: fix.name,
       targets_text: fix.targets,
       superset_with_next: false,
@@ -384,7 +384,7 @@ export function applyFix(draft: EditorDraft, doubt: Doubt, pool: Pool): EditorDr
         case 'pick':
           return { ...line, exerciseId: fix.exerciseId, candidates: [], keepCustom: false };
         default: {
-          const made = newLineFromText(pool, {
+          const made = newLineFromText(drafting, {
             name: fix.name,
             targets_text: line.targetsText,
             superset_with_next: line.supersetWithNext,

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
-import { resetBarCache, setOwnBarKg } from './bar-weights';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_BARS } from './bar-weights';
 import type { SetTarget } from './targets';
 import type { EarlierTime, LoggedSet, Reference } from '@/db/history';
 import {
@@ -286,11 +285,6 @@ const ROWS: Row[] = [
   { name: 'no reference', ex: bench, ref: reference(null), want: null },
 ];
 
-beforeEach(() => {
-  freshDb();
-  resetBarCache();
-});
-
 describe('advanceFor decision table', () => {
   it.each(ROWS)('$name', (row) => {
     const req: AdvanceRequest = {
@@ -298,6 +292,7 @@ describe('advanceFor decision table', () => {
       today: row.today ?? r3_8_12,
       step: row.step ?? 2.5,
       experience: row.experience ?? 'lt2',
+      bars: DEFAULT_BARS,
       ...row.ref,
     };
     expect(advanceFor(req)).toEqual(row.want);
@@ -310,6 +305,7 @@ describe('advanceFor guards and switches', () => {
     today: r3_8_12,
     step: 2.5,
     experience: 'lt2',
+    bars: DEFAULT_BARS,
     ...reference({ sets: sets(60, [12, 12, 12]), targets: r3_8_12 }),
     ...over,
   });
@@ -338,9 +334,12 @@ describe('advanceFor guards and switches', () => {
   });
 
   it('adds the exercise’s own bar to the load', () => {
-    setOwnBarKg(bench.id, 0);
     // 60 × 0.03 / 2.5 = 0.72 → one step of 2.5 on 60 kg is 4.2 %
-    expect(advanceFor(base())).toEqual({ kind: 'up', addKg: 2.5, pct: 4.2 });
+    expect(advanceFor(base({ bars: { standard: 20, own: { [bench.id]: 0 } } }))).toEqual({
+      kind: 'up',
+      addKg: 2.5,
+      pct: 4.2,
+    });
   });
 
   it('counts per-hand weights as one hand, never doubled', () => {

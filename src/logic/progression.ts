@@ -1,9 +1,9 @@
 // The progression: from an exercise's history, today's decision (go up, earn reps, repeat, wait,
 // come back lighter after a break, or convert a weight done for other reps) and each set's
-// proposed numbers. Pure apart from the bar weight of the exercise.
+// proposed numbers. Pure: the stored bar weights come in with the request.
 import type { Exercise } from '@/bank/types';
 import type { Experience } from '@/db/intake';
-import { barKgOf } from '@/logic/bar-weights';
+import { barKgOf, type BarSettings } from '@/logic/bar-weights';
 import type { Track } from '@/logic/reference';
 import { targetBottom, targetTop, type SetTarget } from '@/logic/targets';
 import { workSets, type RuleSet } from '@/logic/work-sets';
@@ -97,6 +97,8 @@ export interface AdvanceRequest {
   lastDaysAgo?: number | null;
   /** Up to 3 earlier comparable workouts before the reference, newest first. */
   earlier: readonly EarlierWork[];
+  /** The stored bar weights (the bar counts in the load a step is a share of). */
+  bars: BarSettings;
   cfg?: AdvanceConfig;
 }
 
@@ -218,7 +220,7 @@ export function advanceFor(req: AdvanceRequest): Advance | null {
   const ws = workSets(last.sets);
   const w = heaviest(last.sets);
   if (!ws.length || w === 0 || !(req.step > 0)) return null;
-  const bar = barKgOf(req.ex);
+  const bar = barKgOf(req.ex, req.bars);
   const total = w + bar;
 
   if (req.track === 'convert') return convert(req, cfg, bar);

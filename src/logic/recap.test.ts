@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedSet } from '@/db/history';
-import { freshDb } from '@/db/test-db';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { DEFAULT_BARS } from './bar-weights';
+import type { SetLook } from './set-texts';
 import { agoText, dayRecap, exerciseRecap, exerciseRecapText, leftOutNames, type RecapExercise } from './recap';
 
 const ex = (id: string, more: Partial<RecapExercise> = {}): RecapExercise => ({
@@ -42,33 +42,33 @@ function set(exercise: string, kg: number | null, reps: number | null, more: Par
 const warm = (exercise: string, kg: number, reps: number) => set(exercise, kg, reps, { type: 'warmup' });
 const hold = (exercise: string, kg: number | null, seconds: number) => set(exercise, kg, null, { seconds });
 
+const FULL: SetLook = { simple: false, count: 'each' };
+const SIMPLE: SetLook = { simple: true, count: 'each' };
+
 beforeEach(() => {
-  freshDb();
-  resetSimpleCache();
   setLang('en');
   setWeightUnit('kg');
 });
 
 describe('exerciseRecap', () => {
   it('means over the work sets, the weight to the nearest quarter kilogram', () => {
-    const r = exerciseRecap(press, [
-      warm('press', 20, 10),
-      set('press', 40, 8),
-      set('press', 41, 7),
-      set('press', 41, 6),
-    ]);
+    const r = exerciseRecap(
+      press,
+      [warm('press', 20, 10), set('press', 40, 8), set('press', 41, 7), set('press', 41, 6)],
+      DEFAULT_BARS,
+    );
     expect(r).toMatchObject({ sets: 3, avgKg: 40.75, avgReps: 7, avgSeconds: null });
   });
 
   it('keeps the earlier of two sets with the same score, and counts drop sets', () => {
     const first = set('row', 50, 10);
-    const r = exerciseRecap(row, [first, set('row', 50, 10), set('row', 30, 12, { is_drop: true })]);
+    const r = exerciseRecap(row, [first, set('row', 50, 10), set('row', 30, 12, { is_drop: true })], DEFAULT_BARS);
     expect(r?.best).toBe(first);
     expect(r?.sets).toBe(3);
   });
 
   it('reads a timed exercise by its seconds, never by reps', () => {
-    expect(exerciseRecap(plank, [hold('plank', null, 40), hold('plank', null, 50)])).toMatchObject({
+    expect(exerciseRecap(plank, [hold('plank', null, 40), hold('plank', null, 50)], DEFAULT_BARS)).toMatchObject({
       avgSeconds: 45,
       avgReps: null,
       avgKg: null,
@@ -76,7 +76,7 @@ describe('exerciseRecap', () => {
   });
 
   it('is null for warm-up sets alone', () => {
-    expect(exerciseRecap(press, [warm('press', 20, 10)])).toBeNull();
+    expect(exerciseRecap(press, [warm('press', 20, 10)], DEFAULT_BARS)).toBeNull();
   });
 });
 
@@ -89,7 +89,7 @@ describe('dayRecap', () => {
       set('row', 40, 10), // 400
       warm('row', 100, 10),
     ];
-    const r = dayRecap('2026-03-01T10:00:00.000Z', 41.6, sets, lookup)!;
+    const r = dayRecap('2026-03-01T10:00:00.000Z', 41.6, sets, lookup, DEFAULT_BARS)!;
     expect(r.tops.map((x) => x.exerciseId)).toEqual(['row', 'press', 'curl']);
     expect(r).toMatchObject({ sets: 4, exercises: 4, volumeKg: 1000, minutes: 42 });
   });
@@ -100,6 +100,7 @@ describe('dayRecap', () => {
       null,
       [set('row', 0, 12), set('stretch', 5, 1), hold('plank', 10, 30), set('gone', 50, 5)],
       lookup,
+      DEFAULT_BARS,
     )!;
     // only the weighted timed hold qualifies; the unknown exercise adds sets, not volume
     expect(r.tops.map((x) => x.exerciseId)).toEqual(['plank']);
@@ -107,7 +108,7 @@ describe('dayRecap', () => {
   });
 
   it('is null when the workout has only warm-up sets', () => {
-    expect(dayRecap('x', 30, [warm('press', 20, 10)], lookup)).toBeNull();
+    expect(dayRecap('x', 30, [warm('press', 20, 10)], lookup, DEFAULT_BARS)).toBeNull();
   });
 });
 
@@ -140,13 +141,14 @@ describe('texts', () => {
     ['warm-up only', 'en', press, [warm('press', 20, 10)], null],
   ])('exerciseRecapText: %s', (_name, language, exercise, sets, expected) => {
     setLang(language);
-    expect(exerciseRecapText(exercise, sets, false)).toBe(expected);
+    expect(exerciseRecapText(exercise, sets, FULL, DEFAULT_BARS)).toBe(expected);
   });
 
   it('in simple mode shows only the best set of a weighted exercise', () => {
-    setSimple(true);
-    expect(exerciseRecapText(press, [set('press', 40, 8), set('press', 50, 6)], true)).toBe('2 sets · 50 kg · 6 reps');
-    expect(exerciseRecapText(row, [set('row', null, 12)], true)).toBe('1 sets · avg 12 reps');
+    expect(exerciseRecapText(press, [set('press', 40, 8), set('press', 50, 6)], SIMPLE, DEFAULT_BARS)).toBe(
+      '2 sets · 50 kg · 6 reps',
+    );
+    expect(exerciseRecapText(row, [set('row', null, 12)], SIMPLE, DEFAULT_BARS)).toBe('1 sets · avg 12 reps');
   });
 
   it('counts calendar days, not 24-hour spans', () => {

@@ -1,11 +1,13 @@
 // What a workout of a day came to: work sets, volume, active minutes and the best sets of the
 // exercises that moved the most, and one exercise's sets summed up in a line. Work sets are the
-// sets of type "normal" (drop sets included); warm-up sets never count.
+// sets of type "normal" (drop sets included); warm-up sets never count. The stored bar weights
+// and the user's way of reading sets come in as values.
 import type { Exercise } from '@/bank/types';
 import type { LoggedSet } from '@/db/history';
 import type { SessionExpress } from '@/db/workouts';
+import type { BarSettings } from '@/logic/bar-weights';
 import { setScore, setVolume } from '@/logic/scores';
-import { setText } from '@/logic/set-texts';
+import { setText, type SetLook } from '@/logic/set-texts';
 import { daysBetween, type DateArg } from '@/texts/dates';
 import { joinList, sep, t } from '@/texts/t';
 import { wText } from '@/texts/units';
@@ -50,13 +52,13 @@ function mean(values: readonly number[]): number | null {
 const positive = (v: number | null | undefined): v is number => typeof v === 'number' && v > 0;
 
 /** The exercise's work sets summed up; null when none of the sets is a work set. */
-export function exerciseRecap(ex: RecapExercise, sets: readonly LoggedSet[]): ExerciseRecap | null {
+export function exerciseRecap(ex: RecapExercise, sets: readonly LoggedSet[], bars: BarSettings): ExerciseRecap | null {
   const work = sets.filter(isWork);
   if (!work.length) return null;
   let best = work[0];
-  let bestScore = setScore(ex, best);
+  let bestScore = setScore(ex, best, bars);
   for (const s of work.slice(1)) {
-    const score = setScore(ex, s);
+    const score = setScore(ex, s, bars);
     // only a strictly higher score wins, so the earlier of two equal sets stays
     if (score > bestScore) {
       best = s;
@@ -82,6 +84,7 @@ export function dayRecap(
   minutes: number | null,
   sets: readonly LoggedSet[],
   lookup: (id: string) => RecapExercise | null | undefined,
+  bars: BarSettings,
 ): DayRecap | null {
   const work = sets.filter(isWork);
   if (!work.length) return null;
@@ -96,10 +99,10 @@ export function dayRecap(
   for (const [id, group] of groups) {
     const ex = lookup(id);
     if (!ex) continue;
-    const v = group.reduce((sum, s) => sum + setVolume(ex, s), 0);
+    const v = group.reduce((sum, s) => sum + setVolume(ex, s, bars), 0);
     volume += v;
     if (ex.kind) continue;
-    const recap = exerciseRecap(ex, group);
+    const recap = exerciseRecap(ex, group, bars);
     if (recap && positive(recap.best.weight_kg))
       candidates.push({ top: { exerciseId: id, set: recap.best }, volume: v });
   }
@@ -134,15 +137,20 @@ export function leftOutNames(
  * One exercise of one workout in a line: "3 sets · avg 60 kg × 8 · best 62.5×8". In simple mode a
  * weighted exercise shows only its best set after the count.
  */
-export function exerciseRecapText(ex: RecapExercise, sets: readonly LoggedSet[], simple: boolean): string | null {
-  const r = exerciseRecap(ex, sets);
+export function exerciseRecapText(
+  ex: RecapExercise,
+  sets: readonly LoggedSet[],
+  look: SetLook,
+  bars: BarSettings,
+): string | null {
+  const r = exerciseRecap(ex, sets, bars);
   if (!r) return null;
   const parts = [t('sets_n', { n: r.sets })];
   const weighted = positive(r.best.weight_kg);
-  if (simple && weighted) return [...parts, setText(r.best, ex)].join(sep());
+  if (look.simple && weighted) return [...parts, setText(r.best, ex, look)].join(sep());
   if (r.avgSeconds !== null) parts.push(t('rc_avg_s', { s: r.avgSeconds }));
   else if (r.avgKg !== null && r.avgReps !== null) parts.push(t('rc_avg_w', { w: wText(r.avgKg), r: r.avgReps }));
   else if (r.avgReps !== null) parts.push(t('rc_avg_r', { r: r.avgReps }));
-  if (r.sets > 1 && weighted) parts.push(t('rc_best', { v: setText(r.best, ex) }));
+  if (r.sets > 1 && weighted) parts.push(t('rc_best', { v: setText(r.best, ex, look) }));
   return parts.join(sep());
 }

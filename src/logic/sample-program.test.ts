@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isSampleText, sampleProgram, sampleText } from './sample-program';
-import { bankExercise } from '@/bank/catalogue';
+import { BANK } from '@/bank/bank';
 import { setLang } from '@/texts/lang';
 
 afterEach(() => setLang('fa'));
@@ -9,6 +9,8 @@ const Z = '\u200c';
 const S1 = `برنامه${Z}ی نمونه · ۳ روزه`;
 const S2 = `برنامه${Z}ی نمونه | ۳ روزه`;
 const EN_TITLE = 'Sample program · 3 days';
+
+const bankExercise = (id: string) => BANK.find((e) => e.id === id);
 
 describe('sampleProgram', () => {
   it('has 3 days of 19, 12 and 18 lines and 148 sets, linked only in pairs', () => {

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
-import { resetBarCache, setOlympicBarKg } from './bar-weights';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_BARS } from './bar-weights';
 import { setScore, setVolume, type ScoredExercise } from './scores';
 import type { RuleSet } from './work-sets';
 
@@ -50,11 +49,6 @@ const pushup: ScoredExercise = {
   metric: 'volume',
 };
 
-beforeEach(() => {
-  freshDb();
-  resetBarCache();
-});
-
 describe('setScore and setVolume', () => {
   it.each([
     ['bench 60 × 10', bench, set({ weight_kg: 60, reps: 10 }), 80 * (1 + 10 / 30)],
@@ -67,11 +61,11 @@ describe('setScore and setVolume', () => {
     ['plank with 10 kg', plank, set({ seconds: 60, weight_kg: 10 }), 600],
     ['push-ups without weight', pushup, set({ reps: 15 }), 15],
   ] as const)('score: %s', (_n, ex, s, want) => {
-    expect(setScore(ex, s)).toBeCloseTo(want, 10);
+    expect(setScore(ex, s, DEFAULT_BARS)).toBeCloseTo(want, 10);
   });
 
   it('scores 60 × 10 on the bench as 106.67', () => {
-    expect(Math.round(setScore(bench, set({ weight_kg: 60, reps: 10 })) * 100) / 100).toBe(106.67);
+    expect(Math.round(setScore(bench, set({ weight_kg: 60, reps: 10 }), DEFAULT_BARS) * 100) / 100).toBe(106.67);
   });
 
   it.each([
@@ -82,12 +76,12 @@ describe('setScore and setVolume', () => {
     ['a drop set counts', bench, { ...set({ weight_kg: 40, reps: 10 }), is_drop: true }, 600],
     ['a plank', plank, set({ seconds: 60, weight_kg: 10 }), 0],
   ] as const)('volume: %s', (_n, ex, s, want) => {
-    expect(setVolume(ex, s)).toBe(want);
+    expect(setVolume(ex, s, DEFAULT_BARS)).toBe(want);
   });
 
   it('takes the bar out when typed numbers include it', () => {
-    setOlympicBarKg(0);
-    expect(setVolume(bench, set({ weight_kg: 60, reps: 10 }))).toBe(600);
-    expect(setScore(bench, set({ weight_kg: 60, reps: 1 }))).toBe(60);
+    const noBar = { standard: 0, own: {} };
+    expect(setVolume(bench, set({ weight_kg: 60, reps: 10 }), noBar)).toBe(600);
+    expect(setScore(bench, set({ weight_kg: 60, reps: 1 }), noBar)).toBe(60);
   });
 });

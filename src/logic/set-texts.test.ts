@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
-import { createCustomExercise } from '@/bank/catalogue';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
-import { resetSidesCache, setSideCountDefault } from './efforts';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
 import type { RuleSet } from './work-sets';
 import {
   effortLabel,
@@ -18,6 +14,7 @@ import {
   setsText,
   setsTextWithEffort,
   setText,
+  type SetLook,
   type TextExercise,
 } from './set-texts';
 
@@ -30,14 +27,12 @@ const set = (weight_kg: number | null, reps: number | null, o: Partial<RuleSet> 
   rir: null,
   ...o,
 });
-const bench: TextExercise = { id: 'ex_bench_press', unit: 'reps', unilateral: false };
-const plank: TextExercise = { id: 'ex_plank', unit: 'seconds', unilateral: false };
-const lunge: TextExercise = { id: 'ex_db_lunge', unit: 'reps', unilateral: true };
+const bench: TextExercise = { unit: 'reps' };
+const plank: TextExercise = { unit: 'seconds' };
+const full: SetLook = { simple: false, count: 'each' };
+const simple: SetLook = { simple: true, count: 'each' };
 
 beforeEach(() => {
-  freshDb();
-  resetSimpleCache();
-  resetSidesCache();
   setLang('en');
   setWeightUnit('kg');
 });
@@ -65,26 +60,25 @@ describe('setText', () => {
     ['seconds without reps on a rep exercise', set(null, null, { seconds: 30 }), bench, ['30s', '۳۰ث']],
     ['half kilos', set(62.5, 8), bench, ['62.5×8', '۶۲٫۵×۸']],
   ] as const)('%s', (_n, s, ex, want) => {
-    expect(inBoth(() => setText(s, ex))).toEqual(want);
+    expect(inBoth(() => setText(s, ex, full))).toEqual(want);
   });
 
   it('words sets plainly in simple mode, timed sets excepted', () => {
-    setSimple(true);
-    expect(inBoth(() => setText(set(60, 8), bench))).toEqual(['60 kg · 8 reps', '۶۰ کیلو | ۸ بار']);
-    expect(setText(set(20, null, { seconds: 45 }), plank)).toBe('20×45s');
-    expect(setText(set(null, 15), bench)).toBe('15');
+    expect(inBoth(() => setText(set(60, 8), bench, simple))).toEqual(['60 kg · 8 reps', '۶۰ کیلو | ۸ بار']);
+    expect(setText(set(20, null, { seconds: 45 }), plank, simple)).toBe('20×45s');
+    expect(setText(set(null, 15), bench, simple)).toBe('15');
   });
 
   it('shows weights in the chosen unit', () => {
     setWeightUnit('lb');
-    expect(setText(set(60, 8), bench)).toBe('132.3×8');
+    expect(setText(set(60, 8), bench, full)).toBe('132.3×8');
   });
 
   it('shows one-sided reps as the user counts them', () => {
-    expect(setText(set(12, 10), lunge)).toBe('12×10');
-    setSideCountDefault('both');
-    expect(setText(set(null, 10), lunge)).toBe('20');
-    expect(setText(set(12, 10.5), lunge)).toBe('12×21');
+    const both: SetLook = { simple: false, count: 'both' };
+    expect(setText(set(12, 10), bench, full)).toBe('12×10');
+    expect(setText(set(null, 10), bench, both)).toBe('20');
+    expect(setText(set(12, 10.5), bench, both)).toBe('12×21');
   });
 });
 
@@ -92,12 +86,12 @@ describe('lists of sets and efforts', () => {
   const sets = [set(40, 10, { type: 'warmup', rir: 4 }), set(60, 8, { rir: 1 }), set(60, 7, { rir: 0 })];
 
   it('lists work sets only, with or without efforts', () => {
-    expect(inBoth(() => setsText(sets, bench))).toEqual(['60×8, 60×7', '۶۰×۸، ۶۰×۷']);
-    expect(inBoth(() => setsTextWithEffort(sets, bench))).toEqual([
+    expect(inBoth(() => setsText(sets, bench, full))).toEqual(['60×8, 60×7', '۶۰×۸، ۶۰×۷']);
+    expect(inBoth(() => setsTextWithEffort(sets, bench, full))).toEqual([
       '60×8 (Hard), 60×7 (To failure)',
       '۶۰×۸ (سخت)، ۶۰×۷ (تا ناتوانی)',
     ]);
-    expect(setsTextWithEffort([set(60, 8)], bench)).toBe('60×8');
+    expect(setsTextWithEffort([set(60, 8)], bench, full)).toBe('60×8');
   });
 
   it('counts efforts in one line', () => {
@@ -167,8 +161,10 @@ describe('flagText', () => {
   });
 
   it('names the stalled exercise, or gives its id when no exercise has it', () => {
-    const id = createCustomExercise('Landmine squat');
-    expect(flagText({ kind: 'plateau', exerciseId: id })).toMatch(/^Landmine squat: no step up/);
+    const names: Record<string, string> = { cx_1: 'Landmine squat' };
+    const nameOf = (id: string) => names[id];
+    expect(flagText({ kind: 'plateau', exerciseId: 'cx_1' }, nameOf)).toMatch(/^Landmine squat: no step up/);
+    expect(flagText({ kind: 'plateau', exerciseId: 'ex_gone' }, nameOf)).toMatch(/^ex_gone: /);
     expect(flagText({ kind: 'plateau', exerciseId: 'ex_gone' })).toMatch(/^ex_gone: /);
   });
 

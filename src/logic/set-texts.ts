@@ -1,16 +1,22 @@
 // The words for what was lifted, how it felt, where it hurt and what a training flag warns about.
-import { exName, getExercise } from '@/bank/catalogue';
+// The user's choices that change the words (simple mode, one-sided counting) come in as values.
 import type { Exercise } from '@/bank/types';
 import type { PainRow } from '@/db/notes';
-import { effortCounts, effortOf, shownReps, type Effort, type SidedExercise } from '@/logic/efforts';
-import { isSimple } from '@/ui/simple';
+import { effortCounts, effortOf, shownReps, type Effort, type SideCount } from '@/logic/efforts';
 import type { RuleSet } from '@/logic/work-sets';
 import { isFa } from '@/texts/lang';
 import { num } from '@/texts/numbers';
 import { hasKey, joinList, t } from '@/texts/t';
 import { wNum, wText } from '@/texts/units';
 
-export type TextExercise = Pick<Exercise, 'unit'> & Partial<SidedExercise>;
+export type TextExercise = Pick<Exercise, 'unit'>;
+
+/** How the user reads sets: in simple mode's plain words, and one-sided reps counted per side or for both. */
+export interface SetLook {
+  simple: boolean;
+  count: SideCount;
+}
+
 type TextSet = Pick<RuleSet, 'type' | 'weight_kg' | 'reps' | 'seconds' | 'rir'>;
 
 /** The fields of a training flag that its message reads. */
@@ -38,28 +44,28 @@ export function effortLabel(effort: Effort): string {
 }
 
 /** One set as a short line: "60×8", "20×45s", "15", or in simple mode "60 kg · 8 reps". */
-export function setText(set: TextSet, ex: TextExercise): string {
+export function setText(set: TextSet, ex: TextExercise, look: SetLook): string {
   const timed = ex.unit === 'seconds' || (set.seconds != null && set.reps == null);
-  const amount = timed ? t('t_seconds_short', { n: set.seconds ?? 0 }) : num(shownReps(ex, set.reps ?? 0));
+  const amount = timed ? t('t_seconds_short', { n: set.seconds ?? 0 }) : num(shownReps(look.count, set.reps ?? 0));
   const w = set.weight_kg;
   if (w == null || w === 0) return amount;
-  if (isSimple() && ex.unit !== 'seconds' && set.reps != null) return t('set_plain', { w: wText(w), r: amount });
+  if (look.simple && ex.unit !== 'seconds' && set.reps != null) return t('set_plain', { w: wText(w), r: amount });
   return `${wNum(w)}×${amount}`;
 }
 
 /** The work sets, in list order. */
-export function setsText(sets: readonly TextSet[], ex: TextExercise): string {
-  return joinList(sets.filter((s) => s.type === 'normal').map((s) => setText(s, ex)));
+export function setsText(sets: readonly TextSet[], ex: TextExercise, look: SetLook): string {
+  return joinList(sets.filter((s) => s.type === 'normal').map((s) => setText(s, ex, look)));
 }
 
 /** One set's line followed by its effort in parentheses when the set has one: "60×8 (Hard)". */
-export function setTextWithEffort(set: TextSet, ex: TextExercise): string {
+export function setTextWithEffort(set: TextSet, ex: TextExercise, look: SetLook): string {
   const e = effortOf(set.rir);
-  return e ? `${setText(set, ex)} (${effortLabel(e)})` : setText(set, ex);
+  return e ? `${setText(set, ex, look)} (${effortLabel(e)})` : setText(set, ex, look);
 }
 
-export function setsTextWithEffort(sets: readonly TextSet[], ex: TextExercise): string {
-  return joinList(sets.filter((s) => s.type === 'normal').map((s) => setTextWithEffort(s, ex)));
+export function setsTextWithEffort(sets: readonly TextSet[], ex: TextExercise, look: SetLook): string {
+  return joinList(sets.filter((s) => s.type === 'normal').map((s) => setTextWithEffort(s, ex, look)));
 }
 
 /** "Effort: Easy ×2, Hard ×1", or "" when no work set has an effort. */
@@ -92,8 +98,14 @@ export function painLine(report: Pick<PainRow, 'area' | 'side' | 'level'>): stri
   return t('pn_line', { area: painAreaName(report.area), side, level: report.level });
 }
 
-/** The message of a training flag; undefined for a kind it does not know. */
-export function flagText(flag: FlagForText): string | undefined {
+/**
+ * The message of a training flag; undefined for a kind it does not know. `exerciseName` names the
+ * exercise of a plateau (its id is shown when it gives none).
+ */
+export function flagText(
+  flag: FlagForText,
+  exerciseName: (exerciseId: string) => string | null | undefined = () => null,
+): string | undefined {
   const f = flag as Record<string, unknown>;
   switch (flag.kind) {
     case 'pain':
@@ -104,8 +116,7 @@ export function flagText(flag: FlagForText): string | undefined {
       return t('fl_week', { a: f.done as number, b: f.goal as number });
     case 'plateau': {
       const id = String(f.exerciseId);
-      const ex = getExercise(id);
-      return t('fl_plateau', { ex: ex ? exName(ex) : id });
+      return t('fl_plateau', { ex: exerciseName(id) || id });
     }
     default:
       return undefined;

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FOCUS } from '@/db/intake';
-import { MUSCLES } from '@/bank/muscles';
 import type { SetType } from '@/db/workouts';
-import { bestE1rm, changeSize, e1rm, FOCUS_MAP, perception } from './strength';
+import { bestE1rm, changeSize, e1rm, perception } from './strength';
 
 const set = (weight_kg: number | null, reps: number | null, type: SetType = 'normal') => ({ type, weight_kg, reps });
 
@@ -53,13 +51,4 @@ describe('change size and perception', () => {
     [3, 'clear', 'match'],
     [1, 'little', 'match'],
   ] as const)('feel %s with %s: %s', (feel, size, want) => expect(perception(feel, size)).toBe(want));
-});
-
-describe('FOCUS_MAP', () => {
-  it('covers every focus answer with known muscles', () => {
-    expect(Object.keys(FOCUS_MAP).sort()).toEqual([...FOCUS].sort());
-    for (const f of FOCUS) for (const m of FOCUS_MAP[f].muscles) expect(m in MUSCLES).toBe(true);
-    expect(FOCUS_MAP.shape).toEqual({ measure: 'waist', muscles: [] });
-    expect(FOCUS_MAP.shoulders.measure).toBeNull();
-  });
 });

@@ -1,6 +1,6 @@
 // A set target read back from stored or received data: the fields its kind uses must be whole
 // numbers within the target editor's caps, so no stored value can ask for a million rows.
-import { CAP } from '@/logic/default-targets';
+import { CAP } from '@/logic/targets';
 import type { SetTarget, TargetKind } from '@/logic/targets';
 
 const KINDS: readonly TargetKind[] = ['reps', 'rep_range', 'failure', 'time'];

@@ -1,6 +1,7 @@
 // The rules of the set-targets picker: how a mode change, a dragged bound or a typed number
 // changes the uniform targets, and how a strip's end grows towards its cap.
-import { CAP, type SpecMode, type TargetSpec } from '@/logic/default-targets';
+import type { SpecMode, TargetSpec } from '@/logic/default-targets';
+import { CAP } from '@/logic/targets';
 
 export type StripName = 'sets' | 'reps' | 'from' | 'to' | 'seconds';
 

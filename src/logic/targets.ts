@@ -1,8 +1,10 @@
 // Set targets: the one grammar that reads typed or AI-written targets ("3×8-12", "۴ ست ۱۰ تکرار",
 // "12, 10, 8", "3x30s", "تا ناتوانی") into a list of SetTarget, and prints a list back as one line.
-import { CAP } from '@/logic/default-targets';
 import { toLatinDigits } from '@/texts/numbers';
 import { joinList, sep, t } from '@/texts/t';
+
+/** The largest value a strip or a typed number may reach. */
+export const CAP = { sets: 20, reps: 100, seconds: 900 } as const;
 
 export type TargetKind = 'reps' | 'rep_range' | 'failure' | 'time';
 export type TargetLoad = 'weighted' | 'bodyweight';

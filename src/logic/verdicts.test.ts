@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
-import { resetBarCache } from './bar-weights';
-import { resetSidesCache, setSideCountDefault, shownReps, type SidedExercise } from './efforts';
+import { shownReps } from './efforts';
 import type { SetTarget } from './targets';
 import { compareSets, verdict } from './verdicts';
 import { workSets, type RuleSet } from './work-sets';
@@ -30,9 +28,6 @@ const tgt = (i: number, kind: SetTarget['kind'], a: number | null = null, b: num
 const range3 = [1, 2, 3].map((i) => tgt(i, 'rep_range', 8, 12));
 
 beforeEach(() => {
-  freshDb();
-  resetBarCache();
-  resetSidesCache();
   setLang('en');
   setWeightUnit('kg');
 });
@@ -113,9 +108,7 @@ describe('compareSets', () => {
   });
 
   it('compares one-sided reps as the user counts them', () => {
-    const lunge: SidedExercise = { id: 'ex_db_lunge', unilateral: true, unit: 'reps' };
-    setSideCountDefault('both');
-    const shown = (r: number) => shownReps(lunge, r);
+    const shown = (r: number) => shownReps('both', r);
     // 10.5 per side (21 counted) after 10 per side (20 counted): one rep more as seen
     expect(compareSets(s(12, 10.5), s(12, 10), 'reps', shown)).toEqual({ kind: 'up', text: '+1 rep' });
     expect(compareSets(s(12, 11), s(12, 10), 'reps', shown)).toEqual({ kind: 'up', text: '+2 reps' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MUSCLE_IDS } from '@/bank/muscles';
 import type { Exercise } from '@/bank/types';
+import { DEFAULT_BARS } from './bar-weights';
 import { testExercise } from './test-exercise';
 import { weekly, type WeekWorkout } from './weekly';
 
@@ -38,7 +39,7 @@ const times = (n: number, set: Parameters<typeof workout>[0][number]) => Array.f
 
 describe('weekly', () => {
   it('gives zeros and "none" everywhere for no workouts', () => {
-    const w = weekly([], lookup);
+    const w = weekly([], lookup, DEFAULT_BARS);
     expect(w).toMatchObject({ sessions: 0, sets: 0, volumeKg: 0, minutes: 0 });
     expect(Object.keys(w.perMuscle)).toEqual(MUSCLE_IDS);
     expect(Object.values(w.perMuscle).every((n) => n === 0)).toBe(true);
@@ -46,7 +47,7 @@ describe('weekly', () => {
   });
 
   it('counts main muscles a whole set and assisting ones half, against their landmarks', () => {
-    const w = weekly([workout(times(10, { ex: 'press' }))], lookup);
+    const w = weekly([workout(times(10, { ex: 'press' }))], lookup, DEFAULT_BARS);
     expect(w.perMuscle).toMatchObject({ chest: 10, triceps: 5, front_delt: 5, abs: 0 });
     expect(w.status).toMatchObject({ chest: 'ok', triceps: 'low', front_delt: 'ok', abs: 'none' });
     expect(w).toMatchObject({ sets: 10, volumeKg: 5000 });
@@ -60,7 +61,7 @@ describe('weekly', () => {
     ['a per-hand weight', { ex: 'curl', kg: 12.5, reps: 9 }, { sets: 1, volumeKg: 225, biceps: 1 }],
     ['a muscle outside the list', { ex: 'odd' }, { sets: 1, volumeKg: 500, glutes: 0.5 }],
   ])('%s', (_name, set, { sets, volumeKg, ...muscles }) => {
-    const w = weekly([workout([set])], lookup);
+    const w = weekly([workout([set])], lookup, DEFAULT_BARS);
     expect(w.sets).toBe(sets);
     expect(w.volumeKg).toBe(volumeKg);
     expect(w.perMuscle).toMatchObject(muscles);
@@ -68,12 +69,12 @@ describe('weekly', () => {
 
   it('is "ok" at a landmark and "high" half a set past it', () => {
     // Chest tops out at 22 sets.
-    expect(weekly([workout(times(22, { ex: 'press' }))], lookup).status.chest).toBe('ok');
+    expect(weekly([workout(times(22, { ex: 'press' }))], lookup, DEFAULT_BARS).status.chest).toBe('ok');
     const over = [...times(22, { ex: 'press' }), { ex: 'odd' }, { ex: 'odd' }];
-    expect(weekly([workout(over)], lookup).status).toMatchObject({ chest: 'ok', glutes: 'low' });
+    expect(weekly([workout(over)], lookup, DEFAULT_BARS).status).toMatchObject({ chest: 'ok', glutes: 'low' });
     const triceps = times(37, { ex: 'press' });
-    expect(weekly([workout(triceps)], lookup).perMuscle.triceps).toBe(18.5);
-    expect(weekly([workout(triceps)], lookup).status.triceps).toBe('high');
+    expect(weekly([workout(triceps)], lookup, DEFAULT_BARS).perMuscle.triceps).toBe(18.5);
+    expect(weekly([workout(triceps)], lookup, DEFAULT_BARS).status.triceps).toBe('high');
   });
 
   it.each([
@@ -99,7 +100,7 @@ describe('weekly', () => {
       61,
     ],
   ])('minutes: %s', (_name, sessions, minutes) => {
-    const w = weekly(sessions, lookup);
+    const w = weekly(sessions, lookup, DEFAULT_BARS);
     expect(w.minutes).toBe(minutes);
     expect(w.sessions).toBe(sessions.length);
   });

@@ -1,8 +1,10 @@
 // A group of workouts summed up: workouts, working sets, volume, active minutes, and sets per
 // muscle with each muscle's status against its weekly landmarks (the fewest sets that work and
-// the most one recovers from). Computed from what the caller passes; nothing is read or stored.
+// the most one recovers from). Computed from what the caller passes (the stored bar weights
+// included); nothing is read or stored.
 import { MUSCLE_IDS, MUSCLES, isMuscleId, type MuscleId } from '@/bank/muscles';
 import type { Exercise } from '@/bank/types';
+import type { BarSettings } from './bar-weights';
 import { setVolume } from './scores';
 import type { RuleSet } from './work-sets';
 import { activeMinutes } from './workout-time';
@@ -47,6 +49,7 @@ function wallMinutes(start: string, end: string): number {
 export function weekly(
   sessions: readonly WeekWorkout[],
   getExercise: (id: string) => WeekExercise | null | undefined,
+  bars: BarSettings,
 ): WeeklySummary {
   const perMuscle = Object.fromEntries(MUSCLE_IDS.map((m) => [m, 0])) as Record<MuscleId, number>;
   let sets = 0;
@@ -65,7 +68,7 @@ export function weekly(
       if (ex?.kind) continue;
       sets++;
       if (!ex) continue;
-      volume += setVolume(ex, l);
+      volume += setVolume(ex, l, bars);
       for (const m of ex.muscles_primary) if (isMuscleId(m)) perMuscle[m] += 1;
       for (const m of ex.muscles_secondary) if (isMuscleId(m)) perMuscle[m] += 0.5;
     }

@@ -1,6 +1,6 @@
 // SQLite on the phone: expo-sqlite's synchronous API, files in its default database folder.
 import * as SQLite from 'expo-sqlite';
-import type { RawConnection, SqlValue } from '@/db/connection';
+import type { RawConnection, SqlValue } from './sqlite-types';
 
 export async function prepareDatabases(): Promise<void> {}
 
@@ -18,7 +18,11 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
 
 type Handle = RawConnection & { native: SQLite.SQLiteDatabase };
 
-export function openRaw(name: string): RawConnection {
+/**
+ * Opens the named database and applies the connection settings (statements). `check` runs on the
+ * opened file before them, while nothing has been written to it: a throw closes it unchanged.
+ */
+export function openRaw(name: string, settings = '', check?: (raw: RawConnection) => void): RawConnection {
   const conn = SQLite.openDatabaseSync(name);
   const raw: Handle = {
     native: conn,
@@ -28,6 +32,13 @@ export function openRaw(name: string): RawConnection {
     all: <T>(sql: string, params: SqlValue[]) => conn.getAllSync<T>(sql, params),
     close: () => conn.closeSync(),
   };
+  try {
+    check?.(raw);
+    if (settings) conn.execSync(settings);
+  } catch (e) {
+    conn.closeSync();
+    throw e;
+  }
   return raw;
 }
 

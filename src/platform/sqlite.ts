@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { RawConnection, SqlValue } from '@/db/connection';
+import type { RawConnection, SqlValue } from './sqlite-types';
 
 export function dataDir(): string {
   const dir = process.env.TORKA_DATA_DIR || path.join(process.cwd(), '.torka-data');
@@ -29,7 +29,11 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
   return () => {};
 }
 
-export function openRaw(name: string): RawConnection {
+/**
+ * Opens the named database and applies the connection settings (statements). `check` runs on the
+ * opened file before them, while nothing has been written to it: a throw closes it unchanged.
+ */
+export function openRaw(name: string, settings = '', check?: (raw: RawConnection) => void): RawConnection {
   const conn = new Database(filePath(name));
   const cache = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
@@ -40,7 +44,7 @@ export function openRaw(name: string): RawConnection {
     }
     return s;
   };
-  return {
+  const raw: RawConnection = {
     exec: (sql) => {
       conn.exec(sql);
     },
@@ -56,6 +60,14 @@ export function openRaw(name: string): RawConnection {
     all: <T>(sql: string, params: SqlValue[]) => prepared(sql).all(...params) as T[],
     close: () => conn.close(),
   };
+  try {
+    check?.(raw);
+    if (settings) conn.exec(settings);
+  } catch (e) {
+    conn.close();
+    throw e;
+  }
+  return raw;
 }
 
 /** Writes a consistent copy of an open database to the named file, replacing it. */

@@ -7,8 +7,7 @@
 // database.
 import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { RawConnection, SqlValue } from '@/db/connection';
-import { CONNECTION_SETTINGS } from '@/db/schema';
+import type { RawConnection, SqlValue } from './sqlite-types';
 import { Journal, schemaChanges, type Logged } from './sqlite-web-journal';
 import { holdDatabase } from './sqlite-web-lock';
 import { flushRecords, queueRecord, readRecord, readRecords } from './sqlite-web-store';
@@ -97,17 +96,17 @@ export function flushDatabases(): Promise<void> {
   return flushRecords();
 }
 
-function exportImage(conn: Database): Uint8Array {
+function exportImage(conn: Database, settings: string): Uint8Array {
   const bytes = conn.export();
   // export() closes and reopens the database, which drops the connection settings.
-  conn.exec(CONNECTION_SETTINGS);
+  if (settings) conn.exec(settings);
   return bytes;
 }
 
 /** Writes the whole image; the statements stored before it are dropped with the same write. */
-function saveWhole(name: string, conn: Database): void {
+function saveWhole(name: string, conn: Database, settings: string): void {
   const s = file(name);
-  s.image = exportImage(conn);
+  s.image = exportImage(conn, settings);
   queueRecord(name, s.image);
   for (const key of s.logKeys) queueRecord(key, null);
   s.logKeys = [];
@@ -154,15 +153,19 @@ function replay(conn: Database, logs: Logged[][]): void {
   }
 }
 
-type Handle = RawConnection & { native: Database };
+type Handle = RawConnection & { native: Database; settings: string };
 
-export function openRaw(name: string): RawConnection {
+/**
+ * Opens the named database with the connection settings (statements), which stay in force after
+ * every save of the whole image.
+ */
+export function openRaw(name: string, settings = ''): RawConnection {
   if (!SQL) throw new Error('databases not prepared');
   const s = file(name);
   const conn = new SQL.Database(s.image);
   try {
     // The statements ran under the connection settings (foreign keys cascade): so do they again.
-    conn.exec(CONNECTION_SETTINGS);
+    if (settings) conn.exec(settings);
     replay(conn, s.logs);
   } catch (e) {
     conn.close();
@@ -195,9 +198,9 @@ export function openRaw(name: string): RawConnection {
     if (now !== schema) {
       schema = now;
       holds = statementsHold(conn);
-      saveWhole(name, conn);
+      saveWhole(name, conn, settings);
     } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AFTER) {
-      saveWhole(name, conn);
+      saveWhole(name, conn, settings);
     } else if (statements.length) {
       saveStatements(name, statements);
     }
@@ -205,6 +208,7 @@ export function openRaw(name: string): RawConnection {
 
   const raw: Handle = {
     native: conn,
+    settings,
     exec: (sql) => track(sql, null, 'script', () => void conn.exec(sql)),
     run: (sql, params) =>
       track(sql, params, 'run', () => {
@@ -256,7 +260,7 @@ export function openRaw(name: string): RawConnection {
 }
 
 export function copyDatabase(from: RawConnection, toName: string): void {
-  saveWhole(toName, (from as Handle).native);
+  saveWhole(toName, (from as Handle).native, (from as Handle).settings);
 }
 
 export function deleteDatabaseFile(name: string): void {

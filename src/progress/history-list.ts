@@ -5,6 +5,7 @@ import { finishedSessions, toLogged } from '@/db/history';
 import { sessionsWithNotes, sessionsWithPain } from '@/db/notes';
 import { parseState } from '@/db/workouts';
 import { setVolume } from '@/logic/scores';
+import { barSettings } from '@/settings/bar-weights';
 
 export const HISTORY_LIMIT = 200;
 
@@ -33,13 +34,14 @@ export function historyCards(limit = HISTORY_LIMIT): HistoryCard[] {
   const ids = rows.map((r) => r.id);
   const notes = sessionsWithNotes(ids);
   const pains = sessionsWithPain(ids);
+  const bars = barSettings();
   return rows.map((r) => {
     let sets = 0;
     let volume = 0;
     for (const l of r.logs) {
       if (l.type === 'normal') sets++;
       const ex = getExercise(l.exercise_id);
-      if (ex) volume += setVolume(ex, toLogged(l));
+      if (ex) volume += setVolume(ex, toLogged(l), bars);
     }
     return {
       id: r.id,

@@ -8,7 +8,7 @@ import { setClock } from '@/platform/clock';
 import { fakeNotifications } from '@/platform/notifications';
 import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';
 import { setLang } from '@/texts/lang';
-import { setSimple } from '@/ui/simple';
+import { setSimple } from '@/settings/simple';
 import { getReminders, saveReminders, setNudgeOn, syncReminders, syncStreakNudge, type Reminders } from './reminders';
 import { localAt, seedProgram, seedWorkout } from './test-history';
 

@@ -6,12 +6,12 @@ import { KV, kvGet, kvSet } from '@/db/kv';
 import { getDays, getProgram, listPrograms, nextDayId, type ProgramRow } from '@/db/programs';
 import { newestWorkoutProgramId } from '@/db/training-days';
 import { fromKey, keyDiff } from '@/logic/day-keys';
-import { shownDayLabel, shownTitle } from '@/logic/labels';
+import { shownDayLabel, shownTitle } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
 import { cancelScheduled, scheduleReminder } from '@/platform/notifications';
 import { t } from '@/texts/t';
 import { firstWeekday } from '@/texts/dates';
-import { tx } from '@/ui/simple';
+import { tx } from '@/settings/simple';
 import { ensureNotifPermission, REMINDER_CHANNEL } from '@/workout/notifications';
 import { streakNow } from './streak';
 

@@ -4,6 +4,7 @@ import { getExercise } from '@/bank/catalogue';
 import { finishedSessions, toWeekSessions } from '@/db/history';
 import { weekly, type WeeklySummary } from '@/logic/weekly';
 import { nowMs } from '@/platform/clock';
+import { barSettings } from '@/settings/bar-weights';
 import { addDays, monthStart, weekStart } from '@/texts/dates';
 
 const WEEK_LIMIT = 500;
@@ -24,7 +25,7 @@ function summaryOf(from: Date | null, to: Date | null): WeeklySummary {
     to: to?.toISOString() ?? null,
     limit: WEEK_LIMIT,
   });
-  return weekly(toWeekSessions(rows), getExercise);
+  return weekly(toWeekSessions(rows), getExercise, barSettings());
 }
 
 /** The week `offset` weeks from the current one (0 now, -1 the week before, …). */

@@ -15,8 +15,11 @@ import { targetsToText } from '@/logic/draft';
 import { appDayLabel, appNote, appTitle } from '@/logic/labels';
 import { setVolume } from '@/logic/scores';
 import { painLine, setTextWithEffort } from '@/logic/set-texts';
+import { barSettings } from '@/settings/bar-weights';
+import { localPrefs } from '@/settings/prefs';
+import { sideCount } from '@/settings/side-count';
+import { isSimple } from '@/settings/simple';
 import { num } from '@/texts/numbers';
-import { localPrefs } from '@/texts/prefs';
 import { t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';
 
@@ -60,12 +63,15 @@ export function workoutBody(id: string): Body | null {
   const day = getDay(s.program_day_id);
   const byExercise = new Map<string, string[]>();
   let volume = 0;
+  const bars = barSettings();
+  const simple = isSimple();
   for (const set of logs) {
     const ex = getExercise(set.exercise_id);
     if (!byExercise.has(set.exercise_id)) byExercise.set(set.exercise_id, []);
     if (set.type !== 'normal') continue;
-    byExercise.get(set.exercise_id)!.push(setTextWithEffort(set, ex ?? { unit: 'reps' }));
-    if (ex) volume += setVolume(ex, set);
+    const look = { simple, count: sideCount(ex) };
+    byExercise.get(set.exercise_id)!.push(setTextWithEffort(set, ex ?? { unit: 'reps' }, look));
+    if (ex) volume += setVolume(ex, set, bars);
   }
   return {
     program_id: s.program_id,
@@ -84,7 +90,10 @@ export function workoutBody(id: string): Body | null {
       is_drop: !!set.is_drop,
     })),
     exercises: [...byExercise].map(([exId, sets]) => ({ name: exerciseName(exId), sets })),
-    notes: sessionNotes(id).map((n) => ({ text: n.text, exercise: n.exercise_id ? exerciseName(n.exercise_id) : null })),
+    notes: sessionNotes(id).map((n) => ({
+      text: n.text,
+      exercise: n.exercise_id ? exerciseName(n.exercise_id) : null,
+    })),
     pains: sessionPains(id).map((p) => ({
       text: p.note ? `${painLine(p)} — ${p.note}` : painLine(p),
       area: p.area,
@@ -126,7 +135,10 @@ export function profileBody(): Body {
 
 /** Every record the server should hold, in the order a full upload sends them. */
 export function copyRecordIds(): { programs: string[]; sessions: string[]; reports: string[] } {
-  const ids = (sql: string) => db().all<{ id: string }>(sql).map((r) => r.id);
+  const ids = (sql: string) =>
+    db()
+      .all<{ id: string }>(sql)
+      .map((r) => r.id);
   return {
     programs: ids("SELECT id FROM programs WHERE source != 'sample' ORDER BY created_at, id"),
     sessions: ids('SELECT id FROM sessions WHERE ended_at IS NOT NULL AND is_sample = 0 ORDER BY started_at, id'),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MEDIA } from '@/bank/media-table';
 import type { MediaItem } from '@/bank/types';
 import { setLang } from '@/texts/t';
 import { attemptKey, boxWidth, creditKey, creditsLine } from './exercise-media-rules';
@@ -63,5 +64,17 @@ describe('credits', () => {
 
   it('keys a failed attempt by the items and the attempt number', () => {
     expect(attemptKey([img('a', 'b', '', 1), img('a', 'b', '', 2)], 3)).toBe('ex/ex_a/1.webp|ex/ex_a/2.webp#3');
+  });
+});
+
+describe('the credits of the image table', () => {
+  it('links every image from the open exercise database to it, so its credit names the database', () => {
+    for (const items of Object.values(MEDIA)) {
+      for (const item of items) {
+        if (item.author.startsWith('Torka') || item.author === 'free-exercise-db') continue;
+        expect(creditKey(item), item.uri).toBe('md_credit');
+        expect(item.source_url, item.uri).toMatch(/^https:\/\//);
+      }
+    }
   });
 });

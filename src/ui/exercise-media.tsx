@@ -3,7 +3,6 @@
 // whose download failed shows the offline text, and a retry link appears under the strip.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Linking, ScrollView, View } from 'react-native';
-import { fetchMedia, localUri } from '@/bank/image-cache';
 import type { MediaItem } from '@/bank/types';
 import { t } from '@/texts/t';
 import { attemptKey, BOX_HEIGHT, boxWidth, creditsLine } from './exercise-media-rules';
@@ -20,32 +19,39 @@ function openSource(url: string): void {
   }
 }
 
-function initialFiles(items: readonly MediaItem[]): Record<string, string> {
+/** Where the strip gets its images: a cached file's address at once, or a download of it. */
+export interface MediaSource {
+  local: (item: MediaItem) => string | null;
+  fetch: (item: MediaItem) => Promise<string>;
+}
+
+function initialFiles(items: readonly MediaItem[], source: MediaSource): Record<string, string> {
   const out: Record<string, string> = {};
   for (const item of items) {
-    const uri = localUri(item);
+    const uri = source.local(item);
     if (uri) out[item.uri] = uri;
   }
   return out;
 }
 
-export function ExerciseMedia({ items }: { items: readonly MediaItem[] }) {
-  const [files, setFiles] = useState<Record<string, string>>(() => initialFiles(items));
+export function ExerciseMedia({ items, source }: { items: readonly MediaItem[]; source: MediaSource }) {
+  const [files, setFiles] = useState<Record<string, string>>(() => initialFiles(items, source));
   const [attempt, setAttempt] = useState(0);
   // uri → the attempt key in which that image's download failed.
   const [failed, setFailed] = useState<Record<string, string>>({});
   const key = attemptKey(items, attempt);
   // The items of the latest render, read by the download effect, which runs only per attempt key.
-  const latest = useRef(items);
+  const latest = useRef({ items, source });
   useEffect(() => {
-    latest.current = items;
+    latest.current = { items, source };
   });
 
   useEffect(() => {
     let onScreen = true;
     // A cached image answers at once; one downloading already is joined, not fetched twice.
-    for (const item of latest.current) {
-      fetchMedia(item).then(
+    const { items: now, source: from } = latest.current;
+    for (const item of now) {
+      from.fetch(item).then(
         (address) => {
           if (onScreen) setFiles((f) => (f[item.uri] === address ? f : { ...f, [item.uri]: address }));
         },

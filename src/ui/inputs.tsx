@@ -10,7 +10,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { KV, kvGet, kvSet } from '@/db/kv';
 import { t } from '@/texts/t';
 import { tick } from './button';
 import { alignSide } from './direction';
@@ -32,17 +31,29 @@ export function choiceText(selected: boolean): string {
   return selected ? colors.onDark : colors.chalk;
 }
 
+export interface HintProps {
+  id: string;
+  text: string;
+  /** Whether the tip was shown before (settings/hints keeps it); read when the tip first draws. */
+  seen: boolean;
+  /** Called once when the tip appears, to remember it as seen. */
+  onSeen: () => void;
+}
+
 /** A one-time tip: shown until the page is left after its first appearance. */
-export function Hint({ id, text }: { id: string; text: string }) {
-  const key = `${KV.hintPrefix}${id}`;
-  const [shown, setShown] = useState(() => kvGet<unknown>(key, false) !== true);
+export function Hint({ id, text, seen, onSeen }: HintProps) {
+  const [shown, setShown] = useState(() => !seen);
   const written = useRef(false);
+  const seenRef = useRef(onSeen);
+  useEffect(() => {
+    seenRef.current = onSeen;
+  });
   useEffect(() => {
     if (shown && !written.current) {
       written.current = true;
-      kvSet(key, true);
+      seenRef.current();
     }
-  }, [shown, key]);
+  }, [shown]);
   if (!shown) return null;
   return (
     <View

@@ -1,10 +1,9 @@
-// Shown instead of the app while the stored server status locks the whole app.
+// Shown instead of the app while the stored server status locks the whole app; the message and
+// the retry come from the shell (shell/lock).
 import { useState } from 'react';
 import { ActivityIndicator, Linking, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { refreshStatus, type ServerLock } from '@/server/status';
 import { SUPPORT_URL } from '@/texts/build-settings';
-import { isFa } from '@/texts/lang';
 import { t } from '@/texts/t';
 import { Button } from './button';
 import { Icon } from './icon';
@@ -12,23 +11,20 @@ import { Backdrop, Watermark } from './surfaces';
 import { colors, space } from './theme';
 import { Txt } from './txt';
 
-/** The server's message in the current language, else the other one, else none. */
-export function lockMessage(lock: ServerLock): string | null {
-  const own = isFa() ? lock.message_fa : lock.message_en;
-  const other = isFa() ? lock.message_en : lock.message_fa;
-  if (typeof own === 'string' && own.trim() !== '') return own;
-  if (typeof other === 'string' && other.trim() !== '') return other;
-  return null;
+export interface LockScreenProps {
+  /** The server's message, or null for none. */
+  message: string | null;
+  /** Asks the server again; the app opens once the lock is lifted. */
+  onRetry: () => Promise<unknown>;
 }
 
-export function LockScreen({ lock }: { lock: ServerLock }) {
+export function LockScreen({ message, onRetry }: LockScreenProps) {
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
-  const message = lockMessage(lock);
   const retry = async () => {
     setBusy(true);
     try {
-      await refreshStatus(true);
+      await onRetry();
     } finally {
       setBusy(false);
     }

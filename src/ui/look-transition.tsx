@@ -8,8 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Animated, AppState, Easing, Platform, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { nowMs } from '@/platform/clock';
 import { onSystemSchemeChange } from '@/platform/appearance';
-import { lookPref, nativeLook, onLookChoice, wantedScheme } from '@/settings/look';
-import { onRedraw } from '@/texts/prefs';
+import type { LookPref } from '@/settings/look';
 import { fromLeft } from './direction';
 import { coverRadius, lookMachine, type CoverStart, type Point } from './look-machine';
 import { useReduceMotion } from './motion';
@@ -18,7 +17,18 @@ import { applyScheme, colors, PALETTES, scheme } from './theme';
 const TOUCH_WINDOW_MS = 1500;
 const nativeDriver = Platform.OS !== 'web';
 
-export function useLookTransition(): {
+/** The stored look and the requests for a switch, from the settings (shell/look-source). */
+export interface LookSource {
+  pref: () => LookPref;
+  wanted: () => 'light' | 'dark';
+  nativeLook: (pref: LookPref) => void;
+  /** Registers the one look-choice handler; returns its remover. */
+  onChoice: (fn: () => void) => () => void;
+  /** Registers the one redraw listener (a unit switch); returns its remover. */
+  onRedraw: (fn: () => void) => () => void;
+}
+
+export function useLookTransition(source: LookSource): {
   key: number;
   overlay: ReactNode;
   onTouch: (e: GestureResponderEvent) => boolean;
@@ -35,17 +45,21 @@ export function useLookTransition(): {
   }, [reduce]);
   const live = useRef(true);
   const { width: W, height: H } = useWindowDimensions();
+  const src = useRef(source);
+  useEffect(() => {
+    src.current = source;
+  });
 
   const machine = useMemo(() => {
     const m = lookMachine({
       scheme: () => scheme,
-      wanted: wantedScheme,
+      wanted: () => src.current.wanted(),
       apply: (s) => {
         applyScheme(s);
       },
       reduceMotion: () => reduceRef.current,
       bumpKey: () => setKey((k) => k + 1),
-      nativeLook: () => nativeLook(lookPref()),
+      nativeLook: () => src.current.nativeLook(src.current.pref()),
       startIn: (c) => {
         setCover({ ...c, color: c.target ? PALETTES[c.target].void : colors.void });
         const a = c.center
@@ -101,18 +115,19 @@ export function useLookTransition(): {
     const app = AppState.addEventListener('change', (s) => {
       if (s === 'active') machine.request(null, null, false);
     });
-    const offChoice = onLookChoice(() => {
+    const look = src.current;
+    const offChoice = look.onChoice(() => {
       const touch = lastTouch.current;
       const point: Point | null = touch && nowMs() - touch.t < TOUCH_WINDOW_MS ? { x: touch.x, y: touch.y } : null;
-      const pref = lookPref();
+      const pref = look.pref();
       if (pref === 'system') {
-        nativeLook('system');
+        look.nativeLook('system');
         machine.request(point, null, false);
       } else {
-        machine.request(point, () => nativeLook(pref), false);
+        machine.request(point, () => look.nativeLook(pref), false);
       }
     });
-    const offRedraw = onRedraw(() => machine.request(null, null, true));
+    const offRedraw = look.onRedraw(() => machine.request(null, null, true));
     return () => {
       offSystem();
       app.remove();

@@ -1,6 +1,5 @@
 // One short user-written text with its details and optional Done and Delete buttons.
 import { Pressable, View } from 'react-native';
-import { tr } from '@/logic/labels';
 import { t } from '@/texts/t';
 import { showAlert } from './alert';
 import { Icon } from './icon';
@@ -9,13 +8,15 @@ import { Txt } from './txt';
 
 export interface NoteLineProps {
   text: string;
+  /** The text as shown, when it differs from the stored one (a stored translation). */
+  shown?: string;
   meta?: string;
   onDone?: () => void;
   onDelete?: () => void;
   deleteQuestion?: string;
 }
 
-export function NoteLine({ text, meta, onDone, onDelete, deleteQuestion }: NoteLineProps) {
+export function NoteLine({ text, shown, meta, onDone, onDelete, deleteQuestion }: NoteLineProps) {
   const size = roleSize(typeScale.callout.size);
   const firstLine = roundHalfUp(size * lhFor(typeScale.callout.factor));
   return (
@@ -34,7 +35,7 @@ export function NoteLine({ text, meta, onDone, onDelete, deleteQuestion }: NoteL
         <Icon name="edit" size={15} color={colors.pewter} />
       </View>
       <View style={{ flex: 1 }}>
-        <Txt v="callout">{tr(text)}</Txt>
+        <Txt v="callout">{shown ?? text}</Txt>
         {meta ? (
           <Txt v="footnote" color={colors.pewter}>
             {meta}

@@ -4,7 +4,6 @@ import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, TextInput, View } from 'react-native';
 import { BODY_KG_MAX, BODY_KG_MIN } from '@/texts/constants';
 import { digits, num, parseNum } from '@/texts/numbers';
-import { chooseBodyUnit, chooseLengthUnit } from '@/texts/prefs';
 import { t } from '@/texts/t';
 import {
   bodyFromShown,
@@ -208,14 +207,22 @@ export function bodyWeightOut(shown: number): number {
   return round1(bodyFromShown(shown));
 }
 
+/** Stores the body-unit choices (the settings' chooseBodyUnit and chooseLengthUnit). */
+export interface BodyUnitChoice {
+  body: (u: WeightUnit) => void;
+  length: (u: LengthUnit) => void;
+}
+
 export function BodyWeightField({
   kg,
   onChange,
+  choose,
   sex,
   note,
 }: {
   kg: number | null;
   onChange: (kg: number | null) => void;
+  choose: BodyUnitChoice;
   sex?: string | null;
   note?: string;
 }) {
@@ -233,7 +240,7 @@ export function BodyWeightField({
       base={sex === 'f' ? r.startF : r.start}
       note={note}
       onChange={(v) => onChange(v === null ? null : bodyWeightOut(v))}
-      accessory={<BodyUnitToggle onChange={() => redraw((n) => n + 1)} />}
+      accessory={<BodyUnitToggle choose={choose} onChange={() => redraw((n) => n + 1)} />}
     />
   );
 }
@@ -241,11 +248,13 @@ export function BodyWeightField({
 export function HeightField({
   cm,
   onChange,
+  choose,
   sex,
   note,
 }: {
   cm: number | null;
   onChange: (cm: number | null) => void;
+  choose: BodyUnitChoice;
   sex?: string | null;
   note?: string;
 }) {
@@ -265,7 +274,7 @@ export function HeightField({
       format={inches ? feetInches : (v) => num(v)}
       note={note}
       onChange={(v) => onChange(v === null ? null : heightFromShown(v))}
-      accessory={<LengthUnitToggle onChange={() => redraw((n) => n + 1)} />}
+      accessory={<LengthUnitToggle choose={choose} onChange={() => redraw((n) => n + 1)} />}
     />
   );
 }
@@ -315,7 +324,7 @@ export function UnitToggle<T extends string>({ label, value, options, onChange }
   );
 }
 
-export function BodyUnitToggle({ onChange }: { onChange?: (u: WeightUnit) => void }) {
+export function BodyUnitToggle({ choose, onChange }: { choose: BodyUnitChoice; onChange?: (u: WeightUnit) => void }) {
   const [value, setValue] = useState<WeightUnit>(() => bodyUnit());
   return (
     <UnitToggle
@@ -326,7 +335,7 @@ export function BodyUnitToggle({ onChange }: { onChange?: (u: WeightUnit) => voi
         { value: 'lb', label: t('lb') },
       ]}
       onChange={(u) => {
-        chooseBodyUnit(u);
+        choose.body(u);
         setValue(u);
         onChange?.(u);
       }}
@@ -334,7 +343,7 @@ export function BodyUnitToggle({ onChange }: { onChange?: (u: WeightUnit) => voi
   );
 }
 
-export function LengthUnitToggle({ onChange }: { onChange?: (u: LengthUnit) => void }) {
+export function LengthUnitToggle({ choose, onChange }: { choose: BodyUnitChoice; onChange?: (u: LengthUnit) => void }) {
   const [value, setValue] = useState<LengthUnit>(() => lengthUnit());
   return (
     <UnitToggle
@@ -345,7 +354,7 @@ export function LengthUnitToggle({ onChange }: { onChange?: (u: LengthUnit) => v
         { value: 'in', label: t('in') },
       ]}
       onChange={(u) => {
-        chooseLengthUnit(u);
+        choose.length(u);
         setValue(u);
         onChange?.(u);
       }}
@@ -353,11 +362,11 @@ export function LengthUnitToggle({ onChange }: { onChange?: (u: LengthUnit) => v
   );
 }
 
-export function BodyUnitsRow({ onChange }: { onChange: () => void }) {
+export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange: () => void }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
-      <BodyUnitToggle onChange={onChange} />
-      <LengthUnitToggle onChange={onChange} />
+      <BodyUnitToggle choose={choose} onChange={onChange} />
+      <LengthUnitToggle choose={choose} onChange={onChange} />
     </View>
   );
 }

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { activeSession } from '@/db/workouts';
 import { t, type TextKey } from '@/texts/t';
 import { tick } from './button';
 import { fromLeft, isRtl, screenRow } from './direction';
@@ -27,7 +26,6 @@ import {
 } from './tab-geometry';
 import { colors, shadow } from './theme';
 import { Txt } from './txt';
-import { useUpdateWaiting } from './update-check';
 
 export const TABS: readonly { name: string; path: string; icon: IconName; label: TextKey }[] = [
   { name: 'index', path: '/', icon: 'home', label: 'tab_home' },
@@ -41,10 +39,17 @@ const LENS_W = 60;
 const LENS_H = 52;
 const nativeDriver = Platform.OS !== 'web';
 
+/** What the bar shows beyond the tabs, as hooks the tab group passes in. */
+export interface TabBarData {
+  /** The open workout's id, or null when none is open; read on every draw and at the press. */
+  openWorkout: () => string | null;
+  /** True while an update waits to be installed (the dot on Settings). */
+  useUpdateWaiting: () => boolean;
+}
+
 /** Continues the open workout, or opens a new program when none is open. */
-export function openPlus(): void {
-  const open = activeSession();
-  if (open) router.push(`/session/${open.id}` as never);
+export function goPlus(openWorkoutId: string | null): void {
+  if (openWorkoutId) router.push(`/session/${openWorkoutId}` as never);
   else router.push('/program/new' as never);
 }
 
@@ -147,12 +152,20 @@ function Slots({
   );
 }
 
-export function PillTabBar({ blurTarget, refresh }: { blurTarget?: RefObject<View | null>; refresh: number }) {
+export function PillTabBar({
+  blurTarget,
+  refresh,
+  data,
+}: {
+  blurTarget?: RefObject<View | null>;
+  refresh: number;
+  data: TabBarData;
+}) {
   const insets = useSafeAreaInsets();
   const path = usePathname();
   const reduce = useReduceMotion();
   const rtl = isRtl();
-  const { waiting } = useUpdateWaiting();
+  const waiting = data.useUpdateWaiting();
   const [selected, setSelected] = useState(() => Math.max(0, tabOfPath(path)));
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [plusDown, setPlusDown] = useState(false);
@@ -166,7 +179,7 @@ export function PillTabBar({ blurTarget, refresh }: { blurTarget?: RefObject<Vie
   selectedRef.current = selected;
   const sizeRef = useRef(size);
   sizeRef.current = size;
-  const open = activeSession();
+  const open = data.openWorkout();
   void refresh;
 
   // The selection follows the route when it is a tab's path.
@@ -188,7 +201,7 @@ export function PillTabBar({ blurTarget, refresh }: { blurTarget?: RefObject<Vie
   };
   const openNew = () => {
     tick();
-    openPlus();
+    goPlus(data.openWorkout());
   };
   const settleOnSelected = () => settleLens(lens, tabCenter(sizeRef.current.w, selectedRef.current, rtl), reduce);
 

@@ -3,10 +3,10 @@ import { useFocusEffect, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { PillTabBar } from './tab-bar';
+import { PillTabBar, type TabBarData } from './tab-bar';
 import { colors } from './theme';
 
-export function PillTabsLayout() {
+export function PillTabsLayout({ data }: { data: TabBarData }) {
   const target = useRef<View>(null);
   const [refresh, setRefresh] = useState(0);
   useFocusEffect(useCallback(() => setRefresh((n) => n + 1), []));
@@ -24,7 +24,7 @@ export function PillTabsLayout() {
           <Tabs.Screen name="new" options={{ href: null }} />
         </Tabs>
       </View>
-      <PillTabBar blurTarget={target} refresh={refresh} />
+      <PillTabBar blurTarget={target} refresh={refresh} data={data} />
     </View>
   );
 }

@@ -3,7 +3,7 @@
 // other, so only the latest change can be undone.
 import { exName } from '@/bank/catalogue';
 import { deleteSet, restoreSet, sessionExists } from '@/db/workouts';
-import { CAP } from '@/logic/default-targets';
+import { CAP } from '@/logic/targets';
 import { nowMs } from '@/platform/clock';
 import { t } from '@/texts/t';
 import type { Ctx } from './context';

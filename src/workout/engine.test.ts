@@ -5,7 +5,7 @@ import { getSession, parseState, sessionLogs } from '@/db/workouts';
 import { fakeNotifications } from '@/platform/notifications';
 import { setLang } from '@/texts/lang';
 import { exCues, resetExerciseCaches } from '@/bank/catalogue';
-import { setSideCount } from '@/logic/efforts';
+import { setSideCount } from '@/settings/side-count';
 import { createEngine, type Engine } from './engine';
 import type { EngineDeps } from './context';
 import { restNotices, type RestNotices } from './rest-notices';

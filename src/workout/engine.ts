@@ -17,7 +17,7 @@ import {
 import { ACTIVITIES, dayFocus, type ActivityPhase } from '@/logic/activities';
 import { applyExpress } from '@/logic/express';
 import { selectionTick, successTick } from '@/platform/haptics';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import type { ActiveRest, Ctx, EngineDeps, RowPlace, StatePatch } from './context';
 import * as changes from './day-changes';
 import * as edits from './edits';

@@ -6,6 +6,7 @@ import { referenceFor } from '@/db/history';
 import { getIntake } from '@/db/intake';
 import type { SessionRow } from '@/db/workouts';
 import { advanceFor } from '@/logic/progression';
+import { barSettings } from '@/settings/bar-weights';
 import { stepKg } from '@/texts/units';
 import type { Line, SessionItem } from './units';
 
@@ -18,6 +19,7 @@ export function buildItems(lines: readonly Line[], session: SessionRow | null): 
   const items = new Map<string, SessionItem>();
   if (!session) return items;
   const experience = getIntake().experience ?? null;
+  const bars = barSettings();
   for (const pe of lines) {
     const ex = exerciseOf(pe.exercise_id);
     const ref = referenceFor(ex.id, pe.targets, {
@@ -37,6 +39,7 @@ export function buildItems(lines: readonly Line[], session: SessionRow | null): 
       daysAway: ref.daysAway,
       lastDaysAgo: ref.lastDaysAgo,
       earlier: ref.earlier,
+      bars,
     });
     items.set(pe.id, { pe, ex, last: ref.last, track: ref.track, adv });
   }

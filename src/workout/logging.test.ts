@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetExerciseCaches } from '@/bank/catalogue';
 import { freshDb } from '@/db/test-db';
 import { discardSession, sessionActivities, sessionLogs } from '@/db/workouts';
-import { setSideCount } from '@/logic/efforts';
+import { setSideCount } from '@/settings/side-count';
 import { fakeNotifications } from '@/platform/notifications';
 import { setLang } from '@/texts/lang';
 import { createEngine, type Engine } from './engine';

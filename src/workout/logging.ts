@@ -8,6 +8,8 @@ import { getProfile } from '@/db/profile';
 import { logSet, restoreSet, sessionExists, setSetRir, updateSet, type SetLogRow } from '@/db/workouts';
 import { barKgOf } from '@/logic/bar-weights';
 import { EFFORT_RIR, effortOf, shownReps, type Effort } from '@/logic/efforts';
+import { barSettings } from '@/settings/bar-weights';
+import { sideCount } from '@/settings/side-count';
 import { ADVANCE, advanceFor } from '@/logic/progression';
 import { compareSets, verdict, type Comparison } from '@/logic/verdicts';
 import { defaultRest } from '@/settings/default-rest';
@@ -73,9 +75,9 @@ export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | n
   if (amount == null || !(amount > 0) || !Number.isFinite(amount)) return 'invalid';
   if (v.weight != null && !Number.isFinite(v.weight)) return 'invalid';
   // Whole reps as the user counts them: a half per side only where both sides are counted together.
-  if (!timed && !Number.isInteger(shownReps(item.ex, amount))) return 'invalid';
+  if (!timed && !Number.isInteger(shownReps(sideCount(item.ex), amount))) return 'invalid';
   // 0 on a barbell whose typed number leaves the bar out is the empty bar.
-  const emptyBar = v.weight === 0 && barKgOf(item.ex) > 0;
+  const emptyBar = v.weight === 0 && barKgOf(item.ex, barSettings()) > 0;
   if (needsWeight(item, target) && !(v.weight != null && v.weight > 0) && !emptyBar) return 'need_weight';
   if (!force && doubtAt(ctx, rowKey, values)) return 'doubt';
 
@@ -181,11 +183,13 @@ export function badgeFor(ctx: Ctx, rowKey: string): Comparison | null {
   if (!logged || logged.type !== 'normal' || !at) return null;
   const w = ctx.workIndex(at.row.peId, at.row.setIndex);
   const unit = isTimed(at.item, targetFor(at.item, w)) ? 'seconds' : 'reps';
-  return compareSets(logged, lastSetFor(at.item, w), unit, (r) => shownReps(at.item.ex, r));
+  const count = sideCount(at.item.ex);
+  return compareSets(logged, lastSetFor(at.item, w), unit, (r) => shownReps(count, r));
 }
 
 export function verdicts(ctx: Ctx, unit: WorkoutUnit): { peId: string; v: UnitVerdict }[] {
   const experience = getIntake().experience ?? null;
+  const bars = barSettings();
   return unit.items.map((line) => {
     const item = ctx.items().get(line.id);
     const today = ctx.lineLogs(line.id);
@@ -202,6 +206,7 @@ export function verdicts(ctx: Ctx, unit: WorkoutUnit): { peId: string; v: UnitVe
       lastDaysAgo: 0,
       earlier:
         item.last && item.track !== 'convert' ? [{ sets: item.last.sets, targets: item.last.targets, daysAgo: 0 }] : [],
+      bars,
       cfg: { ...ADVANCE, cadenceDays: 0 },
     });
     let v: UnitVerdict;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { saveLastPlates } from '@/bank/plates';
 import { freshDb } from '@/db/test-db';
-import { setOlympicBarKg } from '@/logic/bar-weights';
+import { setOlympicBarKg } from '@/settings/bar-weights';
 import { testExercise } from '@/logic/test-exercise';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';

@@ -3,6 +3,7 @@
 import type { Exercise } from '@/bank/types';
 import { lastPlates, plateSides } from '@/bank/plates';
 import { barInNumberKg, hasBar } from '@/logic/bar-weights';
+import { barSettings } from '@/settings/bar-weights';
 import { num } from '@/texts/numbers';
 import { toShown, weightUnit, type WeightUnit } from '@/texts/units';
 
@@ -72,7 +73,7 @@ export function plateTotal(plates: readonly number[], sides: number, bar = 0): n
  */
 export function sidePlates(ex: Exercise, weightKg: number | null | undefined): PlateBreakdown {
   const sides = plateSides(ex) || 2;
-  const bar = toShown(barInNumberKg(ex));
+  const bar = toShown(barInNumberKg(ex, barSettings()));
   const shown = toShown(weightKg ?? 0);
   if (shown <= bar) return { plates: [], left: 0 };
   const remembered = lastPlates(ex.id);

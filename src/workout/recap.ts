@@ -5,6 +5,7 @@ import { lastSessionOfDay, toLogged } from '@/db/history';
 import { activeMinutes } from '@/logic/workout-time';
 import { parseState } from '@/db/workouts';
 import { dayRecap, type DayRecap } from '@/logic/recap';
+import { barSettings } from '@/settings/bar-weights';
 
 /**
  * The recap of the day's newest ended workout with sets (not `leaveOut`, started before
@@ -22,7 +23,7 @@ export function lastDayRecap(dayId: string, leaveOut: string | null = null, befo
         activities: w.activities,
       })
     : null;
-  const recap = dayRecap(w.started_at, minutes, w.logs.map(toLogged), getExercise);
+  const recap = dayRecap(w.started_at, minutes, w.logs.map(toLogged), getExercise, barSettings());
   if (!recap) return null;
   const express = parseState(w).express;
   return express ? { ...recap, express } : recap;

@@ -1,7 +1,7 @@
 // The sanity check of a set about to be logged: numbers that are likely a typing error or a
 // kilogram/pound mix-up are held back until the user confirms them.
 import type { Exercise } from '@/bank/types';
-import { CAP } from '@/logic/default-targets';
+import { CAP } from '@/logic/targets';
 
 export const SANITY = {
   /** A weight this share above the reference is far. */

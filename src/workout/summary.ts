@@ -5,7 +5,9 @@ import type { Exercise } from '@/bank/types';
 import type { LoggedSet } from '@/db/history';
 import { activeMinutes } from '@/logic/workout-time';
 import { activityKcal } from '@/logic/activities';
+import type { BarSettings } from '@/logic/bar-weights';
 import { setScore, setVolume } from '@/logic/scores';
+import { barSettings } from '@/settings/bar-weights';
 import { MET_STRENGTH } from '@/texts/constants';
 
 export interface SummaryActivity {
@@ -55,12 +57,12 @@ export interface SummaryFigures {
 const SCORE_EPS = 1e-9;
 
 /** The first work set with the highest score; an equal score never replaces an earlier set. */
-function best(ex: Exercise, sets: readonly LoggedSet[]): LoggedSet | null {
+function best(ex: Exercise, sets: readonly LoggedSet[], bars: BarSettings): LoggedSet | null {
   let top: LoggedSet | null = null;
   let topScore = -Infinity;
   for (const s of sets) {
     if (s.type !== 'normal') continue;
-    const score = setScore(ex, s);
+    const score = setScore(ex, s, bars);
     if (top === null || score > topScore) {
       top = s;
       topScore = score;
@@ -80,15 +82,16 @@ export function summarize(input: SummaryInput): SummaryFigures {
     if (g) g.push(s);
     else groups.set(s.exercise_id, [s]);
   }
+  const bars = barSettings();
   let volume = 0;
   const improvements: Improvement[] = [];
   for (const [id, sets] of groups) {
     const ex = input.exercise(id);
     if (!ex) continue;
-    for (const s of sets) volume += setVolume(ex, s);
-    const today = best(ex, sets);
-    const before = best(ex, input.lastByExercise[id] ?? []);
-    if (today && before && setScore(ex, today) > setScore(ex, before) + SCORE_EPS) {
+    for (const s of sets) volume += setVolume(ex, s, bars);
+    const today = best(ex, sets, bars);
+    const before = best(ex, input.lastByExercise[id] ?? [], bars);
+    if (today && before && setScore(ex, today, bars) > setScore(ex, before, bars) + SCORE_EPS) {
       improvements.push({ exerciseId: id, today, before });
     }
   }

@@ -1,3 +1,3 @@
-import { PillTabsLayout } from '@/ui/tabs-layout';
+import { TabGroup } from '@/screens/tabs/tab-group';
 
-export default PillTabsLayout;
+export default TabGroup;

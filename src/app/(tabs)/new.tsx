@@ -2,7 +2,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { openPlus } from '@/ui/tab-bar';
+import { openPlus } from '@/screens/tabs/tab-data';
 import { colors } from '@/ui/theme';
 
 export default function NewTab() {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { LookChoice } from '@/settings/choices';
+import { LookChoice } from '@/screens/settings/choices';
 import { t } from '@/texts/t';
 import { Screen } from '@/ui/screen';
 import { lazyTab } from '@/ui/tabs-layout';

@@ -1,6 +1,6 @@
 // /exercise/<id>, optionally with the workout it was opened from and the line's alternatives.
 import { useLocalSearchParams } from 'expo-router';
-import { ExercisePage } from '@/ui/exercise-page';
+import { ExercisePage } from '@/screens/exercise/exercise-page';
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 

@@ -1,14 +1,14 @@
 // Opening the editor: the route's parameters read once, the stored draft restored (or the saved
 // program, or a fresh draft), and everything that stays fixed while the screen is open.
-import { allExercises } from '@/bank/catalogue';
+import { draftContext, draftExercises } from '@/bank/drafts';
 import type { Exercise } from '@/bank/types';
 import { getIntake } from '@/db/intake';
 import { KV, kvGet } from '@/db/kv';
-import { nextVersionInput, type NextVersionInput, type ReportText } from '@/db/next-version';
+import { nextVersionInput, type NextVersionInput, type ReportText } from '@/server/next-version';
 import { getProfile } from '@/db/profile';
 import { getProgram, programSig } from '@/db/programs';
-import { setSuggestFor, type EditorDraft } from '@/logic/draft';
-import { draftFromProgram } from '@/logic/draft-save';
+import type { DraftContext, EditorDraft } from '@/logic/draft';
+import { draftFromProgram } from '@/db/draft-save';
 import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
@@ -49,6 +49,8 @@ export interface EditorFixed {
   sig: string;
   defaultTitle: string;
   pool: readonly Exercise[];
+  /** New lines and days are made in this context: the pool, new keys, shown names, the athlete. */
+  drafting: DraftContext;
   next: NextVersionInput | null;
   /** The edited program was built with AI. */
   ownAi: boolean;
@@ -97,7 +99,11 @@ export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening
   const review = params.review === '1';
   const dayParam = editId && params.day && /^[0-9]+$/.test(params.day) ? Number(params.day) : null;
   const intake = getIntake();
-  setSuggestFor({ goal: intake.goal, experience: intake.experience, age: getProfile().age ?? undefined });
+  const drafting = draftContext({
+    goal: intake.goal,
+    experience: intake.experience,
+    age: getProfile().age ?? undefined,
+  });
   const defaultTitle = t('ed_title_default', { d: fmtDate(nowMs(), { year: false }) });
 
   let draft: EditorDraft | null = null;
@@ -112,7 +118,7 @@ export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening
       ui = { step: stored.step, dayIdx: stored.dayIdx };
       changed = true;
     } else {
-      draft = draftFromProgram(editId);
+      draft = draftFromProgram(editId, draftExercises);
     }
   } else {
     const stored = asDraft(kvGet<unknown>(KV.editorDraft, null));
@@ -152,7 +158,8 @@ export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening
       pathId,
       sig: editId ? programSig(editId) : '',
       defaultTitle,
-      pool: allExercises(),
+      pool: drafting.pool,
+      drafting,
       next,
       ownAi: program?.source === 'ai',
       resumePath: resumePathOf(editId, adjust, mode, !!pathId),

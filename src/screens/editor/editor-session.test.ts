@@ -4,7 +4,8 @@ import { KV, kvGet } from '@/db/kv';
 import { getDays, getProgram, listPrograms } from '@/db/programs';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { startSession } from '@/db/workouts';
-import { saveDraft } from '@/logic/draft-save';
+import { draftExercises } from '@/bank/drafts';
+import { saveDraft } from '@/db/draft-save';
 import { setLang } from '@/texts/lang';
 import type { EditorParams } from './editor-open';
 import { AUTOSAVE_MS, createEditorSession, type EditorSession } from './editor-session';
@@ -76,7 +77,7 @@ describe('autosave', () => {
   });
 
   it('restores an edit draft only while the program is unchanged, and drops it when the editor closes', () => {
-    const id = saveDraft({ title: 'P', days: [{ key: 'd', label: 'A', lines: [] }] }, 'manual');
+    const id = saveDraft({ title: 'P', days: [{ key: 'd', label: 'A', lines: [] }] }, 'manual', draftExercises);
     const first = createEditorSession({ edit: id });
     first.setTitle('P edited');
     first.flush();
@@ -84,7 +85,7 @@ describe('autosave', () => {
     const back = createEditorSession({ edit: id });
     expect(back.get().draft.title).toBe('P edited');
     expect(back.back()).toBe('ask');
-    saveDraft({ title: 'Changed elsewhere', days: [] }, 'manual', { programId: id });
+    saveDraft({ title: 'Changed elsewhere', days: [] }, 'manual', draftExercises, { programId: id });
     expect(createEditorSession({ edit: id }).get().draft.title).toBe('Changed elsewhere');
     back.close();
     expect(kvGet(KV.editDraft, null)).toBeNull();
@@ -101,6 +102,7 @@ describe('opening', () => {
     const id = saveDraft(
       { title: 'P', days: ['first', 'second', 'third'].map((label) => ({ key: label, label, lines: [] })) },
       'manual',
+      draftExercises,
     );
     const e = createEditorSession({ edit: id, ...extra });
     expect(e.get().step).toBe(step);
@@ -108,7 +110,11 @@ describe('opening', () => {
   });
 
   it('offers another cycle’s waiting draft instead of overwriting it unasked', () => {
-    const programId = saveDraft({ title: 'Base', days: [{ key: 'd', label: 'A', lines: [] }] }, 'manual');
+    const programId = saveDraft(
+      { title: 'Base', days: [{ key: 'd', label: 'A', lines: [] }] },
+      'manual',
+      draftExercises,
+    );
     const cycle = startCycle(programId, 4);
     finishCycle(cycle.id, null, { sessions: 8 });
     const old = createEditorSession({ mode: 'manual' });
@@ -152,7 +158,11 @@ describe('leaving and saving', () => {
   });
 
   it('refuses to drop a day with workouts and says so, and says only "failed" for any other failure', () => {
-    const id = saveDraft({ title: 'P', days: ['A', 'B'].map((label) => ({ key: label, label, lines: [] })) }, 'manual');
+    const id = saveDraft(
+      { title: 'P', days: ['A', 'B'].map((label) => ({ key: label, label, lines: [] })) },
+      'manual',
+      draftExercises,
+    );
     startSession(id, getDays(id)[0].id);
     const e = createEditorSession({ edit: id });
     e.deleteDay(e.get().draft.days[1].key);

@@ -7,7 +7,8 @@ import { KV, kvDel, kvSet } from '@/db/kv';
 import { ProgramError, type ProgramSource } from '@/db/programs';
 import { clearResume, markResume } from '@/db/resume';
 import { moveLine, newDay, newLine, removeLine, type DraftLine, type EditorDraft } from '@/logic/draft';
-import { saveDraft } from '@/logic/draft-save';
+import { draftExercises } from '@/bank/drafts';
+import { saveDraft } from '@/db/draft-save';
 import { applyFix, type Doubt } from '@/logic/program-check';
 import { track } from '@/server/usage';
 import { openEditor, type EditorDeps, type EditorFixed, type EditorParams, type WaitingDraft } from './editor-open';
@@ -176,11 +177,15 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
     try {
       let id: string;
       if (editing) {
-        id = saveDraft(draft, 'manual', { programId: fixed.editId, keepPrev: fixed.adjust, dropKeys: [KV.editDraft] });
+        id = saveDraft(draft, 'manual', draftExercises, {
+          programId: fixed.editId,
+          keepPrev: fixed.adjust,
+          dropKeys: [KV.editDraft],
+        });
         track('program_edited', { adjust: fixed.adjust, days: draft.days.length });
       } else {
         const pathId = fixed.pathId;
-        id = saveDraft(draft, source(), {
+        id = saveDraft(draft, source(), draftExercises, {
           dropKeys: [KV.editorDraft, KV.editorUi, KV.pasteText],
           alsoWrite: pathId && deps.linkPath ? (newId) => deps.linkPath?.(pathId, newId) : undefined,
         });
@@ -265,14 +270,14 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
       const count = Math.max(1, Math.min(MAX_DAYS, n));
       change((d) => ({
         ...d,
-        days: Array.from({ length: count }, () => ({ ...newDay(), lines: [newLine(fixed.pool)] })),
+        days: Array.from({ length: count }, () => ({ ...newDay(fixed.drafting), lines: [newLine(fixed.drafting)] })),
       }));
       set({ namesFromLines: false });
       place('names', 0);
     },
     addDay(): void {
       if (s.draft.days.length >= MAX_DAYS) return;
-      change((d) => ({ ...d, days: [...d.days, { ...newDay(), lines: [newLine(fixed.pool)] }] }));
+      change((d) => ({ ...d, days: [...d.days, { ...newDay(fixed.drafting), lines: [newLine(fixed.drafting)] }] }));
       place(s.step, s.draft.days.length - 1);
     },
     /** Deletes the day that was shown when the question was asked. */
@@ -282,7 +287,7 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
       change((d) => ({ ...d, days: d.days.filter((x) => x.key !== dayKey) }));
       place(s.step, Math.max(0, i - 1));
     },
-    addLine: () => inShownDay((lines) => [...lines, newLine(fixed.pool)]),
+    addLine: () => inShownDay((lines) => [...lines, newLine(fixed.drafting)]),
     updateLine: (key: string, fn: (line: DraftLine) => DraftLine) =>
       lineAt(key, (lines, i) => {
         const next = fn(lines[i]);
@@ -298,7 +303,7 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
       change((d) => ({ ...d, days: d.days.map((x) => (x.key === dayKey ? { ...x, label } : x)) })),
     dismiss: (id: string) => set({ dismissed: new Set([...s.dismissed, id]) }),
     fix(doubt: Doubt): void {
-      change((d) => applyFix(d, doubt, fixed.pool));
+      change((d) => applyFix(d, doubt, fixed.drafting));
       set({ dismissed: new Set([...s.dismissed, doubt.id]) });
     },
     setPaste(text: string): void {

@@ -11,8 +11,9 @@ import { KV, kvGet, kvSet } from '@/db/kv';
 import { getDays, getProgram, listPrograms } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { startSession } from '@/db/workouts';
-import { setSuggestFor, type DraftLine, type EditorDraft } from '@/logic/draft';
-import { draftFromProgram, saveDraft } from '@/logic/draft-save';
+import type { DraftLine, EditorDraft } from '@/logic/draft';
+import { draftExercises } from '@/bank/drafts';
+import { draftFromProgram, saveDraft } from '@/db/draft-save';
 import { testExercise } from '@/logic/test-exercise';
 import { parseTargets, type SetTarget } from '@/logic/targets';
 import { closeAlert, openAlerts } from '@/platform/alert';
@@ -46,7 +47,6 @@ const line = (raw: string, over: Partial<DraftLine> = {}): DraftLine => ({
 beforeEach(() => {
   freshDb();
   resetExerciseCaches();
-  setSuggestFor({});
   setLang('en');
   for (const a of [...openAlerts()]) closeAlert(a);
 });
@@ -91,7 +91,9 @@ describe('the target picker', () => {
   const ex = testExercise({ id: 'ex_lift', metric: 'e1rm', equipment: 'barbell' });
   function picker(targets: SetTarget[] | null, text: string) {
     const changes: TargetsChange[] = [];
-    render(<TargetPicker ex={ex} targets={targets} text={text} auto={false} onChange={(c) => changes.push(c)} />);
+    render(
+      <TargetPicker ex={ex} who={{}} targets={targets} text={text} auto={false} onChange={(c) => changes.push(c)} />,
+    );
     return changes;
   }
   const typeInto = (strip: string, value: string) => {
@@ -175,6 +177,7 @@ describe('saving', () => {
     const id = saveDraft(
       { title: 'Kept', days: ['A', 'B'].map((label) => ({ key: label, label, lines: [line(label)] })) },
       'manual',
+      draftExercises,
     );
     startSession(id, getDays(id)[0].id);
     return id;
@@ -183,7 +186,7 @@ describe('saving', () => {
 
   test('refuses to drop a day with workouts and keeps everything', async () => {
     const id = programWithWorkout();
-    const draft = draftFromProgram(id) as EditorDraft;
+    const draft = draftFromProgram(id, draftExercises) as EditorDraft;
     kvSet(KV.editDraft, { step: 'review', dayIdx: 0, programId: id, draft: { ...draft, days: draft.days.slice(1) } });
     open(`/editor?edit=${id}`);
     fireEvent.press(await screen.findByTestId('save'));

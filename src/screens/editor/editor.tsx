@@ -6,7 +6,8 @@ import { router, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import type { EditorDraft } from '@/logic/draft';
-import { draftFromProgram } from '@/logic/draft-save';
+import { draftExercises } from '@/bank/drafts';
+import { draftFromProgram } from '@/db/draft-save';
 import { t } from '@/texts/t';
 import { Screen, showAlert } from '@/ui/kit';
 import type { EditorDeps, EditorParams } from './editor-open';
@@ -30,7 +31,7 @@ export interface EditorProps {
 
 /** The saved program keyed like the draft being edited (by its rows' ids), to compare the two. */
 function savedLike(programId: string, draft: EditorDraft): EditorDraft | null {
-  const saved = draftFromProgram(programId);
+  const saved = draftFromProgram(programId, draftExercises);
   if (!saved) return null;
   const dayKeys = new Map(draft.days.filter((d) => d.id).map((d) => [d.id, d.key]));
   const lineKeys = new Map(draft.days.flatMap((d) => d.lines.filter((l) => l.id).map((l) => [l.id, l.key])));

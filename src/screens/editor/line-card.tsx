@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { altText, exName, getExercise, matchExercise, muscleName } from '@/bank/catalogue';
 import type { Exercise } from '@/bank/types';
-import { lineReady, pickExercise, resolveName, suggestTargets, type DraftLine, type Pool } from '@/logic/draft';
+import { lineReady, pickExercise, resolveName, suggestTargets, type DraftContext, type DraftLine } from '@/logic/draft';
 import { num } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
 import { IconButton, Icon, Txt } from '@/ui/kit';
@@ -25,7 +25,8 @@ export interface LineCardProps {
   line: DraftLine;
   index: number;
   isLast: boolean;
-  pool: Pool;
+  /** The exercises names are matched against, their shown names and the athlete of the defaults. */
+  drafting: DraftContext;
   focused: boolean;
   setFocused: (on: boolean) => void;
   update: (change: (line: DraftLine) => DraftLine) => void;
@@ -35,7 +36,18 @@ export interface LineCardProps {
 
 const musclesOf = (ex: Exercise) => joinList(ex.muscles_primary.map(muscleName));
 
-export function LineCard({ line, index, isLast, pool, focused, setFocused, update, onMove, onDelete }: LineCardProps) {
+export function LineCard({
+  line,
+  index,
+  isLast,
+  drafting,
+  focused,
+  setFocused,
+  update,
+  onMove,
+  onDelete,
+}: LineCardProps) {
+  const { pool } = drafting;
   const ex = line.exerciseId ? getExercise(line.exerciseId) : null;
   const typed = line.raw.trim();
   const searching = focused && typed !== '' && (!ex || typed !== exName(ex));
@@ -52,7 +64,7 @@ export function LineCard({ line, index, isLast, pool, focused, setFocused, updat
   );
 
   const pick = (choice: Exercise) => {
-    update((l) => ({ ...l, ...pickExercise(l, choice) }));
+    update((l) => ({ ...l, ...pickExercise(l, choice, drafting) }));
     setFocused(false);
     Keyboard.dismiss();
   };
@@ -60,7 +72,7 @@ export function LineCard({ line, index, isLast, pool, focused, setFocused, updat
     update((l) => {
       const on = fromList ? true : !l.keepCustom;
       const base = { ...l, keepCustom: on, ...(fromList ? { exerciseId: null } : {}) };
-      return on ? { ...base, ...suggestTargets(base, null) } : base;
+      return on ? { ...base, ...suggestTargets(base, null, drafting.who) } : base;
     });
     if (fromList) {
       setFocused(false);
@@ -105,7 +117,7 @@ export function LineCard({ line, index, isLast, pool, focused, setFocused, updat
             update((l) => {
               const next = { ...l, raw, ...resolveName(raw, pool), keepCustom: false };
               const found = next.exerciseId ? (pool.find((e) => e.id === next.exerciseId) ?? null) : null;
-              return found ? { ...next, ...suggestTargets(next, found) } : next;
+              return found ? { ...next, ...suggestTargets(next, found, drafting.who) } : next;
             })
           }
           onFocus={() => {
@@ -235,6 +247,7 @@ export function LineCard({ line, index, isLast, pool, focused, setFocused, updat
           key={line.exerciseId ?? ''}
           testID={`${tid}-targets`}
           ex={ex}
+          who={drafting.who}
           targets={line.targets}
           text={line.targetsText}
           auto={line.targetsAuto === true}

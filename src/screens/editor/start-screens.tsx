@@ -6,7 +6,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { getIntake, MINUTES, EQUIP, VARIETY, intakeLines, saveIntakePart, answer, type Intake } from '@/db/intake';
 import { getProfile } from '@/db/profile';
-import type { NextVersionInput } from '@/db/next-version';
+import type { NextVersionInput } from '@/server/next-version';
 import { digits, num } from '@/texts/numbers';
 import { hasKey, joinList, sep, t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';

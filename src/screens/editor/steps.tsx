@@ -3,9 +3,10 @@
 import { Pressable, TextInput, View } from 'react-native';
 import { getExercise } from '@/bank/catalogue';
 import { dayTitle, draftProblems, lineReady, reviewProblems, type EditorDraft } from '@/logic/draft';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { hintState } from '@/settings/hints';
 import { Button, Card, choiceStyle, choiceText, Field, Hint, Icon, Screen, SectionTitle, Txt, WaitBar } from '@/ui/kit';
 import { colors, fonts, radius } from '@/ui/theme';
 import { CheckCard } from './check-card';
@@ -166,7 +167,6 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
   const s = e.get();
   const i = e.shownDay();
   const day = s.draft.days[i];
-  const { pool } = e.fixed;
   return (
     <Screen
       title={e.editing ? t('ed_edit_title') : s.draft.title}
@@ -178,7 +178,7 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
         </View>
       }
     >
-      <Hint id="editor" text={t('hint_editor')} />
+      <Hint id="editor" text={t('hint_editor')} {...hintState('editor')} />
       {e.editing ? (
         <Field label={t('ed_title')} value={s.draft.title} onChangeText={(v) => e.setTitle(v)} testID="title-field" />
       ) : null}
@@ -228,7 +228,7 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
           line={line}
           index={j}
           isLast={j === day.lines.length - 1}
-          pool={pool}
+          drafting={e.fixed.drafting}
           focused={s.focusedLine === line.key}
           setFocused={(on) => e.focusLine(line.key, on)}
           update={(fn) => e.updateLine(line.key, fn)}

@@ -4,15 +4,15 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import type { Exercise } from '@/bank/types';
-import { suggestWho, targetsToText } from '@/logic/draft';
+import { targetsToText } from '@/logic/draft';
 import {
-  CAP,
   GROW,
   defaultSpec,
   specToTargets,
   stripLimits,
   targetsToSpec,
   type SpecMode,
+  type TargetProfile,
   type TargetSpec,
 } from '@/logic/default-targets';
 import {
@@ -25,7 +25,7 @@ import {
   withMode,
   type StripName,
 } from '@/logic/target-picker';
-import { formatTargets, parseTargets, type SetTarget } from '@/logic/targets';
+import { CAP, formatTargets, parseTargets, type SetTarget } from '@/logic/targets';
 import { t, type TextKey } from '@/texts/t';
 import { choiceStyle, choiceText, NumberInputModal, NumberStrip, Txt } from '@/ui/kit';
 import { colors, fonts, radius } from '@/ui/theme';
@@ -38,6 +38,8 @@ export interface TargetsChange {
 
 export interface TargetPickerProps {
   ex: Exercise | null;
+  /** The athlete the default targets are tuned for. */
+  who: TargetProfile;
   targets: SetTarget[] | null;
   text: string;
   auto: boolean;
@@ -120,8 +122,8 @@ export function GrowingStrip({
   );
 }
 
-export function TargetPicker({ ex, targets, text, auto, onChange, testID = 'targets' }: TargetPickerProps) {
-  const base = defaultSpec(ex, suggestWho());
+export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 'targets' }: TargetPickerProps) {
+  const base = defaultSpec(ex, who);
   const spec = targetsToSpec(targets, base);
   const [typing, setTyping] = useState(() => !spec && text.trim() !== '');
   const [dialog, setDialog] = useState<StripName | null>(null);

@@ -9,7 +9,7 @@ import { localAt, seedProgram, seedWorkout, type SeededWorkout } from '@/progres
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { HistoryScreen } from './history-screen';
 
 function Summary() {

@@ -3,7 +3,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useReducer } from 'react';
 import { Pressable, View } from 'react-native';
-import { shownDayLabel, shownTitle } from '@/logic/labels';
+import { shownDayLabel, shownTitle } from '@/server/translate';
 import { historyCards, type HistoryCard } from '@/progress/history-list';
 import { fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
@@ -12,7 +12,7 @@ import { toShown, unitLabel } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import { colors, radius, shadow, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 

@@ -9,7 +9,7 @@ import { localAt, seedProgram, seedWorkout, type SeededSet } from '@/progress/te
 import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { colors } from '@/ui/theme';
 import { ReportScreen } from './report-screen';
 

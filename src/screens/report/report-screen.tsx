@@ -11,7 +11,7 @@ import { monthSoFar, weekOf } from '@/progress/report';
 import { t } from '@/texts/t';
 import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import { BodyCard } from './body-card';
 import { MuscleBlock } from './muscle-block';
 import { PhotosCard } from './photos-card';

@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, View } from 'react-native';
 import type { Exercise } from '@/bank/types';
 import { plateSides } from '@/bank/plates';
 import { barInNumberKg } from '@/logic/bar-weights';
+import { barSettings } from '@/settings/bar-weights';
 import { toShown, weightUnit } from '@/texts/units';
 import { MOTION, useReduceMotion } from '@/ui/kit';
 import { BOX, CLAMP, placeRect, spot, stack, type PlacedPlate } from './barbell-geometry';
@@ -54,7 +55,7 @@ export function BarbellVisual({ ex, kg, label }: { ex: Exercise; kg: number | nu
     shown: kg == null ? null : toShown(kg),
     unit,
     sides: plateSides(ex) || 2,
-    bar: toShown(barInNumberKg(ex)),
+    bar: toShown(barInNumberKg(ex, barSettings())),
   });
   const sig = s.plates.map((p) => p.key).join(',');
   const [layers, setLayers] = useState<Layer[]>(() =>

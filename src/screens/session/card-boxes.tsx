@@ -5,7 +5,9 @@ import { Pressable, View } from 'react-native';
 import type { Exercise } from '@/bank/types';
 import { coachNotes, daysAgoIso, exerciseNotesNow, recentPains } from '@/db/notes';
 import type { LastTime } from '@/db/history';
-import { tr } from '@/logic/labels';
+import { tr } from '@/server/translate';
+import { barSettings } from '@/settings/bar-weights';
+import { sideCount } from '@/settings/side-count';
 import type { Advance } from '@/logic/progression';
 import { painLine } from '@/logic/set-texts';
 import { agoText, exerciseRecapText } from '@/logic/recap';
@@ -97,7 +99,7 @@ function CardBoxesView({
   simple: boolean;
   onOpen: () => void;
 }) {
-  const recap = last ? exerciseRecapText(ex, last.sets, simple) : null;
+  const recap = last ? exerciseRecapText(ex, last.sets, { simple, count: sideCount(ex) }, barSettings()) : null;
   const advText = advanceText(adv, simple);
   const pain = recentPains(daysAgoIso(PAIN_DAYS), ex.id).find((p) => p.session_id !== sessionId) ?? null;
   const notes = exerciseNotesNow(ex.id, sessionId);

@@ -6,7 +6,8 @@ import { t } from '@/texts/t';
 import { Button, Hint, usePageHold } from '@/ui/kit';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { isSimple } from '@/ui/simple';
+import { hintState } from '@/settings/hints';
+import { isSimple } from '@/settings/simple';
 import type { Engine } from '@/workout/engine';
 import type { WorkoutUnit } from '@/workout/units';
 import type { EntryField } from './entry';
@@ -86,9 +87,9 @@ export function CardList({
       contentContainerStyle={{ paddingTop: 8, paddingHorizontal: space.md }}
     >
       {simple ? (
-        <Hint id="session_simple" text={t('hint_session_simple')} />
+        <Hint id="session_simple" text={t('hint_session_simple')} {...hintState('session_simple')} />
       ) : (
-        <Hint id="session" text={t('hint_session')} />
+        <Hint id="session" text={t('hint_session')} {...hintState('session')} />
       )}
       {units.map((unit, i) => (
         <Measured key={unit.key} unit={unit} pager={pager}>

@@ -1,7 +1,8 @@
 // The typed number entry of a set row: its title, the value it opens with, the range a typed
 // number must keep (the same as the strip's), and the stored value a typed number becomes.
 import type { Exercise } from '@/bank/types';
-import { sideCount, shownReps, storedReps } from '@/logic/efforts';
+import { shownReps, storedReps } from '@/logic/efforts';
+import { sideCount } from '@/settings/side-count';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, toShown, unitLabel } from '@/texts/units';
@@ -34,7 +35,7 @@ export function entryTitle(field: EntryField, ex: Exercise): string {
 /** The field's present value, as the user counts it. */
 export function entryStart(field: EntryField, ex: Exercise, v: RowValues): number | null {
   if (field === 'weight') return v.weight == null ? null : toShown(v.weight);
-  if (field === 'reps') return v.reps == null ? null : shownReps(ex, v.reps);
+  if (field === 'reps') return v.reps == null ? null : shownReps(sideCount(ex), v.reps);
   return v.seconds;
 }
 
@@ -50,7 +51,7 @@ export function readEntry(field: EntryField, ex: Exercise, typed: number | null)
   const range = rangeOf(field, ex);
   if (typed < range.min || typed > range.max) return { kind: 'out', range };
   if (field === 'weight') return { kind: 'ok', patch: { weight: fromShown(typed) } };
-  if (field === 'reps') return { kind: 'ok', patch: { reps: storedReps(ex, typed) } };
+  if (field === 'reps') return { kind: 'ok', patch: { reps: storedReps(sideCount(ex), typed) } };
   return { kind: 'ok', patch: { seconds: typed } };
 }
 

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { plateSides, saveLastPlates } from '@/bank/plates';
 import type { Exercise } from '@/bank/types';
 import { barInNumberKg } from '@/logic/bar-weights';
+import { barSettings } from '@/settings/bar-weights';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, toShown, unitLabel, weightUnit } from '@/texts/units';
@@ -33,7 +34,7 @@ export function PlateSheet({
 }) {
   const sides = plateSides(ex) || 2;
   const set = PLATE_SET[weightUnit()];
-  const bar = toShown(barInNumberKg(ex));
+  const bar = toShown(barInNumberKg(ex, barSettings()));
   const [list, setList] = useState<number[]>(() => sidePlates(ex, kg).plates);
   const total = plateTotal(list, sides, bar);
   const two = sides === 2;

@@ -10,7 +10,7 @@ import { t } from '@/texts/t';
 import { Icon, screenRow, useReduceMotion } from '@/ui/kit';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import { restView } from './timer-math';
 
 export interface RestTimerProps {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANK, getExercise, resetExerciseCaches } from '@/bank/catalogue';
 import { freshDb } from '@/db/test-db';
 import { saveIntake } from '@/db/intake';
-import { setSideCount } from '@/logic/efforts';
+import { setSideCount } from '@/settings/side-count';
 import { fakeNotifications } from '@/platform/notifications';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';

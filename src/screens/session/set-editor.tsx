@@ -4,15 +4,16 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
 import { plateSides } from '@/bank/plates';
-import { shownReps, sideCount, sideWord, storedReps } from '@/logic/efforts';
+import { shownReps, sideWord, storedReps } from '@/logic/efforts';
+import { sideCount } from '@/settings/side-count';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, snapShown, stepShown, toShown, unitLabel, wText } from '@/texts/units';
 import { Icon, NumberStrip, Button, screenRow } from '@/ui/kit';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { isSimple } from '@/ui/simple';
-import { askSure } from '@/workout/ask-sure';
+import { isSimple } from '@/settings/simple';
+import { askSure } from '@/screens/session/ask-sure';
 import { BASE_WEIGHT } from '@/workout/proposals';
 import { showsBarbell } from '@/workout/plates';
 import { isTimed, lastSetFor, needsWeight, targetFor, type SessionItem } from '@/workout/units';
@@ -84,7 +85,7 @@ export function SetEditor({ api, row, onType, onOther, item }: SetRowProps & { i
 
   const weightStep = stepShown(ex.weight_step_kg);
   const base = needsWeight(item, target) ? snapShown(toShown(BASE_WEIGHT[ex.equipment] ?? 10), ex.weight_step_kg) : 0;
-  const repsBase = shownReps(ex, target?.reps ?? target?.reps_min ?? 10);
+  const repsBase = shownReps(sideCount(ex), target?.reps ?? target?.reps_min ?? 10);
   const weightUnit =
     ex.load_type === 'per_hand' ? t('per_hand') : ex.equipment === 'bodyweight' ? t('weight_extra') : unitLabel();
 
@@ -187,12 +188,12 @@ export function SetEditor({ api, row, onType, onOther, item }: SetRowProps & { i
         <StripLine label={t('reps')}>
           <NumberStrip
             testID={`reps-${key}`}
-            value={v.reps == null ? null : shownReps(ex, v.reps)}
+            value={v.reps == null ? null : shownReps(sideCount(ex), v.reps)}
             step={1}
             min={1}
             max={sideCount(ex) === 'both' ? 200 : 100}
             base={repsBase}
-            onChange={(n) => set({ reps: storedReps(ex, n) })}
+            onChange={(n) => set({ reps: storedReps(sideCount(ex), n) })}
             onTapCenter={() => onType(key, 'reps', false)}
             label={t('reps')}
           />
@@ -311,6 +312,6 @@ function plainAmount(
   timed: boolean,
 ): string {
   if (timed) return t('t_seconds', { n: last.seconds ?? 0 });
-  const n = shownReps(ex, last.reps ?? 0);
+  const n = shownReps(sideCount(ex), last.reps ?? 0);
   return t(n === 1 ? 'times_one' : 'times_n', { n: num(n) });
 }

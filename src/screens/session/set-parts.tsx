@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Exercise } from '@/bank/types';
 import { plateSides } from '@/bank/plates';
-import { EFFORTS, isOneSided, setSideCount, shownReps, sideCount, sideWord, type Effort } from '@/logic/efforts';
+import { EFFORTS, isOneSided, shownReps, sideWord, type Effort } from '@/logic/efforts';
+import { setSideCount, sideCount } from '@/settings/side-count';
 import { effortLabel } from '@/logic/set-texts';
 import { targetLabel, type SetTarget } from '@/logic/targets';
 import { digits, num } from '@/texts/numbers';
@@ -16,7 +17,7 @@ import { Txt } from '@/ui/txt';
 import { platesText, sidePlates } from '@/workout/plates';
 import type { Engine } from '@/workout/engine';
 import type { SessionItem, UnitRow } from '@/workout/units';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import type { EntryField } from './entry';
 
 export function Code({ code, done, active }: { code: string; done: boolean; active: boolean }) {
@@ -60,7 +61,7 @@ export interface LastSet {
 
 /** Last time's set of this row: "60×8", "45s". */
 export function lastText(last: LastSet, ex: Exercise, timed: boolean): string {
-  const amount = timed ? t('t_seconds_short', { n: last.seconds ?? 0 }) : num(shownReps(ex, last.reps ?? 0));
+  const amount = timed ? t('t_seconds_short', { n: last.seconds ?? 0 }) : num(shownReps(sideCount(ex), last.reps ?? 0));
   return last.weight_kg ? `${wNum(last.weight_kg)}×${amount}` : amount;
 }
 

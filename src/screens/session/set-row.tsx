@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
 import { effortOf, shownReps } from '@/logic/efforts';
+import { sideCount } from '@/settings/side-count';
 import { effortLabel } from '@/logic/set-texts';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
@@ -34,7 +35,7 @@ function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
   const target = targetFor(item, w);
   const timed = isTimed(item, target);
   const ex = item.ex;
-  const amount = timed ? `${num(v.seconds ?? 0)} ${t('seconds')}` : num(shownReps(ex, v.reps ?? 0));
+  const amount = timed ? `${num(v.seconds ?? 0)} ${t('seconds')}` : num(shownReps(sideCount(ex), v.reps ?? 0));
   const weight =
     ex.equipment === 'bodyweight' && !(v.weight && v.weight > 0)
       ? t('t_bodyweight')

@@ -7,7 +7,7 @@ import { joinList, t } from '@/texts/t';
 import { Icon } from '@/ui/kit';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { isSimple } from '@/ui/simple';
+import { isSimple } from '@/settings/simple';
 import type { Engine } from '@/workout/engine';
 import { ExThumb } from './ex-thumb';
 import { SheetFrame } from './sheet-frame';

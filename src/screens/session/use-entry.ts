@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
-import { askSure } from '@/workout/ask-sure';
+import { askSure } from '@/screens/session/ask-sure';
 import type { Engine } from '@/workout/engine';
 import { peOfKey } from '@/workout/units';
 import { entryStart, entryTitle, rangeText, readEntry, type EntryField } from './entry';

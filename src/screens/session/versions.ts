@@ -1,6 +1,6 @@
 // What a set row and a card show, each folded into one number, so that a change on one row
 // redraws that row and its card and leaves every other card and row as drawn.
-import { sideCount } from '@/logic/efforts';
+import { sideCount } from '@/settings/side-count';
 import type { Engine } from '@/workout/engine';
 import type { WorkoutUnit } from '@/workout/units';
 

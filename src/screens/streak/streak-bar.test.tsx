@@ -10,7 +10,7 @@ import { streakNow } from '@/progress/streak';
 import { localAt, seedProgram, seedWorkout } from '@/progress/test-history';
 import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';
 import { setLang } from '@/texts/t';
-import { resetSimpleCache, setSimple } from '@/ui/simple';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { StreakBar } from './streak-bar';
 
 // Thursday 16 April 2026, mid-morning.

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { StreakState } from '@/logic/streak';
 import { sep, t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
-import { isSimple, tx } from '@/ui/simple';
+import { isSimple, tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';

@@ -9,8 +9,9 @@ import { sep, t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Chip } from '@/ui/display';
 import { Icon } from '@/ui/icon';
+import { hintState } from '@/settings/hints';
 import { Hint } from '@/ui/inputs';
-import { isSimple, tx } from '@/ui/simple';
+import { isSimple, tx } from '@/settings/simple';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { MonthGrid } from './month-grid';
@@ -22,7 +23,11 @@ export function StreakCard({ s, now = nowMs() }: { s: StreakState; now?: number 
   const line = todayLine(s, now);
   return (
     <View testID="streak-card" style={{ paddingTop: 12 }}>
-      <Hint id={simple ? 'streak_simple' : 'streak2'} text={tx('sk_rules', { n: s.limit })} />
+      <Hint
+        id={simple ? 'streak_simple' : 'streak2'}
+        text={tx('sk_rules', { n: s.limit })}
+        {...hintState(simple ? 'streak_simple' : 'streak2')}
+      />
       {s.best > s.days ? (
         <Txt v="footnote" color={colors.pewter}>
           {t('sk_best', { n: s.best })}

@@ -15,7 +15,7 @@ import { localAt, seedProgram, seedWorkout } from '@/progress/test-history';
 import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { pickAlertButton } from '@/ui/alert';
-import { resetSimpleCache } from '@/ui/simple';
+import { resetSimpleCache } from '@/settings/simple';
 
 // Thursday 16 April 2026.
 const TODAY = '2026-04-16';

@@ -13,7 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Pick } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
-import { tx } from '@/ui/simple';
+import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';

@@ -6,7 +6,7 @@ import { inEachZone, weekFrom } from '@/logic/test-zones';
 import { localAt } from '@/progress/test-history';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/lang';
-import { setSimple } from '@/ui/simple';
+import { setSimple } from '@/settings/simple';
 import { lastDay, levelFill, todayLine } from './streak-texts';
 
 // Thursday 2 April 2026.

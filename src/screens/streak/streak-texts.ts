@@ -5,7 +5,7 @@ import { lastChanceDay, type BadgeId, type StreakState } from '@/logic/streak';
 import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { t, type TextKey } from '@/texts/t';
-import { tx } from '@/ui/simple';
+import { tx } from '@/settings/simple';
 
 export type HoldReason = 'sick' | 'injury' | 'travel' | 'busy' | 'rest';
 

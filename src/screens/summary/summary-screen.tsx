@@ -10,7 +10,7 @@ import { deleteNote, deletePain } from '@/db/notes';
 import { activeSession, reopenSession, setSessionBodyWeight } from '@/db/workouts';
 import { activityName } from '@/logic/activities';
 import { streakNow } from '@/progress/streak';
-import { shownDayLabel } from '@/logic/labels';
+import { shownDayLabel } from '@/server/translate';
 import { effortLine, painLine, setDir, setsText, setText } from '@/logic/set-texts';
 import { fmtDate, fmtTime } from '@/texts/dates';
 import { num } from '@/texts/numbers';
@@ -21,10 +21,14 @@ import { BodyUnitToggle, Button, Card, Field, Icon, NoteLine, Reveal, Screen, Se
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { FunFactCard } from '@/ui/fun-fact-card';
-import { isSimple } from '@/ui/simple';
+import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
+import { setLook } from '@/settings/set-look';
+import { isSimple } from '@/settings/simple';
 import { NoteSheet } from '../session/note-sheet';
 import { FeelCard } from './feel-card';
 import { comparisonNote, readBodyWeight, summaryData, type SummaryData } from './summary-data';
+
+const BODY_UNITS = { body: chooseBodyUnit, length: chooseLengthUnit };
 
 function Header({ d, simple }: { d: SummaryData; simple: boolean }) {
   const f = d.figures;
@@ -130,7 +134,7 @@ function AskWeight({ id, onSaved }: { id: string; onSaved: () => void }) {
       <Txt v="footnote" color={colors.pewter}>
         {t('ask_weight_sub')}
       </Txt>
-      <BodyUnitToggle onChange={() => redraw((n) => n + 1)} />
+      <BodyUnitToggle choose={BODY_UNITS} onChange={() => redraw((n) => n + 1)} />
       <Field
         testID="ask-weight-field"
         numeric
@@ -219,7 +223,10 @@ export function SummaryScreen({ id }: { id: string }) {
                   </Txt>
                   <Txt v="footnote" color={colors.ash} style={setDir()}>
                     {ex
-                      ? t('improvement_line', { today: setText(imp.today, ex), before: setText(imp.before, ex) })
+                      ? t('improvement_line', {
+                          today: setText(imp.today, ex, setLook(ex)),
+                          before: setText(imp.before, ex, setLook(ex)),
+                        })
                       : ''}
                   </Txt>
                 </View>
@@ -289,7 +296,7 @@ export function SummaryScreen({ id }: { id: string }) {
                   {ex ? exName(ex) : exId}
                 </Txt>
                 <Txt v="footnote" color={colors.ash} style={setDir()}>
-                  {setsText(sets, ex ?? { unit: 'reps' })}
+                  {setsText(sets, ex ?? { unit: 'reps' }, setLook(ex))}
                 </Txt>
                 {efforts ? (
                   <Txt v="micro" color={colors.pewter}>

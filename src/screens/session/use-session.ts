@@ -4,7 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { animateLayout } from '@/ui/motion';
-import { createEngine, type Engine } from './engine';
+import { createEngine, type Engine } from '@/workout/engine';
 
 export function useSession(sessionId: string): Engine {
   const engine = useMemo(() => createEngine(sessionId, { animate: animateLayout }), [sessionId]);

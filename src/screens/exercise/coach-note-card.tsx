@@ -5,12 +5,12 @@ import { Pressable, View } from 'react-native';
 import type { CoachNote } from '@/db/notes';
 import { fmtDate } from '@/texts/dates';
 import { sep, t } from '@/texts/t';
-import { RichText } from './display';
-import { Icon } from './icon';
-import { IconButton } from './inputs';
-import { Card } from './surfaces';
-import { colors, space } from './theme';
-import { Txt } from './txt';
+import { RichText } from '@/ui/display';
+import { Icon } from '@/ui/icon';
+import { IconButton } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
 
 export function CoachNoteCard({ note, onDelete }: { note: CoachNote; onDelete: () => void }) {
   const [whole, setWhole] = useState(false);

@@ -13,15 +13,15 @@ import { addCoachNote, addNote, exerciseNotes } from '@/db/notes';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { endSession, logSet, startSession } from '@/db/workouts';
-import { resetBarCache } from '@/logic/bar-weights';
+import { resetBarCache } from '@/settings/bar-weights';
 import { parseTargets } from '@/logic/targets';
 import { openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
-import { pickAlertButton } from './alert';
-import { BODY_BACK, BODY_FRONT, bodyBase } from './body-map';
-import { resetSimpleCache, setSimple } from './simple';
-import { colors } from './theme';
+import { pickAlertButton } from '@/ui/alert';
+import { BODY_BACK, BODY_FRONT, bodyBase } from '@/ui/body-map';
+import { resetSimpleCache, setSimple } from '@/settings/simple';
+import { colors } from '@/ui/theme';
 
 function Coach() {
   const params = useLocalSearchParams();

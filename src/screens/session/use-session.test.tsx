@@ -8,8 +8,8 @@ import { freshDb } from '@/db/test-db';
 import { getSession, parseState, sessionLogs } from '@/db/workouts';
 import { fakeNotifications } from '@/platform/notifications';
 import { setLang } from '@/texts/lang';
-import { EX, workoutFixture, type WorkoutFixture } from './test-workout';
-import { rowKey } from './units';
+import { EX, workoutFixture, type WorkoutFixture } from '@/workout/test-workout';
+import { rowKey } from '@/workout/units';
 import { useSession } from './use-session';
 
 let f: WorkoutFixture;

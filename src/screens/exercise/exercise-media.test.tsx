@@ -9,7 +9,8 @@ import { closeDatabaseForTests } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { documentsDir } from '@/platform/files';
 import { setLang } from '@/texts/t';
-import { ExerciseMedia } from './exercise-media';
+import { ExerciseMedia } from '@/ui/exercise-media';
+import { EXERCISE_MEDIA } from './media-source';
 
 interface Pending {
   url: string;
@@ -73,14 +74,14 @@ test('shows cached images on the first paint without downloading', () => {
   const dir = path.join(documentsDir(), 'media');
   fs.mkdirSync(dir, { recursive: true });
   for (const n of [1, 2]) fs.writeFileSync(path.join(dir, nameOf(item(n).uri)), WEBP);
-  render(<ExerciseMedia items={[item(1), item(2)]} />);
+  render(<ExerciseMedia source={EXERCISE_MEDIA} items={[item(1), item(2)]} />);
   expect(boxes().map(content)).toEqual(['media-image', 'media-image']);
   expect(pending).toHaveLength(0);
   expect(screen.queryByTestId('media-retry')).toBeNull();
 });
 
 test('keeps the spinner for images still downloading and the offline text for failed ones only', async () => {
-  render(<ExerciseMedia items={[item(1), item(2)]} />);
+  render(<ExerciseMedia source={EXERCISE_MEDIA} items={[item(1), item(2)]} />);
   expect(boxes().map(content)).toEqual(['media-spinner', 'media-spinner']);
   expect(pending).toHaveLength(2);
 
@@ -106,6 +107,7 @@ test('sizes boxes by the image and opens the first source from the credits, igno
   const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
   render(
     <ExerciseMedia
+      source={EXERCISE_MEDIA}
       items={[
         { ...item(1), w: 900, h: 472 },
         { ...item(2), w: 0 },
@@ -121,6 +123,6 @@ test('sizes boxes by the image and opens the first source from the credits, igno
 });
 
 test('draws nothing for an empty list', () => {
-  const { toJSON } = render(<ExerciseMedia items={[]} />);
+  const { toJSON } = render(<ExerciseMedia source={EXERCISE_MEDIA} items={[]} />);
   expect(toJSON()).toBeNull();
 });

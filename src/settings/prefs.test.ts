@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstWeekday, usesJalali } from './dates';
-import { isFa } from './lang';
+import { firstWeekday, usesJalali } from '@/texts/dates';
+import { isFa } from '@/texts/lang';
 import {
   adoptAccountPrefs,
   applyLanguage,
@@ -16,13 +16,13 @@ import {
   switchLanguage,
   switchUnit,
 } from './prefs';
-import { bodyUnit, lengthUnit, setBodyUnits, setWeightUnit, weightUnit } from './units';
+import { bodyUnit, lengthUnit, setBodyUnits, setWeightUnit, weightUnit } from '@/texts/units';
 import { onChange } from '@/db/changes';
 import { KV, kvDel, kvGet, kvSet } from '@/db/kv';
 import { createProgram } from '@/db/programs';
 import { resetResumeTaken, takeResume } from '@/db/resume';
 import { freshDb } from '@/db/test-db';
-import { resetLabelsForTests } from '@/logic/labels';
+import { resetLabelsForTests } from '@/server/translate';
 import { setClock } from '@/platform/clock';
 import { setFakeDevice } from '@/platform/device';
 import { forcedRTL, isRTL, setFakeDirection, simulateNextStart } from '@/platform/direction';

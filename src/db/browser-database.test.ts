@@ -1,12 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { wrapConnection, type Db } from '@/db/connection';
+import { wrapConnection, type Db } from './connection';
 
 // One tab in these tests: the tab lock is the flows' to try.
-vi.mock('./sqlite-web-lock', () => ({ holdDatabase: async () => true }));
+vi.mock('@/platform/sqlite-web-lock', () => ({ holdDatabase: async () => true }));
 
-type Web = typeof import('./sqlite.web');
+type Web = typeof import('@/platform/sqlite.web');
 
 /** While set, every IndexedDB write aborts its transaction, as a full disk or private mode does. */
 const refuse = { writes: false };
@@ -39,7 +39,7 @@ function records(): Promise<Map<string, unknown>> {
 async function page(keepStorage = false): Promise<Web> {
   if (!keepStorage) globalThis.indexedDB = new IDBFactory();
   vi.resetModules();
-  const web = await import('./sqlite.web');
+  const web = await import('@/platform/sqlite.web');
   await web.prepareDatabases();
   return web;
 }
@@ -50,8 +50,10 @@ const SCHEMA = `
   CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);`;
 
 function openDb(web: Web): { db: Db; close: () => void } {
-  const raw = web.openRaw('torka.db');
-  raw.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;');
+  const raw = web.openRaw(
+    'torka.db',
+    'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;',
+  );
   return { db: wrapConnection(raw), close: () => raw.close() };
 }
 
@@ -203,7 +205,7 @@ describe('the browser database in IndexedDB', () => {
 
     const later = openDb(await page(true));
     later.db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'new', 'yes');
-    await (await import('./sqlite.web')).flushDatabases();
+    await (await import('@/platform/sqlite.web')).flushDatabases();
     later.close();
     const last = openDb(await page(true));
     expect(last.db.all('SELECT key FROM kv ORDER BY key')).toEqual([{ key: 'new' }, { key: 'old' }]);

@@ -8,7 +8,6 @@ import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from 
 import { fakeNotifications } from '@/platform/notifications';
 import { lang, setLang } from '@/texts/lang';
 import { runStartup, type StartStatus } from './startup';
-import { applyScheme, scheme } from './theme';
 
 const usage = vi.hoisted(() => ({ events: [] as string[] }));
 vi.mock('@/server/usage', () => ({
@@ -25,9 +24,12 @@ vi.mock('@/backup/recover', () => ({
   },
 }));
 
+const palettes: string[] = [];
+const palette = (s: string) => palettes.push(s);
+
 function start(language?: (failed: () => void) => boolean) {
   const seen: StartStatus[] = [];
-  const cancel = runStartup((s) => seen.push(s), Promise.resolve(), language ? { language } : undefined);
+  const cancel = runStartup((s) => seen.push(s), Promise.resolve(), { palette, ...(language ? { language } : {}) });
   return { seen, cancel };
 }
 
@@ -38,13 +40,12 @@ beforeEach(() => {
   usage.events.length = 0;
   fakeNotifications.reset();
   resetFakeAppearance();
-  applyScheme('light');
+  palettes.length = 0;
   setLang('fa');
   recovery.fail = false;
 });
 afterEach(() => {
   vi.useRealTimers();
-  applyScheme('light');
   setLang('fa');
 });
 
@@ -56,7 +57,7 @@ describe('runStartup', () => {
     const { seen } = start();
     await settle();
     expect(seen).toEqual(['ok']);
-    expect(scheme).toBe('dark');
+    expect(palettes).toEqual(['dark']);
     expect(nativeAppearanceCalls()).toEqual(['system']);
     expect(lang()).toBe('en');
     expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer');
@@ -88,7 +89,7 @@ describe('runStartup', () => {
 
   it('a failed database preparation is an error too', async () => {
     const seen: StartStatus[] = [];
-    runStartup((s) => seen.push(s), Promise.reject(new Error('no storage')));
+    runStartup((s) => seen.push(s), Promise.reject(new Error('no storage')), { palette });
     await settle();
     expect(seen).toEqual(['error']);
   });

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { saveDraft } from '@/logic/draft-save';
+import { draftExercises } from '@/bank/drafts';
+import { saveDraft } from '@/db/draft-save';
 import type { DraftLine } from '@/logic/draft';
 import { parseTargets } from '@/logic/targets';
 import { setLang } from '@/texts/lang';
-import { finishCycle, startCycle } from './cycles';
-import { db } from './database';
+import { finishCycle, startCycle } from '@/db/cycles';
+import { db } from '@/db/database';
 import { nextVersionInput, type ReportText } from './next-version';
-import { archiveProgram } from './programs';
-import { freshDb } from './test-db';
+import { archiveProgram } from '@/db/programs';
+import { freshDb } from '@/db/test-db';
 
 const line = (exerciseId: string, text: string, notes = ''): DraftLine => ({
   key: `ln_${exerciseId}`,
@@ -37,6 +38,7 @@ function programWithCycle(): { programId: string; cycleId: string } {
       ],
     },
     'manual',
+    draftExercises,
   );
   return { programId, cycleId: startCycle(programId, 4).id };
 }

@@ -2,11 +2,14 @@
 // lines name, the program, its previous version and the editor's records that the save ends
 // are all written in one transaction, so a refused or failed save leaves nothing behind: no
 // exercises that nothing refers to, no program changed while its replaced version is lost, no
-// draft still offered as unfinished next to the program made from it.
-import { createCustomExercise, exerciseName, getExercise, resetExerciseCaches } from '@/bank/catalogue';
-import { db } from '@/db/database';
-import { kvDel } from '@/db/kv';
-import { updateKeepingPrev } from '@/db/program-prev';
+// draft still offered as unfinished next to the program made from it. The user's own exercises
+// come from the catalogue through DraftExercises (bank/drafts gives it).
+import { confirmAll, targetsToText, toProgramDraft, type DraftLine, type EditorDraft } from '@/logic/draft';
+import { appDayLabel, appNote, appTitle } from '@/logic/labels';
+import { db } from './database';
+import { uid } from './ids';
+import { kvDel } from './kv';
+import { updateKeepingPrev, type DraftExercises } from './program-prev';
 import {
   altIdsOf,
   createProgram,
@@ -15,13 +18,10 @@ import {
   getDays,
   getProgram,
   type ProgramSource,
-} from '@/db/programs';
-import { uid } from '@/db/ids';
-import { confirmAll, targetsToText, toProgramDraft, type DraftLine, type EditorDraft } from '@/logic/draft';
-import { appDayLabel, appNote, appTitle } from '@/logic/labels';
+} from './programs';
 
 /** The program as the editor edits it, keeping its rows' ids; null when there is no such program. */
-export function draftFromProgram(programId: string): EditorDraft | null {
+export function draftFromProgram(programId: string, exercises: DraftExercises): EditorDraft | null {
   const program = getProgram(programId);
   if (!program) return null;
   return {
@@ -39,7 +39,7 @@ export function draftFromProgram(programId: string): EditorDraft | null {
             key: uid('ln_'),
             id: row.id,
             restSec: row.rest_sec ?? null,
-            raw: exerciseName(row.exercise_id),
+            raw: exercises.exerciseName(row.exercise_id),
             exerciseId: row.exercise_id,
             candidates: [],
             altIds: altIdsOf(row),
@@ -67,14 +67,19 @@ export interface SaveOptions {
 }
 
 /** Creates the program or saves over it; returns its id. Throws what the store throws. */
-export function saveDraft(draft: EditorDraft, source: ProgramSource, options: SaveOptions = {}): string {
+export function saveDraft(
+  draft: EditorDraft,
+  source: ProgramSource,
+  exercises: DraftExercises,
+  options: SaveOptions = {},
+): string {
   const { programId, keepPrev = false, dropKeys = [], alsoWrite } = options;
   const ready = confirmAll(draft);
   try {
     return db().tx(() => {
       // Read before anything is written: this is the version the save replaces.
-      const replaced = programId && keepPrev ? draftFromProgram(programId) : null;
-      const program = toProgramDraft(ready, source, createCustomExercise, getExercise);
+      const replaced = programId && keepPrev ? draftFromProgram(programId, exercises) : null;
+      const program = toProgramDraft(ready, source, exercises.createCustomExercise, exercises.getExercise);
       let id: string;
       if (programId) {
         updateKeepingPrev(programId, program, replaced);
@@ -88,7 +93,7 @@ export function saveDraft(draft: EditorDraft, source: ProgramSource, options: Sa
     });
   } catch (e) {
     // the catalogue cached the exercises the rollback took back out
-    resetExerciseCaches();
+    exercises.resetExerciseCaches();
     throw e;
   }
 }

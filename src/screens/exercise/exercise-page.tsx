@@ -23,24 +23,28 @@ import type { Exercise, MediaItem } from '@/bank/types';
 import { exerciseHistory } from '@/db/history';
 import { coachNotes, deleteNote, exerciseNotes } from '@/db/notes';
 import { getSession } from '@/db/workouts';
-import { barKgOf, hasBar, OWN_CHOICES, ownBarKg, setOwnBarKg } from '@/logic/bar-weights';
+import { barKgOf, hasBar, OWN_CHOICES } from '@/logic/bar-weights';
 import { setDir, setsText } from '@/logic/set-texts';
 import { fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { isFa, joinList, sep, t, type TextKey } from '@/texts/t';
 import { STEP_CHOICES, stepKgOf, stepShown, toShown, unitLabel, weightUnit, wText } from '@/texts/units';
-import { BodyMap, bodyBase } from './body-map';
-import { Button } from './button';
+import { BodyMap, bodyBase } from '@/ui/body-map';
+import { Button } from '@/ui/button';
 import { CoachNoteCard } from './coach-note-card';
-import { ExerciseMedia } from './exercise-media';
-import { Icon, type IconName } from './icon';
-import { choiceStyle, choiceText, Field, SectionTitle } from './inputs';
-import { NoteLine } from './note-line';
-import { Screen } from './screen';
-import { isSimple } from './simple';
-import { Card } from './surfaces';
-import { colors, space } from './theme';
-import { Txt } from './txt';
+import { EXERCISE_MEDIA } from './media-source';
+import { ExerciseMedia } from '@/ui/exercise-media';
+import { Icon, type IconName } from '@/ui/icon';
+import { choiceStyle, choiceText, Field, SectionTitle } from '@/ui/inputs';
+import { NoteLine } from '@/ui/note-line';
+import { Screen } from '@/ui/screen';
+import { tr } from '@/server/translate';
+import { barSettings, ownBarKg, setOwnBarKg } from '@/settings/bar-weights';
+import { sideCount } from '@/settings/side-count';
+import { isSimple } from '@/settings/simple';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
 
 export interface ExercisePageProps {
   id: string;
@@ -203,7 +207,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
             <Card key={card.key} testID="exercise-card" style={{ gap: space.sm }}>
               <Txt v="headline">{card.name}</Txt>
               {card.media.length ? (
-                <ExerciseMedia items={card.media} />
+                <ExerciseMedia source={EXERCISE_MEDIA} items={card.media} />
               ) : (
                 <Txt v="footnote" color={colors.pewter}>
                   {t('ex_variant_no_image')}
@@ -217,7 +221,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
         </>
       ) : (
         <View style={{ marginTop: space.lg }}>
-          <ExerciseMedia items={ex.media} />
+          <ExerciseMedia source={EXERCISE_MEDIA} items={ex.media} />
         </View>
       )}
 
@@ -315,7 +319,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
                 key={kg}
                 label={num(kg === 0 ? 0 : toShown(kg), 0)}
                 a11y={kg === 0 ? t('ex_bar_none') : wText(kg, 0)}
-                selected={Math.abs(kg - barKgOf(ex)) < 1}
+                selected={Math.abs(kg - barKgOf(ex, barSettings())) < 1}
                 onPress={() => {
                   setOwnBarKg(id, kg);
                   redraw();
@@ -375,7 +379,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
                 {fmtDate(h.startedAt, { year: false })}
               </Txt>
               <Txt v="subhead" w="semibold" style={[{ flex: 1 }, setDir()]}>
-                {setsText(h.sets, ex)}
+                {setsText(h.sets, ex, { simple, count: sideCount(ex) })}
               </Txt>
             </View>
           ))}
@@ -393,6 +397,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
             <NoteLine
               key={n.id}
               text={n.text}
+              shown={tr(n.text)}
               meta={fmtDate(n.created_at, { year: false })}
               onDelete={() => {
                 deleteNote(n.id);

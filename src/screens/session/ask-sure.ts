@@ -1,8 +1,8 @@
 // Shows the question about an implausible set as the system dialog.
 import { showAlert } from '@/ui/alert';
-import type { Engine } from './engine';
-import type { RowValues } from './state';
-import { sureQuestion, type SureHandlers } from './sure-question';
+import type { Engine } from '@/workout/engine';
+import type { RowValues } from '@/workout/state';
+import { sureQuestion, type SureHandlers } from '@/workout/sure-question';
 
 export function askSure(
   engine: Engine,

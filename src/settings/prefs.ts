@@ -2,14 +2,14 @@
 // start-up language step (which also sets the layout direction, restarting the app when it must
 // change), and changed only through the operations below. A language change always goes through
 // a restart; a weight-unit change redraws every screen in place.
-import { setCalendarChoice, setFirstWeekday, usesJalali, type CalendarChoice } from './dates';
-import { setLang, type Lang } from './lang';
-import { setBodyUnits, setWeightUnit, weightUnit, type LengthUnit, type WeightUnit } from './units';
+import { setCalendarChoice, setFirstWeekday, usesJalali, type CalendarChoice } from '@/texts/dates';
+import { setLang, type Lang } from '@/texts/lang';
+import { setBodyUnits, setWeightUnit, weightUnit, type LengthUnit, type WeightUnit } from '@/texts/units';
 import { changed } from '@/db/changes';
 import { nowIso } from '@/db/ids';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { markResume } from '@/db/resume';
-import { translatePending } from '@/logic/labels';
+import { translatePending } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
 import { deviceInfo } from '@/platform/device';
 import { forceRTLForNextStart, isRTL } from '@/platform/direction';

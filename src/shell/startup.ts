@@ -9,11 +9,11 @@ import { accountsEnabled } from '@/server/config';
 import { dropSessionWithoutToken, dropTokenWithoutSession, signedIn } from '@/server/session';
 import { refreshStatus, watchLocks } from '@/server/status';
 import { startSync } from '@/server/sync';
+import { registerTranslations } from '@/server/translate';
 import { flushUsage, track } from '@/server/usage';
 import { nativeLook, wantedScheme } from '@/settings/look';
-import { applyLanguage } from '@/texts/prefs';
+import { applyLanguage } from '@/settings/prefs';
 import { initNotifications } from '@/workout/notifications';
-import { applyScheme } from './theme';
 
 export type StartStatus = 'pending' | 'ok' | 'error';
 
@@ -21,11 +21,13 @@ export type StartStatus = 'pending' | 'ok' | 'error';
 export const RESTART_WAIT_MS = 4000;
 
 export interface StartupSteps {
+  /** Shows the palette (the kit's theme, passed in by the root layout). */
+  palette: (scheme: 'light' | 'dark') => void;
   /** The language step: true when it asked the platform to restart for a new direction. */
-  language: (onRestartFailed: () => void) => boolean;
+  language?: (onRestartFailed: () => void) => boolean;
 }
 
-const DEFAULT_STEPS: StartupSteps = { language: (onRestartFailed) => applyLanguage(onRestartFailed) };
+const languageStep = (onRestartFailed: () => void) => applyLanguage(onRestartFailed);
 
 function ignore(p: Promise<unknown> | unknown): void {
   if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {});
@@ -71,8 +73,10 @@ function startJobs(): void {
 export function runStartup(
   setStatus: (s: StartStatus) => void,
   opened: Promise<void>,
-  steps: StartupSteps = DEFAULT_STEPS,
+  steps: StartupSteps,
 ): () => void {
+  registerTranslations();
+  const language = steps.language ?? languageStep;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelled = false;
   let settled = false;
@@ -94,13 +98,13 @@ export function runStartup(
         try {
           db();
           nativeLook();
-          applyScheme(wantedScheme());
+          steps.palette(wantedScheme());
           try {
             recoverAtStart();
           } catch {
             // A failed restore recovery does not stop the app.
           }
-          restart = steps.language(() => done('ok'));
+          restart = language(() => done('ok'));
         } catch {
           failed = true;
         }

@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appDayLabel, appNote, appTitle, batches, madeByApp, needsTranslation } from '@/logic/labels';
 import {
-  appDayLabel,
-  appNote,
-  appTitle,
-  batches,
-  madeByApp,
-  needsTranslation,
+  registerTranslations,
   resetLabelsForTests,
   shownDayLabel,
   shownNote,
@@ -13,7 +9,7 @@ import {
   tr,
   translatePending,
   userTexts,
-} from './labels';
+} from './translate';
 import { exName } from '@/bank/catalogue';
 import { db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
@@ -21,12 +17,13 @@ import { archiveProgram, createProgram, type ProgramDraftLine } from '@/db/progr
 import { freshDb } from '@/db/test-db';
 import { saveTranslation } from '@/db/translations';
 import { sampleProgram } from '@/logic/sample-program';
-import { AiError, setAiOn, setAiRelay, type AiReply } from '@/server/ai';
+import { AiError, setAiOn, setAiRelay, type AiReply } from './ai';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang, type Lang } from '@/texts/lang';
 
 const Z = '\u200c';
 
+beforeAll(registerTranslations);
 beforeEach(() => {
   freshDb();
   resetLabelsForTests();

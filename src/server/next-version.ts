@@ -1,10 +1,10 @@
 // What the AI builder needs to know about a program whose training cycle has ended, to build
 // its next version: the program's title and days, the program as compact text and the cycle's
 // report as text. Reads only.
-import { shownDayLabel, shownNote, shownTitle } from '@/logic/labels';
+import { shownDayLabel, shownNote, shownTitle } from './translate';
 import { targetsLatin } from '@/logic/targets-latin';
-import { cycleReport, getCycle } from './cycles';
-import { getDayPlan, getDays, getProgram } from './programs';
+import { cycleReport, getCycle } from '@/db/cycles';
+import { getDayPlan, getDays, getProgram } from '@/db/programs';
 
 export interface NextVersionInput {
   programTitle: string;

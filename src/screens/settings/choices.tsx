@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { t } from '@/texts/t';
 import { Segmented } from '@/ui/inputs';
-import { isSimple, setSimple } from '@/ui/simple';
+import { isSimple, setSimple } from '@/settings/simple';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { lookPref, setLookPref, type LookPref } from './look';
+import { lookPref, setLookPref, type LookPref } from '@/settings/look';
 
 export function LookChoice({ label = '' }: { label?: string }) {
   const [value, setValue] = useState<LookPref>(() => lookPref());

@@ -1,0 +1,91 @@
+// The layers of src/ and what each may import. A layer imports only from the layers below it;
+// an import of types alone may name any layer, since it leaves nothing behind at run time.
+// The rule is import/no-restricted-paths, with imports of types alone passed over.
+const noRestrictedPaths = require('eslint-plugin-import').rules['no-restricted-paths'];
+
+const SERVICES = ['settings', 'bank', 'server', 'workout', 'progress', 'backup', 'shell'];
+
+/** Bottom to top; each entry is a layer's folders under src/. */
+const LAYERS = [
+  { name: 'platform', dirs: ['platform'] },
+  { name: 'texts', dirs: ['texts'] },
+  { name: 'logic', dirs: ['logic'] },
+  { name: 'db', dirs: ['db'] },
+  { name: 'services', dirs: SERVICES },
+  { name: 'ui', dirs: ['ui'] },
+  { name: 'screens', dirs: ['screens'] },
+  { name: 'app', dirs: ['app'] },
+];
+
+/** The bank's pure records and name matching: data the rules below the services may read. */
+const BANK_DATA = ['./bank.ts', './types.ts', './muscles.ts', './matching.ts', './variants.ts', './media-table.ts'];
+
+const WHY = {
+  platform: 'The platform layer wraps one facility per module and imports nothing of the app.',
+  texts: 'Texts are pure lookups over the current language and units.',
+  logic: 'Rules are pure: pass what a rule needs from storage, the server or the platform in as a value.',
+  db: 'Stores use the database, logic and texts only.',
+  services: 'Services never import the kit, the screens or the routes: what they need from above is passed in.',
+  shell: 'Services do not import the shell: it is the composition root that wires them.',
+  ui: 'The kit takes its data by props or a hook passed from above: no store or service reads.',
+  screens: 'Screens do not import routes.',
+};
+
+const src = (dir) => `./src/${dir}`;
+
+/**
+ * The zones of import/no-restricted-paths. `screenTests`: the zones for the tests of screens,
+ * which render their screens through the routes.
+ */
+function zones({ screenTests = false } = {}) {
+  const out = [];
+  LAYERS.forEach((layer, i) => {
+    const above = LAYERS.slice(i + 1).flatMap((l) => l.dirs);
+    if (screenTests && layer.name === 'screens') return;
+    if (!above.length) return;
+    const message = WHY[layer.name];
+    const target = layer.dirs.map(src);
+    const bankAbove = above.includes('bank');
+    const from = above.filter((d) => !(bankAbove && d === 'bank')).map(src);
+    out.push({ target, from, message });
+    // the rules and stores may read the bank's data, not its catalogue or caches
+    if (bankAbove) out.push({ target, from: src('bank'), except: BANK_DATA, message });
+  });
+  // the rules take no platform facility either (a clock, a file, a request)
+  out.push({ target: src('logic'), from: src('platform'), message: WHY.logic });
+  // services may use one another, but only the shell composes them all
+  out.push({ target: SERVICES.filter((d) => d !== 'shell').map(src), from: src('shell'), message: WHY.shell });
+  // the kit sits above the stores and services but reads none of them
+  const stored = ['db', ...SERVICES.filter((d) => d !== 'bank')].map(src);
+  out.push({ target: src('ui'), from: stored, message: WHY.ui });
+  out.push({ target: src('ui'), from: src('bank'), except: BANK_DATA, message: WHY.ui });
+  return out;
+}
+
+/** True for `import type …`, `export type …` and imports whose every name is a type. */
+function typesOnly(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const names = node.specifiers ?? [];
+  return names.length > 0 && names.every((s) => s.importKind === 'type' || s.exportKind === 'type');
+}
+
+const DECLARATIONS = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'];
+
+const layersRule = {
+  meta: noRestrictedPaths.meta,
+  create(context) {
+    const visitors = noRestrictedPaths.create(context);
+    const out = { ...visitors };
+    for (const kind of DECLARATIONS) {
+      const visit = visitors[kind];
+      if (visit) out[kind] = (node) => (typesOnly(node) ? undefined : visit(node));
+    }
+    return out;
+  },
+};
+
+module.exports = {
+  LAYERS,
+  zones,
+  plugin: { rules: { 'no-restricted-paths': layersRule } },
+};

@@ -1,0 +1,176 @@
+// The user's own texts in the current language: a text in the other language's script is shown
+// through its stored translation, and translations are fetched in the background through the AI
+// feature "translate". Start-up wires it in (registerTranslations); nothing runs on import.
+import { setTypedNameTranslator } from '@/bank/catalogue';
+import { onCacheReset } from '@/db/cache-resets';
+import { saveTranslation, storedUserTexts, translationsFor } from '@/db/translations';
+import {
+  appDayLabel,
+  appNote,
+  appTitle,
+  batches,
+  madeByApp,
+  MAX_TRANSLATE_CHARS,
+  needsTranslation,
+} from '@/logic/labels';
+import { lang, type Lang } from '@/texts/lang';
+import { AiError, aiAvailable, aiConsented, aiData } from './ai';
+import { TranslateSchema } from './ai-schemas';
+
+const TRANSLATE_TIMEOUT_MS = 60000;
+
+export function shownTitle(title: string, referenceIso: string): string {
+  const app = appTitle(title, referenceIso);
+  return app !== title ? app : tr(title);
+}
+
+export function shownDayLabel(label: string): string {
+  const app = appDayLabel(label);
+  return app !== label ? app : tr(label);
+}
+
+export function shownNote(note: string): string {
+  const app = appNote(note);
+  return app !== note ? app : tr(note);
+}
+
+let cache: { lang: Lang; map: Map<string, string> } | null = null;
+
+function tableFor(to: Lang): Map<string, string> {
+  if (cache?.lang === to) return cache.map;
+  let map: Map<string, string>;
+  try {
+    map = translationsFor(to);
+  } catch {
+    map = new Map();
+  }
+  cache = { lang: to, map };
+  return map;
+}
+
+/** The stored translation of a user text into the current language, or the text as it is. */
+export function tr(text: string): string {
+  if (!text) return text;
+  const now = lang();
+  if (!needsTranslation(text, now)) return text;
+  return tableFor(now).get(text.trim()) ?? text;
+}
+
+/** The distinct user texts of the database that may need translation, app-made ones left out. */
+export function userTexts(): string[] {
+  const seen = new Set<string>();
+  for (const raw of storedUserTexts()) {
+    const text = raw.trim();
+    if (text && !madeByApp(text)) seen.add(text);
+  }
+  return [...seen];
+}
+
+// Texts already sent (or being sent) in this process, by target language.
+const tried = new Set<string>();
+const triedKey = (to: Lang, text: string) => `${to}\u0000${text}`;
+
+/** Failures after which the run stops and its texts are tried again later. */
+function stopsTheRun(e: unknown): boolean {
+  if (!(e instanceof AiError)) return true;
+  if (e.code === 'http') return e.message === 'auth';
+  return ['offline', 'quota', 'blocked', 'off', 'locked', 'no_key'].includes(e.code);
+}
+
+async function run(to: Lang): Promise<number> {
+  if (!aiAvailable() || !aiConsented()) return 0;
+  const table = tableFor(to);
+  const pending = userTexts().filter(
+    (text) =>
+      text.length <= MAX_TRANSLATE_CHARS &&
+      needsTranslation(text, to) &&
+      !table.has(text) &&
+      !tried.has(triedKey(to, text)),
+  );
+  let stored = 0;
+  for (const batch of batches(pending)) {
+    for (const text of batch) tried.add(triedKey(to, text));
+    try {
+      const reply = await aiData('translate', { to, texts: batch }, TranslateSchema, TRANSLATE_TIMEOUT_MS);
+      // a reply with another number of texts cannot be matched up: pass the batch over
+      if (reply.texts.length !== batch.length) continue;
+      batch.forEach((text, i) => {
+        const out = reply.texts[i].trim();
+        if (!out) return;
+        saveTranslation(to, text, out);
+        if (cache?.lang === to) cache.map.set(text, out);
+        stored++;
+      });
+    } catch (e) {
+      if (stopsTheRun(e)) {
+        for (const text of batch) tried.delete(triedKey(to, text));
+        return stored;
+      }
+    }
+  }
+  return stored;
+}
+
+interface Run {
+  to: Lang;
+  done: Promise<number>;
+}
+
+let running: Run | null = null;
+let queued: Run | null = null;
+
+/**
+ * Translates the pending user texts into a language; resolves with the number stored. One run
+ * at a time: a call for the language of the run in flight joins it. A call for the other
+ * language waits for that run to end and then runs, so a language switch made while Home's run
+ * is under way still gets the new language's translations.
+ */
+export function translatePending(to: Lang = lang()): Promise<number> {
+  if (running?.to === to) return running.done;
+  if (queued?.to === to) return queued.done;
+  if (running) {
+    const done = running.done
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        if (queued?.to === to) queued = null;
+        return translatePending(to);
+      });
+    queued = { to, done };
+    return done;
+  }
+  const current: Run = {
+    to,
+    done: (async () => {
+      try {
+        return await run(to);
+      } finally {
+        // runs after `running` is set below: the body above always waits at least once
+        running = null;
+      }
+    })(),
+  };
+  running = current;
+  return current.done;
+}
+
+/** Forgets the cached table (after a restore or reset). */
+export function resetTranslationCache(): void {
+  cache = null;
+}
+
+/** Forgets the cache, the tried marks and any run; for tests. */
+export function resetLabelsForTests(): void {
+  cache = null;
+  tried.clear();
+  running = null;
+  queued = null;
+}
+
+/** Names the user's own exercises through the stored translations and drops the cache with the others. */
+export function registerTranslations(): void {
+  setTypedNameTranslator(tr);
+  onCacheReset(resetTranslationCache);
+}
