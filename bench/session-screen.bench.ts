@@ -15,7 +15,6 @@ import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { startSession } from '@/db/workouts';
 import { parseTargets } from '@/logic/targets';
 import { createEngine } from '@/workout/engine';
-import { rowKey } from '@/workout/units';
 import { printRatio } from './ratio';
 
 const EXERCISES = [
@@ -89,7 +88,7 @@ function history(workouts: number): Place {
   })();
   raw.close();
   process.env.TORKA_DATA_DIR = dir;
-  const sessionId = startSession(programId, dayId, { extra: { [lines[2].id]: RUNS * 2 + 10 } });
+  const sessionId = startSession(programId, dayId, { extra: { [lines[2].id]: 20 } });
   closeDatabaseForTests();
   return { dir, sessionId, line: lines[2].id };
 }
@@ -143,16 +142,20 @@ describe('workout screen data', () => {
     places.map((p) => {
       use(p);
       const e = createEngine(p.sessionId);
-      e.valueOf(rowKey(p.line, 1));
-      return [p, e] as const;
+      // Every row of the day, in card order: one is logged per run, as a user goes through them.
+      const keys = [...e.rowsByUnit.values()].flat().map((r) => r.key);
+      if (keys.length < RUNS) throw new Error('not enough rows to log');
+      e.valueOf(keys[0]);
+      return [p, { e, keys }] as const;
     }),
   );
   const [logLong, logShort] = interleaved(places, (p, i) => {
-    const e = engines.get(p)!;
-    if (e.logRow(rowKey(p.line, i + 1), { weight: 40, reps: 10 }) !== 'ok') throw new Error('not logged');
+    const { e, keys } = engines.get(p)!;
+    const answer = e.logRow(keys[i], { weight: 40, reps: 10 });
+    if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
     void e.rowsByUnit;
   });
-  for (const e of engines.values()) e.release();
+  for (const { e } of engines.values()) e.release();
   printRatio('log a set through the screen’s engine (50,000 sets vs 600)', logLong, logShort);
 
   bench('workout screen data', () => {}, { iterations: 1 });

@@ -58,15 +58,16 @@ export async function seedImage(bytes, lang, fn) {
 }
 
 /**
- * The sample program with its first day's workout started as the program page starts it, in the
- * language given and in kilograms; gives the workout's id and the day's planned line ids.
+ * The sample program with one day's workout started (the first unless told) as the program page starts it, in the
+ * language and look given and in kilograms; gives the workout's id and the day's planned line ids.
  */
-export function startSampleDay(lang) {
+export function startSampleDay(lang, look = 'light', day = 0) {
   return ({ programs, workouts, sample, kv }) => {
     kv.kvSet('lang', lang);
     kv.kvSet('units', 'kg');
+    kv.kvSet('look', look);
     const programId = programs.createProgram(sample.sampleProgram());
-    const dayId = programs.getDays(programId)[0].id;
+    const dayId = programs.getDays(programId)[day].id;
     const id = workouts.startSession(programId, dayId, { stage: 'main' });
     return { id, lines: programs.getDayPlan(dayId).map((l) => ({ id: l.id, exercise: l.exercise_id })) };
   };

@@ -23,11 +23,11 @@ const LATIN = {
 };
 const latin = (s) => s.replace(/[۰-۹٫٬]/g, (c) => LATIN[c]).replace(/,/g, '');
 
-async function openWorkout(page, url, lang) {
+async function openWorkout(page, url, lang, look, day = 0) {
   await page.goto(url);
   await page.getByTestId('first-screen').waitFor();
   const img = await waitForImage(page);
-  const { out, bytes } = await seedImage(img, lang, startSampleDay(lang));
+  const { out, bytes } = await seedImage(img, lang, startSampleDay(lang, look, day));
   await closeSeeder();
   await writeImage(page, bytes);
   await page.goto(`${url}/session/${out.id}`);
@@ -63,11 +63,11 @@ function storedWorkout(bytes, id) {
   })).out;
 }
 
-async function runWorkout({ url, context, outDir }, lang) {
+async function runWorkout({ url, context, outDir }, lang, look) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const { id, lines } = await openWorkout(page, url, lang);
+  const { id, lines } = await openWorkout(page, url, lang, look);
   const [a, b] = lines; // the first card: a superset of a machine press and a one-arm row
   const key = (line, n) => `${line.id}#${n}`;
   await shot(page, outDir, `session-card-${lang}`);
@@ -165,6 +165,27 @@ async function runWorkout({ url, context, outDir }, lang) {
   await alertButton(page, 0).click(); // just today
   await page.getByTestId('summary-screen').waitFor({ timeout: 20000 });
   await shot(page, outDir, `summary-${lang}`);
+  await page.getByTestId('ask-weight').scrollIntoViewIfNeeded();
+  await shot(page, outDir, `summary-weight-${lang}`);
+  // The body weight, typed whole and saved: the question goes and the calories are estimated.
+  const weight = lang === 'fa' ? '۸۰' : '80';
+  const field = page.getByTestId('ask-weight-field');
+  await page.getByTestId('ask-weight').getByTestId('field-cover').click();
+  await field.pressSequentially(weight);
+  assertEqual(await field.inputValue(), weight, 'the weight field keeps every key');
+  await field.press('Enter');
+  await page.getByTestId('ask-weight').waitFor({ state: 'detached' });
+  // A note written afterwards, about the whole workout.
+  await page.getByTestId('summary-note').scrollIntoViewIfNeeded();
+  await page.getByTestId('summary-note').click();
+  await page.getByTestId('note-sheet').waitFor();
+  const note = lang === 'fa' ? 'شانه‌ی راستم کمی درد داشت' : 'right shoulder felt tight';
+  await page.getByTestId('note-text').pressSequentially(note);
+  assertEqual(await page.getByTestId('note-text').inputValue(), note, 'the note field keeps every key');
+  await shot(page, outDir, `summary-note-${lang}`);
+  await page.getByTestId('note-save').click();
+  await page.getByTestId('note-sheet').waitFor({ state: 'detached' });
+  assert((await page.getByTestId('summary-screen').innerText()).includes(note), 'the note shows on the summary');
 
   const done = storedWorkout(await readImage(page), id);
   const work = done.logs.filter((l) => l.type === 'normal');
@@ -182,7 +203,29 @@ async function runWorkout({ url, context, outDir }, lang) {
   await page.close();
 }
 
+/** The card, a set row and the plate sheet in the palette the long runs do not use. */
+async function otherPalette({ url, context, outDir }, lang, look) {
+  const page = await context.newPage();
+  // The second day, which has barbell lifts: their picture and their plates.
+  const { lines } = await openWorkout(page, url, lang, look, 1);
+  await shot(page, outDir, `session-card-${lang}-${look}`);
+  const bar = lines.find((l) => l.exercise === 'ex_rdl');
+  assert(bar, 'the second day has the Romanian deadlift');
+  await page.getByTestId(`card-${bar.id}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`editor-${bar.id}#1`).scrollIntoViewIfNeeded();
+  await shot(page, outDir, `session-barbell-${lang}-${look}`);
+  await page.getByTestId(`editor-${bar.id}#1`).getByTestId('barbell').waitFor();
+  await page.getByTestId(`editor-${bar.id}#1`).getByTestId('plate-pill').click();
+  await page.getByTestId('plate-sheet').waitFor();
+  await shot(page, outDir, `session-plates-${lang}-${look}`);
+  await page.close();
+}
+
 export const tests = {
-  'a workout from the first set to its summary, in English': (ctx) => runWorkout(ctx, 'en'),
-  'a workout from the first set to its summary, in Persian': (ctx) => runWorkout(ctx, 'fa'),
+  'a workout from the first set to its summary, in English': (ctx) => runWorkout(ctx, 'en', 'light'),
+  'a workout from the first set to its summary, in Persian, dark': (ctx) => runWorkout(ctx, 'fa', 'dark'),
+  'the workout screen in the other palettes': async (ctx) => {
+    await otherPalette(ctx, 'en', 'dark');
+    await otherPalette(ctx, 'fa', 'light');
+  },
 };

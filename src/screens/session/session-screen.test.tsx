@@ -9,9 +9,17 @@ import SessionRoute from '@/app/session/[id]';
 import SummaryRoute from '@/app/summary/[id]';
 import { resetExerciseCaches } from '@/bank/catalogue';
 import { closeDatabaseForTests } from '@/db/database';
-import { getDayPlan } from '@/db/programs';
+import { getDayPlan, setActivityPlan } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
-import { getSession, logSet, parseState, saveState, sessionLogs, type SessionState } from '@/db/workouts';
+import {
+  getSession,
+  logSet,
+  parseState,
+  saveState,
+  sessionActivities,
+  sessionLogs,
+  type SessionState,
+} from '@/db/workouts';
 import { openAlerts } from '@/platform/alert';
 import { hapticCounts, resetHaptics } from '@/platform/haptics';
 import { fakeNotifications } from '@/platform/notifications';
@@ -301,5 +309,57 @@ describe('finishing', () => {
     expect(alert()?.heading).toBe('This workout is still open');
     press('Carry on');
     expect(getSession(f.sessionId)?.ended_at).toBeNull();
+  });
+});
+
+describe('the exercise card', () => {
+  test('shows last time and today’s step, and splits and joins the superset for today', async () => {
+    open();
+    const card = () => within(screen.getByTestId(`card-${f.A}`));
+    // Bench reached every top last time: a step up, said in the advance box.
+    expect(card().getByTestId('advance-box')).toBeTruthy();
+    expect(card().getAllByText(/^Last time · /).length).toBe(2);
+    expect(card().getByText(/^Superset · /)).toBeTruthy();
+    await act(async () => fireEvent.press(card().getByTestId('ss-split')));
+    expect(stored().split).toEqual([f.A]);
+    expect(screen.getByTestId(`card-${f.B}`)).toBeTruthy();
+    expect(within(screen.getByTestId(`card-${f.B}`)).getByText('Split from the superset, today only')).toBeTruthy();
+    await act(async () => fireEvent.press(within(screen.getByTestId(`card-${f.B}`)).getByTestId('ss-join')));
+    expect(stored().split).toEqual([]);
+    expect(screen.queryByTestId(`card-${f.B}`)).toBeNull();
+  });
+
+  test('a line taken off today before any set leaves only its header, and a tap brings it back', async () => {
+    open();
+    fireEvent(screen.getByTestId(`clear-${k(f.P, 1)}`), 'longPress');
+    expect(stored().struck).toEqual([f.P]);
+    const card = within(screen.getByTestId(`card-${f.P}`));
+    expect(card.queryByTestId(`editor-${k(f.P, 1)}`)).toBeNull();
+    expect(card.queryByTestId(`swap-${f.P}`)).toBeNull();
+    await act(async () => fireEvent.press(card.getByTestId(`struck-${f.P}`)));
+    expect(stored().struck).toEqual([]);
+    expect(screen.getByTestId(`editor-${k(f.P, 1)}`)).toBeTruthy();
+  });
+});
+
+describe('the warm-up', () => {
+  const plan = { enabled: true, kind: 'bike', name: 'Bike', minutes: 10, confirmed: true, source: 'user' as const };
+
+  test('an express workout caps the warm-up at 5 minutes; done with it logs the minutes and shows the cards', async () => {
+    open({ stage: 'warmup', express: { minutes: 30, keep: {}, left: [] } }, () =>
+      setActivityPlan(f.programId, 'warmup', plan),
+    );
+    expect(screen.getByTestId('activity-stage')).toBeTruthy();
+    expect(screen.getByTestId('act-clock').props.children).toBe('5:00');
+    await act(async () => fireEvent.press(screen.getByTestId('act-done')));
+    expect(sessionActivities(f.sessionId).map((a) => [a.phase, a.minutes])).toEqual([['warmup', 5]]);
+    expect(stored().stage).toBe('main');
+    expect(screen.getByTestId('session-screen')).toBeTruthy();
+  });
+
+  test('a warm-up turned off meanwhile shows the cards at once', () => {
+    open({ stage: 'warmup' }, () => setActivityPlan(f.programId, 'warmup', { ...plan, enabled: false }));
+    expect(screen.queryByTestId('activity-stage')).toBeNull();
+    expect(screen.getByTestId('session-screen')).toBeTruthy();
   });
 });

@@ -3,12 +3,13 @@
 import { router, useNavigation } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import { exName, getExercise } from '@/bank/catalogue';
+import { exerciseName, exName, getExercise } from '@/bank/catalogue';
 import { saveProfile, getProfile } from '@/db/profile';
 import { addMetric } from '@/db/body';
 import { deleteNote, deletePain } from '@/db/notes';
 import { activeSession, reopenSession, setSessionBodyWeight } from '@/db/workouts';
 import { activityName } from '@/logic/activities';
+import { leftOutNames } from '@/logic/recap';
 import { streakNow } from '@/progress/streak';
 import { shownDayLabel } from '@/server/translate';
 import { effortLine, painLine, setDir, setsText, setText } from '@/logic/set-texts';
@@ -47,7 +48,9 @@ function Header({ d, simple }: { d: SummaryData; simple: boolean }) {
         </Txt>
         {xp ? (
           <Txt v="footnote" color={colors.onCharcoalDim}>
-            {t('xp_badge', { n: xp.minutes })}
+            {xp.left?.length
+              ? `${t('xp_badge', { n: xp.minutes })}${sep()}${t('xp_left_now', { list: leftOutNames(xp, exerciseName) })}`
+              : t('xp_badge', { n: xp.minutes })}
           </Txt>
         ) : null}
         <Txt testID="summary-counts" v="subhead" color={colors.onCharcoal}>
@@ -143,6 +146,8 @@ function AskWeight({ id, onSaved }: { id: string; onSaved: () => void }) {
         value={text}
         onChangeText={setText}
         onSubmitEditing={save}
+        // Lets the input give way to its unit on narrow screens (the browser keeps inputs wide).
+        style={{ minWidth: 0 }}
       />
       <Button size="sm" variant="secondary" label={t('save')} onPress={save} style={{ alignSelf: 'flex-start' }} />
     </Card>
