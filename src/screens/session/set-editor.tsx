@@ -47,11 +47,24 @@ function StripLine({ label, children }: { label: string; children: React.ReactNo
   );
 }
 
-export function SetEditor({ api, row, onType, onOther, item }: SetRowProps & { item: SessionItem }) {
+/** What a row keeps of its own; held by the row, so it lasts while the row is compact. */
+export function useRowLocal() {
   const [holdOpen, setHoldOpen] = useState(false);
   const [platesOpen, setPlatesOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const [hint, onClear] = useStrikeHint();
+  return { holdOpen, setHoldOpen, platesOpen, setPlatesOpen, width, setWidth, hint, onClear };
+}
+
+export function SetEditor({
+  api,
+  row,
+  onType,
+  onOther,
+  item,
+  local,
+}: SetRowProps & { item: SessionItem; local: ReturnType<typeof useRowLocal> }) {
+  const { holdOpen, setHoldOpen, platesOpen, setPlatesOpen, width, setWidth, hint, onClear } = local;
   const { key, peId } = row;
   const ex = item.ex;
   const simple = isSimple();

@@ -13,14 +13,17 @@ import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { isTimed, targetFor, type UnitRow } from '@/workout/units';
-import { SetEditor } from './set-editor';
+import { SetEditor, useRowLocal } from './set-editor';
 import { Code, type SetRowProps } from './set-parts';
 
 function SetRowView(props: SetRowProps) {
   const { api, row, active } = props;
+  // The strike hint, the open hold timer or plate sheet and the measured width outlast a turn
+  // to the compact line; the timer and the sheet are drawn only while the row is the editor.
+  const local = useRowLocal();
   const item = api.items.get(row.peId);
   if (!item) return null;
-  if (active) return <SetEditor {...props} item={item} />;
+  if (active) return <SetEditor {...props} item={item} local={local} />;
   return <CompactRow api={api} row={row} />;
 }
 
