@@ -5,6 +5,7 @@ import { KV, kvGet, kvSet } from '@/db/kv';
 import { hasBar } from '@/logic/bar-weights';
 import { weightUnit, type WeightUnit } from '@/texts/units';
 import type { Exercise } from './types';
+import { isRecord } from '@/logic/guards';
 
 export type PlateSides = 0 | 1 | 2;
 
@@ -47,12 +48,12 @@ export function defaultSides(exercise: Exercise | null | undefined): PlateSides 
 
 function storedSides(): Record<string, unknown> {
   const stored = kvGet<unknown>(KV.plateSides, {});
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  return isRecord(stored) ? stored : {};
 }
 
 function storedLast(): Record<string, unknown> {
   const stored = kvGet<unknown>(KV.plateLast, {});
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  return isRecord(stored) ? stored : {};
 }
 
 /** The user's choice of plate sides for the exercise, else its default. */

@@ -6,6 +6,7 @@ import { KV, kvGet, kvSet } from './kv';
 import { PAIN_AREAS } from './notes';
 import { isFa } from '@/texts/lang';
 import { hasKey, joinList, t } from '@/texts/t';
+import { isRecord } from '@/logic/guards';
 
 export const GOALS = ['fitness', 'muscle', 'strength', 'fat_loss', 'sport', 'competition'] as const;
 export const SPORTS = [
@@ -78,7 +79,7 @@ export type QuestionPart =
 
 export function getIntake(): Intake {
   const v = kvGet<unknown>(KV.intake, {});
-  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Intake) } : {};
+  return isRecord(v) ? { ...(v as Intake) } : {};
 }
 
 /** Stores exactly these answers, stamped now: answers left out are gone. */

@@ -1,12 +1,13 @@
 // Two answers Home and the program page keep: whether a program's exercise images are fetched
 // in one go or one exercise at a time, and that the goals card on Home was put off.
 import { KV, kvGet, kvSet } from './kv';
+import { isRecord } from '@/logic/guards';
 
 export type MediaChoice = 'all' | 'later';
 
 function choices(): Record<string, unknown> {
   const v = kvGet<unknown>(KV.mediaChoice, {});
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return isRecord(v) ? v : {};
 }
 
 /** The program's answer, or null while it was never asked. */

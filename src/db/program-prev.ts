@@ -7,14 +7,13 @@ import { db } from './database';
 import { nowIso } from './ids';
 import { KV, kvGet, kvSet } from './kv';
 import { getDays, getProgram, updateProgram, type ProgramDraft } from './programs';
+import { isRecord } from '@/logic/guards';
 
 export interface PrevVersion {
   /** When the version was stored (ISO-8601 UTC). */
   at: string;
   draft: EditorDraft;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function readAll(): Record<string, unknown> {
   const v = kvGet<unknown>(KV.programPrev, {});

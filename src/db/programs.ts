@@ -7,6 +7,7 @@ import { db } from './database';
 import { nowIso, uid } from './ids';
 import type { AddedExercise } from './workouts';
 import type { SetTarget, TargetKind, TargetLoad } from '@/logic/targets';
+import { isRecord } from '@/logic/guards';
 
 export type ProgramSource = 'manual' | 'scan' | 'text' | 'ai' | 'sample';
 export type ActivityPhase = 'warmup' | 'cooldown';
@@ -217,7 +218,7 @@ export function getActivityPlan<Plan = unknown>(programId: string, phase: string
   try {
     const v: unknown = JSON.parse(text);
     // Callers read the plan's fields; anything but an object counts as no plan.
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Plan) : null;
+    return isRecord(v) ? (v as Plan) : null;
   } catch {
     return null;
   }
@@ -352,6 +353,128 @@ function insertLine(
 }
 
 /**
+ * The stored days the draft keeps, by its days' places, and the stored days it leaves out. A day
+ * id that is not one of this program's days (another program's, a stale one, a repeat) makes a
+ * new day: writing into it would change a day that this save does not own.
+ */
+function keptDays(
+  stored: readonly DayRow[],
+  days: readonly ProgramDraftDay[],
+): { ownIds: (string | null)[]; leftOut: DayRow[] } {
+  const storedIds = new Set(stored.map((x) => x.id));
+  const kept = new Set<string>();
+  const ownIds = days.map((day) => {
+    const id = day.id ?? null;
+    if (id === null || !storedIds.has(id) || kept.has(id)) return null;
+    kept.add(id);
+    return id;
+  });
+  return { ownIds, leftOut: stored.filter((x) => !kept.has(x.id)) };
+}
+
+/** Updates the kept day or inserts a new one at its place; returns its id. */
+function writeDay(programId: string, dayId: string | null, idx: number, day: ProgramDraftDay): string {
+  const d = db();
+  if (dayId) {
+    d.run(
+      'UPDATE program_days SET idx = ?, label_fa = ? WHERE id = ? AND program_id = ?',
+      idx,
+      day.label_fa,
+      dayId,
+      programId,
+    );
+    return dayId;
+  }
+  const id = uid('d_');
+  d.run(
+    'INSERT INTO program_days (id, program_id, idx, label_fa) VALUES (?, ?, ?, ?)',
+    id,
+    programId,
+    idx,
+    day.label_fa,
+  );
+  return id;
+}
+
+/** Takes out the day's live lines that the draft's day no longer lists. */
+function dropUnlisted(dayId: string, lines: readonly ProgramDraftLine[], logged: ReadonlySet<string>): void {
+  const listed = new Set(lines.map((l) => l.id).filter((x): x is string => !!x));
+  const live = db().all<{ id: string }>(
+    'SELECT id FROM planned_exercises WHERE day_id = ? AND removed_at IS NULL',
+    dayId,
+  );
+  for (const l of live) if (!listed.has(l.id)) deletePlanned(l.id, logged.has(l.id));
+}
+
+/**
+ * Writes the day's lines in order: a line whose id is one of the program's (and not placed
+ * already in this save) is updated in place and keeps its history; any other is inserted. Each
+ * gets its targets anew, and linked lines share one superset group.
+ */
+function writeLines(programId: string, dayId: string, lines: readonly ProgramDraftLine[], placed: Set<string>): void {
+  const d = db();
+  const isKnown = (lineId: string) =>
+    d.first(
+      `SELECT 1 AS x FROM planned_exercises pe JOIN program_days d ON d.id = pe.day_id
+       WHERE pe.id = ? AND d.program_id = ?`,
+      lineId,
+      programId,
+    ) !== null;
+  let chain: string | null = null;
+  lines.forEach((line, j) => {
+    const linkedFromPrev = j > 0 && lines[j - 1].superset_with_next;
+    if (!linkedFromPrev) chain = line.superset_with_next ? uid('g_') : null;
+    const group = linkedFromPrev || line.superset_with_next ? chain : null;
+    const values = {
+      exercise_id: line.exercise_id,
+      superset_group: group,
+      rest_sec: line.rest_sec ?? null,
+      notes: line.notes ?? '',
+      alt_ids: line.alt_ids?.length ? JSON.stringify(line.alt_ids) : null,
+    };
+    // A line listed twice in one save is a new line the second time.
+    const id = line.id && !placed.has(line.id) && isKnown(line.id) ? line.id : null;
+    if (id) {
+      d.run(
+        `UPDATE planned_exercises SET day_id = ?, ord = ?, exercise_id = ?, superset_group = ?, rest_sec = ?,
+           notes = ?, alt_ids = ?, removed_at = NULL WHERE id = ?`,
+        dayId,
+        j,
+        values.exercise_id,
+        values.superset_group,
+        values.rest_sec,
+        values.notes,
+        values.alt_ids,
+        id,
+      );
+      d.run('DELETE FROM set_targets WHERE planned_exercise_id = ?', id);
+    }
+    const lineId = id ?? uid('pe_');
+    if (!id) insertLine(lineId, dayId, j, values);
+    placed.add(lineId);
+    insertTargets(lineId, line.targets ?? []);
+  });
+}
+
+/**
+ * Deletes the left-out days. Their lines kept only for their logged sets stay readable by the
+ * history: they go, still removed, to the first saved day of the program.
+ */
+function removeDays(leftOut: readonly DayRow[], savedDayIds: readonly string[], logged: ReadonlySet<string>): void {
+  const d = db();
+  for (const day of leftOut) {
+    const lines = d.all<{ id: string }>('SELECT id FROM planned_exercises WHERE day_id = ?', day.id);
+    for (const l of lines) deletePlanned(l.id, logged.has(l.id));
+    const stay = lines.filter((l) => logged.has(l.id));
+    if (stay.length) {
+      if (!savedDayIds.length) throw new ProgramError('line_has_sets');
+      d.run('UPDATE planned_exercises SET day_id = ? WHERE day_id = ?', savedDayIds[0], day.id);
+    }
+    d.run('DELETE FROM program_days WHERE id = ?', day.id);
+  }
+}
+
+/**
  * Makes the stored days and lines of a program those of the draft. Runs inside the caller's
  * transaction: any failure rolls the whole save back.
  *
@@ -361,109 +484,17 @@ function insertLine(
  * the old day with its logged sets and failing the save.
  */
 function writeDays(programId: string, days: readonly ProgramDraftDay[]): void {
-  const d = db();
-  const stored = getDays(programId);
-  const storedIds = new Set(stored.map((x) => x.id));
-  // A day id that is not one of this program's days (another program's, a stale one, a repeat)
-  // makes a new day: writing into it would change a day that this save does not own.
-  const kept = new Set<string>();
-  const ownIds = days.map((day) => {
-    const id = day.id ?? null;
-    if (id === null || !storedIds.has(id) || kept.has(id)) return null;
-    kept.add(id);
-    return id;
-  });
-  const leftOut = stored.filter((x) => !kept.has(x.id));
+  const { ownIds, leftOut } = keptDays(getDays(programId), days);
   for (const day of leftOut) if (dayHasSessions(day.id)) throw new ProgramError('day_has_sessions');
-
   const logged = loggedLinesOf(programId);
-  const isKnown = (lineId: string) =>
-    d.first(
-      `SELECT 1 AS x FROM planned_exercises pe JOIN program_days d ON d.id = pe.day_id
-       WHERE pe.id = ? AND d.program_id = ?`,
-      lineId,
-      programId,
-    ) !== null;
   const placed = new Set<string>();
-  const savedDayIds: string[] = [];
-
-  days.forEach((day, i) => {
-    let dayId = ownIds[i];
-    if (dayId) {
-      d.run(
-        'UPDATE program_days SET idx = ?, label_fa = ? WHERE id = ? AND program_id = ?',
-        i,
-        day.label_fa,
-        dayId,
-        programId,
-      );
-    } else {
-      dayId = uid('d_');
-      d.run(
-        'INSERT INTO program_days (id, program_id, idx, label_fa) VALUES (?, ?, ?, ?)',
-        dayId,
-        programId,
-        i,
-        day.label_fa,
-      );
-    }
-    savedDayIds.push(dayId);
-
-    const listed = new Set(day.lines.map((l) => l.id).filter((x): x is string => !!x));
-    const live = d.all<{ id: string }>(
-      'SELECT id FROM planned_exercises WHERE day_id = ? AND removed_at IS NULL',
-      dayId,
-    );
-    for (const l of live) if (!listed.has(l.id)) deletePlanned(l.id, logged.has(l.id));
-
-    let chain: string | null = null;
-    day.lines.forEach((line, j) => {
-      const linkedFromPrev = j > 0 && day.lines[j - 1].superset_with_next;
-      if (!linkedFromPrev) chain = line.superset_with_next ? uid('g_') : null;
-      const group = linkedFromPrev || line.superset_with_next ? chain : null;
-      const values = {
-        exercise_id: line.exercise_id,
-        superset_group: group,
-        rest_sec: line.rest_sec ?? null,
-        notes: line.notes ?? '',
-        alt_ids: line.alt_ids?.length ? JSON.stringify(line.alt_ids) : null,
-      };
-      // A line listed twice in one save is a new line the second time.
-      const id = line.id && !placed.has(line.id) && isKnown(line.id) ? line.id : null;
-      if (id) {
-        d.run(
-          `UPDATE planned_exercises SET day_id = ?, ord = ?, exercise_id = ?, superset_group = ?, rest_sec = ?,
-             notes = ?, alt_ids = ?, removed_at = NULL WHERE id = ?`,
-          dayId,
-          j,
-          values.exercise_id,
-          values.superset_group,
-          values.rest_sec,
-          values.notes,
-          values.alt_ids,
-          id,
-        );
-        d.run('DELETE FROM set_targets WHERE planned_exercise_id = ?', id);
-      }
-      const lineId = id ?? uid('pe_');
-      if (!id) insertLine(lineId, dayId as string, j, values);
-      placed.add(lineId);
-      insertTargets(lineId, line.targets ?? []);
-    });
+  const savedDayIds = days.map((day, i) => {
+    const dayId = writeDay(programId, ownIds[i], i, day);
+    dropUnlisted(dayId, day.lines, logged);
+    writeLines(programId, dayId, day.lines, placed);
+    return dayId;
   });
-
-  for (const day of leftOut) {
-    const lines = d.all<{ id: string }>('SELECT id FROM planned_exercises WHERE day_id = ?', day.id);
-    for (const l of lines) deletePlanned(l.id, logged.has(l.id));
-    // Lines kept only for their logged sets stay readable by the history: they go, still
-    // removed, to the first day of the program.
-    const stay = lines.filter((l) => logged.has(l.id));
-    if (stay.length) {
-      if (!savedDayIds.length) throw new ProgramError('line_has_sets');
-      d.run('UPDATE planned_exercises SET day_id = ? WHERE day_id = ?', savedDayIds[0], day.id);
-    }
-    d.run('DELETE FROM program_days WHERE id = ?', day.id);
-  }
+  removeDays(leftOut, savedDayIds, logged);
 }
 
 export function createProgram(draft: ProgramDraft): string {

@@ -5,6 +5,7 @@ import { EFFORTS, type Effort } from '@/logic/efforts';
 import { CAP } from '@/logic/targets';
 import { targetsFrom } from '@/logic/target-guard';
 import type { AddedExercise, RowValues, SessionExpress, SessionState, StageTimer } from '@/workout/state';
+import { isRecord } from '@/logic/guards';
 
 /** No day holds more lines than this; longer stored lists are cut. */
 export const MAX_STATE_LIST = 200;
@@ -13,9 +14,6 @@ export const MAX_STATE_ENTRIES = 2000;
 /** s: the longest rest a stored state may hold. */
 export const MAX_REST_SEC = 3600;
 
-type Obj = Record<string, unknown>;
-
-const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const text = (v: unknown): string | undefined => (isText(v) ? v : undefined);
@@ -29,7 +27,7 @@ function texts(v: unknown): string[] | undefined {
 
 /** The readable entries of a map; undefined when it is not a map at all. */
 function entries<T>(v: unknown, read: (x: unknown) => T | undefined): Record<string, T> | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const out: Record<string, T> = {};
   let n = 0;
   for (const [k, x] of Object.entries(v)) {
@@ -51,7 +49,7 @@ const nonNegative = (v: unknown): number => (isNum(v) && v >= 0 ? v : 0);
 
 /** A damaged timer keeps its notice id (so the notice can still be cancelled); its key then matches nothing. */
 function timer(v: unknown): StageTimer | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   return {
     key: text(v.key) ?? '',
     total: nonNegative(v.total),
@@ -64,7 +62,7 @@ function timer(v: unknown): StageTimer | undefined {
 
 function express(v: unknown): SessionExpress | undefined {
   // Without its kept sets an express plan cannot say what stays: the full workout is shown.
-  if (!isObj(v) || !isNum(v.minutes)) return undefined;
+  if (!isRecord(v) || !isNum(v.minutes)) return undefined;
   const keep = entries(v.keep, wholeIn(0, CAP.sets));
   if (!keep) return undefined;
   return { minutes: v.minutes, keep, left: texts(v.left) ?? [] };
@@ -74,7 +72,7 @@ function added(v: unknown): AddedExercise[] | undefined {
   if (!Array.isArray(v)) return undefined;
   const out: AddedExercise[] = [];
   for (const a of v.slice(0, MAX_STATE_LIST)) {
-    if (!isObj(a) || !isText(a.id) || !a.id || !isText(a.exercise_id) || !a.exercise_id) continue;
+    if (!isRecord(a) || !isText(a.id) || !a.id || !isText(a.exercise_id) || !a.exercise_id) continue;
     const rec: AddedExercise = { id: a.id, exercise_id: a.exercise_id, targets: targetsFrom(a.targets) };
     if (isText(a.replaces)) rec.replaces = a.replaces;
     out.push(rec);
@@ -83,7 +81,7 @@ function added(v: unknown): AddedExercise[] | undefined {
 }
 
 function rowValues(v: unknown): RowValues | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   return {
     weight: numOrNull(v.weight),
     reps: numOrNull(v.reps),
@@ -105,7 +103,7 @@ const STAGES = ['warmup', 'main', 'cooldown'] as const;
 
 /** The state held in a parsed `state_json` value; anything but an object is the empty state. */
 export function readSessionState(v: unknown): SessionState {
-  if (!isObj(v)) return {};
+  if (!isRecord(v)) return {};
   const s: SessionState = {
     stage: STAGES.find((x) => x === v.stage),
     act: timer(v.act),

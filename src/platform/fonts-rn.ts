@@ -1,5 +1,5 @@
 // The ten font faces, bundled with the app (nothing is fetched at run time). The Estedad files
-// are built by scripts/fonts.mjs from the package's web fonts.
+// are built by scripts/fonts.py from the package's web fonts.
 import * as Font from 'expo-font';
 
 const FACES = {

@@ -6,6 +6,7 @@ import { detectCountry } from './country';
 import { installId, request, setLockedHandler } from './request';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { nowMs } from '@/platform/clock';
+import { isRecord } from '@/logic/guards';
 
 export interface ServerLock {
   /** "app" locks the whole app; any other value only the AI features. */
@@ -41,8 +42,6 @@ const STATUS_TIMEOUT_MS = 10000;
 
 const listeners: (() => void)[] = [];
 let running: Promise<ServerStatus | null> | null = null;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The stored status, or null when none was ever fetched (or the entry is unreadable). */
 export function storedStatus(): ServerStatus | null {

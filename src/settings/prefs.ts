@@ -14,6 +14,7 @@ import { nowMs } from '@/platform/clock';
 import { deviceInfo } from '@/platform/device';
 import { forceRTLForNextStart, isRTL } from '@/platform/direction';
 import { restartApp } from '@/platform/restart';
+import { isRecord } from '@/logic/guards';
 
 /** The language in force when none is stored. */
 export const DEFAULT_LANG: Lang = 'en';
@@ -55,7 +56,7 @@ const MISSING = Object.freeze({ missing: true });
 
 function readPrefsAt(): PrefsAt {
   const v = kvGet<unknown>(KV.prefsAt, {});
-  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as PrefsAt) } : {};
+  return isRecord(v) ? { ...(v as PrefsAt) } : {};
 }
 
 function stamp(field: keyof PrefsAt, time: string): void {

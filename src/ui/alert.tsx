@@ -13,7 +13,7 @@ import {
   type AlertRequest,
 } from '@/platform/alert';
 import { t } from '@/texts/t';
-import { colors, radius, space } from './theme';
+import { colors, radius, space, overlay } from './theme';
 import { Txt } from './txt';
 
 export type { AlertButton, AlertOptions } from '@/platform/alert';
@@ -58,11 +58,7 @@ export function AlertHost() {
         }
       }}
       style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        left: 0,
-        right: 0,
+        ...overlay,
         backgroundColor: colors.scrim,
         justifyContent: 'center',
         padding: space.xxl,

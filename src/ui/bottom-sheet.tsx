@@ -1,12 +1,12 @@
 // A sheet that rises from the bottom over a dimmed screen. A tap on the dimmed area and the
 // system back action close it; presses on the sheet itself stay on the sheet.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/texts/t';
 import { isRtl } from './direction';
 import { SheetBody } from './motion';
-import { colors, radius, space } from './theme';
+import { colors, radius, space, overlay } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -30,7 +30,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
             accessibilityRole="button"
             accessibilityLabel={t('close')}
             onPress={onClose}
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
+            style={[overlay, { backgroundColor: colors.scrim }]}
           />
           <SheetBody style={{ maxHeight: '90%' }}>
             <View testID={testID} style={{ flexShrink: 1 }}>

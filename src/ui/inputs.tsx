@@ -14,7 +14,7 @@ import { t } from '@/texts/t';
 import { tick } from './button';
 import { alignSide } from './direction';
 import { Icon, type IconName } from './icon';
-import { colors, fonts, radius } from './theme';
+import { colors, fonts, radius, overlay } from './theme';
 import { Txt } from './txt';
 
 /** The look of every choice button in the app. */
@@ -201,7 +201,7 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
             accessible={false}
             importantForAccessibility="no"
             onPress={() => ref.current?.focus()}
-            style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
+            style={{ ...overlay }}
           />
         ) : null}
       </View>

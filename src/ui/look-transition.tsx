@@ -12,7 +12,7 @@ import type { LookPref } from '@/settings/look';
 import { fromLeft } from './direction';
 import { coverRadius, lookMachine, type CoverStart, type Point } from './look-machine';
 import { useReduceMotion } from './motion';
-import { applyScheme, colors, PALETTES, scheme } from './theme';
+import { applyScheme, colors, overlay as fillParent, PALETTES, scheme } from './theme';
 
 const TOUCH_WINDOW_MS = 1500;
 const nativeDriver = Platform.OS !== 'web';
@@ -169,7 +169,7 @@ export function useLookTransition(source: LookSource): {
         <Animated.View
           pointerEvents="none"
           testID="look-cover"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: cover.color, opacity }}
+          style={{ ...fillParent, backgroundColor: cover.color, opacity }}
         />
       );
     }

@@ -18,7 +18,7 @@ import { onReduceMotionChange, reduceMotionEnabled } from '@/platform/reduce-mot
 import { t } from '@/texts/t';
 import { isRtl } from './direction';
 import { Icon } from './icon';
-import { colors, radius, scheme, shadow } from './theme';
+import { colors, radius, scheme, shadow, overlay } from './theme';
 
 export const MOTION = { reveal: 220, revealRise: 10, stagger: 40, staggerMax: 200, plate: 300 } as const;
 
@@ -244,11 +244,7 @@ export function Glass({ radius: r = radius.pill, strong, style, children, blurTa
     <View {...rest} style={[shadow.glass, { borderRadius: r }, style]}>
       <View
         style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          start: 0,
-          end: 0,
+          ...overlay,
           borderRadius: r,
           overflow: 'hidden',
           borderWidth: 1,
@@ -270,11 +266,7 @@ export function Glass({ radius: r = radius.pill, strong, style, children, blurTa
         <View
           pointerEvents="none"
           style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            start: 0,
-            end: 0,
+            ...overlay,
             borderRadius: r,
             backgroundColor: colors.glassVeil,
           }}

@@ -1,10 +1,10 @@
 // Content surfaces and the decorative layers behind pages: cards in five tones, the barbell
 // watermark, the two soft halos of the backdrop and the fade under the status bar.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { splitAlpha } from './surfaces-math';
-import { colors, radius, shadow, space } from './theme';
+import { colors, radius, shadow, space, overlay } from './theme';
 
 export type CardTone = 'surface' | 'brand' | 'danger' | 'raise' | 'charcoal';
 
@@ -122,7 +122,7 @@ function Halo({
 /** Two soft colour halos over the whole area of the parent. */
 export function Backdrop() {
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={overlay}>
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
         <Halo id="halo1" color={colors.halo1} cx={14} cy={30} rx={62} ry={30} />
         <Halo id="halo2" color={colors.halo2} cx={92} cy={62} rx={64} ry={34} />

@@ -24,7 +24,7 @@ import {
   TAB_SLOTS,
   BAR_PAD,
 } from './tab-geometry';
-import { colors, shadow } from './theme';
+import { colors, shadow, overlay } from './theme';
 import { Txt } from './txt';
 
 export const TABS: readonly { name: string; path: string; icon: IconName; label: TextKey }[] = [
@@ -322,11 +322,7 @@ export function PillTabBar({
           <View
             pointerEvents="box-none"
             style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              start: 0,
-              end: 0,
+              ...overlay,
               alignItems: 'center',
               justifyContent: 'center',
             }}

@@ -132,5 +132,8 @@ export function fs(size: number): number {
 export const radius = { sm: 10, md: 14, lg: 20, xl: 24, pill: 999 } as const;
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28 } as const;
 
+/** Fills its parent: the base of covers, scrims and centred layers drawn over other content. */
+export const overlay = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
+
 /** Bottom room a tab screen's scrolling content keeps clear of the floating tab bar. */
 export const TAB_BAR_INSET = 96;

@@ -1,49 +1,25 @@
 // The session engine: everything the workout screen reads and does on one open workout, as plain
 // functions over the stores. It holds the workout, its state and its logged sets, derives today's
 // cards and rows, proposes each set's numbers and saves what is needed to carry on after a kill:
-// changes of structure at once, typed values within 300 ms, everything on `flush`.
-import { getDay, getDayPlan, type DayRow } from '@/db/programs';
-import {
-  getSession,
-  logActivity,
-  sessionExists,
-  parseState,
-  saveState,
-  sessionActivities,
-  sessionLogs,
-  type ActivityRow,
-  type SetLogRow,
-} from '@/db/workouts';
+// changes of structure at once, typed values within 300 ms, everything on `flush`. The held state
+// lives in its context (engine-context.ts); this is the API over it.
+import { logActivity, sessionExists, type ActivityRow, type SetLogRow } from '@/db/workouts';
 import { ACTIVITIES, dayFocus, type ActivityPhase } from '@/logic/activities';
-import { applyExpress } from '@/logic/express';
 import { selectionTick, successTick } from '@/platform/haptics';
 import { isSimple } from '@/settings/simple';
-import type { ActiveRest, Ctx, EngineDeps, RowPlace, StatePatch } from './context';
+import type { ActiveRest, EngineDeps } from './context';
+import { createSessionContext } from './engine-context';
 import * as changes from './day-changes';
 import * as edits from './edits';
-import { buildItems } from './items';
 import * as logging from './logging';
 import { valueOf } from './proposals';
 import * as rest from './rest';
 import { restNotices } from './rest-notices';
 import type { RowValues, SessionStage, SessionState, StageTimer } from './state';
-import { isAddedToday, without } from './today';
-import {
-  dayLines,
-  logsByKey,
-  logsByLine,
-  rowCounts,
-  todayUnits,
-  unitRows,
-  workIndexOf,
-  type Line,
-  type SessionItem,
-  type UnitRow,
-  type WorkoutUnit,
-} from './units';
+import { isAddedToday } from './today';
+import type { SessionItem, WorkoutUnit } from './units';
 
-/** The soft save's delay: typed digits cost at most one write in this time. */
-export const SOFT_SAVE_MS = 300;
+export { SOFT_SAVE_MS } from './engine-context';
 
 const defaultDeps: EngineDeps = {
   animate: () => {},
@@ -53,194 +29,40 @@ const defaultDeps: EngineDeps = {
   success: () => void successTick().catch(() => {}),
 };
 
-/** Recomputes only when one of its inputs is a different value than last time. */
-function memo<D extends readonly unknown[], R>(compute: (...deps: D) => R): (...deps: D) => R {
-  let last: D | null = null;
-  let value!: R;
-  return (...deps: D) => {
-    if (!last || deps.some((d, i) => d !== last![i])) {
-      value = compute(...deps);
-      last = deps;
-    }
-    return value;
-  };
-}
-
-function applyPatch(state: SessionState, patch: StatePatch): SessionState {
-  const next: Record<string, unknown> = { ...state };
-  for (const [k, v] of Object.entries(patch)) {
-    if (v === undefined) delete next[k];
-    else next[k] = v;
-  }
-  return next as SessionState;
-}
-
 export type Engine = ReturnType<typeof createEngine>;
 
 export function createEngine(sessionId: string, overrides: Partial<EngineDeps> = {}) {
   const deps: EngineDeps = { ...defaultDeps, ...overrides };
-  const session = getSession(sessionId);
-  const day: DayRow | null = session ? getDay(session.program_day_id) : null;
-  let state: SessionState = session ? parseState(session) : {};
-  let logs: SetLogRow[] = session ? sessionLogs(sessionId) : [];
-  let acts: ActivityRow[] = session ? sessionActivities(sessionId) : [];
-  // The plan is read once; the express cut is chosen at the start and never changes.
-  const plan: Line[] = session ? applyExpress(getDayPlan(session.program_day_id), state.express) : [];
-  const planIds = new Set(plan.map((l) => l.id));
-
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let focused: string | null = null;
-  let refreshCount = 0;
-  let released = false;
-  let version = 0;
-  const listeners = new Set<() => void>();
-
-  const write = () => {
-    if (session && !released) saveState(sessionId, state);
-  };
-
-  const lines = memo((today: SessionState['today'], added: SessionState['added']) =>
-    dayLines(plan, { today, added }, session?.program_day_id),
-  );
-  const units = memo((ls: Line[], split: SessionState['split'], order: SessionState['order'], simple: boolean) =>
-    todayUnits(ls, { split, order }, simple),
-  );
-  const byLine = memo((l: SetLogRow[]) => logsByLine(l));
-  const byKey = memo((l: SetLogRow[]) => logsByKey(l));
-  const counts = memo(
-    (ls: Line[], b: Map<string, SetLogRow[]>, extra: SessionState['extra'], struck: SessionState['struck']) =>
-      rowCounts(ls, b, { extra, struck }),
-  );
-  const rows = memo((us: WorkoutUnit[], c: Record<string, number>) => {
-    const byUnit = new Map<string, UnitRow[]>();
-    const places = new Map<string, RowPlace>();
-    us.forEach((unit, unitIndex) => {
-      const list = unitRows(unit, c);
-      byUnit.set(unit.key, list);
-      for (const row of list) places.set(row.key, { row, unit, unitIndex });
-    });
-    return { byUnit, places };
-  });
-  const items = memo((ls: Line[], _refresh: number) => buildItems(ls, session));
-
-  const ctx: Ctx = {
-    id: sessionId,
-    session,
-    day,
-    deps,
-    state: () => state,
-    structure(patch) {
-      state = applyPatch(state, patch);
-      if (timer) clearTimeout(timer);
-      timer = null;
-      write();
-      ctx.notify();
-    },
-    soft(patch) {
-      state = applyPatch(state, patch);
-      if (!timer && session && !released) {
-        timer = setTimeout(() => {
-          timer = null;
-          write();
-        }, SOFT_SAVE_MS);
-      }
-      ctx.notify();
-    },
-    resetState(s, focus) {
-      state = s;
-      focused = focus;
-      ctx.notify();
-    },
-    logs: () => logs,
-    setLogs(next) {
-      logs = next;
-    },
-    acts: () => acts,
-    setActs(next) {
-      acts = next;
-    },
-    planIds: () => planIds,
-    lines: () => lines(state.today, state.added),
-    units: () => units(ctx.lines(), state.split, state.order, deps.simple()),
-    cur() {
-      const n = ctx.units().length;
-      const c = Math.trunc(Number(state.cur) || 0);
-      return n === 0 ? 0 : Math.min(Math.max(c, 0), n - 1);
-    },
-    counts: () => counts(ctx.lines(), byLine(logs), state.extra, state.struck),
-    rowsByUnit: () => rows(ctx.units(), ctx.counts()).byUnit,
-    place: (key) => rows(ctx.units(), ctx.counts()).places.get(key) ?? null,
-    logByKey: () => byKey(logs),
-    lineLogs: (pe) => byLine(logs).get(pe) ?? [],
-    items: () => items(ctx.lines(), refreshCount),
-    workIndex: (pe, setIndex) => workIndexOf(ctx.lineLogs(pe), setIndex),
-    focused: () => focused,
-    setFocus(key) {
-      if (focused && key !== focused && byKey(logs).has(focused)) {
-        const f = focused;
-        ctx.soft({ pending: without(state.pending, f), effort: without(state.effort, f) });
-      }
-      focused = key;
-      ctx.notify();
-    },
-    slot: null,
-    entry: null,
-    rest: null,
-    restNext: '',
-    refresh() {
-      refreshCount++;
-      ctx.notify();
-    },
-    notify() {
-      version++;
-      for (const fn of [...listeners]) fn();
-    },
-    released: () => released,
-  };
-  rest.restoredRest(ctx);
+  const core = createSessionContext(sessionId, deps);
+  const { ctx } = core;
 
   const engine = {
     // ——— lifetime ———
     /** Raised on every change; a view redraws when it moves. */
     get version() {
-      return version;
+      return core.version();
     },
-    subscribe(fn: () => void): () => void {
-      listeners.add(fn);
-      return () => {
-        listeners.delete(fn);
-      };
-    },
+    subscribe: (fn: () => void): (() => void) => core.subscribe(fn),
     /** Writes a pending soft save now (the app leaves the foreground). */
-    flush() {
-      if (!timer) return;
-      clearTimeout(timer);
-      timer = null;
-      write();
-    },
-    /** The screen closes: flush, then write nothing more from this engine's copy of the state. */
-    release() {
-      engine.flush();
-      released = true;
-    },
+    flush: () => core.flush(),
+    /** The screen closes: flush, then write nothing more from this engine's copy of the ctx.state(). */
+    release: () => core.release(),
     /** The same screen holds it again (a remount): nothing else has written meanwhile. */
-    retain() {
-      released = false;
-    },
+    retain: () => core.retain(),
     /** The screen came into focus again: history and advice are read anew. */
     refresh: () => ctx.refresh(),
     get released() {
-      return released;
+      return ctx.released();
     },
 
     // ——— the workout ———
     id: sessionId,
     /** The latest state, as it will be written. */
     get state(): Readonly<SessionState> {
-      return state;
+      return ctx.state();
     },
-    session,
-    day,
+    session: ctx.session,
+    day: ctx.day,
     get items(): ReadonlyMap<string, SessionItem> {
       return ctx.items();
     },
@@ -257,7 +79,7 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
       return ctx.logByKey();
     },
     get logs(): readonly SetLogRow[] {
-      return logs;
+      return ctx.logs();
     },
     get totalSets() {
       let n = 0;
@@ -266,27 +88,28 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     },
     get doneSets() {
       let n = 0;
-      for (const list of ctx.rowsByUnit().values()) n += list.filter((r) => byKey(logs).has(r.key)).length;
+      for (const list of ctx.rowsByUnit().values()) n += list.filter((r) => ctx.logByKey().has(r.key)).length;
       return n;
     },
     get focusKey() {
-      return focused;
+      return ctx.focused();
     },
     workIndex: (pe: string, setIndex: number) => ctx.workIndex(pe, setIndex),
     activeKey(unit: WorkoutUnit): string | null {
       const list = ctx.rowsByUnit().get(unit.key) ?? [];
+      const focused = ctx.focused();
       if (focused && list.some((r) => r.key === focused)) return focused;
-      return list.find((r) => !byKey(logs).has(r.key))?.key ?? null;
+      return list.find((r) => !ctx.logByKey().has(r.key))?.key ?? null;
     },
-    unitComplete: (unit: WorkoutUnit) => (ctx.rowsByUnit().get(unit.key) ?? []).every((r) => byKey(logs).has(r.key)),
+    unitComplete: (unit: WorkoutUnit) => (ctx.rowsByUnit().get(unit.key) ?? []).every((r) => ctx.logByKey().has(r.key)),
     unitLogs(unit: WorkoutUnit): SetLogRow[] {
       const ids = new Set(unit.items.map((l) => l.id));
-      return logs.filter((l) => l.planned_exercise_id && ids.has(l.planned_exercise_id));
+      return ctx.logs().filter((l) => l.planned_exercise_id && ids.has(l.planned_exercise_id));
     },
     valueOf: (key: string) => valueOf(ctx, key),
     setValue(key: string, partial: Partial<RowValues>) {
-      const current = state.pending?.[key] ?? valueOf(ctx, key);
-      ctx.soft({ pending: { ...(state.pending ?? {}), [key]: { ...current, ...partial } } });
+      const current = ctx.state().pending?.[key] ?? valueOf(ctx, key);
+      ctx.soft({ pending: { ...(ctx.state().pending ?? {}), [key]: { ...current, ...partial } } });
     },
     setFocusKey(key: string | null) {
       deps.animate();
@@ -300,23 +123,23 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
 
     // ——— stage and activities ———
     get stage(): SessionStage {
-      return state.stage ?? 'main';
+      return ctx.state().stage ?? 'main';
     },
     setStage(stage: SessionStage) {
-      void deps.notices.cancelNotif(state.act?.notifId);
+      void deps.notices.cancelNotif(ctx.state().act?.notifId);
       ctx.structure({ stage, act: undefined });
     },
     get actTimer(): StageTimer | undefined {
-      return state.act;
+      return ctx.state().act;
     },
     setActTimer(act: StageTimer | null) {
       ctx.soft({ act: act ?? undefined });
     },
     cancelActNotice() {
-      void deps.notices.cancelNotif(state.act?.notifId);
+      void deps.notices.cancelNotif(ctx.state().act?.notifId);
     },
     get acts(): readonly ActivityRow[] {
-      return acts;
+      return ctx.acts();
     },
     /** The logged activity, or null when the workout was discarded meanwhile. */
     logAct(phase: ActivityPhase, activity: { kind: string; name: string }, minutes: number): ActivityRow | null {
@@ -330,7 +153,7 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
         minutes,
         met: info.met,
       });
-      acts = [...acts, row];
+      ctx.setActs([...ctx.acts(), row]);
       ctx.notify();
       return row;
     },
@@ -357,7 +180,7 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     clearRow: (key: string) => edits.clearRow(ctx, key),
     strike: (pe: string) => edits.strike(ctx, pe),
     restore: (pe: string) => edits.restore(ctx, pe),
-    isStruck: (pe: string) => (state.struck ?? []).includes(pe),
+    isStruck: (pe: string) => (ctx.state().struck ?? []).includes(pe),
     addSet: (unit: WorkoutUnit) => edits.addSet(ctx, unit),
     undoDelete: () => edits.undoDelete(ctx),
     get undoKey() {

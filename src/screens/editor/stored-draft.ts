@@ -3,6 +3,7 @@
 // damaged record never breaks the editor.
 import type { DraftDay, DraftLine, EditorDraft } from '@/logic/draft';
 import type { SetTarget } from '@/logic/targets';
+import { isRecord } from '@/logic/guards';
 
 export type Step = 'lines' | 'names' | 'review';
 export type EditorMode = 'manual' | 'scan' | 'file' | 'text' | 'ai';
@@ -29,7 +30,6 @@ export interface EditDraftRecord {
   sig?: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
 const isStep = (v: unknown): v is Step => v === 'lines' || v === 'names' || v === 'review';
 const index = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View, use
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isFa } from '@/texts/lang';
 import { SheetBody } from '@/ui/kit';
-import { colors, space } from '@/ui/theme';
+import { colors, space, overlay } from '@/ui/theme';
 
 export function SheetFrame({
   onClose,
@@ -33,7 +33,7 @@ export function SheetFrame({
         accessibilityRole="button"
         accessible={false}
         onPress={onClose}
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: colors.scrim }}
+        style={{ ...overlay, backgroundColor: colors.scrim }}
       />
       <SheetBody onClose={onClose} style={{ maxHeight: height * maxShare, paddingBottom: insets.bottom + space.md }}>
         <View testID={testID} style={{ paddingTop: 10 }}>

@@ -5,7 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { nowMs } from '@/platform/clock';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { colors, radius, shadow, space } from '@/ui/theme';
+import { colors, radius, shadow, space, overlay } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 export const UNDO_MS = 5000;
@@ -91,11 +91,7 @@ export function UndoToast({
         </Svg>
         <View
           style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            right: 0,
+            ...overlay,
             alignItems: 'center',
             justifyContent: 'center',
           }}

@@ -1,0 +1,218 @@
+// The session engine's shared context: the held workout, its state and logged sets, the values
+// derived from them (recomputed only when their inputs change), the two ways of saving the state
+// and the watchers of its changes. The engine's parts (logging, edits, changes, rest) work on it;
+// engine.ts turns it into the API the workout screen uses.
+import { getDay, getDayPlan, type DayRow } from '@/db/programs';
+import {
+  getSession,
+  parseState,
+  saveState,
+  sessionActivities,
+  sessionLogs,
+  type ActivityRow,
+  type SetLogRow,
+} from '@/db/workouts';
+import { applyExpress } from '@/logic/express';
+import type { Ctx, EngineDeps, RowPlace, StatePatch } from './context';
+import { buildItems } from './items';
+import * as rest from './rest';
+import type { SessionState } from './state';
+import { without } from './today';
+import {
+  dayLines,
+  logsByKey,
+  logsByLine,
+  rowCounts,
+  todayUnits,
+  unitRows,
+  workIndexOf,
+  type Line,
+  type UnitRow,
+  type WorkoutUnit,
+} from './units';
+
+/** The soft save's delay: typed digits cost at most one write in this time. */
+export const SOFT_SAVE_MS = 300;
+
+/** Recomputes only when one of its inputs is a different value than last time. */
+function memo<D extends readonly unknown[], R>(compute: (...deps: D) => R): (...deps: D) => R {
+  let last: D | null = null;
+  let value!: R;
+  return (...deps: D) => {
+    if (!last || deps.some((d, i) => d !== last![i])) {
+      value = compute(...deps);
+      last = deps;
+    }
+    return value;
+  };
+}
+
+function applyPatch(state: SessionState, patch: StatePatch): SessionState {
+  const next: Record<string, unknown> = { ...state };
+  for (const [k, v] of Object.entries(patch)) {
+    if (v === undefined) delete next[k];
+    else next[k] = v;
+  }
+  return next as SessionState;
+}
+
+/** The context with what only the engine's lifetime needs: its version, watchers and saving. */
+export interface SessionCore {
+  ctx: Ctx;
+  /** Raised on every change. */
+  version(): number;
+  subscribe(fn: () => void): () => void;
+  /** Writes a pending soft save now. */
+  flush(): void;
+  /** Flushes, then writes nothing more from this copy of the state. */
+  release(): void;
+  /** Held again by the same screen (a remount): nothing else has written meanwhile. */
+  retain(): void;
+}
+
+export function createSessionContext(sessionId: string, deps: EngineDeps): SessionCore {
+  const session = getSession(sessionId);
+  const day: DayRow | null = session ? getDay(session.program_day_id) : null;
+  let state: SessionState = session ? parseState(session) : {};
+  let logs: SetLogRow[] = session ? sessionLogs(sessionId) : [];
+  let acts: ActivityRow[] = session ? sessionActivities(sessionId) : [];
+  // The plan is read once; the express cut is chosen at the start and never changes.
+  const plan: Line[] = session ? applyExpress(getDayPlan(session.program_day_id), state.express) : [];
+  const planIds = new Set(plan.map((l) => l.id));
+
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let focused: string | null = null;
+  let refreshCount = 0;
+  let released = false;
+  let version = 0;
+  const listeners = new Set<() => void>();
+
+  const write = () => {
+    if (session && !released) saveState(sessionId, state);
+  };
+
+  const lines = memo((today: SessionState['today'], added: SessionState['added']) =>
+    dayLines(plan, { today, added }, session?.program_day_id),
+  );
+  const units = memo((ls: Line[], split: SessionState['split'], order: SessionState['order'], simple: boolean) =>
+    todayUnits(ls, { split, order }, simple),
+  );
+  const byLine = memo((l: SetLogRow[]) => logsByLine(l));
+  const byKey = memo((l: SetLogRow[]) => logsByKey(l));
+  const counts = memo(
+    (ls: Line[], b: Map<string, SetLogRow[]>, extra: SessionState['extra'], struck: SessionState['struck']) =>
+      rowCounts(ls, b, { extra, struck }),
+  );
+  const rows = memo((us: WorkoutUnit[], c: Record<string, number>) => {
+    const byUnit = new Map<string, UnitRow[]>();
+    const places = new Map<string, RowPlace>();
+    us.forEach((unit, unitIndex) => {
+      const list = unitRows(unit, c);
+      byUnit.set(unit.key, list);
+      for (const row of list) places.set(row.key, { row, unit, unitIndex });
+    });
+    return { byUnit, places };
+  });
+  const items = memo((ls: Line[], _refresh: number) => buildItems(ls, session));
+
+  const ctx: Ctx = {
+    id: sessionId,
+    session,
+    day,
+    deps,
+    state: () => state,
+    structure(patch) {
+      state = applyPatch(state, patch);
+      if (timer) clearTimeout(timer);
+      timer = null;
+      write();
+      ctx.notify();
+    },
+    soft(patch) {
+      state = applyPatch(state, patch);
+      if (!timer && session && !released) {
+        timer = setTimeout(() => {
+          timer = null;
+          write();
+        }, SOFT_SAVE_MS);
+      }
+      ctx.notify();
+    },
+    resetState(s, focus) {
+      state = s;
+      focused = focus;
+      ctx.notify();
+    },
+    logs: () => logs,
+    setLogs(next) {
+      logs = next;
+    },
+    acts: () => acts,
+    setActs(next) {
+      acts = next;
+    },
+    planIds: () => planIds,
+    lines: () => lines(state.today, state.added),
+    units: () => units(ctx.lines(), state.split, state.order, deps.simple()),
+    cur() {
+      const n = ctx.units().length;
+      const c = Math.trunc(Number(state.cur) || 0);
+      return n === 0 ? 0 : Math.min(Math.max(c, 0), n - 1);
+    },
+    counts: () => counts(ctx.lines(), byLine(logs), state.extra, state.struck),
+    rowsByUnit: () => rows(ctx.units(), ctx.counts()).byUnit,
+    place: (key) => rows(ctx.units(), ctx.counts()).places.get(key) ?? null,
+    logByKey: () => byKey(logs),
+    lineLogs: (pe) => byLine(logs).get(pe) ?? [],
+    items: () => items(ctx.lines(), refreshCount),
+    workIndex: (pe, setIndex) => workIndexOf(ctx.lineLogs(pe), setIndex),
+    focused: () => focused,
+    setFocus(key) {
+      if (focused && key !== focused && byKey(logs).has(focused)) {
+        const f = focused;
+        ctx.soft({ pending: without(state.pending, f), effort: without(state.effort, f) });
+      }
+      focused = key;
+      ctx.notify();
+    },
+    slot: null,
+    entry: null,
+    rest: null,
+    restNext: '',
+    refresh() {
+      refreshCount++;
+      ctx.notify();
+    },
+    notify() {
+      version++;
+      for (const fn of [...listeners]) fn();
+    },
+    released: () => released,
+  };
+  rest.restoredRest(ctx);
+
+  const flush = () => {
+    if (!timer) return;
+    clearTimeout(timer);
+    timer = null;
+    write();
+  };
+  return {
+    ctx,
+    version: () => version,
+    subscribe(fn) {
+      listeners.add(fn);
+      return () => {
+        listeners.delete(fn);
+      };
+    },
+    flush,
+    release() {
+      flush();
+      released = true;
+    },
+    retain() {
+      released = false;
+    },
+  };
+}
