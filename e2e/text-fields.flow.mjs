@@ -31,8 +31,6 @@ async function startWithWorkout(page, url, lang) {
   const { out, bytes } = await seedImage(await waitForImage(page), lang, startSampleDay(lang));
   await closeSeeder();
   await writeImage(page, bytes);
-  await page.reload();
-  await page.getByTestId('first-screen').waitFor();
   return out.id;
 }
 
