@@ -44,26 +44,28 @@ async function typeInto(page, testId, text) {
   assertEqual(await field.evaluate((el) => el === document.activeElement), true, `${testId} keeps the focus`);
 }
 
-export const tests = {
-  async 'every text field keeps its focus and every key, in both languages'({ url, context, outDir }) {
-    const page = await context.newPage();
-    for (const lang of ['en', 'fa']) {
-      const workout = await startWithWorkout(page, url, lang);
-      for (const [what, where, taps, field] of FIELDS) {
-        await page.goto(`${url}${typeof where === 'function' ? where(workout) : where}`);
-        for (const id of taps) {
-          await page.getByTestId(id).scrollIntoViewIfNeeded();
-          await page.getByTestId(id).click();
-        }
-        await page
-          .getByTestId(field)
-          .waitFor()
-          .catch(() => {
-            throw new Error(`${what}: no field ${field} (${lang})`);
-          });
-        await typeInto(page, field, SENTENCE[lang]);
-      }
-      await page.screenshot({ path: path.join(outDir, `text-fields-${lang}.png`) });
+async function typeEveryField({ url, context, outDir }, lang) {
+  const page = await context.newPage();
+  const workout = await startWithWorkout(page, url, lang);
+  for (const [what, where, taps, field] of FIELDS) {
+    await page.goto(`${url}${typeof where === 'function' ? where(workout) : where}`);
+    for (const id of taps) {
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.getByTestId(id).click();
     }
-  },
+    await page
+      .getByTestId(field)
+      .waitFor()
+      .catch(() => {
+        throw new Error(`${what}: no field ${field} (${lang})`);
+      });
+    await typeInto(page, field, SENTENCE[lang]);
+  }
+  await page.screenshot({ path: path.join(outDir, `text-fields-${lang}.png`) });
+}
+
+// One browser each: with a workout open, the app's start goes back to it rather than to Home.
+export const tests = {
+  'every text field keeps its focus and every key, in English': (ctx) => typeEveryField(ctx, 'en'),
+  'every text field keeps its focus and every key, in Persian': (ctx) => typeEveryField(ctx, 'fa'),
 };
