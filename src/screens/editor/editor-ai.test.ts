@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../server/stand-in.mjs';
 import { buildAi, readPages, readText, scanDayPhoto } from './editor-ai';
 import { createEditorSession } from './editor-session';
@@ -12,6 +12,7 @@ import { AiError, setAiOn, type AiErrorCode } from '@/server/ai';
 import { aiErrorText } from '@/server/ai-texts';
 import { scansLeft } from '@/server/scan-budget';
 import { refreshStatus } from '@/server/status';
+import { queuedEvents } from '@/server/usage';
 import { pointAt, withStandIn } from '@/server/test-support';
 import built from '@/server/test-replies/built.json';
 import check from '@/server/test-replies/check.json';
@@ -48,7 +49,9 @@ const withCheckFlag = async () => {
   server().setStatus({ features: ['check'] });
   await refreshStatus(true);
 };
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** How many answers of the feature have come back. */
+const answered = (feature: string) =>
+  queuedEvents().filter((ev) => ev.name === 'ai_use' && ev.props?.feature === feature).length;
 
 describe('reading pages', () => {
   it('fills the draft from the pages, marks every line to check, counts one operation and compares with the same pages', async () => {
@@ -70,7 +73,7 @@ describe('reading pages', () => {
     expect(s.draft.warmup?.minutes).toBe(10);
     expect([s.step, s.dayIdx, s.read, s.busy, e.screen()]).toEqual(['review', 0, true, false, 'review']);
     expect(scansLeft()).toBe(14);
-    await settle();
+    await vi.waitFor(() => expect(e.get().check.status).toBe('done'));
     const [scan] = requests('scan');
     expect((requests('check')[0].body as { pages: unknown }).pages).toEqual((scan.body as { pages: unknown }).pages);
     expect(e.get().check.status).toBe('done');
@@ -123,10 +126,10 @@ describe('reading pages', () => {
     await readPages(e, 'library');
     twoPictures();
     await readPages(e, 'library');
-    await settle();
-    expect(e.get().check).toEqual({ status: 'done', doubts: [] });
+    await vi.waitFor(() => expect(e.get().check).toEqual({ status: 'done', doubts: [] }));
     release();
-    await settle();
+    // the first check's answer has come back, and changed nothing
+    await vi.waitFor(() => expect(answered('check')).toBe(2));
     expect(e.get().check).toEqual({ status: 'done', doubts: [] });
   });
 
@@ -187,17 +190,17 @@ describe('reading pasted text', () => {
     server().ai.answer('paste', { data: paperEn });
     const e = open({ mode: 'text', start: '1' });
     await arrange();
-    const consentAsked = () => {
-      // the consent dialog, when asked, is declined
-      const dialog = openAlerts().find((a) => a.buttons.length === 2);
-      if (dialog) {
-        closeAlert(dialog);
-        dialog.buttons[0].onPress?.();
-      }
-    };
     const running = readText(e, 'Day 1: bench 4x8');
-    await settle();
-    consentAsked();
+    if (code === 'consent') {
+      // the consent dialog is declined
+      const dialog = await vi.waitFor(() => {
+        const found = openAlerts().find((a) => a.buttons.length === 2);
+        if (!found) throw new Error('no dialog yet');
+        return found;
+      });
+      closeAlert(dialog);
+      dialog.buttons[0].onPress?.();
+    }
     await running;
     expect(alerts()).toEqual([aiErrorText(new AiError(code))]);
     expect(e.get().draft.days).toEqual([]);

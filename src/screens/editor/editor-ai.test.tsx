@@ -26,7 +26,11 @@ import { pointAppAt, startStandInProcess, type StandInProcess } from '../stand-i
 function Home() {
   return <Text testID="home">home</Text>;
 }
-const open = (url: string) => renderRouter({ index: Home, editor: EditorRoute }, { initialUrl: url });
+/** Renders the route; the answers come over HTTP in real time, so the waits run on real timers. */
+function open(url: string) {
+  renderRouter({ index: Home, editor: EditorRoute }, { initialUrl: url });
+  jest.useRealTimers();
+}
 
 let server: StandInProcess;
 beforeAll(async () => {
@@ -171,8 +175,6 @@ describe('the improvement card', () => {
     await server.answer('optimize', { status: 200, json: { data: optimized }, delayMs: 400 });
     const id = savedProgram();
     open(`/editor?edit=${id}&review=1`);
-    // the answer comes later in real time
-    jest.useRealTimers();
     fireEvent.press(await screen.findByTestId('op-run'));
     // an edit meanwhile, on the lines step
     fireEvent.press(screen.getByTestId('review-day-1'));
