@@ -9,7 +9,7 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   // With the separator of targets written set by set.
   logic: 17,
   // With the three of the page for an unknown address.
-  screens: 186,
+  screens: 187,
   session: 225,
   review: 120,
   editor: 106,
