@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { athleteBrief, sportFields, type ProgramBuildInput } from './athlete-brief';
+import { athleteBrief, briefPhase, sportFields, type ProgramBuildInput } from './athlete-brief';
+import type { PathPhase } from './path';
 import type { Intake } from '@/db/intake';
 
 const input = (over: Partial<ProgramBuildInput> = {}): ProgramBuildInput => ({
@@ -132,6 +133,26 @@ describe('athleteBrief', () => {
         '\n\nPrevious program (the one they just finished):\nDay 1 …\n\nCycle report (numbers computed by the app):\nBench +5 kg',
       ),
     ).toBe(true);
+  });
+});
+
+describe('briefPhase', () => {
+  const phases: PathPhase[] = [
+    { kind: 'build', weeks: 8 },
+    { kind: 'deload', weeks: 1 },
+    { kind: 'peak', weeks: 3 },
+  ];
+  it.each<[string, PathPhase[], number, ReturnType<typeof briefPhase>]>([
+    ['the current phase', phases, 1, { kind: 'deload', weeks: 1, index: 1, total: 3, months: 6 }],
+    [
+      'the last phase, with the stored position, past the end',
+      phases,
+      4,
+      { kind: 'peak', weeks: 3, index: 4, total: 3, months: 6 },
+    ],
+    ['nothing for a path without phases', [], 0, null],
+  ])('%s', (_name, list, index, expected) => {
+    expect(briefPhase(list, index, 6)).toEqual(expected);
   });
 });
 

@@ -7,6 +7,15 @@ import { PHASE_AIM, type PathPhase } from '@/logic/path';
 /** The current phase of the long-term path as a build request carries it. */
 export type BriefPhase = PathPhase & { index: number; total: number; months: number };
 
+/**
+ * The phase a path's build is told: the current one, or the last when the stored position has run
+ * past the list, always with the stored position.
+ */
+export function briefPhase(phases: readonly PathPhase[], index: number, months: number): BriefPhase | null {
+  const phase = phases[Math.min(index, phases.length - 1)];
+  return phase ? { ...phase, index, total: phases.length, months } : null;
+}
+
 /** What a program build (and every brief) is made from. */
 export interface ProgramBuildInput {
   profile: Profile;

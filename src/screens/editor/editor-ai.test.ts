@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../server/stand-in.mjs';
 import { buildAi, readPages, readText, scanDayPhoto } from './editor-ai';
 import { createEditorSession } from './editor-session';
+import { pathDeps } from './editor-path';
 import type { EditorParams } from './editor-open';
 import { saveIntakePart } from '@/db/intake';
+import { activePath, startPath } from '@/db/paths';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { closeAlert, openAlerts } from '@/platform/alert';
 import { resetImagesForTests, setImageSize } from '@/platform/image-edit';
@@ -287,6 +289,27 @@ describe('building with AI', () => {
     expect(s.draft.why?.startsWith('Three full sessions')).toBe(true);
     expect([s.step, s.read, e.screen()]).toEqual(['review', false, 'review']);
     expect((requests('builder')[0].body as { brief: string }).brief).toContain('- Training days per week: 3');
+  });
+
+  it('tells the build the path’s phase and links the saved program to the path', async () => {
+    saveIntakePart({ place: 'home' });
+    const path = startPath({
+      goal: 'strength',
+      months: 6,
+      days: 3,
+      phases: [{ kind: 'strength', weeks: 8, reps: '4-6' }],
+    });
+    server().ai.answer('builder', { data: built });
+    const e = createEditorSession({ mode: 'ai', start: '1', path: '1' }, pathDeps);
+    e.shown();
+    await buildAi(e);
+    expect((requests('builder')[0].body as { brief: string }).brief).toContain(
+      '- Long-term path: 6 months; this program is for phase 1 of 1 (8 weeks): strength: ',
+    );
+    const saved = e.save();
+    expect(saved.ok).toBe(true);
+    expect(activePath()?.program_id).toBe(saved.ok ? saved.id : 'none');
+    expect(path.program_id).toBeNull();
   });
 
   it('says no program came back when nothing is left, and counts it', async () => {
