@@ -82,6 +82,7 @@ async function storedPrograms(page, wanted) {
 const WORDS = {
   en: {
     reply: 'paper-en',
+    improved: 'optimized',
     title: 'Coach Sam’s plan',
     text: 'UPPER\nBench press 4x8\nLat pulldown 3x10-12\nDB shoulder press 3x10 + lateral raise 3x15\nZercher hold 3x20s\n\nLOWER\nSquat 5x5\nLeg press 3x12\nLying leg curl 3x12\nPlank 3x45s',
     ok: 'OK, continue',
@@ -93,6 +94,7 @@ const WORDS = {
   },
   fa: {
     reply: 'paper-fa',
+    improved: 'optimized-fa',
     title: 'برنامه‌ی مربی رضا',
     text: 'روز اول — سینه و پشت بازو\nپرس سینه هالتر ۴×۱۰\nقفسه سینه دمبل ۳×۱۲\n\nروز دوم — پشت و جلو بازو\nزیربغل سیم‌کش دست باز ۴×۱۰\nراه رفتن زرچر ۳×۲۰',
     ok: 'باشه، ادامه بده',
@@ -109,7 +111,7 @@ async function pasteToSaved(page, url, server, lang, shot) {
   const w = WORDS[lang];
   // the answer takes a moment, so the wait is seen
   server.ai.answer('paste', { status: 200, json: { data: replies(w.reply) }, delayMs: 1200 });
-  server.ai.answer('optimize', { data: replies('optimized') });
+  server.ai.answer('optimize', { data: replies(w.improved) });
   const asked = server.requests.length;
 
   await page.goto(`${url}/program/new`);
