@@ -119,13 +119,34 @@ async function accountFlow({ context, outDir }, lang) {
     await typeWhole(page, 'email-name', c.name);
     await typeWhole(page, 'email-address', c.email);
     await shot(page, outDir, `account-email-${tag}`);
+    s.account.setResend(2);
     await page.getByTestId('email-send').click();
     await page.getByTestId('code-field').waitFor();
     const address = c.email.trim();
-    const code = s.account.codeFor(address);
-    assert(code, 'the stand-in mailed a code');
+    const first = s.account.codeFor(address);
+    assert(first, 'the stand-in mailed a code');
     assert((await page.getByTestId('code-sent').innerText()).includes(address), 'the code step names the address');
-    assert(await page.getByTestId('code-resend').isDisabled(), 'no resend while the countdown runs');
+    const resend = page.getByTestId('code-resend');
+    assert(await resend.isDisabled(), 'no resend while the countdown runs');
+
+    // A wrong code is refused on the screen, which stays as it was.
+    const wrong = first === '111111' ? '222222' : '111111';
+    await typeWhole(page, 'code-field', wrong);
+    await page.getByTestId('email-verify').click();
+    await page.getByTestId('account-error').waitFor();
+    assertEqual(await page.getByTestId('code-field').inputValue(), wrong, 'the code stays for another try');
+
+    // Once the countdown ran out, a new code; the first one is used up.
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="code-resend"]')?.closest('[aria-disabled="true"]'),
+    );
+    await resend.click();
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="code-resend"]')?.closest('[aria-disabled="true"]'),
+    );
+    const code = s.account.codeFor(address);
+    assert(code && code !== first, 'a new code went out');
+    await page.getByTestId('code-field').fill('');
     // Persian digits typed into the code become Latin ones.
     const typed = lang === 'fa' ? code.replace(/\d/g, (d) => String.fromCharCode(0x6f0 + Number(d))) : code;
     await typeWhole(page, 'code-field', typed, code);
