@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { coachLeft, coachUsedToday, countCoachMessage } from './coach-count';
+import { coachLeft, coachUsedToday, countCoachMessage } from './coach-budget';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { setClock } from '@/platform/clock';
@@ -20,6 +20,12 @@ describe('the daily coach count', () => {
     expect(kvGet(KV.coachCount, null)).toEqual({ day: '2026-12-7', n: 2 });
     expect(coachUsedToday()).toBe(2);
     expect(coachLeft()).toBe(28);
+  });
+
+  it('counts to the last minute of a local day and starts again at its first', () => {
+    countCoachMessage(new Date(2026, 11, 7, 23, 59).getTime());
+    expect(coachLeft(new Date(2026, 11, 7, 23, 59).getTime())).toBe(29);
+    expect(coachLeft(new Date(2026, 11, 8, 0, 1).getTime())).toBe(30);
   });
 
   it('starts again at the first answer of a new day', () => {

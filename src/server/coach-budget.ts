@@ -11,8 +11,8 @@ interface CoachCount {
   n: number;
 }
 
-function today(): string {
-  const d = new Date(nowMs());
+function dayOf(now: number): string {
+  const d = new Date(now);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
@@ -26,17 +26,17 @@ function stored(): CoachCount {
 }
 
 /** The answers counted today. */
-export function coachUsedToday(): number {
+export function coachUsedToday(now: number = nowMs()): number {
   const c = stored();
-  return c.day === today() ? c.n : 0;
+  return c.day === dayOf(now) ? c.n : 0;
 }
 
 /** The answers left today, never below 0; asking is refused at 0. */
-export function coachLeft(): number {
-  return Math.max(0, COACH_DAILY_CAP - coachUsedToday());
+export function coachLeft(now: number = nowMs()): number {
+  return Math.max(0, COACH_DAILY_CAP - coachUsedToday(now));
 }
 
 /** Counts one answer today; called only after an answer arrived. */
-export function countCoachMessage(): void {
-  kvSet(KV.coachCount, { day: today(), n: coachUsedToday() + 1 });
+export function countCoachMessage(now: number = nowMs()): void {
+  kvSet(KV.coachCount, { day: dayOf(now), n: coachUsedToday(now) + 1 });
 }
