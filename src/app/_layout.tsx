@@ -157,6 +157,7 @@ function AppFrame() {
             }}
           >
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="coach" options={{ presentation: 'modal', headerShown: false }} />
           </Stack>
         </LocaleProvider>
       </View>
