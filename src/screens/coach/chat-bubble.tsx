@@ -103,14 +103,14 @@ export function Bubble({ message, question, keptIn, onUndo, onUnkeep }: BubblePr
         style={{
           alignSelf: 'flex-end',
           maxWidth: '85%',
-          backgroundColor: colors.ink,
+          backgroundColor: colors.charcoal,
           borderRadius: radius.lg,
           borderBottomEndRadius: radius.sm,
           paddingVertical: space.sm,
           paddingHorizontal: space.md,
         }}
       >
-        <Txt v="body" color={colors.onDark}>
+        <Txt v="body" color={colors.onCharcoal}>
           {message.text}
         </Txt>
       </View>

@@ -1,5 +1,6 @@
 // The chat's input bar: a text field that grows with what is typed up to a few lines and then
 // scrolls, a round send button, and under them the disclaimer and today's messages left.
+import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { t } from '@/texts/t';
 import { alignSide } from '@/ui/direction';
@@ -7,7 +8,9 @@ import { Icon } from '@/ui/icon';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
+const FIELD_MIN_HEIGHT = 44;
 const FIELD_MAX_HEIGHT = 120;
+const FIELD_PAD = 11;
 
 export interface ChatInputProps {
   value: string;
@@ -18,6 +21,9 @@ export interface ChatInputProps {
 }
 
 export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputProps) {
+  // The text's own height with its padding (and the border), so the field grows with it up to its largest.
+  const [content, setContent] = useState(0);
+  const height = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, content + 2));
   return (
     <View style={{ gap: space.xs, paddingHorizontal: space.lg, paddingTop: space.sm }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: space.sm }}>
@@ -28,18 +34,18 @@ export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputP
           placeholder={t('coach_ph')}
           placeholderTextColor={colors.dim}
           multiline
+          onContentSizeChange={(e) => setContent(e.nativeEvent.contentSize.height)}
           style={{
             flex: 1,
-            maxHeight: FIELD_MAX_HEIGHT,
-            minHeight: 44,
+            height,
             color: colors.chalk,
             backgroundColor: colors.iron,
             borderWidth: 1,
             borderColor: colors.edge,
             borderRadius: radius.lg,
             paddingHorizontal: space.md,
-            paddingTop: 11,
-            paddingBottom: 11,
+            paddingTop: FIELD_PAD,
+            paddingBottom: FIELD_PAD,
             fontFamily: fonts.regular,
             fontSize: 16,
             textAlign: alignSide('start'),
