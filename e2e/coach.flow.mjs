@@ -117,9 +117,55 @@ async function askFromWorkout({ context, outDir }, lang, look, { consentDialog }
   }
 }
 
+/** A chat as it was left: a question, and an answer whose change was undone. */
+function storedChat(lang) {
+  return (d) => {
+    const put = d.prepare(
+      'INSERT INTO chat_messages (id, role, text, context_json, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const at = (min) => new Date(Date.now() - min * 60_000).toISOString();
+    put.run('m_1', 'user', QUESTION[lang], JSON.stringify({ context: '-' }), at(5));
+    const change = {
+      sessionId: 's_gone',
+      applied: [
+        { op: 'add', name: lang === 'fa' ? 'اسکات گابلت' : 'Goblet squat' },
+        { op: 'remove', name: lang === 'fa' ? 'پلانک' : 'Plank' },
+      ],
+      snapshot: {},
+    };
+    put.run('m_2', 'model', ANSWER[lang], JSON.stringify({ change }), at(4));
+  };
+}
+
+/** The chat in the palettes the long runs do not use, in the build without a server: AI refuses. */
+async function otherPalette({ url, context, outDir }, lang, look) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('first-screen').waitFor({ timeout: 20000 });
+  const seeded = await seedImage(await waitForImage(page), lang, startSampleDay(lang, look));
+  await closeSeeder();
+  const { bytes } = withSqlite(seeded.bytes, storedChat(lang));
+  await writeImage(page, bytes);
+  await page.goto(`${url}/coach?exerciseId=ex_plank`);
+  await page.getByTestId('coach-change').waitFor({ timeout: 20000 });
+  await shot(page, outDir, `coach-chat-${lang}-${look}`);
+  // Undo of a workout that is not open, then a question without a server.
+  await page.getByTestId('coach-undo').click();
+  await page.getByTestId('alert').waitFor();
+  await page.getByTestId('alert').getByRole('button').first().click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  await page.getByTestId('coach-input').fill(QUESTION[lang]);
+  await page.getByTestId('coach-send').click();
+  await page.getByTestId('alert').waitFor();
+  await shot(page, outDir, `coach-refused-${lang}-${look}`);
+  await page.close();
+}
+
 export const tests = {
   'ask the coach from a workout and undo its change, in English': (env) =>
     askFromWorkout(env, 'en', 'light', { consentDialog: true }),
   'ask the coach from a workout and undo its change, in Persian, dark': (env) =>
     askFromWorkout(env, 'fa', 'dark', { consentDialog: false }),
+  'the chat in English, dark, refusing without a server': (env) => otherPalette(env, 'en', 'dark'),
+  'the chat in Persian, light, refusing without a server': (env) => otherPalette(env, 'fa', 'light'),
 };

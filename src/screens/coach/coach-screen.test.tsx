@@ -32,6 +32,19 @@ function answers(text: string, change: CoachChange | null = null) {
   });
 }
 
+/** The same, with the answer held back until the returned function is called. */
+function answersLater(text: string): () => void {
+  let finish: () => void = () => {};
+  asked.mockImplementation(
+    (q, context) =>
+      new Promise((resolve) => {
+        addQuestion(q, context);
+        finish = () => resolve(addAnswer(text, null));
+      }),
+  );
+  return () => finish();
+}
+
 function open(params = '') {
   renderRouter({ _layout: () => <Stack />, coach: CoachRoute, index: () => null }, { initialUrl: `/coach${params}` });
 }
@@ -90,14 +103,7 @@ describe('asking', () => {
   });
 
   test('the typed question is sent whole, trimmed, one at a time', async () => {
-    let finish: () => void = () => {};
-    asked.mockImplementation(
-      (q, context) =>
-        new Promise((resolve) => {
-          addQuestion(q, context);
-          finish = () => resolve(addAnswer('Yes.', null));
-        }),
-    );
+    const finish = answersLater('Yes.');
     open();
     const text = '  My left shoulder clicks on the bench, what instead?  ';
     await sendTyped(text);
@@ -111,6 +117,17 @@ describe('asking', () => {
     await act(async () => finish());
     expect(asked.mock.calls[0][0]).toBe(text.trim());
     expect(input().props.value).toBe('And rows?');
+  });
+
+  test('an answer that arrives after the chat closed is still stored and kept as the note', async () => {
+    const finish = answersLater('Go lighter.');
+    open('?exerciseId=ex_plank');
+    await sendTyped('Heavier?');
+    act(() => fireEvent.press(screen.getByTestId('coach-close')));
+    screen.unmount();
+    await act(async () => finish());
+    expect(chatHistory().map((m) => m.text)).toEqual(['Heavier?', 'Go lighter.']);
+    expect(coachNotes('ex_plank').map((n) => [n.q, n.a])).toEqual([['Heavier?', 'Go lighter.']]);
   });
 
   test('an answer about an exercise is kept in its notes until removed', async () => {
