@@ -57,6 +57,7 @@ export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputP
           accessibilityRole="button"
           accessibilityLabel={t('coach_send')}
           accessibilityState={{ disabled: !canSend }}
+          aria-disabled={!canSend}
           disabled={!canSend}
           onPress={onSend}
           style={({ pressed }) => ({
