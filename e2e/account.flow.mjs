@@ -205,7 +205,45 @@ async function accountFlow({ context, outDir }, lang) {
   }
 }
 
+/** Google in a browser window of its own: declined (nothing happens), then signing in and its login listed. */
+async function googleFlow({ context, outDir }) {
+  const server = await withServer(context);
+  try {
+    const s = server.standIn;
+    s.setCountry('CA');
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await startWith(page, server.url, { lang: 'en', look: 'dark', onboarded: true });
+    await page.goto(`${server.url}/account`);
+    const google = page.getByTestId('signin-google');
+    await google.waitFor({ timeout: 20000 });
+
+    s.account.google({ outcome: 'error', error: 'access_denied' });
+    const declined = page.waitForEvent('popup');
+    await google.click();
+    await (await declined).waitForEvent('close', { timeout: 20000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="signin-google"][aria-disabled="true"]'));
+    assertEqual(await page.getByTestId('alert').count(), 0, 'declining says nothing');
+
+    s.account.google({ outcome: 'ticket', error: '', name: 'Sam Google' });
+    const popup = page.waitForEvent('popup');
+    await google.click();
+    await (await popup).waitForEvent('close', { timeout: 20000 });
+    await page.getByTestId('account-card').waitFor({ timeout: 20000 });
+    assertEqual((await page.getByTestId('account-name').innerText()).trim(), 'Sam Google', 'the Google name');
+    await page.getByTestId('method-google').waitFor();
+    assertEqual(await page.getByTestId('method-link-google').count(), 0, 'Google is listed as linked');
+    await shot(page, outDir, 'account-google-en-dark');
+    assertEqual(errors, [], 'no page errors');
+    await page.close();
+  } finally {
+    await server.close();
+  }
+}
+
 export const tests = {
+  'signs in with Google in a window of its own, after a declined try (English, dark)': googleFlow,
   'signs in by e-mail code, joins a club and signs out, in English (light)': (ctx) => accountFlow(ctx, 'en'),
   'signs in by e-mail code, joins a club and signs out, in Persian (dark)': (ctx) => accountFlow(ctx, 'fa'),
 };

@@ -171,13 +171,18 @@ describe('the account screen', () => {
     ]).toEqual(['۰۹۱۲۱۲۳۴۵۶۷', '۳ مورد هنوز فرستاده نشده؛ وقتی آنلاین شوی فرستاده می‌شود.', true]);
   });
 
-  it('says everything was sent when nothing waits, and offers the sign-in while nobody is signed in', async () => {
+  it.each([
+    ['nothing waits', 0, 'Everything has been sent to your coach.'],
+    ['one upload waits', 1, '1 item not sent yet; it’ll go when you’re online.'],
+  ])('says so when %s', async (_, n, text) => {
     saveAccount({ name: 'Sara', email: 'a@b.co' });
-    const view = open();
+    kvSet(KV.syncQueue, n ? [{ kind: 'name', id: '', seq: 1 }] : []);
+    open();
     await act(async () => {});
-    expect(screen.getByTestId('account-foot').props.children[0]).toBe('Everything has been sent to your coach.');
-    view.unmount();
-    freshDb();
+    expect(screen.getByTestId('account-foot').props.children[0]).toBe(text);
+  });
+
+  it('offers the sign-in while nobody is signed in', async () => {
     open();
     await act(async () => {});
     expect(screen.queryByTestId('sign-in')).not.toBeNull();
