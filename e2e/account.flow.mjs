@@ -168,6 +168,9 @@ async function accountFlow({ context, outDir }, lang) {
     await page.getByTestId('find-club').waitFor();
     await typeWhole(page, 'club-search', c.search);
     await page.getByTestId('club-c1').waitFor();
+    // one search at once for the empty text, and one only for what was typed quickly
+    const searches = s.requests.filter((r) => r.path === '/v1/clubs').map((r) => [r.query.q, r.query.country]);
+    assertEqual(searches, [['', 'CA'], [c.search, 'CA']], 'the searches sent');
     await shot(page, outDir, `account-clubs-${tag}`);
     await page.getByTestId('club-c1').click();
     await page.getByTestId('account-club').waitFor({ timeout: 20000 });
