@@ -2,6 +2,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Editor } from '@/screens/editor/editor';
 import type { EditorParams } from '@/screens/editor/editor-open';
+import { pathEditorDeps } from '@/screens/path/editor-link';
 
 const NAMES = ['edit', 'day', 'adjust', 'wish', 'review', 'mode', 'start', 'nextOf', 'path'] as const;
 
@@ -14,5 +15,5 @@ export default function EditorRoute() {
     if (typeof one === 'string') params[name] = one;
   }
   // A new set of parameters is a new opening of the editor.
-  return <Editor key={NAMES.map((n) => params[n] ?? '').join('|')} params={params} />;
+  return <Editor key={NAMES.map((n) => params[n] ?? '').join('|')} params={params} deps={pathEditorDeps} />;
 }

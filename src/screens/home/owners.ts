@@ -1,5 +1,6 @@
 // What Home shows of areas that are built elsewhere: each place stays empty (and its card or line
 // left out) while its area does not exist in this build; the area fills its place here.
+import { pathNow } from '@/screens/path/home-path';
 import { myName, nameAsked } from '@/settings/my-name';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
@@ -9,5 +10,6 @@ export type { HomeOwners, PathNow } from './owner-slots';
 export const owners: HomeOwners = {
   ...NO_OWNERS,
   StreakBar: HomeStreakBar,
+  path: { now: () => pathNow() },
   name: { mine: () => myName(), asked: nameAsked },
 };
