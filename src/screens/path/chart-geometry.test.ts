@@ -49,6 +49,13 @@ describe('the load curve of a rules-made path', () => {
     expect(g.dots[0]).toMatchObject({ r: 7, filled: true, selected: true });
     expect(g.dots[1]).toMatchObject({ r: 5, filled: false, strokeWidth: 2, numbered: true });
   });
+
+  it('gives each dot a 20-point hit radius, shrunk to half the way to a close neighbour', () => {
+    const g = geo({});
+    const gap = Math.hypot(g.dots[2].x - g.dots[1].x, g.dots[2].y - g.dots[1].y);
+    expect(gap).toBeLessThan(40);
+    expect(g.dots.map((d) => d.hit)).toEqual([20, gap / 2, gap / 2, 20]);
+  });
 });
 
 describe('the strength band of a coach-made path', () => {

@@ -23,7 +23,11 @@ export interface ChartDot {
   /** The phase's number shows above the dot. */
   numbered: boolean;
   selected: boolean;
+  /** The radius that takes a tap: 20, less where it would reach into a neighbour's. */
+  hit: number;
 }
+
+const HIT = 20;
 
 export interface ChartGeometry {
   strength: boolean;
@@ -106,8 +110,15 @@ export function chartGeometry({ phases, current, selected, startKg, width }: Cha
       strokeWidth: small ? 1.5 : 2,
       numbered: !small,
       selected: isSelected,
+      hit: HIT,
     };
   });
+  // Dots of short phases stand closer than two hit radii; a tap goes to the nearest dot.
+  for (const a of dots) {
+    for (const b of dots) {
+      if (a !== b) a.hit = Math.min(a.hit, Math.hypot(a.x - b.x, a.y - b.y) / 2);
+    }
+  }
   const end = values[values.length - 1];
   return {
     strength,

@@ -89,7 +89,7 @@ export function PathChart({ phases, current, selected, onSelect, startKg = 0 }: 
                     {num(d.index + 1, 0)}
                   </SvgText>
                 ) : null}
-                <Circle cx={d.x} cy={d.y} r={20} fill="transparent" />
+                <Circle cx={d.x} cy={d.y} r={d.hit} fill="transparent" />
               </G>
             ))}
           </Svg>
