@@ -49,7 +49,7 @@ export function CoachPanel({ path, selected, onReplanned }: CoachPanelProps) {
           {error}
         </Txt>
       ) : null}
-      <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.md }}>
+      <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.md, paddingHorizontal: 4 }}>
         {t('pc_review_hint')}
       </Txt>
       <PushBack

@@ -2,6 +2,7 @@
 // trains and how, what to watch for, what it should bring and how to tell that it works.
 import { View } from 'react-native';
 import type { PathPhase } from '@/logic/path';
+import { isFa } from '@/texts/lang';
 import { digits, num, signed } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { Chip, Txt } from '@/ui/kit';
@@ -16,8 +17,11 @@ export interface PhaseDetailProps {
   mainLift: string;
 }
 
-/** A percent with a "+" before a rise, at most one decimal. */
-const pct = (v: number) => (v > 0 ? signed(v, 1) : num(v, 1));
+/** A percent with a "+" before a rise, at most one decimal, kept left to right inside Persian. */
+function pct(v: number): string {
+  const s = v > 0 ? signed(v, 1) : num(v, 1);
+  return isFa() ? `\u2066${s}\u2069` : s;
+}
 
 /** A line with its caption in semibold. */
 export function Captioned({ caption, text, testID }: { caption: string; text: string; testID?: string }) {
