@@ -2,6 +2,7 @@
 // left out) while its area does not exist in this build; the area fills its place here.
 import { pathNow } from '@/screens/path/home-path';
 import { myName, nameAsked } from '@/settings/my-name';
+import { HomeClubBadge } from './home-club-badge';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
 
@@ -12,4 +13,5 @@ export const owners: HomeOwners = {
   StreakBar: HomeStreakBar,
   path: { now: () => pathNow() },
   name: { mine: () => myName(), asked: nameAsked },
+  ClubBadge: HomeClubBadge,
 };
