@@ -7,11 +7,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serve } from '../scripts/serve.mjs';
-import { startStandIn } from '../server/stand-in.mjs';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, withSqlite } from './db-image.mjs';
-import { buildForStandIn, routeToStandIn } from './stand-in-build.mjs';
+import { withServer } from './with-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const replies = (name) =>
@@ -168,11 +166,8 @@ async function startScreens(page, url, shot) {
 
 export const tests = {
   async 'a pasted program read by the AI, checked, improved and saved, in both languages'({ context, outDir }) {
-    const build = buildForStandIn();
-    const server = await startStandIn();
-    const { server: web, url } = await serve(0, '127.0.0.1', build);
+    const { url, standIn: server, close } = await withServer(context);
     try {
-      await routeToStandIn(context, server);
       const page = await context.newPage();
       for (const [lang, look, other] of [
         ['en', 'light', 'dark'],
@@ -186,8 +181,7 @@ export const tests = {
         await startScreens(page, url, (name) => path.join(outDir, `ai-programs-${lang}-${other}-${name}.png`));
       }
     } finally {
-      web.close();
-      await server.close();
+      await close();
     }
   },
 };

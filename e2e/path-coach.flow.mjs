@@ -2,11 +2,9 @@
 // (light), against the stand-in server: the coach's questions answered by a pick and by typing,
 // the plan with its chart, a wish typed and planned again, the path started and its coach panel.
 import path from 'node:path';
-import { serve } from '../scripts/serve.mjs';
-import { startStandIn } from '../server/stand-in.mjs';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, withSqlite } from './db-image.mjs';
-import { buildForStandIn, routeToStandIn } from './stand-in-build.mjs';
+import { withServer } from './with-server.mjs';
 
 const WORDS = {
   en: {
@@ -170,11 +168,8 @@ async function coachPath(page, url, server, lang, look, shot) {
 
 export const tests = {
   async 'a path planned with the coach: questions, plan, a wish, started, in both languages'({ context, outDir }) {
-    const build = buildForStandIn();
-    const server = await startStandIn();
-    const { server: web, url } = await serve(0, '127.0.0.1', build);
+    const { url, standIn: server, close } = await withServer(context);
     try {
-      await routeToStandIn(context, server);
       const page = await context.newPage();
       for (const [lang, look] of [
         ['en', 'dark'],
@@ -185,8 +180,7 @@ export const tests = {
         );
       }
     } finally {
-      web.close();
-      await server.close();
+      await close();
     }
   },
 };
