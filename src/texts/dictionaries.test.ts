@@ -32,7 +32,7 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
 };
 
 /** Sections whose every key is written; the others are filled in as their screens are built. */
-const COMPLETE = new Set<string>(['common', 'storage']);
+const COMPLETE = new Set<string>(['common', 'storage', 'body', 'mirror', 'cycle']);
 
 const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g)].map((m) => m[1]))].sort();
