@@ -121,8 +121,7 @@ export const enReview: Record<keyof typeof faReview, string> = {
   improvements: 'Better than last time',
   improvement_line: '{today} (last {before})',
   no_improvements: 'No new records this time; showing up and logging it is progress too.',
-  no_improvements_first:
-    'The first time you logged these exercises; from next time, your progress against today shows here.',
+  no_improvements_first: 'The first time you logged these exercises; from next time, your progress against today shows here.',
   ask_weight: 'What do you weigh?',
   ask_weight_sub: 'Needed for the calorie estimate; once is enough.',
   back_home: 'Back to home',
