@@ -9,8 +9,10 @@ export interface DirEntry {
 }
 
 const ROOT = 'mem:/documents';
+const CACHE = 'mem:/cache';
+const ROOTS = new Set([ROOT, CACHE]);
 const files = new Map<string, Uint8Array>();
-const dirs = new Set<string>([ROOT]);
+const dirs = new Set<string>(ROOTS);
 const urls = new Map<string, string>();
 
 function parentOf(p: string): string {
@@ -25,6 +27,10 @@ function forgetUrl(p: string): void {
 
 export function documentsDir(): string {
   return ROOT;
+}
+
+export function cacheDir(): string {
+  return CACHE;
 }
 
 export function joinPath(dir: string, name: string): string {
@@ -54,7 +60,7 @@ export function deletePath(p: string): void {
       forgetUrl(f);
     }
   }
-  for (const d of [...dirs]) if (d !== ROOT && (d === p || d.startsWith(`${p}/`))) dirs.delete(d);
+  for (const d of [...dirs]) if (!ROOTS.has(d) && (d === p || d.startsWith(`${p}/`))) dirs.delete(d);
 }
 
 export function moveFile(from: string, to: string): void {
@@ -75,7 +81,8 @@ export function listDir(p: string): DirEntry[] {
 }
 
 export function makeDir(p: string): void {
-  for (let d = p; d.length > ROOT.length && !dirs.has(d); d = parentOf(d)) dirs.add(d);
+  if (![...ROOTS].some((r) => p === r || p.startsWith(`${r}/`))) throw new Error('outside the app folders');
+  for (let d = p; !ROOTS.has(d) && !dirs.has(d); d = parentOf(d)) dirs.add(d);
 }
 
 export function fileUrl(p: string): string {
@@ -94,4 +101,12 @@ export function writeFile(p: string, bytes: Uint8Array): void {
   if (!dirs.has(parentOf(p))) throw new Error('no such folder');
   forgetUrl(p);
   files.set(p, bytes);
+}
+
+export const writeBytes = writeFile;
+
+export function readBytes(p: string): Uint8Array {
+  const bytes = files.get(p);
+  if (!bytes) throw new Error('no such file');
+  return bytes;
 }

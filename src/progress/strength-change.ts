@@ -2,6 +2,7 @@
 // each exercise's best estimated one-rep maximum over the 21 days up to each moment.
 import { getExercise } from '@/bank/catalogue';
 import { db } from '@/db/database';
+import type { SetLogRow } from '@/db/workouts';
 import type { Focus } from '@/db/intake';
 import { focusLifts, type FocusLift, type StrengthAt } from '@/logic/progress-compare';
 import { bestE1rm } from '@/logic/strength';
@@ -11,7 +12,7 @@ export const STRENGTH_WINDOW_MS = 21 * 86_400_000;
 /** Per exercise, the best estimate of the finished, not sample, workouts begun in the window. */
 export function strengthAt(moment: string): StrengthAt {
   const at = Date.parse(moment);
-  const rows = db().all<{ exercise_id: string; type: string; weight_kg: number | null; reps: number | null }>(
+  const rows = db().all<Pick<SetLogRow, 'exercise_id' | 'type' | 'weight_kg' | 'reps'>>(
     `SELECT l.exercise_id, l.type, l.weight_kg, l.reps FROM sessions s
      JOIN set_logs l ON l.session_id = s.id
      WHERE s.ended_at IS NOT NULL AND s.is_sample = 0 AND s.started_at >= ? AND s.started_at <= ?`,
