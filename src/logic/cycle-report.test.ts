@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoggedSet } from '@/db/history';
-import { buildCycleReport, type CycleReportInput, type CycleWorkout } from './cycle-report';
+import { asCycleReport, buildCycleReport, type CycleReportInput, type CycleWorkout } from './cycle-report';
 
 const set = (
   exercise_id: string,
@@ -135,5 +135,50 @@ describe('buildCycleReport', () => {
       { kind: 'weight', a: 80, b: 78.4 },
       { kind: 'neck', a: 40, b: 39.5 },
     ]);
+  });
+});
+
+describe('asCycleReport', () => {
+  const built = buildCycleReport(
+    input({
+      sessions: [workout(1, set('bench', 80, 5, 'normal', 2)), workout(8, set('bench', 85, 5))],
+      workoutDays: 2,
+    }),
+  );
+
+  it('reads a stored report back as it was built', () => {
+    expect(asCycleReport(JSON.parse(JSON.stringify(built)))).toEqual(built);
+  });
+
+  it.each([
+    ['no record', 'report'],
+    ['no dates', { ...built, startIso: 5 }],
+    ['a count that is text', { ...built, sets: '9' }],
+  ])('refuses %s', (_name, stored) => {
+    expect(asCycleReport(stored)).toBeNull();
+  });
+
+  it('drops list entries of the wrong shape and reads odd ratings as unanswered', () => {
+    const r = asCycleReport({
+      ...built,
+      lifts: [null, { exerciseId: 'x', a: '1', b: 2, pct: 3 }, ...built.lifts],
+      effort: [
+        ['lazy', 2],
+        ['easy', 1],
+      ],
+      pains: 'knee',
+      metrics: [
+        { kind: 'calf', a: 1, b: 2 },
+        { kind: 'neck', a: 40, b: 39 },
+      ],
+      start: { energy: 'high', note: 7 },
+    });
+    expect(r).toMatchObject({
+      lifts: built.lifts,
+      effort: [['easy', 1]],
+      pains: [],
+      metrics: [{ kind: 'neck', a: 40, b: 39 }],
+      start: { energy: null, sleep: null, satisfaction: null, feel: null, note: '' },
+    });
   });
 });

@@ -1,8 +1,9 @@
 // The frozen figures of a training cycle, built from the records of its period. The field names
 // are a contract: the report is stored and uploaded as JSON exactly as built here.
 import type { LoggedSet } from '@/db/history';
-import { effortCounts, type Effort } from './efforts';
-import { METRICS, pctChange, roundDecimal, type MetricKind } from './metrics';
+import { isRecord } from './guards';
+import { EFFORTS as EFFORT_ORDER, effortCounts, type Effort } from './efforts';
+import { isMetricKind, METRICS, pctChange, roundDecimal, type MetricKind } from './metrics';
 import { bestE1rm } from './strength';
 
 /** A check-in's answers as stored. */
@@ -158,5 +159,57 @@ export function buildCycleReport(input: CycleReportInput): CycleReport {
     start: ratingsOf(input.start),
     end: ratingsOf(input.end),
     notes: input.notes,
+  };
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const numOrNull = (v: unknown) => (isNum(v) ? v : null);
+
+function ratingsIn(v: unknown): CheckinRatings | null {
+  if (!isRecord(v)) return null;
+  return {
+    energy: numOrNull(v.energy),
+    sleep: typeof v.sleep === 'string' ? v.sleep : null,
+    satisfaction: numOrNull(v.satisfaction),
+    feel: numOrNull(v.feel),
+    note: typeof v.note === 'string' ? v.note : '',
+  };
+}
+
+/**
+ * A stored report read back: null when it is not one (no record, or without its dates and
+ * counts); entries of the wrong shape are left out of its lists.
+ */
+export function asCycleReport(v: unknown): CycleReport | null {
+  if (!isRecord(v) || typeof v.startIso !== 'string' || typeof v.endIso !== 'string') return null;
+  const counts = ['weeks', 'sessionsDone', 'sessionsPlanned', 'adherencePct', 'sets', 'volumeKg', 'notes'] as const;
+  if (!counts.every((k) => isNum(v[k]))) return null;
+  const efforts: readonly string[] = EFFORT_ORDER;
+  return {
+    startIso: v.startIso,
+    endIso: v.endIso,
+    weeks: v.weeks as number,
+    sessionsDone: v.sessionsDone as number,
+    sessionsPlanned: v.sessionsPlanned as number,
+    adherencePct: v.adherencePct as number,
+    sets: v.sets as number,
+    volumeKg: v.volumeKg as number,
+    lifts: list(v.lifts).filter(
+      (l): l is LiftChange =>
+        isRecord(l) && typeof l.exerciseId === 'string' && isNum(l.a) && isNum(l.b) && isNum(l.pct),
+    ),
+    effort: list(v.effort).filter(
+      (e): e is [Effort, number] => Array.isArray(e) && efforts.includes(e[0]) && isNum(e[1]),
+    ),
+    pains: list(v.pains).filter(
+      (p): p is PainEntry => isRecord(p) && typeof p.area === 'string' && isNum(p.n) && isNum(p.max),
+    ),
+    metrics: list(v.metrics).filter(
+      (m): m is MetricPair => isRecord(m) && isMetricKind(m.kind) && isNum(m.a) && isNum(m.b),
+    ),
+    start: ratingsIn(v.start),
+    end: ratingsIn(v.end),
+    notes: v.notes as number,
   };
 }
