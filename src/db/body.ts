@@ -65,3 +65,9 @@ export function deleteMetric(id: string): void {
     }
   });
 }
+
+/** The newest body weight recorded, in kg, or null when none is. */
+export function newestWeightKg(): number | null {
+  const row = newestWeight();
+  return row && Number.isFinite(row.value) ? row.value : null;
+}
