@@ -3,7 +3,8 @@
 // can make printing fail.
 import fs from 'node:fs';
 import path from 'node:path';
-import { cacheDir } from './files';
+// Through the alias: under the phone test preset a relative import would pick files.native.
+import { cacheDir } from '@/platform/files';
 
 const printed: string[] = [];
 let failure: Error | null = null;

@@ -38,4 +38,5 @@ export const enAi: Record<keyof typeof faAi, string> = {
   rp_note: 'Details (optional)',
   rp_send: 'Send report',
   rp_thanks: 'Thanks — your report was received and will be reviewed.',
+  coach_cap: "Today's message limit is reached. See you tomorrow.",
 };
