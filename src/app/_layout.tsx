@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { setPageLanguage } from '@/platform/direction';
 import { openFailure, showCopyLost } from '@/db/database';
+import { prepareFiles } from '@/platform/files';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
@@ -71,7 +72,7 @@ function useStartup(): { status: StartStatus; ready: boolean } {
       (s) => {
         if (live) setStatus(s);
       },
-      prepareDatabases(),
+      prepareDatabases().then(prepareFiles),
       { palette: applyScheme },
     );
     return () => {

@@ -1,16 +1,22 @@
 // The camera through the camera module (phone and browser): the permission, a live preview with
 // a lens, mirroring and zoom, and still pictures as files (a data address in the browser).
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import { forwardRef, useImperativeHandle, useRef, type ForwardedRef } from 'react';
+import { CameraView, PermissionStatus, useCameraPermissions } from 'expo-camera';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import type { CameraAccess, CameraHandle, CameraPreviewProps } from './camera-types';
 
 export type { CameraAccess, CameraHandle, CameraPreviewProps, Lens } from './camera-types';
 
+/** The permission; a camera never asked about is asked for at once, and unknown until answered. */
 export function useCameraAccess(): { access: CameraAccess; ask: () => Promise<void> } {
   const [permission, request] = useCameraPermissions();
-  const access: CameraAccess = permission
-    ? { known: true, granted: permission.granted, canAskAgain: permission.canAskAgain }
-    : { known: false, granted: false, canAskAgain: true };
+  const undetermined = permission?.status === PermissionStatus.UNDETERMINED;
+  useEffect(() => {
+    if (undetermined) request().catch(() => {});
+  }, [undetermined, request]);
+  const access: CameraAccess =
+    permission && !undetermined
+      ? { known: true, granted: permission.granted, canAskAgain: permission.canAskAgain }
+      : { known: false, granted: false, canAskAgain: true };
   return {
     access,
     ask: async () => {

@@ -15,6 +15,9 @@ export function cacheDir(): string {
   return Paths.cache.uri.replace(/\/+$/, '');
 }
 
+/** Nothing to read before the first file is used here. */
+export async function prepareFiles(): Promise<void> {}
+
 export function joinPath(dir: string, name: string): string {
   return `${dir.replace(/\/+$/, '')}/${name}`;
 }

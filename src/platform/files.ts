@@ -34,6 +34,9 @@ export function cacheDir(): string {
   return dir;
 }
 
+/** Nothing to read before the first file is used here. */
+export async function prepareFiles(): Promise<void> {}
+
 export function joinPath(dir: string, name: string): string {
   return path.join(dir, name);
 }

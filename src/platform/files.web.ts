@@ -1,7 +1,9 @@
 // Files in the browser: the page has no documents folder the app can reach synchronously, so
 // files live in memory for the life of the page (downloads land here through http.web) and are
 // shown through object URLs. After a reload images are fetched again, mostly from the browser's
-// own HTTP cache.
+// own HTTP cache. The progress photos exist nowhere else: the files of the photo folder are
+// also written to IndexedDB and read back into memory before the app starts.
+import { queueRecord, readRecords } from './sqlite-web-store';
 
 export interface DirEntry {
   name: string;
@@ -11,12 +13,41 @@ export interface DirEntry {
 const ROOT = 'mem:/documents';
 const CACHE = 'mem:/cache';
 const ROOTS = new Set([ROOT, CACHE]);
-const files = new Map<string, Uint8Array>();
+const KEPT = [`${ROOT}/mirror/`];
+const RECORD = 'file:';
+const isKept = (p: string) => KEPT.some((k) => p.startsWith(k));
+
+/** The in-memory files; a change to a kept file is queued for IndexedDB. */
+class Files extends Map<string, Uint8Array> {
+  set(p: string, bytes: Uint8Array): this {
+    super.set(p, bytes);
+    if (isKept(p)) queueRecord(RECORD + p, bytes);
+    return this;
+  }
+
+  delete(p: string): boolean {
+    const had = super.delete(p);
+    if (had && isKept(p)) queueRecord(RECORD + p, null);
+    return had;
+  }
+}
+
+const files = new Files();
 const dirs = new Set<string>(ROOTS);
 const urls = new Map<string, string>();
 
 function parentOf(p: string): string {
   return p.slice(0, p.lastIndexOf('/'));
+}
+
+/** Reads the kept files back into memory; before the app's first use of a file. */
+export async function prepareFiles(): Promise<void> {
+  for (const [key, bytes] of await readRecords(RECORD)) {
+    const p = key.slice(RECORD.length);
+    if (!(bytes instanceof Uint8Array) || !isKept(p)) continue;
+    Map.prototype.set.call(files, p, bytes);
+    for (let d = parentOf(p); !ROOTS.has(d) && !dirs.has(d); d = parentOf(d)) dirs.add(d);
+  }
 }
 
 function forgetUrl(p: string): void {

@@ -91,6 +91,20 @@ test('fills in only the girths the clothing sizes estimate', async () => {
   ]);
 });
 
+test('labels the sizes of a chart: letters as they are, jeans by their waist, numbers in Persian digits', async () => {
+  setLang('fa');
+  saveProfile({ sex: 'm' });
+  open();
+  fireEvent.press(await screen.findByTestId('body-add'));
+  fireEvent.press(screen.getByTestId('clothes-open'));
+  // the Persian panel starts on the Iranian and European charts
+  for (const label of ['2XL', '3XL', '۵۸', 'جین ۳۲', '۴۶'])
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByText('کانادا / آمریکا'));
+  expect(screen.getByText('۱۴٫۵')).toBeTruthy();
+  expect(screen.queryByText('زنانه')).toBeNull();
+});
+
 test('shows one range at a time, and the previous weight once the newest is deleted', async () => {
   addMetric('weight', 80, { at: ago(60) });
   addMetric('weight', 78, { at: ago(40) });

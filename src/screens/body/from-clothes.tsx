@@ -25,11 +25,11 @@ import { Txt } from '@/ui/txt';
 
 const ESTIMATED = ['chest', 'waist', 'hips', 'neck'] as const;
 
-/** A size as its chip shows it: jeans by their waist, numbers in the language's digits. */
+/** A size as its chip shows it: jeans by their waist, number sizes in the language's digits, letters as they are. */
 export function sizeLabel(size: string | number): string {
   const s = String(size);
   if (s.startsWith('W')) return t('cl_jeans', { n: num(Number(s.slice(1))) });
-  if (/^\d/.test(s)) return num(Number(s));
+  if (/^\d+(\.\d+)?$/.test(s)) return num(Number(s));
   return s;
 }
 
