@@ -23,6 +23,7 @@ const FIELDS = [
     ['camera-skip', 'camera-skip', 'camera-skip'],
     'q-note',
   ],
+  ['the question to the coach', (workout) => `/session/${workout}`, ['coach-button'], 'coach-input'],
 ];
 
 const SENTENCE = {

@@ -1,33 +1,54 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { coachLeft, coachUsedToday, countCoachMessage } from './coach-budget';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
-import { coachLeft, countCoachMessage } from './coach-budget';
+import { setClock } from '@/platform/clock';
 
-const MORNING = new Date(2026, 4, 10, 8).getTime();
-const NIGHT = new Date(2026, 4, 10, 23, 59).getTime();
-const NEXT = new Date(2026, 4, 11, 0, 1).getTime();
+// 7 December 2026, mid-morning local time
+const NOW = new Date(2026, 11, 7, 10, 30).getTime();
 
 beforeEach(() => {
   freshDb();
+  setClock(() => NOW);
 });
+afterEach(() => setClock(null));
 
-describe('the coach budget', () => {
-  it('counts answers through the local day and starts again the next', () => {
-    expect(coachLeft(MORNING)).toBe(30);
-    countCoachMessage(MORNING);
-    countCoachMessage(NIGHT);
-    expect(coachLeft(NIGHT)).toBe(28);
-    expect(coachLeft(NEXT)).toBe(30);
-    countCoachMessage(NEXT);
-    expect(kvGet(KV.coachCount, null)).toEqual({ day: '2026-05-11', count: 1 });
+describe('the daily coach count', () => {
+  it('writes the local day without leading zeros and counts on from it', () => {
+    countCoachMessage();
+    countCoachMessage();
+    expect(kvGet(KV.coachCount, null)).toEqual({ day: '2026-12-7', n: 2 });
+    expect(coachUsedToday()).toBe(2);
+    expect(coachLeft()).toBe(28);
   });
 
-  it.each([
-    ['a spent day', { day: '2026-05-10', count: 31 }, 0],
-    ['a count of another shape', { day: '2026-05-10', count: 'x' }, 30],
-    ['no record', 'junk', 30],
-  ])('reads %s', (_name, stored, left) => {
-    kvSet(KV.coachCount, stored);
-    expect(coachLeft(MORNING)).toBe(left);
+  it('counts to the last minute of a local day and starts again at its first', () => {
+    countCoachMessage(new Date(2026, 11, 7, 23, 59).getTime());
+    expect(coachLeft(new Date(2026, 11, 7, 23, 59).getTime())).toBe(29);
+    expect(coachLeft(new Date(2026, 11, 8, 0, 1).getTime())).toBe(30);
+  });
+
+  it('starts again at the first answer of a new day', () => {
+    kvSet(KV.coachCount, { day: '2026-12-6', n: 30 });
+    expect(coachUsedToday()).toBe(0);
+    expect(coachLeft()).toBe(30);
+    countCoachMessage();
+    expect(kvGet(KV.coachCount, null)).toEqual({ day: '2026-12-7', n: 1 });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a count past the cap leaves none, never a negative number', { day: '2026-12-7', n: 34 }, 0],
+    ['a count with a text for its number reads as none', { day: '2026-12-7', n: 'many' }, 30],
+    ['a count with no day reads as none', { n: 12 }, 30],
+    ['a list reads as none', [1, 2], 30],
+  ])('%s', (_, value, left) => {
+    kvSet(KV.coachCount, value);
+    expect(coachLeft()).toBe(left);
+  });
+
+  it('counts on from nothing over an unreadable count', () => {
+    kvSet(KV.coachCount, { day: '2026-12-7', n: null });
+    countCoachMessage();
+    expect(kvGet(KV.coachCount, null)).toEqual({ day: '2026-12-7', n: 1 });
   });
 });
