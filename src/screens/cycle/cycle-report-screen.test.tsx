@@ -14,6 +14,8 @@ import { clearShareRequests, setShareOutcome, shareRequests } from '@/platform/s
 import { clearSharedTexts, sharedTexts } from '@/platform/share-text';
 import { summarizeCycle } from '@/progress/cycle-summary';
 import { AiError } from '@/server/ai';
+import { countCoachMessage } from '@/server/coach-budget';
+import { COACH_DAILY_CAP } from '@/texts/constants';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { colors } from '@/ui/theme';
@@ -121,9 +123,7 @@ test.each([
     'the day’s answers used up: the cap',
     () => {
       process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
-      const d = new Date();
-      const key = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      kvSet(KV.coachCount, { day: key, count: 30 });
+      for (let i = 0; i < COACH_DAILY_CAP; i++) countCoachMessage();
     },
     "Today's message limit is reached. See you tomorrow.",
   ],
