@@ -31,7 +31,8 @@ export interface PoseCameraProps {
 }
 
 function Guides() {
-  const line = { position: 'absolute', backgroundColor: colors.onDark, opacity: 0.6 } as const;
+  // drawn over the picture, so light in both palettes
+  const line = { position: 'absolute', backgroundColor: colors.onCharcoal, opacity: 0.6 } as const;
   return (
     <View pointerEvents="none" style={overlay}>
       <View style={[line, { top: '6%', left: '20%', width: '60%', height: 1 }]} />
@@ -197,7 +198,7 @@ export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
             <Guides />
             {countdown !== null ? (
               <View pointerEvents="none" style={[overlay, { alignItems: 'center', justifyContent: 'center' }]}>
-                <Txt testID="camera-countdown" fixed size={96} w="bold" color={colors.onDark}>
+                <Txt testID="camera-countdown" fixed size={96} w="bold" color={colors.onCharcoal}>
                   {digits(countdown)}
                 </Txt>
               </View>
