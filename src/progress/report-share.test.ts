@@ -5,9 +5,11 @@ import { addPhotoRow, createCheckin } from '@/db/checkins';
 import { freshDb } from '@/db/test-db';
 import { KV, kvSet } from '@/db/kv';
 import type { CycleReport } from '@/logic/cycle-report';
+import { documentsDir } from '@/platform/files';
 import { clearPrinted, printedPages, setPrintFailure } from '@/platform/print';
 import { clearShareRequests, setShareOutcome, shareRequests } from '@/platform/share-file';
 import { clearSharedTexts, sharedTexts } from '@/platform/share-text';
+import { PNG_BADGE } from '@/server/test-images';
 import { setLang } from '@/texts/lang';
 import { photoFolder } from './photo-files';
 import { escapeHtml, reportHtml } from './report-html';
@@ -91,8 +93,13 @@ describe('the report page', () => {
     expect(html).toContain(
       `<img src="data:image/jpeg;base64,${btoa('F1')}" alt=""><img src="data:image/jpeg;base64,${btoa('F2')}"`,
     );
-    expect(html).toContain(`<img src="data:image/webp;base64,${btoa('B1')}" alt=""><img src="data:image/jpeg;base64,${btoa('B2')}"`);
-    expect(html.match(/<p class="caption">(\w+)<\/p>/g)).toEqual(['<p class="caption">Front</p>', '<p class="caption">Back</p>']);
+    expect(html).toContain(
+      `<img src="data:image/webp;base64,${btoa('B1')}" alt=""><img src="data:image/jpeg;base64,${btoa('B2')}"`,
+    );
+    expect(html.match(/<p class="caption">(\w+)<\/p>/g)).toEqual([
+      '<p class="caption">Front</p>',
+      '<p class="caption">Back</p>',
+    ]);
     expect(html).toContain('<h2>Photos (start | end)</h2>');
     expect(html).toContain('Knee &lt;i&gt;sore&lt;/i&gt; &amp; tired');
   });
@@ -157,5 +164,21 @@ describe('the club line', () => {
     await shareReportPdf(cycle, REPORT, '', false);
     const clubs = printedPages().map((html) => /<div class="club">(.*)<\/div>/.exec(html)?.[1] ?? null);
     expect(clubs).toEqual([null, '<span>Iron &lt;Gym&gt;</span>', '<span>باشگاه آهن</span>', null]);
+  });
+
+  it("puts the kept logo of the member's own club before its name, typed by its bytes", async () => {
+    process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
+    fs.mkdirSync(path.join(documentsDir(), 'clubs'), { recursive: true });
+    fs.writeFileSync(path.join(documentsDir(), 'clubs', 'c1-1.jpg'), PNG_BADGE);
+    kvSet(KV.account, { name: 'A', club: { id: 'c1', name_fa: 'آهن', name_en: 'Iron' } });
+    kvSet(KV.clubLogo, { clubId: 'c1', url: '/files/c1.jpg?v=1', file: 'c1-1.jpg' });
+    await shareReportPdf(cycle, REPORT, '', false);
+    kvSet(KV.clubLogo, { clubId: 'c2', url: '/files/c2.jpg?v=1', file: 'c1-1.jpg' });
+    await shareReportPdf(cycle, REPORT, '', false);
+    const clubs = printedPages().map((html) => /<div class="club">(.*)<\/div>/.exec(html)?.[1] ?? null);
+    expect(clubs).toEqual([
+      `<img src="data:image/png;base64,${Buffer.from(PNG_BADGE).toString('base64')}" alt=""><span>Iron</span>`,
+      '<span>Iron</span>',
+    ]);
   });
 });

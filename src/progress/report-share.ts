@@ -8,6 +8,7 @@ import { deletePath } from '@/platform/files';
 import { printToPdf } from '@/platform/print';
 import { shareFile } from '@/platform/share-file';
 import { shareText } from '@/platform/share-text';
+import { clubLogoDataUri } from '@/server/club-logo';
 import { accountsEnabled } from '@/server/config';
 import { account, clubName } from '@/server/session';
 import { isFa, t, type TextKey } from '@/texts/t';
@@ -37,11 +38,11 @@ async function photoPairs(cycle: ReportCycle): Promise<PhotoPair[]> {
   return pairs;
 }
 
-function clubLine(): ReportPage['club'] {
+/** The club's name with its kept logo (or the name alone without one), only for a club member. */
+async function clubLine(): Promise<ReportPage['club']> {
   const club = accountsEnabled() ? account()?.club : null;
   if (!club || typeof club !== 'object') return null;
-  // the club's logo is not kept on this phone: the line carries the name alone
-  return { name: clubName(club, isFa()), logo: null };
+  return { name: clubName(club, isFa()), logo: await clubLogoDataUri() };
 }
 
 /** The page as it is printed. */
@@ -58,7 +59,7 @@ export async function reportPage(
     title: t('cr_title'),
     sections: reportSections(report, programTitle),
     summary: cycle.ai_summary ? { title: t('cr_ai'), text: cycle.ai_summary } : null,
-    club: clubLine(),
+    club: await clubLine(),
     photos: pairs.length ? { title: t('cr_photos'), pairs } : null,
     footer: t('cr_made_by'),
   });
