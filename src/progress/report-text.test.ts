@@ -24,7 +24,10 @@ const FULL: CycleReport = {
     ['easy', 10],
     ['hard', 4],
   ],
-  pains: [{ area: 'knee', n: 3, max: 6 }],
+  pains: [
+    { area: 'knee', n: 3, max: 6 },
+    { area: 'shoulder', n: 1, max: 2 },
+  ],
   metrics: [
     { kind: 'weight', a: 80, b: 78.46 },
     { kind: 'waist', a: 90, b: 88 },
@@ -84,6 +87,7 @@ describe('reportText', () => {
         '',
         'Pain',
         'Knee: 3 times, worst 6/10',
+        'Shoulder: once, worst 2/10',
         '',
         'How they feel (start → end)',
         'Energy: — → 4 (of 5)',
@@ -117,6 +121,7 @@ describe('reportText', () => {
     expect(text).toContain('(\u2212۴٪)');
     expect(text).toContain('وزن: ۸۰ کیلو ← ۷۸٫۵ کیلو');
     expect(text).toContain('انرژی: — ← ۴ (از ۵)');
+    expect(text).toContain('\nشانه: یک بار، بیشترین ۲ از ۱۰\n');
     expect(text.endsWith('\n\nساخته‌شده با تورکا')).toBe(true);
   });
 

@@ -82,7 +82,9 @@ export function reportSections(r: CycleReport, programTitle: string): ReportSect
     id: 'pain',
     title: t('cr_pain'),
     lines: r.pains.length
-      ? r.pains.map((p) => t('cr_pain_line', { area: painAreaName(p.area) || p.area, n: p.n, max: p.max }))
+      ? r.pains.map((p) =>
+          t(p.n === 1 ? 'cr_pain_once' : 'cr_pain_line', { area: painAreaName(p.area) || p.area, n: p.n, max: p.max }),
+        )
       : [t('cr_pain_none')],
   });
   const ratings = ratingLines(r.start, r.end);

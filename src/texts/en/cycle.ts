@@ -37,6 +37,7 @@ export const enCycle: Record<keyof typeof faCycle, string> = {
   cr_body_line: '{name}: {a} → {b}',
   cr_pain: 'Pain',
   cr_pain_line: '{area}: {n} times, worst {max}/10',
+  cr_pain_once: '{area}: once, worst {max}/10',
   cr_pain_none: 'No pain reported.',
   cr_ratings: 'How they feel (start → end)',
   cr_energy: 'Energy: {a} → {b} (of 5)',

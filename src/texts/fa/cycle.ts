@@ -36,6 +36,7 @@ export const faCycle = {
   cr_body_line: '{name}: {a} ← {b}',
   cr_pain: 'درد',
   cr_pain_line: '{area}: {n} بار، بیشترین {max} از ۱۰',
+  cr_pain_once: '{area}: یک بار، بیشترین {max} از ۱۰',
   cr_pain_none: 'دردی ثبت نشده.',
   cr_ratings: 'حال‌وروز (شروع → پایان)',
   cr_energy: 'انرژی: {a} ← {b} (از ۵)',
