@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { freshDb, reopenDb } from '@/db/test-db';
 import { pressVolume, setVolumePhone, volumeButtons, volumePhone } from '@/platform/volume-buttons';
+import { restoreLeftVolume } from '@/progress/camera-volume';
 import { startVolumeShutter } from './volume-shutter';
 
 let clock = 0;
@@ -8,6 +11,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   clock = 1_000_000;
+  freshDb();
 });
 
 async function started(volume: number) {
@@ -67,5 +71,40 @@ describe('the volume-button shutter', () => {
     const stop = startVolumeShutter(() => {}, volumeButtons, now);
     stop();
     expect(await volumeButtons()).toBeNull();
+  });
+});
+
+describe('a volume left changed by an app that died during the camera step', () => {
+  const noted = () => kvGet<unknown>(KV.cameraVolume, null);
+
+  it('is set back at the next start, and only a changed volume is noted', async () => {
+    await started(0);
+    expect(noted()).toBe(0);
+    // the app dies here: no stop
+    reopenDb();
+    setVolumePhone(true, 0.0625);
+    await restoreLeftVolume();
+    expect(volumePhone().volume).toBe(0);
+    expect(noted()).toBeNull();
+
+    const s = await started(0.5);
+    expect(noted()).toBeNull();
+    s.stop();
+    await settle();
+    const t = await started(1);
+    t.stop();
+    await settle();
+    expect([volumePhone().volume, noted()]).toEqual([1, null]);
+  });
+
+  it.each([
+    ['a value of the wrong shape is dropped and nothing is set', true, 'loud', 0.3],
+    ['a volume out of range is dropped and nothing is set', true, 7, 0.3],
+    ['a phone without the volume module forgets it', false, 0.8, 0.3],
+  ])('%s', async (_name, present, stored, after) => {
+    setVolumePhone(present, 0.3);
+    kvSet(KV.cameraVolume, stored);
+    await restoreLeftVolume();
+    expect([volumePhone().volume, noted()]).toEqual([after, null]);
   });
 });

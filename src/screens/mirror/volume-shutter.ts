@@ -1,10 +1,12 @@
 // The hardware volume buttons as a second shutter, where the phone lets the app listen to them.
 // While active the media volume is kept a step away from both ends, so that a press either way
 // is seen; each press puts it back and fires the shutter. When it ends, the volume the user had
-// and the system's volume panel come back.
+// and the system's volume panel come back; the volume it changed is noted until then, for a
+// start after the app died in the middle.
 import { useEffect, useRef } from 'react';
 import { nowMs } from '@/platform/clock';
 import { volumeButtons, type VolumeButtons } from '@/platform/volume-buttons';
+import { forgetVolume, rememberVolume } from '@/progress/camera-volume';
 
 export const KEPT_MIN = 1 / 16;
 export const KEPT_MAX = 15 / 16;
@@ -31,6 +33,8 @@ export function startVolumeShutter(
     original = volume;
     const kept = Math.min(KEPT_MAX, Math.max(KEPT_MIN, volume));
     if (kept !== volume) {
+      // noted first, so that a start after the app died here sets the user's volume back
+      rememberVolume(volume);
       ignoreUntil = now() + IGNORE_MS;
       await buttons.setVolume(kept);
       if (!active) return;
@@ -50,7 +54,10 @@ export function startVolumeShutter(
       if (!buttons) return;
       try {
         stopListening?.();
-        if (original !== null) await buttons.setVolume(original);
+        if (original !== null) {
+          await buttons.setVolume(original);
+          forgetVolume();
+        }
         await buttons.showPanel(true);
       } catch {
         // the system keeps whatever it has
