@@ -23,7 +23,7 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   intake: 93,
   body: 38,
   mirror: 54,
-  cycle: 52,
+  cycle: 53,
   build: 135,
   account: 79,
   signin: 60,
