@@ -7,7 +7,7 @@ import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { completeAuthReturn } from '@/platform/auth-session';
-import { setPageLanguage } from '@/platform/direction';
+import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { openFailure, showCopyLost } from '@/db/database';
 import { prepareFiles } from '@/platform/files';
 import { loadFonts } from '@/platform/fonts';
@@ -153,7 +153,11 @@ function AppFrame() {
   const rtl = isFa();
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
-      <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} onStartShouldSetResponderCapture={look.onTouch}>
+      <View
+        {...rootDirProps(rtl)}
+        style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}
+        onStartShouldSetResponderCapture={look.onTouch}
+      >
         <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
         <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
           <Stack
