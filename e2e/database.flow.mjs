@@ -11,7 +11,9 @@ export const tests = {
     const { out: version } = withSqlite(first, (d) => d.pragma('user_version', { simple: true }));
     assertEqual(version, 11, 'schema version of the stored image');
 
-    const changed = withSqlite(first, (d) => d.prepare("INSERT INTO kv (key, value) VALUES ('look', '\"dark\"')").run());
+    const changed = withSqlite(first, (d) =>
+      d.prepare("INSERT INTO kv (key, value) VALUES ('look', '\"dark\"')").run(),
+    );
     await writeImage(page, changed.bytes);
     await page.reload();
     await page.getByTestId('first-screen').waitFor();
