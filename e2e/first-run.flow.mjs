@@ -31,12 +31,12 @@ function stored(bytes) {
   ).out;
 }
 
-/** A fresh database: the app opened once at the first run's start. */
+/** A fresh database: the app opened at its address, where Home sends a new user to the first run. */
 async function fresh(context, url) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${url}/onboarding`);
+  await page.goto(url);
   await page.getByTestId('logo-screen').waitFor();
   await waitForImage(page);
   return { page, errors };
@@ -108,6 +108,10 @@ export const tests = {
       'what the first run stored',
     );
     assertEqual([kv.intake?.goal, kv.intake?.experience, kv.intake?.at], ['strength', 'lt5', undefined], 'the answers');
+    // from now on the app opens on Home, which greets by the name given
+    await page.goto(url);
+    await page.getByTestId('first-screen').waitFor();
+    assertEqual(await page.getByTestId('home-greeting').innerText(), 'سلام سارا رضایی', 'the greeting');
     assertEqual(errors, [], 'no page errors');
   },
 

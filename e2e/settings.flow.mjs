@@ -3,7 +3,7 @@
 // rest timer, the Report's week, the profile editor's weight strip, the History tab's palette).
 // The name editor shows the typed name in the other script, each field typed key by key.
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, waitForImage, writeImage } from './db-image.mjs';
+import { openHome, readImage, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
 import { otherPages, shot, shots, typeWhole } from './settings-pages.mjs';
 
@@ -64,8 +64,7 @@ async function start(context, url, lang) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  await openHome(page, url);
   const { out, bytes } = await seedImage(await waitForImage(page), lang, programWithoutRest(lang));
   await closeSeeder();
   await writeImage(page, bytes);

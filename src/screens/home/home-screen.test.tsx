@@ -107,7 +107,8 @@ function setOwners(next: Partial<HomeOwners>): void {
   Object.assign(owners, next);
 }
 
-const BLANK: HomeOwners = { ...owners };
+// past the first run and with no name wanted, unless a test gives Home those places
+const BLANK: HomeOwners = { ...owners, onboarding: null, name: null };
 
 beforeEach(() => {
   freshDb();
