@@ -4,9 +4,11 @@ import { EN, FA, SECTION_ORDER, SECTIONS } from './dictionaries';
 
 // Keys each section is meant to hold once complete.
 const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
-  common: 27,
+  // With the texts for data of a newer version and a show-mode copy that did not open.
+  common: 30,
   logic: 16,
-  screens: 183,
+  // With the three of the page for an unknown address.
+  screens: 186,
   session: 225,
   review: 120,
   editor: 106,
