@@ -3,7 +3,7 @@
 // adds a field adds its row to FIELDS.
 import path from 'node:path';
 import { assertEqual } from './assert.mjs';
-import { waitForImage, writeImage } from './db-image.mjs';
+import { openHome, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 
 /**
@@ -17,6 +17,9 @@ const FIELDS = [
   ['the wishes for the AI coach', '/editor?mode=ai&start=1', [], 'ai-note'],
   ['a pasted program', '/editor?mode=text&start=1', [], 'paste-text'],
   ['the search for an exercise to add', (workout) => `/session/${workout}`, ['add-exercise'], 'add-search'],
+  ['the name on the about-you page', '/onboarding/about', [], 'about-name'],
+  ['the name in its editor', '/onboarding/name', [], 'name-field'],
+  ['the goals’ injury note', '/onboarding/goals', ['q-injuries-knee'], 'goals-injury-note'],
 ];
 
 const SENTENCE = {
@@ -26,8 +29,7 @@ const SENTENCE = {
 
 /** Starts the app once in the language with an open workout of the sample program; its id. */
 async function startWithWorkout(page, url, lang) {
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  await openHome(page, url);
   const { out, bytes } = await seedImage(await waitForImage(page), lang, startSampleDay(lang));
   await closeSeeder();
   await writeImage(page, bytes);
