@@ -2,6 +2,7 @@
 // left out) while its area does not exist in this build; the area fills its place here.
 import { myName, nameAsked } from '@/settings/my-name';
 import { onboardingStep } from '@/settings/onboarding';
+import { HomeClubBadge } from './home-club-badge';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
 
@@ -12,4 +13,5 @@ export const owners: HomeOwners = {
   StreakBar: HomeStreakBar,
   name: { mine: () => myName(), asked: nameAsked },
   onboarding: { step: onboardingStep },
+  ClubBadge: HomeClubBadge,
 };
