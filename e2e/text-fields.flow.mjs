@@ -20,6 +20,7 @@ const FIELDS = [
   ['the name on the about-you page', '/onboarding/about', [], 'about-name'],
   ['the name in its editor', '/onboarding/name', [], 'name-field'],
   ['the goals’ injury note', '/onboarding/goals', ['q-injuries-knee'], 'goals-injury-note'],
+  ['the question to the coach', (workout) => `/session/${workout}`, ['coach-button'], 'coach-input'],
 ];
 
 const SENTENCE = {
