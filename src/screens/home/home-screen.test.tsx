@@ -109,7 +109,8 @@ function setOwners(next: Partial<HomeOwners>): void {
   Object.assign(owners, next);
 }
 
-const BLANK: HomeOwners = { ...owners };
+// past the first run, unless a test sends Home through its gate
+const BLANK: HomeOwners = { ...owners, onboarding: null };
 
 beforeEach(() => {
   freshDb();

@@ -2,6 +2,7 @@
 // left out) while its area does not exist in this build; the area fills its place here.
 import { pathNow } from '@/screens/path/home-path';
 import { myName, nameAsked } from '@/settings/my-name';
+import { onboardingStep } from '@/settings/onboarding';
 import { HomeClubBadge } from './home-club-badge';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
@@ -13,5 +14,6 @@ export const owners: HomeOwners = {
   StreakBar: HomeStreakBar,
   path: { now: () => pathNow() },
   name: { mine: () => myName(), asked: nameAsked },
+  onboarding: { step: onboardingStep },
   ClubBadge: HomeClubBadge,
 };
