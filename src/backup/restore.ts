@@ -164,7 +164,9 @@ function checkStaged(io: FileIO, { manifest, parts }: Staged): void {
         if (typeof file !== 'string' || !PHOTO_FILE_RE.test(file)) throw new BackupFail('damaged');
       }
     }
-    staged.set(part.table, (staged.get(part.table) ?? 0) + rows.length);
+    // Only objects are rows: anything else would be skipped, and must not make up the count.
+    const objects = rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)).length;
+    staged.set(part.table, (staged.get(part.table) ?? 0) + objects);
   }
   for (const t of TABLES) {
     // The key-value count includes the entries that never leave the phone.

@@ -2,6 +2,7 @@
 // conversions kept for later backups), every table in parts of at most 2000 rows, and the end
 // record. The file is written under a partial name and moved to its final name only when whole.
 import { db, MIGRATIONS } from '@/db/database';
+import { nowMs } from '@/platform/clock';
 import { join, type FileIO, type FileWriter } from './file-io';
 import {
   BackupFail,
@@ -219,7 +220,7 @@ async function writeFile(io: FileIO, path: string, snap: Snapshot, pause: boolea
 
 /** Writes a backup file of the whole database and, when asked, the photos. */
 export async function makeBackup(io: FileIO, options: BackupOptions): Promise<BackupResult> {
-  const now = options.now ?? new Date();
+  const now = options.now ?? new Date(nowMs());
   cleanOldBackups(io);
   const rows = options.photos ? db().all<PhotoRow>('SELECT id, file FROM photos ORDER BY rowid') : [];
   const usable = rows.filter(

@@ -37,6 +37,8 @@ import { faCycle } from './fa/cycle';
 import { enBuild } from './en/build';
 import { faBuild } from './fa/build';
 import { faUpdates } from './fa/updates';
+import { enBackup } from './en/backup';
+import { faBackup } from './fa/backup';
 import { enStorage } from './en/storage';
 import { faStorage } from './fa/storage';
 import { enStreak } from './en/streak';
@@ -101,6 +103,7 @@ export const SECTIONS = [
   { name: 'build', fa: faBuild, en: enBuild },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
+  { name: 'backup', fa: faBackup, en: enBackup },
   { name: 'storage', fa: faStorage, en: enStorage },
 ] as const satisfies readonly Section[];
 
