@@ -37,7 +37,9 @@ function bigHistory(): string {
   const dir = newDir();
   appOpen(dir);
   const d = new Database(path.join(dir, LIVE_FILE));
-  const s = d.prepare('INSERT INTO sessions (id, program_id, program_day_id, started_at, ended_at) VALUES (?, ?, ?, ?, ?)');
+  const s = d.prepare(
+    'INSERT INTO sessions (id, program_id, program_day_id, started_at, ended_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const l = d.prepare(
     'INSERT INTO set_logs (id, session_id, exercise_id, set_index, reps, weight_kg, done_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );

@@ -98,10 +98,16 @@ describe('server connection', async () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify(body),
     }).then((r) => r.arrayBuffer());
-  const ids = db().all<{ id: string }>('SELECT id FROM sessions ORDER BY started_at').map((r) => r.id);
+  const ids = db()
+    .all<{ id: string }>('SELECT id FROM sessions ORDER BY started_at')
+    .map((r) => r.id);
   const bodies = ids.map((id) => workoutBody(id));
 
-  const batch = Array.from({ length: EVENTS }, (_, i) => ({ name: 'screen', at: new Date().toISOString(), props: { s: `s${i}` } }));
+  const batch = Array.from({ length: EVENTS }, (_, i) => ({
+    name: 'screen',
+    at: new Date().toISOString(),
+    props: { s: `s${i}` },
+  }));
   const fill = () => {
     kvSet(KV.usageQueue, []);
     for (let i = 0; i < EVENTS; i++) track('screen', { s: `s${i}` });

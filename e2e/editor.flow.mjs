@@ -98,11 +98,13 @@ async function makeByHand(page, url, w, shot) {
   await page.goto(`${url}/editor?mode=manual`);
   await page.getByTestId('day-count').waitFor();
   await typeWhole(page, 'title-field', w.title);
+  await page.screenshot({ path: shot('day-count') });
   await page.getByTestId('days-2').tap();
 
   await page.getByTestId('names-step').waitFor();
   await typeWhole(page, 'names-day-0-label', w.day1);
   await page.getByTestId('names-day-1').getByText(w.chip2, { exact: true }).tap();
+  await page.screenshot({ path: shot('names') });
   await page.getByTestId('names-continue').tap();
 
   // Day 1: a superset of the bench press and a fly with a note.
@@ -176,7 +178,64 @@ function checkSaved(programs, w) {
   assertEqual(own.targets, 'reps:12,reps:12,reps:12', 'the fixed targets');
 }
 
+const START = {
+  en: {
+    title: 'My coach’s sheet',
+    note: 'Sixty minutes a session; no squats, my knee',
+    paste: 'Day 1 — Push\nBench press 4×8',
+    minutes: 60,
+  },
+  fa: {
+    title: 'برگه‌ی مربی من',
+    note: 'هر جلسه شصت دقیقه؛ اسکوات نه، زانویم',
+    paste: 'روز ۱ — فشار\nپرس سینه ۴×۸',
+    minutes: 45,
+  },
+};
+
+/** The start screens and the paste screen: every field keeps what is typed, a huge paste is refused. */
+async function startScreens(page, url, lang, shot) {
+  const w = START[lang];
+  await page.goto(`${url}/editor?mode=ai&start=1`);
+  await page.getByTestId('ai-start').waitFor();
+  await typeWhole(page, 'ai-title', w.title);
+  await page.getByTestId(`ai-minutes-${w.minutes}`).tap();
+  // the answer is stored at once and shown
+  await page.locator(`[data-testid="ai-minutes-${w.minutes}"][aria-selected="true"]`).waitFor({ timeout: 3000 });
+  await typeWhole(page, 'ai-note', w.note);
+  assertEqual(await page.getByTestId('ai-build').getAttribute('aria-disabled'), 'true', 'no build without the AI');
+  await page.screenshot({ path: shot('ai-start'), fullPage: true });
+
+  await page.goto(`${url}/editor?mode=scan&start=1`);
+  await page.getByTestId('scan-start').waitFor();
+  await typeWhole(page, 'scan-title', `${w.title} 2`);
+  await page.screenshot({ path: shot('scan-start') });
+
+  await page.goto(`${url}/editor?mode=text&start=1`);
+  await page.getByTestId('paste-screen').waitFor();
+  await typeWhole(page, 'paste-text', w.paste);
+  await page.getByTestId('paste-text').fill('x'.repeat(12001));
+  await page.getByTestId('paste-too-long').waitFor();
+  await page.getByTestId('paste-text').fill(w.paste);
+  await page.getByTestId('paste-too-long').waitFor({ state: 'detached' });
+  await page.screenshot({ path: shot('paste') });
+  // the pasted text is kept for the next opening
+  await page.reload();
+  await page.getByTestId('paste-screen').waitFor();
+  assertEqual(await page.getByTestId('paste-text').inputValue(), w.paste, 'the paste survives a reload');
+}
+
 export const tests = {
+  async 'start screens keep what is typed, in both languages and palettes'({ url, context, outDir }) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('first-screen').waitFor();
+    await startScreens(page, url, 'en', (name) => path.join(outDir, `editor-en-${name}.png`));
+    await startWith(page, url, { lang: 'fa', look: 'dark' });
+    await page.getByTestId('first-screen').waitFor();
+    await startScreens(page, url, 'fa', (name) => path.join(outDir, `editor-fa-${name}.png`));
+  },
+
   async 'makes, checks, saves and changes a program in English'({ url, context, outDir }) {
     const page = await context.newPage();
     const shot = (name) => path.join(outDir, `editor-en-${name}.png`);

@@ -153,6 +153,7 @@ async function run({ url, context, outDir }, lang) {
   await shoot(page, outDir, `history-${lang}-light`, `history-card-${ids[0]}`);
   await page.getByTestId(`history-card-${ids[0]}`).tap();
   await page.waitForURL(`**/summary/${ids[0]}`);
+  await page.getByTestId('summary-screen').waitFor();
 
   await page.goto(url);
   await page.getByTestId('tab-bar').waitFor();

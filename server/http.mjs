@@ -60,6 +60,11 @@ export function matches(match, method, path) {
   return (m === '*' || m.toUpperCase() === method) && matchPath(p, path) !== null;
 }
 
+/** A relay answer ({ text, data, stop_reason }) as a reply; a reply (a fault) stays as it is. */
+export function asReply(r) {
+  return r && typeof r === 'object' && ('status' in r || 'json' in r || r.hang || r.drop) ? r : { json: r };
+}
+
 export const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',

@@ -9,7 +9,7 @@
 // reply in the form `respond` writes.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import { CORS, matches, matchPath, parseBody, readBody, respond } from './http.mjs';
+import { asReply, CORS, matches, matchPath, parseBody, readBody, respond } from './http.mjs';
 import { faults } from './faults.mjs';
 import * as ai from './routes/ai.mjs';
 import * as core from './routes/core.mjs';
@@ -24,10 +24,6 @@ const MODULES = [core, sync, ai, country];
 
 const CONTROL = '/_stand-in';
 
-/** A relay answer ({ text, data, stop_reason }) as a reply; a reply (a fault) stays as it is. */
-function asReply(r) {
-  return r && typeof r === 'object' && ('status' in r || 'json' in r || r.hang || r.drop) ? r : { json: r };
-}
 
 /**
  * @typedef {{ status?: number, json?: unknown, text?: string, type?: string,
@@ -161,14 +157,17 @@ export async function startStandIn(options = {}) {
       scripted.push({ match, reply, left: times });
     },
     ai: {
-      /** The relay's answer to every request of the feature: { text, data, stop_reason }, or a fault. */
+      /**
+       * The relay's answer to every request of the feature: { text, data, stop_reason }, a fault,
+       * or (in a test) a function of the request body that answers either, possibly later.
+       */
       answer(feature, reply) {
-        state.ai.always.set(feature, asReply(reply));
+        state.ai.always.set(feature, typeof reply === 'function' ? reply : asReply(reply));
       },
       /** An answer for the next request of the feature only (before the standing one). */
       once(feature, reply) {
         const list = state.ai.once.get(feature) ?? [];
-        list.push(asReply(reply));
+        list.push(typeof reply === 'function' ? reply : asReply(reply));
         state.ai.once.set(feature, list);
       },
     },

@@ -7,7 +7,7 @@ import { getDayPlan, getDays, getProgram, listPrograms, ProgramError } from '@/d
 import { freshDb } from '@/db/test-db';
 import { startSession } from '@/db/workouts';
 import { newLine, type DraftLine, type EditorDraft } from '@/logic/draft';
-import { parseTargets } from '@/logic/targets';
+import { bankLine, ownLine } from '@/logic/test-lines';
 import { allExercises } from './catalogue';
 import { draftContext, draftExercises } from './drafts';
 
@@ -15,18 +15,7 @@ beforeEach(() => {
   freshDb();
 });
 
-const own = (raw: string): DraftLine => ({
-  key: `ln_${raw}`,
-  raw,
-  exerciseId: null,
-  candidates: [],
-  keepCustom: true,
-  targetsText: '3x10',
-  targets: parseTargets('3x10'),
-  supersetWithNext: false,
-  notes: '',
-  needsConfirm: true,
-});
+const own = (raw: string): DraftLine => ownLine(raw, { needsConfirm: true });
 
 const customCount = () => db().first<{ n: number }>('SELECT COUNT(*) AS n FROM custom_exercises')?.n;
 
@@ -63,18 +52,8 @@ describe('saveDraft', () => {
   });
 });
 
-const bank = (key: string, exerciseId: string, text: string, over: Partial<DraftLine> = {}): DraftLine => ({
-  key,
-  raw: exerciseId,
-  exerciseId,
-  candidates: [],
-  keepCustom: false,
-  targetsText: text,
-  targets: parseTargets(text),
-  supersetWithNext: false,
-  notes: '',
-  ...over,
-});
+const bank = (key: string, exerciseId: string, text: string, over: Partial<DraftLine> = {}): DraftLine =>
+  bankLine(exerciseId, text, { key, ...over });
 const twoDays = (): EditorDraft => ({
   title: 'Split',
   days: [

@@ -36,3 +36,11 @@ export function addMetric(kind: string, value: number): BodyMetric {
   }
   return row;
 }
+
+/** The newest body weight recorded, in kg, or null when none is. */
+export function newestWeightKg(): number | null {
+  const row = db().first<{ value: number }>(
+    "SELECT value FROM body_metrics WHERE kind = 'weight' ORDER BY measured_at DESC, id DESC LIMIT 1",
+  );
+  return row && Number.isFinite(row.value) ? row.value : null;
+}

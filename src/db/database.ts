@@ -118,6 +118,34 @@ export function endShow(): void {
   }
 }
 
+/** Takes back a `beginShow` whose restart did not come: the mark goes and the copy is deleted. */
+export function undoBeginShow(): void {
+  const live = db();
+  if (showFlag) return;
+  live.run('DELETE FROM kv WHERE key = ?', SHOW_FLAG);
+  try {
+    deleteDatabaseFile(SHOW_FILE);
+  } catch {
+    // a copy left behind is deleted at the next start
+  }
+}
+
+/** Takes back an `endShow` whose restart did not come: the live file is marked again. */
+export function undoEndShow(): void {
+  db();
+  if (!showFlag) return;
+  const live = openRaw(LIVE_FILE);
+  try {
+    live.run('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [
+      SHOW_FLAG,
+      'true',
+    ]);
+    live.committed?.();
+  } finally {
+    live.close();
+  }
+}
+
 /** Drops the open handle so the next `db()` opens again, as a new process would. */
 export function closeDatabaseForTests(): void {
   try {

@@ -83,6 +83,11 @@ export function ageConfirmed(): boolean {
   return kvGet<unknown>(KV.ageOk, false) === true || getProfile().age != null;
 }
 
+/** Marks the age gate passed without a birth year (the year strip left as it was). */
+export function confirmAge(): void {
+  kvSet(KV.ageOk, true);
+}
+
 /** Stores the chosen birth year (typed in the given calendar) and marks the age gate passed. */
 export function confirmBirthYear(year: number, cal: YearCal): void {
   const p = stored();

@@ -1,6 +1,6 @@
 // HTTP downloads on the phone: the file system module streams the body into the file.
 import { File } from 'expo-file-system';
-import { checkUrl } from './http-url';
+import { checkUrl, headSizeOf } from './http-url';
 
 /**
  * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
@@ -10,4 +10,9 @@ import { checkUrl } from './http-url';
 export async function downloadToFile(url: string, dest: string, signal: AbortSignal): Promise<void> {
   checkUrl(url);
   await File.downloadFileAsync(url, new File(dest), { idempotent: true, signal });
+}
+
+/** The size of the file at `url` by a HEAD request, null when it cannot be told in `timeoutMs`. */
+export function headSize(url: string, timeoutMs: number): Promise<number | null> {
+  return headSizeOf(url, timeoutMs, false);
 }

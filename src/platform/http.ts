@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { allowedUrl, checkUrl, statusError } from './http-url';
+import { allowedUrl, checkUrl, headSizeOf, statusError } from './http-url';
 
 /**
  * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
@@ -26,4 +26,9 @@ export async function downloadToFile(url: string, dest: string, signal: AbortSig
   await pipeline(Readable.fromWeb(res.body! as import('node:stream/web').ReadableStream), fs.createWriteStream(dest), {
     signal,
   });
+}
+
+/** The size of the file at `url` by a HEAD request, null when it cannot be told in `timeoutMs`. */
+export function headSize(url: string, timeoutMs: number): Promise<number | null> {
+  return headSizeOf(url, timeoutMs, true);
 }

@@ -1,6 +1,6 @@
 // HTTP downloads in the browser: fetch, with the whole body kept as an in-memory file.
 import { writeFile } from './files.web';
-import { checkUrl, statusError } from './http-url';
+import { checkUrl, headSizeOf, statusError } from './http-url';
 
 /**
  * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
@@ -12,4 +12,9 @@ export async function downloadToFile(url: string, dest: string, signal: AbortSig
   if (res.redirected) checkUrl(res.url);
   if (!res.ok) throw statusError(res.status);
   writeFile(dest, new Uint8Array(await res.arrayBuffer()));
+}
+
+/** The size of the file at `url` by a HEAD request, null when it cannot be told in `timeoutMs`. */
+export function headSize(url: string, timeoutMs: number): Promise<number | null> {
+  return headSizeOf(url, timeoutMs, false);
 }

@@ -53,6 +53,7 @@ inEachZone(() => {
       on('2026-03-21', 12); // 1 Farvardin
       on('2026-03-19', 12); // Esfand of the year before
       on('2026-03-01', 12);
+      on('2026-04-01', 13); // later today: not yet so far
       expect(monthSoFar(NOW())).toMatchObject({ name: 'April', volumeKg: 0 });
       setCalendarChoice('j');
       expect(monthSoFar(NOW())).toMatchObject({ name: 'Farvardin', volumeKg: 600 });

@@ -41,8 +41,8 @@ export interface MonthSoFar {
   volumeKg: number;
 }
 
-/** The current month of the calendar in use, with the volume lifted in it so far. */
+/** The current month of the calendar in use, with the volume lifted in it up to now. */
 export function monthSoFar(now: When = nowMs()): MonthSoFar {
   const { start, name } = monthStart(now);
-  return { start, name, volumeKg: summaryOf(start, null).volumeKg };
+  return { start, name, volumeKg: summaryOf(start, new Date(now)).volumeKg };
 }

@@ -1,15 +1,22 @@
-// The one road to the AI features. Before anything is sent a request is refused, in this order,
-// when AI is switched off, when the server locked it, when no server is configured, when the
-// phone is placed in Iran, or when the user has not agreed to the data notice. Every refusal and
-// failure is an AiError whose code screens map to one text.
-//
-// The relay behind it is plugged in with `setAiRelay`. This build configures none, so every
-// request is refused with "no_key"; tests install an answering relay.
-import { checkSchema, type Schema } from './ai-schemas';
-import { storedStatus } from './status';
+// The one road to the AI features: one request to the server's relay, which passes it to the AI
+// provider and returns its answer. Before anything is sent a request is refused, in this order,
+// when AI is switched off or a lock is stored (both only with a server), when no server is
+// configured, when the phone is placed in Iran, and when the user has not agreed to the data
+// notice. A request is tried again once on a passing failure; every refusal and failure is an
+// AiError whose code screens map to one text. Every call is recorded as one usage event, except
+// those refused because AI is off, no server is configured or consent was not given.
+import type { z } from 'zod';
+import { apiEnabled } from './config';
+import { isAiBlocked } from './country';
+import { exchange, serverHeaders, serverToken } from './request';
+import { clearSession } from './session';
+import { aiLocked, refreshStatus } from './status';
+import { setDeviceToken } from './tokens';
 import { track } from './usage';
 import { KV, kvGet, kvSet } from '@/db/kv';
+import { presentAlert } from '@/platform/alert';
 import { nowMs } from '@/platform/clock';
+import { t } from '@/texts/t';
 
 export type AiErrorCode =
   | 'off'
@@ -25,6 +32,7 @@ export type AiErrorCode =
   | 'cut'
   | 'bad_response';
 
+/** A refused or failed AI request. Its message is the code, or "auth" / "<status> <message>" for "http". */
 export class AiError extends Error {
   readonly code: AiErrorCode;
   constructor(code: AiErrorCode, message: string = code) {
@@ -48,33 +56,33 @@ export type AiFeature =
   | 'path_ask'
   | 'path_plan';
 
-/** What the relay answers; every field optional. */
-export interface AiReply {
+/** How long each feature's request may take before it counts as "offline". */
+export const FEATURE_TIMEOUT_MS: Readonly<Record<AiFeature, number>> = {
+  translate: 60000,
+  coach: 45000,
+  coach_act: 120000,
+  builder: 170000,
+  cycle_summary: 45000,
+  scan: 310000,
+  scan_day: 310000,
+  paste: 310000,
+  optimize: 170000,
+  check: 120000,
+  path_ask: 60000,
+  path_plan: 170000,
+};
+
+/** What the relay answers: every field optional. */
+interface RelayReply {
   text?: unknown;
   data?: unknown;
   stop_reason?: unknown;
 }
 
-/** The server side of the gateway: sending, the country check and the consent dialog. */
-export interface AiRelay {
-  /** Sends one request; a failure is an AiError (anything else counts as "offline"). */
-  send(feature: AiFeature, body: unknown, timeoutMs: number): Promise<AiReply>;
-  /** Whether the country check places the phone in Iran; none means it does not. */
-  blocked?(): boolean | Promise<boolean>;
-  /** Shows the consent dialog; none means the user cannot be asked (counts as declined). */
-  askConsent?(): Promise<boolean>;
-}
+const RETRY_AFTER_MS = 800;
 
-let relay: AiRelay | null = null;
-let consentDialog: Promise<boolean> | null = null;
+// ——— the user's choices ———
 
-/** Plugs in the relay (null: no server configured). */
-export function setAiRelay(next: AiRelay | null): void {
-  relay = next;
-  consentDialog = null;
-}
-
-/** Whether the user left the AI features switched on (`ai_off` is not true). */
 export function aiOn(): boolean {
   return kvGet<unknown>(KV.aiOff, false) !== true;
 }
@@ -83,84 +91,174 @@ export function setAiOn(on: boolean): void {
   kvSet(KV.aiOff, !on);
 }
 
-/** Whether the user's AI consent is stored; asks nothing. */
+/** A server is configured, AI is on and no lock is stored; asks nothing and sends nothing. */
+export function aiAvailable(): boolean {
+  return apiEnabled() && aiOn() && !aiLocked();
+}
+
 export function aiConsented(): boolean {
   return kvGet<unknown>(KV.aiConsent, false) === true;
 }
 
-/** Whether the stored server status carries any lock. */
-export function aiLocked(): boolean {
-  const lock = storedStatus()?.lock;
-  return lock !== null && lock !== undefined;
-}
+let consentDialog: Promise<boolean> | null = null;
 
-/** A server is configured, AI is on and no lock is stored; asks nothing and sends nothing. */
-export function aiAvailable(): boolean {
-  return relay !== null && aiOn() && !aiLocked();
-}
-
-/** True when consent is stored or given now; one dialog at a time. */
-export async function ensureAiConsent(): Promise<boolean> {
-  if (aiConsented()) return true;
+/** True when consent is stored or given now; one dialog at a time, and dismissing it declines. */
+export function ensureAiConsent(): Promise<boolean> {
+  if (aiConsented()) return Promise.resolve(true);
   if (consentDialog) return consentDialog;
-  const ask = relay?.askConsent?.bind(relay);
-  if (!ask) return false;
-  const dialog = (async () => {
-    try {
-      const yes = (await ask()) === true;
-      if (yes) kvSet(KV.aiConsent, true);
-      return yes;
-    } catch {
-      return false;
-    } finally {
+  const dialog = new Promise<boolean>((resolve) => {
+    let answered = false;
+    const answer = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
       consentDialog = null;
-    }
-  })();
+      if (yes) kvSet(KV.aiConsent, true);
+      resolve(yes);
+    };
+    presentAlert({
+      heading: t('aic_title'),
+      body: t('aic_body'),
+      buttons: [
+        { text: t('aic_no'), style: 'cancel', onPress: () => answer(false) },
+        { text: t('aic_yes'), onPress: () => answer(true) },
+      ],
+      options: { cancelable: true, onDismiss: () => answer(false) },
+    });
+  });
   consentDialog = dialog;
   return dialog;
 }
 
-async function refuseOrRelay(): Promise<AiRelay> {
-  const current = relay;
-  if (current && !aiOn()) throw new AiError('off');
-  if (current && aiLocked()) throw new AiError('locked');
-  if (!current) throw new AiError('no_key');
-  if (current.blocked && (await current.blocked())) throw new AiError('blocked');
+// ——— sending ———
+
+async function refuseOrPass(): Promise<void> {
+  if (apiEnabled() && !aiOn()) throw new AiError('off');
+  if (apiEnabled() && aiLocked()) throw new AiError('locked');
+  if (!apiEnabled()) throw new AiError('no_key');
+  if (await isAiBlocked()) throw new AiError('blocked');
   if (!(await ensureAiConsent())) throw new AiError('consent');
-  return current;
 }
 
-async function send(feature: AiFeature, body: unknown, timeoutMs: number): Promise<AiReply> {
-  const current = await refuseOrRelay();
-  try {
-    const reply = await current.send(feature, body, timeoutMs);
-    return reply && typeof reply === 'object' ? reply : {};
-  } catch (e) {
-    throw e instanceof AiError ? e : new AiError('offline');
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The relay's message: its `error.message`, else its `detail`, else "". */
+function messageOf(value: unknown): string {
+  if (!isRecord(value)) return '';
+  const m = isRecord(value.error) ? value.error.message : undefined;
+  if (typeof m === 'string') return m;
+  return typeof value.detail === 'string' ? value.detail : '';
+}
+
+async function failure(status: number, value: unknown, device: boolean): Promise<AiError> {
+  const message = messageOf(value);
+  if (status === 401) {
+    // a refused device token is only forgotten; a refused user token signs the user out
+    await (device ? setDeviceToken(null) : clearSession()).catch(() => {});
+    return new AiError('http', 'auth');
+  }
+  if (status === 403 && message.includes('locked')) {
+    refreshStatus(true).catch(() => {});
+    return new AiError('locked');
+  }
+  if (status === 403) return new AiError('http', 'auth');
+  if (status === 429) return new AiError('quota');
+  if (status === 413) return new AiError('too_big');
+  return new AiError('http', `${status} ${message}`.slice(0, 300));
+}
+
+/** Whether a first attempt's reply is a passing failure of the provider worth one more try. */
+function passing(status: number, value: unknown): boolean {
+  return status === 529 || (status === 502 && /unreachable/i.test(JSON.stringify(value ?? null)));
+}
+
+/** Sends the request, at most twice, each attempt with a fresh token and the whole time-out. */
+async function relay(feature: AiFeature, body: unknown, timeoutMs: number): Promise<RelayReply> {
+  const text = JSON.stringify(body ?? null);
+  for (let attempt = 1; ; attempt++) {
+    let token: { token: string; device: boolean };
+    try {
+      token = await serverToken();
+    } catch {
+      throw new AiError('offline');
+    }
+    const reply = await exchange(
+      `/ai/v2/${feature}`,
+      {
+        method: 'POST',
+        headers: {
+          accept: 'application/json',
+          'content-type': 'application/json',
+          authorization: `Bearer ${token.token}`,
+          ...serverHeaders(),
+        },
+        body: text,
+      },
+      timeoutMs,
+    );
+    if (!('value' in reply)) {
+      // a dropped connection is tried again at once; a time-out is not
+      if (attempt === 1 && !reply.timedOut) continue;
+      throw new AiError('offline');
+    }
+    const { status, value } = reply;
+    if (status >= 200 && status < 300) return isRecord(value) ? value : {};
+    if (attempt === 1 && passing(status, value)) {
+      await new Promise((r) => setTimeout(r, RETRY_AFTER_MS));
+      continue;
+    }
+    throw await failure(status, value, token.device);
   }
 }
 
-// Refusals that record no usage event: nothing was attempted on the user's behalf.
-const UNRECORDED = new Set<string>(['off', 'no_key', 'consent']);
+// Refusals that record nothing: nothing was attempted on the user's behalf.
+const UNRECORDED: ReadonlySet<string> = new Set(['off', 'no_key', 'consent']);
 
-/** The checked data of a structured feature: only the schema's fields. */
-export async function aiData<T>(feature: AiFeature, body: unknown, schema: Schema<T>, timeoutMs = 120000): Promise<T> {
+/** Runs one AI call and records it: ok with its seconds, or not ok with the code the caller gets. */
+async function recorded<T>(feature: AiFeature, call: () => Promise<T>): Promise<T> {
   const started = nowMs();
   try {
-    const reply = await send(feature, body, timeoutMs);
+    const out = await call();
     track('ai_use', { feature, ok: true, sec: Math.round((nowMs() - started) / 1000) });
+    return out;
+  } catch (e) {
+    const code = e instanceof AiError ? e.code : 'error';
+    if (!UNRECORDED.has(code)) track('ai_use', { feature, ok: false, code });
+    throw e;
+  }
+}
+
+/** The answer of a text feature, trimmed; " …" marks an answer the provider cut short. */
+export function aiText(feature: AiFeature, body: unknown, timeoutMs = 45000): Promise<string> {
+  return recorded(feature, async () => {
+    await refuseOrPass();
+    const reply = await relay(feature, body, timeoutMs);
+    if (reply.stop_reason === 'refusal') throw new AiError('refused');
+    const text = typeof reply.text === 'string' ? reply.text.trim() : '';
+    if (!text) throw new AiError('bad_response');
+    return reply.stop_reason === 'max_tokens' ? `${text} …` : text;
+  });
+}
+
+/** The checked data of a structured feature: only the schema's fields. */
+export function aiData<S extends z.ZodType>(
+  feature: AiFeature,
+  body: unknown,
+  schema: S,
+  timeoutMs = 120000,
+): Promise<z.output<S>> {
+  return recorded(feature, async () => {
+    await refuseOrPass();
+    const reply = await relay(feature, body, timeoutMs);
     if (reply.stop_reason === 'refusal') throw new AiError('refused');
     // a truncated structure is never used
     if (reply.stop_reason === 'max_tokens') throw new AiError('cut');
-    const data = checkSchema(schema, reply.data);
-    if (data === null) throw new AiError('bad_response');
-    return data;
-  } catch (e) {
-    const code = e instanceof AiError ? e.code : 'error';
-    // an answer that came back but cannot be used was already recorded as a success
-    if (!UNRECORDED.has(code) && !['refused', 'cut', 'bad_response'].includes(code)) {
-      track('ai_use', { feature, ok: false, code });
-    }
-    throw e;
-  }
+    const checked = schema.safeParse(reply.data);
+    if (!checked.success) throw new AiError('bad_response');
+    return checked.data;
+  });
+}
+
+/** Forgets an open consent dialog; for tests. */
+export function resetAiForTests(): void {
+  consentDialog = null;
 }

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { draftExercises } from '@/bank/drafts';
 import { saveDraft } from '@/db/draft-save';
-import type { DraftLine } from '@/logic/draft';
-import { parseTargets } from '@/logic/targets';
+import { bankLine } from '@/logic/test-lines';
 import { setLang } from '@/texts/lang';
 import { finishCycle, startCycle } from '@/db/cycles';
 import { db } from '@/db/database';
@@ -10,17 +9,7 @@ import { nextVersionInput, type ReportText } from './next-version';
 import { archiveProgram } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 
-const line = (exerciseId: string, text: string, notes = ''): DraftLine => ({
-  key: `ln_${exerciseId}`,
-  raw: exerciseId,
-  exerciseId,
-  candidates: [],
-  keepCustom: false,
-  targetsText: text,
-  targets: parseTargets(text),
-  supersetWithNext: false,
-  notes,
-});
+const line = (exerciseId: string, text: string, notes = '') => bankLine(exerciseId, text, { notes });
 const asText: ReportText = (report, title, summary) =>
   `${title}: ${JSON.stringify(report)}${summary ? ` / ${summary}` : ''}`;
 

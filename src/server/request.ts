@@ -111,6 +111,44 @@ function readJson(text: string): unknown {
   }
 }
 
+/** A reply: its status and its body read as JSON (null when not JSON, undefined for a 204). */
+export interface Reply {
+  status: number;
+  value: unknown;
+}
+
+/** No reply: the transfer failed, or the time-out cancelled it. */
+export interface NoReply {
+  status: 0;
+  timedOut: boolean;
+}
+
+/** One exchange with the server under its own time-out; never fails. */
+export async function exchange(
+  path: string,
+  init: { method: Method; headers: Record<string, string>; body?: string },
+  timeoutMs: number,
+): Promise<Reply | NoReply> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const res = await fetch(apiUrl() + path, { ...init, signal: abort.signal, credentials: 'omit' });
+    if (res.status === 204) {
+      await res.body?.cancel().catch(() => {});
+      return { status: 204, value: undefined };
+    }
+    return { status: res.status, value: readJson(await res.text()) };
+  } catch {
+    return { status: 0, timedOut };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The reply's `detail` when the reply is an object carrying it as text. */
 function detailOf(value: unknown): string | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
@@ -138,29 +176,13 @@ export async function request(method: Method, path: string, body?: unknown, opti
   if (options.bearer !== undefined) headers.authorization = `Bearer ${options.bearer}`;
   if (!apiEnabled() || !path.startsWith('/')) throw new ApiError('offline');
 
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
-  let status: number;
-  let value: unknown;
-  try {
-    const res = await fetch(apiUrl() + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: abort.signal,
-      credentials: 'omit',
-    });
-    status = res.status;
-    if (status === 204) {
-      await res.body?.cancel().catch(() => {});
-      return undefined;
-    }
-    value = readJson(await res.text());
-  } catch {
-    throw new ApiError('offline');
-  } finally {
-    clearTimeout(timer);
-  }
+  const reply = await exchange(
+    path,
+    { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+    options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  );
+  if (!('value' in reply)) throw new ApiError('offline');
+  const { status, value } = reply;
   if (status >= 200 && status < 300) return value;
 
   const detail = detailOf(value);

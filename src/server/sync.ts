@@ -7,14 +7,16 @@
 // them again, so the server never keeps a workout the user deleted.
 import { accountsEnabled } from './config';
 import { ApiError, request, segment } from './request';
-import { signedIn } from './session';
+import { saveAccount, signedIn, type AccountRecord } from './session';
 import { copyRecordIds, profileBody, programBody, reportBody, workoutBody } from './sync-bodies';
 import { onChange, type ChangeKind } from '@/db/changes';
 import { inShowMode } from '@/db/database';
 import { KV, kvGet, kvSet, kvText } from '@/db/kv';
 import { nowMs } from '@/platform/clock';
+import { getMyName } from '@/settings/my-name';
 
-export type SyncKind = ChangeKind;
+/** The change kinds, and `name`: the user's own name given to the account. */
+export type SyncKind = ChangeKind | 'name';
 
 export interface SyncItem {
   kind: SyncKind;
@@ -22,11 +24,12 @@ export interface SyncItem {
   seq: number;
 }
 
-const KINDS: readonly SyncKind[] = ['profile', 'program', 'session', 'report', 'session_delete'];
+const KINDS: readonly SyncKind[] = ['profile', 'program', 'session', 'report', 'session_delete', 'name'];
 
 /** The form of the ids the app makes for each kind; anything else is never sent. */
 const ID_FORM: Record<SyncKind, RegExp> = {
   profile: /^$/,
+  name: /^$/,
   program: /^p_[0-9a-z]+$/,
   session: /^s_[0-9a-z]+$/,
   session_delete: /^s_[0-9a-z]+$/,
@@ -157,11 +160,25 @@ const PUTS = {
   report: { path: (id: string) => `/v1/sync/reports/${segment(id)}`, body: reportBody },
 };
 
+/** The name as it stands when sent, so a later change is what the account gets; the reply is stored. */
+async function sendName(): Promise<void> {
+  const name = getMyName()?.typed;
+  if (!name) return;
+  const me = await request('PATCH', '/v1/me', { name });
+  if (me && typeof me === 'object' && typeof (me as AccountRecord).name === 'string' && signedIn()) {
+    saveAccount(me as AccountRecord);
+  }
+}
+
 async function send(item: SyncItem): Promise<void> {
   // an id not of the app's own form (a crafted backup) never goes into a request
   if (!ID_FORM[item.kind].test(item.id)) return;
   if (item.kind === 'session_delete') {
     await request('DELETE', `/v1/sync/sessions/${segment(item.id)}`);
+    return;
+  }
+  if (item.kind === 'name') {
+    await sendName();
     return;
   }
   const put = PUTS[item.kind];

@@ -17,23 +17,25 @@ import { archiveProgram, createProgram, type ProgramDraftLine } from '@/db/progr
 import { freshDb } from '@/db/test-db';
 import { saveTranslation } from '@/db/translations';
 import { sampleProgram } from '@/logic/sample-program';
-import { AiError, setAiOn, setAiRelay, type AiReply } from './ai';
+import { faults } from '../../server/stand-in.mjs';
+import { setAiOn } from './ai';
+import { withStandIn } from './test-support';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang, type Lang } from '@/texts/lang';
 
 const Z = '\u200c';
 
+const server = withStandIn();
+
 beforeAll(registerTranslations);
 beforeEach(() => {
   freshDb();
   resetLabelsForTests();
-  setAiRelay(null);
   setCalendarChoice(null);
   setLang('en');
 });
 afterEach(() => {
   setLang('fa');
-  setAiRelay(null);
 });
 
 describe('app-made titles', () => {
@@ -183,16 +185,16 @@ describe('translatePending', () => {
     });
   }
 
-  type Answer = (texts: string[]) => AiReply | Promise<AiReply>;
+  type Reply = Record<string, unknown>;
+  type Answer = (texts: string[]) => Reply | Promise<Reply>;
+  /** The relay's answer to every "translate" request; `sent` keeps each request's body. */
   function relay(answer: Answer = (texts) => ({ data: { texts: texts.map((x) => `EN ${x}`) } })) {
     const sent: { to: string; texts: string[] }[] = [];
-    const send = vi.fn(async (_feature: string, body: unknown) => {
-      const b = body as { to: string; texts: string[] };
-      sent.push(b);
-      return answer(b.texts);
+    server().ai.answer('translate', (body: { to: string; texts: string[] }) => {
+      sent.push(body);
+      return answer(body.texts);
     });
-    setAiRelay({ send });
-    return { send, sent };
+    return { sent };
   }
 
   beforeEach(() => kvSet(KV.aiConsent, true));
@@ -230,13 +232,13 @@ describe('translatePending', () => {
 
   it('sends nothing with AI off or without stored consent', async () => {
     program('برنامه', []);
-    const { send } = relay();
+    const { sent } = relay();
     setAiOn(false);
     expect(await translatePending('en')).toBe(0);
     setAiOn(true);
     kvSet(KV.aiConsent, false);
     expect(await translatePending('en')).toBe(0);
-    expect(send).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 
   it('passes over a reply of the wrong length and does not send those texts again', async () => {
@@ -256,20 +258,19 @@ describe('translatePending', () => {
     expect(tr('دو')).toBe('Two');
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['offline', new AiError('offline'), true],
-    ['an auth failure', new AiError('http', 'auth'), true],
-    ['a failure that is not an AI error', new TypeError('boom'), true],
-    ['a refusal', new AiError('refused'), false],
-    ['another http failure', new AiError('http', '500 oops'), false],
-  ])('after %s, retries the texts later: %s', async (_, error, retried) => {
+  it.each<[string, Reply, boolean]>([
+    ['no connection', faults.drop(), true],
+    ['an auth failure', faults.unauthorized(), true],
+    ['a spent quota', faults.quota(), true],
+    ['a refusal', { stop_reason: 'refusal' }, false],
+    ['another http failure', faults.server(), false],
+  ])('after %s, retries the texts later: %s', async (_, reply, retried) => {
     program('یک', []);
-    const { sent } = relay(() => {
-      throw error;
-    });
+    const { sent } = relay(() => reply);
     expect(await translatePending('en')).toBe(0);
+    const asked = sent.length;
     await translatePending('en');
-    expect(sent).toHaveLength(retried ? 2 : 1);
+    expect(sent.length > asked).toBe(retried);
   });
 
   it('ends the run at a stopping failure, keeping what earlier batches stored', async () => {
@@ -281,7 +282,7 @@ describe('translatePending', () => {
     let call = 0;
     const { sent } = relay((texts) => {
       call++;
-      if (call === 2) throw new AiError('quota');
+      if (call === 2) return faults.quota();
       return { data: { texts: texts.map(() => 'ok') } };
     });
     expect(await translatePending('en')).toBe(4);
@@ -292,29 +293,29 @@ describe('translatePending', () => {
 
   it('joins a run in flight for the same language, answering late', async () => {
     program('یک', []);
-    let release: (r: AiReply) => void = () => undefined;
-    const { send } = relay(() => new Promise<AiReply>((r) => (release = r)));
+    let release: (r: Reply) => void = () => undefined;
+    const { sent } = relay(() => new Promise<Reply>((r) => (release = r)));
     const a = translatePending('en');
     const b = translatePending('en');
-    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     release({ data: { texts: ['One'] } });
     expect(await Promise.all([a, b])).toEqual([1, 1]);
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
   });
 
   it('runs a switch to the other language after the run in flight instead of joining it', async () => {
     program('Strength', ['روز سخت']);
-    const releases: ((r: AiReply) => void)[] = [];
+    const releases: (() => void)[] = [];
     const { sent } = relay(
-      (texts) => new Promise<AiReply>((r) => releases.push(() => r({ data: { texts: texts.map((x) => `T ${x}`) } }))),
+      (texts) => new Promise<Reply>((r) => releases.push(() => r({ data: { texts: texts.map((x) => `T ${x}`) } }))),
     );
     const home = translatePending('fa');
     const toEnglish = translatePending('en');
     await vi.waitFor(() => expect(releases).toHaveLength(1));
-    releases[0]({});
+    releases[0]();
     expect(await home).toBe(1);
     await vi.waitFor(() => expect(releases).toHaveLength(2));
-    releases[1]({});
+    releases[1]();
     expect(await toEnglish).toBe(1);
     expect(sent.map((b) => [b.to, b.texts])).toEqual([
       ['fa', ['Strength']],
@@ -324,8 +325,8 @@ describe('translatePending', () => {
 
   it('never sends the sample program’s texts', async () => {
     createProgram(sampleProgram());
-    const { send } = relay();
+    const { sent } = relay();
     expect(await translatePending('en')).toBe(0);
-    expect(send).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 });

@@ -1,22 +1,20 @@
 // The once-only notice after a freshly installed over-the-air update.
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { runningBundle, updatesEnabled } from '@/platform/updates';
-import { lang } from '@/texts/lang';
+import { notesOf } from './updates';
 
-function lines(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x.trim() !== '') : [];
-}
-
-/** The release notes of an update seen for the first time, else null; marks it seen. */
+/**
+ * The release notes of a downloaded update the first time it runs, else null; marks it seen.
+ * The first start noted on this phone and every start on the built-in scripts are silent.
+ */
 export function installedNotice(): { notes: string[] } | null {
   if (!updatesEnabled()) return null;
-  const running = runningBundle();
-  const identity = running.embedded ? 'embedded' : (running.id ?? 'embedded');
-  const seen = kvGet<string | null>(KV.updateSeen, null);
-  if (seen === identity) return null;
-  kvSet(KV.updateSeen, identity);
-  if (seen === null || identity === 'embedded') return null;
-  const notes = (running.notes ?? {}) as Record<string, unknown>;
-  const own = lines(notes[lang()]);
-  return { notes: own.length ? own : lines(notes[lang() === 'fa' ? 'en' : 'fa']) };
+  const bundle = runningBundle();
+  const mark = bundle.embedded ? 'embedded' : (bundle.id ?? '');
+  const stored = kvGet<unknown>(KV.updateSeen, null);
+  const seen = typeof stored === 'string' ? stored : null;
+  if (seen === mark) return null;
+  kvSet(KV.updateSeen, mark);
+  if (seen === null || bundle.embedded) return null;
+  return { notes: notesOf(bundle) };
 }

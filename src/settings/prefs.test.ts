@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { firstWeekday, usesJalali } from '@/texts/dates';
 import { isFa } from '@/texts/lang';
 import {
@@ -27,7 +27,8 @@ import { setClock } from '@/platform/clock';
 import { setFakeDevice } from '@/platform/device';
 import { forcedRTL, isRTL, setFakeDirection, simulateNextStart } from '@/platform/direction';
 import { clearRestartRequests, failNextRestart, restartRequests } from '@/platform/restart';
-import { setAiRelay } from '@/server/ai';
+import { faults, startStandIn } from '../../server/stand-in.mjs';
+import { pointAt } from '@/server/test-support';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 
@@ -40,7 +41,6 @@ beforeEach(() => {
   resetPrefsForTests();
   resetLabelsForTests();
   resetResumeTaken();
-  setAiRelay(null);
   setWeightUnit('kg');
   setBodyUnits(null, null);
 });
@@ -165,10 +165,17 @@ describe('switchLanguage', () => {
   });
 
   it('waits at most 1.5 s for the translation run, ignoring a second switch meanwhile', async () => {
+    // a relay that never answers keeps the run waiting
+    const relay = await startStandIn();
+    onTestFinished(async () => {
+      pointAt('');
+      await relay.close();
+    });
+    pointAt(relay.url);
+    relay.ai.answer('translate', faults.timeout());
     vi.useFakeTimers();
     kvSet(KV.aiConsent, true);
     kvSet(KV.lang, 'fa');
-    setAiRelay({ send: () => new Promise(() => undefined) });
     // a user text that needs translating into English keeps the run waiting
     createProgram({ title: 'برنامه‌ی من', source: 'manual', days: [] });
 

@@ -45,6 +45,12 @@ import { enStreak } from './en/streak';
 import { faStreak } from './fa/streak';
 import { enMirror } from './en/mirror';
 import { faMirror } from './fa/mirror';
+import { enAccount } from './en/account';
+import { faAccount } from './fa/account';
+import { enOnboard } from './en/onboard';
+import { faOnboard } from './fa/onboard';
+import { enAbout } from './en/about';
+import { faAbout } from './fa/about';
 
 export const SECTION_ORDER = [
   'common',
@@ -101,9 +107,12 @@ export const SECTIONS = [
   { name: 'mirror', fa: faMirror, en: enMirror },
   { name: 'cycle', fa: faCycle, en: enCycle },
   { name: 'build', fa: faBuild, en: enBuild },
+  { name: 'account', fa: faAccount, en: enAccount },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
   { name: 'backup', fa: faBackup, en: enBackup },
+  { name: 'onboard', fa: faOnboard, en: enOnboard },
+  { name: 'about', fa: faAbout, en: enAbout },
   { name: 'storage', fa: faStorage, en: enStorage },
 ] as const satisfies readonly Section[];
 

@@ -13,9 +13,11 @@ export interface BottomSheetProps {
   onClose: () => void;
   children?: ReactNode;
   testID?: string;
+  /** Shows the sheet's own close button in its top corner. */
+  closeButton?: boolean;
 }
 
-export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, testID, closeButton }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
@@ -32,7 +34,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
             onPress={onClose}
             style={[overlay, { backgroundColor: colors.scrim }]}
           />
-          <SheetBody style={{ maxHeight: '90%' }}>
+          <SheetBody style={{ maxHeight: '90%' }} onClose={closeButton ? onClose : undefined}>
             <View testID={testID} style={{ flexShrink: 1 }}>
               <View
                 style={{

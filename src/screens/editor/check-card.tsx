@@ -100,7 +100,6 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
               {d.fix && d.fixLabel ? (
                 <Button
                   size="sm"
-                  variant="secondary"
                   label={d.fixLabel}
                   onPress={() => onFix(d)}
                   testID={`doubt-${d.id}-fix`}

@@ -2,7 +2,7 @@
 // their own.
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import EditorRoute from '@/app/editor';
 import { resetExerciseCaches } from '@/bank/catalogue';
@@ -15,9 +15,12 @@ import type { DraftLine, EditorDraft } from '@/logic/draft';
 import { draftExercises } from '@/bank/drafts';
 import { draftFromProgram, saveDraft } from '@/db/draft-save';
 import { testExercise } from '@/logic/test-exercise';
+import { ownLine } from '@/logic/test-lines';
 import { parseTargets, type SetTarget } from '@/logic/targets';
 import { closeAlert, openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/t';
+import { pickAlertButton } from '@/ui/alert';
+import { CheckCard } from './check-card';
 import { Review } from './review-list';
 import { TargetPicker, type TargetsChange } from './target-picker';
 
@@ -31,18 +34,7 @@ function Home() {
 const open = (url: string) =>
   renderRouter({ index: Home, editor: EditorRoute, 'program/[id]': ProgramPage }, { initialUrl: url });
 
-const line = (raw: string, over: Partial<DraftLine> = {}): DraftLine => ({
-  key: `ln_${raw}`,
-  raw,
-  exerciseId: null,
-  candidates: [],
-  keepCustom: true,
-  targetsText: '3x10',
-  targets: parseTargets('3x10'),
-  supersetWithNext: false,
-  notes: '',
-  ...over,
-});
+const line = ownLine;
 
 beforeEach(() => {
   freshDb();
@@ -256,5 +248,81 @@ describe('the review list', () => {
     expect(screen.getByText('No exercises on this day yet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review-day-1'));
     expect(opened).toEqual([1]);
+  });
+});
+
+describe('the check card', () => {
+  const many = (n: number): EditorDraft => ({
+    title: '',
+    days: [
+      {
+        key: 'd',
+        label: 'A',
+        lines: Array.from({ length: n }, (_, i) =>
+          line(`Move ${i}`, { key: `ln_${i}`, targetsText: '11x8', targets: parseTargets('11 sets 8') }),
+        ),
+      },
+    ],
+  });
+  function card(draft: EditorDraft, status: 'off' | 'running' | 'done' | 'failed' = 'off') {
+    const calls: string[] = [];
+    render(
+      <CheckCard
+        draft={draft}
+        read={false}
+        ai={{ status, doubts: [] }}
+        dismissed={new Set()}
+        onDismiss={(id) => calls.push(`dismiss ${id}`)}
+        onFix={(d) => calls.push(`fix ${d.id}`)}
+        onOpenDay={(i) => calls.push(`open ${i}`)}
+      />,
+    );
+    return calls;
+  }
+
+  test('shows five doubts, then all of them on request, and hands on dismissals', () => {
+    const calls = card(many(7));
+    expect(screen.getAllByTestId(/^doubt-sets:ln_\d$/)).toHaveLength(5);
+    fireEvent.press(screen.getByText('2 more'));
+    expect(screen.getAllByTestId(/^doubt-sets:ln_\d$/)).toHaveLength(7);
+    fireEvent.press(screen.getByTestId('doubt-sets:ln_6-ok'));
+    fireEvent.press(screen.getByText(/^Day 1 · Move 6:/));
+    expect(calls).toEqual(['dismiss sets:ln_6', 'open 0']);
+  });
+
+  test.each([
+    ['hidden with nothing to say and no AI check', 'off', null],
+    ['all right after a check of the page', 'done', 'Compared with the page; nothing else stood out.'],
+    ['a failed check of the page', 'failed', 'Couldn’t compare with the page; give it a look yourself.'],
+  ] as const)('%s', (_name, status, text) => {
+    card(many(0), status);
+    if (text === null) expect(screen.queryByTestId('check-card')).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  test('asks before an edit with changes is left, and leaves it unsaved when told so', async () => {
+    const id = saveDraft(
+      { title: 'Kept', days: [{ key: 'a', label: 'A', lines: [line('Row')] }] },
+      'manual',
+      draftExercises,
+    );
+    open('/');
+    await screen.findByTestId('home');
+    act(() => router.push(`/editor?edit=${id}`));
+    fireEvent.changeText(await screen.findByTestId('title-field'), 'Kept, renamed');
+    act(() => router.back());
+    const [question] = openAlerts();
+    expect(question.heading).toBe('Unsaved changes');
+    // "Stay" keeps everything
+    act(() => pickAlertButton(question, question.buttons[0]));
+    expect(screen.getByTestId('lines-step')).toBeTruthy();
+    act(() => router.back());
+    const [again] = openAlerts();
+    act(() => pickAlertButton(again, again.buttons[1]));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(getProgram(id)?.title).toBe('Kept');
+    expect(kvGet(KV.editDraft, null)).toBeNull();
   });
 });

@@ -13,7 +13,8 @@ import { Screen, showAlert } from '@/ui/kit';
 import type { EditorDeps, EditorParams } from './editor-open';
 import { createEditorSession, type EditorSession } from './editor-session';
 import { AiStart, NO_AI, ScanStart, type AiAccess } from './start-screens';
-import { DayCount, DraftCard, LinesStep, NamesStep, PasteScreen, ReviewStep } from './steps';
+import { DraftCard } from './draft-card';
+import { DayCount, LinesStep, NamesStep, PasteScreen, ReviewStep } from './steps';
 
 /** What the reading and AI ways add to the editor; each part may be missing. */
 export interface EditorAi extends AiAccess {
@@ -143,9 +144,16 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
       days={waiting.draft.days.length}
       busy={s.busy}
       onContinue={e.continueWaiting}
+      note={t('draft_replace_note')}
     />
   ) : e.fixed.start && s.draft.days.length ? (
-    <DraftCard title={s.draft.title} days={s.draft.days.length} busy={s.busy} onContinue={e.passStart} />
+    <DraftCard
+      title={s.draft.title}
+      days={s.draft.days.length}
+      busy={s.busy}
+      onContinue={e.passStart}
+      note={t('draft_replace_note')}
+    />
   ) : null;
 
   switch (screen) {

@@ -12,6 +12,7 @@ import { hasKey, joinList, sep, t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';
 import { Button, Card, Field, Icon, SectionTitle, Txt, WaitBar, WaitButton } from '@/ui/kit';
 import { colors } from '@/ui/theme';
+import { DraftCard } from './draft-card';
 import { ToggleChip } from './toggle-chip';
 
 /** The most pages or files read at once. */
@@ -273,24 +274,13 @@ export function ScanStart({
         </View>
       </Card>
       {draft ? (
-        <Card tone="raise" testID="draft-card">
-          <Txt v="headline">{t('scan_draft_head')}</Txt>
-          <Txt v="callout" color={colors.ash} style={{ marginVertical: 4 }}>
-            {t('scan_draft_line', { title: draft.title, n: draft.days })}
-          </Txt>
-          <Button
-            size="sm"
-            variant="secondary"
-            label={t('scan_draft_continue')}
-            disabled={busy}
-            onPress={onContinue}
-            style={{ alignSelf: 'flex-start' }}
-            testID="draft-continue"
-          />
-          <Txt v="caption" color={colors.pewter} style={{ marginTop: 6 }}>
-            {t('scan_draft_note')}
-          </Txt>
-        </Card>
+        <DraftCard
+          title={draft.title}
+          days={draft.days}
+          busy={busy}
+          onContinue={onContinue}
+          note={t('scan_draft_note')}
+        />
       ) : null}
       <Button variant="quiet" label={t('scan_manual')} disabled={busy} onPress={onManual} testID="scan-manual" />
     </View>

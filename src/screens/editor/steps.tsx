@@ -328,39 +328,6 @@ export function ReviewStep({ e, onSave, saved }: ReviewStepProps) {
   );
 }
 
-export function DraftCard({
-  title,
-  days,
-  busy,
-  onContinue,
-}: {
-  title: string;
-  days: number;
-  busy: boolean;
-  onContinue: () => void;
-}) {
-  return (
-    <Card tone="raise" testID="draft-card">
-      <Txt v="headline">{t('scan_draft_head')}</Txt>
-      <Txt v="callout" color={colors.ash} style={{ marginVertical: 4 }}>
-        {t('scan_draft_line', { title, n: days })}
-      </Txt>
-      <Button
-        size="sm"
-        variant="secondary"
-        label={t('scan_draft_continue')}
-        disabled={busy}
-        onPress={onContinue}
-        style={{ alignSelf: 'flex-start' }}
-        testID="draft-continue"
-      />
-      <Txt v="caption" color={colors.pewter} style={{ marginTop: 6 }}>
-        {t('draft_replace_note')}
-      </Txt>
-    </Card>
-  );
-}
-
 export interface PasteScreenProps extends StepProps {
   onRead?: (text: string) => void;
   draftCard: React.ReactNode;

@@ -1,17 +1,16 @@
 // The Report's body-weight card: the newest weight, its change over the last three months and
 // the line of it, or a word on why to log one.
-import { router } from 'expo-router';
 import { View } from 'react-native';
 import type { BodyMetric, MetricChange } from '@/db/body-metrics';
 import { fmtDate } from '@/texts/dates';
 import { num, signed } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { bodyLabel, bodyShown, bodyText } from '@/texts/units';
-import { Button } from '@/ui/button';
 import { LineChart } from '@/ui/display';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { CardLink } from './card-link';
 
 export function BodyCard({ series, change }: { series: readonly BodyMetric[]; change: MetricChange | null }) {
   const newest = series.at(-1);
@@ -44,13 +43,7 @@ export function BodyCard({ series, change }: { series: readonly BodyMetric[]; ch
           {t('bd_card_sub')}
         </Txt>
       )}
-      <Button
-        label={t('bd_open')}
-        variant="secondary"
-        size="sm"
-        onPress={() => router.push('/body' as never)}
-        style={{ alignSelf: 'flex-start', marginTop: 12 }}
-      />
+      <CardLink label={t('bd_open')} route="/body" />
     </Card>
   );
 }

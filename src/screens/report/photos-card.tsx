@@ -1,15 +1,14 @@
 // The way into the progress photos, with the share of planned workouts done in the last weeks.
-import { router } from 'expo-router';
 import type { Checkin } from '@/db/checkins';
 import type { Adherence } from '@/logic/flags';
 import { fmtDate } from '@/texts/dates';
 import { isFa } from '@/texts/lang';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { CardLink } from './card-link';
 
 /** Adherence from this share on reads as on plan. */
 const ON_PLAN_PCT = 80;
@@ -28,13 +27,7 @@ export function PhotosCard({ checkin, adherence }: { checkin: Checkin | null; ad
             {t('mr_card_sub')}
           </Txt>
         )}
-        <Button
-          label={t('mr_open')}
-          variant="secondary"
-          size="sm"
-          onPress={() => router.push('/mirror' as never)}
-          style={{ alignSelf: 'flex-start', marginTop: 12 }}
-        />
+        <CardLink label={t('mr_open')} route="/mirror" />
       </Card>
       {adherence ? (
         <Txt

@@ -46,6 +46,22 @@ function keep(s: StreakState, reason: HoldReason, days: number): void {
   ]);
 }
 
+/** A card with the screen's answer and an OK that goes back. */
+function Answer({ testID, text }: { testID: string; text: string }) {
+  return (
+    <Card testID={testID}>
+      <Txt v="body">{text}</Txt>
+      <Button
+        label={t('ok')}
+        variant="secondary"
+        size="sm"
+        onPress={leave}
+        style={{ alignSelf: 'flex-start', marginTop: 12 }}
+      />
+    </Card>
+  );
+}
+
 export function StreakHold() {
   const [, reread] = useReducer((n: number) => n + 1, 0);
   useFocusEffect(useCallback(() => reread(), []));
@@ -63,16 +79,10 @@ export function StreakHold() {
   } else if (s.freeze) {
     // A hold is on already: say until when, rather than offer one that could cut it short.
     body = (
-      <Card testID="hold-current">
-        <Txt v="body">{tx('sk_today_frozen', { date: dayText(s.freeze.to), why: reasonLabel(s.freeze.reason) })}</Txt>
-        <Button
-          label={t('ok')}
-          variant="secondary"
-          size="sm"
-          onPress={leave}
-          style={{ alignSelf: 'flex-start', marginTop: 12 }}
-        />
-      </Card>
+      <Answer
+        testID="hold-current"
+        text={tx('sk_today_frozen', { date: dayText(s.freeze.to), why: reasonLabel(s.freeze.reason) })}
+      />
     );
   } else {
     const max = reason && isFreezeReason(reason) ? FREEZE_MAX[reason] : 0;
@@ -116,18 +126,7 @@ export function StreakHold() {
             />
           </Card>
         ) : null}
-        {reason && max === 0 ? (
-          <Card testID="hold-no-need">
-            <Txt v="body">{tx('fz_no_need', { date: lastDay(s) })}</Txt>
-            <Button
-              label={t('ok')}
-              variant="secondary"
-              size="sm"
-              onPress={leave}
-              style={{ alignSelf: 'flex-start', marginTop: 12 }}
-            />
-          </Card>
-        ) : null}
+        {reason && max === 0 ? <Answer testID="hold-no-need" text={tx('fz_no_need', { date: lastDay(s) })} /> : null}
       </>
     );
   }

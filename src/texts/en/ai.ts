@@ -10,4 +10,32 @@ export const enAi: Record<keyof typeof faAi, string> = {
   op_wish_label: 'What do you want changed? (optional)',
   op_wish_ph:
     'For example: move abs to the middle of the day, I never get to the end. Make day 2 lighter. Swap squats for leg press. You can also speak with the keyboard microphone.',
+  ai_no_key: "The AI key isn't set in this version.",
+  ai_blocked:
+    "The AI features can't be reached from an Iranian connection; they work with a VPN. If you don't need them, turn them off in Settings → AI.",
+  ai_off_note: 'AI features are off. Turn them on in Settings → AI.',
+  ai_locked: 'AI features are not available to you right now.',
+  ai_offline: 'No internet, or no answer came back. Try again.',
+  ai_quota: 'The AI quota is full right now. Try again a bit later.',
+  ai_refused: "The AI didn't answer this request. Try asking another way.",
+  ai_too_big: 'That is too large to send. Pick fewer pages, or send photos of the pages instead of the file.',
+  ai_cut:
+    'The program was too long to read in one go and the answer was cut off. Send the pages in two parts (e.g. half the days each time).',
+  ai_bad: "The AI's answer couldn't be used. Try again.",
+  aic_title: "Torka's AI",
+  aic_body:
+    "To answer, your question, a photo or text of your program and a summary of your training and profile go to Anthropic (maker of Claude); it isn't used to train their models. Torka keeps questions, without contact details, for up to 180 days (you can turn that off in Settings). Details: Settings → Privacy and terms.",
+  aic_no: 'Not now',
+  aic_yes: 'OK, continue',
+  aic_declined: 'Nothing was sent. Try again whenever you like to give your OK.',
+  rp_link: 'Report this answer',
+  rp_title: 'Report an AI answer',
+  rp_sub: "If this answer was harmful, offensive or wrong, tell us; it's sent to us for review.",
+  rp_harmful: 'Dangerous or harmful',
+  rp_offensive: 'Offensive or inappropriate',
+  rp_wrong: 'Wrong',
+  rp_other: 'Something else',
+  rp_note: 'Details (optional)',
+  rp_send: 'Send report',
+  rp_thanks: 'Thanks — your report was received and will be reviewed.',
 };

@@ -1,0 +1,4 @@
+// /onboarding/profile: the profile editor.
+import { ProfileScreen } from '@/screens/onboarding/profile-screen';
+
+export default ProfileScreen;

@@ -1,0 +1,4 @@
+// /onboarding/ready: the last first-run page.
+import { ReadyScreen } from '@/screens/onboarding/ready-screen';
+
+export default ReadyScreen;

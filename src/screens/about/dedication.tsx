@@ -1,0 +1,99 @@
+// The dedication that opens over the About page on every visit.
+import { useState } from 'react';
+import { Image, Modal, ScrollView, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { Chip } from '@/ui/display';
+import { Glass, Pop } from '@/ui/motion';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const PHOTO = require('../../../assets/about/dedication.jpg');
+
+const PEOPLE = [
+  ['about_ded_father', 'about_ded_father_line'],
+  ['about_ded_mother', 'about_ded_mother_line'],
+  ['about_ded_brother', 'about_ded_brother_line'],
+] as const;
+
+const CARD_PAD = space.lg;
+
+/** The photo's width: the card's inner width once measured, before that the window's less four margins. */
+export function photoWidth(measured: number, windowWidth: number): number {
+  return measured > 0 ? measured : windowWidth - 4 * space.sm;
+}
+
+export function Dedication({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const [inner, setInner] = useState(0);
+  const w = photoWidth(inner, windowWidth - 2 * CARD_PAD);
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={{ flex: 1, backgroundColor: colors.scrim }} testID="dedication">
+        <ScrollView
+          bounces={false}
+          overScrollMode="never"
+          contentContainerStyle={{
+            flexGrow: 1,
+            justifyContent: 'center',
+            padding: space.sm,
+            paddingTop: space.sm + insets.top,
+            paddingBottom: space.sm + insets.bottom,
+          }}
+        >
+          <Pop show appear>
+            <Glass strong radius={34} accessibilityViewIsModal style={{ padding: CARD_PAD }}>
+              <View onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
+                {w > 0 ? (
+                  <Image
+                    source={PHOTO}
+                    accessible
+                    accessibilityLabel={t('about_photo')}
+                    resizeMode="cover"
+                    style={{
+                      width: w,
+                      height: Math.round((w * 3) / 4),
+                      borderRadius: radius.lg,
+                      borderWidth: 1,
+                      borderColor: colors.hairline,
+                    }}
+                  />
+                ) : null}
+                <View style={{ alignItems: 'center', gap: space.md, marginTop: space.lg }}>
+                  <Chip label={t('about_ded_chip')} tone="brand" />
+                  {PEOPLE.map(([who, line]) => (
+                    <View key={who} style={{ alignItems: 'center' }}>
+                      <Txt v="title3" align="center">
+                        {t(who)}
+                      </Txt>
+                      <Txt v="subhead" color={colors.pewter} align="center">
+                        {t(line)}
+                      </Txt>
+                    </View>
+                  ))}
+                  <View style={{ alignItems: 'center' }}>
+                    <Txt v="subhead" w="semibold" align="center">
+                      {t('about_ded_sign')}
+                    </Txt>
+                    <Txt v="footnote" color={colors.pewter} align="center">
+                      {t('about_from')}
+                    </Txt>
+                  </View>
+                </View>
+                <Button
+                  size="lg"
+                  testID="dedication-go"
+                  label={t('about_ded_go')}
+                  onPress={onClose}
+                  style={{ marginTop: space.lg }}
+                />
+              </View>
+            </Glass>
+          </Pop>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}

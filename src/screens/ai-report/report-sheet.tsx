@@ -1,0 +1,94 @@
+// The sheet in which the user reports a bad AI answer: one reason, an optional note, and the
+// report sent to the server (or handed to the mail app). Closing it by any way forgets the
+// reason and the note.
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { REPORT_REASONS, sendAiReport, type ReportReason } from '@/server/report';
+import { t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { BottomSheet } from '@/ui/bottom-sheet';
+import { Button } from '@/ui/button';
+import { Field, Pick } from '@/ui/inputs';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+export interface ReportSheetProps {
+  visible: boolean;
+  /** The AI feature whose answer is reported. */
+  feature: string;
+  question?: string;
+  answer: string;
+  onClose: () => void;
+}
+
+const REASON_KEYS = {
+  harmful: 'rp_harmful',
+  offensive: 'rp_offensive',
+  wrong: 'rp_wrong',
+  other: 'rp_other',
+} as const;
+
+export const REPORT_NOTE_MAX = 500;
+
+export function ReportSheet({ visible, feature, question, answer, onClose }: ReportSheetProps) {
+  const [reason, setReason] = useState<ReportReason | null>(null);
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const close = () => {
+    setReason(null);
+    setNote('');
+    onClose();
+  };
+
+  const send = async () => {
+    if (!reason || sending) return;
+    setSending(true);
+    const out = await sendAiReport({ feature, reason, question, answer, note });
+    if (!live.current) return;
+    setSending(false);
+    close();
+    if (out === 'sent') showAlert(t('rp_thanks'));
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={close} testID="report-sheet" closeButton>
+      <View style={{ gap: space.md }}>
+        <Txt v="title3" accessibilityRole="header" style={{ paddingEnd: space.xxl }}>
+          {t('rp_title')}
+        </Txt>
+        <Txt v="footnote" color={colors.pewter}>
+          {t('rp_sub')}
+        </Txt>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+          {REPORT_REASONS.map((r) => (
+            <Pick key={r} label={t(REASON_KEYS[r])} on={reason === r} onPress={() => setReason(r)} />
+          ))}
+        </View>
+        <Field
+          testID="report-note"
+          label={t('rp_note')}
+          value={note}
+          onChangeText={setNote}
+          maxLength={REPORT_NOTE_MAX}
+          multiline
+          style={{ minHeight: 88, textAlignVertical: 'top' }}
+        />
+        <Button
+          testID="report-send"
+          label={t('rp_send')}
+          size="lg"
+          disabled={!reason || sending}
+          onPress={() => void send()}
+        />
+      </View>
+    </BottomSheet>
+  );
+}

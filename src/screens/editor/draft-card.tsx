@@ -1,0 +1,36 @@
+// The card that offers to continue an unfinished draft on a start screen.
+import { t } from '@/texts/t';
+import { Button, Card, Txt } from '@/ui/kit';
+import { colors } from '@/ui/theme';
+
+export interface DraftCardProps {
+  title: string;
+  days: number;
+  busy: boolean;
+  onContinue: () => void;
+  /** What a new start does to the draft. */
+  note: string;
+}
+
+export function DraftCard({ title, days, busy, onContinue, note }: DraftCardProps) {
+  return (
+    <Card tone="raise" testID="draft-card">
+      <Txt v="headline">{t('scan_draft_head')}</Txt>
+      <Txt v="callout" color={colors.ash} style={{ marginVertical: 4 }}>
+        {t('scan_draft_line', { title, n: days })}
+      </Txt>
+      <Button
+        size="sm"
+        variant="secondary"
+        label={t('scan_draft_continue')}
+        disabled={busy}
+        onPress={onContinue}
+        style={{ alignSelf: 'flex-start' }}
+        testID="draft-continue"
+      />
+      <Txt v="caption" color={colors.pewter} style={{ marginTop: 6 }}>
+        {note}
+      </Txt>
+    </Card>
+  );
+}

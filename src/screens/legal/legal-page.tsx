@@ -1,0 +1,45 @@
+// The legal pages: the sources and licences ("licenses"), or the disclaimer for any other page.
+import { View } from 'react-native';
+import { SUPPORT } from '@/texts/build-settings';
+import { t, type TextKey } from '@/texts/t';
+import { Screen } from '@/ui/screen';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const LICENCES: readonly TextKey[] = ['lic_font', 'lic_bank', 'lic_media', 'lic_takedown', 'lic_libs'];
+
+export function LegalPage({ page }: { page: string }) {
+  if (page !== 'licenses') {
+    return (
+      <Screen title={t('s_disclaimer')} testID="legal-disclaimer">
+        <Card>
+          <Txt v="body" color={colors.ash}>
+            {t('ob_disclaimer_body')}
+          </Txt>
+        </Card>
+      </Screen>
+    );
+  }
+  return (
+    <Screen title={t('s_licenses')} testID="legal-licenses">
+      <Card style={{ gap: 0 }}>
+        {LICENCES.map((key, i) => (
+          <View
+            key={key}
+            testID={`licence-${key}`}
+            style={{
+              paddingVertical: space.md,
+              borderBottomWidth: i < LICENCES.length - 1 ? 1 : 0,
+              borderBottomColor: colors.hairline,
+            }}
+          >
+            <Txt v="callout" color={colors.ash}>
+              {key === 'lic_takedown' ? t(key, { email: SUPPORT.email }) : t(key)}
+            </Txt>
+          </View>
+        ))}
+      </Card>
+    </Screen>
+  );
+}

@@ -1,0 +1,69 @@
+// The opening logo: drawn once per install, then the name and tagline fade in and the welcome
+// page follows. A tap leaves at once; once seen, the page leaves right after it is drawn.
+import { router, Stack } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, View } from 'react-native';
+import { logoSeen, setLogoSeen } from '@/settings/onboarding';
+import { t } from '@/texts/t';
+import { MOTION, useReduceMotion } from '@/ui/motion';
+import { Backdrop, Watermark } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { LogoDraw } from './logo-draw';
+
+export const HOLD_MS = 1300;
+export const HOLD_STILL_MS = 1200;
+
+export function LogoScreen() {
+  const [seen] = useState(() => logoSeen());
+  const reduce = useReduceMotion();
+  const left = useRef(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    setLogoSeen();
+    router.replace('/onboarding/welcome' as never);
+  }, []);
+
+  useEffect(() => {
+    if (seen) leave();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [seen, leave]);
+
+  const onDrawn = useCallback(() => {
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: reduce ? 0 : 2 * MOTION.reveal,
+      useNativeDriver: false,
+    }).start();
+    timer.current = setTimeout(leave, reduce ? HOLD_STILL_MS : HOLD_MS);
+  }, [fade, reduce, leave]);
+
+  return (
+    <Pressable
+      testID="logo-screen"
+      accessibilityRole="button"
+      accessibilityLabel={t('ob_logo_a11y')}
+      onPress={leave}
+      style={{ flex: 1, backgroundColor: colors.void }}
+    >
+      <Stack.Screen options={{ headerShown: false, animation: 'fade' }} />
+      <Backdrop />
+      <Watermark />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg }}>
+        {seen ? null : <LogoDraw color={colors.brand} still={reduce} onDone={onDrawn} />}
+        <Animated.View style={{ opacity: fade, alignItems: 'center' }}>
+          <Txt v="title1">{t('app_name')}</Txt>
+          <Txt v="callout" color={colors.pewter}>
+            {t('app_tagline')}
+          </Txt>
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,72 @@
+// Step 5: what comes next, the look and simple or full mode, and the way out of the first run
+// (through the sign-in screen when accounts are on and nobody is signed in).
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { answer, getIntake } from '@/db/intake';
+import { cleanIntake } from '@/logic/intake-edit';
+import { accountsEnabled } from '@/server/config';
+import { signedIn } from '@/server/session';
+import { LookChoice, SimpleChoice } from '@/screens/settings/choices';
+import { SIMPLE_MODE_OFFERED } from '@/texts/constants';
+import { sep, t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { continueOnboarding } from './flow';
+import { Feature, Page } from './page';
+
+/** "Goal · experience" from the stored answers (the sport in place of the goal "sport"); "" without either. */
+export function readySummary(): string {
+  const a = cleanIntake(getIntake());
+  const goal = a.goal === 'sport' && a.sport ? answer('sport', a.sport) : a.goal ? answer('goal', a.goal) : undefined;
+  const experience = a.experience ? answer('experience', a.experience) : undefined;
+  return [goal, experience].filter((x): x is string => !!x).join(sep());
+}
+
+export function ReadyScreen() {
+  const [busy, setBusy] = useState(false);
+  const summary = readySummary();
+  const go = () => {
+    if (busy) return;
+    if (accountsEnabled() && !signedIn()) {
+      router.replace({ pathname: '/account' as never, params: { from: 'onboarding' } });
+      return;
+    }
+    setBusy(true);
+    continueOnboarding().finally(() => setBusy(false));
+  };
+  return (
+    <Page
+      testID="ready-screen"
+      step={5}
+      top={null}
+      title={t('rd_title')}
+      sub={t('rd_sub')}
+      footer={<Button size="lg" variant="brand" testID="ready-go" label={t('rd_go')} disabled={busy} onPress={go} />}
+    >
+      {summary ? (
+        <Txt v="subhead" w="semibold" color={colors.brandText} testID="ready-you">
+          {t('rd_you', { what: summary })}
+        </Txt>
+      ) : null}
+      <Feature icon="plus" title={t('rd_1_t')} body={t('rd_1')} />
+      <Feature icon="timer" title={t('rd_2_t')} body={t('rd_2')} />
+      <Feature icon="chart" title={t('rd_3_t')} body={t('rd_3')} />
+      <Feature icon="download" title={t('rd_4_t')} body={t('rd_4')} />
+      <View style={{ gap: space.xs }}>
+        <Txt v="headline">{t('look_title')}</Txt>
+        <Txt v="footnote" color={colors.pewter}>
+          {t('look_sub')}
+        </Txt>
+        <LookChoice />
+      </View>
+      {SIMPLE_MODE_OFFERED ? (
+        <View style={{ gap: space.xs }}>
+          <Txt v="headline">{t('sim_title')}</Txt>
+          <SimpleChoice />
+        </View>
+      ) : null}
+    </Page>
+  );
+}

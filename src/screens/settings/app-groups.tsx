@@ -1,0 +1,263 @@
+// Settings: the app itself — its updates, the account, the exercise images, the sample data
+// and the contact and legal rows.
+import { router } from 'expo-router';
+import { Pressable, View } from 'react-native';
+import { cacheStats, clearCache } from '@/bank/image-cache';
+import { fmtBytes } from '@/logic/set-texts';
+import { openUrl } from '@/platform/open-url';
+import { reloadIntoUpdate } from '@/platform/updates';
+import { account, clubName, signedIn } from '@/server/session';
+import { improveOn, setImproveOn } from '@/server/improve';
+import { myName } from '@/settings/my-name';
+import { running } from '@/settings/updates';
+import { LEGAL_URLS, SUPPORT, type SupportContacts } from '@/texts/build-settings';
+import { fmtDate } from '@/texts/dates';
+import { isFa } from '@/texts/lang';
+import { digits } from '@/texts/numbers';
+import { sep, t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { OmbrelLogo, SelvarionLogo } from '@/ui/logos';
+import { Reveal } from '@/ui/motion';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { useUpdateWaiting } from '@/shell/update-check';
+import { Group, LinkRow, SwitchRow } from './group';
+import { owners } from './owners';
+
+const open = (url: string) => {
+  openUrl(url).catch(() => {});
+};
+
+export function UpdateRow() {
+  const { waiting, downloaded } = useUpdateWaiting();
+  if (waiting) {
+    const press = () => {
+      if (!downloaded) {
+        router.push('/updates' as never);
+        return;
+      }
+      reloadIntoUpdate().catch(() => router.push('/updates' as never));
+    };
+    return (
+      <Reveal index={0}>
+        <Pressable
+          testID="update-banner"
+          accessibilityRole="button"
+          onPress={press}
+          style={({ pressed }) => ({
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: space.md,
+            padding: space.lg,
+            marginBottom: space.md,
+            borderRadius: radius.lg,
+            borderWidth: 1,
+            borderColor: colors.sage,
+            backgroundColor: colors.sageTint,
+            opacity: pressed ? 0.7 : 1,
+          })}
+        >
+          <Icon name="download" size={22} color={colors.sage} />
+          <View style={{ flex: 1 }}>
+            <Txt v="headline" color={colors.sage}>
+              {t('up_waiting')}
+            </Txt>
+            <Txt v="footnote" color={colors.sage}>
+              {t(downloaded ? 'up_waiting_install' : 'up_waiting_open')}
+            </Txt>
+          </View>
+          <Icon name="forward" size={18} color={colors.sage} />
+        </Pressable>
+      </Reveal>
+    );
+  }
+  const r = running();
+  const detail = !r.embedded && r.createdAt ? fmtDate(r.createdAt) : '';
+  return (
+    <Group title={t('up_title')} i={0} testID="group-updates">
+      <LinkRow label={t('up_check')} detail={detail} last onPress={() => router.push('/updates' as never)} />
+    </Group>
+  );
+}
+
+export function AccountGroup({ showMode }: { showMode: boolean }) {
+  if (showMode) {
+    return (
+      <Group title={t('ac_title')} i={0} testID="group-account">
+        <Txt v="subhead" color={colors.ash}>
+          {t('sm_account_off')}
+        </Txt>
+      </Group>
+    );
+  }
+  const me = signedIn() ? account() : null;
+  if (me) {
+    const own = typeof me.name === 'string' ? me.name.trim() : '';
+    const name = myName() || own;
+    const c = me.club;
+    const club = c && typeof c.name_fa === 'string' ? clubName(c, isFa()) : t('ac_no_club');
+    return (
+      <Group title={t('ac_title')} i={0} testID="group-account">
+        <Txt v="body" w="semibold">
+          {[name, club].filter((x) => x).join(sep())}
+        </Txt>
+        <View style={{ flexDirection: 'row' }}>
+          <Button
+            size="sm"
+            variant="secondary"
+            label={t('ac_title')}
+            onPress={() => router.push('/account' as never)}
+          />
+        </View>
+      </Group>
+    );
+  }
+  return (
+    <Group title={t('ac_title')} i={0} testID="group-account">
+      <Txt v="subhead" color={colors.ash}>
+        {t('ac_guest')}
+      </Txt>
+      <View style={{ flexDirection: 'row' }}>
+        <Button size="sm" label={t('ac_signin')} onPress={() => router.push('/account' as never)} />
+      </View>
+    </Group>
+  );
+}
+
+export function MediaGroup({ refresh }: { refresh: () => void }) {
+  const stats = cacheStats();
+  const ask = () =>
+    showAlert(t('s_media_clear'), t('s_media_clear_q'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('confirm'),
+        style: 'destructive',
+        onPress: () => {
+          clearCache();
+          refresh();
+        },
+      },
+    ]);
+  return (
+    <Group title={t('s_media')} i={8} testID="group-media">
+      {stats.files > 0 ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+          <Txt v="subhead" style={{ flex: 1 }}>
+            {t('s_media_body', { n: stats.files, size: fmtBytes(stats.bytes) })}
+          </Txt>
+          <Button size="sm" variant="secondary" label={t('s_media_clear')} onPress={ask} />
+        </View>
+      ) : (
+        <Txt v="subhead" color={colors.pewter}>
+          {t('s_media_none')}
+        </Txt>
+      )}
+    </Group>
+  );
+}
+
+export function SampleGroup({ refresh }: { refresh: () => void }) {
+  const sample = owners.sample;
+  if (!sample) return null;
+  const has = sample.has();
+  return (
+    <Group title={t('s_sample')} i={9} testID="group-sample">
+      <View style={{ flexDirection: 'row' }}>
+        {has ? (
+          <Button
+            size="sm"
+            variant="danger"
+            label={t('s_sample_remove')}
+            onPress={() => {
+              sample.remove();
+              refresh();
+              showAlert(t('s_sample_removed'));
+            }}
+          />
+        ) : (
+          <Button
+            size="sm"
+            variant="secondary"
+            label={t('s_sample_load')}
+            onPress={() => {
+              sample.load(new Date());
+              refresh();
+              showAlert(t('s_sample_loaded'));
+            }}
+          />
+        )}
+      </View>
+    </Group>
+  );
+}
+
+/** One row per configured support contact, in the order messenger, e-mail, phone. */
+export function contactRows(s: SupportContacts): { label: string; detail: string; url: string }[] {
+  const rows = [
+    s.telegram ? { label: t('s_telegram'), detail: s.telegramHandle, url: s.telegram } : null,
+    s.email ? { label: t('s_email'), detail: s.email, url: `mailto:${s.email}` } : null,
+    s.phone ? { label: t('s_phone'), detail: digits(s.phoneShown || s.phone), url: `tel:${s.phone}` } : null,
+  ];
+  return rows.filter((r) => r !== null);
+}
+
+export function ContactGroup({ support = SUPPORT }: { support?: SupportContacts }) {
+  const rows = contactRows(support);
+  return (
+    <Group title={t('contact_us')} i={10} style={{ gap: 0 }} testID="group-contact">
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: space.md,
+          paddingBottom: space.md,
+          borderBottomWidth: rows.length ? 1 : 0,
+          borderBottomColor: colors.hairline,
+        }}
+      >
+        <View style={{ alignItems: 'center', gap: space.xs }}>
+          <SelvarionLogo width={46} />
+          <OmbrelLogo width={48} />
+        </View>
+        <Txt v="footnote" color={colors.ash} style={{ flex: 1 }}>
+          {t('ombrel_credit')}
+        </Txt>
+      </View>
+      {rows.map((r, i) => (
+        <LinkRow
+          key={r.url}
+          label={r.label}
+          detail={r.detail}
+          last={i === rows.length - 1}
+          onPress={() => open(r.url)}
+        />
+      ))}
+    </Group>
+  );
+}
+
+export function LegalGroup({ refresh }: { refresh: () => void }) {
+  const legal = (page: string) => () => router.push({ pathname: '/legal/[page]' as never, params: { page } });
+  return (
+    <Group title={t('s_legal')} i={10} style={{ gap: 0 }} testID="group-legal">
+      <LinkRow label={t('s_privacy')} onPress={() => open(LEGAL_URLS.privacy)} />
+      <LinkRow label={t('s_terms')} onPress={() => open(LEGAL_URLS.terms)} />
+      <LinkRow label={t('s_licenses')} onPress={legal('licenses')} />
+      <LinkRow label={t('s_disclaimer')} onPress={legal('disclaimer')} />
+      <View style={{ paddingTop: space.sm }}>
+        <SwitchRow
+          testID="improve-switch"
+          title={t('s_improve')}
+          sub={t('s_improve_sub')}
+          value={improveOn()}
+          onChange={(on) => {
+            setImproveOn(on);
+            refresh();
+          }}
+        />
+      </View>
+    </Group>
+  );
+}

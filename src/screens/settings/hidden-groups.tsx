@@ -1,0 +1,216 @@
+// Settings: show mode, the About and data-management rows, the version line with its hidden
+// switch, and signing out.
+import { router } from 'expo-router';
+import { useRef } from 'react';
+import { Pressable, View } from 'react-native';
+import { version as appVersion } from '../../../package.json';
+import { toggleDemoMode } from '@/backup/demo';
+import { nowMs } from '@/platform/clock';
+import { clearSession } from '@/server/session';
+import { digits } from '@/texts/numbers';
+import { sep, t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Icon, type IconName } from '@/ui/icon';
+import { Reveal } from '@/ui/motion';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { Group } from './group';
+import { switchShowMode } from './show-mode';
+import { NO_TAPS, tapVersion } from './version-taps';
+
+export function ShowModeGroup({ on }: { on: boolean }) {
+  const press = () => {
+    const title = t(on ? 'sm_end' : 'sm_start');
+    showAlert(title, t(on ? 'sm_end_q' : 'sm_start_q'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('confirm'),
+        onPress: () => {
+          switchShowMode()
+            .then((outcome) => {
+              if (outcome === 'failed') showAlert(t('sm_failed'));
+              else if (outcome === 'not_restarted') showAlert(t('sm_restart_failed'));
+            })
+            .catch(() => {});
+        },
+      },
+    ]);
+  };
+  return (
+    <Group title={t('sm_title')} i={11} testID="group-show-mode">
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+        <View
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: radius.sm,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: on ? colors.ink : colors.brandTint,
+          }}
+        >
+          <Icon name="eye" size={20} color={on ? colors.onDark : colors.brandText} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Txt v="headline">{t('sm_title')}</Txt>
+          <Txt v="footnote" color={colors.pewter} testID="show-mode-state">
+            {t(on ? 'sm_state_on' : 'sm_state_off')}
+          </Txt>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('sm_info_label')}
+          hitSlop={10}
+          onPress={() => showAlert(t('sm_title'), t('sm_info'))}
+        >
+          <Icon name="info" size={20} color={colors.pewter} />
+        </Pressable>
+      </View>
+      <View style={{ flexDirection: 'row' }}>
+        <Button
+          size="sm"
+          testID="show-mode-button"
+          variant={on ? 'brand' : 'secondary'}
+          label={t(on ? 'sm_end' : 'sm_start')}
+          onPress={press}
+        />
+      </View>
+    </Group>
+  );
+}
+
+function CardRow({
+  i,
+  icon,
+  title,
+  sub,
+  minHeight,
+  onPress,
+  testID,
+}: {
+  i: number;
+  icon?: IconName;
+  title: string;
+  sub: string;
+  minHeight: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Reveal index={i}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => ({
+          minHeight,
+          marginTop: space.xl,
+          padding: space.lg,
+          borderRadius: radius.lg,
+          borderWidth: 1,
+          borderColor: colors.hairline,
+          backgroundColor: pressed ? colors.raise : colors.iron,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: space.md,
+        })}
+      >
+        {icon ? (
+          <View
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: radius.sm,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: colors.brandTint,
+            }}
+          >
+            <Icon name={icon} size={20} color={colors.brandText} />
+          </View>
+        ) : null}
+        <View style={{ flex: 1 }}>
+          <Txt v="headline">{title}</Txt>
+          <Txt v="footnote" color={colors.pewter}>
+            {sub}
+          </Txt>
+        </View>
+        <Icon name="forward" size={18} color={colors.pewter} />
+      </Pressable>
+    </Reveal>
+  );
+}
+
+export function AboutRow() {
+  return (
+    <CardRow
+      i={12}
+      icon="heart"
+      testID="about-row"
+      title={t('about_title')}
+      sub={t('about_row_sub')}
+      minHeight={64}
+      onPress={() => router.push('/about' as never)}
+    />
+  );
+}
+
+export function ManageRow() {
+  return (
+    <CardRow
+      i={13}
+      testID="manage-row"
+      title={t('mg_title')}
+      sub={t('mg_row_sub')}
+      minHeight={56}
+      onPress={() => router.push('/manage' as never)}
+    />
+  );
+}
+
+export function VersionLine({ refresh }: { refresh: () => void }) {
+  const taps = useRef(NO_TAPS);
+  const press = () => {
+    const r = tapVersion(taps.current, nowMs());
+    taps.current = r.held;
+    if (!r.flip) return;
+    showAlert(t(toggleDemoMode() ? 'demo_on' : 'demo_off'));
+    refresh();
+  };
+  return (
+    <Pressable
+      testID="version-line"
+      hitSlop={12}
+      onPress={press}
+      style={{ marginTop: space.xxl, alignItems: 'center' }}
+    >
+      <Txt v="subhead" w="semibold" align="center">
+        {`${t('app_name')}${sep()}${t('app_tagline')}`}
+      </Txt>
+      <Txt v="footnote" color={colors.pewter} align="center">
+        {t('s_version', { v: digits(appVersion) })}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function SignOutButton({ refresh }: { refresh: () => void }) {
+  const ask = () =>
+    showAlert(t('ac_logout'), t('ac_logout_q'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('confirm'),
+        onPress: () => {
+          clearSession()
+            .catch(() => {})
+            .finally(refresh);
+        },
+      },
+    ]);
+  return (
+    <View style={{ marginTop: space.lg, alignItems: 'center' }}>
+      <Button variant="ghost" testID="sign-out" label={t('ac_logout')} onPress={ask} />
+    </View>
+  );
+}

@@ -1,0 +1,20 @@
+// What Settings shows of areas that are built elsewhere. Each entry is null while its area does
+// not exist in this build; Settings then leaves that group out. The area puts its own component
+// or functions here.
+import type { ComponentType } from 'react';
+
+export interface SettingsOwners {
+  /**
+   * The backup group (title, last backup, the photo switch, make and restore with the progress
+   * window). `i` is its entrance index; `showMode` turns it into its notice; `refresh` redraws
+   * Settings after a backup was shared or a restart after a restore failed.
+   */
+  BackupGroup: ComponentType<{ i: number; showMode: boolean; refresh: () => void }> | null;
+  /** The sample data of the demo flag: whether sample workouts exist, loading and removing them. */
+  sample: { has: () => boolean; load: (now: Date) => void; remove: () => void } | null;
+}
+
+export const owners: SettingsOwners = {
+  BackupGroup: null,
+  sample: null,
+};
