@@ -2,7 +2,7 @@
 // window, with the question before a restore, the outcome in words, the restart after a restore
 // and, once, the advice to add another way of signing in.
 import { router } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackupFail,
   makeBackupFile,
@@ -86,7 +86,9 @@ export function useBackupFlow(onDone?: () => void): BackupFlow {
   const running = useRef(false);
   const shownAt = useRef(0);
   const done = useRef(onDone);
-  done.current = onDone;
+  useEffect(() => {
+    done.current = onDone;
+  }, [onDone]);
 
   const start = useCallback(async (s: NonNullable<ModalState>) => {
     setState(s);
