@@ -6,7 +6,9 @@ import { EN, FA, SECTION_ORDER, SECTIONS } from './dictionaries';
 const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   common: 27,
   logic: 16,
-  screens: 183,
+  // The section's 183 texts, the Settings rows' own additions and the two failure notes of data
+  // management.
+  screens: 213,
   session: 225,
   review: 120,
   editor: 106,
