@@ -98,7 +98,8 @@ export function withSqlite(bytes, fn) {
 /** Starts the app once, stores the given key-value entries in its database and reloads it. */
 export async function startWith(page, url, entries) {
   await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  // attached, not visible: Home may reopen the screen an earlier page left open
+  await page.getByTestId('first-screen').waitFor({ state: 'attached' });
   const first = await waitForImage(page);
   const { bytes } = withSqlite(first, (d) => {
     const put = d.prepare(
@@ -107,5 +108,6 @@ export async function startWith(page, url, entries) {
     for (const [k, v] of Object.entries(entries)) put.run(k, JSON.stringify(v));
   });
   await writeImage(page, bytes);
-  await page.reload();
+  // to Home again, wherever Home's resume mark took the page
+  await page.goto(url);
 }

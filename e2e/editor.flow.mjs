@@ -232,7 +232,8 @@ export const tests = {
     await page.getByTestId('first-screen').waitFor();
     await startScreens(page, url, 'en', (name) => path.join(outDir, `editor-en-${name}.png`));
     await startWith(page, url, { lang: 'fa', look: 'dark' });
-    await page.getByTestId('first-screen').waitFor();
+    // Home reopens the editor the English part left open (its resume mark): Home is only there
+    await page.getByTestId('first-screen').waitFor({ state: 'attached' });
     await startScreens(page, url, 'fa', (name) => path.join(outDir, `editor-fa-${name}.png`));
   },
 

@@ -40,7 +40,7 @@ export const tests = {
     await startWith(page, url, { lang: 'fa', look: 'dark' });
     await page.getByTestId('first-screen').waitFor();
     assertEqual(await documentMarks(page), ['fa', 'rtl'], 'document language and direction in Persian');
-    await page.goto(`${url}/program/new`);
+    await page.goto(`${url}/no/such/page`);
     await page.getByTestId('not-found-screen').waitFor();
     assert(await page.getByText('این صفحه پیدا نشد').isVisible(), 'the Persian title');
     assertEqual(await notFoundBackground(page), DARK_VOID, 'the dark palette');

@@ -25,7 +25,8 @@ const latin = (s) => s.replace(/[۰-۹٫٬]/g, (c) => LATIN[c]).replace(/,/g, ''
 
 async function openWorkout(page, url, lang, look, day = 0) {
   await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  // Home may reopen a workout left open by an earlier page (its resume mark): then it is only there
+  await page.getByTestId('first-screen').waitFor({ state: 'attached' });
   const img = await waitForImage(page);
   const { out, bytes } = await seedImage(img, lang, startSampleDay(lang, look, day));
   await closeSeeder();

@@ -88,7 +88,7 @@ export const tests = {
     await startWith(page, url, { lang: 'fa' });
     await page.getByTestId('first-screen').waitFor();
     await page.getByTestId('tab-bar').waitFor();
-    assert(await page.getByText('خانه', { exact: true }).first().isVisible(), 'Persian Home title');
+    assert(await page.getByText('خانه', { exact: true }).first().isVisible(), 'Persian Home tab');
     const home = await centreX(page, 'tab-index');
     const history = await centreX(page, 'tab-history');
     const plus = await centreX(page, 'tab-plus');
@@ -97,7 +97,8 @@ export const tests = {
       home > history && history > plus && plus > settings,
       `tabs run right to left: ${home} ${history} ${plus} ${settings}`,
     );
-    const title = page.getByText('خانه', { exact: true }).first();
+    // Home's own title, its greeting
+    const title = page.getByTestId('home-greeting');
     const dir = await title.evaluate((el) => getComputedStyle(el).direction);
     assertEqual(dir, 'rtl', 'text direction');
     const box = await title.boundingBox();

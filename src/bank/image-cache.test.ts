@@ -321,6 +321,22 @@ describe('prefetch', () => {
     expect(hits.filter((h) => h.endsWith('/1.webp'))).toHaveLength(0);
   });
 
+  it('starts no further download once stopped; those under way end by themselves', async () => {
+    const items = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => item(n, 1000));
+    for (const img of items) serve(0, img, { kind: 'file', body: webp(1000) });
+    let stopped = false;
+    const result = await prefetch(
+      items,
+      (done) => {
+        if (done === 1) stopped = true;
+      },
+      () => stopped,
+    );
+    // six workers took one item each before the stop; no seventh started
+    expect(result).toEqual({ ok: 6, failed: 0 });
+    expect(missing(items)).toHaveLength(4);
+  });
+
   it('resolves an empty list with nothing and no progress', async () => {
     const onProgress = vi.fn();
     expect(await prefetch([], onProgress)).toEqual({ ok: 0, failed: 0 });

@@ -193,6 +193,11 @@ export function fetchMedia(item: MediaItem): Promise<string> {
   return started;
 }
 
+/** Whether images can be fetched at all: this build names a mirror to fetch them from. */
+export function mediaServed(): boolean {
+  return settings.mirrors.length > 0;
+}
+
 /** The items that are not cached, in the given order. */
 export function missing(items: readonly MediaItem[]): MediaItem[] {
   return items.filter((item) => localUri(item) === null);
@@ -205,17 +210,21 @@ export function bytesOf(items: readonly MediaItem[]): number {
 
 /**
  * Fetches every item with 6 downloads at a time. `onProgress` gets (done, total) as each fetch
- * ends. Never rejects.
+ * ends. Once `stop` answers true no further download starts; those under way end by themselves.
+ * Never rejects.
  */
 export async function prefetch(
   items: readonly MediaItem[],
   onProgress?: (done: number, total: number) => void,
+  stop?: () => boolean,
 ): Promise<{ ok: number; failed: number }> {
   const queue = [...items];
   let ok = 0;
   let failed = 0;
   const worker = async () => {
-    for (let item = queue.shift(); item; item = queue.shift()) {
+    while (!stop?.()) {
+      const item = queue.shift();
+      if (!item) return;
       try {
         await fetchMedia(item);
         ok++;

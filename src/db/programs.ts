@@ -176,9 +176,10 @@ export function targetsForPlanned(lineId: string): SetTarget[] {
 export function nextDayId(programId: string): string | null {
   const days = getDays(programId);
   if (!days.length) return null;
+  // Walked newest first on the start-time index: the program's last workout is near the top.
   const last = db().first<{ program_day_id: string }>(
-    `SELECT program_day_id FROM sessions WHERE program_id = ? AND ended_at IS NOT NULL
-     ORDER BY started_at DESC LIMIT 1`,
+    `SELECT program_day_id FROM sessions INDEXED BY idx_sessions_started
+     WHERE program_id = ? AND ended_at IS NOT NULL ORDER BY started_at DESC LIMIT 1`,
     programId,
   );
   const k = last ? days.findIndex((d) => d.id === last.program_day_id) : -1;

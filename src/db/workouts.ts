@@ -170,7 +170,9 @@ export function endedTodayOfDay(dayId: string, now: string | number | Date = now
 export function exercisesTrainedSince(since: string): string[] {
   return db()
     .all<{ exercise_id: string }>(
-      `SELECT DISTINCT l.exercise_id FROM sessions s JOIN set_logs l ON l.session_id = s.id
+      // CROSS JOIN keeps the workouts first: found by their start, then their sets by workout,
+      // instead of a walk over every logged set of every exercise.
+      `SELECT DISTINCT l.exercise_id FROM sessions s CROSS JOIN set_logs l ON l.session_id = s.id
        WHERE s.started_at >= ? AND s.ended_at IS NOT NULL AND s.is_sample = 0`,
       since,
     )

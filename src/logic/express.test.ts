@@ -92,7 +92,16 @@ describe('planExpress', () => {
       full: 23,
       warmupMin: 10,
       cooldownMin: 5,
+      wholeDay: true,
     });
+  });
+
+  it('is not the whole day when every set stays but only a shortened warm-up and cool-down fit', () => {
+    // 3 × 10 bench is 450 s: with 20 + 10 min around it 38 min > 30, with 5 + 3 it is 16
+    const lines = [line('a', 'bench', reps(10, 3))];
+    const plan = planExpress({ ...base, minutes: 30, lines, warmupMin: 20, cooldownMin: 10 });
+    expect(plan).toMatchObject({ keep: { a: 3 }, left: [], wholeDay: false, full: 38, estimate: 16 });
+    expect([plan.warmupMin, plan.cooldownMin]).toEqual([5, 3]);
   });
 
   it('caps sets by class once the day fits only with a shortened warm-up and cool-down', () => {

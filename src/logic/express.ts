@@ -39,6 +39,8 @@ export interface ExpressPlan extends SessionExpress {
   full: number;
   warmupMin: number;
   cooldownMin: number;
+  /** The whole day fits with the program's full warm-up and cool-down: nothing to shorten. */
+  wholeDay: boolean;
 }
 
 export interface ExpressInput {
@@ -119,7 +121,7 @@ export function planExpress(input: ExpressInput): ExpressPlan {
   const wholeSec = estimateSec(lines, fullKeep, restSec);
   const full = minutesOf(wholeSec) + warmupMin + cooldownMin;
   if (wholeSec + (warmupMin + cooldownMin) * 60 <= minutes * 60) {
-    return { minutes, keep: fullKeep, left: [], estimate: full, full, warmupMin, cooldownMin };
+    return { minutes, keep: fullKeep, left: [], estimate: full, full, warmupMin, cooldownMin, wholeDay: true };
   }
 
   const CAPS: Record<LineClass, number> = { compound: 3, isolation: 2, extra: 1 };
@@ -152,7 +154,7 @@ export function planExpress(input: ExpressInput): ExpressPlan {
     else left.push(line.exercise_id);
   }
   const estimate = minutesOf(estimateSec(lines, keptMap, restSec)) + wu + cd;
-  return { minutes, keep: keptMap, left, estimate, full, warmupMin: wu, cooldownMin: cd };
+  return { minutes, keep: keptMap, left, estimate, full, warmupMin: wu, cooldownMin: cd, wholeDay: false };
 }
 
 /** The lines a workout does under the plan: kept lines only, each cut to its kept sets. */

@@ -59,6 +59,15 @@ describe('currentFlags', () => {
     expect(currentFlags(NOW).filter((f) => f.kind === 'plateau')).toEqual([]);
   });
 
+  it.each<[string, number[], string]>([
+    ['a break counts from the last workout, however long ago', [-300, -60], `break:${day(-60)}`],
+    // Wednesday 1 April: this week from 30 March, last week from 23 March
+    ['a missed week needs a workout before last week, however long ago', [-300, -2], `week:${day(-9)}`],
+  ])('%s', (_name, days, key) => {
+    for (const n of days) bench(n, 60);
+    expect(currentFlags(NOW).map((f) => f.key)).toContain(key);
+  });
+
   it('keeps dismissals per situation and forgets the oldest after 200', () => {
     bench(-9, 60, [10, 10, 10]);
     painOn(-3, 'knee');

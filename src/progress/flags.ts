@@ -4,10 +4,12 @@ import { lastTimesFor } from '@/db/history';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { daysAgoIso, recentPains } from '@/db/notes';
 import { listPrograms } from '@/db/programs';
+import { countedWorkoutStartsSince } from '@/db/training-days';
 import { exercisesTrainedSince } from '@/db/workouts';
+import { dayKey } from '@/logic/day-keys';
 import { adherence, computeFlags, isPlateau, type Adherence, type TrainingFlag } from '@/logic/flags';
 import { nowMs } from '@/platform/clock';
-import { weekStart } from '@/texts/dates';
+import { addDays, weekStart } from '@/texts/dates';
 import { weekGoal, workoutDays } from './streak';
 
 const SEEN_KEPT = 200;
@@ -33,13 +35,23 @@ function plateaus(now: number): [string, string][] {
   return out;
 }
 
+/**
+ * The workout days the flags look at: those since the start of last week (a day more, for any
+ * clock offset), the newest before them and the very first. The flags read nothing else of the
+ * days, so they come out as over the whole history, at the cost of a few rows.
+ */
+function flagDays(now: number): Set<string> {
+  const since = addDays(weekStart(new Date(now)), -8).toISOString();
+  return new Set(countedWorkoutStartsSince(since).map((at) => dayKey(at)));
+}
+
 /** Today's flags; dismissed ones only with `includeSeen`. */
 export function currentFlags(today: When = nowMs(), options: { includeSeen?: boolean } = {}): TrainingFlag[] {
   const now = ms(today);
   const flags = computeFlags({
     today: now,
     pains: recentPains(daysAgoIso(PAIN_LOOKBACK_DAYS, now)),
-    workoutDays: workoutDays(),
+    workoutDays: flagDays(now),
     weekGoal: weekGoal(),
     weekStart,
     hasProgram: listPrograms().length > 0,

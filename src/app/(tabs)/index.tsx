@@ -1,6 +1,5 @@
-import { t } from '@/texts/t';
-import { TabPlaceholder } from '@/ui/tab-placeholder';
+import { Home } from '@/screens/home/home-screen';
 
 export default function HomeTab() {
-  return <TabPlaceholder title={t('tab_home')} testID="first-screen" />;
+  return <Home />;
 }

@@ -1,0 +1,189 @@
+// The cards Home gathers under the programs: an unfinished new program, a finished training
+// cycle, the goals questionnaire, heads-up flags, reminder notes and, last, the open workout.
+import { router } from 'expo-router';
+import { Pressable, View } from 'react-native';
+import { doneReminder, type NoteRow } from '@/db/notes';
+import { hideIntake } from '@/db/program-choices';
+import type { TrainingFlag } from '@/logic/flags';
+import { flagText } from '@/logic/set-texts';
+import { markFlagSeen } from '@/progress/flags';
+import { fmtDate } from '@/texts/dates';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { NoteLine } from '@/ui/note-line';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const row = { flexDirection: 'row', gap: space.sm, marginTop: space.md } as const;
+
+export function ShowModeBanner() {
+  return (
+    <Pressable testID="home-showmode" accessibilityRole="button" onPress={() => router.push('/settings')}>
+      <Card tone="danger" style={{ flexDirection: 'row', gap: space.md, alignItems: 'center' }}>
+        <Icon name="eye" size={22} color={colors.crimsonHi} />
+        <View style={{ flex: 1 }}>
+          <Txt v="subhead" w="semibold" color={colors.crimsonHi}>
+            {t('sm_banner')}
+          </Txt>
+          <Txt v="footnote" color={colors.ash}>
+            {t('sm_banner_sub')}
+          </Txt>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+export function DraftCard({ title, mode }: { title: string; mode: string }) {
+  return (
+    <Card tone="brand" testID="home-draft">
+      <Txt v="caption" color={colors.brandText}>
+        {t('ed_resume_title')}
+      </Txt>
+      <Txt v="headline" numberOfLines={2}>
+        {title}
+      </Txt>
+      <View style={row}>
+        <Button
+          testID="home-draft-go"
+          size="sm"
+          label={t('continue')}
+          onPress={() => router.push(`/editor?mode=${mode}`)}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export function CycleDueCard({ id, weeks }: { id: string; weeks: number }) {
+  return (
+    <Card tone="brand" testID="home-cycle">
+      <Txt v="headline">{t('cy_due_title', { n: weeks })}</Txt>
+      <Txt v="footnote" color={colors.ash}>
+        {t('cy_due_body')}
+      </Txt>
+      <View style={row}>
+        <Button
+          testID="home-cycle-go"
+          size="sm"
+          label={t('cy_due_go')}
+          onPress={() => router.push({ pathname: '/mirror/new' as never, params: { kind: 'end', cycleId: id } })}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export function GoalsCard({ onLater }: { onLater: () => void }) {
+  return (
+    <Card testID="home-goals">
+      <Txt v="headline">{t('in_card_title')}</Txt>
+      <Txt v="footnote" color={colors.pewter}>
+        {t('in_card_body')}
+      </Txt>
+      <View style={row}>
+        <Button
+          testID="home-goals-go"
+          size="sm"
+          label={t('in_card_go')}
+          onPress={() => router.push({ pathname: '/onboarding/goals' as never, params: { edit: '1' } })}
+        />
+        <Button
+          testID="home-goals-later"
+          size="sm"
+          variant="quiet"
+          label={t('in_later')}
+          onPress={() => {
+            hideIntake();
+            onLater();
+          }}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export function FlagsCard({ flags, onSeen }: { flags: readonly TrainingFlag[]; onSeen: () => void }) {
+  return (
+    <Card testID="home-flags">
+      <Txt v="headline" style={{ marginBottom: space.sm }}>
+        {t('fl_title')}
+      </Txt>
+      {flags.map((f) => {
+        const pain = f.kind === 'pain';
+        const color = pain ? colors.crimsonHi : colors.ash;
+        return (
+          <View key={f.key} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 6 }}>
+            <Icon name="info" size={18} color={pain ? colors.crimson : colors.pewter} />
+            <Txt v="footnote" color={color} style={{ flex: 1 }}>
+              {flagText(f) ?? ''}
+            </Txt>
+            <Button
+              testID={`home-flag-seen-${f.key}`}
+              size="sm"
+              variant="quiet"
+              label={t('fl_seen')}
+              onPress={() => {
+                markFlagSeen(f.key);
+                onSeen();
+              }}
+            />
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+export function RemindersCard({ notes, onDone }: { notes: readonly NoteRow[]; onDone: () => void }) {
+  return (
+    <Card testID="home-reminders">
+      <Txt v="headline" style={{ marginBottom: space.sm }}>
+        {t('nt_reminders')}
+      </Txt>
+      {notes.map((n) => (
+        <NoteLine
+          key={n.id}
+          text={n.text}
+          meta={fmtDate(n.created_at, { year: false })}
+          onDone={() => {
+            doneReminder(n.id);
+            onDone();
+          }}
+        />
+      ))}
+    </Card>
+  );
+}
+
+export function ActiveCard({ id, label, sets }: { id: string; label: string; sets: number }) {
+  return (
+    <Card tone="charcoal" testID="home-active">
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+        <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: colors.crimsonDot }} />
+        <Txt v="caption" color={colors.onCharcoalDim}>
+          {t('home_active')}
+        </Txt>
+      </View>
+      {label ? (
+        <Txt v="title3" color={colors.onCharcoal} numberOfLines={2}>
+          {label}
+        </Txt>
+      ) : null}
+      <Txt v="footnote" color={colors.onCharcoalDim}>
+        {t('home_active_body', { n: sets })}
+      </Txt>
+      <View style={row}>
+        <Button
+          testID="home-active-go"
+          size="sm"
+          variant="brand"
+          label={t('continue')}
+          onPress={() => router.push(`/session/${id}`)}
+        />
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,156 @@
+// Home's programs: the empty state with its big plus, or the path card, the active programs with
+// the day that comes next in each, and the button for a new one.
+import { router } from 'expo-router';
+import { Pressable, View } from 'react-native';
+import { sep, t } from '@/texts/t';
+import { Icon } from '@/ui/icon';
+import { SectionTitle } from '@/ui/inputs';
+import { MiniBody } from '@/ui/body-map';
+import { Card } from '@/ui/surfaces';
+import { colors, radius, shadow, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { Button } from '@/ui/button';
+import type { ProgramCardData } from './home-data';
+import type { HomeOwners, PathNow } from './owner-slots';
+
+const openNew = () => router.push('/program/new');
+
+export function EmptyState({ demo }: { demo: HomeOwners['demo'] }) {
+  const showSample = !!demo && demo.on();
+  return (
+    <View testID="home-empty" style={{ alignItems: 'center', paddingVertical: space.xxl, gap: space.lg }}>
+      <Pressable
+        testID="home-empty-new"
+        accessibilityRole="button"
+        accessibilityLabel={t('home_new_program')}
+        onPress={openNew}
+        style={({ pressed }) => ({
+          width: 96,
+          height: 96,
+          borderRadius: 48,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: pressed ? colors.inkPressed : colors.ink,
+          ...shadow.ink,
+        })}
+      >
+        <Icon name="plus" size={40} color={colors.onDark} stroke={2.2} />
+      </Pressable>
+      <Txt v="callout" align="center" color={colors.ash}>
+        {t('home_empty')}
+      </Txt>
+      {showSample && demo ? (
+        <Button
+          testID="home-sample"
+          variant="quiet"
+          label={t('home_sample')}
+          onPress={() => router.push(`/program/${demo.seed()}`)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PathCard({ now }: { now: PathNow | null }) {
+  return (
+    <Pressable testID="home-path" accessibilityRole="button" onPress={() => router.push('/path' as never)}>
+      <Card style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+        <Icon name="chart" size={22} color={colors.brandText} />
+        <View style={{ flex: 1 }}>
+          <Txt v="headline">{t('pa_title')}</Txt>
+          <Txt v="footnote" color={colors.pewter}>
+            {now ? t('pa_home_open', { phase: now.phase, w: now.week, n: now.weeks }) : t('pa_home')}
+          </Txt>
+        </View>
+        <Icon name="forward" size={18} color={colors.pewter} />
+      </Card>
+    </Pressable>
+  );
+}
+
+export function ProgramCard({ p }: { p: ProgramCardData }) {
+  const days = t('program_days_n', { n: p.dayCount });
+  const line = p.next ? `${days}${sep()}${t('next_day', { label: p.next })}` : days;
+  return (
+    <Pressable
+      testID={`home-program-${p.id}`}
+      accessibilityRole="button"
+      onPress={() => router.push(`/program/${p.id}`)}
+    >
+      {({ pressed }) => (
+        <Card
+          style={[{ flexDirection: 'row', alignItems: 'center', gap: space.md }, pressed ? { opacity: 0.85 } : null]}
+        >
+          <View
+            style={{
+              width: 60,
+              height: 56,
+              borderRadius: radius.md,
+              backgroundColor: colors.raise,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {p.muscles ? (
+              <MiniBody main={p.muscles.main} also={p.muscles.also} height={42} />
+            ) : (
+              <Icon name="dumbbell" size={26} color={colors.pewter} />
+            )}
+          </View>
+          <View style={{ flex: 1 }}>
+            <Txt v="headline" numberOfLines={2}>
+              {p.title}
+            </Txt>
+            <Txt v="footnote" color={colors.pewter} numberOfLines={2}>
+              {line}
+            </Txt>
+          </View>
+          <Icon name="forward" size={18} color={colors.pewter} />
+        </Card>
+      )}
+    </Pressable>
+  );
+}
+
+export function ProgramList({
+  programs,
+  path,
+  hasPath,
+}: {
+  programs: readonly ProgramCardData[];
+  path: PathNow | null;
+  hasPath: boolean;
+}) {
+  return (
+    <View testID="home-programs">
+      {hasPath ? <PathCard now={path} /> : null}
+      <SectionTitle>{t('home_programs')}</SectionTitle>
+      {programs.map((p) => (
+        <ProgramCard key={p.id} p={p} />
+      ))}
+      <Pressable
+        testID="home-new-program"
+        accessibilityRole="button"
+        onPress={openNew}
+        style={({ pressed }) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: space.sm,
+          minHeight: 56,
+          borderRadius: radius.lg,
+          borderWidth: 1.5,
+          borderStyle: 'dashed',
+          borderColor: colors.edge,
+          backgroundColor: pressed ? colors.raise : 'transparent',
+          marginBottom: space.md,
+        })}
+      >
+        <Icon name="plus" size={18} color={colors.ash} />
+        <Txt v="subhead" w="semibold" color={colors.ash}>
+          {t('home_new_program')}
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,136 @@
+// Home, the first tab: the greeting and today's date, the active programs with the day that comes
+// next in each, and on one page everything that waits for the user. A user who has not finished
+// the first run is sent there instead.
+import { Redirect, router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { takeResume } from '@/db/resume';
+import { activeSession } from '@/db/workouts';
+import { translatePending } from '@/server/translate';
+import { nowMs } from '@/platform/clock';
+import { fmtDate } from '@/texts/dates';
+import { t } from '@/texts/t';
+import { Icon } from '@/ui/icon';
+import { hintState } from '@/settings/hints';
+import { Hint } from '@/ui/inputs';
+import { animateLayout } from '@/ui/motion';
+import { Screen } from '@/ui/screen';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { ActiveCard, CycleDueCard, DraftCard, FlagsCard, GoalsCard, RemindersCard, ShowModeBanner } from './home-cards';
+import { gateTarget, greeting, loadHome, resumeTarget } from './home-data';
+import { EmptyState, ProgramList } from './home-programs';
+import { owners } from './owners';
+
+/** Reopens the screen the app was on when it last stopped, once per mount. */
+function useResume(on: boolean): void {
+  const looked = useRef(false);
+  useEffect(() => {
+    if (!on || looked.current) return;
+    looked.current = true;
+    try {
+      const to = resumeTarget(takeResume(), activeSession()?.id ?? null);
+      if (to) router.push(to as never);
+    } catch {
+      // Home shows as it is.
+    }
+  }, [on]);
+}
+
+/** Draws again each time Home comes into view, and when the user's own texts got translated. */
+function useFreshOnFocus(redraw: () => void): void {
+  useFocusEffect(
+    useCallback(() => {
+      redraw();
+      translatePending()
+        .then((n) => {
+          if (n > 0) redraw();
+        })
+        .catch(() => {});
+    }, [redraw]),
+  );
+}
+
+function Header() {
+  const g = greeting(owners);
+  const Badge = owners.ClubBadge;
+  return (
+    <View testID="home-header" style={{ marginBottom: space.lg }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+        <Txt v="subhead" color={colors.pewter} style={{ flex: 1 }}>
+          {fmtDate(nowMs(), { weekday: true, year: false })}
+        </Txt>
+        {Badge ? <Badge size={48} /> : null}
+      </View>
+      <Txt testID="home-greeting" v={g.long ? 'title2' : 'title1'} accessibilityRole="header">
+        {g.text}
+      </Txt>
+    </View>
+  );
+}
+
+function NameLink() {
+  return (
+    <Pressable
+      testID="home-name"
+      accessibilityRole="link"
+      onPress={() => router.push({ pathname: '/onboarding/name' as never, params: { edit: '1' } })}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: space.xs,
+        marginTop: -space.sm,
+        marginBottom: space.lg,
+      }}
+    >
+      <Icon name="edit" size={15} color={colors.brandText} />
+      <Txt v="subhead" color={colors.brandText}>
+        {t('nm_home_ask')}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function Home() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [streakOpen, setStreakOpen] = useState(false);
+  const target = gateTarget(owners);
+  useFreshOnFocus(redraw);
+  useResume(target === null);
+  if (target) return <Redirect href={target as never} />;
+
+  const d = loadHome(nowMs(), owners);
+  const has = d.programs.length > 0;
+  const { StreakBar, BackupNudge } = owners;
+  return (
+    <Screen tab testID="first-screen">
+      {d.showMode ? <ShowModeBanner /> : null}
+      <Header />
+      {d.askName ? <NameLink /> : null}
+      {has && StreakBar ? (
+        <View testID="home-streak">
+          <StreakBar
+            open={streakOpen}
+            onToggle={() => {
+              animateLayout();
+              setStreakOpen((o) => !o);
+            }}
+          />
+        </View>
+      ) : null}
+      <Hint id="home" text={t('hint_home')} {...hintState('home')} />
+      {BackupNudge ? <BackupNudge onShared={redraw} /> : null}
+      {has ? (
+        <ProgramList programs={d.programs} path={d.path} hasPath={!!owners.path} />
+      ) : (
+        <EmptyState demo={owners.demo} />
+      )}
+      {d.draft ? <DraftCard title={d.draft.title} mode={d.draft.mode} /> : null}
+      {d.cycle ? <CycleDueCard id={d.cycle.id} weeks={d.cycle.weeks} /> : null}
+      {d.goals ? <GoalsCard onLater={redraw} /> : null}
+      {d.flags.length ? <FlagsCard flags={d.flags} onSeen={redraw} /> : null}
+      {d.reminders.length ? <RemindersCard notes={d.reminders} onDone={redraw} /> : null}
+      {d.active ? <ActiveCard id={d.active.id} label={d.active.label} sets={d.active.sets} /> : null}
+    </Screen>
+  );
+}

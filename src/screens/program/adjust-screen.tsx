@@ -1,0 +1,308 @@
+// Adjusting a saved program: lighter, harder, one exercise swapped everywhere, or handed to the
+// AI coach. Nothing is saved here: the changed program goes to the editor's review step, where the
+// user saves it or not, and the version before it is kept.
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { BANK, exName, getExercise } from '@/bank/catalogue';
+import { draftExercises } from '@/bank/drafts';
+import { getIntake } from '@/db/intake';
+import { KV, kvSet } from '@/db/kv';
+import { getProgram } from '@/db/programs';
+import { usualMinutes } from '@/db/usual-length';
+import { activeSession } from '@/db/workouts';
+import { adjustDraft, alternativesFor, FEEL_KEYS, suggestDirection, swapExercise, type Feel } from '@/logic/adjust';
+import type { DraftLine, EditorDraft } from '@/logic/draft';
+import { draftFromProgram } from '@/db/draft-save';
+import { dayMinutes } from '@/logic/express';
+import { serverHas } from '@/server/status';
+import { defaultRest } from '@/settings/default-rest';
+import { isFa } from '@/texts/lang';
+import { joinList, t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { alignSide } from '@/ui/direction';
+import { Pick, SectionTitle } from '@/ui/inputs';
+import { Screen } from '@/ui/screen';
+import { Card } from '@/ui/surfaces';
+import { colors, fonts, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { recentFeels } from '@/db/feel';
+import { programOwners } from './owners';
+
+export type AdjustMode = 'ai' | 'lighter' | 'heavier' | 'swap';
+const MODES: readonly AdjustMode[] = ['ai', 'lighter', 'heavier', 'swap'];
+const WISH_MAX = 1000;
+
+/** The direction the screen opens on: the route's mode, its direction, the feels' suggestion, else lighter. */
+export function firstMode(
+  mode: string | undefined,
+  dir: string | undefined,
+  feels: readonly (string | null)[],
+): AdjustMode {
+  if (mode && (MODES as readonly string[]).includes(mode)) return mode as AdjustMode;
+  if (dir === 'lighter' || dir === 'heavier') return dir;
+  return suggestDirection(feels.filter((f): f is string => !!f)) ?? 'lighter';
+}
+
+/** Minutes a workout may take: the goals answer, else the usual length, else none. */
+function timeBudget(): number | null {
+  const m = getIntake().minutes;
+  return typeof m === 'number' && m > 0 ? m : usualMinutes();
+}
+
+/** The exercises a swap can replace: each once, in order of first use, built-in ones without a kind. */
+export function swappable(draft: EditorDraft): string[] {
+  const out: string[] = [];
+  for (const day of draft.days) {
+    for (const line of day.lines) {
+      const ex = line.exerciseId ? getExercise(line.exerciseId) : null;
+      if (ex && !ex.custom && !ex.kind && !out.includes(ex.id)) out.push(ex.id);
+    }
+  }
+  return out;
+}
+
+function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes'] }) {
+  const arrow = isFa() ? '←' : '→';
+  return (
+    <Card testID="adjust-changes">
+      {changes.length === 0 ? (
+        <Txt v="footnote" color={colors.pewter}>
+          {t('aj_none')}
+        </Txt>
+      ) : (
+        changes.map((c, i) => (
+          <View
+            key={i}
+            style={[{ paddingVertical: 6 }, i > 0 ? { borderTopWidth: 1, borderTopColor: colors.hairline } : null]}
+          >
+            <Txt v="subhead" w="semibold">
+              {t('aj_day_line', { day: c.day, name: c.name })}
+            </Txt>
+            {c.to === null ? (
+              <Txt v="footnote" color={colors.crimsonHi}>
+                {t('aj_removed')}
+              </Txt>
+            ) : (
+              // three pieces in the row's direction, so each targets text keeps its own order
+              <View style={{ flexDirection: 'row', gap: 6 }}>
+                <Txt v="footnote" color={colors.pewter}>
+                  {c.from}
+                </Txt>
+                <Txt v="footnote" color={colors.pewter}>
+                  {arrow}
+                </Txt>
+                <Txt v="footnote" w="semibold" color={colors.ash}>
+                  {c.to}
+                </Txt>
+              </View>
+            )}
+          </View>
+        ))
+      )}
+    </Card>
+  );
+}
+
+export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mode?: string }) {
+  // Taken once per program: what the screen works on does not change under the user.
+  const base = useMemo(
+    () => ({ feels: recentFeels(id), draft: draftFromProgram(id, draftExercises), program: getProgram(id) }),
+    [id],
+  );
+  const [current, setCurrent] = useState<AdjustMode>(() => firstMode(mode, dir, base.feels));
+  const [wish, setWish] = useState('');
+  const [picked, setPicked] = useState<string | null>(null);
+  const [replacement, setReplacement] = useState<string | null>(null);
+
+  const draft = base.draft;
+  const adjusted = useMemo(() => {
+    if (!draft || (current !== 'lighter' && current !== 'heavier')) return null;
+    const budget = timeBudget();
+    const rest = defaultRest();
+    const fits = (lines: DraftLine[]) => budget === null || dayMinutes(lines, 0, 0, rest) <= budget;
+    return adjustDraft(draft, current, getExercise, fits);
+  }, [draft, current]);
+
+  if (!draft || !base.program) {
+    return (
+      <Screen title={t('aj_title')} testID="adjust-screen">
+        <Txt v="title2" align="center">
+          —
+        </Txt>
+      </Screen>
+    );
+  }
+  const wishOn = serverHas('optimize_wish');
+  const felt = base.feels.filter((f): f is Feel => !!f && f in FEEL_KEYS);
+  const choices = swappable(draft);
+  const pickedEx = picked ? getExercise(picked) : null;
+  const alternatives = pickedEx ? alternativesFor(pickedEx, BANK) : [];
+  const replacementEx = replacement ? alternatives.find((a) => a.id === replacement) : undefined;
+  const trimmed = wish.trim();
+
+  const handOver = (): EditorDraft | null => {
+    if (current === 'ai') return draft;
+    if (current === 'swap')
+      return picked && replacementEx
+        ? swapExercise(draft, picked, { id: replacementEx.id, name: exName(replacementEx) })
+        : null;
+    return adjusted && adjusted.changes.length ? adjusted.draft : null;
+  };
+  const ready = current === 'ai' ? !!programOwners.improve : handOver() !== null;
+  const review = () => {
+    if (activeSession()?.program_id === id) {
+      showAlert(t('edit_active_session'));
+      return;
+    }
+    const next = handOver();
+    if (!next) return;
+    kvSet(KV.editDraft, { step: 'review', dayIdx: 0, programId: id, draft: next });
+    const params: Record<string, string> = { edit: id, adjust: '1' };
+    if (current === 'ai' && wishOn && trimmed) params.wish = trimmed;
+    router.replace({ pathname: '/editor' as never, params });
+  };
+
+  return (
+    <Screen
+      title={t('aj_title')}
+      testID="adjust-screen"
+      footer={
+        <Button
+          testID="adjust-go"
+          size="lg"
+          variant="brand"
+          label={current === 'ai' ? t('aj_ai_go') : t('aj_review')}
+          disabled={!ready}
+          onPress={review}
+        />
+      }
+    >
+      <Txt v="callout" color={colors.ash}>
+        {t('aj_sub')}
+      </Txt>
+      {felt.length ? (
+        <Txt testID="adjust-recent" v="footnote" color={colors.pewter} style={{ marginTop: space.sm }}>
+          {t('aj_recent', { list: joinList(felt.map((f) => t(FEEL_KEYS[f]))) })}
+        </Txt>
+      ) : null}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.lg }}>
+        {MODES.map((m) => (
+          <Pick
+            key={m}
+            label={t(
+              m === 'ai'
+                ? wishOn
+                  ? 'aj_ai'
+                  : 'aj_ai_old'
+                : m === 'lighter'
+                  ? 'aj_lighter'
+                  : m === 'heavier'
+                    ? 'aj_heavier'
+                    : 'aj_swap',
+            )}
+            on={current === m}
+            onPress={() => setCurrent(m)}
+          />
+        ))}
+      </View>
+
+      {current === 'ai' ? (
+        <Card testID="adjust-ai" style={{ marginTop: space.lg }}>
+          <Txt v="footnote" color={colors.ash}>
+            {wishOn ? t('aj_ai_sub') : t('op_sub')}
+          </Txt>
+          {wishOn ? (
+            <View style={{ marginTop: space.md }}>
+              <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
+                {t('op_wish_label')}
+              </Txt>
+              <TextInput
+                testID="adjust-wish"
+                multiline
+                value={wish}
+                maxLength={WISH_MAX}
+                placeholder={t('op_wish_ph')}
+                placeholderTextColor={colors.dim}
+                onChangeText={setWish}
+                accessibilityLabel={t('op_wish_label')}
+                style={{
+                  minHeight: 96,
+                  borderRadius: radius.md,
+                  borderWidth: 1,
+                  borderColor: colors.edge,
+                  backgroundColor: colors.iron,
+                  color: colors.chalk,
+                  padding: 12,
+                  fontFamily: fonts.regular,
+                  fontSize: 16,
+                  textAlign: alignSide('start'),
+                  textAlignVertical: 'top',
+                }}
+              />
+            </View>
+          ) : null}
+          <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.md }}>
+            {trimmed && wishOn ? t('aj_ai_wish_next') : t('aj_ai_next')}
+          </Txt>
+        </Card>
+      ) : null}
+
+      {adjusted ? (
+        <View style={{ marginTop: space.lg }}>
+          <Txt v="footnote" color={colors.ash}>
+            {current === 'lighter' ? t('aj_lighter_sub') : t('aj_heavier_sub')}
+          </Txt>
+          <SectionTitle>{t('aj_changes')}</SectionTitle>
+          <Changes changes={adjusted.changes} />
+        </View>
+      ) : null}
+
+      {current === 'swap' ? (
+        <View>
+          <SectionTitle>{t('aj_pick')}</SectionTitle>
+          <Card testID="adjust-pick">
+            {choices.map((exId) => {
+              const ex = getExercise(exId);
+              const on = picked === exId;
+              return (
+                <Pressable
+                  key={exId}
+                  testID={`adjust-pick-${exId}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => {
+                    setPicked(exId);
+                    setReplacement(null);
+                  }}
+                  style={{ paddingVertical: 10 }}
+                >
+                  <Txt v="callout" w={on ? 'semibold' : 'regular'} color={on ? colors.brandText : colors.chalk}>
+                    {ex ? exName(ex) : exId}
+                  </Txt>
+                </Pressable>
+              );
+            })}
+          </Card>
+          {pickedEx ? (
+            <View>
+              <SectionTitle>{t('aj_alts', { name: exName(pickedEx) })}</SectionTitle>
+              {alternatives.length ? (
+                <View testID="adjust-alts" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+                  {alternatives.map((a) => (
+                    <Pick key={a.id} label={exName(a)} on={replacement === a.id} onPress={() => setReplacement(a.id)} />
+                  ))}
+                </View>
+              ) : (
+                <Txt v="footnote" color={colors.pewter}>
+                  {t('aj_no_alts')}
+                </Txt>
+              )}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </Screen>
+  );
+}

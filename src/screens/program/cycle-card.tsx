@@ -1,0 +1,122 @@
+// The program page's training cycle: the open cycle's week with its end and cancel, a note when
+// another program's cycle is open, or the start of a new one; then the program's earlier cycles.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { cancelCycle, cycleWeek, endedCycles, openCycle, startCycle } from '@/db/cycles';
+import { nowMs } from '@/platform/clock';
+import { fmtDate } from '@/texts/dates';
+import { t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { Pick } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+export const CYCLE_WEEKS = [4, 6, 8, 12] as const;
+
+const checkIn = (kind: 'start' | 'end', cycleId: string) =>
+  router.push({ pathname: '/mirror/new' as never, params: { kind, cycleId } });
+
+export function CycleCard({ programId, onChange }: { programId: string; onChange: () => void }) {
+  const [weeks, setWeeks] = useState<number>(CYCLE_WEEKS[0]);
+  const open = openCycle();
+  const past = endedCycles(programId);
+  const mine = open && open.program_id === programId ? open : null;
+  const when = mine ? cycleWeek(mine, nowMs()) : null;
+  return (
+    <Card testID="cycle-card">
+      <Txt v="headline" style={{ marginBottom: space.sm }}>
+        {t('cy_title')}
+      </Txt>
+      {mine && when ? (
+        <View style={{ gap: space.sm }}>
+          <Txt v="subhead" w={when.due ? 'bold' : 'medium'} color={when.due ? colors.brandText : colors.chalk}>
+            {when.due ? t('cy_due_title', { n: mine.weeks }) : t('cy_week_of', { a: when.week, b: mine.weeks })}
+          </Txt>
+          <Txt v="footnote" color={colors.pewter}>
+            {t('cy_started', { date: fmtDate(mine.started_at, { year: false }) })}
+          </Txt>
+          <Button
+            testID="cycle-end"
+            variant={when.due ? 'primary' : 'secondary'}
+            label={t('cy_end_now')}
+            onPress={() => checkIn('end', mine.id)}
+          />
+          <Button
+            testID="cycle-cancel"
+            variant="quiet"
+            label={t('cy_cancel')}
+            onPress={() =>
+              showAlert(t('cy_cancel'), t('cy_cancel_q'), [
+                { text: t('cancel'), style: 'cancel' },
+                {
+                  text: t('confirm'),
+                  style: 'destructive',
+                  onPress: () => {
+                    cancelCycle(mine.id);
+                    onChange();
+                  },
+                },
+              ])
+            }
+          />
+        </View>
+      ) : open ? (
+        <Txt testID="cycle-other" v="footnote" color={colors.pewter}>
+          {t('cy_other_open')}
+        </Txt>
+      ) : (
+        <View style={{ gap: space.md }}>
+          <Txt v="footnote" color={colors.pewter}>
+            {t('cy_sub')}
+          </Txt>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+            {CYCLE_WEEKS.map((n) => (
+              <Pick key={n} label={t('cy_weeks', { n })} on={weeks === n} onPress={() => setWeeks(n)} />
+            ))}
+          </View>
+          <Button
+            testID="cycle-start"
+            label={t('cy_start')}
+            onPress={() => {
+              const c = startCycle(programId, weeks);
+              onChange();
+              checkIn('start', c.id);
+            }}
+          />
+        </View>
+      )}
+      {past.length ? (
+        <View style={{ marginTop: space.md, borderTopWidth: 1, borderTopColor: colors.hairline, paddingTop: space.md }}>
+          <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+            {t('cy_past')}
+          </Txt>
+          {past.map((c) => (
+            <Pressable
+              key={c.id}
+              testID={`cycle-past-${c.id}`}
+              accessibilityRole="button"
+              onPress={() => router.push(`/cycle/${c.id}` as never)}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm }}
+            >
+              <Txt v="footnote" style={{ flex: 1 }}>
+                {t('cr_range', {
+                  a: fmtDate(c.started_at, { year: false }),
+                  b: fmtDate(c.ended_at ?? c.started_at, { year: false }),
+                  n: c.weeks,
+                })}
+              </Txt>
+              <Txt v="footnote" w="semibold" color={colors.brandText}>
+                {t('cy_open_report')}
+              </Txt>
+              <Icon name="forward" size={14} color={colors.brandText} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </Card>
+  );
+}

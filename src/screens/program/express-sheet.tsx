@@ -1,0 +1,137 @@
+// The express workout sheet: how much time there is today, and what of the day fits in it. The
+// shortening is the express rule's; the sheet picks its inputs, shows the result and hands the
+// chosen plan (or none, when the whole day fits) to the page's start. The program never changes.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { exerciseName, getExercise } from '@/bank/catalogue';
+import { getIntake } from '@/db/intake';
+import { getActivityPlan, getDayPlan } from '@/db/programs';
+import type { SessionExpress } from '@/db/workouts';
+import type { ActivityPlan } from '@/logic/activities';
+import { EXPRESS_CHOICES, planExpress } from '@/logic/express';
+import { defaultRest } from '@/settings/default-rest';
+import { joinList, t } from '@/texts/t';
+import { BottomSheet } from '@/ui/bottom-sheet';
+import { Button } from '@/ui/button';
+import { Pick } from '@/ui/inputs';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const FIRST_CHOICE = 45;
+
+/** The minutes a phase's plan adds: only a confirmed plan that is on. */
+function planMinutes(programId: string, phase: 'warmup' | 'cooldown'): number {
+  const plan = getActivityPlan<ActivityPlan>(programId, phase);
+  return plan && plan.enabled && plan.confirmed && Number.isFinite(plan.minutes) ? Math.max(0, plan.minutes) : 0;
+}
+
+export function ExpressSheet({
+  programId,
+  dayId,
+  onClose,
+  onStart,
+}: {
+  programId: string;
+  dayId: string | null;
+  onClose: () => void;
+  onStart: (plan: SessionExpress | null) => void;
+}) {
+  return (
+    <BottomSheet visible={!!dayId} onClose={onClose} testID="express-sheet">
+      {dayId ? <Plan programId={programId} dayId={dayId} onClose={onClose} onStart={onStart} /> : null}
+    </BottomSheet>
+  );
+}
+
+function Plan({
+  programId,
+  dayId,
+  onClose,
+  onStart,
+}: {
+  programId: string;
+  dayId: string;
+  onClose: () => void;
+  onStart: (plan: SessionExpress | null) => void;
+}) {
+  const [minutes, setMinutes] = useState(FIRST_CHOICE);
+  const lines = getDayPlan(dayId);
+  const focus = getIntake().focus;
+  const plan = planExpress({
+    minutes,
+    lines,
+    exercise: getExercise,
+    restSec: defaultRest(),
+    warmupMin: planMinutes(programId, 'warmup'),
+    cooldownMin: planMinutes(programId, 'cooldown'),
+    focus: Array.isArray(focus) ? focus : null,
+  });
+  const kept = lines.filter((l) => (plan.keep[l.id] ?? 0) > 0);
+  const leftLines = lines.filter((l) => !((plan.keep[l.id] ?? 0) > 0));
+  const sets = kept.reduce((n, l) => n + plan.keep[l.id], 0);
+  // "The whole day fits" only when it fits with the program's full warm-up and cool-down.
+  const fits = plan.wholeDay;
+  return (
+    <View style={{ gap: space.md }}>
+      <Txt v="title3" accessibilityRole="header">
+        {t('xp_title')}
+      </Txt>
+      <Txt v="headline">{t('xp_ask')}</Txt>
+      <View style={{ flexDirection: 'row', gap: space.sm }}>
+        {EXPRESS_CHOICES.map((m) => (
+          <Pick key={m} grow label={t('xp_min', { n: m })} on={minutes === m} onPress={() => setMinutes(m)} />
+        ))}
+      </View>
+      <Txt v="footnote" color={colors.pewter}>
+        {t('xp_sub')}
+      </Txt>
+      <View
+        testID="express-summary"
+        style={{ backgroundColor: colors.raise, borderRadius: radius.md, padding: space.md, gap: 4 }}
+      >
+        <Txt v="subhead" w="semibold">
+          {t('xp_summary', { m: plan.estimate, e: kept.length, s: sets })}
+        </Txt>
+        <Txt v="footnote" color={colors.ash}>
+          {fits ? t('xp_fits') : t('xp_full', { n: plan.full })}
+        </Txt>
+        {plan.warmupMin || plan.cooldownMin ? (
+          <Txt v="footnote" color={colors.ash}>
+            {t('xp_acts', { w: plan.warmupMin, c: plan.cooldownMin })}
+          </Txt>
+        ) : null}
+      </View>
+      <View testID="express-keep" style={{ gap: 2 }}>
+        <Txt v="subhead" w="semibold">
+          {t('xp_keep')}
+        </Txt>
+        {kept.map((l) => (
+          <Txt key={l.id} v="footnote" color={colors.ash}>
+            {t('xp_line', { name: exerciseName(l.exercise_id), n: plan.keep[l.id] })}
+          </Txt>
+        ))}
+      </View>
+      {leftLines.length ? (
+        <View testID="express-left" style={{ gap: 2 }}>
+          <Txt v="subhead" w="semibold">
+            {t('xp_left')}
+          </Txt>
+          <Txt v="footnote" color={colors.pewter}>
+            {joinList(leftLines.map((l) => exerciseName(l.exercise_id)))}
+          </Txt>
+        </View>
+      ) : null}
+      {fits ? (
+        <Button testID="express-start-full" size="lg" label={t('xp_start_full')} onPress={() => onStart(null)} />
+      ) : (
+        <Button
+          testID="express-start"
+          size="lg"
+          label={t('xp_start')}
+          onPress={() => onStart({ minutes: plan.minutes, keep: plan.keep, left: leftLines.map((l) => l.exercise_id) })}
+        />
+      )}
+      <Button testID="express-cancel" variant="quiet" label={t('cancel')} onPress={onClose} />
+    </View>
+  );
+}

@@ -1,0 +1,150 @@
+// The exercise images of a program: asked once whether to fetch them all now or each exercise's
+// when it is opened; then how many are on the phone, with the rest or the failures to fetch. The
+// card is gone once every image of the program is on the phone, and never shows without a
+// mirror to fetch from.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { bytesOf, mediaServed, missing, prefetch, programExerciseCount, programMedia } from '@/bank/image-cache';
+import { mediaChoice, setMediaChoice, type MediaChoice } from '@/db/program-choices';
+import { fmtBytes } from '@/logic/set-texts';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/surfaces';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+interface Run {
+  stopped: boolean;
+}
+
+/** The distinct exercises among image paths ("ex/<exercise id>/<n>.webp"). */
+export function exercisesWithImages(uris: readonly string[]): number {
+  return new Set(uris.map((u) => u.split('/')[1] ?? '')).size;
+}
+
+export function ProgramMediaCard({ programId }: { programId: string }) {
+  const [choice, setChoice] = useState<MediaChoice | null>(() => mediaChoice(programId));
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+  const [failed, setFailed] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const run = useRef<Run | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (!mediaServed()) return null;
+  const items = programMedia(programId);
+  const lack = missing(items);
+  if (!items.length || (!lack.length && !progress)) return null;
+  const n = exercisesWithImages(items.map((i) => i.uri));
+  const total = programExerciseCount(programId);
+  const size = fmtBytes(bytesOf(lack));
+
+  const download = () => {
+    const r: Run = { stopped: false };
+    run.current = r;
+    setFailed(0);
+    setProgress({ done: 0, total: lack.length });
+    const live = () => mounted.current && run.current === r;
+    void prefetch(
+      lack,
+      (done, all) => {
+        if (live()) setProgress({ done, total: all });
+      },
+      () => r.stopped,
+    ).then((res) => {
+      if (!live()) return;
+      run.current = null;
+      setProgress(null);
+      setFailed(res.failed);
+      redraw();
+    });
+  };
+  const choose = (c: MediaChoice) => {
+    setMediaChoice(programId, c);
+    setChoice(c);
+    if (c === 'all') download();
+  };
+
+  if (progress) {
+    const share = progress.done / Math.max(1, progress.total);
+    return (
+      <Card testID="media-card">
+        <Txt v="footnote" color={colors.ash}>
+          {t('md_downloading', { a: progress.done, b: progress.total, n })}
+        </Txt>
+        <View
+          style={{
+            height: 8,
+            borderRadius: radius.pill,
+            backgroundColor: colors.raise,
+            marginTop: space.sm,
+            overflow: 'hidden',
+          }}
+        >
+          <View
+            testID="media-progress"
+            style={{ width: `${Math.round(share * 100)}%`, height: '100%', backgroundColor: colors.brand }}
+          />
+        </View>
+        <Button
+          testID="media-cancel"
+          size="sm"
+          variant="quiet"
+          label={t('cancel')}
+          style={{ alignSelf: 'flex-start', marginTop: space.sm }}
+          onPress={() => {
+            // The downloads under way end by themselves; no further ones start.
+            if (run.current) run.current.stopped = true;
+            run.current = null;
+            setProgress(null);
+          }}
+        />
+      </Card>
+    );
+  }
+  if (!choice) {
+    return (
+      <Card tone="brand" testID="media-card">
+        <Txt v="headline">{t('md_title')}</Txt>
+        <Txt v="footnote" color={colors.ash} style={{ marginTop: space.xs }}>
+          {t('md_ask_body', { n, total, files: items.length })}
+        </Txt>
+        <View style={{ gap: space.sm, marginTop: space.md }}>
+          <Button testID="media-all" size="sm" label={t('md_all_now', { size })} onPress={() => choose('all')} />
+          <Button
+            testID="media-later"
+            size="sm"
+            variant="ghost"
+            label={t('md_later')}
+            onPress={() => choose('later')}
+          />
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <Card testID="media-card">
+      <Txt v="footnote" color={colors.ash}>
+        {t('md_have', { a: items.length - lack.length, b: items.length, n, total })}
+      </Txt>
+      {failed > 0 ? (
+        <Txt testID="media-failed" v="footnote" color={colors.crimsonHi} style={{ marginTop: space.xs }}>
+          {t('md_failed', { n: failed })}
+        </Txt>
+      ) : null}
+      <Button
+        testID="media-more"
+        size="sm"
+        variant="secondary"
+        style={{ alignSelf: 'flex-start', marginTop: space.sm }}
+        label={failed > 0 ? t('md_retry') : t('md_get_rest', { size })}
+        onPress={download}
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,13 @@
+// What the program page shows of areas built elsewhere; null while that area does not exist in
+// this build, and the page then leaves its button out.
+export interface ProgramOwners {
+  /** Demonstration mode, and the sample history it makes for a program. */
+  demo: { on: () => boolean; seedHistory: (programId: string) => void } | null;
+  /** The AI coach's improvement of a program in the editor; the adjust screen's AI way waits for it. */
+  improve: true | null;
+}
+
+export const programOwners: ProgramOwners = {
+  demo: null,
+  improve: null,
+};

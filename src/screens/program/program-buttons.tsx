@@ -1,0 +1,118 @@
+// The program page's buttons: edit, adjust, bring back the previous version, sample history
+// (demonstration only) and archive. Each that changes the program waits for a workout of it that
+// is still open.
+import { router } from 'expo-router';
+import { View } from 'react-native';
+import { draftExercises } from '@/bank/drafts';
+import { restorePrevVersion } from '@/db/program-prev';
+import { archiveProgram, ProgramError } from '@/db/programs';
+import { draftFromProgram } from '@/db/draft-save';
+import { fmtDate } from '@/texts/dates';
+import { t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { space } from '@/ui/theme';
+import { programOwners } from './owners';
+import { unlessOpenHere } from './start-flow';
+
+function restore(programId: string, onChange: () => void): void {
+  try {
+    restorePrevVersion(programId, draftFromProgram(programId, draftExercises), draftExercises);
+  } catch (e) {
+    // the catalogue may have cached exercises the rollback took back out
+    draftExercises.resetExerciseCaches();
+    const dayInUse = e instanceof ProgramError && e.code === 'day_has_sessions';
+    showAlert(t(dayInUse ? 'ed_day_has_sessions' : 'aj_restore_failed'));
+    return;
+  }
+  onChange();
+  showAlert(t('aj_restored'));
+}
+
+export function ProgramButtons({
+  programId,
+  simple,
+  prevAt,
+  onChange,
+}: {
+  programId: string;
+  simple: boolean;
+  prevAt: string | null;
+  onChange: () => void;
+}) {
+  const demo = programOwners.demo;
+  return (
+    <View style={{ gap: space.sm, marginTop: space.md }}>
+      <Button
+        testID="edit-program"
+        variant="ghost"
+        icon="edit"
+        label={t('edit_program')}
+        onPress={() =>
+          unlessOpenHere(programId, () => router.push({ pathname: '/editor' as never, params: { edit: programId } }))
+        }
+      />
+      {simple ? null : (
+        <Button
+          testID="adjust-program"
+          variant="ghost"
+          label={t('aj_title')}
+          onPress={() =>
+            unlessOpenHere(programId, () => router.push({ pathname: '/program/adjust', params: { id: programId } }))
+          }
+        />
+      )}
+      {!simple && prevAt ? (
+        <Button
+          testID="restore-program"
+          variant="ghost"
+          label={t('aj_restore', { date: fmtDate(prevAt, { year: false }) })}
+          onPress={() =>
+            unlessOpenHere(programId, () =>
+              showAlert(t('aj_title'), t('aj_restore_q'), [
+                { text: t('cancel'), style: 'cancel' },
+                { text: t('confirm'), onPress: () => restore(programId, onChange) },
+              ]),
+            )
+          }
+        />
+      ) : null}
+      {demo && demo.on() ? (
+        <Button
+          testID="seed-history"
+          variant="quiet"
+          label={t('seed_history')}
+          onPress={() => {
+            demo.seedHistory(programId);
+            onChange();
+            showAlert(t('seed_done'));
+          }}
+        />
+      ) : null}
+      <Button
+        testID="archive-program"
+        variant="danger"
+        label={t('archive_program')}
+        onPress={() =>
+          unlessOpenHere(
+            programId,
+            () =>
+              showAlert(t('archive_program'), t('archive_confirm'), [
+                { text: t('cancel'), style: 'cancel' },
+                {
+                  text: t('confirm'),
+                  style: 'destructive',
+                  onPress: () => {
+                    archiveProgram(programId);
+                    if (router.canGoBack()) router.back();
+                    else router.replace('/');
+                  },
+                },
+              ]),
+            'archive_active_session',
+          )
+        }
+      />
+    </View>
+  );
+}
