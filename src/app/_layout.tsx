@@ -7,6 +7,7 @@ import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { setPageLanguage } from '@/platform/direction';
+import { openFailure, showCopyLost } from '@/db/database';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
@@ -34,6 +35,7 @@ holdSplash().catch(() => {});
 
 function ErrorScreen() {
   if (databaseHeldElsewhere()) return <OpenElsewhere />;
+  const newer = openFailure() === 'db_newer';
   return (
     <View
       testID="error-screen"
@@ -49,7 +51,7 @@ function ErrorScreen() {
         {t('error_title')}
       </Txt>
       <Txt v="body" align="center" color={colors.pewter} style={{ marginTop: 8 }}>
-        {t('db_error')}
+        {t(newer ? 'db_newer' : 'db_error')}
       </Txt>
     </View>
   );
@@ -129,6 +131,13 @@ function usePageLanguage(ready: boolean): void {
   }, [ready]);
 }
 
+/** A start that had to leave show mode (its copy did not open) says so once. */
+function useShowLostNotice(on: boolean): void {
+  useEffect(() => {
+    if (on && showCopyLost()) showAlert(t('sm_lost_title'), t('sm_lost'));
+  }, [on]);
+}
+
 function useScreenTracking(on: boolean): void {
   const segments = useSegments();
   const key = segments.join('/');
@@ -179,6 +188,7 @@ export default function RootLayout() {
   const lock = ok ? currentLock() : null;
   useInstalledNotice(ok);
   usePageLanguage(ready);
+  useShowLostNotice(ok);
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
 

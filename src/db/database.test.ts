@@ -5,12 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   beginShow,
   closeDatabaseForTests,
+  DatabaseError,
   db,
   endShow,
   inShowMode,
   LIVE_FILE,
   MIGRATIONS,
+  openFailure,
   SHOW_FILE,
+  showCopyLost,
 } from './database';
 import { freshDb, freshDir, reopenDb } from './test-db';
 import { databaseExists } from '@/platform/sqlite';
@@ -201,6 +204,33 @@ describe('opening and schema steps', () => {
     expect(db().first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(11);
     expect(names('table')).toContain('cycles');
   });
+
+  it.each([
+    ['a later schema than this app knows', MIGRATIONS.length + 1],
+    ['a negative schema version', -3],
+  ])('refuses a database of %s and leaves it byte for byte as it was', (_name, version) => {
+    seedAtVersion(MIGRATIONS.length, "INSERT INTO kv (key, value) VALUES ('look', '\"dark\"');");
+    const d = new Database(file(LIVE_FILE));
+    d.pragma(`user_version = ${version}`);
+    d.close();
+    const before = fs.readFileSync(file(LIVE_FILE));
+    expect(() => db()).toThrow(DatabaseError);
+    expect(openFailure()).toBe('db_newer');
+    expect(() => db()).toThrow(DatabaseError); // every later call too: nothing half-opened is kept
+    expect(fs.readFileSync(file(LIVE_FILE)).equals(before)).toBe(true);
+    expect(fs.existsSync(file(`${LIVE_FILE}-wal`))).toBe(false);
+  });
+
+  it('leaves a damaged file byte for byte as it was when it fails to open', () => {
+    // A database whose second page is garbage: its header and schema page still read.
+    seedAtVersion(MIGRATIONS.length);
+    const bytes = fs.readFileSync(file(LIVE_FILE));
+    bytes.fill(0x55, 4096, 8192);
+    fs.writeFileSync(file(LIVE_FILE), bytes);
+    expect(() => db()).toThrow();
+    expect(openFailure()).toBeNull();
+    expect(fs.readFileSync(file(LIVE_FILE)).equals(bytes)).toBe(true);
+  });
 });
 
 describe('show mode', () => {
@@ -251,14 +281,25 @@ describe('show mode', () => {
     expect(get('show_mode')).toBeUndefined();
   });
 
-  it('raises when the copy cannot be opened, and opens it at the next call once it can', () => {
+  it.each<[string, () => void]>([
+    [
+      'damaged',
+      () => fs.writeFileSync(file(SHOW_FILE), 'not a database, just some text that fills the header and more'),
+    ],
+    ['missing', () => fs.rmSync(file(SHOW_FILE))],
+  ])('leaves show mode for the intact live data when the copy is %s', (_name, damage) => {
+    put('look', '"dark"');
     beginShow();
     closeDatabaseForTests();
-    fs.writeFileSync(file(SHOW_FILE), 'not a database, just some text that fills the header and more');
-    expect(() => db()).toThrow();
-    fs.rmSync(file(SHOW_FILE));
-    expect(inShowMode()).toBe(true);
+    damage();
+    expect(inShowMode()).toBe(false);
+    expect(showCopyLost()).toBe(true);
+    expect(get('look')).toBe('"dark"');
     expect(get('show_mode')).toBeUndefined();
-    expect(names('table')).toHaveLength(19);
+    expect(() => endShow()).not.toThrow();
+    reopenDb();
+    expect(inShowMode()).toBe(false);
+    expect(showCopyLost()).toBe(false); // told once
+    expect(databaseExists(SHOW_FILE)).toBe(false);
   });
 });

@@ -18,17 +18,12 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
 
 type Handle = RawConnection & { native: SQLite.SQLiteDatabase };
 
-/** Opens the named database and applies the connection settings (statements). */
-export function openRaw(name: string, settings = ''): RawConnection {
+/**
+ * Opens the named database and applies the connection settings (statements). `check` runs on the
+ * opened file before them, while nothing has been written to it: a throw closes it unchanged.
+ */
+export function openRaw(name: string, settings = '', check?: (raw: RawConnection) => void): RawConnection {
   const conn = SQLite.openDatabaseSync(name);
-  if (settings) {
-    try {
-      conn.execSync(settings);
-    } catch (e) {
-      conn.closeSync();
-      throw e;
-    }
-  }
   const raw: Handle = {
     native: conn,
     exec: (sql) => conn.execSync(sql),
@@ -37,6 +32,13 @@ export function openRaw(name: string, settings = ''): RawConnection {
     all: <T>(sql: string, params: SqlValue[]) => conn.getAllSync<T>(sql, params),
     close: () => conn.closeSync(),
   };
+  try {
+    check?.(raw);
+    if (settings) conn.execSync(settings);
+  } catch (e) {
+    conn.closeSync();
+    throw e;
+  }
   return raw;
 }
 

@@ -29,20 +29,12 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
   return () => {};
 }
 
-function applySettings(conn: Database.Database, settings: string): void {
-  if (!settings) return;
-  try {
-    conn.exec(settings);
-  } catch (e) {
-    conn.close();
-    throw e;
-  }
-}
-
-/** Opens the named database and applies the connection settings (statements). */
-export function openRaw(name: string, settings = ''): RawConnection {
+/**
+ * Opens the named database and applies the connection settings (statements). `check` runs on the
+ * opened file before them, while nothing has been written to it: a throw closes it unchanged.
+ */
+export function openRaw(name: string, settings = '', check?: (raw: RawConnection) => void): RawConnection {
   const conn = new Database(filePath(name));
-  applySettings(conn, settings);
   const cache = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
     let s = cache.get(sql);
@@ -52,7 +44,7 @@ export function openRaw(name: string, settings = ''): RawConnection {
     }
     return s;
   };
-  return {
+  const raw: RawConnection = {
     exec: (sql) => {
       conn.exec(sql);
     },
@@ -68,6 +60,14 @@ export function openRaw(name: string, settings = ''): RawConnection {
     all: <T>(sql: string, params: SqlValue[]) => prepared(sql).all(...params) as T[],
     close: () => conn.close(),
   };
+  try {
+    check?.(raw);
+    if (settings) conn.exec(settings);
+  } catch (e) {
+    conn.close();
+    throw e;
+  }
+  return raw;
 }
 
 /** Writes a consistent copy of an open database to the named file, replacing it. */

@@ -4,11 +4,12 @@ import { EN, FA, SECTION_ORDER, SECTIONS } from './dictionaries';
 
 // Keys each section is meant to hold once complete.
 const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
-  common: 27,
+  // With the texts for data of a newer version and a show-mode copy that did not open.
+  common: 30,
   logic: 16,
-  // The section's 183 texts, the Settings rows' own additions and the two failure notes of data
-  // management.
-  screens: 213,
+  // The section's 183 texts, the three of the page for an unknown address, the Settings rows'
+  // own additions and the two failure notes of data management.
+  screens: 216,
   session: 225,
   review: 120,
   editor: 106,

@@ -1,30 +1,45 @@
-// A sheet that rises from the bottom over a dimmed screen. A tap on the dimmed area and the
-// system back action close it; presses on the sheet itself stay on the sheet.
+// A sheet that rises from the bottom over a dimmed screen, with a grab handle, an optional header
+// above its scrolling body and an optional close button, clear of the bottom safe area and
+// rising with the keyboard. A tap on the dimmed area and the system back action close it;
+// presses on the sheet itself stay on the sheet.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/texts/t';
 import { isRtl } from './direction';
 import { SheetBody } from './motion';
-import { colors, radius, space, overlay } from './theme';
+import { colors, overlay, radius, space } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;
   onClose: () => void;
+  /** The largest share of the screen's height the sheet takes. */
+  maxShare?: number;
+  /** Stays above the scrolling body. */
+  header?: ReactNode;
+  /** A close button in the sheet's top corner. */
+  closeButton?: boolean;
   children?: ReactNode;
   testID?: string;
-  /** Shows the sheet's own close button in its top corner. */
-  closeButton?: boolean;
 }
 
-export function BottomSheet({ visible, onClose, children, testID, closeButton }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  maxShare = 0.9,
+  header,
+  closeButton = false,
+  children,
+  testID,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {visible ? (
         // The modal draws outside the app's own frame, so it sets the layout direction itself.
         <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl() ? 'rtl' : 'ltr' }}
         >
           <Pressable
@@ -32,9 +47,9 @@ export function BottomSheet({ visible, onClose, children, testID, closeButton }:
             accessibilityRole="button"
             accessibilityLabel={t('close')}
             onPress={onClose}
-            style={[overlay, { backgroundColor: colors.scrim }]}
+            style={{ ...overlay, backgroundColor: colors.scrim }}
           />
-          <SheetBody style={{ maxHeight: '90%' }} onClose={closeButton ? onClose : undefined}>
+          <SheetBody onClose={closeButton ? onClose : undefined} style={{ maxHeight: height * maxShare }}>
             <View testID={testID} style={{ flexShrink: 1 }}>
               <View
                 style={{
@@ -44,9 +59,12 @@ export function BottomSheet({ visible, onClose, children, testID, closeButton }:
                   borderRadius: radius.pill,
                   backgroundColor: colors.edge,
                   marginTop: space.sm,
-                  marginBottom: space.xs,
+                  marginBottom: space.sm,
                 }}
               />
+              {header ? (
+                <View style={{ paddingHorizontal: space.xl, paddingEnd: closeButton ? 48 : space.xl }}>{header}</View>
+              ) : null}
               <ScrollView
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={{

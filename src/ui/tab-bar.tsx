@@ -4,14 +4,15 @@
 // never while drawing.
 /* eslint-disable react-hooks/refs */
 import { router, usePathname } from 'expo-router';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t, type TextKey } from '@/texts/t';
 import { tick } from './button';
 import { fromLeft, isRtl, screenRow } from './direction';
 import { Icon, type IconName } from './icon';
+import { activateKeys, useFocusRing } from './keyboard-focus';
 import { Glass, useReduceMotion } from './motion';
 import {
   lensX,
@@ -24,7 +25,7 @@ import {
   TAB_SLOTS,
   BAR_PAD,
 } from './tab-geometry';
-import { colors, shadow, overlay } from './theme';
+import { colors, overlay, radius, shadow } from './theme';
 import { Txt } from './txt';
 
 export const TABS: readonly { name: string; path: string; icon: IconName; label: TextKey }[] = [
@@ -106,6 +107,44 @@ function TabItem({ tab, selected, dot }: { tab: (typeof TABS)[number]; selected:
   );
 }
 
+/** The ring of a control that has the keyboard focus. */
+const focusRing = (on: boolean, color: string = colors.brand) => ({
+  borderWidth: 2,
+  borderColor: on ? color : 'transparent',
+  borderRadius: radius.pill,
+});
+
+/** One tab as assistive technology and the keyboard see it: its role, selected state and focus. */
+function TabSlot({
+  tab,
+  selected,
+  onSelect,
+  children,
+}: {
+  tab: (typeof TABS)[number];
+  selected: boolean;
+  onSelect: () => void;
+  children: ReactNode;
+}) {
+  const { ring, focusProps } = useFocusRing();
+  return (
+    <View
+      testID={`tab-${tab.name}`}
+      accessible
+      role="tab"
+      aria-selected={selected}
+      aria-label={t(tab.label)}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onSelect}
+      {...focusProps}
+      {...activateKeys(onSelect)}
+      style={[{ flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 4 }, focusRing(ring)]}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The five slots in physical order, left to right: tab items with an empty centre. */
 function Slots({
   selected,
@@ -128,24 +167,22 @@ function Slots({
         const tabIndex = TAB_SLOTS.indexOf(slot as (typeof TAB_SLOTS)[number]);
         if (slot === PLUS_SLOT || tabIndex < 0) return <View key={p} style={{ flex: 1 }} />;
         const tab = TABS[tabIndex];
+        const item = <TabItem tab={tab} selected={copy} dot={dot && tab.name === 'settings'} />;
+        if (copy) {
+          return (
+            <View
+              key={p}
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+              importantForAccessibility="no-hide-descendants"
+            >
+              {item}
+            </View>
+          );
+        }
         return (
-          <View
-            key={p}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-            {...(copy
-              ? { importantForAccessibility: 'no-hide-descendants' as const }
-              : {
-                  testID: `tab-${tab.name}`,
-                  accessible: true,
-                  accessibilityRole: 'tab' as const,
-                  accessibilityLabel: t(tab.label),
-                  accessibilityState: { selected: selected === tabIndex },
-                  accessibilityActions: [{ name: 'activate' }],
-                  onAccessibilityAction: () => onSelect?.(tabIndex),
-                })}
-          >
-            <TabItem tab={tab} selected={copy} dot={dot && tab.name === 'settings'} />
-          </View>
+          <TabSlot key={p} tab={tab} selected={selected === tabIndex} onSelect={() => onSelect?.(tabIndex)}>
+            {item}
+          </TabSlot>
         );
       })}
     </View>
@@ -180,6 +217,7 @@ export function PillTabBar({
   const sizeRef = useRef(size);
   sizeRef.current = size;
   const open = data.openWorkout();
+  const plusFocus = useFocusRing();
   void refresh;
 
   // The selection follows the route when it is a tab's path.
@@ -255,10 +293,12 @@ export function PillTabBar({
     .maxDistance(12)
     .maxDuration(10000)
     .onBegin((e) => {
-      if (onPlus(sizeRef.current.w, e.x, rtl)) setPlusDown(true);
+      if (e.pointerType !== PointerType.KEY && onPlus(sizeRef.current.w, e.x, rtl)) setPlusDown(true);
     })
     .onEnd((e, success) => {
-      if (!success) return;
+      // A key on a focused tab comes here placed at that tab's own middle, not the bar's: the
+      // tab's own key handling serves it.
+      if (!success || e.pointerType === PointerType.KEY) return;
       const w = sizeRef.current.w;
       if (onPlus(w, e.x, rtl)) openNew();
       else {
@@ -330,12 +370,15 @@ export function PillTabBar({
             <View
               testID="tab-plus"
               accessible
-              accessibilityRole="button"
-              accessibilityLabel={t(open ? 'home_continue_workout' : 'home_new_program')}
+              role="button"
+              aria-label={t(open ? 'home_continue_workout' : 'home_new_program')}
               accessibilityActions={[{ name: 'activate' }]}
               onAccessibilityAction={openNew}
+              {...plusFocus.focusProps}
+              {...activateKeys(openNew)}
               style={[
                 shadow.brand,
+                focusRing(plusFocus.ring, colors.chalk),
                 {
                   width: 48,
                   height: 48,

@@ -34,7 +34,6 @@ export function AddSheet({
   return (
     <SheetFrame
       testID="add-sheet"
-      keyboard
       onClose={close}
       maxShare={0.85}
       header={

@@ -91,7 +91,6 @@ export function NoteSheet({
   return (
     <SheetFrame
       testID="note-sheet"
-      keyboard
       onClose={onClose}
       maxShare={0.9}
       header={

@@ -1,11 +1,7 @@
-// The workout's bottom sheets: a transparent modal fading in over the dimmed backdrop, holding the
-// kit's sheet body with a grab handle and a close button, clear of the bottom safe area.
+// The workout's bottom sheets: the kit's sheet with a close button, taking at most the given share
+// of the screen's height.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { isFa } from '@/texts/lang';
-import { SheetBody } from '@/ui/kit';
-import { colors, space, overlay } from '@/ui/theme';
+import { BottomSheet } from '@/ui/bottom-sheet';
 
 export function SheetFrame({
   onClose,
@@ -13,7 +9,6 @@ export function SheetFrame({
   header,
   children,
   testID,
-  keyboard,
 }: {
   onClose: () => void;
   /** The largest share of the screen's height the sheet takes. */
@@ -21,52 +16,10 @@ export function SheetFrame({
   header?: ReactNode;
   children?: ReactNode;
   testID?: string;
-  /** Rises with the keyboard. */
-  keyboard?: boolean;
 }) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const body = (
-    <View style={{ flex: 1, justifyContent: 'flex-end', direction: isFa() ? 'rtl' : 'ltr' }}>
-      <Pressable
-        testID={testID ? `${testID}-backdrop` : undefined}
-        accessibilityRole="button"
-        accessible={false}
-        onPress={onClose}
-        style={{ ...overlay, backgroundColor: colors.scrim }}
-      />
-      <SheetBody onClose={onClose} style={{ maxHeight: height * maxShare, paddingBottom: insets.bottom + space.md }}>
-        <View testID={testID} style={{ paddingTop: 10 }}>
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 40,
-              height: 4,
-              borderRadius: 2,
-              backgroundColor: colors.edge,
-              marginBottom: space.md,
-            }}
-          />
-          {header ? <View style={{ paddingHorizontal: space.xl, paddingEnd: 48 }}>{header}</View> : null}
-        </View>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingHorizontal: space.xl, paddingBottom: space.md }}
-        >
-          {children}
-        </ScrollView>
-      </SheetBody>
-    </View>
-  );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      {keyboard ? (
-        <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-          {body}
-        </KeyboardAvoidingView>
-      ) : (
-        body
-      )}
-    </Modal>
+    <BottomSheet visible onClose={onClose} maxShare={maxShare} header={header} closeButton testID={testID}>
+      {children}
+    </BottomSheet>
   );
 }

@@ -27,5 +27,8 @@ export const enCommon: Record<keyof typeof faCommon, string> = {
   minutes_n: '{n} min',
   error_title: 'Something went wrong',
   db_error: "The database couldn't be opened. Close the app and open it again.",
+  db_newer: 'This data was saved by a newer version of the app. Update the app to open it; nothing in it was changed.',
+  sm_lost_title: 'Show mode ended',
+  sm_lost: "The show-mode copy couldn't be opened, so the app opened with your own data. Your data is untouched.",
   hint_dismiss: 'Got it',
 };

@@ -68,11 +68,13 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   seed_history: 'Create sample history for this program (demo)',
   seed_done: 'Sample history created.',
   again_title: 'You trained this day today',
-  again_body: 'Today’s workout ended at {time} ({n} sets). Continue it, or start a separate one? The earlier sets stay either way.',
+  again_body:
+    'Today’s workout ended at {time} ({n} sets). Continue it, or start a separate one? The earlier sets stay either way.',
   again_new: 'New workout',
   again_continue: 'Continue that workout',
   active_title: 'You have an unfinished workout',
-  active_body: 'Your “{day}” workout from {date} is still open. Continue it, or close it and start this day? Logged sets are kept.',
+  active_body:
+    'Your “{day}” workout from {date} is still open. Continue it, or close it and start this day? Logged sets are kept.',
   end_and_start: 'Close and start',
   aj_restore_failed: "The previous version couldn't be brought back; nothing was changed.",
   // The new-program chooser.

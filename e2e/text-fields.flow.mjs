@@ -1,0 +1,71 @@
+// Every text field of the app, typed into key by key in both languages: each must keep its focus
+// and every key while its screen redraws, and hold the whole sentence at the end. A screen that
+// adds a field adds its row to FIELDS.
+import path from 'node:path';
+import { assertEqual } from './assert.mjs';
+import { waitForImage, writeImage } from './db-image.mjs';
+import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
+
+/**
+ * [what, the address (a path, or one made from the open workout's id), the test ids tapped on
+ * the way, in order, the field's test id].
+ */
+const FIELDS = [
+  ['the exercise page’s set-up note', '/exercise/ex_bench_press_barbell', [], 'exercise-setup'],
+  ['a program’s title, made by hand', '/editor?mode=manual', [], 'title-field'],
+  ['a program’s title, from a photo', '/editor?mode=scan&start=1', [], 'scan-title'],
+  ['the wishes for the AI coach', '/editor?mode=ai&start=1', [], 'ai-note'],
+  ['a pasted program', '/editor?mode=text&start=1', [], 'paste-text'],
+  ['the search for an exercise to add', (workout) => `/session/${workout}`, ['add-exercise'], 'add-search'],
+];
+
+const SENTENCE = {
+  en: 'Rack pin 7, grip one finger wider; lower for 3 s.',
+  fa: 'پین رک ۷، دست‌ها یک انگشت بازتر؛ پایین آمدن ۳ ثانیه.',
+};
+
+/** Starts the app once in the language with an open workout of the sample program; its id. */
+async function startWithWorkout(page, url, lang) {
+  await page.goto(url);
+  await page.getByTestId('first-screen').waitFor();
+  const { out, bytes } = await seedImage(await waitForImage(page), lang, startSampleDay(lang));
+  await closeSeeder();
+  await writeImage(page, bytes);
+  return out.id;
+}
+
+async function typeInto(page, testId, text) {
+  const field = page.getByTestId(testId);
+  await field.scrollIntoViewIfNeeded();
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 10 });
+  assertEqual(await field.inputValue(), text, `the whole sentence in ${testId}`);
+  assertEqual(await field.evaluate((el) => el === document.activeElement), true, `${testId} keeps the focus`);
+}
+
+async function typeEveryField({ url, context, outDir }, lang) {
+  const page = await context.newPage();
+  const workout = await startWithWorkout(page, url, lang);
+  for (const [what, where, taps, field] of FIELDS) {
+    await page.goto(`${url}${typeof where === 'function' ? where(workout) : where}`);
+    for (const id of taps) {
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.getByTestId(id).click();
+    }
+    await page
+      .getByTestId(field)
+      .waitFor()
+      .catch(() => {
+        throw new Error(`${what}: no field ${field} (${lang})`);
+      });
+    await typeInto(page, field, SENTENCE[lang]);
+  }
+  await page.screenshot({ path: path.join(outDir, `text-fields-${lang}.png`) });
+}
+
+// One browser each: with a workout open, the app's start goes back to it rather than to Home.
+export const tests = {
+  'every text field keeps its focus and every key, in English': (ctx) => typeEveryField(ctx, 'en'),
+  'every text field keeps its focus and every key, in Persian': (ctx) => typeEveryField(ctx, 'fa'),
+};
