@@ -56,6 +56,24 @@ async function shoot(page, outDir, name, testId) {
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
 }
 
+const latin = (text) => text.replace(/[۰-۹]/g, (c) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(c)));
+
+/** Home's streak bar opened on its card: the streak and the gym days of this month. */
+async function checkStreakCard(page, lang) {
+  await page.getByTestId('home-streak').waitFor();
+  const bar = await page.getByTestId('streak-bar-toggle').innerText();
+  assert(lang === 'fa' ? bar.includes('روز باشگاه پشت‌سرهم') : bar.includes('Gym streak: '), `the streak: ${bar}`);
+  await page.getByTestId('streak-bar-toggle').tap();
+  const month = page.getByTestId('streak-month');
+  await month.waitFor();
+  const heading = await page.getByTestId('streak-month-title').innerText();
+  const counted = Number(latin(heading).match(/\d+/)[0]);
+  const gym = await month.locator('[data-testid^="streak-day-gym-"]').count();
+  assert(gym >= 1 && gym === counted, `the month's gym days are filled (${gym} of ${counted}): ${heading}`);
+  if (lang === 'fa') assert(J_MONTHS.test(heading), `a Jalali month: ${heading}`);
+  assert((await page.getByTestId('streak-today').innerText()).length > 0, "today's line");
+}
+
 async function checkHistory(page, ids, lang) {
   await page.getByTestId('tab-history').tap();
   await page.getByTestId('history-screen').waitFor();
@@ -149,6 +167,8 @@ async function checkHold(page, url, lang, outDir) {
 async function run({ url, context, outDir }, lang) {
   const page = await context.newPage();
   const ids = await startSeeded(page, url, { lang, look: 'light' });
+  await checkStreakCard(page, lang);
+  await shoot(page, outDir, `streak-${lang}-light`, 'streak-month');
   await checkHistory(page, ids, lang);
   await shoot(page, outDir, `history-${lang}-light`, `history-card-${ids[0]}`);
   await page.getByTestId(`history-card-${ids[0]}`).tap();
@@ -166,6 +186,9 @@ async function run({ url, context, outDir }, lang) {
   await checkHold(page, url, lang, outDir);
 
   await relook(page, 'dark');
+  await page.getByTestId('streak-bar-toggle').tap();
+  await page.getByTestId('streak-month').waitFor();
+  await shoot(page, outDir, `streak-${lang}-dark`, 'streak-card');
   await page.getByTestId('tab-history').tap();
   await page.getByTestId(`history-card-${ids[0]}`).waitFor();
   await shoot(page, outDir, `history-${lang}-dark`);

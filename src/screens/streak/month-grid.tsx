@@ -23,7 +23,7 @@ export function MonthGrid({ month, now = nowMs() }: { month: MonthRecord; now?: 
   return (
     <View testID="streak-month" style={{ marginTop: 12 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
-        <Txt v="subhead" w="semibold" style={{ flexShrink: 1 }}>
+        <Txt testID="streak-month-title" v="subhead" w="semibold" style={{ flexShrink: 1 }}>
           {label}
         </Txt>
         <Txt v="footnote" color={colors.pewter}>

@@ -31,16 +31,19 @@ export function StreakBar({ s, open, onToggle }: StreakBarProps) {
         style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
       >
         <Icon name="flame" size={20} color={colors.brand} />
-        <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>
-          {title}
-        </Txt>
-        {mark ? <Icon name={mark} size={16} color={mark === 'check' ? colors.sage : colors.steel} /> : null}
-        <View style={{ flex: 1 }} />
-        {simple ? null : (
-          <Txt v="caption" color={colors.pewter} numberOfLines={1}>
-            {`${t('sk_level', { n: s.level })}${sep()}${t('sk_points', { n: s.points })}`}
-          </Txt>
-        )}
+        <View style={{ flex: 1 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>
+              {title}
+            </Txt>
+            {mark ? <Icon name={mark} size={16} color={mark === 'check' ? colors.sage : colors.steel} /> : null}
+          </View>
+          {simple ? null : (
+            <Txt v="caption" color={colors.pewter} numberOfLines={1}>
+              {`${t('sk_level', { n: s.level })}${sep()}${t('sk_points', { n: s.points })}`}
+            </Txt>
+          )}
+        </View>
         <Icon name={open ? 'up' : 'down'} size={16} color={colors.pewter} />
       </Pressable>
       {simple ? null : (
