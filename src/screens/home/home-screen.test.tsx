@@ -12,6 +12,7 @@ import { markResume, resetResumeTaken } from '@/db/resume';
 import { freshDb } from '@/db/test-db';
 import { endSession } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
+import { setNameAsked } from '@/settings/my-name';
 import { setLang } from '@/texts/t';
 import { RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
@@ -33,6 +34,7 @@ const ROUTES = {
   'onboarding/index': RouteProbe,
   'onboarding/[step]': RouteProbe,
   'onboarding/goals': RouteProbe,
+  'onboarding/name': RouteProbe,
   'onboarding/age': RouteProbe,
   path: RouteProbe,
 };
@@ -126,7 +128,7 @@ afterEach(() => {
 
 describe('the cards and their order', () => {
   it.each<[string, () => void, string[]]>([
-    ['a new database', () => {}, ['home-header', 'hint-home', 'home-empty', 'home-goals']],
+    ['a new database', () => {}, ['home-header', 'home-name', 'hint-home', 'home-empty', 'home-goals']],
     [
       'a program with history, and everything that waits',
       () => {
@@ -137,6 +139,7 @@ describe('the cards and their order', () => {
       },
       [
         'home-header',
+        'home-name',
         'home-streak',
         'hint-home',
         'home-programs',
@@ -158,6 +161,7 @@ describe('the cards and their order', () => {
       },
       [
         'home-header',
+        'home-name',
         'home-streak',
         'hint-home',
         'home-programs',
@@ -172,6 +176,7 @@ describe('the cards and their order', () => {
       () => allThatWaits(null),
       [
         'home-header',
+        'home-name',
         'hint-home',
         'home-empty',
         'home-draft',
@@ -322,6 +327,16 @@ describe('the cards’ own actions', () => {
     await screen.findByTestId('first-screen');
     expect(screen.queryByTestId('home-draft')).toBeNull();
   });
+});
+
+test('asks for the name until the question was answered', async () => {
+  open();
+  fireEvent.press(await screen.findByTestId('home-name'));
+  expect(route()).toBe('/onboarding/name {"edit":"1"}');
+  setNameAsked();
+  open();
+  await screen.findByTestId('first-screen');
+  expect(screen.queryByTestId('home-name')).toBeNull();
 });
 
 describe('the first-run gate', () => {

@@ -1,8 +1,13 @@
 // What Home shows of areas that are built elsewhere: each place stays empty (and its card or line
 // left out) while its area does not exist in this build; the area fills its place here.
+import { myName, nameAsked } from '@/settings/my-name';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
 
 export type { HomeOwners, PathNow } from './owner-slots';
 
-export const owners: HomeOwners = { ...NO_OWNERS, StreakBar: HomeStreakBar };
+export const owners: HomeOwners = {
+  ...NO_OWNERS,
+  StreakBar: HomeStreakBar,
+  name: { mine: () => myName(), asked: nameAsked },
+};
