@@ -1,6 +1,9 @@
 // What Home shows of areas that are built elsewhere: each place stays empty (and its card or line
 // left out) while its area does not exist in this build; the area fills its place here.
+import { isDemoMode } from '@/backup/demo';
+import { seedSampleData } from '@/backup/sample';
 import { myName, nameAsked } from '@/settings/my-name';
+import { BackupNudge } from '../backup/backup-nudge';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
 
@@ -10,4 +13,6 @@ export const owners: HomeOwners = {
   ...NO_OWNERS,
   StreakBar: HomeStreakBar,
   name: { mine: () => myName(), asked: nameAsked },
+  BackupNudge,
+  demo: { on: isDemoMode, seed: () => seedSampleData() },
 };
