@@ -239,4 +239,5 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   s_reset_yes: 'Yes, erase everything',
   s_reset_failed: 'The reset couldn’t be finished and nothing was erased. Try again.',
   s_history_failed: 'The history couldn’t be deleted and nothing was removed. Try again.',
+  session_gone: 'This workout was discarded on another screen, so nothing more was logged.',
 };
