@@ -7,14 +7,10 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   // With the texts for data of a newer version and a show-mode copy that did not open.
   common: 30,
   logic: 16,
-<<<<<<< HEAD
   // The section's 183 texts, the three of the page for an unknown address, the Settings rows'
-  // own additions and the two failure notes of data management.
-  screens: 216,
-=======
-  // With the three of the page for an unknown address.
-  screens: 187,
->>>>>>> main
+  // own additions, the two failure notes of data management and the one for a workout discarded
+  // elsewhere.
+  screens: 217,
   session: 225,
   review: 120,
   editor: 106,
