@@ -9,7 +9,6 @@ export const enAccount: Record<keyof typeof faAccount, string> = {
   ac_signin: 'Sign in or sign up',
   ac_logout: 'Sign out',
   ac_logout_q: 'Sign out? Everything stays on this phone.',
-  ac_delete: 'Delete account',
   // The name editor.
   nm_none: 'No name yet',
   nm_change: 'Change name',

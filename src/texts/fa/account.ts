@@ -6,7 +6,6 @@ export const faAccount = {
   ac_signin: 'ورود یا ثبت‌نام',
   ac_logout: 'خروج از حساب',
   ac_logout_q: 'از حساب خارج می‌شوی؟ همه‌چیز روی همین گوشی می‌ماند.',
-  ac_delete: 'حذف حساب',
   // The name editor.
   nm_none: 'هنوز اسمی نداده‌ای',
   nm_change: 'تغییر اسم',
