@@ -52,10 +52,7 @@ async function answer(page, button) {
     .join('\n');
   await (button ? buttons.filter({ hasText: button }) : buttons.first()).tap();
   // Gone, or replaced by the next one.
-  await page.waitForFunction(
-    (before) => document.querySelector('[data-testid="alert"]')?.innerText !== before,
-    text,
-  );
+  await page.waitForFunction((before) => document.querySelector('[data-testid="alert"]')?.innerText !== before, text);
   return said;
 }
 
