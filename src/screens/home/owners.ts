@@ -4,6 +4,7 @@ import { isDemoMode } from '@/backup/demo';
 import { seedSampleData } from '@/backup/sample';
 import { myName, nameAsked } from '@/settings/my-name';
 import { BackupNudge } from '../backup/backup-nudge';
+import { HomeClubBadge } from './home-club-badge';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
 
@@ -15,4 +16,5 @@ export const owners: HomeOwners = {
   name: { mine: () => myName(), asked: nameAsked },
   BackupNudge,
   demo: { on: isDemoMode, seed: () => seedSampleData() },
+  ClubBadge: HomeClubBadge,
 };
