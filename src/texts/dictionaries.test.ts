@@ -6,7 +6,8 @@ import { EN, FA, SECTION_ORDER, SECTIONS } from './dictionaries';
 const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   // With the texts for data of a newer version and a show-mode copy that did not open.
   common: 30,
-  logic: 16,
+  // With the separator of targets written set by set.
+  logic: 17,
   // The section's 183 texts, the three of the page for an unknown address, the Settings rows'
   // own additions, the two failure notes of data management and the one for a workout discarded
   // elsewhere.

@@ -98,12 +98,7 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
                 testID={`doubt-${d.id}-ok`}
               />
               {d.fix && d.fixLabel ? (
-                <Button
-                  size="sm"
-                  label={d.fixLabel}
-                  onPress={() => onFix(d)}
-                  testID={`doubt-${d.id}-fix`}
-                />
+                <Button size="sm" label={d.fixLabel} onPress={() => onFix(d)} testID={`doubt-${d.id}-fix`} />
               ) : null}
             </View>
           </View>

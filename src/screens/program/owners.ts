@@ -12,5 +12,5 @@ export interface ProgramOwners {
 
 export const programOwners: ProgramOwners = {
   demo: { on: isDemoMode, seedHistory: (programId) => seedHistory(programId) },
-  improve: null,
+  improve: true,
 };
