@@ -36,6 +36,8 @@ import { enCycle } from './en/cycle';
 import { faCycle } from './fa/cycle';
 import { enBuild } from './en/build';
 import { faBuild } from './fa/build';
+import { enPath } from './en/path';
+import { faPath } from './fa/path';
 import { faUpdates } from './fa/updates';
 import { enBackup } from './en/backup';
 import { faBackup } from './fa/backup';
@@ -70,6 +72,7 @@ export const SECTION_ORDER = [
   'mirror',
   'cycle',
   'build',
+  'path',
   'account',
   'signin',
   'updates',
@@ -107,6 +110,7 @@ export const SECTIONS = [
   { name: 'mirror', fa: faMirror, en: enMirror },
   { name: 'cycle', fa: faCycle, en: enCycle },
   { name: 'build', fa: faBuild, en: enBuild },
+  { name: 'path', fa: faPath, en: enPath },
   { name: 'account', fa: faAccount, en: enAccount },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },

@@ -2,6 +2,7 @@
 // left out) while its area does not exist in this build; the area fills its place here.
 import { isDemoMode } from '@/backup/demo';
 import { seedSampleData } from '@/backup/sample';
+import { pathNow } from '@/screens/path/home-path';
 import { myName, nameAsked } from '@/settings/my-name';
 import { BackupNudge } from '../backup/backup-nudge';
 import { HomeClubBadge } from './home-club-badge';
@@ -13,6 +14,7 @@ export type { HomeOwners, PathNow } from './owner-slots';
 export const owners: HomeOwners = {
   ...NO_OWNERS,
   StreakBar: HomeStreakBar,
+  path: { now: () => pathNow() },
   name: { mine: () => myName(), asked: nameAsked },
   BackupNudge,
   demo: { on: isDemoMode, seed: () => seedSampleData() },
