@@ -8,7 +8,7 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   common: 30,
   logic: 16,
   // With the three of the page for an unknown address.
-  screens: 186,
+  screens: 187,
   session: 225,
   review: 120,
   editor: 106,

@@ -94,4 +94,8 @@ export interface Ctx {
   /** Redraws whoever watches the engine. */
   notify(): void;
   released(): boolean;
+  /** True once an action found the workout discarded (by another screen, say). */
+  gone(): boolean;
+  /** Records that the workout no longer exists and redraws. */
+  markGone(): void;
 }

@@ -192,7 +192,7 @@ export function undoDelete(ctx: Ctx): UndoAnswer {
     const set = ctx.slot;
     if (!sessionExists(set.session_id)) {
       ctx.slot = null;
-      ctx.notify();
+      ctx.markGone();
       return 'gone';
     }
     ctx.deps.animate();

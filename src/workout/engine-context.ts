@@ -84,11 +84,12 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   let focused: string | null = null;
   let refreshCount = 0;
   let released = false;
+  let gone = false;
   let version = 0;
   const listeners = new Set<() => void>();
 
   const write = () => {
-    if (session && !released) saveState(sessionId, state);
+    if (session && !released && !gone) saveState(sessionId, state);
   };
 
   const lines = memo((today: SessionState['today'], added: SessionState['added']) =>
@@ -188,6 +189,14 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
       for (const fn of [...listeners]) fn();
     },
     released: () => released,
+    gone: () => gone,
+    markGone() {
+      if (gone) return;
+      gone = true;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      ctx.notify();
+    },
   };
   rest.restoredRest(ctx);
 

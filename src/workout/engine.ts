@@ -54,6 +54,10 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     get released() {
       return ctx.released();
     },
+    /** True once an action found the workout discarded meanwhile: the screen leaves. */
+    get gone() {
+      return ctx.gone();
+    },
 
     // ——— the workout ———
     id: sessionId,
@@ -143,7 +147,10 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     },
     /** The logged activity, or null when the workout was discarded meanwhile. */
     logAct(phase: ActivityPhase, activity: { kind: string; name: string }, minutes: number): ActivityRow | null {
-      if (!sessionExists(sessionId)) return null;
+      if (!sessionExists(sessionId)) {
+        ctx.markGone();
+        return null;
+      }
       const info = (ACTIVITIES as Record<string, { met: number }>)[activity.kind] ?? ACTIVITIES.custom;
       const row = logActivity({
         session_id: sessionId,

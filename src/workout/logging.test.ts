@@ -81,8 +81,10 @@ describe('two screens on one workout', () => {
     expect(e.logRow(rowKey(f.A, 2), { weight: 60, reps: 8 })).toBe('ok');
     e.deleteRow(rowKey(f.A, 2));
     discardSession(f.sessionId);
+    expect(e.gone).toBe(false);
 
     expect(e.logRow(rowKey(f.B, 1), { weight: 50, reps: 10 })).toBe('gone');
+    expect(e.gone).toBe(true);
     expect(e.logRow(rowKey(f.A, 1), { weight: 65, reps: 8 })).toBe('gone');
     expect(e.undoDelete()).toBe('gone');
     expect(e.undoKey).toBeNull();

@@ -65,7 +65,10 @@ export function doubtAt(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | 
 export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null, force = false): LogAnswer {
   const at = rowAt(ctx, rowKey);
   if (!at || !ctx.session) return 'invalid';
-  if (!sessionExists(ctx.id)) return 'gone';
+  if (!sessionExists(ctx.id)) {
+    ctx.markGone();
+    return 'gone';
+  }
   const { row, unit, unitIndex, item } = at;
   const target = targetFor(item, ctx.workIndex(row.peId, row.setIndex));
   const v = withValues(ctx, rowKey, values);

@@ -12,6 +12,7 @@ import { closeDatabaseForTests } from '@/db/database';
 import { getDayPlan, setActivityPlan } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import {
+  discardSession,
   getSession,
   logSet,
   parseState,
@@ -66,7 +67,7 @@ const onRender: ProfilerOnRenderCallback = (id) => renders.push(id);
 function open(state: SessionState = {}, before?: () => void) {
   f = workoutFixture((ms) => jest.setSystemTime(ms), state);
   before?.();
-  renderRouter(
+  return renderRouter(
     {
       'session/[id]': () => (
         <Profiler id="screen" onRender={onRender}>
@@ -165,6 +166,20 @@ describe('logging a set', () => {
     press('OK');
     expect(stored().pending?.[k(f.A, 1)]?.reps).not.toBe(101);
     expect(logs()).toHaveLength(0);
+  });
+});
+
+describe('a workout discarded on another screen', () => {
+  test('a tap that finds it gone logs nothing, says so once and goes Home', async () => {
+    const app = open();
+    discardSession(f.sessionId);
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    expect(logs()).toHaveLength(0);
+    expect(openAlerts().map((a) => a.body)).toEqual([
+      'This workout was discarded on another screen, so nothing more was logged.',
+    ]);
+    press('OK');
+    expect(app.getPathname()).toBe('/');
   });
 });
 

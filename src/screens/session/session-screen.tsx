@@ -16,6 +16,7 @@ import { t } from '@/texts/t';
 import { animateLayout, Backdrop, Icon, NumberInputModal, fromLeft, fromRight } from '@/ui/kit';
 import { colors, shadow, space } from '@/ui/theme';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
+import { showAlert } from '@/ui/alert';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { useSession } from '@/screens/session/use-session';
@@ -72,6 +73,16 @@ function useOpening(id: string, check: () => void) {
   });
 }
 
+/** A workout discarded meanwhile (on another screen) is said so once, and the screen goes Home. */
+function useLeaveWhenGone(api: Engine, host: FinishHost) {
+  const gone = api.gone;
+  useEffect(() => {
+    if (gone) showAlert(t('session_gone'), null, [{ text: t('ok'), onPress: host.home }]);
+    // host is rebuilt on every draw; the question is asked once, when the engine first says so.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gone]);
+}
+
 function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -94,6 +105,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     setupCooldown: () => setSetup({ phase: 'cooldown', then: 'cool' }),
   };
   useOpening(id, () => staleCheck(api, host));
+  useLeaveWhenGone(api, host);
 
   const unitOfRow = (key: string) =>
     api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));

@@ -200,4 +200,5 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   extra_busy: 'Another workout is still open; finish it first.',
   entry_range: 'Type a number from {a} to {b}.',
   keep_day_gone: 'This program day no longer exists, so the program was not changed.',
+  session_gone: 'This workout was discarded on another screen, so nothing more was logged.',
 };
