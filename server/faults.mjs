@@ -6,6 +6,8 @@ export const faults = {
   timeout: () => ({ hang: true }),
   /** Closes the connection without an answer. */
   drop: () => ({ drop: true }),
+  /** Promises a whole body, sends its first `bytes` bytes and closes the connection. */
+  cut: (body, bytes, type = 'application/octet-stream') => ({ status: 200, text: body, type, cutAt: bytes }),
   /** A success status whose body is not JSON. */
   notJson: (status = 200) => ({ status, text: '<html>not json</html>', type: 'text/html' }),
   /** Any status, with an optional JSON body. */

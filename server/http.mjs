@@ -74,7 +74,8 @@ export const CORS = {
 /**
  * Writes a reply: { status, json } or { status, text, type } or { status } alone (no body);
  * { drop: true } closes the connection without an answer; { hang: true } never answers (the
- * client's time-out ends it); { delayMs } waits first.
+ * client's time-out ends it); { delayMs } waits first; { cutAt } with a body sends only that many
+ * bytes of it and closes the connection.
  */
 export async function respond(req, res, reply) {
   if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
@@ -89,7 +90,14 @@ export async function respond(req, res, reply) {
     res.writeHead(status, { ...headers, 'content-type': 'application/json' });
     res.end(JSON.stringify(reply.json));
   } else if (reply.text !== undefined) {
-    res.writeHead(status, { ...headers, 'content-type': reply.type ?? 'text/plain; charset=utf-8' });
+    const type = { 'content-type': reply.type ?? 'text/plain; charset=utf-8' };
+    if (reply.cutAt !== undefined) {
+      const body = Buffer.from(reply.text);
+      res.writeHead(status, { ...headers, ...type, 'content-length': String(body.length) });
+      res.write(body.subarray(0, reply.cutAt), () => req.socket.destroy());
+      return;
+    }
+    res.writeHead(status, { ...headers, ...type });
     res.end(reply.text);
   } else {
     res.writeHead(status, headers);

@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { asReply, CORS, matches, matchPath, parseBody, readBody, respond } from './http.mjs';
 import { faults } from './faults.mjs';
+import * as account from './routes/account.mjs';
 import * as ai from './routes/ai.mjs';
 import * as core from './routes/core.mjs';
 import * as country from './routes/country.mjs';
@@ -20,7 +21,7 @@ export { faults };
 export { FEATURES, REPORT_REASONS } from './routes/ai.mjs';
 
 /** The route modules, in the order their routes are tried. */
-const MODULES = [core, sync, ai, country];
+const MODULES = [core, sync, account, ai, country];
 
 const CONTROL = '/_stand-in';
 
@@ -57,6 +58,7 @@ function freshState() {
     },
     /** @type {{ first: string | null, second: string | null }} */
     country: { first: null, second: null },
+    account: account.freshAccount(),
   };
 }
 
@@ -179,7 +181,11 @@ export async function startStandIn(options = {}) {
     setCountry(first, second = first) {
       state.country = { first, second };
     },
-    /** Adds a signed-in user holding `token`. */
+    /**
+     * Adds a signed-in user holding `token`.
+     * @param {string} [token]
+     * @param {{ name: string } & Record<string, any>} [me]
+     */
     addUser(token = `usr_${randomBytes(12).toString('hex')}`, me = { name: 'Test user', club: null }) {
       const user = { id: `u${state.users.size + 1}`, me };
       state.users.set(token, user);
@@ -190,6 +196,8 @@ export async function startStandIn(options = {}) {
       const user = state.users.get(token);
       return user ? Object.fromEntries(app.copyOf(user)) : {};
     },
+    /** Clubs, codes, the Google page and renewed tokens (routes/account.mjs). */
+    account: account.scripting(app),
     /** Forgets every request, reply, fault and record. */
     reset() {
       state = freshState();
@@ -238,6 +246,8 @@ export async function startStandIn(options = {}) {
     if (method === 'POST' && sub === '/users') {
       return { json: api.addUser(body?.token, body?.me) };
     }
+    const answered = account.control({ state, account: api.account }, method, sub, body);
+    if (answered) return answered;
     return { status: 404, json: { detail: 'unknown_control' } };
   }
 

@@ -36,6 +36,10 @@ export function readHead(p: string, n: number): Uint8Array {
   }
 }
 
+export function readBase64(p: string): Promise<string> {
+  return new File(p).base64();
+}
+
 export function deletePath(p: string): void {
   const info = Paths.info(p);
   if (!info.exists) return;

@@ -60,6 +60,12 @@ export function readHead(p: string, n: number): Uint8Array {
   }
 }
 
+/** The whole file in Base64. */
+export async function readBase64(p: string): Promise<string> {
+  check('read');
+  return (await fs.promises.readFile(p)).toString('base64');
+}
+
 /** Deletes a file or folder; a missing one is no error. */
 export function deletePath(p: string): void {
   check('delete');

@@ -47,6 +47,15 @@ export function readHead(p: string, n: number): Uint8Array {
   return bytes.slice(0, n);
 }
 
+export async function readBase64(p: string): Promise<string> {
+  const bytes = files.get(p);
+  if (!bytes) throw new Error('no such file');
+  let text = '';
+  // in slices, as one call with every byte as an argument overflows the stack for a large file
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 export function deletePath(p: string): void {
   for (const f of [...files.keys()]) {
     if (f === p || f.startsWith(`${p}/`)) {

@@ -5,10 +5,16 @@ import { checkUrl, headSizeOf } from './http-url';
 /**
  * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
  * is not a success, on a network failure and when `signal` aborts; after a failure part of the
- * body may be left in `dest`.
+ * body may be left in `dest`. Plain HTTP to this machine's loopback address only with
+ * `loopbackHttp`: for the maker's server when its base address is a local stand-in.
  */
-export async function downloadToFile(url: string, dest: string, signal: AbortSignal): Promise<void> {
-  checkUrl(url);
+export async function downloadToFile(
+  url: string,
+  dest: string,
+  signal: AbortSignal,
+  loopbackHttp = false,
+): Promise<void> {
+  checkUrl(url, loopbackHttp);
   await File.downloadFileAsync(url, new File(dest), { idempotent: true, signal });
 }
 

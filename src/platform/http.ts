@@ -7,9 +7,14 @@ import { allowedUrl, checkUrl, headSizeOf, statusError } from './http-url';
 /**
  * Downloads `url` into the file `dest`, replacing any file there. Rejects on a reply whose status
  * is not a success (nothing is written then), on a network failure and when `signal` aborts;
- * after a failure part of the body may be left in `dest`.
+ * after a failure part of the body may be left in `dest`. Loopback HTTP is always allowed here.
  */
-export async function downloadToFile(url: string, dest: string, signal: AbortSignal): Promise<void> {
+export async function downloadToFile(
+  url: string,
+  dest: string,
+  signal: AbortSignal,
+  _loopbackHttp = true,
+): Promise<void> {
   checkUrl(url, true);
   const res = await fetch(url, { signal });
   // A redirect must not have taken the request off HTTPS.

@@ -5,9 +5,10 @@
 // Workout deletions are also kept apart as tombstones until the server has taken them, because
 // signing out (also by a refused token) and a restore empty the queue: the next full upload sends
 // them again, so the server never keeps a workout the user deleted.
+import { renameMe } from './account';
 import { accountsEnabled } from './config';
 import { ApiError, request, segment } from './request';
-import { saveAccount, signedIn, type AccountRecord } from './session';
+import { signedIn } from './session';
 import { copyRecordIds, profileBody, programBody, reportBody, workoutBody } from './sync-bodies';
 import { onChange, type ChangeKind } from '@/db/changes';
 import { inShowMode } from '@/db/database';
@@ -160,14 +161,10 @@ const PUTS = {
   report: { path: (id: string) => `/v1/sync/reports/${segment(id)}`, body: reportBody },
 };
 
-/** The name as it stands when sent, so a later change is what the account gets; the reply is stored. */
+/** The name as it stands when sent, so a later change is what the account gets. */
 async function sendName(): Promise<void> {
   const name = getMyName()?.typed;
-  if (!name) return;
-  const me = await request('PATCH', '/v1/me', { name });
-  if (me && typeof me === 'object' && typeof (me as AccountRecord).name === 'string' && signedIn()) {
-    saveAccount(me as AccountRecord);
-  }
+  if (name) await renameMe(name);
 }
 
 async function send(item: SyncItem): Promise<void> {

@@ -217,6 +217,7 @@ function ChoiceChip({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={({ pressed }) => [
         choiceStyle(chosen, pressed),

@@ -233,6 +233,7 @@ export function Segmented({ label, options, value, onChange }: SegmentedProps) {
               testID={`choice-${o.value}`}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onChange(o.value)}
               style={({ pressed }) => [
                 choiceStyle(on, pressed),
@@ -268,6 +269,7 @@ export function Pick({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
+      aria-selected={on}
       hitSlop={sm ? 4 : undefined}
       onPress={onPress}
       style={({ pressed }) => [

@@ -301,6 +301,8 @@ export function UnitToggle<T extends string>({ label, value, options, onChange }
             testID={`unit-${o.value}`}
             accessibilityRole="radio"
             accessibilityState={{ selected: on, checked: on }}
+            aria-selected={on}
+            aria-checked={on}
             onPress={() => {
               if (!on) onChange(o.value);
             }}

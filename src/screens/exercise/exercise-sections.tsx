@@ -59,6 +59,7 @@ export function Choice({
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         choiceStyle(selected, pressed),

@@ -272,6 +272,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
                   testID={`adjust-pick-${exId}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => {
                     setPicked(exId);
                     setReplacement(null);

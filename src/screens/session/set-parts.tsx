@@ -208,6 +208,7 @@ export function Toggle({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onPress}
       style={({ pressed }) => [
         choiceStyle(on, pressed),

@@ -113,6 +113,7 @@ function ProgressView({
               accessibilityRole="button"
               accessibilityLabel={t('sb_segment', { n: i + 1, a: s.done, b: s.rows })}
               accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
               hitSlop={{ top: 12, bottom: 12 }}
               onPress={() => onPick(i)}
               style={{ position: 'absolute', left: e.l, width: e.r - e.l, height: H, zIndex: 3 }}

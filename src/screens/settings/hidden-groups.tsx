@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { version as appVersion } from '../../../package.json';
 import { toggleDemoMode } from '@/backup/demo';
 import { nowMs } from '@/platform/clock';
-import { clearSession } from '@/server/session';
+import { logout } from '@/server/account';
 import { digits } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -202,7 +202,7 @@ export function SignOutButton({ refresh }: { refresh: () => void }) {
       {
         text: t('confirm'),
         onPress: () => {
-          clearSession()
+          logout()
             .catch(() => {})
             .finally(refresh);
         },

@@ -27,6 +27,7 @@ export function StreakBar({ s, open, onToggle }: StreakBarProps) {
         testID="streak-bar-toggle"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
       >

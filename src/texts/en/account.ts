@@ -1,4 +1,4 @@
-// The account group of Settings and the name editor (English).
+// The account group of Settings, the name editor, the account screens and the account errors (English).
 import type { faAccount } from '../fa/account';
 
 export const enAccount: Record<keyof typeof faAccount, string> = {
@@ -19,4 +19,59 @@ export const enAccount: Record<keyof typeof faAccount, string> = {
   nm_in_fa: 'In Persian',
   nm_auto_note: 'Written automatically; fix it if it’s not right.',
   nm_preview: 'On Home',
+  // The account screen, the club finder and the deletion page.
+  ac_change_club: 'Change club',
+  ac_join_club: 'Find a club',
+  ac_leave_club: 'Leave the club',
+  ac_leave_q: 'Leave {club}? Its coaches will no longer see your program and workouts.',
+  ac_pending: '{n} items not sent yet; they’ll go when you’re online.',
+  ac_synced: 'Everything has been sent to your coach.',
+  ac_intro:
+    'With an account, your programs, workouts and cycle reports are sent to your club’s coach. Photos are not sent with the account.',
+  am_title: 'Sign-in methods',
+  am_sub: 'Each of these signs you in to this same account.',
+  am_apple: 'Apple',
+  am_google: 'Google',
+  am_email: 'Email',
+  am_phone: 'Mobile',
+  am_unlink: 'Disconnect',
+  am_unlink_q: 'Disconnect {m} from your account? You won’t be able to sign in to it with {m} any more.',
+  am_link: 'Connect',
+  ac_club_title: 'Find your club',
+  ac_club_iran: 'Iran',
+  ac_club_canada: 'Canada',
+  ac_club_search: 'Club name',
+  ac_club_ph: 'e.g. Darvel',
+  ac_club_ph_ca: 'e.g. GoodLife',
+  ac_club_none: 'No club with that name.',
+  ac_delete: 'Delete account',
+  ac_delete_q:
+    'Delete the account and everything on the server (programs, workouts, reports, club membership) for good? What is on this phone stays.',
+  ac_delete_yes: 'Delete for good',
+  ac_delete_web: 'Deleting your account and data — how it works: {url}',
+  ad_intro: 'Deleting your account can’t be undone. Before you do:',
+  ad_backup_t: 'Make a backup',
+  ad_backup:
+    'Keep your workout history, programs and Zadudo photos in a file, so you still have them if you come back. A backup file still opens after the account is deleted.',
+  ad_server_t: 'Gone from the server',
+  ad_server:
+    'The programs, workouts and reports you sent, and your club membership, are deleted; your coach no longer sees them.',
+  ad_phone_t: 'This phone keeps its copy',
+  ad_phone:
+    'What’s on this phone stays. If you don’t want it either, clear it in Settings → Manage account → Erase data.',
+  ad_help_t: 'Something wrong?',
+  ad_help: 'If a problem is why you’re leaving, tell us first; it may be quick to fix.',
+  ad_done: 'Your account is deleted.',
+  // Failed account operations.
+  ac_err_bad_phone: 'That mobile number doesn’t look right.',
+  ac_err_unsupported_phone: 'Only Iranian mobile numbers for now.',
+  ac_err_too_soon: 'Wait a moment and try again.',
+  ac_err_too_many: 'Too many requests; try again a bit later.',
+  ac_err_sms_failed: 'The text message wasn’t sent; try again.',
+  ac_err_wrong_code: 'That code isn’t right.',
+  ac_err_code_expired: 'The code expired; get a new one.',
+  ac_err_too_many_attempts: 'Too many tries; get a new code.',
+  ac_err_offline: 'Couldn’t reach the server. Check your internet.',
+  ac_err_club: 'That club wasn’t found.',
+  ac_err_other: 'Something went wrong; try again.',
 };
