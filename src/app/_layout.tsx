@@ -166,6 +166,10 @@ function AppFrame() {
             }}
           >
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen
+              name="oauth"
+              options={{ presentation: 'transparentModal', headerShown: false, animation: 'none' }}
+            />
           </Stack>
         </LocaleProvider>
       </View>

@@ -1,6 +1,7 @@
 // What Home shows of areas that are built elsewhere: each place stays empty (and its card or line
 // left out) while its area does not exist in this build; the area fills its place here.
 import { myName, nameAsked } from '@/settings/my-name';
+import { HomeClubBadge } from './home-club-badge';
 import { HomeStreakBar } from './home-streak';
 import { NO_OWNERS, type HomeOwners } from './owner-slots';
 
@@ -10,4 +11,5 @@ export const owners: HomeOwners = {
   ...NO_OWNERS,
   StreakBar: HomeStreakBar,
   name: { mine: () => myName(), asked: nameAsked },
+  ClubBadge: HomeClubBadge,
 };

@@ -1,0 +1,130 @@
+// The account: the sign-in choice while nobody is signed in; otherwise the name, the club with
+// its logo, the sign-in methods and whether everything reached the coach.
+import { Redirect, router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { leaveClub } from '@/server/account';
+import { accountErrorText } from '@/server/account-texts';
+import { clubLogoUri, onLogoChange } from '@/server/club-logo';
+import { accountsEnabled } from '@/server/config';
+import { account, clubName, clubPhrase, type AccountRecord } from '@/server/session';
+import { pendingSync } from '@/server/sync';
+import { myName } from '@/settings/my-name';
+import { isFa, t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { ClubBadge } from '@/ui/club-badge';
+import { alignSide } from '@/ui/direction';
+import { Screen } from '@/ui/screen';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { shownPhone } from './account-rules';
+import { Methods, type RunAction } from './methods-card';
+import { SignIn } from './sign-in';
+
+function ClubPart({ me, busy, run }: { me: AccountRecord; busy: boolean; run: RunAction }) {
+  const club = me.club ?? null;
+  const fa = isFa();
+  const leave = () => {
+    if (!club) return;
+    showAlert(t('ac_leave_club'), t('ac_leave_q', { club: clubPhrase(club, fa) }), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('confirm'), style: 'destructive', onPress: () => run(leaveClub) },
+    ]);
+  };
+  return (
+    <View style={{ gap: space.md }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+        {club ? <ClubBadge uri={clubLogoUri()} size={44} /> : null}
+        {club ? (
+          <Txt v="headline" style={{ flex: 1 }} testID="account-club">
+            {clubName(club, fa)}
+          </Txt>
+        ) : (
+          <Txt v="callout" color={colors.pewter} testID="account-no-club">
+            {t('ac_no_club')}
+          </Txt>
+        )}
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+        <Button
+          variant="secondary"
+          size="sm"
+          testID="account-find-club"
+          label={t(club ? 'ac_change_club' : 'ac_join_club')}
+          disabled={busy}
+          onPress={() => router.push('/account/club' as never)}
+        />
+        {club ? (
+          <Button
+            variant="danger"
+            size="sm"
+            testID="account-leave-club"
+            label={t('ac_leave_club')}
+            disabled={busy}
+            onPress={leave}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function SignedIn({ me, redraw }: { me: AccountRecord; redraw: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const run: RunAction = (action, then) => {
+    setBusy(true);
+    action()
+      .then((result) => then?.(result))
+      .catch((e: unknown) => showAlert(accountErrorText(e)))
+      .finally(() => {
+        setBusy(false);
+        redraw();
+      });
+  };
+  const contact = me.phone ? shownPhone(me.phone) : (me.email ?? '');
+  const pending = pendingSync();
+  return (
+    <View style={{ gap: space.lg }}>
+      <Card testID="account-card">
+        <Txt v="title2" testID="account-name">
+          {myName() ?? (me.name || '—')}
+        </Txt>
+        {contact ? (
+          <Txt
+            v="callout"
+            color={colors.pewter}
+            style={{ writingDirection: 'ltr', textAlign: alignSide('start') }}
+            testID="account-contact"
+          >
+            {contact}
+          </Txt>
+        ) : null}
+        <View style={{ height: 1, backgroundColor: colors.hairline, marginVertical: space.md }} />
+        <ClubPart me={me} busy={busy} run={run} />
+      </Card>
+      <Methods me={me} busy={busy} run={run} />
+      <Txt v="footnote" color={colors.pewter} testID="account-foot">
+        {pending > 0 ? t('ac_pending', { n: pending }) : t('ac_synced')}
+        {'\n\n'}
+        {t('ac_intro')}
+      </Txt>
+    </View>
+  );
+}
+
+export function AccountScreen({ from }: { from?: string }) {
+  const [, setTurn] = useState(0);
+  const redraw = useCallback(() => setTurn((n) => n + 1), []);
+  useFocusEffect(redraw);
+  // the logo of a club just joined arrives after the screen came back
+  useEffect(() => onLogoChange(redraw), [redraw]);
+  if (!accountsEnabled()) return <Redirect href="/" />;
+  const me = account();
+  return (
+    <Screen title={t(me ? 'ac_title' : 'si_title')} testID="account-screen">
+      {me ? <SignedIn me={me} redraw={redraw} /> : <SignIn from={from} onSignedIn={redraw} />}
+    </Screen>
+  );
+}

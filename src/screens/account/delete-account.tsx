@@ -1,0 +1,125 @@
+// Deleting the account: what it means, a last chance to make a backup, and the deletion, which
+// signs out here only once the server confirmed it.
+import { Redirect, router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { openUrl } from '@/platform/open-url';
+import { deleteAccount } from '@/server/account';
+import { accountErrorText } from '@/server/account-texts';
+import { accountsEnabled } from '@/server/config';
+import { signedIn } from '@/server/session';
+import { LEGAL_URLS, SUPPORT_URL } from '@/texts/build-settings';
+import { t, type TextKey } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Screen } from '@/ui/screen';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { owners } from './owners';
+
+function Row({
+  title,
+  text,
+  first,
+  children,
+}: {
+  title: TextKey;
+  text: TextKey;
+  first?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <View
+      style={{
+        gap: space.xs,
+        paddingVertical: space.md,
+        borderTopWidth: first ? 0 : 1,
+        borderTopColor: colors.hairline,
+      }}
+    >
+      <Txt v="headline">{t(title)}</Txt>
+      <Txt v="subhead" color={colors.ash}>
+        {t(text)}
+      </Txt>
+      {children}
+    </View>
+  );
+}
+
+const ignore = (p: Promise<unknown>) => p.catch(() => {});
+
+export function DeleteAccount() {
+  const [busy, setBusy] = useState(false);
+  if (!accountsEnabled()) return <Redirect href="/" />;
+  const Backup = owners.BackupButton;
+
+  const remove = async () => {
+    setBusy(true);
+    try {
+      await deleteAccount();
+      showAlert(t('ad_done'));
+      router.back();
+    } catch (e) {
+      showAlert(accountErrorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const ask = () =>
+    showAlert(t('ac_delete'), t('ac_delete_q'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('ac_delete_yes'), style: 'destructive', onPress: () => void remove() },
+    ]);
+
+  const footer = (
+    <View style={{ flexDirection: 'row', gap: space.sm }}>
+      <Button
+        variant="secondary"
+        icon="chat"
+        testID="delete-contact"
+        label={t('contact_us')}
+        style={{ flex: 1 }}
+        onPress={() => ignore(openUrl(SUPPORT_URL))}
+      />
+      <Button
+        variant="danger"
+        testID="delete-account"
+        label={t('ac_delete')}
+        style={{ flex: 1 }}
+        disabled={busy || !signedIn()}
+        onPress={ask}
+      />
+    </View>
+  );
+
+  return (
+    <Screen title={t('ac_delete')} testID="delete-screen" footer={footer}>
+      <Txt v="callout" style={{ marginBottom: space.md }}>
+        {t('ad_intro')}
+      </Txt>
+      <Card>
+        <Row title="ad_backup_t" text="ad_backup" first>
+          {Backup ? (
+            <View style={{ flexDirection: 'row', marginTop: space.sm }}>
+              <Backup />
+            </View>
+          ) : null}
+        </Row>
+        <Row title="ad_server_t" text="ad_server" />
+        <Row title="ad_phone_t" text="ad_phone" />
+        <Row title="ad_help_t" text="ad_help" />
+      </Card>
+      <Pressable
+        accessibilityRole="link"
+        testID="delete-web"
+        onPress={() => ignore(openUrl(LEGAL_URLS.deleteAccount))}
+        style={{ marginTop: space.lg }}
+      >
+        <Txt v="footnote" color={colors.pewter} align="center" style={{ textDecorationLine: 'underline' }}>
+          {t('ac_delete_web', { url: LEGAL_URLS.deleteAccount })}
+        </Txt>
+      </Pressable>
+    </Screen>
+  );
+}
