@@ -6,7 +6,10 @@ import { exName, getExercise } from '@/bank/catalogue';
 import type { EditorDraft } from '@/logic/draft';
 import { ruleDoubts, shownDoubts, type CheckContext, type Doubt } from '@/logic/program-check';
 import { t } from '@/texts/t';
-import { Button, Card, Icon, Txt } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors, radius } from '@/ui/theme';
 import type { CheckStatus } from './editor-session';
 
@@ -98,12 +101,7 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
                 testID={`doubt-${d.id}-ok`}
               />
               {d.fix && d.fixLabel ? (
-                <Button
-                  size="sm"
-                  label={d.fixLabel}
-                  onPress={() => onFix(d)}
-                  testID={`doubt-${d.id}-fix`}
-                />
+                <Button size="sm" label={d.fixLabel} onPress={() => onFix(d)} testID={`doubt-${d.id}-fix`} />
               ) : null}
             </View>
           </View>
