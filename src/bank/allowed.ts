@@ -18,7 +18,12 @@ const ANYWHERE: readonly Equipment[] = [
   'band',
 ];
 
+/** The equipment a training place allows: a gym (or no answer, or any other) allows all of it. */
+export function allowedEquipment(place: string | null | undefined): readonly Equipment[] {
+  return Object.hasOwn(BY_PLACE, place ?? '') ? BY_PLACE[place ?? ''] : ANYWHERE;
+}
+
 export function allowedExercises(place: string | null | undefined): Exercise[] {
-  const ok = new Set(BY_PLACE[place ?? ''] ?? ANYWHERE);
+  const ok = new Set(allowedEquipment(place));
   return BANK.filter((e) => !e.kind && ok.has(e.equipment));
 }

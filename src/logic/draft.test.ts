@@ -357,7 +357,12 @@ describe('targetsToText', () => {
     ['timed', times(3, { kind: 'time', seconds: 45 }), '3×45 s', '۳×۴۵ ثانیه'],
     ['per set', [12, 10, 8].map((reps, i) => target({ set_index: i + 1, reps })), '12-10-8', '۱۲-۱۰-۸'],
     ['bodyweight', times(3, { reps: 10, load: 'bodyweight' }), '3×10 bodyweight', '۳×۱۰ بدون وزنه'],
-    ['a failure in a mix', [target({ reps: 10 }), target({ kind: 'failure' })], '10-0', '۱۰-۰'],
+    [
+      'a failure in a mix, set by set',
+      [target({ reps: 10 }), target({ kind: 'failure' })],
+      '10; failure',
+      '۱۰؛ تا ناتوانی',
+    ],
     ['a missing number', times(2, { kind: 'rep_range', reps_min: 8 }), '2×8-0', '۲×۸-۰'],
   ])('prints %s', (_, list, en, fa) => {
     setLang('en');

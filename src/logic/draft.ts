@@ -10,7 +10,7 @@ import type { ProgramDraft, ProgramDraftLine, ProgramSource } from '@/db/program
 import type { ActivityPlan } from '@/logic/activities';
 import { autoDayName } from '@/logic/day-names';
 import { defaultSpec, specToTargets, type TargetProfile } from '@/logic/default-targets';
-import { parseTargets, sameAsked, type SetTarget } from '@/logic/targets';
+import { parseTargets, targetsShape, type SetTarget } from '@/logic/targets';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 
@@ -414,26 +414,36 @@ export function confirmAll(draft: EditorDraft): EditorDraft {
 
 // ——— printing targets ———
 
-/** The editor's text form of targets ("3×10", "3×8-12", "3× failure", "3×45 s", "12-10-8"). */
+/**
+ * The editor's text form of targets ("3×10", "3×8-12", "3× failure", "3×45 s", "12-10-8",
+ * "8-10; 10-12"), in the current language; the grammar reads it back to the same sets.
+ */
 export function targetsToText(list: readonly SetTarget[] | null | undefined): string {
   if (!list || list.length === 0) return '';
   const n = num(list.length);
-  const suffix = list.some((x) => x.load === 'bodyweight') ? ` ${t('tt_bw')}` : '';
+  const bw = (x: SetTarget) => (x.load === 'bodyweight' ? ` ${t('tt_bw')}` : '');
   const first = list[0];
   const v = (x: number | null | undefined) => num(x ?? 0);
-  if (list.every((x) => sameAsked(x, first))) {
-    switch (first.kind) {
+  const one = (x: SetTarget) => {
+    switch (x.kind) {
       case 'reps':
-        return `${n}×${v(first.reps)}${suffix}`;
+        return v(x.reps);
       case 'rep_range':
-        return `${n}×${v(first.reps_min)}-${v(first.reps_max)}${suffix}`;
+        return `${v(x.reps_min)}-${v(x.reps_max)}`;
       case 'failure':
-        return `${n}× ${t('tt_failure')}${suffix}`;
+        return t('tt_failure');
       default:
-        return `${n}×${v(first.seconds)} ${t('tt_sec')}${suffix}`;
+        return `${v(x.seconds)} ${t('tt_sec')}`;
     }
+  };
+  switch (targetsShape(list)) {
+    case 'uniform':
+      return `${n}×${first.kind === 'failure' ? ' ' : ''}${one(first)}${bw(first)}`;
+    case 'chain':
+      return list.map(one).join('-') + bw(first);
+    default:
+      return list.map((x) => one(x) + bw(x)).join(t('tt_set_sep'));
   }
-  return list.map((x) => v(x.reps ?? x.reps_max ?? x.seconds)).join('-') + suffix;
 }
 
 // ——— saving ———

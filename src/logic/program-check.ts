@@ -61,7 +61,8 @@ function set(i: number, kind: SetTarget['kind'], load: SetTarget['load'], v: Par
 
 const sets = (n: number, make: (i: number) => SetTarget) => Array.from({ length: n }, (_, i) => make(i + 1));
 
-function placeOfLine(ctx: CheckContext, dayNo: number, line: DraftLine): string {
+/** Where a doubt about a line stands: its day's number and the line's exercise or typed name. */
+export function placeOfLine(ctx: CheckContext, dayNo: number, line: DraftLine): string {
   const ex = line.exerciseId ? ctx.exercise(line.exerciseId) : null;
   const name = (ex ? ctx.name(ex) : line.raw.trim()) || '\u2014';
   return t('ck_at_line', { d: dayNo, name });
@@ -209,7 +210,8 @@ export function nameCore(line: DraftLine): string {
   return (line.scanned?.raw_text || line.raw).replace(NOT_A_NAME, '');
 }
 
-const sameSets = (a: readonly SetTarget[] | null, b: readonly SetTarget[] | null) => {
+/** The same sets: their number, and per set the kind, reps, range and seconds (not the load). */
+export const sameSets = (a: readonly SetTarget[] | null, b: readonly SetTarget[] | null) => {
   const x = a ?? [];
   const y = b ?? [];
   return (

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatTargets, parseTargets, targetBottom, targetLabel, targetTop, type SetTarget } from './targets';
+import { targetsToText } from './draft';
+import { targetsLatin } from './targets-latin';
 import { setLang } from '@/texts/lang';
 
 type Load = 'weighted' | 'bodyweight';
@@ -152,6 +154,65 @@ describe('parseTargets', () => {
 
   it.each(rows)('%s', (text, expected) => {
     expect(parseTargets(text)).toEqual(expected);
+  });
+
+  // Whatever the grammar reads, the printed forms read back to the very same sets.
+  const read = rows.filter((r): r is [string, SetTarget[]] => r[1] !== null);
+  it.each(read)('prints %s so that it reads back the same', (_text, expected) => {
+    expect(parseTargets(targetsLatin(expected))).toEqual(expected);
+    for (const lang of ['en', 'fa'] as const) {
+      setLang(lang);
+      expect(parseTargets(targetsToText(expected))).toEqual(expected);
+    }
+    setLang('fa');
+  });
+
+  const at = (list: SetTarget[], i: number): SetTarget => ({ ...list[0], set_index: i });
+  it.each<[string, SetTarget[], string, string, string]>([
+    [
+      'ranges that differ',
+      [at(range(1, 8, 10), 1), at(range(1, 10, 12), 2)],
+      '8-10; 10-12',
+      '8-10; 10-12',
+      '۸-۱۰؛ ۱۰-۱۲',
+    ],
+    ['reps then failure', [at(fixed(1, 10), 1), at(failure(1), 2)], '10; failure', '10; failure', '۱۰؛ تا ناتوانی'],
+    ['reps then a hold', [at(fixed(1, 10), 1), at(timed(1, 30), 2)], '10; 30s', '10; 30 s', '۱۰؛ ۳۰ ثانیه'],
+    ['two rising reps', perSet(10, 12), '10; 12', '10; 12', '۱۰؛ ۱۲'],
+    ['a chain of reps', perSet(12, 10, 8), '12-10-8', '12-10-8', '۱۲-۱۰-۸'],
+    [
+      'one bodyweight set among weighted ones',
+      [at(fixed(1, 10), 1), at(fixed(1, 10, 'bodyweight'), 2)],
+      '10; 10 bw',
+      '10; 10 bodyweight',
+      '۱۰؛ ۱۰ بدون وزنه',
+    ],
+    [
+      'a bodyweight chain',
+      perSet(12, 10, 8).map((x) => ({ ...x, load: 'bodyweight' as const })),
+      '12-10-8 bw',
+      '12-10-8 bodyweight',
+      '۱۲-۱۰-۸ بدون وزنه',
+    ],
+  ])('writes %s set by set where it must, and reads it back', (_name, list, latin, en, fa) => {
+    expect(targetsLatin(list)).toBe(latin);
+    expect(parseTargets(latin)).toEqual(list);
+    setLang('en');
+    expect(targetsToText(list)).toBe(en);
+    expect(parseTargets(en)).toEqual(list);
+    setLang('fa');
+    expect(targetsToText(list)).toBe(fa);
+    expect(parseTargets(fa)).toEqual(list);
+  });
+
+  it.each([
+    ['a set naming a count', '3x10; 8'],
+    ['a set with three numbers', '10-8-6; 5'],
+    ['a set beyond the cap', '10; 101'],
+    ['a set that is no set', '10; amrap'],
+    ['more sets than a text may ask for', Array.from({ length: 13 }, () => '10').join('; ')],
+  ])('refuses a per-set list with %s', (_name, text) => {
+    expect(parseTargets(text)).toBeNull();
   });
 
   it.each([

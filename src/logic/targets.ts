@@ -1,5 +1,6 @@
 // Set targets: the one grammar that reads typed or AI-written targets ("3×8-12", "۴ ست ۱۰ تکرار",
-// "12, 10, 8", "3x30s", "تا ناتوانی") into a list of SetTarget, and prints a list back as one line.
+// "12, 10, 8", "3x30s", "تا ناتوانی", and one set at a time: "8-10; 10-12; failure") into a list
+// of SetTarget, and prints a list back as one line.
 import { toLatinDigits } from '@/texts/numbers';
 import { joinList, sep, t } from '@/texts/t';
 
@@ -121,6 +122,43 @@ function repeat(n: number, make: (i: number) => SetTarget): SetTarget[] {
   return Array.from({ length: n }, (_, i) => make(i + 1));
 }
 
+// Sets written one by one, each in its own form, are separated by ";" (Persian "؛").
+const PER_SET = /[;\u061b]/;
+
+/** One set of a per-set list: "10", "8-12", "failure", "45s", each maybe with "bw"; null otherwise. */
+function oneSet(text: string, set_index: number): SetTarget | null {
+  const marks = readMarks(text);
+  const load: TargetLoad = marks.bodyweight ? 'bodyweight' : 'weighted';
+  const s = normalise(text);
+  // a set of its own names no count
+  if (s.includes('×') || SET_COUNT.test(s)) return null;
+  if (marks.failure) return target(set_index, 'failure', load);
+  const nums = numberGroup(s);
+  if (nums.length < 1 || nums.length > 2) return null;
+  if (marks.timed) {
+    const seconds = Math.round(Math.max(...nums) * (marks.minutes ? 60 : 1));
+    return seconds >= 1 && seconds <= CAP.seconds ? target(set_index, 'time', load, { seconds }) : null;
+  }
+  if (nums.some((n) => !Number.isInteger(n) || n < 1 || n > CAP.reps)) return null;
+  if (nums.length === 1) return target(set_index, 'reps', load, { reps: nums[0] });
+  return target(set_index, 'rep_range', load, { reps_min: Math.min(...nums), reps_max: Math.max(...nums) });
+}
+
+function perSetList(lowered: string): SetTarget[] | null {
+  const parts = lowered
+    .split(PER_SET)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  if (!parts.length || parts.length > MAX_SETS_IN_TEXT) return null;
+  const out: SetTarget[] = [];
+  for (const part of parts) {
+    const one = oneSet(part, out.length + 1);
+    if (!one) return null;
+    out.push(one);
+  }
+  return out;
+}
+
 /**
  * The targets a text asks for, or null when it holds none the grammar accepts. Never throws.
  * A text asking for more than 12 sets or per-set numbers, or reps or seconds beyond the caps of
@@ -131,6 +169,7 @@ export function parseTargets(text: string): SetTarget[] | null {
   const trimmed = text.trim();
   if (!trimmed || trimmed.length > MAX_TARGETS_TEXT) return null;
   const lowered = toLatinDigits(trimmed).toLowerCase();
+  if (PER_SET.test(lowered)) return perSetList(lowered);
 
   const marks = readMarks(lowered);
   const load: TargetLoad = marks.bodyweight ? 'bodyweight' : 'weighted';
@@ -197,6 +236,20 @@ export const sameAsked = (a: SetTarget, b: SetTarget) =>
   (a.reps_min ?? null) === (b.reps_min ?? null) &&
   (a.reps_max ?? null) === (b.reps_max ?? null) &&
   (a.seconds ?? null) === (b.seconds ?? null);
+
+/**
+ * How a list is written so that the grammar reads it back as the same sets: one set repeated
+ * ("3×10"), a chain of reps ("12-10-8"), or set by set ("8-10; 10-12", "10; failure").
+ */
+export function targetsShape(list: readonly SetTarget[]): 'uniform' | 'chain' | 'sets' {
+  const first = list[0];
+  const oneLoad = list.every((x) => x.load === first.load);
+  if (oneLoad && list.every((x) => sameAsked(x, first))) return 'uniform';
+  // two rising numbers read as a range, so such a pair goes set by set
+  const rising = list.length === 2 && (list[0].reps ?? 0) < (list[1].reps ?? 0);
+  if (oneLoad && !rising && list.every((x) => x.kind === 'reps')) return 'chain';
+  return 'sets';
+}
 
 function uniformBody(x: SetTarget): string | null {
   switch (x.kind) {

@@ -45,7 +45,7 @@ describe('nextVersionInput', () => {
     archiveProgram(programId);
     expect(nextVersionInput(cycleId, asText)).toEqual({
       programTitle: 'Upper Lower',
-      programText: 'Day 1 "Upper": ex_barbell_row 4x8 (pause); ex_cable_fly 12, 10, 8\nDay 2 "": ',
+      programText: 'Day 1 "Upper": ex_barbell_row 4x8 (pause); ex_cable_fly 12-10-8\nDay 2 "": ',
       reportText: 'Upper Lower: {"sessions":12} / Good cycle',
       days: 2,
     });

@@ -6,7 +6,8 @@ import { EN, FA, SECTION_ORDER, SECTIONS } from './dictionaries';
 const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   // With the texts for data of a newer version and a show-mode copy that did not open.
   common: 30,
-  logic: 16,
+  // With the separator of targets written set by set.
+  logic: 17,
   // With the three of the page for an unknown address.
   screens: 187,
   session: 225,

@@ -1,6 +1,7 @@
 // Opening the editor: the route's parameters read once, the stored draft restored (or the saved
 // program, or a fresh draft), and everything that stays fixed while the screen is open.
 import { draftContext, draftExercises } from '@/bank/drafts';
+import type { BriefPhase } from '@/logic/athlete-brief';
 import type { Exercise } from '@/bank/types';
 import { getIntake } from '@/db/intake';
 import { KV, kvGet } from '@/db/kv';
@@ -35,6 +36,8 @@ export interface EditorDeps {
   activePath?: () => string | null;
   /** Links a newly saved program to the path; runs inside the save's transaction. */
   linkPath?: (pathId: string, programId: string) => void;
+  /** The linked path's current phase as an AI build is told it. */
+  pathPhase?: (pathId: string) => BriefPhase | null;
 }
 
 /** Set when the screen opens and kept until it closes. */

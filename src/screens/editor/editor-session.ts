@@ -80,6 +80,8 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
   let timer: ReturnType<typeof setTimeout> | null = null;
   let dirty = false;
   let version = 0;
+  // Once the screen has closed, a late answer of a read or an AI request changes nothing.
+  let closed = false;
 
   const emit = () => {
     version++;
@@ -131,6 +133,7 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
 
   /** Applies a change to the draft of this moment; the draft then counts as changed. */
   function change(fn: (draft: EditorDraft) => EditorDraft): void {
+    if (closed) return;
     const draft = fn(s.draft);
     if (draft === s.draft) return;
     set({ draft, changed: true, waiting: null });
@@ -210,6 +213,7 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
 
   return {
     fixed,
+    deps,
     editing,
     get: () => s,
     version: () => version,
@@ -232,6 +236,7 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
     /** The screen closes, for whatever reason. */
     close(): void {
       if (!s.leaving) flush();
+      closed = true;
       cancelWrite();
       clearResume(fixed.resumePath);
       if (editing) kvDel(KV.editDraft);
@@ -338,7 +343,16 @@ export function createEditorSession(params: EditorParams, deps: EditorDeps = {})
       kvDel(KV.editDraft);
     },
     /** For the ways that fill the draft by reading or with AI. */
-    setFilling: (patch: Partial<Pick<EditorState, 'busy' | 'dayPhotoBusy' | 'expectSec' | 'check' | 'read'>>) =>
-      set(patch),
+    setFilling: (patch: Partial<Pick<EditorState, 'busy' | 'dayPhotoBusy' | 'expectSec' | 'check' | 'read'>>) => {
+      if (!closed) set(patch);
+    },
+    /** A read or a build filled the draft: its review, from the first day; a read also starts its check afresh. */
+    filled(read: boolean): void {
+      if (closed) return;
+      set({ startPassed: true, ...(read ? { read: true, dismissed: new Set<string>() } : {}) });
+      place('review', 0);
+    },
+    /** Whether the screen has closed. */
+    closed: () => closed,
   };
 }

@@ -23,6 +23,8 @@ export interface EditorAi extends AiAccess {
   readText?: (e: EditorSession, text: string) => void;
   buildAi?: (e: EditorSession) => void;
   scanDay?: (e: EditorSession, source: 'camera' | 'library', dayKey: string) => void;
+  /** The review step offers the AI's improvement, and the AI answers shown there can be reported. */
+  improve?: boolean;
 }
 
 export interface EditorProps {

@@ -21,17 +21,18 @@ import { DayNames } from './day-names';
 import type { EditorSession } from './editor-session';
 import { LineCard } from './line-card';
 import { Review } from './review-list';
+import { PASTE_MAX } from '@/server/program-reads';
+import { OptimizeCard } from './optimize-card';
+import { ReportLink } from '../ai-report/report-link';
 import type { AiAccess } from './start-screens';
 import { MAX_DAYS } from './stored-draft';
 
-/** The most characters the paste screen sends; a longer text is refused with a message. */
-export const PASTE_MAX = 12000;
 /** The field stops taking text here, so a huge paste never freezes the screen. */
 const PASTE_FIELD_MAX = 60000;
 
 export interface StepProps {
   e: EditorSession;
-  ai: AiAccess;
+  ai: AiAccess & { improve?: boolean };
 }
 
 function Problems({ n }: { n: number }) {
@@ -283,9 +284,10 @@ export interface ReviewStepProps extends StepProps {
   saved: EditorDraft | null;
 }
 
-export function ReviewStep({ e, onSave, saved }: ReviewStepProps) {
+export function ReviewStep({ e, ai, onSave, saved }: ReviewStepProps) {
   const s = e.get();
   const problems = reviewProblems(s.draft);
+  const improve = !!ai.improve && problems === 0 && !isSimple();
   return (
     <Screen
       title={t('ed_review_title')}
@@ -317,6 +319,7 @@ export function ReviewStep({ e, onSave, saved }: ReviewStepProps) {
           <Txt v="footnote" color={colors.pewter} style={{ marginTop: 6 }}>
             {t('ab_review_note')}
           </Txt>
+          {ai.improve ? <ReportLink feature="builder" answer={s.draft.why} /> : null}
         </Card>
       ) : null}
       <CheckCard
@@ -327,7 +330,18 @@ export function ReviewStep({ e, onSave, saved }: ReviewStepProps) {
         onDismiss={e.dismiss}
         onFix={e.fix}
         onOpenDay={e.openDay}
+        reportLink={ai.improve ? (answer) => <ReportLink feature="check" answer={answer} /> : undefined}
       />
+      {improve ? (
+        <OptimizeCard
+          draft={s.draft}
+          onChange={(next, replace) => e.change((d) => (d === replace ? next : d))}
+          current={() => e.get().draft}
+          drafting={e.fixed.drafting}
+          own={(e.fixed.mode === 'ai' && !e.editing) || e.fixed.ownAi}
+          initialWish={e.fixed.wish}
+        />
+      ) : null}
       {saved && problems === 0 && !isSimple() ? <CompareVersions before={saved} after={s.draft} /> : null}
       <Review draft={s.draft} onOpenDay={e.openDay} />
     </Screen>

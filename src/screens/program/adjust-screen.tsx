@@ -29,10 +29,10 @@ import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { recentFeels } from '@/db/feel';
 import { programOwners } from './owners';
+import { WISH_MAX } from '@/server/optimize';
 
 export type AdjustMode = 'ai' | 'lighter' | 'heavier' | 'swap';
 const MODES: readonly AdjustMode[] = ['ai', 'lighter', 'heavier', 'swap'];
-const WISH_MAX = 1000;
 
 /** The direction the screen opens on: the route's mode, its direction, the feels' suggestion, else lighter. */
 export function firstMode(

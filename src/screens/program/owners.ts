@@ -9,5 +9,5 @@ export interface ProgramOwners {
 
 export const programOwners: ProgramOwners = {
   demo: null,
-  improve: null,
+  improve: true,
 };

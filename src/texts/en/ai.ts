@@ -38,4 +38,24 @@ export const enAi: Record<keyof typeof faAi, string> = {
   rp_note: 'Details (optional)',
   rp_send: 'Send report',
   rp_thanks: 'Thanks — your report was received and will be reviewed.',
+  op_head: 'Improve with the AI coach',
+  op_head_own: 'Review the program again',
+  op_done_head: 'What the AI coach changed',
+  op_none_head: 'The program is good; nothing needed changing',
+  op_sub_own:
+    'The AI coach takes a second, careful look at the whole program — the split, the exercises, sets and reps for your goal, experience, age and body, injuries and session length — and improves it where it matters. You see the old and new versions one under the other and keep the one you want.',
+  op_wait_first: 'Sending the program…',
+  op_wait_main: 'The AI coach is checking the program…',
+  op_reply_label: 'Or say it in your own words',
+  op_reply_go: 'Send',
+  op_review_note:
+    'The changes are in the program below; open any day to change it. Nothing is saved until you tap “Save program”.',
+  op_run_wish: 'Make these changes',
+  op_again: 'Review once more',
+  op_run_own: 'Review it again',
+  op_run: 'Improve it',
+  op_changed_meanwhile:
+    'The program changed while the coach was working, so its suggestions weren’t applied and your edits stay. Run it again if you like.',
+  cmp_keep_new: 'Keep the new version',
+  cmp_keep_old: 'Go back to the old version',
 };

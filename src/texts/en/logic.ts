@@ -17,5 +17,6 @@ export const enLogic: Record<keyof typeof faLogic, string> = {
   t_bodyweight: 'bodyweight',
   tt_bw: 'bodyweight',
   tt_failure: 'failure',
+  tt_set_sep: '; ',
   tt_sec: 's',
 };

@@ -15,5 +15,6 @@ export const faLogic = {
   t_bodyweight: 'وزن بدن',
   tt_bw: 'بدون وزنه',
   tt_failure: 'تا ناتوانی',
+  tt_set_sep: '؛ ',
   tt_sec: 'ثانیه',
 };
