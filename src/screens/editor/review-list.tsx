@@ -103,12 +103,13 @@ export function Review({ draft, onOpenDay }: ReviewProps) {
                         flexDirection: 'row',
                         gap: 10,
                         paddingVertical: 6,
-                        paddingStart: 8,
+                        // the superset bar takes the place of part of the inset, so names stay in line
+                        paddingStart: inSuperset ? 8 : 11,
                         borderStartWidth: inSuperset ? 3 : 0,
                         borderStartColor: colors.brandDot,
                       }}
                     >
-                      <Txt v="callout" w="bold" color={colors.pewter}>
+                      <Txt v="callout" w="bold" color={colors.pewter} style={{ minWidth: 20 }}>
                         {num(j + 1)}
                       </Txt>
                       <View style={{ flex: 1 }}>
