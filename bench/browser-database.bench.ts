@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { copyWasm } from '../scripts/web-wasm.mjs';
+import { copyWasm } from '../scripts/web-export.mjs';
 import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
 
 const ROUNDS = 9;

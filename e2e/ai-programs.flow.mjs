@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
+import { finishExport } from '../scripts/web-export.mjs';
 import { startStandIn } from '../server/stand-in.mjs';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, withSqlite } from './db-image.mjs';
@@ -37,6 +38,7 @@ function buildForStandIn() {
     },
   });
   if (r.status !== 0) throw new Error(`the web build for the stand-in failed:\n${r.stdout}\n${r.stderr}`);
+  finishExport(BUILD);
 }
 
 async function typeWhole(page, testId, text) {

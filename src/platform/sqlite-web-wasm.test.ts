@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { wasmName } from '../../scripts/web-wasm.mjs';
+import { wasmName } from '../../scripts/web-export.mjs';
 import { WASM_FILE } from './sqlite.web';
 
 it('asks for the WebAssembly file the build puts beside the app, of the installed version', () => {
