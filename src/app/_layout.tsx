@@ -166,6 +166,7 @@ function AppFrame() {
             }}
           >
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="coach" options={{ presentation: 'modal', headerShown: false }} />
             <Stack.Screen
               name="oauth"
               options={{ presentation: 'transparentModal', headerShown: false, animation: 'none' }}

@@ -15,7 +15,8 @@ import type { AddedExercise } from './state';
 import { curAfterRemoving, isAddedToday, without } from './today';
 import { bringForward, peOfKey, type SessionItem, type WorkoutUnit } from './units';
 
-function defaultTargets(exerciseId: string): SetTarget[] {
+/** The exercise's targets for the user's goal, experience and age. */
+export function defaultTargets(exerciseId: string): SetTarget[] {
   const ex = getExercise(exerciseId);
   const intake = getIntake();
   return specToTargets(defaultSpec(ex, { goal: intake.goal, experience: intake.experience, age: getProfile().age }));

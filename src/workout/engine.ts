@@ -9,6 +9,7 @@ import { selectionTick, successTick } from '@/platform/haptics';
 import { isSimple } from '@/settings/simple';
 import type { ActiveRest, EngineDeps } from './context';
 import { createSessionContext } from './engine-context';
+import * as coach from './coach-bridge';
 import * as changes from './day-changes';
 import * as edits from './edits';
 import * as logging from './logging';
@@ -209,6 +210,12 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     splitSuperset: (unit: WorkoutUnit) => changes.splitSuperset(ctx, unit),
     joinSuperset: (key: string) => changes.joinSuperset(ctx, key),
     swapWith: (key: string, at?: number) => changes.swapWith(ctx, key, at),
+
+    // ——— the coach's changes ———
+    coachWorkout: () => coach.coachWorkout(ctx),
+    coachApply: (actions: Parameters<typeof coach.coachApply>[1], refs: Parameters<typeof coach.coachApply>[2]) =>
+      coach.coachApply(ctx, actions, refs),
+    coachUndo: (snapshot: unknown) => coach.coachUndo(ctx, snapshot),
 
     // ——— rest ———
     get timer(): ActiveRest | null {

@@ -12,6 +12,7 @@ import { tips as activityTips, type ActivityPlan } from '@/logic/activities';
 import { EXPRESS_COOLDOWN_MAX, EXPRESS_WARMUP_MAX } from '@/logic/express';
 import { shownDayLabel } from '@/server/translate';
 import { cancelStreakNudge, syncReminders } from '@/progress/reminders';
+import { registerCoach } from '@/server/coach-registry';
 import { t } from '@/texts/t';
 import { fromLeft, fromRight } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
@@ -77,6 +78,19 @@ function useOpening(id: string, check: () => void) {
   });
 }
 
+/** While the workout is shown, the coach may read and change it through the engine's latest state. */
+function useCoachHandler(id: string, api: Engine) {
+  useEffect(
+    () =>
+      registerCoach(id, {
+        workout: () => api.coachWorkout(),
+        apply: (actions, refs) => api.coachApply(actions, refs),
+        undo: (snapshot) => api.coachUndo(snapshot),
+      }),
+    [id, api],
+  );
+}
+
 /** A workout discarded meanwhile (on another screen) is said so once, and the screen goes Home. */
 function useLeaveWhenGone(api: Engine, host: FinishHost) {
   const gone = api.gone;
@@ -109,6 +123,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     setupCooldown: () => setSetup({ phase: 'cooldown', then: 'cool' }),
   };
   useOpening(id, () => staleCheck(api, host));
+  useCoachHandler(id, api);
   useLeaveWhenGone(api, host);
 
   const unitOfRow = (key: string) =>

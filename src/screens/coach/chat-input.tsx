@@ -1,0 +1,83 @@
+// The chat's input bar: a text field that grows with what is typed up to a few lines and then
+// scrolls, a round send button, and under them the disclaimer and today's messages left.
+import { useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { t } from '@/texts/t';
+import { alignSide } from '@/ui/direction';
+import { Icon } from '@/ui/icon';
+import { colors, fonts, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const FIELD_MIN_HEIGHT = 44;
+const FIELD_MAX_HEIGHT = 120;
+const FIELD_PAD = 11;
+
+export interface ChatInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  canSend: boolean;
+  onSend: () => void;
+  left: number;
+}
+
+export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputProps) {
+  // The text's own height with its padding (and the border), so the field grows with it up to its largest.
+  const [content, setContent] = useState(0);
+  const height = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, content + 2));
+  return (
+    <View style={{ gap: space.xs, paddingHorizontal: space.lg, paddingTop: space.sm }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: space.sm }}>
+        <TextInput
+          testID="coach-input"
+          value={value}
+          onChangeText={onChange}
+          placeholder={t('coach_ph')}
+          placeholderTextColor={colors.dim}
+          multiline
+          onContentSizeChange={(e) => setContent(e.nativeEvent.contentSize.height)}
+          style={{
+            flex: 1,
+            height,
+            color: colors.chalk,
+            backgroundColor: colors.iron,
+            borderWidth: 1,
+            borderColor: colors.edge,
+            borderRadius: radius.lg,
+            paddingHorizontal: space.md,
+            paddingTop: FIELD_PAD,
+            paddingBottom: FIELD_PAD,
+            fontFamily: fonts.regular,
+            fontSize: 16,
+            textAlign: alignSide('start'),
+            textAlignVertical: 'top',
+          }}
+        />
+        <Pressable
+          testID="coach-send"
+          accessibilityRole="button"
+          accessibilityLabel={t('coach_send')}
+          accessibilityState={{ disabled: !canSend }}
+          aria-disabled={!canSend}
+          disabled={!canSend}
+          onPress={onSend}
+          style={({ pressed }) => ({
+            width: 44,
+            height: 44,
+            borderRadius: 22,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: canSend ? (pressed ? colors.brandPressed : colors.brand) : colors.raise,
+          })}
+        >
+          <Icon name="forward" size={22} color={canSend ? colors.onDark : colors.dim} />
+        </Pressable>
+      </View>
+      <Txt v="caption" color={colors.pewter}>
+        {t('coach_disclaimer')}
+      </Txt>
+      <Txt v="caption" color={colors.dim} testID="coach-left">
+        {t('coach_left', { n: left })}
+      </Txt>
+    </View>
+  );
+}
