@@ -168,6 +168,16 @@ async function accountFlow({ context, outDir }, lang) {
     await page.getByTestId('find-club').waitFor();
     await typeWhole(page, 'club-search', c.search);
     await page.getByTestId('club-c1').waitFor();
+    // one search at once for the empty text, and one only for what was typed quickly
+    const searches = s.requests.filter((r) => r.path === '/v1/clubs').map((r) => [r.query.q, r.query.country]);
+    assertEqual(
+      searches,
+      [
+        ['', 'CA'],
+        [c.search, 'CA'],
+      ],
+      'the searches sent',
+    );
     await shot(page, outDir, `account-clubs-${tag}`);
     await page.getByTestId('club-c1').click();
     await page.getByTestId('account-club').waitFor({ timeout: 20000 });
@@ -205,7 +215,98 @@ async function accountFlow({ context, outDir }, lang) {
   }
 }
 
+/** Google in a browser window of its own: declined (nothing happens), then signing in and its login listed. */
+async function googleFlow({ context, outDir }) {
+  const server = await withServer(context);
+  try {
+    const s = server.standIn;
+    s.setCountry('CA');
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await startWith(page, server.url, { lang: 'en', look: 'dark', onboarded: true });
+    await page.goto(`${server.url}/account`);
+    const google = page.getByTestId('signin-google');
+    await google.waitFor({ timeout: 20000 });
+
+    s.account.google({ outcome: 'error', error: 'access_denied' });
+    const declined = page.waitForEvent('popup');
+    await google.click();
+    await (await declined).waitForEvent('close', { timeout: 20000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="signin-google"][aria-disabled="true"]'));
+    assertEqual(await page.getByTestId('alert').count(), 0, 'declining says nothing');
+
+    s.account.google({ outcome: 'ticket', error: '', name: 'Sam Google' });
+    const popup = page.waitForEvent('popup');
+    await google.click();
+    await (await popup).waitForEvent('close', { timeout: 20000 });
+    await page.getByTestId('account-card').waitFor({ timeout: 20000 });
+    assertEqual((await page.getByTestId('account-name').innerText()).trim(), 'Sam Google', 'the Google name');
+    await page.getByTestId('method-google').waitFor();
+    assertEqual(await page.getByTestId('method-link-google').count(), 0, 'Google is listed as linked');
+    await shot(page, outDir, 'account-google-en-dark');
+    assertEqual(errors, [], 'no page errors');
+    await page.close();
+  } finally {
+    await server.close();
+  }
+}
+
+/** In Iran: the mobile number with the club picked first, typed in Persian digits. */
+async function phoneWithClub({ context, outDir }) {
+  const server = await withServer(context);
+  try {
+    const s = server.standIn;
+    s.setCountry('IR');
+    s.setStatus({ sign_in: { phone: true } });
+    s.account.addClub({ id: 'c2', name_fa: 'آکادمی کوه', country: 'IR', city: 'تهران', area: 'ونک' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await startWith(page, server.url, { lang: 'fa', look: 'light', onboarded: true });
+    await page.goto(`${server.url}/account`);
+    await page.getByTestId('signin-club').waitFor({ timeout: 20000 });
+    assertEqual(await page.getByTestId('signin-google').count(), 0, 'no Google in Iran');
+    assertEqual(await page.getByTestId('signin-email').count(), 0, 'no e-mail in Iran');
+    await shot(page, outDir, 'account-signin-iran-fa-light');
+
+    await page.getByTestId('signin-club').click();
+    await page.getByTestId('club-c2').waitFor({ timeout: 20000 });
+    assert((await page.getByTestId('club-c2').innerText()).includes('تهران، ونک'), 'the city and area');
+    await page.getByTestId('club-c2').click();
+    await page.getByTestId('phone-club').waitFor();
+    assert((await page.getByTestId('phone-club').innerText()).includes('آکادمی کوه'), 'the club heads the screen');
+    await page.getByTestId('phone-name').fill('');
+    await typeWhole(page, 'phone-name', 'نیما');
+    await typeWhole(page, 'phone-number', '۰۹۱۲۳۴۵۶۷');
+    assert(await page.getByTestId('phone-send').isDisabled(), 'nine digits cannot be sent');
+    await page.getByTestId('phone-number').pressSequentially('۸۹');
+    assertEqual(await page.getByTestId('phone-number').inputValue(), '۰۹۱۲۳۴۵۶۷۸۹', 'the number keeps every key');
+    await page.getByTestId('phone-send').click();
+    await page.getByTestId('code-field').waitFor();
+    assert(
+      (await page.getByTestId('code-sent').innerText()).includes('۰۹۱۲۳۴۵۶۷۸۹'),
+      'the number as the server keeps it',
+    );
+    await shot(page, outDir, 'account-phone-code-fa-light');
+    const code = s.account.codeFor('+989123456789');
+    await typeWhole(page, 'code-field', code);
+    await page.getByTestId('phone-verify').click();
+    await page.getByTestId('account-club').waitFor({ timeout: 20000 });
+    assertEqual((await page.getByTestId('account-club').innerText()).trim(), 'آکادمی کوه', 'joined with the sign-in');
+    assertEqual((await page.getByTestId('account-contact').innerText()).trim(), '۰۹۱۲۳۴۵۶۷۸۹', 'the number shown');
+    await page.getByTestId('method-phone').waitFor();
+    await shot(page, outDir, 'account-phone-signed-in-fa-light');
+    assertEqual(errors, [], 'no page errors');
+    await page.close();
+  } finally {
+    await server.close();
+  }
+}
+
 export const tests = {
+  'signs in from Iran with a mobile number and the club picked first (Persian, light)': phoneWithClub,
+  'signs in with Google in a window of its own, after a declined try (English, dark)': googleFlow,
   'signs in by e-mail code, joins a club and signs out, in English (light)': (ctx) => accountFlow(ctx, 'en'),
   'signs in by e-mail code, joins a club and signs out, in Persian (dark)': (ctx) => accountFlow(ctx, 'fa'),
 };

@@ -47,7 +47,8 @@ export async function withServer(context) {
   await context.route(`${BASE}/**`, async (route) => {
     const url = standIn.url + route.request().url().slice(BASE.length);
     try {
-      await route.fulfill({ response: await route.fetch({ url }) });
+      // redirects go back to the page as they came, as the server sent them
+      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
     } catch {
       await route.abort('connectionfailed').catch(() => {});
     }

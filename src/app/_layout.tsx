@@ -6,6 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
+import { completeAuthReturn } from '@/platform/auth-session';
 import { setPageLanguage } from '@/platform/direction';
 import { openFailure, showCopyLost } from '@/db/database';
 import { loadFonts } from '@/platform/fonts';
@@ -181,7 +182,13 @@ function AppFrame() {
   );
 }
 
+/** In the browser, the sign-in window that reached the return link hands it to the page that opened it. */
+function useAuthReturn(): void {
+  useEffect(() => completeAuthReturn(), []);
+}
+
 export default function RootLayout() {
+  useAuthReturn();
   const { status, ready } = useStartup();
   const statusRef = useRef(status);
   useEffect(() => {

@@ -106,7 +106,7 @@ function SignedIn({ me, redraw }: { me: AccountRecord; redraw: () => void }) {
       </Card>
       <Methods me={me} busy={busy} run={run} />
       <Txt v="footnote" color={colors.pewter} testID="account-foot">
-        {pending > 0 ? t('ac_pending', { n: pending }) : t('ac_synced')}
+        {pending > 0 ? t(pending === 1 ? 'ac_pending_one' : 'ac_pending', { n: pending }) : t('ac_synced')}
         {'\n\n'}
         {t('ac_intro')}
       </Txt>

@@ -1,14 +1,16 @@
 // The account screens' enabling rules and texts: the sign-in choice by country and the server's
 // flags, the methods card's rows and their ends, and the account screen itself.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { freshDb } from '@/db/test-db';
 import { KV, kvSet } from '@/db/kv';
-import { openAlerts } from '@/platform/alert';
-import { saveAccount, type AccountRecord } from '@/server/session';
+import { closeAlert, openAlerts } from '@/platform/alert';
+import { account, saveAccount, setSession, type AccountRecord } from '@/server/session';
 import { SIGN_IN_DEFAULTS, type SignInMethods } from '@/server/status';
 import { setLang } from '@/texts/t';
+import { pickAlertButton } from '@/ui/alert';
 import { AccountScreen } from './account-screen';
+import { DeleteAccount } from './delete-account';
 import { Methods } from './methods-card';
 import { SignInChoices } from './sign-in';
 
@@ -26,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const a of [...openAlerts()]) closeAlert(a);
   setLang('en');
   for (const [k, v] of Object.entries(before)) {
     if (v === undefined) delete process.env[k];
@@ -171,15 +174,47 @@ describe('the account screen', () => {
     ]).toEqual(['۰۹۱۲۱۲۳۴۵۶۷', '۳ مورد هنوز فرستاده نشده؛ وقتی آنلاین شوی فرستاده می‌شود.', true]);
   });
 
-  it('says everything was sent when nothing waits, and offers the sign-in while nobody is signed in', async () => {
+  it.each([
+    ['nothing waits', 0, 'Everything has been sent to your coach.'],
+    ['one upload waits', 1, '1 item not sent yet; it’ll go when you’re online.'],
+  ])('says so when %s', async (_, n, text) => {
     saveAccount({ name: 'Sara', email: 'a@b.co' });
-    const view = open();
+    kvSet(KV.syncQueue, n ? [{ kind: 'name', id: '', seq: 1 }] : []);
+    open();
     await act(async () => {});
-    expect(screen.getByTestId('account-foot').props.children[0]).toBe('Everything has been sent to your coach.');
-    view.unmount();
-    freshDb();
+    expect(screen.getByTestId('account-foot').props.children[0]).toBe(text);
+  });
+
+  it('offers the sign-in while nobody is signed in', async () => {
     open();
     await act(async () => {});
     expect(screen.queryByTestId('sign-in')).not.toBeNull();
+  });
+});
+
+describe('the deletion page', () => {
+  const open = () => renderRouter({ 'account/delete': DeleteAccount }, { initialUrl: '/account/delete' });
+  const disabled = () => screen.getByTestId('delete-account').props.accessibilityState?.disabled === true;
+
+  it('offers no deletion while nobody is signed in', () => {
+    open();
+    expect(disabled()).toBe(true);
+  });
+
+  // Nothing answers at the server's address here, so the deletion is never confirmed.
+  it('keeps the account when the server did not confirm the deletion, and says so', async () => {
+    await setSession('usr_1', { name: 'Sara', email: 'a@b.co' });
+    open();
+    expect(disabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('delete-account'));
+    const ask = openAlerts()[0];
+    expect(ask.buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete for good']);
+    await act(async () => pickAlertButton(ask, ask.buttons[1]));
+    await waitFor(() => expect(openAlerts().length).toBe(1));
+    expect([openAlerts()[0].body, account()?.email, disabled()]).toEqual([
+      'Something went wrong; try again.',
+      'a@b.co',
+      false,
+    ]);
   });
 });

@@ -25,6 +25,7 @@ export const enAccount: Record<keyof typeof faAccount, string> = {
   ac_leave_club: 'Leave the club',
   ac_leave_q: 'Leave {club}? Its coaches will no longer see your program and workouts.',
   ac_pending: '{n} items not sent yet; they’ll go when you’re online.',
+  ac_pending_one: '{n} item not sent yet; it’ll go when you’re online.',
   ac_synced: 'Everything has been sent to your coach.',
   ac_intro:
     'With an account, your programs, workouts and cycle reports are sent to your club’s coach. Photos are not sent with the account.',
