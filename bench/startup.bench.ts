@@ -1,4 +1,4 @@
-// Start-up as the app does it, cold each time: opening the database, the settings read before the
+// Start-up as the app does it, cold each time and with no workout open: opening the database, the settings read before the
 // first screen, the tab bar's open-workout lookup and everything Home reads on its first draw
 // (its data, the greeting, the streak bar, the hints). On a 50,000-set history against a
 // 30-workout one, and against a bare better-sqlite3 open with the same connection settings that
@@ -42,10 +42,14 @@ afterAll(() => {
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
+/** A copy of the history with its open workout ended: the tab bar then finds none, the usual start. */
 function place(h: History): Place {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-start-'));
   dirs.push(dir);
   copyHistory(h, dir);
+  const d = new Database(path.join(dir, LIVE_FILE));
+  d.prepare('UPDATE sessions SET ended_at = ? WHERE ended_at IS NULL').run(new Date(h.now + 3_000_000).toISOString());
+  d.close();
   return { dir, now: h.now + 3_600_000 };
 }
 

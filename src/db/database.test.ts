@@ -126,6 +126,7 @@ describe('opening and schema steps', () => {
         'idx_pain_session',
         'idx_pe_day',
         'idx_photos_checkin',
+        'idx_sessions_open',
         'idx_sessions_started',
         'idx_st_pe',
       ].sort(),

@@ -216,11 +216,13 @@ const step10 = `
 ALTER TABLE paths ADD COLUMN plan_json TEXT;
 `;
 
+// The open workout is found among the few unfinished ones, not by walking the finished ones.
 // A summary of the streak over the workouts that started before `guard` (an ISO time), so the
 // streak is not walked over the whole history at every start. Any change that could change which
 // of those workouts count — a workout added, moved, deleted or marked as sample data, a work set
 // added, moved, retyped or deleted in one — drops the summary, whichever code wrote it.
 const step11 = `
+CREATE INDEX idx_sessions_open ON sessions(started_at) WHERE ended_at IS NULL;
 CREATE TABLE streak_carry (
   id INTEGER PRIMARY KEY NOT NULL CHECK (id = 1),
   guard TEXT NOT NULL,
