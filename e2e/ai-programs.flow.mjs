@@ -4,42 +4,16 @@
 // the program saved. The flow starts the stand-in server itself and serves a build of the app
 // whose server address the browser hands to it; the AI start and photo start screens are
 // looked at in the other palette.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serve } from '../scripts/serve.mjs';
-import { finishExport } from '../scripts/web-export.mjs';
-import { startStandIn } from '../server/stand-in.mjs';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, withSqlite } from './db-image.mjs';
+import { withServer } from './with-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const replies = (name) =>
   JSON.parse(fs.readFileSync(path.join(root, 'src/server/test-replies', `${name}.json`), 'utf8'));
-
-// The build's server address: nothing listens there; the browser's routing hands every request
-// to the stand-in on whatever port it got.
-const PLACEHOLDER = 'http://127.0.0.1:9';
-const BUILD = path.join(root, '.expo', 'web-stand-in');
-
-function buildForStandIn() {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
-    cwd: root,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_URL: PLACEHOLDER,
-      EXPO_PUBLIC_COUNTRY_URL_1: `${PLACEHOLDER}/geo/first`,
-      EXPO_PUBLIC_COUNTRY_URL_2: `${PLACEHOLDER}/geo/second`,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
-  });
-  if (r.status !== 0) throw new Error(`the web build for the stand-in failed:\n${r.stdout}\n${r.stderr}`);
-  finishExport(BUILD);
-}
 
 async function typeWhole(page, testId, text) {
   const field = page.getByTestId(testId);
@@ -192,14 +166,8 @@ async function startScreens(page, url, shot) {
 
 export const tests = {
   async 'a pasted program read by the AI, checked, improved and saved, in both languages'({ context, outDir }) {
-    buildForStandIn();
-    const server = await startStandIn();
-    const { server: web, url } = await serve(0, '127.0.0.1', BUILD);
+    const { url, standIn: server, close } = await withServer(context);
     try {
-      await context.route(`${PLACEHOLDER}/**`, async (route) => {
-        const target = route.request().url().replace(PLACEHOLDER, server.url);
-        await route.fulfill({ response: await route.fetch({ url: target }) });
-      });
       const page = await context.newPage();
       for (const [lang, look, other] of [
         ['en', 'light', 'dark'],
@@ -213,8 +181,7 @@ export const tests = {
         await startScreens(page, url, (name) => path.join(outDir, `ai-programs-${lang}-${other}-${name}.png`));
       }
     } finally {
-      web.close();
-      await server.close();
+      await close();
     }
   },
 };

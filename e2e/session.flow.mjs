@@ -141,6 +141,14 @@ async function runWorkout({ url, context, outDir }, lang, look) {
   await page.getByTestId('add-search').fill(query);
   assertEqual(await page.getByTestId('add-search').inputValue(), query, 'the search field keeps every key');
   await shot(page, outDir, `session-add-${lang}`);
+  // Start and end follow the language: the sheet's close button sits at the end of its title line.
+  const closeBox = await page
+    .getByRole('button', { name: lang === 'fa' ? 'بستن' : 'Close', exact: true })
+    .last()
+    .boundingBox();
+  const searchBox = await page.getByTestId('add-search').boundingBox();
+  const closeAtLeft = closeBox.x + closeBox.width / 2 < searchBox.x + searchBox.width / 2;
+  assertEqual(closeAtLeft, lang === 'fa', 'the close button sits at the end of the line');
   const pick = page.locator('[data-testid^="add-ex_"]').first();
   const pickedEx = (await pick.getAttribute('data-testid')).replace('add-', '');
   await pick.click();

@@ -7,7 +7,7 @@ import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { completeAuthReturn } from '@/platform/auth-session';
-import { setPageLanguage } from '@/platform/direction';
+import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { openFailure, showCopyLost } from '@/db/database';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
@@ -152,7 +152,11 @@ function AppFrame() {
   const rtl = isFa();
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
-      <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} onStartShouldSetResponderCapture={look.onTouch}>
+      <View
+        {...rootDirProps(rtl)}
+        style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}
+        onStartShouldSetResponderCapture={look.onTouch}
+      >
         <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
         <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
           <Stack

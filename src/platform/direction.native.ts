@@ -19,3 +19,8 @@ export function forceRTLForNextStart(rtl: boolean): void {
 
 /** The page's language and direction; the phone has no page (its layout direction is above). */
 export function setPageLanguage(_tag: string, _rtl: boolean): void {}
+
+/** Props for the app's root view: here the layout direction needs none. */
+export function rootDirProps(_rtl: boolean): { dir?: 'rtl' | 'ltr' } {
+  return {};
+}

@@ -43,3 +43,8 @@ export function simulateNextStart(): void {
 
 /** The page's language and direction, for the browser's own text handling; Node has no page. */
 export function setPageLanguage(_tag: string, _rtl: boolean): void {}
+
+/** Props for the app's root view: here the layout direction needs none. */
+export function rootDirProps(_rtl: boolean): { dir?: 'rtl' | 'ltr' } {
+  return {};
+}

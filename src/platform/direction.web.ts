@@ -52,3 +52,11 @@ export function setPageLanguage(tag: string, rtl: boolean): void {
   document.documentElement.lang = tag;
   setDocumentDir(rtl);
 }
+
+/**
+ * Props for the app's root view. The browser build resolves start and end styles (`marginStart`,
+ * `paddingEnd`, `start`) from the nearest view's `dir`, not from the page's, so the root carries it.
+ */
+export function rootDirProps(rtl: boolean): { dir?: 'rtl' | 'ltr' } {
+  return { dir: rtl ? 'rtl' : 'ltr' };
+}

@@ -36,6 +36,8 @@ import { enCycle } from './en/cycle';
 import { faCycle } from './fa/cycle';
 import { enBuild } from './en/build';
 import { faBuild } from './fa/build';
+import { enPath } from './en/path';
+import { faPath } from './fa/path';
 import { faUpdates } from './fa/updates';
 import { enStorage } from './en/storage';
 import { faStorage } from './fa/storage';
@@ -68,6 +70,7 @@ export const SECTION_ORDER = [
   'mirror',
   'cycle',
   'build',
+  'path',
   'account',
   'signin',
   'updates',
@@ -105,6 +108,7 @@ export const SECTIONS = [
   { name: 'mirror', fa: faMirror, en: enMirror },
   { name: 'cycle', fa: faCycle, en: enCycle },
   { name: 'build', fa: faBuild, en: enBuild },
+  { name: 'path', fa: faPath, en: enPath },
   { name: 'account', fa: faAccount, en: enAccount },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },

@@ -1,5 +1,6 @@
 // What Home shows of areas that are built elsewhere: each place stays empty (and its card or line
 // left out) while its area does not exist in this build; the area fills its place here.
+import { pathNow } from '@/screens/path/home-path';
 import { myName, nameAsked } from '@/settings/my-name';
 import { HomeClubBadge } from './home-club-badge';
 import { HomeStreakBar } from './home-streak';
@@ -10,6 +11,7 @@ export type { HomeOwners, PathNow } from './owner-slots';
 export const owners: HomeOwners = {
   ...NO_OWNERS,
   StreakBar: HomeStreakBar,
+  path: { now: () => pathNow() },
   name: { mine: () => myName(), asked: nameAsked },
   ClubBadge: HomeClubBadge,
 };

@@ -1,0 +1,48 @@
+// Pieces the new-path views share: the horizon picks and the card with the goals the path is
+// planned from, with the way to change them.
+import { router } from 'expo-router';
+import { View } from 'react-native';
+import { intakeLines } from '@/db/intake';
+import { HORIZONS } from '@/logic/path-rules';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { Pick, SectionTitle } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
+import { colors, space } from '@/ui/theme';
+
+export function Horizons({ months, onPick }: { months: number; onPick: (months: number) => void }) {
+  return (
+    <View>
+      <SectionTitle>{t('pa_horizon')}</SectionTitle>
+      <View testID="path-horizons" style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.md }}>
+        {HORIZONS.map((m) => (
+          <Pick key={m} grow label={t('pa_months', { n: m })} on={m === months} onPress={() => onPick(m)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function GoalsCard() {
+  const lines = intakeLines();
+  return (
+    <Card testID="path-goals" style={{ gap: space.xs }}>
+      <Txt v="headline">{t('pa_based_on')}</Txt>
+      {lines.map((l) => (
+        <Txt key={l} v="footnote" color={colors.ash}>
+          {l}
+        </Txt>
+      ))}
+      <View style={{ flexDirection: 'row', marginTop: space.sm }}>
+        <Button
+          testID="path-edit-goals"
+          size="sm"
+          variant="secondary"
+          label={t('pa_edit_intake')}
+          onPress={() => router.push({ pathname: '/onboarding/goals' as never, params: { edit: '1' } })}
+        />
+      </View>
+    </Card>
+  );
+}

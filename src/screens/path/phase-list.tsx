@@ -1,0 +1,89 @@
+// One row per phase, each selecting its phase: its number (or a check once it is behind the
+// current phase), its name, its weeks and the program it is planned with.
+import { Pressable, View } from 'react-native';
+import type { PathPhase } from '@/logic/path';
+import { firstWeeks } from '@/logic/path-rules';
+import { num } from '@/texts/numbers';
+import { sep, t } from '@/texts/t';
+import { Icon } from '@/ui/icon';
+import { Txt } from '@/ui/txt';
+import { colors, radius, space } from '@/ui/theme';
+import { phaseName, programOf } from './phase-texts';
+
+export interface PhaseListProps {
+  phases: readonly PathPhase[];
+  /** The current phase, -1 for a path not started. */
+  current: number;
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+function Square({ n, state }: { n: number; state: 'dark' | 'check' | 'plain' }) {
+  const bg = state === 'dark' ? colors.ink : state === 'plain' ? colors.raise : colors.sageTint;
+  return (
+    <View
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: radius.sm,
+        backgroundColor: bg,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'check' ? (
+        <Icon name="check" size={16} color={colors.sage} />
+      ) : (
+        <Txt v="subhead" w="bold" color={state === 'dark' ? colors.onDark : colors.pewter}>
+          {num(n, 0)}
+        </Txt>
+      )}
+    </View>
+  );
+}
+
+export function PhaseList({ phases, current, selected, onSelect }: PhaseListProps) {
+  const firsts = firstWeeks(phases);
+  return (
+    <View style={{ gap: space.sm, marginBottom: space.md }}>
+      {phases.map((p, i) => {
+        const isCurrent = i === current;
+        const isSelected = i === selected;
+        const finished = current >= 0 && i < current;
+        const state = isCurrent || isSelected ? 'dark' : finished ? 'check' : 'plain';
+        const name = isCurrent ? `${phaseName(p)}${sep()}${t('pa_now')}` : phaseName(p);
+        const weeks = t('pa_weeks_range', { a: firsts[i], b: firsts[i] + p.weeks - 1 });
+        const program = programOf(p);
+        return (
+          <Pressable
+            key={i}
+            testID={`path-phase-${i}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(i)}
+            style={({ pressed }) => ({
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: space.md,
+              padding: space.md,
+              borderRadius: radius.md,
+              backgroundColor: pressed ? colors.raise : isSelected ? colors.brandTint : colors.iron,
+              borderWidth: 1,
+              borderColor: isSelected ? colors.brandEdge : colors.hairline,
+            })}
+          >
+            <Square n={i + 1} state={state} />
+            <View style={{ flex: 1 }}>
+              <Txt v="subhead" w="semibold" color={finished ? colors.pewter : colors.chalk}>
+                {name}
+              </Txt>
+              <Txt v="caption" color={colors.pewter}>
+                {program ? `${weeks}${sep()}${program.text}` : weeks}
+              </Txt>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

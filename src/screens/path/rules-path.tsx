@@ -1,0 +1,69 @@
+// A simple path made by the rules: the horizon, the goals it is planned from, and the phases the
+// rules give them, worked out again at each display; starting it stores the same rules plan.
+import { useState } from 'react';
+import { getIntake } from '@/db/intake';
+import { startPath } from '@/db/paths';
+import { planPath } from '@/logic/path-rules';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { SectionTitle } from '@/ui/inputs';
+import { Screen } from '@/ui/screen';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
+import { colors, space } from '@/ui/theme';
+import { DEFAULT_MONTHS } from './path-draft';
+import { GoalsCard, Horizons } from './path-parts';
+import { PlanView } from './rules-plan';
+
+export interface RulesPathProps {
+  /** The coach is not available: say so first. */
+  note: boolean;
+  onStarted: () => void;
+}
+
+export function RulesPath({ note, onStarted }: RulesPathProps) {
+  const [months, setMonths] = useState(DEFAULT_MONTHS);
+  const [selected, setSelected] = useState(0);
+  const intake = getIntake();
+  const phases = planPath(intake.goal, months, intake.experience);
+  const start = () => {
+    startPath({ goal: intake.goal, experience: intake.experience, months, days: intake.days ?? 3 });
+    onStarted();
+  };
+  return (
+    <Screen
+      title={t('pa_title')}
+      testID="path-rules"
+      footer={<Button testID="path-start-rules" variant="brand" label={t('pa_start')} onPress={start} />}
+    >
+      {note ? (
+        <Card tone="raise" testID="path-rules-note">
+          <Txt v="footnote" color={colors.ash}>
+            {t('pc_rules_note')}
+          </Txt>
+        </Card>
+      ) : null}
+      <Txt v="callout" color={colors.ash} style={{ marginBottom: space.md }}>
+        {t('pa_intro')}
+      </Txt>
+      <Horizons
+        months={months}
+        onPick={(m) => {
+          setMonths(m);
+          setSelected(0);
+        }}
+      />
+      <GoalsCard />
+      <SectionTitle>{t('pa_preview')}</SectionTitle>
+      <PlanView
+        phases={phases}
+        current={-1}
+        selected={selected}
+        onSelect={setSelected}
+        months={months}
+        goal={intake.goal}
+        experience={intake.experience}
+      />
+    </Screen>
+  );
+}

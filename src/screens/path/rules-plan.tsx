@@ -1,0 +1,73 @@
+// A path made by the rules: the chart with the selected phase and why it comes, the phase list,
+// and what the horizon may bring in muscle or fat.
+import { View } from 'react-native';
+import { getProfile } from '@/db/profile';
+import type { PathPhase } from '@/logic/path';
+import { gainEstimate } from '@/logic/path-gain';
+import { firstWeeks } from '@/logic/path-rules';
+import { num } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
+import { colors, radius, space } from '@/ui/theme';
+import { PathChart } from './path-chart';
+import { Captioned } from './phase-detail';
+import { PhaseList } from './phase-list';
+import { kindLine, kindWhy, phaseName } from './phase-texts';
+
+export interface PlanViewProps {
+  phases: readonly PathPhase[];
+  current: number;
+  selected: number;
+  onSelect: (index: number) => void;
+  months: number;
+  goal?: string | null;
+  experience?: string | null;
+}
+
+function Estimate({ months, goal, experience }: Pick<PlanViewProps, 'months' | 'goal' | 'experience'>) {
+  const profile = getProfile();
+  const gain = gainEstimate({ goal, months, experience, sex: profile.sex, weightKg: profile.weight_kg });
+  if (!gain) return null;
+  const range = { lo: num(gain.lo, 1), hi: num(gain.hi, 1) };
+  return (
+    <Card testID="path-estimate" style={{ gap: space.sm }}>
+      <Txt v="headline">{t('pa_est_title', { n: months })}</Txt>
+      <Txt v="callout">{gain.kind === 'fat' ? t('pa_est_fat', range) : t('pa_est_muscle', range)}</Txt>
+      <Txt v="caption" color={colors.pewter}>
+        {t('pa_est_note')}
+      </Txt>
+    </Card>
+  );
+}
+
+export function PlanView({ phases, current, selected, onSelect, months, goal, experience }: PlanViewProps) {
+  const at = Math.max(0, Math.min(selected, phases.length - 1));
+  const phase = phases[at];
+  const first = firstWeeks(phases)[at] ?? 1;
+  return (
+    <View>
+      <Card style={{ gap: space.md }}>
+        <PathChart phases={phases} current={current} selected={at} onSelect={onSelect} />
+        {phase ? (
+          <View
+            testID="path-phase-detail"
+            style={{ backgroundColor: colors.raise, borderRadius: radius.md, padding: space.md, gap: space.xs }}
+          >
+            <Txt v="headline">{t('pa_phase_title', { n: at + 1, name: phaseName(phase) })}</Txt>
+            <Txt v="footnote" color={colors.pewter}>
+              {t('pa_weeks_range', { a: first, b: first + phase.weeks - 1 })}
+            </Txt>
+            <Txt v="callout">{kindLine(phase.kind)}</Txt>
+            <Captioned caption={`${t('pa_why')} `} text={kindWhy(phase.kind)} />
+          </View>
+        ) : null}
+        <Txt v="caption" color={colors.pewter}>
+          {t('pa_chart_tap')}
+        </Txt>
+      </Card>
+      <PhaseList phases={phases} current={current} selected={at} onSelect={onSelect} />
+      <Estimate months={months} goal={goal} experience={experience} />
+    </View>
+  );
+}
