@@ -8,7 +8,7 @@ export const tests = {
     await openHome(page, url);
     const first = await waitForImage(page);
     const { out: version } = withSqlite(first, (d) => d.pragma('user_version', { simple: true }));
-    assertEqual(version, 11, 'schema version of the stored image');
+    assertEqual(version, 12, 'schema version of the stored image');
 
     const changed = withSqlite(first, (d) =>
       d.prepare("INSERT INTO kv (key, value) VALUES ('look', '\"dark\"')").run(),
