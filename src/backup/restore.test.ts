@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { db } from '@/db/database';
+import { db, MIGRATIONS } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { fileIO, join, type FileIO } from './file-io';
@@ -60,7 +60,7 @@ const part = (table: string, n: string, rows: unknown) =>
 const manifestOf = (counts: Record<string, number>, photos = false) => ({
   app: 'torka',
   format: 1,
-  schema: 11,
+  schema: MIGRATIONS.length,
   photos,
   exportedAt: NOW.toISOString(),
   counts: { tables: counts },
@@ -170,7 +170,7 @@ describe('refusals leave the phone as it was', () => {
     ],
     ['another app’s manifest', () => handMade({ ...manifestOf({}), app: 'other' }, []), 'not_torka'],
     ['a manifest without a schema', () => handMade({ ...manifestOf({}), schema: undefined }, []), 'newer'],
-    ['a schema of 12', () => handMade({ ...manifestOf({}), schema: 12 }, []), 'newer'],
+    ['a schema one past the app', () => handMade({ ...manifestOf({}), schema: MIGRATIONS.length + 1 }, []), 'newer'],
     ['a format of 2', () => handMade({ ...manifestOf({}), format: 2 }, []), 'newer'],
     ['a manifest without counts', () => handMade({ ...manifestOf({}), counts: undefined }, []), 'damaged'],
   ])('%s: %s', async (_name, make, code) => {
@@ -235,7 +235,7 @@ describe('an older JSON backup', () => {
     ['its "{" past the first nine bytes', '\uFEFF      {"app":"torka","tables":{}}', 'not_torka'],
     ['another app', '{"app":"other","tables":{}}', 'not_torka'],
     ['not JSON', '{"app":', 'not_torka'],
-    ['a later schema', '{"app":"torka","schema":12,"tables":{}}', 'newer'],
+    ['a later schema', `{"app":"torka","schema":${MIGRATIONS.length + 1},"tables":{}}`, 'newer'],
   ])('refuses %s', async (_name, text, code) => {
     await expect(restoreFromFile(fileIO, legacyFile(text))).rejects.toEqual(new BackupFail(code as 'newer'));
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { db } from '@/db/database';
+import { db, MIGRATIONS } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { BackupFail } from './format';
@@ -137,7 +137,7 @@ describe('importLegacyJson', () => {
     ['another app', '{"app":"other","tables":{}}', false],
     ['tables that are a list', '{"app":"torka","tables":[]}', false],
     ['tables that are null', '{"app":"torka","tables":null}', false],
-    ['a schema one past the app', '{"app":"torka","schema":12,"tables":{}}', 'newer'],
+    ['a schema one past the app', `{"app":"torka","schema":${MIGRATIONS.length + 1},"tables":{}}`, 'newer'],
     ['no schema', '{"app":"torka","tables":{}}', true],
     ['a schema that is text', '{"app":"torka","schema":"99","tables":{}}', true],
   ])('answers %s', (_name, text, want) => expect(importLegacyJson(text)).toBe(want));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { db } from '@/db/database';
+import { db, MIGRATIONS } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { setWebpConverter } from '@/platform/webp';
 import { fileIO, join, type FileIO } from './file-io';
@@ -57,7 +57,13 @@ describe('makeBackup', () => {
     const records = readAll(result.file);
     const manifest = jsonOf(records[0].data) as BackupManifest;
     expect(Object.keys(manifest)).toEqual(['app', 'format', 'schema', 'appVersion', 'exportedAt', 'photos', 'counts']);
-    expect(manifest).toMatchObject({ app: 'torka', format: 1, schema: 11, appVersion: '1.2.3', photos: true });
+    expect(manifest).toMatchObject({
+      app: 'torka',
+      format: 1,
+      schema: MIGRATIONS.length,
+      appVersion: '1.2.3',
+      photos: true,
+    });
     expect(manifest.exportedAt).toBe(NOW.toISOString());
     expect(manifest.counts).toMatchObject({ photos: 3, missingPhotos: 0, sessions: 3 });
     expect(manifest.counts.tables.set_logs).toBe(6);
