@@ -35,7 +35,7 @@ test('the last backup shows with its weekday, and the photo switch stores its po
   render(<BackupGroup i={7} showMode={false} refresh={refresh} />);
   expect(screen.getByTestId('backup-last').props.children).toBe('Last backup: Friday, Nov 20, 2026');
   expect(screen.getByText('3 photos; without them the file is much smaller.')).toBeTruthy();
-  fireEvent(screen.getByTestId('backup-photos'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('backup-photos'));
   expect(photosIncluded()).toBe(false);
   expect(refresh).toHaveBeenCalled();
 });
