@@ -5,12 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, startWith, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, readImage, startWith, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { seedHistory } from './progress-seed.mjs';
 
 async function startSeeded(page, url, entries) {
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  await openHome(page, url);
   const { out: ids, bytes } = withSqlite(await waitForImage(page), (d) => {
     const put = d.prepare(
       'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
