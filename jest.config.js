@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testTimeout: 30000,
+  globalSetup: '<rootDir>/scripts/test-tmp-setup.cjs',
+  globalTeardown: '<rootDir>/scripts/test-tmp-teardown.cjs',
   // Screens under test run on the Node implementations of the platform layer (real SQLite files
   // in TORKA_DATA_DIR, a settable clock), not on mocked native modules.
   moduleNameMapper: {

@@ -10,6 +10,7 @@ export default defineConfig({
     exclude: ['**/*.ui.test.tsx', 'node_modules/**'],
     environment: 'node',
     pool: 'forks',
+    globalSetup: ['scripts/test-tmp.cjs'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

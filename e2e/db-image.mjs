@@ -86,13 +86,22 @@ export async function waitForImage(page) {
 
 /** Opens an image with SQLite in Node, lets `fn` change it, and returns the new image. */
 export function withSqlite(bytes, fn) {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'torka-img-')), 'img.db');
-  fs.writeFileSync(file, Buffer.from(bytes));
-  const d = new Database(file);
-  const out = fn(d);
-  d.pragma('journal_mode = DELETE');
-  d.close();
-  return { out, bytes: Array.from(fs.readFileSync(file)) };
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-img-'));
+  try {
+    const file = path.join(dir, 'img.db');
+    fs.writeFileSync(file, Buffer.from(bytes));
+    const d = new Database(file);
+    let out;
+    try {
+      out = fn(d);
+      d.pragma('journal_mode = DELETE');
+    } finally {
+      d.close();
+    }
+    return { out, bytes: Array.from(fs.readFileSync(file)) };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Starts the app once, stores the given key-value entries in its database and reloads it. */

@@ -54,7 +54,9 @@ export async function seedImage(bytes, lang, fn) {
   const d = new Database(file);
   d.pragma('journal_mode = DELETE');
   d.close();
-  return { out, bytes: Array.from(fs.readFileSync(file)) };
+  const changed = Array.from(fs.readFileSync(file));
+  fs.rmSync(dir, { recursive: true, force: true });
+  return { out, bytes: changed };
 }
 
 /**
