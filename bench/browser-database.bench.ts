@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { copyWasm } from '../scripts/web-export.mjs';
 import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
 
 const ROUNDS = 9;
@@ -41,6 +42,7 @@ async function bundle(out: string): Promise<void> {
     },
   });
   fs.copyFileSync(path.join(__dirname, 'browser', 'index.html'), path.join(out, 'index.html'));
+  copyWasm(out);
 }
 
 type Api = {

@@ -17,7 +17,7 @@ const DAYS = 3;
 const DAY_MS = 86_400_000;
 const START = Date.UTC(2020, 0, 1, 17);
 /** Raise when the way histories are built changes, so files built the old way are not reused. */
-const BUILD = 1;
+const BUILD = 2;
 
 /** Workouts in the long history: 2,084 of 24 sets, just over 50,000 set logs. */
 export const LONG_WORKOUTS = Math.ceil(50_000 / (LINES_PER_DAY * SETS_PER_LINE));

@@ -1,113 +1,126 @@
-// Logging one set through the session engine (checks, proposal, write, rest) against a bare
-// prepared insert of the same row, both on a database with 50,000 logged sets in WAL mode with
-// full synchronous writes.
+// Logging one set through the workout engine (checks, proposal, write, rest) against a bare
+// prepared insert of the same row with the same connection settings (WAL, full synchronous
+// writes), on the 50,000-set history: 8 exercises × 3 sets, a whole workout logged set by set as
+// proposed, then ended and the next one started. Rounds of the two alternate, each side on its
+// own copy of the file, after a first round of each that is not counted. The engine's last sets
+// of a workout are also set against its first ones: logging may not grow dearer as it fills.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { afterAll, bench, describe } from 'vitest';
-import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
-import { createProgram, getDayPlan, getDays } from '@/db/programs';
+import { resetAllCaches } from '@/db/cache-resets';
+import { closeDatabaseForTests, LIVE_FILE } from '@/db/database';
+import { getDayPlan } from '@/db/programs';
+import { endSession, startSession } from '@/db/workouts';
 import { CONNECTION_SETTINGS } from '@/db/schema';
-import { startSession } from '@/db/workouts';
-import { parseTargets } from '@/logic/targets';
+import { setClock } from '@/platform/clock';
 import { createEngine } from '@/workout/engine';
 import { rowKey } from '@/workout/units';
-import { printRatio, timeIt } from './ratio';
+import { copyHistory, history, LONG_WORKOUTS, SETS_PER_LINE } from './history';
 
-const RUNS = 100;
+const ROUNDS = 9;
+/** Sets compared at each end of the workout. */
+const END = 8;
+
+const h = history(LONG_WORKOUTS);
 const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
+  setClock(null);
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
-const EXERCISES = ['ex_bench_press_barbell', 'ex_barbell_row', 'ex_db_curl', 'ex_leg_press', 'ex_lat_pulldown'];
-
-/** A program day of five lines and 2,500 finished workouts of it, 20 sets each. */
-function bigHistory(): { dir: string; sessionId: string; lines: { id: string; exerciseId: string }[] } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-'));
+function freshCopy(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-log-'));
   dirs.push(dir);
-  closeDatabaseForTests();
-  process.env.TORKA_DATA_DIR = dir;
-  db();
-  const targets = parseTargets('3x8-12') ?? [];
-  const programId = createProgram({
-    title: 'Bench',
-    source: 'manual',
-    days: [
-      {
-        label_fa: 'روز ۱',
-        lines: EXERCISES.map((exercise_id) => ({
-          exercise_id,
-          notes: '',
-          alt_ids: [],
-          targets,
-          superset_with_next: false,
-        })),
-      },
-    ],
-  });
-  const dayId = getDays(programId)[0].id;
-  const lines = getDayPlan(dayId);
-  closeDatabaseForTests();
-
-  const raw = new Database(path.join(dir, LIVE_FILE));
-  const s = raw.prepare(
-    'INSERT INTO sessions (id, program_id, program_day_id, started_at, ended_at, state_json) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const l = raw.prepare(
-    `INSERT INTO set_logs (id, session_id, planned_exercise_id, exercise_id, set_index, type, reps, weight_kg, is_drop, done_at)
-     VALUES (?, ?, ?, ?, ?, 'normal', ?, ?, 0, ?)`,
-  );
-  raw.transaction(() => {
-    for (let w = 0; w < 2500; w++) {
-      const at = new Date(Date.UTC(2019, 0, 1) + w * 86_400_000).toISOString();
-      s.run(`s_h${w}`, programId, dayId, at, at, '{}');
-      for (let k = 0; k < 20; k++) {
-        const line = lines[k % lines.length];
-        l.run(`l_h${w}_${k}`, `s_h${w}`, line.id, line.exercise_id, Math.floor(k / lines.length) + 1, 10, 40, at);
-      }
-    }
-  })();
-  raw.close();
-
-  process.env.TORKA_DATA_DIR = dir;
-  // Today every line has its 3 sets and the 20 a workout may add: rows enough for every run.
-  const sessionId = startSession(programId, dayId, { extra: Object.fromEntries(lines.map((x) => [x.id, 20])) });
-  return { dir, sessionId, lines: lines.map((x) => ({ id: x.id, exerciseId: x.exercise_id })) };
+  copyHistory(h, dir);
+  return dir;
 }
 
-describe('log a set', () => {
-  const { dir, sessionId, lines } = bigHistory();
-  const { id: line, exerciseId } = lines[2];
+const engineDir = freshCopy();
+const bareDir = freshCopy();
+closeDatabaseForTests();
+resetAllCaches();
+process.env.TORKA_DATA_DIR = engineDir;
+let clock = h.now + 60_000;
+setClock(() => (clock += 1000));
+const lines = getDayPlan(h.dayId);
+/** The workout's rows in the order they are done: each line's sets in turn. */
+const order = lines.flatMap((l) => Array.from({ length: SETS_PER_LINE }, (_, i) => ({ line: l, setIndex: i + 1 })));
+let sessionId = h.sessionId;
+
+/** Milliseconds of each set of one workout logged through the engine; the workout is then ended. */
+function engineRound(): number[] {
   const engine = createEngine(sessionId);
-  let done = 0;
-  const logOne = () => {
-    // The lines in turn, each set as typed; a multiple of the step, so no step is learnt on the way.
-    const at = lines[done % lines.length];
-    const answer = engine.logRow(rowKey(at.id, Math.floor(done / lines.length) + 1), { weight: 40, reps: 10 });
+  // What the screen reads before the first tap: the items and their proposals.
+  for (const r of order) engine.valueOf(rowKey(r.line.id, r.setIndex));
+  const times = order.map((r) => {
+    const t0 = performance.now();
+    const answer = engine.logRow(rowKey(r.line.id, r.setIndex));
+    const ms = performance.now() - t0;
     if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
-    done++;
-  };
-  engine.valueOf(rowKey(line, 1)); // items and history read before timing, as the screen does
-  const appMs = timeIt(RUNS, logOne);
-  engine.release();
-  closeDatabaseForTests();
-
-  const bare = new Database(path.join(dir, LIVE_FILE));
-  bare.exec(CONNECTION_SETTINGS);
-  const insert = bare.prepare(
-    `INSERT INTO set_logs (id, session_id, planned_exercise_id, exercise_id, set_index, type, reps, weight_kg, seconds, is_drop, rir, done_at)
-     VALUES (?, ?, ?, ?, ?, 'normal', 10, 40, NULL, 0, NULL, ?)`,
-  );
-  let n = 0;
-  const bareMs = timeIt(RUNS, () => {
-    n++;
-    insert.run(`l_bare${n}`, sessionId, line, exerciseId, 10_000 + n, new Date().toISOString());
+    return ms;
   });
-  bare.close();
-  printRatio('log a set through the engine (50,000 logged sets) vs bare prepared insert', appMs, bareMs);
+  engine.release();
+  endSession(sessionId, null);
+  clock += 86_400_000;
+  sessionId = startSession(h.programId, h.dayId);
+  return times;
+}
 
-  bench('log a set through the engine', () => {}, { iterations: 1 });
+const bare = new Database(path.join(bareDir, LIVE_FILE));
+bare.exec(CONNECTION_SETTINGS);
+const insert = bare.prepare(
+  `INSERT INTO set_logs (id, session_id, planned_exercise_id, exercise_id, set_index, type, reps, weight_kg, seconds, is_drop, rir, done_at)
+   VALUES (?, ?, ?, ?, ?, 'normal', 10, 40, NULL, 0, NULL, ?)`,
+);
+let bareRows = 0;
+
+/** Milliseconds of each of the same rows written by a bare prepared insert. */
+function bareRound(): number[] {
+  return order.map((r) => {
+    const t0 = performance.now();
+    insert.run(`l_bare${++bareRows}`, h.sessionId, r.line.id, r.line.exercise_id, r.setIndex, new Date().toISOString());
+    return performance.now() - t0;
+  });
+}
+afterAll(() => bare.close());
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const engineMs: number[] = [];
+const bareMs: number[] = [];
+const ratios: number[] = [];
+const flat: number[] = [];
+engineRound();
+bareRound();
+for (let r = 0; r < ROUNDS; r++) {
+  let e: number[];
+  let b: number[];
+  if (r % 2) {
+    b = bareRound();
+    e = engineRound();
+  } else {
+    e = engineRound();
+    b = bareRound();
+  }
+  engineMs.push(mean(e));
+  bareMs.push(mean(b));
+  ratios.push(mean(e) / mean(b));
+  flat.push(mean(e.slice(-END)) / mean(e.slice(0, END)));
+}
+const spread = (xs: number[]) => `rounds ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
+console.log(
+  `log a set through the engine vs a bare prepared insert (${order.length} sets, ${LONG_WORKOUTS} workouts): ` +
+    `${median(engineMs).toFixed(3)} ms vs ${median(bareMs).toFixed(3)} ms, ratio ${median(ratios).toFixed(2)} (${spread(ratios)})`,
+);
+console.log(
+  `log a set through the engine, the workout's last ${END} sets vs its first ${END}: ratio ${median(flat).toFixed(2)} (${spread(flat)})`,
+);
+
+describe('log a set', () => {
+  bench('a whole 8 × 3 workout through the engine', () => void engineRound(), { iterations: 3 });
 });

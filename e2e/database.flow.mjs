@@ -9,7 +9,7 @@ export const tests = {
     await page.getByTestId('first-screen').waitFor();
     const first = await waitForImage(page);
     const { out: version } = withSqlite(first, (d) => d.pragma('user_version', { simple: true }));
-    assertEqual(version, 11, 'schema version of the stored image');
+    assertEqual(version, 12, 'schema version of the stored image');
 
     const changed = withSqlite(first, (d) => d.prepare("INSERT INTO kv (key, value) VALUES ('look', '\"dark\"')").run());
     await writeImage(page, changed.bytes);

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
+import { finishExport } from '../scripts/web-export.mjs';
 import { startStandIn } from '../server/stand-in.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +32,7 @@ function build() {
     },
   });
   if (r.status !== 0) throw new Error('the web build with a server failed');
+  finishExport(dir);
   built = true;
 }
 

@@ -72,6 +72,7 @@ const SCHEMA: Record<string, string> = {
   translations: 'lang TEXT pk nn, src TEXT pk nn, out TEXT nn',
   paths:
     "id TEXT pk nn, goal TEXT, months INTEGER nn, days INTEGER nn, phases_json TEXT nn, phase_index INTEGER nn =0, phase_started_at TEXT nn, started_at TEXT nn, ended_at TEXT, program_id TEXT, reviews_json TEXT nn ='[]', plan_json TEXT",
+  streak_carry: 'id INTEGER pk nn, guard TEXT nn, value TEXT nn',
 };
 
 /** The same description read back from the open database. */
@@ -108,9 +109,9 @@ afterEach(() => closeDatabaseForTests());
 describe('opening and schema steps', () => {
   it('builds the whole schema on a fresh install with the connection settings on', () => {
     const d = db();
-    expect(d.first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(11);
-    expect(MIGRATIONS).toHaveLength(11);
-    expect(names('table')).toHaveLength(19);
+    expect(d.first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(12);
+    expect(MIGRATIONS).toHaveLength(12);
+    expect(names('table')).toHaveLength(20);
     expect(names('index')).toEqual(
       [
         'idx_act_session',
@@ -125,6 +126,7 @@ describe('opening and schema steps', () => {
         'idx_pain_session',
         'idx_pe_day',
         'idx_photos_checkin',
+        'idx_sessions_open',
         'idx_sessions_started',
         'idx_st_pe',
       ].sort(),
@@ -184,9 +186,37 @@ describe('opening and schema steps', () => {
        INSERT INTO planned_exercises (id, day_id, ord, exercise_id) VALUES ('pe_1', 'd_1', 0, 'ex_bench');`,
     );
     const d = reopenDb();
-    expect(d.first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(11);
+    expect(d.first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(12);
     expect(d.first('SELECT title, source FROM programs')).toEqual({ title: 'Push', source: 'manual' });
     expect(d.first('SELECT alt_ids, removed_at FROM planned_exercises')).toEqual({ alt_ids: null, removed_at: null });
+  });
+
+  it('upgrades a database with workouts to the streak summary, which later changes to old workouts drop', () => {
+    seedAtVersion(
+      11,
+      `INSERT INTO sessions (id, program_id, program_day_id, started_at) VALUES
+         ('s_old', 'p_1', 'd_1', '2026-03-01T10:00:00.000Z'), ('s_new', 'p_1', 'd_1', '2026-03-20T10:00:00.000Z');
+       INSERT INTO set_logs (id, session_id, exercise_id, set_index, done_at) VALUES
+         ('l_old', 's_old', 'ex_bench', 1, '2026-03-01T10:05:00.000Z');`,
+    );
+    const d = reopenDb();
+    const carry = () => d.first<{ n: number }>('SELECT count(*) AS n FROM streak_carry')!.n;
+    const store = () =>
+      d.run("INSERT OR REPLACE INTO streak_carry (id, guard, value) VALUES (1, '2026-03-16T00:00:00.000Z', '{}')");
+    expect(d.first('SELECT started_at FROM sessions WHERE id = ?', 's_old')).toEqual({
+      started_at: '2026-03-01T10:00:00.000Z',
+    });
+    store();
+    d.run(
+      "INSERT INTO set_logs (id, session_id, exercise_id, set_index, done_at) VALUES ('l_new', 's_new', 'ex_bench', 1, '2026-03-20T10:05:00.000Z')",
+    );
+    d.run("UPDATE set_logs SET reps = 5 WHERE id = 'l_old'");
+    expect(carry()).toBe(1);
+    d.run("DELETE FROM set_logs WHERE id = 'l_old'");
+    expect(carry()).toBe(0);
+    store();
+    d.run("UPDATE sessions SET started_at = '2026-03-10T10:00:00.000Z' WHERE id = 's_new'");
+    expect(carry()).toBe(0);
   });
 
   it('leaves a failing step unapplied, raises, and runs it again at the next open', () => {
@@ -201,7 +231,7 @@ describe('opening and schema steps', () => {
     ).toEqual({ n: 0 });
     raw.exec('DROP TABLE cycles');
     raw.close();
-    expect(db().first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(11);
+    expect(db().first<{ user_version: number }>('PRAGMA user_version')?.user_version).toBe(12);
     expect(names('table')).toContain('cycles');
   });
 

@@ -19,6 +19,7 @@ import { setClock } from '@/platform/clock';
 import { daysBetween } from '@/texts/dates';
 
 const DAY = 86_400_000;
+const DAY_MIN = 24 * 60;
 const T0 = Date.parse('2026-03-01T10:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 const targets = (text: string): SetTarget[] => parseTargets(text)!;
@@ -136,6 +137,20 @@ describe('lastTimeFor', () => {
     const late = workout(90, [{ ex: 'ex_rare' }]);
     expect(lastTimesFor('ex_rare', 3).map((t) => t.sessionId)).toEqual([late, old]);
     expect(exerciseHistory('ex_rare', 1).map((t) => t.sessionId)).toEqual([late]);
+  });
+
+  it('orders by start a workout taken up again after later ones', () => {
+    const first = workout(1, [{}]);
+    const second = workout(2, [{}, {}]);
+    // Taken up again three days on: its many new sets are the exercise's newest.
+    const third = workout(3, [{}]);
+    const resumed = workout(
+      0,
+      Array.from({ length: 12 }, (_, i) => ({ at: 5 * DAY_MIN + i })),
+    );
+    expect(lastTimeFor('ex_bench')!.sessionId).toBe(third);
+    expect(lastTimesFor('ex_bench', 4).map((t) => t.sessionId)).toEqual([third, second, first, resumed]);
+    expect(lastTimeFor('ex_bench', third, iso(T0 + 3 * DAY))!.sessionId).toBe(second);
   });
 });
 
@@ -364,7 +379,9 @@ describe('the walk down the history', () => {
         for (const ex of exercises) {
           if (ex === 'ex_rare' ? rand(40) !== 0 : rand(3) === 0) continue;
           const line = rand(4) === 0 ? 'add_x' : lineOf(ex, rand(2));
-          for (let k = 0; k < 1 + rand(3); k++) sets.push({ ex, line, at: rand(90) });
+          // Now and then a workout is taken up again days later, its sets logged after later workouts'.
+          const later = rand(10) === 0 ? (1 + rand(3)) * 24 * 60 : 0;
+          for (let k = 0; k < 1 + rand(3); k++) sets.push({ ex, line, at: later + rand(90) });
         }
         workout(w / 2, sets, {
           dayId: `d_${rand(6)}`,

@@ -82,8 +82,6 @@ export interface WeekSession {
 
 const TO_ANY = '9999';
 const FROM_ANY = '0000';
-/** How far back the newest-first walk over workouts looks before asking the exercise's own index. */
-const RECENT_WINDOW = 60;
 /** Bound parameters per statement, kept under the smallest limit SQLite builds have used. */
 const MAX_PARAMS = 900;
 const EARLIER_STEPS = 8;
@@ -139,50 +137,65 @@ interface SessionFilter {
   dayId?: string | null;
 }
 
+/** Sets read by the first step of the walk, per workout asked for; each later step reads twice as many. */
+const SETS_PER_STEP = 4;
+/** How much earlier than its workout's start a set may carry as its time (a clock set back). */
+const CLOCK_SLACK_MS = 86_400_000;
+
+type WalkRow = Found & { done_at: string; rid: number };
+
 /**
  * The n ended workouts with the latest start that hold a set of the exercise and pass the filter,
- * newest first. A walk down the start index over the last few workouts finds a regularly trained
- * exercise at once; only when that falls short does the exercise's own index answer. Neither a
- * long history nor an exercise never trained costs a scan of every logged set.
+ * newest first. They are found from the exercise's sets, newest first down its (exercise, time)
+ * index: a set is logged after its workout starts, so once the sets reached are older than the
+ * start of the n-th latest workout found, no workout with a later start is left behind them.
+ * Only the sets of the exercise's last few workouts are read, however long ago they were and
+ * however long the history; an exercise never logged costs one look at the index.
  */
 function latestWith(f: SessionFilter, n: number): Found[] {
-  // An exercise never logged (the usual case for one just added) needs no walk at all.
-  if (!db().first('SELECT 1 AS x FROM set_logs WHERE exercise_id = ? LIMIT 1', f.exerciseId)) return [];
   const samples = f.samplesOf === false ? 's.is_sample = 0' : '(s.is_sample = 0 OR s.program_id = ?)';
   const where = `s.ended_at IS NOT NULL AND s.id <> ? AND ${samples} AND (? IS NULL OR s.program_day_id = ?)`;
   const params: SqlValue[] = [f.leaveOut ?? ''];
   if (f.samplesOf !== false) params.push(f.samplesOf ?? null);
   params.push(f.dayId ?? null, f.dayId ?? null);
   const before = f.before ?? TO_ANY;
-
-  // Down the start index from `before` to the RECENT_WINDOW-th workout before it, stopping at the
-  // n-th match; "+l.exercise_id" keeps each check on that workout's own few sets.
-  const recent = db().all<Found>(
-    `SELECT s.id, s.started_at, s.program_day_id, s.state_json FROM sessions s
-     WHERE s.started_at < ?
-       AND s.started_at >= COALESCE(
-         (SELECT started_at FROM sessions WHERE started_at < ? ORDER BY started_at DESC LIMIT 1 OFFSET ${RECENT_WINDOW - 1}),
-         '')
-       AND ${where}
-       AND EXISTS (SELECT 1 FROM set_logs l WHERE l.session_id = s.id AND +l.exercise_id = ?)
-     ORDER BY s.started_at DESC LIMIT ?`,
-    before,
-    before,
-    ...params,
-    f.exerciseId,
-    n,
-  );
-  if (recent.length >= n) return recent;
-  // Too few among the recent workouts: the exercise's own sets name every candidate.
-  return db().all<Found>(
-    `SELECT s.id, s.started_at, s.program_day_id, s.state_json FROM set_logs l CROSS JOIN sessions s
-     WHERE l.exercise_id = ? AND s.id = l.session_id AND s.started_at < ? AND ${where}
-     GROUP BY s.id ORDER BY s.started_at DESC LIMIT ?`,
-    f.exerciseId,
-    before,
-    ...params,
-    n,
-  );
+  const found = new Map<string, Found>();
+  let cursor: { doneAt: string; rowid: number } | null = null;
+  for (let step = SETS_PER_STEP * n; ; step *= 2) {
+    const rows: WalkRow[] = db().all<WalkRow>(
+      `SELECT s.id, s.started_at, s.program_day_id, s.state_json, l.done_at, l.rowid AS rid
+       FROM set_logs l INDEXED BY idx_logs_exercise CROSS JOIN sessions s
+       WHERE l.exercise_id = ? AND (? IS NULL OR (l.done_at, l.rowid) < (?, ?))
+         AND s.id = l.session_id AND s.started_at < ? AND ${where}
+       ORDER BY l.done_at DESC, l.rowid DESC LIMIT ?`,
+      f.exerciseId,
+      cursor?.doneAt ?? null,
+      cursor?.doneAt ?? null,
+      cursor?.rowid ?? null,
+      before,
+      ...params,
+      step,
+    );
+    for (const r of rows) {
+      if (!found.has(r.id)) {
+        found.set(r.id, {
+          id: r.id,
+          started_at: r.started_at,
+          program_day_id: r.program_day_id,
+          state_json: r.state_json,
+        });
+      }
+    }
+    const latest = [...found.values()].sort((x, y) =>
+      x.started_at < y.started_at ? 1 : x.started_at > y.started_at ? -1 : 0,
+    );
+    const last: WalkRow | undefined = rows[rows.length - 1];
+    if (rows.length < step || !last) return latest.slice(0, n);
+    if (latest.length >= n && Date.parse(last.done_at) < Date.parse(latest[n - 1].started_at) - CLOCK_SLACK_MS) {
+      return latest.slice(0, n);
+    }
+    cursor = { doneAt: last.done_at, rowid: last.rid };
+  }
 }
 
 /** The logs of one line: the given planned line when present, else the line logged first. */

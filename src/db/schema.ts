@@ -216,6 +216,42 @@ const step10 = `
 ALTER TABLE paths ADD COLUMN plan_json TEXT;
 `;
 
+// The open workout is found among the few unfinished ones, not by walking the finished ones.
+// A summary of the streak over the workouts that started before `guard` (an ISO time), so the
+// streak is not walked over the whole history at every start. Any change that could change which
+// of those workouts count — a workout added, moved, deleted or marked as sample data, a work set
+// added, moved, retyped or deleted in one — drops the summary, whichever code wrote it.
+const step11 = `
+CREATE INDEX idx_sessions_open ON sessions(started_at) WHERE ended_at IS NULL;
+CREATE TABLE streak_carry (
+  id INTEGER PRIMARY KEY NOT NULL CHECK (id = 1),
+  guard TEXT NOT NULL,
+  value TEXT NOT NULL
+);
+CREATE TRIGGER streak_carry_session_added AFTER INSERT ON sessions
+  WHEN NEW.started_at < (SELECT guard FROM streak_carry)
+  BEGIN DELETE FROM streak_carry; END;
+CREATE TRIGGER streak_carry_session_changed AFTER UPDATE OF id, started_at, is_sample ON sessions
+  WHEN OLD.started_at < (SELECT guard FROM streak_carry) OR NEW.started_at < (SELECT guard FROM streak_carry)
+  BEGIN DELETE FROM streak_carry; END;
+CREATE TRIGGER streak_carry_session_deleted AFTER DELETE ON sessions
+  WHEN OLD.started_at < (SELECT guard FROM streak_carry)
+  BEGIN DELETE FROM streak_carry; END;
+CREATE TRIGGER streak_carry_set_added AFTER INSERT ON set_logs
+  WHEN NEW.type = 'normal'
+    AND (SELECT started_at FROM sessions WHERE id = NEW.session_id) < (SELECT guard FROM streak_carry)
+  BEGIN DELETE FROM streak_carry; END;
+CREATE TRIGGER streak_carry_set_changed AFTER UPDATE OF session_id, type ON set_logs
+  WHEN (OLD.type = 'normal' OR NEW.type = 'normal')
+    AND ((SELECT started_at FROM sessions WHERE id = OLD.session_id) < (SELECT guard FROM streak_carry)
+      OR (SELECT started_at FROM sessions WHERE id = NEW.session_id) < (SELECT guard FROM streak_carry))
+  BEGIN DELETE FROM streak_carry; END;
+CREATE TRIGGER streak_carry_set_deleted AFTER DELETE ON set_logs
+  WHEN OLD.type = 'normal'
+    AND (SELECT started_at FROM sessions WHERE id = OLD.session_id) < (SELECT guard FROM streak_carry)
+  BEGIN DELETE FROM streak_carry; END;
+`;
+
 export const MIGRATIONS: readonly string[] = [
   step0,
   step1,
@@ -228,6 +264,7 @@ export const MIGRATIONS: readonly string[] = [
   step8,
   step9,
   step10,
+  step11,
 ];
 
 /** The schema number written into backups and compared on restore. */

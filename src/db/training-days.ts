@@ -49,3 +49,13 @@ export function newestWorkoutProgramId(): string | null {
   );
   return row?.program_id ?? null;
 }
+
+/** Start times of the counted workouts started at or after `since`, read on the start-time index. */
+export function countedWorkoutStartsFrom(since: string): string[] {
+  return db()
+    .all<{ started_at: string }>(
+      `SELECT s.started_at FROM sessions s INDEXED BY idx_sessions_started WHERE s.started_at >= ? AND ${COUNTED}`,
+      since,
+    )
+    .map((r) => r.started_at);
+}

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { addKey, dayKey, fromKey, isDayKey, keyDiff } from './day-keys';
+import { addKey, dayKey, fromKey, isDayKey, keyDiff, keySerial, serialKey } from './day-keys';
 import { inEachZone } from './test-zones';
 
 it.each([
@@ -12,10 +12,12 @@ it.each([
 ])('addKey %s', (_name, key, n, want) => {
   expect(addKey(key, n)).toBe(want);
   expect(keyDiff(key, want)).toBe(n);
+  expect(serialKey(keySerial(key) + n)).toBe(want);
 });
 
 it.each(['2026-02-29', '2026-13-01', '26-01-01', '2026-1-1', '', 'today'])('%j is no day key', (text) => {
   expect(isDayKey(text)).toBe(false);
+  expect(keySerial(text)).toBeNaN();
   expect(Number.isNaN(fromKey(text).getTime())).toBe(true);
 });
 

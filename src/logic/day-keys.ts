@@ -64,6 +64,18 @@ export function keyDiff(a: DayKey, b: DayKey): number {
   return toSerial(pb.y, pb.m, pb.d) - toSerial(pa.y, pa.m, pa.d);
 }
 
+/** The key's day as a whole number that grows by one each calendar day; NaN for no day key. */
+export function keySerial(key: DayKey): number {
+  const p = keyParts(key);
+  return p ? toSerial(p.y, p.m, p.d) : NaN;
+}
+
+/** The key of a day number from `keySerial`. */
+export function serialKey(serial: number): DayKey {
+  const { y, m, d } = fromSerial(Math.trunc(serial));
+  return keyOf(y, m, d);
+}
+
 function toSerial(y: number, m: number, d: number): number {
   const yy = m <= 2 ? y - 1 : y;
   const era = Math.floor(yy / 400);

@@ -1,20 +1,17 @@
 // The gym streak: training on a rhythm rather than every day. From the days trained, the weekly
 // goal, rest days and holds these rules compute today's streak, points, level and badges, and the
 // day a nudge is due. They read nothing stored; the streak store gathers their inputs.
-import { addKey, dayKey, fromKey, keyParts, type DayKey } from './day-keys';
+import { addKey, dayKey, fromKey, keyParts, keySerial, type DayKey } from './day-keys';
+import { carryTo, foldWeeks, newCarry, POINTS, walkDays, type StreakCarry } from './streak-walk';
 
 export type FreezeReason = 'sick' | 'travel' | 'injury';
 
 /** Longest hold per reason, in days counted from the day after the last workout. */
 export const FREEZE_MAX: Readonly<Record<FreezeReason, number>> = { sick: 7, travel: 7, injury: 14 };
 
-export const POINTS = { workout: 10, chain: 20, week: 30, perLevel: 100 } as const;
-
 /** The uncovered day after the last workout on which the nudge is due. */
 export const NUDGE_DAY = 3;
 const NUDGE_SEARCH_DAYS = 60;
-/** Every this many workout days in a row earns the chain bonus. */
-const CHAIN = 7;
 
 export const BADGES = [
   'first',
@@ -89,7 +86,18 @@ function coverage(restDays: ReadonlySet<DayKey>, freezes: readonly StreakFreeze[
   return (k: DayKey) => restDays.has(k) || freezes.some((f) => f.from <= k && k <= f.to);
 }
 
+/** Today's streak from the whole history of workout days. */
 export function computeStreak(input: StreakInput): StreakState {
+  const raw = Number.isFinite(input.weekGoal) ? input.weekGoal : 1;
+  return streakFrom(newCarry([idleAllowance(raw)], [Math.max(1, Math.floor(raw))]), input);
+}
+
+/**
+ * Today's streak from a carry of the days before its boundary and the workout days from that
+ * boundary on (earlier ones in `workoutDays` are left out). The carry must hold today's idle
+ * allowance and weekly goal, and its boundary may not lie after the start of today's week.
+ */
+export function streakFrom(carry: StreakCarry, input: StreakInput): StreakState {
   const T = dayKey(input.today);
   const raw = Number.isFinite(input.weekGoal) ? input.weekGoal : 1;
   const L = idleAllowance(raw);
@@ -97,73 +105,43 @@ export function computeStreak(input: StreakInput): StreakState {
   const freezes = input.freezes ?? [];
   const covered = coverage(input.restDays ?? new Set(), freezes);
   const workout = input.workoutDays;
-  const D = [...workout].filter((k) => keyParts(k) !== null && k <= T).sort();
+  const weekOf = (k: DayKey) => dayKey(input.weekStart(fromKey(k)));
+  const D = [...workout]
+    .filter((k) => keyParts(k) !== null && k <= T && (carry.upto === null || k >= carry.upto))
+    .sort();
+  if (!carry.walks[L] || !carry.weeks[G]) throw new Error('carry_without_goal');
 
-  // The day walk, from the first workout day through today.
-  let streak = 0;
-  let best = 0;
-  let idle = 0;
-  let points = 0;
-  let last: DayKey | null = null;
-  if (D.length) {
-    for (let k = D[0]; k <= T; k = addKey(k, 1)) {
-      if (workout.has(k)) {
-        streak++;
-        points += POINTS.workout;
-        if (streak % CHAIN === 0) points += POINTS.chain;
-        best = Math.max(best, streak);
-        last = k;
-        idle = 0;
-      } else if (k !== T && streak > 0 && !covered(k)) {
-        idle++;
-        if (idle > L) {
-          streak = 0;
-          last = null;
-        }
-      }
-    }
-  }
+  // Every week before today's is whole; today's week is walked through today.
+  const thisWeek = weekOf(T);
+  const before = carryTo(carry, { days: D, covered, weekOf }, thisWeek);
+  const week = D.filter((k) => k >= thisWeek);
+  const w = walkDays(
+    before.walks[L],
+    week,
+    { from: keySerial(thisWeek), through: keySerial(T), today: keySerial(T) },
+    covered,
+    L,
+  );
+  const { streak, best, idle, last } = w;
+  const count = before.count + week.length;
 
   // Calendar weeks.
-  const weekOf = (k: DayKey) => dayKey(input.weekStart(fromKey(k)));
-  const perWeek = new Map<DayKey, number>();
-  for (const k of D) {
-    const w = weekOf(k);
-    perWeek.set(w, (perWeek.get(w) ?? 0) + 1);
-  }
-  for (const n of perWeek.values()) if (n >= G) points += POINTS.week;
-  const thisWeek = weekOf(T);
-  const weekCount = perWeek.get(thisWeek) ?? 0;
-  let weeks = weekCount >= G ? 1 : 0;
-  for (let w = weekOf(addKey(thisWeek, -1)); (perWeek.get(w) ?? 0) >= G;) {
-    weeks++;
-    const before = weekOf(addKey(w, -1));
-    if (before >= w) break;
-    w = before;
-  }
-  let run = 0;
-  let longestRun = 0;
-  let prevOnPlan: DayKey | null = null;
-  for (const w of [...perWeek.keys()].sort()) {
-    if ((perWeek.get(w) ?? 0) >= G) {
-      run = prevOnPlan !== null && addKey(prevOnPlan, 7) === w ? run + 1 : 1;
-      prevOnPlan = w;
-      longestRun = Math.max(longestRun, run);
-    } else {
-      run = 0;
-      prevOnPlan = null;
-    }
-  }
+  const r = before.weeks[G];
+  const weekCount = week.length;
+  const onPlanNow = weekCount >= G;
+  const weeks = (onPlanNow ? 1 : 0) + (r.prev !== null && r.prev === weekOf(addKey(thisWeek, -1)) ? r.run : 0);
+  const { onPlan, longest: longestRun } = foldWeeks(r, weekCount ? [[thisWeek, weekCount]] : [], G);
+  const points = w.points + POINTS.week * onPlan;
 
   let freeze: StreakFreeze | null = null;
   for (const f of freezes) if (f.to >= T && (!freeze || f.from < freeze.from)) freeze = f;
 
   let nudgeDay: DayKey | null = null;
   if (streak > 0 && last) {
-    let count = 0;
+    let n = 0;
     for (let i = 1; i <= NUDGE_SEARCH_DAYS; i++) {
       const k = addKey(last, i);
-      if (!covered(k) && ++count === NUDGE_DAY) {
+      if (!covered(k) && ++n === NUDGE_DAY) {
         nudgeDay = k;
         break;
       }
@@ -171,15 +149,15 @@ export function computeStreak(input: StreakInput): StreakState {
   }
 
   const earned: Record<BadgeId, boolean> = {
-    first: D.length >= 1,
+    first: count >= 1,
     streak_10: best >= 10,
     streak_25: best >= 25,
     streak_50: best >= 50,
     streak_100: best >= 100,
     weeks_4: longestRun >= 4,
-    workouts_10: D.length >= 10,
-    workouts_50: D.length >= 50,
-    workouts_100: D.length >= 100,
+    workouts_10: count >= 10,
+    workouts_50: count >= 50,
+    workouts_100: count >= 100,
   };
   const badges = BADGES.filter((b) => earned[b]);
   const nextPair = STREAK_BADGES.find(([id]) => !earned[id]);

@@ -4,8 +4,9 @@
 // whenever statements cannot stand for a change, the whole image is written instead and the
 // stored statements go. Opening loads the image and runs the statements again. An image stored
 // by an earlier version, without any statements, opens as it is. One tab at a time holds the
-// database.
-import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
+// database. SQLite's WebAssembly is a file of its own beside the app (the build copies it there),
+// fetched and compiled while it streams in, from the moment the page asks for the database.
+import initSqlJs from 'sql.js/dist/sql-wasm.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RawConnection, SqlValue } from './sqlite-types';
 import { Journal, schemaChanges, type Logged } from './sqlite-web-journal';
@@ -34,6 +35,15 @@ let SQL: SqlJsStatic | null = null;
 const stored = new Map<string, Stored>();
 let held = false;
 let elsewhere = false;
+
+/** Where the page finds SQLite's WebAssembly; the build copies it there, named after its version. */
+export const WASM_FILE = 'sql-wasm-1.17.0.wasm';
+
+/** sql.js with its WebAssembly from the app's own folder in a page; Node finds it beside the script. */
+function loadEngine(): Promise<SqlJsStatic> {
+  if (typeof document === 'undefined') return initSqlJs();
+  return initSqlJs({ locateFile: () => new URL(`/${WASM_FILE}`, document.baseURI).href });
+}
 
 const logPrefix = (name: string) => `${name}#`;
 const logKey = (name: string, seq: number) => `${logPrefix(name)}${String(seq).padStart(12, '0')}`;
@@ -77,6 +87,9 @@ async function load(name: string): Promise<void> {
  * first synchronous open. Fails with HeldElsewhereError while another tab holds it.
  */
 export async function prepareDatabases(): Promise<void> {
+  // The engine loads while the tab lock is asked for; a load that fails is reported below.
+  const engine = SQL ? Promise.resolve(SQL) : loadEngine();
+  engine.catch(() => {});
   if (!held) {
     held = await holdDatabase(() => window.location.reload());
     if (!held) {
@@ -84,7 +97,7 @@ export async function prepareDatabases(): Promise<void> {
       throw new HeldElsewhereError('open in another tab');
     }
   }
-  if (!SQL) SQL = await initSqlJs();
+  SQL = await engine;
   for (const name of NAMES) await load(name);
 }
 

@@ -1,19 +1,22 @@
 // The streak store: gathers the streak rules' inputs from the workouts and the key-value table,
-// keeps the streak holds, and answers today's streak and the gym days of a month. Nothing is
-// cached: every call reads the database again.
+// keeps the streak holds, and answers today's streak and the gym days of a month. Today's streak
+// starts from a stored summary of the weeks before this one (see `carriedToThisWeek`), so only
+// this week's workouts are read; everything else reads the database again at every call.
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { getDays, listPrograms } from '@/db/programs';
-import { countedWorkoutStarts, newestWorkoutProgramId } from '@/db/training-days';
-import { addKey, dayKey, isDayKey, type DayKey } from '@/logic/day-keys';
+import { readStreakCarry, writeStreakCarry } from '@/db/streak-carry';
+import { countedWorkoutStarts, countedWorkoutStartsFrom, newestWorkoutProgramId } from '@/db/training-days';
+import { addKey, dayKey, fromKey, isDayKey, type DayKey } from '@/logic/day-keys';
 import {
-  computeStreak,
   isFreezeReason,
   makeFreeze,
   monthDays,
   type FreezeReason,
   type StreakFreeze,
+  streakFrom,
   type StreakState,
 } from '@/logic/streak';
+import { carryTo, isCarry, newCarry, type StreakCarry } from '@/logic/streak-walk';
 import { nowMs } from '@/platform/clock';
 import { addDays, daysBetween, monthStart, weekStart } from '@/texts/dates';
 
@@ -64,13 +67,88 @@ export function weekGoal(): number {
 }
 
 export function streakNow(today: When = nowMs()): StreakState {
-  return computeStreak({
-    workoutDays: workoutDays(),
+  const rest = restDays();
+  const holds = freezes();
+  const { carry, days } = carriedToThisWeek(today, rest, holds);
+  return streakFrom(carry, {
+    workoutDays: new Set(days),
     weekGoal: weekGoal(),
-    restDays: restDays(),
-    freezes: freezes(),
+    restDays: rest,
+    freezes: holds,
     today,
     weekStart,
+  });
+}
+
+/** Every idle allowance and weekly goal the stored summary covers: all `weekGoal` can give. */
+const CARRY_ALLOWANCES = [4, 5];
+const CARRY_GOALS = [1, 2, 3, 4, 5, 6];
+
+interface StoredValue {
+  /** What the days before the boundary were walked under; a summary under another is not used. */
+  context: string;
+  carry: StreakCarry;
+}
+
+/**
+ * The walk's summary of every week before today's, with the workout days from its boundary on.
+ * The stored summary is taken when it was made under the same time zone, week start, rest days
+ * and holds (those before its boundary), and carried on to this week when it is older; otherwise
+ * the whole history is walked once. The schema drops it when a workout before its guard changes.
+ */
+function carriedToThisWeek(
+  today: When,
+  rest: ReadonlySet<DayKey>,
+  holds: readonly StreakFreeze[],
+): { carry: StreakCarry; days: DayKey[] } {
+  const thisWeek = dayKey(weekStart(new Date(today)));
+  const weekOf = (k: DayKey) => dayKey(weekStart(fromKey(k)));
+  const covered = (k: DayKey) => rest.has(k) || holds.some((f) => f.from <= k && k <= f.to);
+  const stored = usableCarry(thisWeek, rest, holds);
+  const starts = stored ? countedWorkoutStartsFrom(guardOf(stored.upto!)) : countedWorkoutStarts();
+  const days = [...new Set(starts.map((at) => dayKey(at)))].filter(isDayKey).sort();
+  let carry = stored ?? newCarry(CARRY_ALLOWANCES, CARRY_GOALS);
+  if (carry.upto !== thisWeek && isDayKey(thisWeek)) {
+    carry = carryTo(carry, { days, covered, weekOf }, thisWeek);
+    const value: StoredValue = { context: carryContext(thisWeek, rest, holds), carry };
+    try {
+      writeStreakCarry({ guard: guardOf(thisWeek), value: JSON.stringify(value) });
+    } catch {
+      // The summary only saves work; without it the next call walks the history again.
+    }
+  }
+  return { carry, days: days.filter((k) => carry.upto === null || k >= carry.upto) };
+}
+
+/** The stored summary, if it holds and its boundary is not after this week's start. */
+function usableCarry(thisWeek: DayKey, rest: ReadonlySet<DayKey>, holds: readonly StreakFreeze[]): StreakCarry | null {
+  const row = readStreakCarry();
+  if (!row) return null;
+  let v: Partial<StoredValue> | null;
+  try {
+    v = JSON.parse(row.value) as Partial<StoredValue> | null;
+  } catch {
+    return null;
+  }
+  const c = v?.carry;
+  if (!isCarry(c, isDayKey) || c.upto === null || c.upto > thisWeek) return null;
+  if (row.guard !== guardOf(c.upto) || v?.context !== carryContext(c.upto, rest, holds)) return null;
+  if (CARRY_ALLOWANCES.some((l) => !c.walks[l]) || CARRY_GOALS.some((g) => !c.weeks[g])) return null;
+  return c;
+}
+
+/** The instant the boundary's day starts, here: workouts started before it lie before the boundary. */
+function guardOf(upto: DayKey): string {
+  return fromKey(upto).toISOString();
+}
+
+function carryContext(upto: DayKey, rest: ReadonlySet<DayKey>, holds: readonly StreakFreeze[]): string {
+  const before = addKey(upto, -1);
+  return JSON.stringify({
+    zone: Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+    week: dayKey(weekStart(fromKey(upto))),
+    rest: [...rest].filter((k) => k < upto).sort(),
+    holds: holds.filter((f) => f.from < upto).map((f) => [f.from, f.to < upto ? f.to : before]),
   });
 }
 

@@ -6,7 +6,10 @@ import { exName, getExercise } from '@/bank/catalogue';
 import type { EditorDraft } from '@/logic/draft';
 import { ruleDoubts, shownDoubts, type CheckContext, type Doubt } from '@/logic/program-check';
 import { t } from '@/texts/t';
-import { Button, Card, Icon, Txt } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors, radius } from '@/ui/theme';
 import type { CheckStatus } from './editor-session';
 

@@ -7,7 +7,10 @@ import { changeCount, compareDrafts, type CompareRow, type ShownLine } from '@/l
 import type { DraftLine, EditorDraft } from '@/logic/draft';
 import { formatTargets } from '@/logic/targets';
 import { sep, t } from '@/texts/t';
-import { Card, Chip, Icon, Txt } from '@/ui/kit';
+import { Chip } from '@/ui/display';
+import { Icon } from '@/ui/icon';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors } from '@/ui/theme';
 
 export function shownLine(line: DraftLine): ShownLine {

@@ -4,7 +4,9 @@ import { getExercise } from '@/bank/catalogue';
 import { dayTitle, type DraftDay } from '@/logic/draft';
 import { dayNameChips, nameParts, toggleNamePart } from '@/logic/day-names';
 import { t } from '@/texts/t';
-import { Card, Reveal, Txt } from '@/ui/kit';
+import { Reveal } from '@/ui/motion';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors, fonts, radius } from '@/ui/theme';
 import { ToggleChip } from './toggle-chip';
 

@@ -1,6 +1,8 @@
 // The card that offers to continue an unfinished draft on a start screen.
 import { t } from '@/texts/t';
-import { Button, Card, Txt } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors } from '@/ui/theme';
 
 export interface DraftCardProps {

@@ -7,7 +7,10 @@ import { dayTitle, lineOk, type DraftLine, type EditorDraft } from '@/logic/draf
 import { formatTargets } from '@/logic/targets';
 import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { Card, Icon, Reveal, Txt } from '@/ui/kit';
+import { Icon } from '@/ui/icon';
+import { Reveal } from '@/ui/motion';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors, radius } from '@/ui/theme';
 
 export interface ReviewProps {

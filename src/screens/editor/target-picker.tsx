@@ -27,7 +27,10 @@ import {
 } from '@/logic/target-picker';
 import { CAP, formatTargets, parseTargets, type SetTarget } from '@/logic/targets';
 import { t, type TextKey } from '@/texts/t';
-import { choiceStyle, choiceText, NumberInputModal, NumberStrip, Txt } from '@/ui/kit';
+import { choiceStyle, choiceText } from '@/ui/inputs';
+import { NumberStrip } from '@/ui/number-strip';
+import { NumberInputModal } from '@/ui/strip-fields';
+import { Txt } from '@/ui/txt';
 import { colors, fonts, radius } from '@/ui/theme';
 
 export interface TargetsChange {

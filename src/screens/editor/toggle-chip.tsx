@@ -1,6 +1,8 @@
 // The editor's small toggle: a pill with an optional check mark, selected or not.
 import { Pressable } from 'react-native';
-import { choiceStyle, choiceText, Icon, Txt } from '@/ui/kit';
+import { Icon } from '@/ui/icon';
+import { choiceStyle, choiceText } from '@/ui/inputs';
+import { Txt } from '@/ui/txt';
 
 export interface ToggleChipProps {
   label: string;

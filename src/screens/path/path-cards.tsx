@@ -7,7 +7,9 @@ import type { PhaseReview, ReviewSuggestion } from '@/logic/path-rules';
 import { isFa } from '@/texts/lang';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { Button, Card, Txt } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors, space } from '@/ui/theme';
 import { phaseLine, phaseName } from './phase-texts';
 

@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText
 import type { PathPhase } from '@/logic/path';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { Txt } from '@/ui/kit';
+import { Txt } from '@/ui/txt';
 import { colors, fonts } from '@/ui/theme';
 import { CHART_HEIGHT, chartGeometry, endLabel, startLabel, type ChartGeometry } from './chart-geometry';
 

@@ -5,7 +5,10 @@ import { View } from 'react-native';
 import { intakeLines } from '@/db/intake';
 import { HORIZONS } from '@/logic/path-rules';
 import { t } from '@/texts/t';
-import { Button, Card, Pick, SectionTitle, Txt } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Pick, SectionTitle } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
 import { colors, space } from '@/ui/theme';
 
 export function Horizons({ months, onPick }: { months: number; onPick: (months: number) => void }) {

@@ -2,7 +2,7 @@
 // it saves to the path, and the question that offers it after a phase begins.
 import { router } from 'expo-router';
 import { t } from '@/texts/t';
-import { showAlert } from '@/ui/kit';
+import { showAlert } from '@/ui/alert';
 
 export function openPathEditor(): void {
   router.push({ pathname: '/editor', params: { mode: 'ai', start: '1', path: '1' } });

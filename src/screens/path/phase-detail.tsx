@@ -5,7 +5,8 @@ import type { PathPhase } from '@/logic/path';
 import { isFa } from '@/texts/lang';
 import { digits, num, signed } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { Chip, Txt } from '@/ui/kit';
+import { Chip } from '@/ui/display';
+import { Txt } from '@/ui/txt';
 import { colors, space } from '@/ui/theme';
 import { kindWhy, phaseLine, phaseName, programOf } from './phase-texts';
 

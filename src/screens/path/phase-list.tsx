@@ -5,7 +5,8 @@ import type { PathPhase } from '@/logic/path';
 import { firstWeeks } from '@/logic/path-rules';
 import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { Icon, Txt } from '@/ui/kit';
+import { Icon } from '@/ui/icon';
+import { Txt } from '@/ui/txt';
 import { colors, radius, space } from '@/ui/theme';
 import { phaseName, programOf } from './phase-texts';
 

@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import type { PathPhase } from '@/logic/path';
 import { t } from '@/texts/t';
-import { Button, Card, Field, Pick, SectionTitle, Txt, WaitButton, WAIT } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Field, Pick, SectionTitle } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
+import { Txt } from '@/ui/txt';
+import { WaitButton, WAIT } from '@/ui/wait-bar';
 import { colors, space } from '@/ui/theme';
 import { phaseName } from './phase-texts';
 

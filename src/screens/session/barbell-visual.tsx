@@ -8,7 +8,7 @@ import { plateSides } from '@/bank/plates';
 import { barInNumberKg } from '@/logic/bar-weights';
 import { barSettings } from '@/settings/bar-weights';
 import { toShown, weightUnit } from '@/texts/units';
-import { MOTION, useReduceMotion } from '@/ui/kit';
+import { MOTION, useReduceMotion } from '@/ui/motion';
 import { BOX, CLAMP, placeRect, spot, stack, type PlacedPlate } from './barbell-geometry';
 import { BarDrawing, ClampDrawing, PlateDrawing } from './barbell-drawings';
 

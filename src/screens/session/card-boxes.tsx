@@ -16,7 +16,7 @@ import { fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { wText } from '@/texts/units';
-import { Icon, type IconName } from '@/ui/kit';
+import { Icon, type IconName } from '@/ui/icon';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 

@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 import { t } from '@/texts/t';
-import { Button, Hint, usePageHold } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Hint } from '@/ui/inputs';
+import { usePageHold } from '@/ui/number-strip';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { hintState } from '@/settings/hints';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 import { localUri } from '@/bank/image-cache';
 import type { Exercise } from '@/bank/types';
-import { Icon } from '@/ui/kit';
+import { Icon } from '@/ui/icon';
 import { colors, radius } from '@/ui/theme';
 
 export function ExThumb({ ex, size = 44, placeholder = true }: { ex: Exercise; size?: number; placeholder?: boolean }) {

@@ -9,7 +9,7 @@ import { selectionTick, successTick } from '@/platform/haptics';
 import { nowMs } from '@/platform/clock';
 import { clock, num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { useReduceMotion } from '@/ui/kit';
+import { useReduceMotion } from '@/ui/motion';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { holdCue, holdStart, holdTap, holdView, type HoldState } from './timer-math';

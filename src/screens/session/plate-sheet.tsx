@@ -9,7 +9,7 @@ import { barSettings } from '@/settings/bar-weights';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, toShown, unitLabel, weightUnit } from '@/texts/units';
-import { Button } from '@/ui/kit';
+import { Button } from '@/ui/button';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { PLATE_SET, plateTotal, sidePlates, sumPlates } from '@/workout/plates';

@@ -8,7 +8,7 @@ import { effortLabel } from '@/logic/set-texts';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { wText } from '@/texts/units';
-import { Chip } from '@/ui/kit';
+import { Chip } from '@/ui/display';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';

@@ -4,7 +4,7 @@ import { exName, muscleName } from '@/bank/catalogue';
 import type { Exercise } from '@/bank/types';
 import { formatTargets } from '@/logic/targets';
 import { joinList, t } from '@/texts/t';
-import { Icon } from '@/ui/kit';
+import { Icon } from '@/ui/icon';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { isSimple } from '@/settings/simple';

@@ -9,7 +9,9 @@ import { aiAvailable } from '@/server/ai';
 import { serverHas } from '@/server/status';
 import { track } from '@/server/usage';
 import { t } from '@/texts/t';
-import { Button, Card, Pick } from '@/ui/kit';
+import { Button } from '@/ui/button';
+import { Pick } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 

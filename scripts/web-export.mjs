@@ -1,0 +1,54 @@
+// Finishes the exported web app: puts SQLite's WebAssembly beside it, named after the sql.js
+// version so a page never pairs one version's script with another's file, and has the page ask
+// for that file and the app's fonts at once, while its script is still loading, so neither holds
+// the first screen. Run after every web export; the browser benchmark calls `copyWasm` for its
+// own bundle.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const wasm = () => require.resolve('sql.js/dist/sql-wasm.wasm');
+
+/** The file's name in the app's folder. */
+export function wasmName() {
+  const pkg = JSON.parse(fs.readFileSync(path.join(path.dirname(wasm()), '..', 'package.json'), 'utf8'));
+  return `sql-wasm-${pkg.version}.wasm`;
+}
+
+export function copyWasm(outDir) {
+  fs.copyFileSync(wasm(), path.join(outDir, wasmName()));
+}
+
+function filesUnder(dir, ext) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(p, ext) : e.name.endsWith(ext) ? [p] : [];
+  });
+}
+
+/** Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the fonts. */
+export function addPreloads(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (html.includes('rel="preload"')) return;
+  // Written as the app asks for them (an "@" left as it is), so each preload is the request it stands for.
+  const href = (file) => encodeURI(`/${path.relative(outDir, file).split(path.sep).join('/')}`);
+  const links = [
+    `<link rel="preload" href="/${wasmName()}" as="fetch" type="application/wasm" crossorigin>`,
+    ...filesUnder(path.join(outDir, 'assets'), '.ttf')
+      .sort()
+      .map((f) => `<link rel="preload" href="${href(f)}" as="font" type="font/ttf" crossorigin>`),
+  ];
+  fs.writeFileSync(page, html.replace(/\n?[ \t]*<\/head>/, `\n${links.map((l) => `    ${l}`).join('\n')}\n  </head>`));
+}
+
+/** Everything an exported web app needs beyond the export itself. */
+export function finishExport(outDir) {
+  copyWasm(outDir);
+  addPreloads(outDir);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) finishExport(path.resolve(process.argv[2] ?? 'dist'));
