@@ -1,10 +1,12 @@
 // The account screens' enabling rules and texts: the sign-in choice by country and the server's
 // flags, the methods card's rows and their ends, and the account screen itself.
+import path from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { freshDb } from '@/db/test-db';
 import { KV, kvSet } from '@/db/kv';
 import { closeAlert, openAlerts } from '@/platform/alert';
+import { clearShareRequests, shareRequests } from '@/platform/share-file';
 import { account, saveAccount, setSession, type AccountRecord } from '@/server/session';
 import { SIGN_IN_DEFAULTS, type SignInMethods } from '@/server/status';
 import { setLang } from '@/texts/t';
@@ -199,6 +201,16 @@ describe('the deletion page', () => {
   it('offers no deletion while nobody is signed in', () => {
     open();
     expect(disabled()).toBe(true);
+  });
+
+  it('makes a backup from the page, the account untouched', async () => {
+    await setSession('usr_1', { name: 'Sara', email: 'a@b.co' });
+    clearShareRequests();
+    open();
+    fireEvent.press(screen.getByTestId('backup-now'));
+    await waitFor(() => expect(shareRequests()).toHaveLength(1), { timeout: 5000 });
+    expect(path.basename(shareRequests()[0].path)).toMatch(/^torka-backup-.*\.torka$/);
+    expect(account()?.email).toBe('a@b.co');
   });
 
   // Nothing answers at the server's address here, so the deletion is never confirmed.
