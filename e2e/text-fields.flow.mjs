@@ -17,6 +17,12 @@ const FIELDS = [
   ['the wishes for the AI coach', '/editor?mode=ai&start=1', [], 'ai-note'],
   ['a pasted program', '/editor?mode=text&start=1', [], 'paste-text'],
   ['the search for an exercise to add', (workout) => `/session/${workout}`, ['add-exercise'], 'add-search'],
+  [
+    'the note of an end-of-cycle check-in',
+    '/mirror/new?kind=end',
+    ['camera-skip', 'camera-skip', 'camera-skip'],
+    'q-note',
+  ],
   ['the question to the coach', (workout) => `/session/${workout}`, ['coach-button'], 'coach-input'],
 ];
 

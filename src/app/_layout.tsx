@@ -9,6 +9,7 @@ import { version as appVersion } from '../../package.json';
 import { completeAuthReturn } from '@/platform/auth-session';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { openFailure, showCopyLost } from '@/db/database';
+import { prepareFiles } from '@/platform/files';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
@@ -72,7 +73,7 @@ function useStartup(): { status: StartStatus; ready: boolean } {
       (s) => {
         if (live) setStatus(s);
       },
-      prepareDatabases(),
+      prepareDatabases().then(prepareFiles),
       { palette: applyScheme },
     );
     return () => {

@@ -6,7 +6,7 @@ import { CLEARED_KEYS, DEVICE_KEYS, RESET_KEEP_KEYS } from './keys';
 describe('backup and reset keys', () => {
   it('classes every backup and reset key as a known key', () => {
     const known = new Set<string>([...Object.values(KV), SHOW_FLAG]);
-    expect(DEVICE_KEYS).toHaveLength(17);
+    expect(DEVICE_KEYS).toHaveLength(18);
     expect(CLEARED_KEYS).toHaveLength(4);
     expect(RESET_KEEP_KEYS).toHaveLength(7);
     for (const k of [...DEVICE_KEYS, ...CLEARED_KEYS, ...RESET_KEEP_KEYS]) expect(known.has(k)).toBe(true);
@@ -33,6 +33,7 @@ describe('backup and reset keys', () => {
       'restore_done',
       'link_nudge',
       'sync_deleted',
+      'camera_volume',
     ]);
     expect(CLEARED_KEYS).toEqual(['sync_queue', 'resume', 'live_rest_id', 'usage_queue']);
     expect(RESET_KEEP_KEYS).toEqual([

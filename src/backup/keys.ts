@@ -21,6 +21,7 @@ export const DEVICE_KEYS: readonly string[] = [
   KV.restoreDone,
   KV.linkNudge,
   KV.syncDeleted,
+  KV.cameraVolume,
 ];
 
 /** Left out of backup files and deleted by a restore. */

@@ -1,46 +1,73 @@
-// Body records: one measured value of a kind (the body weight in kg, lengths in cm) at a time.
-import { nowIso, uid } from './ids';
+// Body records: writing one measured value of a kind (the body weight in kg, lengths in cm) and
+// deleting one. The profile's weight follows the newest weight measurement.
+import type { BodyMetric } from './body-metrics';
 import { db } from './database';
+import { nowIso, uid } from './ids';
 import { getProfile, saveProfile } from './profile';
+import { roundDecimal, type MetricKind } from '@/logic/metrics';
 
-export interface BodyMetric {
-  id: string;
-  kind: string;
-  value: number;
-  measured_at: string;
-  checkin_id: string | null;
+export interface MetricOptions {
+  /** When it was measured (ISO time); now when absent. */
+  at?: string;
+  /** The check-in it was taken in. */
+  checkinId?: string | null;
 }
 
-/** Stores a value now; a body weight that is the newest one also becomes the profile's weight. */
-export function addMetric(kind: string, value: number): BodyMetric {
+function newestWeight(): { id: string; value: number } | null {
+  return db().first<{ id: string; value: number }>(
+    "SELECT id, value FROM body_metrics WHERE kind = 'weight' ORDER BY measured_at DESC, rowid DESC LIMIT 1",
+  );
+}
+
+/**
+ * Stores a value rounded to 0.01; a body weight that is then the newest one also becomes the
+ * profile's weight. Kind and value are the caller's to check (a kind of METRICS, a positive
+ * number).
+ */
+export function addMetric(kind: MetricKind, value: number, options: MetricOptions = {}): BodyMetric {
   const row: BodyMetric = {
     id: uid('bm_'),
     kind,
-    value: Math.round(value * 100) / 100,
-    measured_at: nowIso(),
-    checkin_id: null,
+    value: roundDecimal(value, 2),
+    measured_at: options.at ?? nowIso(),
+    checkin_id: options.checkinId ?? null,
   };
-  db().run(
-    'INSERT INTO body_metrics (id, kind, value, measured_at, checkin_id) VALUES (?, ?, ?, ?, ?)',
-    row.id,
-    row.kind,
-    row.value,
-    row.measured_at,
-    row.checkin_id,
-  );
-  if (kind === 'weight') {
-    const newest = db().first<{ id: string }>(
-      "SELECT id FROM body_metrics WHERE kind = 'weight' ORDER BY measured_at DESC, id DESC LIMIT 1",
+  db().tx(() => {
+    db().run(
+      'INSERT INTO body_metrics (id, kind, value, measured_at, checkin_id) VALUES (?, ?, ?, ?, ?)',
+      row.id,
+      row.kind,
+      row.value,
+      row.measured_at,
+      row.checkin_id,
     );
-    if (newest?.id === row.id) saveProfile({ ...getProfile(), weight_kg: row.value });
-  }
+    if (kind === 'weight' && newestWeight()?.id === row.id) saveProfile({ ...getProfile(), weight_kg: row.value });
+  });
   return row;
+}
+
+/**
+ * Deletes one measurement. After a weight the profile takes the newest weight left (saved even
+ * when unchanged), or loses its weight when none is left.
+ */
+export function deleteMetric(id: string): void {
+  db().tx(() => {
+    const gone = db().first<{ kind: string }>('SELECT kind FROM body_metrics WHERE id = ?', id);
+    db().run('DELETE FROM body_metrics WHERE id = ?', id);
+    if (gone?.kind !== 'weight') return;
+    const profile = getProfile();
+    const newest = newestWeight();
+    if (newest) {
+      saveProfile({ ...profile, weight_kg: newest.value });
+    } else if (profile.weight_kg !== undefined) {
+      const { weight_kg: _dropped, ...rest } = profile;
+      saveProfile(rest);
+    }
+  });
 }
 
 /** The newest body weight recorded, in kg, or null when none is. */
 export function newestWeightKg(): number | null {
-  const row = db().first<{ value: number }>(
-    "SELECT value FROM body_metrics WHERE kind = 'weight' ORDER BY measured_at DESC, id DESC LIMIT 1",
-  );
+  const row = newestWeight();
   return row && Number.isFinite(row.value) ? row.value : null;
 }

@@ -31,10 +31,10 @@ describe('kv', () => {
 });
 
 describe('key registry', () => {
-  it('names 65 distinct keys, each with an owner', () => {
+  it('names 66 distinct keys, each with an owner', () => {
     const keys = Object.values(KV);
-    expect(keys).toHaveLength(65);
-    expect(new Set(keys).size).toBe(65);
+    expect(keys).toHaveLength(66);
+    expect(new Set(keys).size).toBe(66);
     for (const k of keys) expect(kvOwner(k)).not.toBeNull();
     expect(kvOwner('hint:home')).toBe('shell');
   });

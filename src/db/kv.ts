@@ -51,6 +51,7 @@ const REGISTRY = {
   pathDraft: ['path_draft', 'programs'],
   reminders: ['reminders', 'progress'],
   flagsSeen: ['flags_seen', 'progress'],
+  cameraVolume: ['camera_volume', 'progress'],
   account: ['account', 'server'],
   syncQueue: ['sync_queue', 'server'],
   syncDeleted: ['sync_deleted', 'server'],

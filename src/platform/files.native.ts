@@ -11,6 +11,13 @@ export function documentsDir(): string {
   return Paths.document.uri.replace(/\/+$/, '');
 }
 
+export function cacheDir(): string {
+  return Paths.cache.uri.replace(/\/+$/, '');
+}
+
+/** Nothing to read before the first file is used here. */
+export async function prepareFiles(): Promise<void> {}
+
 export function joinPath(dir: string, name: string): string {
   return `${dir.replace(/\/+$/, '')}/${name}`;
 }
@@ -57,6 +64,10 @@ export function listDir(p: string): DirEntry[] {
 
 export function makeDir(p: string): void {
   new Directory(p).create({ intermediates: true, idempotent: true });
+}
+
+export function readBytes(p: string): Uint8Array {
+  return new File(p).bytesSync();
 }
 
 export function fileUrl(p: string): string {

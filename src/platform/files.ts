@@ -27,6 +27,16 @@ export function documentsDir(): string {
   return dir;
 }
 
+/** The app's cache folder, created when missing. */
+export function cacheDir(): string {
+  const dir = path.join(dataDir(), 'cache');
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** Nothing to read before the first file is used here. */
+export async function prepareFiles(): Promise<void> {}
+
 export function joinPath(dir: string, name: string): string {
   return path.join(dir, name);
 }
@@ -88,6 +98,12 @@ export function listDir(p: string): DirEntry[] {
 export function makeDir(p: string): void {
   check('mkdir');
   fs.mkdirSync(p, { recursive: true });
+}
+
+export function readBytes(p: string): Uint8Array {
+  check('read');
+  const buf = fs.readFileSync(p);
+  return new Uint8Array(buf.buffer, buf.byteOffset, buf.length);
 }
 
 /** The address an image component loads the file from. */

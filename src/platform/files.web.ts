@@ -1,7 +1,9 @@
 // Files in the browser: the page has no documents folder the app can reach synchronously, so
 // files live in memory for the life of the page (downloads land here through http.web) and are
 // shown through object URLs. After a reload images are fetched again, mostly from the browser's
-// own HTTP cache.
+// own HTTP cache. The progress photos exist nowhere else: the files of the photo folder are
+// also written to IndexedDB and read back into memory before the app starts.
+import { queueRecord, readRecords } from './sqlite-web-store';
 
 export interface DirEntry {
   name: string;
@@ -9,12 +11,43 @@ export interface DirEntry {
 }
 
 const ROOT = 'mem:/documents';
-const files = new Map<string, Uint8Array>();
-const dirs = new Set<string>([ROOT]);
+const CACHE = 'mem:/cache';
+const ROOTS = new Set([ROOT, CACHE]);
+const KEPT = [`${ROOT}/mirror/`];
+const RECORD = 'file:';
+const isKept = (p: string) => KEPT.some((k) => p.startsWith(k));
+
+/** The in-memory files; a change to a kept file is queued for IndexedDB. */
+class Files extends Map<string, Uint8Array> {
+  set(p: string, bytes: Uint8Array): this {
+    super.set(p, bytes);
+    if (isKept(p)) queueRecord(RECORD + p, bytes);
+    return this;
+  }
+
+  delete(p: string): boolean {
+    const had = super.delete(p);
+    if (had && isKept(p)) queueRecord(RECORD + p, null);
+    return had;
+  }
+}
+
+const files = new Files();
+const dirs = new Set<string>(ROOTS);
 const urls = new Map<string, string>();
 
 function parentOf(p: string): string {
   return p.slice(0, p.lastIndexOf('/'));
+}
+
+/** Reads the kept files back into memory; before the app's first use of a file. */
+export async function prepareFiles(): Promise<void> {
+  for (const [key, bytes] of await readRecords(RECORD)) {
+    const p = key.slice(RECORD.length);
+    if (!(bytes instanceof Uint8Array) || !isKept(p)) continue;
+    Map.prototype.set.call(files, p, bytes);
+    for (let d = parentOf(p); !ROOTS.has(d) && !dirs.has(d); d = parentOf(d)) dirs.add(d);
+  }
 }
 
 function forgetUrl(p: string): void {
@@ -25,6 +58,10 @@ function forgetUrl(p: string): void {
 
 export function documentsDir(): string {
   return ROOT;
+}
+
+export function cacheDir(): string {
+  return CACHE;
 }
 
 export function joinPath(dir: string, name: string): string {
@@ -63,7 +100,7 @@ export function deletePath(p: string): void {
       forgetUrl(f);
     }
   }
-  for (const d of [...dirs]) if (d !== ROOT && (d === p || d.startsWith(`${p}/`))) dirs.delete(d);
+  for (const d of [...dirs]) if (!ROOTS.has(d) && (d === p || d.startsWith(`${p}/`))) dirs.delete(d);
 }
 
 export function moveFile(from: string, to: string): void {
@@ -84,7 +121,8 @@ export function listDir(p: string): DirEntry[] {
 }
 
 export function makeDir(p: string): void {
-  for (let d = p; d.length > ROOT.length && !dirs.has(d); d = parentOf(d)) dirs.add(d);
+  if (![...ROOTS].some((r) => p === r || p.startsWith(`${r}/`))) throw new Error('outside the app folders');
+  for (let d = p; !ROOTS.has(d) && !dirs.has(d); d = parentOf(d)) dirs.add(d);
 }
 
 export function fileUrl(p: string): string {
@@ -103,4 +141,12 @@ export function writeFile(p: string, bytes: Uint8Array): void {
   if (!dirs.has(parentOf(p))) throw new Error('no such folder');
   forgetUrl(p);
   files.set(p, bytes);
+}
+
+export const writeBytes = writeFile;
+
+export function readBytes(p: string): Uint8Array {
+  const bytes = files.get(p);
+  if (!bytes) throw new Error('no such file');
+  return bytes;
 }

@@ -11,6 +11,7 @@ export interface SeededSet {
   reps?: number | null;
   weight_kg?: number | null;
   seconds?: number | null;
+  rir?: number | null;
   planned_exercise_id?: string | null;
 }
 
@@ -76,8 +77,8 @@ export function seedWorkout(w: SeededWorkout): string {
     );
     sets.forEach((s, i) => {
       db().run(
-        `INSERT INTO set_logs (id, session_id, planned_exercise_id, exercise_id, set_index, type, reps, weight_kg, seconds, done_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO set_logs (id, session_id, planned_exercise_id, exercise_id, set_index, type, reps, weight_kg, seconds, rir, done_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         uid('l_'),
         id,
         s.planned_exercise_id ?? null,
@@ -87,6 +88,7 @@ export function seedWorkout(w: SeededWorkout): string {
         s.reps === undefined ? 10 : s.reps,
         s.weight_kg === undefined ? 60 : s.weight_kg,
         s.seconds ?? null,
+        s.rir ?? null,
         new Date(start + (i + 1) * 3 * 60_000).toISOString(),
       );
     });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetExerciseCaches } from '@/bank/catalogue';
+import { addMetric } from '@/db/body';
+import { createCheckin } from '@/db/checkins';
+import { finishCycle, startCycle } from '@/db/cycles';
 import { saveIntake, type Intake } from '@/db/intake';
 import { addNote, addPain } from '@/db/notes';
 import { saveProfile } from '@/db/profile';
@@ -206,5 +209,54 @@ describe('the context outside a workout', () => {
   it('leaves out an exercise or workout that does not exist', () => {
     const lines = context('en', { sessionId: 's_gone', exerciseId: 'ex_gone' });
     expect(heads(lines).slice(0, 3)).toEqual(['Today', 'Screen', "User's recent notes"]);
+  });
+});
+
+describe('the body, the training cycle and the last check-in', () => {
+  const iso = (daysBack: number) => new Date(TODAY - daysBack * DAY_MS).toISOString();
+  let cycleId: string;
+
+  beforeEach(() => {
+    addMetric('weight', 66, { at: iso(120) });
+    addMetric('weight', 64, { at: iso(60) });
+    addMetric('weight', 62.5, { at: iso(4) });
+    addMetric('waist', 80, { at: iso(30) });
+    addMetric('neck', 36, { at: iso(100) });
+    addMetric('neck', 35.5, { at: iso(95) });
+    cycleId = startCycle(f.programId, 8, iso(16)).id;
+    createCheckin({ kind: 'start' }, iso(16));
+    createCheckin({ kind: 'mirror', feel: 2 }, iso(2));
+  });
+
+  it('follow the profile, with a change only between measurements of the last 90 days', () => {
+    const lines = context('en', {});
+    const h = heads(lines);
+    expect(h.slice(h.indexOf('Profile'))).toEqual([
+      'Profile',
+      'Weight and measurements',
+      'Training cycle',
+      'Last Zadudo check-in',
+      "User's goals and situation",
+    ]);
+    expect(after(lines, 'Weight and measurements')).toBe('Weight 62.5 kg (−1.5 kg / 56d), Waist 80 cm, Neck 35.5 cm');
+    expect(after(lines, 'Training cycle')).toBe('Week 3 of 8');
+    expect(after(lines, 'Last Zadudo check-in')).toBe('Mar 8, the user said they changed “A little”');
+  });
+
+  it('are written in Persian', () => {
+    const lines = context('fa', {});
+    expect(after(lines, 'وزن و اندازه‌ها')).toBe(
+      'وزن ۶۲٫۵ کیلو (−۱٫۵ کیلو / ۵۶d)، دور کمر ۸۰ سانتی‌متر، دور گردن ۳۵٫۵ سانتی‌متر',
+    );
+    expect(after(lines, 'دوره‌ی تمرینی')).toBe('هفته‌ی ۳ از ۸');
+    expect(after(lines, 'آخرین ارزیابی آینه')).toBe('۱۷ اسفند، کاربر گفته تغییرش «کم» بوده');
+  });
+
+  it('give the newest check-in without a feel it lacks, and no cycle once it ended', () => {
+    createCheckin({ kind: 'end', feel: 9 }, iso(1));
+    finishCycle(cycleId, null, null, iso(1));
+    const lines = context('en', {});
+    expect(after(lines, 'Last Zadudo check-in')).toBe('Mar 9');
+    expect(after(lines, 'Training cycle')).toBeUndefined();
   });
 });

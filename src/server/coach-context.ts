@@ -1,6 +1,7 @@
 // The coach's context: a plain-text description of the user's situation sent with each question
 // (where the coach was opened, the workout and the exercise in question, notes, pain, the app's
-// warnings, profile and goals), written line by line in the language of the interface.
+// warnings, profile, body measurements, the training cycle, the last check-in and goals), written
+// line by line in the language of the interface.
 import { exerciseName, exName, getExercise } from '@/bank/catalogue';
 import { intakeLines, getIntake } from '@/db/intake';
 import { daysAgoIso, recentNotes, recentPains, sessionNotes } from '@/db/notes';
@@ -15,6 +16,7 @@ import { isFa } from '@/texts/lang';
 import { num } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';
+import { bodyLine, checkinLine, cycleLine } from './coach-context-body';
 import { exerciseLines } from './coach-context-exercise';
 import { label, listSep, noteEntry, shortDate } from './coach-words';
 import { shownDayLabel } from './translate';
@@ -92,6 +94,7 @@ export function buildContext(req: ContextRequest): string {
     lines.push(`${label('day')}: ${day ? shownDayLabel(day.label_fa) : ''}`);
   }
   if (ex) lines.push(...exerciseLines(ex, session));
-  lines.push(notesLine(session, !!ex), painsLine(now), adherenceLine(now), flagsLine(now), profileLine(), goalsLine());
+  lines.push(notesLine(session, !!ex), painsLine(now), adherenceLine(now), flagsLine(now), profileLine());
+  lines.push(bodyLine(now), cycleLine(now), checkinLine(), goalsLine());
   return lines.filter((l): l is string => l !== null).join('\n');
 }

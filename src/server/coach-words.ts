@@ -17,6 +17,9 @@ export function label(key: ContextLabel, params: Readonly<Record<string, number>
 /** The separator between the entries of a context line. */
 export const listSep = (): string => (isFa() ? '؛ ' : '; ');
 
+/** The comma between the parts of one entry. */
+export const comma = (): string => (isFa() ? '، ' : ', ');
+
 export const quoted = (text: string): string => (isFa() ? `«${text}»` : `“${text}”`);
 
 /** A date without its year. */
@@ -26,7 +29,7 @@ export const shortDate = (at: string | number): string => fmtDate(at, { year: fa
 export function when(at: string, now: number = nowMs()): string {
   const days = Math.max(0, daysBetween(at, now));
   const ago = days === 0 ? label('ago0') : days === 1 ? label('ago1') : label('daysAgo', { n: days });
-  return `${shortDate(at)}${isFa() ? '، ' : ', '}${ago}`;
+  return `${shortDate(at)}${comma()}${ago}`;
 }
 
 /** A note as the context quotes it: its first 200 characters and its date. */

@@ -12,9 +12,11 @@ import { getActivityPlan, getDay, getDayPlan, getDays, getProgram } from '@/db/p
 import { getSession, sessionActivities, sessionLogs } from '@/db/workouts';
 import { planText, type ActivityPlan } from '@/logic/activities';
 import { targetsToText } from '@/logic/draft';
+import { asCycleReport } from '@/logic/cycle-report';
 import { appDayLabel, appNote, appTitle } from '@/logic/labels';
 import { setVolume } from '@/logic/scores';
 import { painLine, setTextWithEffort } from '@/logic/set-texts';
+import { reportText } from '@/progress/report-text';
 import { barSettings } from '@/settings/bar-weights';
 import { localPrefs } from '@/settings/prefs';
 import { sideCount } from '@/settings/side-count';
@@ -110,15 +112,16 @@ export function reportBody(id: string): Body | null {
   const report = cycleReport(c);
   if (report === null) return null;
   const program = c.program_id ? getProgram(c.program_id) : null;
+  const title = program ? appTitle(program.title, program.created_at) : '';
+  const readable = asCycleReport(report);
   return {
     program_id: c.program_id ?? null,
-    program_title: program ? appTitle(program.title, program.created_at) : '',
+    program_title: title,
     weeks: c.weeks,
     started_at: c.started_at,
     ended_at: c.ended_at,
     report,
-    // the cycle report's plain text comes with the cycle report itself
-    text: '',
+    text: readable ? reportText(readable, title) : '',
     ai_summary: c.ai_summary ?? '',
   };
 }

@@ -13,6 +13,7 @@ import { createProgram, getDayPlan, getDays, updateProgram, type ProgramDraft } 
 import { reopenDb } from '@/db/test-db';
 import { clearHistory, endSession, logActivity, logSet, startSession } from '@/db/workouts';
 import { parseTargets } from '@/logic/targets';
+import { computeCycleReport } from '@/progress/cycle-report';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/lang';
 
@@ -177,6 +178,18 @@ describe('bodies', () => {
       report: { weeks: 6, sessions: 12 },
       ai_summary: '',
     });
+  });
+
+  it('sends a cycle report with its plain text', async () => {
+    setLang('en');
+    const program = createProgram(draft('Strength'));
+    const cycle = startCycle(program, 4, '2026-03-01T10:00:00.000Z');
+    finishCycle(cycle.id, null, computeCycleReport(cycle, '2026-03-29T10:00:00.000Z', null));
+    await signIn();
+    queueAll();
+    await flushSync();
+    const text = writes().find((r) => r.path === `/v1/sync/reports/${cycle.id}`)?.body as { text: string };
+    expect(text.text.split('\n').slice(0, 3)).toEqual(['Cycle report', '', 'Strength']);
   });
 
   it('sends nothing for a workout deleted meanwhile, a sample or an unfinished cycle, and drops the item', async () => {

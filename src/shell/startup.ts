@@ -3,6 +3,7 @@
 import { recoverAtStart } from '@/backup/recover';
 import { db } from '@/db/database';
 import { clearCameraCache } from '@/progress/camera-cache';
+import { restoreLeftVolume } from '@/progress/camera-volume';
 import { syncReminders } from '@/progress/reminders';
 import { refreshMe } from '@/server/account';
 import { accountsEnabled } from '@/server/config';
@@ -53,6 +54,7 @@ function startJobs(): void {
     () => refreshStatus().then(() => flushUsage()),
     () => syncReminders(),
     () => clearCameraCache(),
+    () => restoreLeftVolume(),
     () => startSync(),
     accountCheck,
   ];

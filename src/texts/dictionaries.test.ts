@@ -23,7 +23,7 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   intake: 93,
   body: 38,
   mirror: 54,
-  cycle: 52,
+  cycle: 53,
   build: 135,
   path: 109,
   account: 79,
@@ -37,7 +37,7 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
 };
 
 /** Sections whose every key is written; the others are filled in as their screens are built. */
-const COMPLETE = new Set<string>(['common', 'storage', 'path']);
+const COMPLETE = new Set<string>(['common', 'storage', 'body', 'mirror', 'cycle', 'path']);
 
 const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g)].map((m) => m[1]))].sort();

@@ -116,3 +116,8 @@ export function clock(seconds: number): string {
   if (isFa()) text = toPersianDigits(text);
   return seconds < 0 ? MINUS + text : text;
 }
+
+/** A whole percentage with the language's percent sign ("12%", "۱۲٪"); signed as `signed` signs. */
+export function pctText(value: number, withSign = false): string {
+  return `${withSign ? signed(value, 0) : num(value, 0)}${isFa() ? '\u066a' : '%'}`;
+}

@@ -180,6 +180,8 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
           style={[
             {
               flex: 1,
+              // lets the field give way to a long unit instead of pushing it out of the box
+              minWidth: 0,
               color: colors.chalk,
               paddingVertical: 13,
               paddingHorizontal: 12,
@@ -191,7 +193,7 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
           ]}
         />
         {suffix ? (
-          <Txt v="subhead" color={colors.pewter} style={{ marginHorizontal: 12 }}>
+          <Txt v="subhead" color={colors.pewter} style={{ marginHorizontal: 12, flexShrink: 0 }}>
             {suffix}
           </Txt>
         ) : null}

@@ -1,0 +1,12 @@
+// /mirror/compare: two check-ins side by side; `a` before, `b` after.
+import { useLocalSearchParams } from 'expo-router';
+import { CompareScreen } from '@/screens/mirror/compare-screen';
+
+const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
+
+export default function CompareRoute() {
+  const params = useLocalSearchParams<{ a?: string; b?: string }>();
+  const a = one(params.a) || null;
+  const b = one(params.b) || null;
+  return <CompareScreen key={`${a}:${b}`} a={a} b={b} />;
+}

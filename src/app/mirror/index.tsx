@@ -1,0 +1,4 @@
+// /mirror: the progress photos, every check-in.
+import { MirrorList } from '@/screens/mirror/mirror-list';
+
+export default MirrorList;

@@ -1,0 +1,15 @@
+// /mirror/new: a new check-in; `kind` "start" or "end" with `cycleId` for a training cycle's.
+import { useLocalSearchParams } from 'expo-router';
+import type { CheckinKind } from '@/db/checkins';
+import { NewCheckin } from '@/screens/mirror/new-checkin';
+
+const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
+const KINDS: readonly string[] = ['mirror', 'start', 'end'];
+
+export default function NewCheckinRoute() {
+  const params = useLocalSearchParams<{ kind?: string; cycleId?: string }>();
+  const kind = one(params.kind) ?? 'mirror';
+  return (
+    <NewCheckin kind={(KINDS.includes(kind) ? kind : 'mirror') as CheckinKind} cycleId={one(params.cycleId) || null} />
+  );
+}

@@ -1,0 +1,174 @@
+// /body: logging the body weight and the six girths, one kind at a time on a chart over one
+// month, three months or everything, with its change and its entries. Read again at every
+// draw, and when the screen comes into view.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useReducer, useState } from 'react';
+import { View } from 'react-native';
+import { addMetric, deleteMetric } from '@/db/body';
+import { metricChange, recentSeries } from '@/db/body-metrics';
+import { METRICS, type MetricKind } from '@/logic/metrics';
+import { nowMs } from '@/platform/clock';
+import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
+import { fmtDate } from '@/texts/dates';
+import { metricDelta, metricName, metricShown, metricText, metricUnit } from '@/texts/metric-texts';
+import { num } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { LineChart } from '@/ui/display';
+import { Pick, SectionTitle } from '@/ui/inputs';
+import { NoteLine } from '@/ui/note-line';
+import { Screen } from '@/ui/screen';
+import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { FromClothes } from './from-clothes';
+import { MeasureFields, typedValues, withEstimate, type Typed } from './measure-fields';
+
+const UNITS: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
+
+/** Days back of each range; 0 is everything, whose change is taken over ten years. */
+const RANGES = [
+  { days: 31, key: 'bd_range_1m' },
+  { days: 92, key: 'bd_range_3m' },
+  { days: 0, key: 'bd_range_all' },
+] as const;
+const ALL_CHANGE_DAYS = 3650;
+
+function LogForm({ onDone, onUnits }: { onDone: () => void; onUnits: () => void }) {
+  const [typed, setTyped] = useState<Typed>({});
+  const close = () => {
+    setTyped({});
+    onDone();
+  };
+  return (
+    <Card testID="body-form" style={{ marginBottom: space.lg }}>
+      <Txt v="headline">{t('bd_add_title')}</Txt>
+      <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.xs, marginBottom: space.md }}>
+        {t('bd_add_sub')}
+      </Txt>
+      <View style={{ marginBottom: space.md }}>
+        <BodyUnitsRow choose={UNITS} onChange={onUnits} />
+      </View>
+      <FromClothes onApply={(e) => setTyped((v) => withEstimate(v, e))} />
+      <MeasureFields kinds={METRICS} typed={typed} onType={(kind, text) => setTyped((v) => ({ ...v, [kind]: text }))} />
+      <Button
+        testID="body-save"
+        label={t('bd_save')}
+        variant="brand"
+        onPress={() => {
+          const values = typedValues(typed);
+          for (const kind of METRICS) {
+            const v = values[kind];
+            if (v !== undefined) addMetric(kind, v);
+          }
+          close();
+        }}
+      />
+      <Button label={t('cancel')} variant="quiet" onPress={close} style={{ marginTop: space.xs }} />
+    </Card>
+  );
+}
+
+export function BodyScreen() {
+  const [kind, setKind] = useState<MetricKind>('weight');
+  const [range, setRange] = useState<number>(92);
+  const [formOpen, setFormOpen] = useState(false);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useFocusEffect(useCallback(() => bump(), []));
+  const now = nowMs();
+  const series = recentSeries(kind, range, now);
+  const change = metricChange(kind, range > 0 ? range : ALL_CHANGE_DAYS, now);
+  const newest = series.at(-1);
+  return (
+    <Screen title={t('bd_title')} testID="body-screen">
+      {formOpen ? (
+        <LogForm
+          onUnits={bump}
+          onDone={() => {
+            setFormOpen(false);
+            bump();
+          }}
+        />
+      ) : (
+        <Button
+          testID="body-add"
+          label={t('bd_add')}
+          icon="plus"
+          onPress={() => setFormOpen(true)}
+          style={{ marginBottom: space.lg }}
+        />
+      )}
+      <View
+        testID="body-kinds"
+        style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.md }}
+      >
+        {METRICS.map((k) => (
+          <Pick key={k} size="sm" label={metricName(k)} on={k === kind} onPress={() => setKind(k)} />
+        ))}
+      </View>
+      <Card testID="body-chart-card" style={{ marginBottom: space.lg }}>
+        <Txt v="headline">{metricName(kind)}</Txt>
+        {newest ? (
+          <View style={{ marginTop: space.xs }}>
+            <Txt testID="body-latest" v="title1" w="bold">
+              {metricText(kind, newest.value)}
+            </Txt>
+            {change ? (
+              <Txt testID="body-change" v="subhead" color={colors.pewter}>
+                {t('bd_change', { d: `${metricDelta(kind, change.delta)} ${metricUnit(kind)}`, n: change.days })}
+              </Txt>
+            ) : null}
+            <View style={{ marginTop: space.md }}>
+              <LineChart
+                points={series.map((m) => ({ at: Date.parse(m.measured_at), value: metricShown(kind, m.value) }))}
+                format={(v) => num(v, 1)}
+                formatDate={(at) => fmtDate(at, { year: false })}
+              />
+            </View>
+            {series.length > 1 ? (
+              <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.xs }}>
+                {t('bd_chart_hint')}
+              </Txt>
+            ) : null}
+          </View>
+        ) : (
+          <Txt testID="body-empty" v="callout" color={colors.dim} style={{ marginTop: space.sm }}>
+            {t('bd_empty')}
+          </Txt>
+        )}
+        <View
+          style={{
+            flexDirection: 'row',
+            gap: space.xs,
+            marginTop: space.md,
+            paddingTop: space.md,
+            borderTopWidth: 1,
+            borderTopColor: colors.hairline,
+          }}
+        >
+          {RANGES.map((r) => (
+            <Pick key={r.days} size="sm" grow label={t(r.key)} on={range === r.days} onPress={() => setRange(r.days)} />
+          ))}
+        </View>
+      </Card>
+      {series.length ? (
+        <View testID="body-history">
+          <SectionTitle>{t('bd_history')}</SectionTitle>
+          {[...series].reverse().map((m) => (
+            <NoteLine
+              key={m.id}
+              text={metricText(kind, m.value)}
+              meta={fmtDate(m.measured_at)}
+              deleteQuestion={t('bd_delete_q')}
+              onDelete={() => {
+                deleteMetric(m.id);
+                bump();
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,169 @@
+// The clothing-size panel: which top, trousers and collar the user buys, in one of two size
+// systems, turned into rough girths the hosting form fills in.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { getProfile } from '@/db/profile';
+import {
+  bottomSizes,
+  collarSizes,
+  estimateFromSizes,
+  topSizes,
+  type GarmentSex,
+  type SizeChoice,
+  type SizeEstimate,
+  type SizeSystem,
+} from '@/logic/clothing-sizes';
+import { metricName } from '@/texts/metric-texts';
+import { num } from '@/texts/numbers';
+import { isFa, sep, t } from '@/texts/t';
+import { lengthLabel, lenShown } from '@/texts/units';
+import { Button } from '@/ui/button';
+import { Pick } from '@/ui/inputs';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const ESTIMATED = ['chest', 'waist', 'hips', 'neck'] as const;
+
+/** A size as its chip shows it: jeans by their waist, number sizes in the language's digits, letters as they are. */
+export function sizeLabel(size: string | number): string {
+  const s = String(size);
+  if (s.startsWith('W')) return t('cl_jeans', { n: num(Number(s.slice(1))) });
+  if (/^\d+(\.\d+)?$/.test(s)) return num(Number(s));
+  return s;
+}
+
+/** The estimate as one line: "Chest ~39 · Waist ~32.5 in"; empty when nothing is estimated. */
+export function estimateLine(e: SizeEstimate): string {
+  const parts = ESTIMATED.filter((k) => e[k] !== undefined).map(
+    (k) => `${metricName(k)} ~${num(lenShown(e[k] as number), 1)}`,
+  );
+  return parts.length ? `${parts.join(sep())} ${lengthLabel()}` : '';
+}
+
+function Chips<T extends string | number>({
+  items,
+  chosen,
+  onPick,
+  testID,
+}: {
+  items: readonly T[];
+  chosen: T | null | undefined;
+  onPick: (v: T) => void;
+  testID: string;
+}) {
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.md }}>
+      {items.map((v) => (
+        <Pick key={String(v)} size="sm" label={sizeLabel(v)} on={v === chosen} onPress={() => onPick(v)} />
+      ))}
+    </View>
+  );
+}
+
+export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void }) {
+  const [open, setOpen] = useState(false);
+  const [profileSex] = useState(() => getProfile().sex);
+  const [system, setSystem] = useState<SizeSystem>(() => (isFa() ? 'eu' : 'na'));
+  const [sex, setSex] = useState<GarmentSex>(profileSex === 'f' ? 'f' : 'm');
+  const [choice, setChoice] = useState<SizeChoice>({});
+  if (!open) {
+    return (
+      <Button
+        testID="clothes-open"
+        label={t('cl_open')}
+        variant="secondary"
+        size="sm"
+        onPress={() => setOpen(true)}
+        style={{ alignSelf: 'flex-start', marginBottom: space.lg }}
+      />
+    );
+  }
+  const estimate = estimateFromSizes(system, sex, choice);
+  const line = estimateLine(estimate);
+  const toggle = <K extends keyof SizeChoice>(key: K, v: SizeChoice[K]) =>
+    setChoice((c) => ({ ...c, [key]: c[key] === v ? null : v }));
+  const collars = collarSizes(system, sex);
+  return (
+    <Card tone="raise" testID="clothes-panel" style={{ marginBottom: space.lg }}>
+      <Txt v="headline" style={{ marginBottom: space.sm }}>
+        {t('cl_open')}
+      </Txt>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.sm }}>
+        {(['na', 'eu'] as const).map((s) => (
+          <Pick
+            key={s}
+            size="sm"
+            label={t(s === 'na' ? 'cl_sys_na' : 'cl_sys_eu')}
+            on={system === s}
+            onPress={() => {
+              setSystem(s);
+              setChoice({});
+            }}
+          />
+        ))}
+      </View>
+      {profileSex !== 'm' && profileSex !== 'f' ? (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.sm }}>
+          {(['m', 'f'] as const).map((s) => (
+            <Pick
+              key={s}
+              size="sm"
+              label={t(s === 'm' ? 'cl_men' : 'cl_women')}
+              on={sex === s}
+              onPress={() => {
+                setSex(s);
+                setChoice({});
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+        {t('cl_top')}
+      </Txt>
+      <Chips testID="clothes-tops" items={topSizes(system, sex)} chosen={choice.top} onPick={(v) => toggle('top', v)} />
+      <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+        {t('cl_bottom')}
+      </Txt>
+      <Chips
+        testID="clothes-bottoms"
+        items={bottomSizes(system, sex)}
+        chosen={choice.bottom}
+        onPick={(v) => toggle('bottom', v)}
+      />
+      {collars.length ? (
+        <>
+          <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+            {t('cl_collar')}
+          </Txt>
+          <Chips testID="clothes-collars" items={collars} chosen={choice.collar} onPick={(v) => toggle('collar', v)} />
+        </>
+      ) : null}
+      <Txt
+        testID="clothes-estimate"
+        v="callout"
+        w={line ? 'semibold' : undefined}
+        color={line ? colors.chalk : colors.dim}
+      >
+        {line || t('cl_none')}
+      </Txt>
+      <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.xs, marginBottom: space.md }}>
+        {t('cl_note')}
+      </Txt>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+        <Button
+          testID="clothes-apply"
+          label={t('cl_apply')}
+          size="sm"
+          disabled={!line}
+          onPress={() => {
+            onApply(estimate);
+            setOpen(false);
+          }}
+        />
+        <Button label={t('cancel')} variant="quiet" size="sm" onPress={() => setOpen(false)} />
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,185 @@
+// /cycle/<id>: a finished cycle's frozen report, an AI summary of it for the coach, and sending
+// it as a PDF (with the start and end photos when asked) or as text. Read again at every draw.
+import { router } from 'expo-router';
+import { useReducer, useRef, useState } from 'react';
+import { Switch, View } from 'react-native';
+import { cycleReport, getCycle, setCycleSummary, type Cycle } from '@/db/cycles';
+import { getProgram } from '@/db/programs';
+import { asCycleReport, type CycleReport } from '@/logic/cycle-report';
+import { summarizeCycle } from '@/progress/cycle-summary';
+import { canPairPhotos, shareReportPdf, shareReportText } from '@/progress/report-share';
+import { reportSections, reportText, type ReportSection } from '@/progress/report-text';
+import { aiAvailable } from '@/server/ai';
+import { aiErrorText, aiUnavailableText } from '@/server/ai-texts';
+import { coachLeft } from '@/server/coach-budget';
+import { shownTitle } from '@/server/translate';
+import { t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { SectionTitle } from '@/ui/inputs';
+import { Reveal } from '@/ui/motion';
+import { Screen } from '@/ui/screen';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { ReportLink } from '../ai-report/report-link';
+
+function read(id: string): { cycle: Cycle; report: CycleReport; title: string } | null {
+  const cycle = getCycle(id);
+  const report = cycle ? asCycleReport(cycleReport(cycle)) : null;
+  if (!cycle || !report) return null;
+  const program = cycle.program_id ? getProgram(cycle.program_id) : null;
+  return { cycle, report, title: program ? shownTitle(program.title, program.created_at) : '' };
+}
+
+function Head({ section }: { section: ReportSection }) {
+  const [title, ...rest] = section.lines;
+  return (
+    <Card tone="charcoal" testID="cycle-head" style={{ marginBottom: space.lg }}>
+      {title ? (
+        <Txt v="title2" w="bold" color={colors.onCharcoal} style={{ marginBottom: space.xs }}>
+          {title}
+        </Txt>
+      ) : null}
+      {rest.map((line, i) => (
+        <Txt key={i} v="subhead" color={colors.onCharcoalDim}>
+          {line}
+        </Txt>
+      ))}
+    </Card>
+  );
+}
+
+function Section({ section, alarm }: { section: ReportSection; alarm: boolean }) {
+  return (
+    <View testID={`cycle-${section.id}`} style={{ marginBottom: space.lg }}>
+      <SectionTitle>{section.title ?? ''}</SectionTitle>
+      <Card>
+        {section.lines.map((line, i) => (
+          <Txt key={i} v="callout" color={alarm ? colors.crimson : colors.chalk} style={{ marginBottom: space.xs }}>
+            {line}
+          </Txt>
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+export function CycleReportScreen({ id }: { id: string }) {
+  const [busy, setBusy] = useState(false);
+  const asking = useRef(false);
+  const [withPhotos, setWithPhotos] = useState(false);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const data = read(id);
+  if (!data) {
+    return (
+      <Screen title={t('cr_title')} testID="cycle-report">
+        <Txt testID="cycle-none" v="body" color={colors.dim}>
+          {t('cr_empty')}
+        </Txt>
+      </Screen>
+    );
+  }
+  const { cycle, report, title } = data;
+  const sections = reportSections(report, title);
+
+  const summarize = async () => {
+    if (asking.current) return;
+    if (!aiAvailable()) {
+      showAlert(aiUnavailableText(t('ai_no_key')));
+      return;
+    }
+    if (coachLeft() <= 0) {
+      showAlert(t('coach_cap'));
+      return;
+    }
+    asking.current = true;
+    setBusy(true);
+    try {
+      // a summary that comes after the screen was left is still kept with its cycle
+      setCycleSummary(cycle.id, await summarizeCycle(reportText(report, title)));
+      bump();
+    } catch (e) {
+      showAlert(aiErrorText(e));
+    } finally {
+      asking.current = false;
+      setBusy(false);
+    }
+  };
+  const send = (task: () => Promise<void>) => {
+    task().catch(() => showAlert(t('error_title')));
+  };
+
+  return (
+    <Screen title={t('cr_title')} testID="cycle-report">
+      {sections.map((s, i) => (
+        <Reveal key={s.id} index={i}>
+          {s.id === 'head' ? (
+            <Head section={s} />
+          ) : (
+            <Section section={s} alarm={s.id === 'pain' && report.pains.length > 0} />
+          )}
+        </Reveal>
+      ))}
+      <SectionTitle>{t('cr_ai')}</SectionTitle>
+      <Card testID="cycle-ai" style={{ marginBottom: space.lg, gap: space.sm }}>
+        {cycle.ai_summary ? (
+          <>
+            <Txt testID="cycle-summary" v="callout">
+              {cycle.ai_summary}
+            </Txt>
+            <ReportLink feature="cycle_summary" answer={cycle.ai_summary} />
+          </>
+        ) : (
+          <Txt v="footnote" color={colors.pewter}>
+            {t('cr_ai_note')}
+          </Txt>
+        )}
+        <Button
+          testID="cycle-ai-make"
+          label={busy ? t('cr_ai_busy') : t('cr_ai_make')}
+          variant="secondary"
+          size="sm"
+          disabled={busy}
+          onPress={() => void summarize()}
+          style={{ alignSelf: 'flex-start' }}
+        />
+      </Card>
+      {canPairPhotos(cycle) ? (
+        <Card style={{ marginBottom: space.md, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+          <Txt v="callout" style={{ flex: 1 }}>
+            {t('cr_with_photos')}
+          </Txt>
+          <Switch
+            testID="cycle-with-photos"
+            accessibilityLabel={t('cr_with_photos')}
+            value={withPhotos}
+            onValueChange={setWithPhotos}
+            trackColor={{ true: colors.brand, false: colors.hairline }}
+          />
+        </Card>
+      ) : null}
+      <View style={{ gap: space.sm }}>
+        <Button
+          testID="cycle-share-pdf"
+          label={t('cr_share_pdf')}
+          onPress={() => send(() => shareReportPdf(cycle, report, title, withPhotos))}
+        />
+        <Button
+          testID="cycle-share-text"
+          label={t('cr_share_text')}
+          variant="secondary"
+          onPress={() => send(() => shareReportText(cycle, report, title))}
+        />
+        {cycle.program_id ? (
+          <Button
+            testID="cycle-next-version"
+            label={t('cr_next_version')}
+            variant="ghost"
+            onPress={() => router.push({ pathname: '/editor' as never, params: { mode: 'ai', nextOf: cycle.id } })}
+          />
+        ) : null}
+      </View>
+    </Screen>
+  );
+}

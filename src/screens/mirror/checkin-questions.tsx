@@ -1,0 +1,168 @@
+// The last step of a check-in: how the user feels about the change, energy, sleep and the
+// cycle, and the measurements of the day.
+import { View } from 'react-native';
+import { SLEEP, answer } from '@/db/intake';
+import type { CheckinKind } from '@/db/checkins';
+import type { MetricKind } from '@/logic/metrics';
+import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
+import { digits } from '@/texts/numbers';
+import { t, type TextKey } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { Field, Pick } from '@/ui/inputs';
+import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { FromClothes } from '../body/from-clothes';
+import { MeasureFields, withEstimate, type Typed } from '../body/measure-fields';
+
+const UNITS: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
+export const NOTE_MAX = 300;
+const FEW: readonly MetricKind[] = ['weight', 'waist'];
+
+export interface Answers {
+  feel: number | null;
+  energy: number | null;
+  sleep: string | null;
+  satisfaction: number | null;
+  note: string;
+}
+
+function Question<T extends string | number>({
+  text,
+  options,
+  value,
+  label,
+  onChange,
+  testID,
+}: {
+  text: string;
+  options: readonly T[];
+  value: T | null;
+  label: (v: T) => string;
+  onChange: (v: T | null) => void;
+  testID: string;
+}) {
+  return (
+    <View testID={testID} style={{ marginBottom: space.lg }}>
+      <Txt v="subhead" w="semibold" style={{ marginBottom: space.sm }}>
+        {text}
+      </Txt>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs }}>
+        {options.map((o) => (
+          <Pick key={String(o)} label={label(o)} on={value === o} onPress={() => onChange(value === o ? null : o)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function CheckinQuestions({
+  kind,
+  askFeel,
+  answers,
+  onAnswers,
+  typed,
+  onTyped,
+  allShown,
+  onShowAll,
+  onUnits,
+  all,
+}: {
+  kind: CheckinKind;
+  askFeel: boolean;
+  answers: Answers;
+  onAnswers: (update: (a: Answers) => Answers) => void;
+  typed: Typed;
+  onTyped: (update: (t: Typed) => Typed) => void;
+  allShown: boolean;
+  onShowAll: () => void;
+  onUnits: () => void;
+  all: readonly MetricKind[];
+}) {
+  const set = (part: Partial<Answers>) => onAnswers((a) => ({ ...a, ...part }));
+  const cycle = kind === 'start' || kind === 'end';
+  return (
+    <View testID="checkin-questions">
+      {askFeel ? (
+        <Question
+          testID="q-feel"
+          text={t('mr_q_feel')}
+          options={[1, 2, 3, 4]}
+          value={answers.feel}
+          label={(v) => t(`feel_${v}` as TextKey)}
+          onChange={(feel) => set({ feel })}
+        />
+      ) : null}
+      {cycle ? (
+        <>
+          <Question
+            testID="q-energy"
+            text={t('cy_q_energy')}
+            options={[1, 2, 3, 4, 5]}
+            value={answers.energy}
+            label={(v) => digits(v)}
+            onChange={(energy) => set({ energy })}
+          />
+          <Question
+            testID="q-sleep"
+            text={t('cy_q_sleep')}
+            options={SLEEP}
+            value={answers.sleep as (typeof SLEEP)[number] | null}
+            label={(v) => answer('sleep', v) ?? v}
+            onChange={(sleep) => set({ sleep })}
+          />
+        </>
+      ) : null}
+      {kind === 'end' ? (
+        <>
+          <Question
+            testID="q-satisfaction"
+            text={t('cy_q_satisfaction')}
+            options={[1, 2, 3, 4, 5]}
+            value={answers.satisfaction}
+            label={(v) => digits(v)}
+            onChange={(satisfaction) => set({ satisfaction })}
+          />
+          <Field
+            testID="q-note"
+            label={t('cy_q_note')}
+            value={answers.note}
+            maxLength={NOTE_MAX}
+            multiline
+            onChangeText={(note) => set({ note })}
+          />
+        </>
+      ) : null}
+      <Txt v="headline" style={{ marginBottom: space.sm }}>
+        {t('mr_q_numbers')}
+      </Txt>
+      <View style={{ marginBottom: space.md }}>
+        <BodyUnitsRow choose={UNITS} onChange={onUnits} />
+      </View>
+      <FromClothes
+        onApply={(e) => {
+          onTyped((v) => withEstimate(v, e));
+          onShowAll();
+        }}
+      />
+      <MeasureFields
+        kinds={allShown ? all : FEW}
+        typed={typed}
+        onType={(k, text) => onTyped((v) => ({ ...v, [k]: text }))}
+      />
+      {!allShown ? (
+        <Button
+          testID="checkin-more"
+          label={t('bd_more')}
+          variant="quiet"
+          size="sm"
+          onPress={onShowAll}
+          style={{ alignSelf: 'flex-start', marginBottom: space.md }}
+        />
+      ) : null}
+      <Txt v="footnote" color={colors.pewter}>
+        {t('mr_private')}
+      </Txt>
+    </View>
+  );
+}

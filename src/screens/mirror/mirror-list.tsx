@@ -1,0 +1,140 @@
+// /mirror: every check-in with its thumbnails, the way to take a new one, to compare two and to
+// delete one. Read again whenever it comes into view and after a deletion.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useReducer } from 'react';
+import { Image, Pressable, View } from 'react-native';
+import { checkinPhotos, deleteCheckin, listCheckins, type Checkin } from '@/db/checkins';
+import { photoUri, removePhotoFiles } from '@/progress/photo-files';
+import { fmtDate } from '@/texts/dates';
+import { t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { SectionTitle } from '@/ui/inputs';
+import { Reveal } from '@/ui/motion';
+import { Screen } from '@/ui/screen';
+import { Card } from '@/ui/surfaces';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+
+const THUMB = { width: 36, height: 48, borderRadius: radius.sm } as const;
+
+function Thumbs({ checkinId }: { checkinId: string }) {
+  const photos = checkinPhotos(checkinId);
+  if (!photos.length) {
+    return (
+      <View style={[THUMB, { backgroundColor: colors.raise, alignItems: 'center', justifyContent: 'center' }]}>
+        <Icon name="camera" size={16} color={colors.pewter} />
+      </View>
+    );
+  }
+  return (
+    <View style={{ flexDirection: 'row', gap: space.xs }}>
+      {photos.map((p) => (
+        <Image
+          key={p.id}
+          source={{ uri: photoUri(p.file) }}
+          resizeMode="cover"
+          style={[THUMB, { backgroundColor: colors.raise }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function askDelete(c: Checkin, done: () => void): void {
+  showAlert(t('mr_delete_q'), '', [
+    { text: t('cancel'), style: 'cancel' },
+    {
+      text: t('delete'),
+      style: 'destructive',
+      onPress: () => {
+        try {
+          removePhotoFiles(deleteCheckin(c.id));
+        } catch {
+          showAlert(t('error_title'));
+        }
+        done();
+      },
+    },
+  ]);
+}
+
+export function MirrorList() {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useFocusEffect(useCallback(() => bump(), []));
+  const list = listCheckins();
+  const canCompare = list.length >= 2;
+  return (
+    <Screen title={t('mr_title')} testID="mirror-list">
+      <Txt v="body" style={{ marginBottom: space.sm }}>
+        {t('mr_sub')}
+      </Txt>
+      <View style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.lg }}>
+        <Icon name="info" size={16} color={colors.pewter} />
+        <Txt v="footnote" color={colors.pewter} style={{ flex: 1 }}>
+          {t('mr_private')}
+        </Txt>
+      </View>
+      <Button
+        testID="mirror-new"
+        label={t('mr_new')}
+        icon="camera"
+        variant="brand"
+        size="lg"
+        onPress={() => router.push('/mirror/new' as never)}
+      />
+      {canCompare ? (
+        <Button
+          testID="mirror-compare"
+          label={t('mr_compare')}
+          variant="secondary"
+          size="lg"
+          onPress={() => router.push('/mirror/compare' as never)}
+          style={{ marginTop: space.sm }}
+        />
+      ) : null}
+      <View style={{ marginTop: space.xl }}>
+        <SectionTitle>{t('mr_list')}</SectionTitle>
+      </View>
+      {list.length ? null : (
+        <Txt testID="mirror-empty" v="callout" color={colors.pewter}>
+          {t('mr_empty')}
+        </Txt>
+      )}
+      {list.map((c, i) => (
+        <Reveal key={c.id} index={i}>
+          <Pressable
+            testID={`checkin-${c.id}`}
+            accessibilityRole="button"
+            onPress={() => {
+              if (canCompare) router.push({ pathname: '/mirror/compare' as never, params: { b: c.id } });
+            }}
+          >
+            <Card style={{ marginBottom: space.sm, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+              <Thumbs checkinId={c.id} />
+              <View style={{ flex: 1 }}>
+                <Txt v="subhead" w="semibold">
+                  {fmtDate(c.created_at, { weekday: true })}
+                </Txt>
+                <Txt v="footnote" color={colors.pewter}>
+                  {t('mr_photos_n', { n: checkinPhotos(c.id).length })}
+                </Txt>
+              </View>
+              <Pressable
+                testID={`checkin-delete-${c.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={t('delete')}
+                hitSlop={10}
+                onPress={() => askDelete(c, bump)}
+                style={{ padding: space.xs }}
+              >
+                <Icon name="trash" size={18} color={colors.pewter} />
+              </Pressable>
+            </Card>
+          </Pressable>
+        </Reveal>
+      ))}
+    </Screen>
+  );
+}

@@ -1,0 +1,147 @@
+// /mirror/new: one check-in, a photo in each pose first, then a few questions and the day's
+// measurements. A progress check-in then opens the comparison, a start check-in goes back to
+// where it was opened, an end check-in opens its cycle's report.
+import { router } from 'expo-router';
+import { useReducer, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { lastPhoto, POSES, previousCheckin, type CheckinKind, type Pose } from '@/db/checkins';
+import { nowIso } from '@/db/ids';
+import { METRICS } from '@/logic/metrics';
+import { saveCheckin, type CheckinNext } from '@/progress/checkin-save';
+import { photoUri } from '@/progress/photo-files';
+import { hintState } from '@/settings/hints';
+import { t, type TextKey } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Hint } from '@/ui/inputs';
+import { Screen } from '@/ui/screen';
+import { colors, radius, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { typedValues, type Typed } from '../body/measure-fields';
+import { CheckinQuestions, type Answers } from './checkin-questions';
+import { PoseCamera } from './pose-camera';
+
+const QUESTIONS = POSES.length;
+
+function titleOf(kind: CheckinKind): string {
+  if (kind === 'start') return t('cy_start_title');
+  if (kind === 'end') return t('cy_end_title');
+  return t('mr_title');
+}
+
+function Progress({ step }: { step: number }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: space.xs, marginBottom: space.md }}>
+      {POSES.map((p, i) => (
+        <View
+          key={p}
+          style={{
+            flex: 1,
+            height: 4,
+            borderRadius: radius.pill,
+            backgroundColor: i <= step ? colors.brand : colors.hairline,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function handOver(next: CheckinNext): void {
+  if (next.to === 'back') router.back();
+  else if (next.to === 'report') router.replace(`/cycle/${next.cycleId}` as never);
+  else router.replace({ pathname: '/mirror/compare' as never, params: { b: next.checkinId } });
+}
+
+export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: string | null }) {
+  const [at] = useState(() => nowIso());
+  const [askFeel] = useState(() => previousCheckin(at) !== null);
+  const [step, setStep] = useState(0);
+  const [captures, setCaptures] = useState<Partial<Record<Pose, string>>>({});
+  const [answers, setAnswers] = useState<Answers>({
+    feel: null,
+    energy: null,
+    sleep: null,
+    satisfaction: null,
+    note: '',
+  });
+  const [typed, setTyped] = useState<Typed>({});
+  const [allShown, setAllShown] = useState(kind !== 'mirror');
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const save = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      const next = await saveCheckin({
+        kind,
+        cycleId,
+        at,
+        ...answers,
+        note: answers.note.trim(),
+        captures,
+        measurements: typedValues(typed),
+      });
+      handOver(next);
+    } catch {
+      showAlert(t('error_title'));
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const pose = step < QUESTIONS ? POSES[step] : null;
+  const ghost = pose ? lastPhoto(pose) : null;
+  return (
+    <Screen
+      title={titleOf(kind)}
+      testID="checkin-screen"
+      footer={
+        pose ? undefined : (
+          <Button
+            testID="checkin-save"
+            label={saving ? t('mr_saving') : t('mr_save')}
+            disabled={saving}
+            onPress={() => void save()}
+          />
+        )
+      }
+    >
+      {pose ? (
+        <View testID={`checkin-step-${pose}`}>
+          {step === 0 ? <Hint id="mirror_tips" text={t('mr_tips')} {...hintState('mirror_tips')} /> : null}
+          <Progress step={step} />
+          <Txt v="title3" style={{ marginBottom: space.md }}>
+            {t('mr_step', { a: step + 1, b: QUESTIONS, pose: t(`pose_${pose}` as TextKey) })}
+          </Txt>
+          <PoseCamera
+            key={pose}
+            ghostUri={ghost ? photoUri(ghost.file) || null : null}
+            onTaken={(uri) => {
+              setCaptures((c) => ({ ...c, [pose]: uri }));
+              setStep((s) => s + 1);
+            }}
+            onSkip={() => setStep((s) => s + 1)}
+          />
+        </View>
+      ) : (
+        <CheckinQuestions
+          kind={kind}
+          askFeel={askFeel}
+          answers={answers}
+          onAnswers={setAnswers}
+          typed={typed}
+          onTyped={setTyped}
+          allShown={allShown}
+          onShowAll={() => setAllShown(true)}
+          onUnits={redraw}
+          all={METRICS}
+        />
+      )}
+    </Screen>
+  );
+}
