@@ -5,6 +5,7 @@ module.exports = {
   testTimeout: 30000,
   globalSetup: '<rootDir>/scripts/test-tmp-setup.cjs',
   globalTeardown: '<rootDir>/scripts/test-tmp-teardown.cjs',
+  setupFiles: ['<rootDir>/jest.setup.js'],
   // Screens under test run on the Node implementations of the platform layer (real SQLite files
   // in TORKA_DATA_DIR, a settable clock), not on mocked native modules.
   moduleNameMapper: {

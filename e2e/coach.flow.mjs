@@ -3,7 +3,7 @@
 // workout screen, and its undo.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 import { withServer } from './with-server.mjs';
 
@@ -49,8 +49,7 @@ async function askFromWorkout({ context, outDir }, lang, look, { consentDialog }
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.getByTestId('first-screen').waitFor({ timeout: 20000 });
+    await openHome(page, server.url);
     const { out, bytes } = await seedImage(await waitForImage(page), lang, (mods) => {
       const started = startSampleDay(lang, look)(mods);
       if (!consentDialog) mods.kv.kvSet('ai_consent', true);
@@ -140,8 +139,7 @@ function storedChat(lang) {
 /** The chat in the palettes the long runs do not use, in the build without a server: AI refuses. */
 async function otherPalette({ url, context, outDir }, lang, look) {
   const page = await context.newPage();
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor({ timeout: 20000 });
+  await openHome(page, url);
   const seeded = await seedImage(await waitForImage(page), lang, startSampleDay(lang, look));
   await closeSeeder();
   const { bytes } = withSqlite(seeded.bytes, storedChat(lang));

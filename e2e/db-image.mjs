@@ -104,11 +104,34 @@ export function withSqlite(bytes, fn) {
   }
 }
 
-/** Starts the app once, stores the given key-value entries in its database and reloads it. */
-export async function startWith(page, url, entries) {
+/** The entries of a user past the first run: set up, the age confirmed, the logo seen. */
+export const SET_UP = { onboarded: true, age_ok: true, ob_logo: true };
+
+/**
+ * Opens Home at the app's address. A new database starts the first run instead (Home sends a
+ * user who has not been through it there): it is then marked past it and Home opened again.
+ */
+export async function openHome(page, url) {
+  await page.goto(url);
+  const home = page.getByTestId('first-screen');
+  const logo = page.getByTestId('logo-screen');
+  await home.or(logo).first().waitFor({ state: 'attached' });
+  if (await home.count()) return;
+  const { bytes } = withSqlite(await waitForImage(page), (d) => {
+    const put = d.prepare(
+      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    );
+    for (const [k, v] of Object.entries(SET_UP)) put.run(k, JSON.stringify(v));
+  });
+  await writeImage(page, bytes);
   await page.goto(url);
   // attached, not visible: Home may reopen the screen an earlier page left open
-  await page.getByTestId('first-screen').waitFor({ state: 'attached' });
+  await home.waitFor({ state: 'attached' });
+}
+
+/** Starts the app once, stores the given key-value entries in its database and reloads it. */
+export async function startWith(page, url, entries) {
+  await openHome(page, url);
   const first = await waitForImage(page);
   const { bytes } = withSqlite(first, (d) => {
     const put = d.prepare(

@@ -4,7 +4,7 @@
 // versions compared and saved. Every field typed into keeps every key.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, startWith, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, readImage, startWith, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 
 /** Types key by key (the screen redraws on every key) and checks the field holds the whole text. */
 async function typeWhole(page, testId, text) {
@@ -228,8 +228,7 @@ async function startScreens(page, url, lang, shot) {
 export const tests = {
   async 'start screens keep what is typed, in both languages and palettes'({ url, context, outDir }) {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('first-screen').waitFor();
+    await openHome(page, url);
     await startScreens(page, url, 'en', (name) => path.join(outDir, `editor-en-${name}.png`));
     await startWith(page, url, { lang: 'fa', look: 'dark' });
     // Home reopens the editor the English part left open (its resume mark): Home is only there
@@ -240,8 +239,7 @@ export const tests = {
   async 'makes, checks, saves and changes a program in English'({ url, context, outDir }) {
     const page = await context.newPage();
     const shot = (name) => path.join(outDir, `editor-en-${name}.png`);
-    await page.goto(url);
-    await page.getByTestId('first-screen').waitFor();
+    await openHome(page, url);
     const { id, programs } = await makeByHand(page, url, WORDS.en, shot);
     checkSaved(programs, WORDS.en);
     const after = await changeAndCompare(page, url, id, shot);

@@ -2,7 +2,7 @@
 // a new database, then the sample program from Home to its first workout and back again.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
 
 const TEXTS = {
@@ -18,8 +18,7 @@ async function shot(page, outDir, name) {
 
 /** Starts the app on a database prepared with the app's own stores. */
 async function startOn(page, url, lang, look, prepare) {
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  await openHome(page, url);
   const img = await waitForImage(page);
   const { out, bytes } = await seedImage(img, lang, (mods) => {
     mods.kv.kvSet('lang', lang);
@@ -69,9 +68,9 @@ async function sampleDay(lang, look, { url, context, outDir }) {
   const card = page.getByTestId(`home-program-${seeded.id}`);
   await card.waitFor();
   assert((await card.innerText()).includes(seeded.label), `Home names day 1 up next: ${await card.innerText()}`);
-  const coloured = await card.locator('svg path, svg rect, svg ellipse').evaluateAll(
-    (els) => new Set(els.map((e) => e.getAttribute('fill'))).size,
-  );
+  const coloured = await card
+    .locator('svg path, svg rect, svg ellipse')
+    .evaluateAll((els) => new Set(els.map((e) => e.getAttribute('fill'))).size);
   assert(coloured >= 3, `the day's figure colours its muscles (${coloured} fills)`);
   await shot(page, outDir, `home-sample-${lang}-${look}`);
 
@@ -122,7 +121,9 @@ async function sampleDay(lang, look, { url, context, outDir }) {
   const img = await waitForImage(page);
   const { bytes } = withSqlite(img, (d) => {
     const s = d.prepare('SELECT program_day_id FROM sessions WHERE id = ?').get(sessionId);
-    const line = d.prepare('SELECT id, exercise_id FROM planned_exercises WHERE day_id = ? ORDER BY ord').get(s.program_day_id);
+    const line = d
+      .prepare('SELECT id, exercise_id FROM planned_exercises WHERE day_id = ? ORDER BY ord')
+      .get(s.program_day_id);
     const at = new Date().toISOString();
     d.prepare(
       `INSERT INTO set_logs (id, session_id, planned_exercise_id, exercise_id, set_index, type, reps, weight_kg, seconds, is_drop, rir, done_at)

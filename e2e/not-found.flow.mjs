@@ -2,7 +2,7 @@
 // to Home, no route list; and the page's language and direction marked on the document.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { startWith } from './db-image.mjs';
+import { openHome, startWith } from './db-image.mjs';
 
 const DARK_VOID = 'rgb(11, 12, 15)';
 
@@ -21,6 +21,7 @@ async function notFoundBackground(page) {
 export const tests = {
   async 'an unknown address shows the app’s own page in both languages and leads back Home'({ url, context, outDir }) {
     const page = await context.newPage();
+    await openHome(page, url);
     await page.goto(`${url}/does-not-exist`);
     await page.getByTestId('not-found-screen').waitFor();
     assert(await page.getByText('This page doesn’t exist').isVisible(), 'the English title');

@@ -3,7 +3,7 @@
 // dot, the path started and followed on its own screen and on Home.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
 
 const TEXTS = {
@@ -38,8 +38,7 @@ async function shot(page, outDir, name) {
 
 /** The app on a database holding the sample program, in the language and look given. */
 async function startOn(page, url, lang, look) {
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  await openHome(page, url);
   const img = await waitForImage(page);
   const { bytes } = await seedImage(img, lang, ({ kv, programs, sample }) => {
     kv.kvSet('lang', lang);

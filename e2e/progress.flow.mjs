@@ -2,7 +2,7 @@
 // and in Persian (Jalali dates), in both palettes.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { seedHistory } from './progress-seed.mjs';
 
 const J_MONTHS = /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/;
@@ -11,8 +11,7 @@ const STATUS_FILLS = ['#C2410C', '#2D5E46', '#141417'];
 
 /** Starts the app, writes the seeded history and the key-value entries, and reloads. */
 async function startSeeded(page, url, entries) {
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  await openHome(page, url);
   const { out: ids, bytes } = withSqlite(await waitForImage(page), (d) => {
     const put = d.prepare(
       'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
@@ -175,7 +174,7 @@ async function run({ url, context, outDir }, lang) {
   await page.waitForURL(`**/summary/${ids[0]}`);
   await page.getByTestId('summary-screen').waitFor();
 
-  await page.goto(url);
+  await openHome(page, url);
   await page.getByTestId('tab-bar').waitFor();
   await checkReport(page, lang);
   await shoot(page, outDir, `report-${lang}-light-top`, 'report-body');

@@ -4,7 +4,7 @@
 // what was logged.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, liftedKg, seedImage, startSampleDay } from './seed.mjs';
 
 const LATIN = {
@@ -24,9 +24,7 @@ const LATIN = {
 const latin = (s) => s.replace(/[۰-۹٫٬]/g, (c) => LATIN[c]).replace(/,/g, '');
 
 async function openWorkout(page, url, lang, look, day = 0) {
-  await page.goto(url);
-  // Home may reopen a workout left open by an earlier page (its resume mark): then it is only there
-  await page.getByTestId('first-screen').waitFor({ state: 'attached' });
+  await openHome(page, url);
   const img = await waitForImage(page);
   const { out, bytes } = await seedImage(img, lang, startSampleDay(lang, look, day));
   await closeSeeder();

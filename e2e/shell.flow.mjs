@@ -2,7 +2,7 @@
 // the error screen and the right-to-left layout in Persian.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { startWith, writeImage } from './db-image.mjs';
+import { openHome, startWith, writeImage } from './db-image.mjs';
 
 const LIGHT_VOID = 'rgb(243, 243, 244)';
 const DARK_VOID = 'rgb(11, 12, 15)';
@@ -26,8 +26,7 @@ async function centreX(page, testId) {
 export const tests = {
   async 'starts to its tabs and a tap switches tabs'({ url, context, outDir }) {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('first-screen').waitFor();
+    await openHome(page, url);
     await page.getByTestId('tab-bar').waitFor();
     assert(await page.getByText('Home', { exact: true }).first().isVisible(), 'Home title in English');
     await page.screenshot({ path: path.join(outDir, 'shell-en-light.png') });
@@ -44,7 +43,7 @@ export const tests = {
 
   async 'the light/dark switch changes the palette'({ url, context, outDir }) {
     const page = await context.newPage();
-    await page.goto(url);
+    await openHome(page, url);
     await page.getByTestId('tab-bar').waitFor();
     await page.getByTestId('tab-settings').tap();
     await page.getByTestId('settings-screen').waitFor();
@@ -68,8 +67,7 @@ export const tests = {
 
   async 'shows the error screen when the database cannot be opened'({ url, context, outDir }) {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('first-screen').waitFor();
+    await openHome(page, url);
     await page.waitForTimeout(300);
     // Garbage where the stored database image should be.
     await writeImage(

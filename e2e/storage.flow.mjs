@@ -2,7 +2,7 @@
 // and a save the browser refuses is reported and retried until it lands.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, withSqlite } from './db-image.mjs';
+import { openHome, readImage, withSqlite } from './db-image.mjs';
 
 async function storedLook(page) {
   const image = await readImage(page);
@@ -39,7 +39,7 @@ export const tests = Object.fromEntries([
     async ({ url, context, outDir }) => {
       if (init) await context.addInitScript(init);
       const first = await context.newPage();
-      await first.goto(url);
+      await openHome(first, url);
       await first.getByTestId('tab-bar').waitFor();
       await chooseDark(first);
       await waitForStoredLook(first, '"dark"');
@@ -84,7 +84,7 @@ export const tests = Object.fromEntries([
         };
       });
       const page = await context.newPage();
-      await page.goto(url);
+      await openHome(page, url);
       await page.getByTestId('tab-bar').waitFor();
       await page.evaluate(() => localStorage.setItem('fail-writes', '1'));
       await chooseDark(page);

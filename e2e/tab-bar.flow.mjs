@@ -2,7 +2,7 @@
 // with its selected state, takes the focus with a visible ring, and Enter or Space opens it.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { startWith } from './db-image.mjs';
+import { openHome, startWith } from './db-image.mjs';
 
 const focusedTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
@@ -30,7 +30,7 @@ const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 export const tests = {
   async 'the tabs are reached, shown focused and opened by keyboard in both languages'({ url, context, outDir }) {
     const page = await context.newPage();
-    await page.goto(url);
+    await openHome(page, url);
     await page.getByTestId('tab-bar').waitFor();
     assertEqual(await page.getByTestId('tab-bar').getAttribute('role'), 'tablist', 'the bar is a tab list');
     assertEqual(

@@ -3,7 +3,7 @@
 // adds a field adds its row to FIELDS.
 import path from 'node:path';
 import { assertEqual } from './assert.mjs';
-import { waitForImage, writeImage } from './db-image.mjs';
+import { openHome, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 
 /**
@@ -23,6 +23,9 @@ const FIELDS = [
     ['camera-skip', 'camera-skip', 'camera-skip'],
     'q-note',
   ],
+  ['the name on the about-you page', '/onboarding/about', [], 'about-name'],
+  ['the name in its editor', '/onboarding/name', [], 'name-field'],
+  ['the goals’ injury note', '/onboarding/goals', ['q-injuries-knee'], 'goals-injury-note'],
   ['the question to the coach', (workout) => `/session/${workout}`, ['coach-button'], 'coach-input'],
 ];
 
@@ -33,8 +36,7 @@ const SENTENCE = {
 
 /** Starts the app once in the language with an open workout of the sample program; its id. */
 async function startWithWorkout(page, url, lang) {
-  await page.goto(url);
-  await page.getByTestId('first-screen').waitFor();
+  await openHome(page, url);
   const { out, bytes } = await seedImage(await waitForImage(page), lang, startSampleDay(lang));
   await closeSeeder();
   await writeImage(page, bytes);

@@ -12,7 +12,7 @@ export interface DirEntry {
   dir: boolean;
 }
 
-export type FileOp = 'exists' | 'size' | 'read' | 'delete' | 'move' | 'list' | 'mkdir';
+export type FileOp = 'exists' | 'size' | 'read' | 'delete' | 'move' | 'list' | 'mkdir' | 'write';
 
 let fault: FileOp | null = null;
 
@@ -51,6 +51,21 @@ export function fileExists(p: string): boolean {
   }
 }
 
+/** Whether a file or a folder is at the path. */
+export function pathExists(p: string): boolean {
+  check('exists');
+  return fs.existsSync(p);
+}
+
+export function dirExists(p: string): boolean {
+  check('exists');
+  try {
+    return fs.statSync(p).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 /** The file's size in bytes; throws when it cannot be read. */
 export function fileSize(p: string): number {
   check('size');
@@ -82,7 +97,7 @@ export function deletePath(p: string): void {
   fs.rmSync(p, { recursive: true, force: true });
 }
 
-/** Moves a file to a path where nothing is. */
+/** Moves a file or a folder to a path where nothing is. */
 export function moveFile(from: string, to: string): void {
   check('move');
   fs.renameSync(from, to);
@@ -100,10 +115,87 @@ export function makeDir(p: string): void {
   fs.mkdirSync(p, { recursive: true });
 }
 
+export interface FileWriter {
+  /** Appends the bytes at the end of the file. */
+  write(bytes: Uint8Array): void;
+  close(): void;
+}
+
+export interface FileReader {
+  size: number;
+  /** The next n bytes; fewer only at the end of the file. */
+  read(n: number): Uint8Array;
+  close(): void;
+}
+
+/** A new, empty file at the path (an earlier one is replaced), open for appending. */
+export function openWriter(p: string): FileWriter {
+  check('write');
+  const fd = fs.openSync(p, 'w');
+  return {
+    write(bytes) {
+      check('write');
+      let at = 0;
+      while (at < bytes.length) at += fs.writeSync(fd, bytes, at, bytes.length - at);
+    },
+    close: () => fs.closeSync(fd),
+  };
+}
+
+export function openReader(p: string): FileReader {
+  check('read');
+  const fd = fs.openSync(p, 'r');
+  let pos = 0;
+  return {
+    size: fs.fstatSync(fd).size,
+    read(n) {
+      check('read');
+      const buf = Buffer.alloc(n);
+      let got = 0;
+      while (got < n) {
+        const k = fs.readSync(fd, buf, got, n - got, pos);
+        if (k === 0) break;
+        got += k;
+        pos += k;
+      }
+      return new Uint8Array(buf.buffer, buf.byteOffset, got);
+    },
+    close: () => fs.closeSync(fd),
+  };
+}
+
 export function readBytes(p: string): Uint8Array {
   check('read');
   const buf = fs.readFileSync(p);
   return new Uint8Array(buf.buffer, buf.byteOffset, buf.length);
+}
+
+/** Sets the file's content, creating it when missing. */
+export function writeBytes(p: string, bytes: Uint8Array): void {
+  check('write');
+  fs.writeFileSync(p, bytes);
+}
+
+/** Forces the file's content and its folder's entry to the disk. */
+export function syncFile(p: string): void {
+  for (const target of [p, path.dirname(p)]) {
+    const fd = fs.openSync(target, 'r');
+    try {
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  }
+}
+
+/** The free space of the disk that holds the app's files, or null when it cannot be told. */
+export function freeSpace(): number | null {
+  try {
+    const s = fs.statfsSync(dataDir());
+    return s.bavail * s.bsize;
+  } catch {
+    return null;
+  }
 }
 
 /** The address an image component loads the file from. */

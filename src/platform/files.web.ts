@@ -72,6 +72,14 @@ export function fileExists(p: string): boolean {
   return files.has(p);
 }
 
+export function dirExists(p: string): boolean {
+  return dirs.has(p);
+}
+
+export function pathExists(p: string): boolean {
+  return files.has(p) || dirs.has(p);
+}
+
 export function fileSize(p: string): number {
   const bytes = files.get(p);
   if (!bytes) throw new Error('no such file');
@@ -104,9 +112,24 @@ export function deletePath(p: string): void {
 }
 
 export function moveFile(from: string, to: string): void {
+  if (!dirs.has(parentOf(to))) throw new Error('no such folder');
+  if (pathExists(to)) throw new Error('target exists');
+  if (dirs.has(from) && !ROOTS.has(from)) {
+    const under = (x: string) => x === from || x.startsWith(`${from}/`);
+    const moved = (x: string) => to + x.slice(from.length);
+    for (const d of [...dirs].filter(under)) {
+      dirs.delete(d);
+      dirs.add(moved(d));
+    }
+    for (const [f, bytes] of [...files].filter(([f]) => under(f))) {
+      files.delete(f);
+      forgetUrl(f);
+      files.set(moved(f), bytes);
+    }
+    return;
+  }
   const bytes = files.get(from);
   if (!bytes) throw new Error('no such file');
-  if (!dirs.has(parentOf(to))) throw new Error('no such folder');
   files.delete(from);
   forgetUrl(from);
   files.set(to, bytes);
@@ -149,4 +172,63 @@ export function readBytes(p: string): Uint8Array {
   const bytes = files.get(p);
   if (!bytes) throw new Error('no such file');
   return bytes;
+}
+
+export interface FileWriter {
+  write(bytes: Uint8Array): void;
+  close(): void;
+}
+
+export interface FileReader {
+  size: number;
+  read(n: number): Uint8Array;
+  close(): void;
+}
+
+/** Collects the written pieces and stores them as one file on close. */
+export function openWriter(p: string): FileWriter {
+  writeFile(p, new Uint8Array(0));
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  let open = true;
+  return {
+    write(bytes) {
+      if (!open) throw new Error('closed');
+      parts.push(bytes.slice());
+      length += bytes.length;
+    },
+    close() {
+      if (!open) return;
+      open = false;
+      const all = new Uint8Array(length);
+      let at = 0;
+      for (const part of parts) {
+        all.set(part, at);
+        at += part.length;
+      }
+      writeFile(p, all);
+    },
+  };
+}
+
+export function openReader(p: string): FileReader {
+  const bytes = readBytes(p);
+  let pos = 0;
+  return {
+    size: bytes.length,
+    read(n) {
+      const out = bytes.subarray(pos, pos + n);
+      pos += out.length;
+      return out;
+    },
+    close() {},
+  };
+}
+
+/** Nothing in memory to flush. */
+export function syncFile(_p: string): void {}
+
+/** The page cannot tell synchronously how much it may store. */
+export function freeSpace(): number | null {
+  return null;
 }

@@ -78,6 +78,10 @@ export async function cancelScheduled(id: string): Promise<void> {
   await N.cancelScheduledNotificationAsync(id);
 }
 
+export async function cancelAllScheduled(): Promise<void> {
+  await N.cancelAllScheduledNotificationsAsync();
+}
+
 export async function shownNotices(): Promise<ShownNotice[]> {
   const list = await N.getPresentedNotificationsAsync();
   return list.map((n) => ({

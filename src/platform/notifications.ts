@@ -97,6 +97,13 @@ export async function cancelScheduled(id: string): Promise<void> {
   s.reminders.delete(id);
 }
 
+export async function cancelAllScheduled(): Promise<void> {
+  check();
+  s.calls.push('cancel all');
+  s.scheduled.clear();
+  s.reminders.clear();
+}
+
 export async function shownNotices(): Promise<ShownNotice[]> {
   check();
   return [...s.shown];

@@ -36,6 +36,8 @@ export async function scheduleReminder(_spec: ReminderSpec): Promise<string> {
 
 export async function cancelScheduled(_id: string): Promise<void> {}
 
+export async function cancelAllScheduled(): Promise<void> {}
+
 export async function shownNotices(): Promise<ShownNotice[]> {
   return [];
 }

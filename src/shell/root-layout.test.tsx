@@ -5,6 +5,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { notifyStatusChange } from '@/server/status';
+import { pastFirstRun } from '@/settings/test-set-up';
 import { faCommon } from '@/texts/fa/common';
 import { setLang } from '@/texts/lang';
 
@@ -16,10 +17,10 @@ function dataDir(): string {
 beforeEach(() => setLang('fa'));
 afterEach(() => closeDatabaseForTests());
 
-test('opens the database first, then shows the app', async () => {
+test('opens the database first, then shows the app: a new database starts the first run', async () => {
   process.env.TORKA_DATA_DIR = dataDir();
   renderRouter('src/app');
-  expect(await screen.findByTestId('first-screen')).toBeTruthy();
+  expect(await screen.findByTestId('logo-screen')).toBeTruthy();
 });
 
 test('shows only the error screen, in Persian, when the database cannot be opened', async () => {
@@ -41,6 +42,7 @@ test.each([
 ])('a stored lock whose scope is %s shows the lock screen: %s', async (what, locked) => {
   process.env.TORKA_DATA_DIR = dataDir();
   db();
+  pastFirstRun();
   kvSet(KV.status, { lock: { what, message_en: 'Down for maintenance' } });
   renderRouter('src/app');
   expect(await screen.findByTestId(locked ? 'lock-screen' : 'first-screen')).toBeTruthy();
@@ -50,6 +52,7 @@ test.each([
 test('a refresh that lifts the lock brings the app back without a restart', async () => {
   process.env.TORKA_DATA_DIR = dataDir();
   db();
+  pastFirstRun();
   kvSet(KV.status, { lock: { what: 'app' } });
   renderRouter('src/app');
   expect(await screen.findByTestId('lock-screen')).toBeTruthy();

@@ -64,14 +64,14 @@ describe('runStartup', () => {
     expect(usage.events).toEqual(['app_open', 'flush']);
   });
 
-  it('goes on with the language step and the jobs when the restore recovery fails', async () => {
+  it("stops on the error screen in the user's language, with no job, when the restore recovery fails", async () => {
     recovery.fail = true;
     kvSet(KV.lang, 'en');
     const { seen } = start();
     await settle();
-    expect(seen).toEqual(['ok']);
+    expect(seen).toEqual(['error']);
     expect(lang()).toBe('en');
-    expect(usage.events).toEqual(['app_open', 'flush']);
+    expect(usage.events).toEqual([]);
   });
 
   it('shows the error outcome in Persian, still sets up notifications, and runs no job', async () => {

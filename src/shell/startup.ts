@@ -96,6 +96,11 @@ export function runStartup(
       if (cancelled) return;
       let failed = prep === 'failed';
       let restart = false;
+      // An interrupted restore that cannot be settled stops the app on the error screen (in
+      // the user's language, which a restore never changes): it must not run on half-restored
+      // data, and the journal is tried again at the next launch.
+      let unsettled = false;
+      const outcome = () => (unsettled ? 'error' : 'ok');
       if (!failed) {
         try {
           db();
@@ -104,9 +109,9 @@ export function runStartup(
           try {
             recoverAtStart();
           } catch {
-            // A failed restore recovery does not stop the app.
+            unsettled = true;
           }
-          restart = language(() => done('ok'));
+          restart = language(() => done(outcome()));
         } catch {
           failed = true;
         }
@@ -117,10 +122,10 @@ export function runStartup(
         // The app runs on without channels.
       }
       if (restart) {
-        if (!settled) timer = setTimeout(() => done('ok'), RESTART_WAIT_MS);
+        if (!settled) timer = setTimeout(() => done(outcome()), RESTART_WAIT_MS);
         return;
       }
-      if (failed) {
+      if (failed || unsettled) {
         done('error');
         return;
       }

@@ -98,3 +98,6 @@ export const LEGAL_URLS = settings.LEGAL_URLS;
 export const SUPPORT = settings.SUPPORT;
 export const SUPPORT_URL = settings.SUPPORT_URL;
 export const ABOUT_LINKS = settings.ABOUT_LINKS;
+
+/** The mail domain under which the sign-in relay that hides a user's address hands out addresses. */
+export const RELAY_MAIL_DOMAIN = 'privaterelay.appleid.com';

@@ -8,8 +8,10 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   common: 30,
   // With the separator of targets written set by set.
   logic: 17,
-  // With the three of the page for an unknown address.
-  screens: 187,
+  // The section's 183 texts, the three of the page for an unknown address, the Settings rows'
+  // own additions, the two failure notes of data management and the one for a workout discarded
+  // elsewhere.
+  screens: 217,
   session: 225,
   review: 120,
   editor: 106,

@@ -39,6 +39,8 @@ import { faBuild } from './fa/build';
 import { enPath } from './en/path';
 import { faPath } from './fa/path';
 import { faUpdates } from './fa/updates';
+import { enBackup } from './en/backup';
+import { faBackup } from './fa/backup';
 import { enStorage } from './en/storage';
 import { faStorage } from './fa/storage';
 import { enStreak } from './en/streak';
@@ -112,6 +114,7 @@ export const SECTIONS = [
   { name: 'account', fa: faAccount, en: enAccount },
   { name: 'signin', fa: faSignin, en: enSignin },
   { name: 'updates', fa: faUpdates, en: enUpdates },
+  { name: 'backup', fa: faBackup, en: enBackup },
   { name: 'onboard', fa: faOnboard, en: enOnboard },
   { name: 'about', fa: faAbout, en: enAbout },
   { name: 'storage', fa: faStorage, en: enStorage },

@@ -44,7 +44,13 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
           }}
         >
           <Pop show appear>
-            <Glass strong radius={34} accessibilityViewIsModal style={{ padding: CARD_PAD }}>
+            <Glass
+              strong
+              radius={34}
+              accessibilityViewIsModal
+              // no blur behind the modal: a solid ground keeps the page under it from showing through
+              style={{ padding: CARD_PAD, backgroundColor: colors.iron }}
+            >
               <View onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
                 {w > 0 ? (
                   <Image
@@ -62,7 +68,9 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
                   />
                 ) : null}
                 <View style={{ alignItems: 'center', gap: space.md, marginTop: space.lg }}>
-                  <Chip label={t('about_ded_chip')} tone="brand" />
+                  <View style={{ alignSelf: 'center' }}>
+                    <Chip label={t('about_ded_chip')} tone="brand" />
+                  </View>
                   {PEOPLE.map(([who, line]) => (
                     <View key={who} style={{ alignItems: 'center' }}>
                       <Txt v="title3" align="center">

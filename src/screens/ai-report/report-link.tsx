@@ -36,7 +36,13 @@ export function ReportLink({ feature, answer, question }: ReportLinkProps) {
           {t('rp_link')}
         </Txt>
       </Pressable>
-      <ReportSheet visible={open} feature={feature} question={question} answer={answer} onClose={() => setOpen(false)} />
+      <ReportSheet
+        visible={open}
+        feature={feature}
+        question={question}
+        answer={answer}
+        onClose={() => setOpen(false)}
+      />
     </>
   );
 }

@@ -51,22 +51,25 @@ test('the send button waits for a reason; a note alone does not enable it', () =
 test.each<['sent' | 'mail', boolean]>([
   ['sent', true],
   ['mail', false],
-])('sends the chosen reason and the whole note, closes, and thanks only after "%s" when it reached the server', async (outcome, thanks) => {
-  send.mockResolvedValue(outcome);
-  const onClose = sheet();
-  fireEvent.press(screen.getByText(enAi.rp_harmful));
-  fireEvent.changeText(screen.getByTestId('report-note'), 'It told me to skip the warm-up entirely.');
-  await act(async () => fireEvent.press(sendButton()));
-  expect(send).toHaveBeenCalledWith({
-    feature: 'coach',
-    reason: 'harmful',
-    question: 'Can I squat daily?',
-    answer: 'Yes, heavy.',
-    note: 'It told me to skip the warm-up entirely.',
-  });
-  expect(onClose).toHaveBeenCalledTimes(1);
-  expect(openAlerts().map((a) => a.body)).toEqual(thanks ? [enAi.rp_thanks] : []);
-});
+])(
+  'sends the chosen reason and the whole note, closes, and thanks only after "%s" when it reached the server',
+  async (outcome, thanks) => {
+    send.mockResolvedValue(outcome);
+    const onClose = sheet();
+    fireEvent.press(screen.getByText(enAi.rp_harmful));
+    fireEvent.changeText(screen.getByTestId('report-note'), 'It told me to skip the warm-up entirely.');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(send).toHaveBeenCalledWith({
+      feature: 'coach',
+      reason: 'harmful',
+      question: 'Can I squat daily?',
+      answer: 'Yes, heavy.',
+      note: 'It told me to skip the warm-up entirely.',
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(openAlerts().map((a) => a.body)).toEqual(thanks ? [enAi.rp_thanks] : []);
+  },
+);
 
 test('sends once while a report is under way', async () => {
   let finish: (v: 'sent') => void = () => {};

@@ -109,7 +109,8 @@ function setOwners(next: Partial<HomeOwners>): void {
   Object.assign(owners, next);
 }
 
-const BLANK: HomeOwners = { ...owners };
+// past the first run, unless a test sends Home through its gate
+const BLANK: HomeOwners = { ...owners, onboarding: null };
 
 beforeEach(() => {
   freshDb();
@@ -142,6 +143,7 @@ describe('the cards and their order', () => {
         'home-name',
         'home-streak',
         'hint-home',
+        'home-backup',
         'home-programs',
         'home-path',
         'home-draft',
@@ -165,6 +167,7 @@ describe('the cards and their order', () => {
         'home-name',
         'home-streak',
         'hint-home',
+        'home-backup',
         'home-programs',
         'home-path',
         'home-draft',

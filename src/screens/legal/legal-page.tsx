@@ -1,6 +1,7 @@
 // The legal pages: the sources and licences ("licenses"), or the disclaimer for any other page.
 import { View } from 'react-native';
-import { SUPPORT } from '@/texts/build-settings';
+import { MEDIA_REPO_URL } from '@/bank/image-cache';
+import { LEGAL_URLS, SUPPORT } from '@/texts/build-settings';
 import { t, type TextKey } from '@/texts/t';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
@@ -8,6 +9,15 @@ import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 const LICENCES: readonly TextKey[] = ['lic_font', 'lic_bank', 'lic_media', 'lic_takedown', 'lic_libs'];
+
+/** The maker's site, where the media list and the support address stand when the build names none. */
+const SITE = new URL(LEGAL_URLS.privacy).origin;
+
+function licenceText(key: TextKey): string {
+  if (key === 'lic_media') return t(key, { url: MEDIA_REPO_URL || SITE });
+  if (key === 'lic_takedown') return t(key, { email: SUPPORT.email || SITE });
+  return t(key);
+}
 
 export function LegalPage({ page }: { page: string }) {
   if (page !== 'licenses') {
@@ -35,7 +45,7 @@ export function LegalPage({ page }: { page: string }) {
             }}
           >
             <Txt v="callout" color={colors.ash}>
-              {key === 'lic_takedown' ? t(key, { email: SUPPORT.email }) : t(key)}
+              {licenceText(key)}
             </Txt>
           </View>
         ))}

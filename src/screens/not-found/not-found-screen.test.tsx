@@ -6,6 +6,7 @@ import { closeDatabaseForTests, db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { enScreens } from '@/texts/en/screens';
 import { faScreens } from '@/texts/fa/screens';
+import { pastFirstRun } from '@/settings/test-set-up';
 import { setLang } from '@/texts/lang';
 
 beforeEach(() => {
@@ -19,6 +20,7 @@ test.each([
   ['en', enScreens],
 ] as const)('an unknown address shows the app’s own page in %s, with the way back to Home', async (language, texts) => {
   db();
+  pastFirstRun();
   kvSet(KV.lang, language);
   const app = renderRouter('src/app', { initialUrl: '/does-not-exist' });
   expect(await screen.findByTestId('not-found-screen', {}, { timeout: 10_000 })).toBeTruthy();

@@ -35,7 +35,9 @@ export function Question<T extends string | number>({
       <Txt v="headline">{title ?? (hasKey(key) ? t(key) : '')}</Txt>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
         {choices.map((c) => (
-          <Pick key={String(c.value)} label={c.label} on={chosen(c.value)} onPress={() => onTap(c.value)} />
+          <View key={String(c.value)} testID={`q-${part}-${c.value}`}>
+            <Pick label={c.label} on={chosen(c.value)} onPress={() => onTap(c.value)} />
+          </View>
         ))}
       </View>
     </View>

@@ -1,5 +1,8 @@
 // What the program page shows of areas built elsewhere; null while that area does not exist in
 // this build, and the page then leaves its button out.
+import { isDemoMode } from '@/backup/demo';
+import { seedHistory } from '@/backup/sample';
+
 export interface ProgramOwners {
   /** Demonstration mode, and the sample history it makes for a program. */
   demo: { on: () => boolean; seedHistory: (programId: string) => void } | null;
@@ -8,6 +11,6 @@ export interface ProgramOwners {
 }
 
 export const programOwners: ProgramOwners = {
-  demo: null,
+  demo: { on: isDemoMode, seedHistory: (programId) => seedHistory(programId) },
   improve: true,
 };

@@ -17,6 +17,7 @@ import { setLang } from '@/texts/t';
 import { RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
 import { pickAlertButton } from '@/ui/alert';
 import { resetSimpleCache } from '@/settings/simple';
+import { toggleDemoMode } from '@/backup/demo';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 2, 20, 18, 0).getTime();
@@ -400,6 +401,28 @@ describe('restore and archive', () => {
     expect(
       db().first<{ archived_at: string | null }>('SELECT archived_at FROM programs WHERE id = ?', id)!.archived_at,
     ).not.toBeNull();
+  });
+});
+
+describe('sample history', () => {
+  const samples = (id: string) =>
+    db().first<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE is_sample = 1 AND program_id = ?', id)!.n;
+
+  it('offers nothing while the demo flag is off', async () => {
+    open(program());
+    await screen.findByTestId('archive-program');
+    expect(screen.queryByTestId('seed-history')).toBeNull();
+  });
+
+  it('writes nine sample workouts for the program shown, again nine when tapped twice, and says so', async () => {
+    toggleDemoMode();
+    const id = program();
+    const other = program('Other', ['A']);
+    open(id);
+    fireEvent.press(await screen.findByTestId('seed-history'));
+    expect(lastAlert().body).toBe('Sample history created.');
+    fireEvent.press(screen.getByTestId('seed-history'));
+    expect([samples(id), samples(other)]).toEqual([9, 0]);
   });
 });
 

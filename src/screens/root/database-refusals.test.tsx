@@ -8,6 +8,7 @@ import { closeAlert, openAlerts } from '@/platform/alert';
 import { KV, kvSet } from '@/db/kv';
 import { enCommon } from '@/texts/en/common';
 import { faCommon } from '@/texts/fa/common';
+import { pastFirstRun } from '@/settings/test-set-up';
 import { setLang } from '@/texts/lang';
 
 beforeEach(() => {
@@ -38,6 +39,7 @@ test('data of a newer version shows the error screen saying so, and stays unwrit
 test('a show-mode copy that does not open gives the app on the live data, and says so once', async () => {
   db();
   kvSet(KV.lang, 'en');
+  pastFirstRun();
   beginShow();
   closeDatabaseForTests();
   fs.writeFileSync(file(SHOW_FILE), 'not a database at all');

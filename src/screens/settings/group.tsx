@@ -1,9 +1,10 @@
 // The building blocks of Settings: a titled group that fades in by its place, a row that opens
 // something, and a row with a switch.
 import type { ReactNode } from 'react';
-import { Pressable, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { tick } from '@/ui/button';
+import { SectionTitle, Segmented, type SegmentedProps } from '@/ui/inputs';
 import { Icon } from '@/ui/icon';
-import { SectionTitle } from '@/ui/inputs';
 import { Reveal } from '@/ui/motion';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
@@ -91,14 +92,54 @@ export function SwitchRow({
           {sub}
         </Txt>
       </View>
-      <Switch
-        testID={testID}
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.brand, false: colors.edge }}
-        thumbColor={colors.iron}
-      />
+      <Toggle testID={testID} label={title} value={value} onChange={onChange} />
+    </View>
+  );
+}
+
+/** An on/off switch; the knob sits at the end while on, so it follows the page's direction. */
+export function Toggle({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      hitSlop={8}
+      onPress={() => {
+        tick();
+        onChange(!value);
+      }}
+      style={{
+        width: 50,
+        height: 30,
+        padding: 3,
+        borderRadius: 15,
+        backgroundColor: value ? colors.brand : colors.edge,
+        alignItems: value ? 'flex-end' : 'flex-start',
+      }}
+    >
+      <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: colors.onDark }} />
+    </Pressable>
+  );
+}
+
+/** A choice row inside a group's card, without the room the control keeps under it elsewhere. */
+export function Choice(props: SegmentedProps) {
+  return (
+    <View style={{ marginBottom: -space.lg }}>
+      <Segmented {...props} />
     </View>
   );
 }

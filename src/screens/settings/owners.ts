@@ -2,6 +2,8 @@
 // not exist in this build; Settings then leaves that group out. The area puts its own component
 // or functions here.
 import type { ComponentType } from 'react';
+import { hasSampleSessions, removeSampleData, seedSampleData } from '@/backup/sample';
+import { BackupGroup } from '../backup/backup-group';
 
 export interface SettingsOwners {
   /**
@@ -15,6 +17,6 @@ export interface SettingsOwners {
 }
 
 export const owners: SettingsOwners = {
-  BackupGroup: null,
-  sample: null,
+  BackupGroup,
+  sample: { has: hasSampleSessions, load: (now) => void seedSampleData(now), remove: removeSampleData },
 };

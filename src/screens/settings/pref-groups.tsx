@@ -13,12 +13,12 @@ import { clock } from '@/texts/numbers';
 import { chooseBodyUnit, chooseCalendar, chooseLengthUnit, switchUnit } from '@/settings/prefs';
 import { t } from '@/texts/t';
 import { bodyUnit, lengthUnit, weightUnit, wText, type LengthUnit, type WeightUnit } from '@/texts/units';
-import { IconButton, Segmented } from '@/ui/inputs';
-import { colors } from '@/ui/theme';
+import { IconButton } from '@/ui/inputs';
+import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { REST_ADJUST_SEC } from '@/texts/constants';
 import { restAlert, setRestAlert, type RestAlert } from '@/workout/notifications';
-import { Group } from './group';
+import { Choice, Group } from './group';
 
 const Note = ({ text }: { text: string }) => (
   <Txt v="footnote" color={colors.pewter}>
@@ -60,7 +60,7 @@ export function RestGroup({ refresh }: { refresh: () => void }) {
 export function RestAlertGroup({ refresh }: { refresh: () => void }) {
   return (
     <Group title={t('s_rest_alert')} i={4} testID="group-rest-alert">
-      <Segmented
+      <Choice
         value={restAlert()}
         options={[
           { value: 'sound', label: t('s_rest_alert_sound') },
@@ -87,7 +87,9 @@ export function SimpleGroup({ refresh }: { refresh: () => void }) {
 export function LookGroup() {
   return (
     <Group title={t('look_title')} i={5} testID="group-look">
-      <LookChoice />
+      <View style={{ marginBottom: -space.lg }}>
+        <LookChoice />
+      </View>
     </Group>
   );
 }
@@ -95,7 +97,7 @@ export function LookGroup() {
 export function LanguageGroup({ shown, onPick }: { shown: Lang | null; onPick: (l: Lang) => void }) {
   return (
     <Group title={t('s_language')} i={5} testID="group-language">
-      <Segmented
+      <Choice
         value={shown ?? lang()}
         options={[
           { value: 'fa', label: t('lang_fa') },
@@ -111,7 +113,7 @@ export function CalendarGroup({ refresh }: { refresh: () => void }) {
   return (
     <Group title={t('s_calendar')} i={5} testID="group-calendar">
       <Note text={t('s_calendar_sub')} />
-      <Segmented
+      <Choice
         value={usesJalali() ? 'j' : 'g'}
         options={[
           { value: 'j', label: t('cal_j') },
@@ -129,7 +131,7 @@ export function CalendarGroup({ refresh }: { refresh: () => void }) {
 export function UnitsGroup() {
   return (
     <Group title={t('s_units')} i={6} testID="group-units">
-      <Segmented
+      <Choice
         value={weightUnit()}
         options={[
           { value: 'kg', label: t('s_units_kg') },
@@ -147,7 +149,7 @@ export function BodyUnitsGroup({ refresh }: { refresh: () => void }) {
   return (
     <Group title={t('s_body_units')} i={6} testID="group-body-units">
       <Note text={t('s_body_units_sub')} />
-      <Segmented
+      <Choice
         label={t('u_body')}
         value={bodyUnit()}
         options={[
@@ -159,7 +161,7 @@ export function BodyUnitsGroup({ refresh }: { refresh: () => void }) {
           refresh();
         }}
       />
-      <Segmented
+      <Choice
         label={t('u_length')}
         value={lengthUnit()}
         options={[
@@ -190,7 +192,7 @@ export function BarGroup({ refresh }: { refresh: () => void }) {
   return (
     <Group title={t('s_bar')} i={6} testID="group-bar">
       <Note text={t('s_bar_sub', { ez: wText(EZ_BAR_KG, 0) })} />
-      <Segmented
+      <Choice
         value={value}
         options={options.map((o) => ({ value: o.value, label: o.kg === 0 ? t('s_bar_none') : wText(o.kg, 0) }))}
         onChange={(v) => {
@@ -208,7 +210,7 @@ export function SidesGroup({ refresh }: { refresh: () => void }) {
   return (
     <Group title={t('s_sides')} i={6} testID="group-sides">
       <Note text={t('s_sides_sub')} />
-      <Segmented
+      <Choice
         value={sideCountDefault()}
         options={[
           { value: 'each', label: t('s_sides_each') },

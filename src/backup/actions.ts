@@ -1,0 +1,156 @@
+// What the screens call for backups: make a file and hand it to the share sheet, pick a file and
+// restore it, the record of the last backup, the photo switch, and the backup nudge of Home.
+// Backup and restore are refused in show mode.
+import { db, inShowMode } from '@/db/database';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { activeSession } from '@/db/workouts';
+import { nowMs } from '@/platform/clock';
+import { pickFileCopy } from '@/platform/pick-file';
+import { shareFile } from '@/platform/share-file';
+import { queueAll } from '@/server/sync';
+import { track } from '@/server/usage';
+import { stopWorkoutAlerts } from '@/workout/notifications';
+import { version as appVersion } from '../../package.json';
+import { fileIO, join, type FileIO } from './file-io';
+import { BackupFail } from './format';
+import { restoreFromFile, type RestoreResult } from './restore';
+import { makeBackup, type BackupProgress, type BackupResult } from './writer';
+
+export { BackupFail } from './format';
+export type { BackupProgress, BackupResult } from './writer';
+export type { RestoreResult } from './restore';
+
+export const NUDGE_DAYS = 14;
+export const NUDGE_MS = NUDGE_DAYS * 86_400_000;
+
+export interface LastBackup {
+  at: string;
+  bytes: number;
+  photos: number;
+}
+
+const isTime = (v: unknown): v is string => typeof v === 'string' && Number.isFinite(Date.parse(v));
+
+/** The last backup shared (or restored), or null; a record of the wrong shape counts as none. */
+export function lastBackup(): LastBackup | null {
+  const v = kvGet<unknown>(KV.backupLast, null);
+  if (!v || typeof v !== 'object') return null;
+  const r = v as Partial<LastBackup>;
+  if (!isTime(r.at)) return null;
+  return { at: r.at, bytes: Number(r.bytes) || 0, photos: Number(r.photos) || 0 };
+}
+
+/** Backups include the progress photos unless the switch holds false. */
+export function photosIncluded(): boolean {
+  return kvGet<unknown>(KV.backupPhotos, true) !== false;
+}
+
+export function setPhotosIncluded(on: boolean): void {
+  kvSet(KV.backupPhotos, on);
+}
+
+export function photoCount(): number {
+  return Number(db().first<{ n: number }>('SELECT COUNT(*) AS n FROM photos')?.n ?? 0);
+}
+
+/** Makes a backup file in the cache folder. */
+export async function makeBackupFile(onProgress?: (p: BackupProgress) => void, io: FileIO = fileIO) {
+  if (inShowMode()) throw new BackupFail('show_mode');
+  return makeBackup(io, { photos: photosIncluded(), appVersion, onProgress });
+}
+
+/**
+ * Hands the file to the share sheet and waits until it closes. The backup is recorded, and the
+ * nudge silenced, unless the platform tells that the user closed the sheet without sharing.
+ * Answers whether it was recorded.
+ */
+export async function shareBackupFile(result: BackupResult): Promise<boolean> {
+  const name = result.file.slice(result.file.lastIndexOf('/') + 1);
+  const outcome = await shareFile(result.file, {
+    mimeType: 'application/octet-stream',
+    uti: 'public.data',
+    dialogTitle: name,
+  });
+  if (outcome === 'dismissed') return false;
+  kvSet(KV.backupLast, { at: new Date(nowMs()).toISOString(), bytes: result.bytes, photos: result.photos });
+  track('backup_made', { photos: result.photos });
+  return true;
+}
+
+/** Lets the user choose a file; answers the path of its copy in the cache folder, or null. */
+export async function pickBackupFile(): Promise<string | null> {
+  if (inShowMode()) throw new BackupFail('show_mode');
+  return pickFileCopy();
+}
+
+/** Whether a path lies inside the cache folder: nothing outside it is ever deleted here. */
+function insideCache(io: FileIO, path: string): boolean {
+  const prefix = join(io.cache, '');
+  return path.startsWith(prefix) && !path.slice(prefix.length).split('/').includes('..');
+}
+
+/** Restores the picked copy, then deletes it whatever happened. */
+export async function restorePicked(
+  path: string,
+  onProgress?: (pct: number) => void,
+  io: FileIO = fileIO,
+): Promise<RestoreResult> {
+  try {
+    stopWorkoutAlerts(activeSession());
+    const result = await restoreFromFile(io, path, onProgress);
+    // The restore has committed: what follows only tidies up and must not turn it into a failure.
+    try {
+      queueAll();
+      if (result.exportedAt !== null && isTime(result.exportedAt)) {
+        kvSet(KV.backupLast, { at: new Date(result.exportedAt).toISOString(), bytes: 0, photos: result.photos });
+      }
+      track('backup_restored');
+    } catch {
+      // the upload queue and the record are redone by the next sign-in and backup
+    }
+    return result;
+  } finally {
+    if (insideCache(io, path)) io.remove(path);
+  }
+}
+
+export interface NudgeInput {
+  show: boolean;
+  worth: boolean;
+  snoozeUntil: string | null;
+  now: number;
+  last: LastBackup | null;
+}
+
+/** Whether Home shows the backup nudge. */
+export function backupNudgeDue({ show, worth, snoozeUntil, now, last }: NudgeInput): boolean {
+  if (show || !worth) return false;
+  if (snoozeUntil !== null && Date.parse(snoozeUntil) > now) return false;
+  if (!last) return true;
+  const at = Date.parse(last.at);
+  return Number.isFinite(at) ? now - at > NUDGE_MS : true;
+}
+
+function worthBackingUp(): boolean {
+  const workouts = db().first<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM sessions WHERE ended_at IS NOT NULL AND is_sample = 0',
+  );
+  if (Number(workouts?.n ?? 0) > 0) return true;
+  return Number(db().first<{ n: number }>('SELECT COUNT(*) AS n FROM checkins')?.n ?? 0) > 0;
+}
+
+export function showBackupNudge(now: number = nowMs()): boolean {
+  const show = inShowMode();
+  const snooze = kvGet<unknown>(KV.backupSnooze, null);
+  return backupNudgeDue({
+    show,
+    worth: !show && worthBackingUp(),
+    snoozeUntil: typeof snooze === 'string' ? snooze : null,
+    now,
+    last: lastBackup(),
+  });
+}
+
+export function snoozeBackupNudge(now: number = nowMs()): void {
+  kvSet(KV.backupSnooze, new Date(now + NUDGE_MS).toISOString());
+}

@@ -1,0 +1,220 @@
+// Thousands of damaged and crafted files, made from one small valid backup: every one is refused
+// with a BackupFail, and the database file and the photo folder keep every byte.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { db } from '@/db/database';
+import { freshDb } from '@/db/test-db';
+import { dataDir } from '@/platform/sqlite';
+import { fileIO } from './file-io';
+import {
+  BackupFail,
+  COMP,
+  deflate,
+  header,
+  inflateCapped,
+  jsonOf,
+  KIND,
+  readRecord,
+  record,
+  utf8,
+  type BackupRecord,
+} from './format';
+import { restoreFromFile } from './restore';
+import { folderFiles, seedBackupHistory } from './test-backup';
+import { makeBackup } from './writer';
+
+// Thousands of restores: the pause for the screen between records is left out.
+vi.mock('./format', async (original) => ({
+  ...(await original<typeof import('./format')>()),
+  breathe: async () => {},
+}));
+
+let valid: Uint8Array;
+let records: BackupRecord[];
+/** Where each record starts in the valid file, and where its name lies. */
+let layout: { start: number; nameStart: number; nameEnd: number; end: number }[];
+
+beforeAll(async () => {
+  // Ten thousand restores stage and delete files: memory-backed storage where the machine has it.
+  if (fs.existsSync('/dev/shm')) process.env.TMPDIR = '/dev/shm';
+  freshDb();
+  seedBackupHistory({ workouts: 2, sets: 2, photos: 1, photoSize: 64 });
+  const made = await makeBackup(fileIO, { photos: true, appVersion: '1', now: new Date('2026-11-20T10:00:00Z') });
+  valid = new Uint8Array(fs.readFileSync(made.file));
+  fs.rmSync(made.file);
+  records = [];
+  layout = [];
+  let at = 9;
+  const read = (n: number) => {
+    const out = valid.subarray(at, at + n);
+    at += out.length;
+    return out;
+  };
+  for (;;) {
+    const start = at;
+    const rec = readRecord(read);
+    records.push(rec);
+    layout.push({ start, nameStart: start + 4, nameEnd: start + 4 + rec.name.length, end: at });
+    if (rec.kind === KIND.end) break;
+  }
+});
+
+const join = (parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+const rebuilt = (recs: BackupRecord[]) => join([header(), ...recs.map((r) => record(r.kind, r.comp, r.name, r.data))]);
+const replace = (name: string, data: Uint8Array) => rebuilt(records.map((r) => (r.name === name ? { ...r, data } : r)));
+const jsonPart = (rows: unknown) => deflate(utf8(JSON.stringify(rows)));
+const manifest = () => jsonOf(records[0].data) as Record<string, unknown>;
+const withManifest = (m: unknown) => replace('manifest.json', utf8(JSON.stringify(m)));
+
+function craftedFiles(): [string, Uint8Array][] {
+  const out: [string, Uint8Array][] = [];
+  // cut off at every length
+  for (let n = 0; n < valid.length; n++) out.push([`cut at ${n}`, valid.subarray(0, n)]);
+  // three or four bits flipped, one at a time, of every byte but those the format leaves unchecked on
+  // purpose: the names, and a photo's compression byte
+  const unchecked = (i: number) =>
+    layout.some((l, k) => (i >= l.nameStart && i < l.nameEnd) || (records[k].kind === KIND.photo && i === l.start + 1));
+  for (let i = 0; i < valid.length; i++) {
+    if (unchecked(i)) continue;
+    for (const bit of [i % 8, (i + 3) % 8, (i + 5) % 8, (i + 7) % 8].slice(0, i % 3 ? 3 : 4)) {
+      const f = valid.slice();
+      f[i] ^= 1 << bit;
+      out.push([`bit ${bit} of byte ${i}`, f]);
+    }
+  }
+  // a length over each kind's limit, on every record
+  for (const [k, l] of layout.entries()) {
+    for (const d of [0xffffffff, 64 * 1024 * 1024 + 1, 20 * 1024 * 1024 + 1, 1024 * 1024 + 1]) {
+      const f = valid.slice();
+      new DataView(f.buffer).setUint32(l.nameEnd, d);
+      out.push([`length ${d} on record ${k}`, f]);
+    }
+    const f = valid.slice();
+    new DataView(f.buffer).setUint16(l.start + 2, 201);
+    out.push([`name length 201 on record ${k}`, f]);
+  }
+  // bad names, checksums intact
+  const photo = records.find((r) => r.kind === KIND.photo)!;
+  for (const name of [
+    'mirror/../ph_a.jpg',
+    'mirror/ph_A.jpg',
+    'mirror/ph_.webp',
+    'mirror/ph_a.png',
+    '../ph_a.jpg',
+    'mirror/ph_a.jpg/',
+  ]) {
+    out.push([`photo named ${name}`, rebuilt(records.map((r) => (r === photo ? { ...r, name } : r)))]);
+  }
+  const table = records.find((r) => r.name.startsWith('db/sessions/'))!;
+  for (const name of [
+    'db/secrets/0.json',
+    'db/Sessions/0.json',
+    'db/sessions/1234567.json',
+    'db/../x/0.json',
+    'db/sqlite_master/0.json',
+  ]) {
+    out.push([`part named ${name}`, rebuilt(records.map((r) => (r === table ? { ...r, name } : r)))]);
+  }
+  // photo rows naming files outside the photo folder
+  const photoRows = jsonOf(inflateCapped(records.find((r) => r.name === 'db/photos/0.json')!.data)) as Record<
+    string,
+    unknown
+  >[];
+  for (const file of [
+    '../torka.db',
+    '../../SQLite/torka.db',
+    '/etc/passwd',
+    'ph_a.jpg/../../x',
+    'mirror/ph_a.jpg',
+    'PH_A.JPG',
+    '',
+    null,
+    5,
+  ]) {
+    out.push([
+      `photo row file ${String(file)}`,
+      replace('db/photos/0.json', jsonPart(photoRows.map((r) => ({ ...r, file })))),
+    ]);
+  }
+  // wrong JSON shapes
+  const m = manifest();
+  for (const [label, value] of [
+    ['manifest as an array', [m]],
+    ['manifest as a number', 7],
+    ['manifest as null', null],
+    ['counts as a list', { ...m, counts: [] }],
+    ['tables counts as text', { ...m, counts: { tables: 'all' } }],
+    ['schema as text', { ...m, schema: '11' }],
+    ['format as text', { ...m, format: '1' }],
+    ['app missing', { ...m, app: undefined }],
+  ] as const) {
+    out.push([label, withManifest(value)]);
+  }
+  for (const [label, rows] of [
+    ['part as an object', { id: 's' }],
+    ['part as text', 'rows'],
+    ['rows as numbers', [1, 2]],
+    ['rows as nulls', [null, null]],
+    ['rows as arrays', [[], []]],
+    ['one row too few', []],
+  ] as const) {
+    out.push([`sessions ${label}`, replace(table.name, jsonPart(rows))]);
+  }
+  for (const [label, end] of [
+    ['end as a list', [1]],
+    ['end counts as text', { records: String(records.length), photos: 1 }],
+    ['end photos wrong', { records: records.length, photos: 0 }],
+  ] as const) {
+    out.push([label, replace('end.json', utf8(JSON.stringify(end)))]);
+  }
+  out.push([
+    'a part not deflated that does not parse',
+    rebuilt(records.map((r) => (r === table ? { ...r, comp: COMP.none } : r))),
+  ]);
+  out.push(['a second manifest', rebuilt([records[0], ...records])]);
+  out.push(['the manifest last', rebuilt([...records.slice(1, -1), records[0], records[records.length - 1]])]);
+  out.push(['trailing bytes', join([valid, Uint8Array.from([0])])]);
+  out.push(['two files in one', join([valid, valid.subarray(9)])]);
+  return out;
+}
+
+const hash = (p: string) => (fs.existsSync(p) ? createHash('sha1').update(fs.readFileSync(p)).digest('hex') : '-');
+/** A write shows in a file's change time and size; the bytes themselves are compared now and then. */
+const stamp = (p: string) => {
+  const s = fs.statSync(p, { bigint: true, throwIfNoEntry: false });
+  return s ? `${s.ctimeNs}:${s.size}` : '-';
+};
+
+describe('crafted files', () => {
+  it('are each refused with a BackupFail, changing no byte of the database or the photos', async () => {
+    const files = craftedFiles();
+    expect(files.length).toBeGreaterThanOrEqual(10_000);
+    const dbFiles = ['torka.db', 'torka.db-wal'].map((n) => path.join(dataDir(), n));
+    db().exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    const photos = path.join(fileIO.doc, 'mirror');
+    const quick = () => JSON.stringify([dbFiles.map(stamp), fs.readdirSync(fileIO.doc), fs.readdirSync(photos)]);
+    const full = () => JSON.stringify([dbFiles.map(hash), folderFiles(fileIO.doc)]);
+    const quickBefore = quick();
+    const before = full();
+    const target = path.join(path.dirname(fileIO.doc), 'crafted.torka');
+    const codes: Record<string, number> = {};
+    for (const [i, [name, bytes]] of files.entries()) {
+      fs.writeFileSync(target, bytes);
+      let code: string;
+      try {
+        await restoreFromFile(fileIO, target);
+        code = 'restored';
+      } catch (e) {
+        code = e instanceof BackupFail ? e.code : `plain ${(e as Error).message}`;
+      }
+      codes[code] = (codes[code] ?? 0) + 1;
+      if (!['damaged', 'newer', 'not_torka'].includes(code)) throw new Error(`${name}: ${code}`);
+      if (quick() !== quickBefore || (i % 500 === 0 && full() !== before))
+        throw new Error(`${name}: the phone changed`);
+    }
+    expect(full()).toBe(before);
+    expect(Object.keys(codes).sort()).toEqual(['damaged', 'newer', 'not_torka']);
+  }, 60_000);
+});

@@ -1,0 +1,389 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { db, MIGRATIONS } from '@/db/database';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { freshDb, reopenDb } from '@/db/test-db';
+import { fileIO, join, type FileIO } from './file-io';
+import { BackupFail, COMP, deflate, header, KIND, record, utf8 } from './format';
+import { JOURNAL } from './journal';
+import { recoverRestore } from './recover';
+import { restoreFromFile } from './restore';
+import { failingIO, folderFiles, phoneState, photoBytes, seedBackupHistory, tableRows } from './test-backup';
+import { makeBackup, webpCache } from './writer';
+
+const NOW = new Date('2026-11-20T10:00:00.000Z');
+const mirror = () => join(fileIO.doc, 'mirror');
+
+/** Makes a backup of what is seeded now, kept outside the app's folders. */
+async function backupFile(photos = true): Promise<string> {
+  const r = await makeBackup(fileIO, { photos, appVersion: '1.0.0', now: NOW });
+  const kept = path.join(path.dirname(fileIO.doc), `kept-${path.basename(r.file)}`);
+  fs.copyFileSync(r.file, kept);
+  return kept;
+}
+
+/** Replaces the phone's data by something else, as another phone or a later week would hold. */
+function changeEverything(): void {
+  db().run('DELETE FROM set_logs');
+  db().run('DELETE FROM notes');
+  db().run('DELETE FROM pain_reports');
+  db().run('DELETE FROM sessions');
+  db().run("INSERT INTO checkins (id, kind, created_at) VALUES ('ci_phone', 'mirror', 'x')");
+  db().run(
+    "INSERT INTO photos (id, checkin_id, pose, file, created_at) VALUES ('pp', 'ci_phone', 'front', 'ph_phone.jpg', 'x')",
+  );
+  fs.mkdirSync(mirror(), { recursive: true });
+  fs.writeFileSync(join(mirror(), 'ph_phone.jpg'), photoBytes(99));
+  kvSet(KV.look, 'light');
+  kvSet(KV.lang, 'fa');
+  kvSet(KV.account, { name: 'Sara' });
+}
+
+/** A hand-built file: the header, a manifest and the given records, and an end record that counts them. */
+function handMade(manifest: object, records: Uint8Array[], end?: object): string {
+  const m = record(KIND.manifest, COMP.none, 'manifest.json', utf8(JSON.stringify(manifest)));
+  const photos = records.filter((r) => r[0] === KIND.photo).length;
+  const e = record(
+    KIND.end,
+    COMP.none,
+    'end.json',
+    utf8(JSON.stringify(end ?? { records: records.length + 2, photos })),
+  );
+  const file = path.join(path.dirname(fileIO.doc), `hand-${Math.random()}.torka`);
+  fs.writeFileSync(file, Buffer.concat([header(), m, ...records, e]));
+  return file;
+}
+
+const part = (table: string, n: string, rows: unknown) =>
+  record(KIND.table, COMP.deflate, `db/${table}/${n}.json`, deflate(utf8(JSON.stringify(rows))));
+const manifestOf = (counts: Record<string, number>, photos = false) => ({
+  app: 'torka',
+  format: 1,
+  schema: MIGRATIONS.length,
+  photos,
+  exportedAt: NOW.toISOString(),
+  counts: { tables: counts },
+});
+
+beforeEach(() => {
+  freshDb();
+});
+
+describe('a round trip', () => {
+  it('brings back every row and photo after an erase, and keeps the phone’s own entries', async () => {
+    seedBackupHistory({ workouts: 4, sets: 3, photos: 3 });
+    const rowsBefore = tableRows();
+    const photosBefore = folderFiles(mirror());
+    const file = await backupFile(false);
+    changeEverything();
+    const result = await restoreFromFile(fileIO, file);
+    expect(result).toEqual({ kind: 'v1', sessions: 4, photos: 0, exportedAt: NOW.toISOString() });
+    const after = tableRows();
+    const ts = kvGet<string>(KV.restoreDone, '');
+    expect(ts).toMatch(/^[0-9]{13}$/);
+    for (const t of Object.keys(rowsBefore)) {
+      if (t === 'kv') continue;
+      expect([t, after[t]]).toEqual([t, rowsBefore[t]]);
+    }
+    // the photos stay on the phone for the backup's check-ins; the others go with their rows
+    expect(folderFiles(mirror())).toEqual(photosBefore);
+    const kv = Object.fromEntries((after.kv as { key: string; value: string }[]).map((r) => [r.key, r.value]));
+    expect(kv.look).toBe('"dark"');
+    expect(kv.lang).toBe('"fa"');
+    expect(kv.account).toBe('{"name":"Sara"}');
+    expect(kv.sync_queue).toBeUndefined();
+    expect(Object.keys(kv).sort()).toEqual(['account', 'backup_photos', 'install_id', 'lang', 'look', 'restore_done']);
+  });
+
+  it('with photos replaces the photo folder whole, under the converted names', async () => {
+    seedBackupHistory({ workouts: 1, photos: 2 });
+    const file = await backupFile(true);
+    const photoRows = tableRows().photos;
+    changeEverything();
+    fs.mkdirSync(webpCache(fileIO), { recursive: true });
+    const result = await restoreFromFile(fileIO, file);
+    expect(result.photos).toBe(2);
+    // no converter in Node: the JPEG went in as it was
+    expect(Object.keys(folderFiles(mirror())).sort()).toEqual(['ph_0x.jpg', 'ph_1x.webp']);
+    expect(fs.readFileSync(join(mirror(), 'ph_0x.jpg'))).toEqual(Buffer.from(photoBytes(0)));
+    expect(tableRows().photos).toEqual(photoRows);
+    const left = fs.readdirSync(fileIO.doc);
+    expect(left.filter((n) => n.startsWith('restore') || n.startsWith('mirror-old'))).toEqual([]);
+    expect(fs.existsSync(webpCache(fileIO))).toBe(false);
+  });
+
+  it('on a phone without a photo folder leaves one with the backup’s photos', async () => {
+    seedBackupHistory({ workouts: 1, photos: 1 });
+    const file = await backupFile(true);
+    fs.rmSync(mirror(), { recursive: true });
+    await restoreFromFile(fileIO, file);
+    expect(Object.keys(folderFiles(mirror()))).toEqual(['ph_0x.jpg']);
+  });
+});
+
+describe('refusals leave the phone as it was', () => {
+  it.each([
+    [
+      'an end record that counts one record too many',
+      () => handMade(manifestOf({}), [], { records: 3, photos: 0 }),
+      'damaged',
+    ],
+    ['no table parts while the manifest counts rows', () => handMade(manifestOf({ sessions: 4 }), []), 'damaged'],
+    [
+      'fewer rows than the manifest counts',
+      () => handMade(manifestOf({ notes: 2 }), [part('notes', '0', [{ id: 'n' }])]),
+      'damaged',
+    ],
+    ['a part that is not an array', () => handMade(manifestOf({}), [part('notes', '0', { id: 'n' })]), 'damaged'],
+    ['a part of a table not in the backup', () => handMade(manifestOf({}), [part('secrets', '0', [])]), 'damaged'],
+    [
+      'photo rows while the manifest has no photos',
+      () => handMade(manifestOf({}), [part('photos', '0', [])]),
+      'damaged',
+    ],
+    [
+      'a photo while the manifest has no photos',
+      () => handMade(manifestOf({}), [record(KIND.photo, 0, 'mirror/ph_a.jpg', utf8('x'))]),
+      'damaged',
+    ],
+    [
+      'a photo row whose file leads out of the photo folder',
+      () =>
+        handMade(manifestOf({ photos: 1 }, true), [
+          part('photos', '0', [{ id: 'p', checkin_id: 'c', pose: 'front', file: '../torka.db', created_at: 'x' }]),
+        ]),
+      'damaged',
+    ],
+    [
+      'the same part twice',
+      () => handMade(manifestOf({ notes: 2 }), [part('notes', '0', [{ id: 'a' }]), part('notes', '0', [{ id: 'b' }])]),
+      'damaged',
+    ],
+    [
+      'rows that point at rows that are not there',
+      () =>
+        handMade(manifestOf({ program_days: 1 }), [
+          part('program_days', '0', [{ id: 'd', program_id: 'p_gone', idx: 0 }]),
+        ]),
+      'damaged',
+    ],
+    ['another app’s manifest', () => handMade({ ...manifestOf({}), app: 'other' }, []), 'not_torka'],
+    ['a manifest without a schema', () => handMade({ ...manifestOf({}), schema: undefined }, []), 'newer'],
+    ['a schema one past the app', () => handMade({ ...manifestOf({}), schema: MIGRATIONS.length + 1 }, []), 'newer'],
+    ['a format of 2', () => handMade({ ...manifestOf({}), format: 2 }, []), 'newer'],
+    ['a manifest without counts', () => handMade({ ...manifestOf({}), counts: undefined }, []), 'damaged'],
+  ])('%s: %s', async (_name, make, code) => {
+    seedBackupHistory({ workouts: 2, photos: 2 });
+    const before = phoneState();
+    await expect(restoreFromFile(fileIO, make())).rejects.toEqual(new BackupFail(code as 'damaged'));
+    expect(phoneState()).toEqual(before);
+  });
+
+  it('a file with one byte more after the end record is damaged', async () => {
+    seedBackupHistory({ workouts: 1, photos: 0 });
+    const file = await backupFile();
+    fs.appendFileSync(file, Buffer.from([0]));
+    const before = phoneState();
+    await expect(restoreFromFile(fileIO, file)).rejects.toEqual(new BackupFail('damaged'));
+    expect(phoneState()).toEqual(before);
+  });
+
+  it('refuses with "no_space" when the phone lacks 1.3 times the file', async () => {
+    seedBackupHistory({ workouts: 1, photos: 0 });
+    const file = await backupFile();
+    const io: FileIO = Object.assign(Object.create(fileIO), { freeBytes: () => fs.statSync(file).size });
+    await expect(restoreFromFile(io, file)).rejects.toEqual(new BackupFail('no_space'));
+  });
+
+  it('sorts parts by table and number: "007" comes after "2"', async () => {
+    const rows = (ids: string[]) => ids.map((id) => ({ id, kind: 'session', text: id, created_at: 'x' }));
+    const file = handMade(manifestOf({ notes: 3 }), [
+      part('notes', '007', rows(['c'])),
+      part('notes', '2', rows(['b'])),
+      part('notes', '0', rows(['a'])),
+    ]);
+    await restoreFromFile(fileIO, file);
+    expect(
+      db()
+        .all<{ id: string }>('SELECT id FROM notes ORDER BY rowid')
+        .map((r) => r.id),
+    ).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('an older JSON backup', () => {
+  const legacyFile = (text: string) => {
+    const file = path.join(path.dirname(fileIO.doc), `old-${Math.random()}.json`);
+    fs.writeFileSync(file, text);
+    return file;
+  };
+
+  it('is imported; its photo rows are ignored and unnamed photo files deleted', async () => {
+    seedBackupHistory({ workouts: 1, photos: 2 });
+    const text = JSON.stringify({
+      app: 'torka',
+      tables: { sessions: [], checkins: [], photos: [{ id: 'x', file: 'ph_zz.jpg' }] },
+    });
+    const result = await restoreFromFile(fileIO, legacyFile(`\uFEFF  ${text}`));
+    expect(result).toEqual({ kind: 'json', sessions: 0, photos: 0, exportedAt: null });
+    expect(tableRows().photos).toEqual([]);
+    expect(fs.readdirSync(mirror())).toEqual([]);
+  });
+
+  it.each([
+    ['its "{" past the first nine bytes', '\uFEFF      {"app":"torka","tables":{}}', 'not_torka'],
+    ['another app', '{"app":"other","tables":{}}', 'not_torka'],
+    ['not JSON', '{"app":', 'not_torka'],
+    ['a later schema', `{"app":"torka","schema":${MIGRATIONS.length + 1},"tables":{}}`, 'newer'],
+  ])('refuses %s', async (_name, text, code) => {
+    await expect(restoreFromFile(fileIO, legacyFile(text))).rejects.toEqual(new BackupFail(code as 'newer'));
+  });
+
+  it('refuses a file over 64 MiB before reading it', async () => {
+    const io: FileIO = Object.assign(Object.create(fileIO), {
+      size: () => 64 * 1024 * 1024 + 1,
+      readText: () => {
+        throw new Error('read');
+      },
+    });
+    await expect(restoreFromFile(io, legacyFile('{"app":"torka","tables":{}}'))).rejects.toEqual(
+      new BackupFail('damaged'),
+    );
+  });
+});
+
+/** The phone before a restore, the backup, and what both states look like. */
+async function crashSetup() {
+  seedBackupHistory({ workouts: 3, photos: 2 });
+  const file = await backupFile(true);
+  const backed = { rows: tableRows(), photos: folderFiles(mirror()) };
+  changeEverything();
+  const old = { rows: tableRows(), photos: folderFiles(mirror()) };
+  const without = (rows: Record<string, unknown[]>) => ({ ...rows, kv: undefined });
+  const state = () => {
+    const now = { rows: tableRows(), photos: folderFiles(mirror()) };
+    const same = (s: typeof old) =>
+      JSON.stringify(without(now.rows)) === JSON.stringify(without(s.rows)) &&
+      JSON.stringify(now.photos) === JSON.stringify(s.photos);
+    if (same(old)) return 'old';
+    if (same(backed)) return 'new';
+    return 'mixed';
+  };
+  return { file, state };
+}
+
+const leftovers = () => fs.readdirSync(fileIO.doc).filter((n) => n.startsWith('restore') || n.startsWith('mirror-old'));
+
+describe('a restore stopped at any step', () => {
+  // Each row fails one call of the file adapter or of the database step; the next start must
+  // then find all the old data or all the new, and nothing left over.
+  it.each([
+    ['staging a photo', 'writeBytes', 1, 'old'],
+    ['staging the last part', 'writeBytes', 16, 'old'],
+    ['checking the staged parts', 'readBytes', 3, 'old'],
+    ['writing the journal', 'writeText', 1, 'old'],
+    ['moving the journal into place', 'move', 1, 'old'],
+    ['moving the photo folder away', 'move', 2, 'old'],
+    ['moving the new photos in', 'move', 3, 'old'],
+    // two photos and fourteen parts, each part read once to check it and once to insert it
+    ['reading a part inside the transaction', 'readBytes', 20, 'old'],
+    ['finishing after the commit', 'remove', 1, 'new'],
+  ] as const)('while %s', async (_name, member, at, want) => {
+    const { file, state } = await crashSetup();
+    const { io } = failingIO(member, at);
+    const run = restoreFromFile(io, file);
+    if (want === 'old') await expect(run).rejects.toBeInstanceOf(BackupFail);
+    else await expect(run).resolves.toMatchObject({ kind: 'v1' });
+    reopenDb();
+    recoverRestore(fileIO);
+    expect(state()).toBe(want);
+    expect(leftovers()).toEqual([]);
+    expect(fs.existsSync(join(fileIO.doc, JOURNAL))).toBe(false);
+  });
+
+  it.each([
+    ['after the photo folder moved away', 2, 'old'],
+    ['after the new photos moved in', 3, 'old'],
+  ])('when the app dies %s, the next start puts the old photos back', async (_name, movesDone, want) => {
+    const { file, state } = await crashSetup();
+    // The process ends right after the n-th move: nothing of the restore runs after it.
+    let moves = 0;
+    const io: FileIO = Object.assign(Object.create(fileIO), {
+      move: (from: string, to: string) => {
+        fileIO.move(from, to);
+        if (++moves === movesDone) throw new Died();
+      },
+      remove: (p: string) => {
+        if (moves >= movesDone) throw new Died();
+        fileIO.remove(p);
+      },
+    });
+    await expect(restoreFromFile(io, file)).rejects.toBeTruthy();
+    reopenDb();
+    expect(recoverRestore(fileIO)).toBe('rolled_back');
+    expect(state()).toBe(want);
+  });
+
+  it('an unreadable journal is settled from the folder names: the old photos are never lost', async () => {
+    const { file, state } = await crashSetup();
+    let moves = 0;
+    const io: FileIO = Object.assign(Object.create(fileIO), {
+      move: (from: string, to: string) => {
+        fileIO.move(from, to);
+        if (++moves === 3) throw new Died();
+      },
+      remove: () => {
+        throw new Died();
+      },
+    });
+    await expect(restoreFromFile(io, file)).rejects.toBeTruthy();
+    fs.writeFileSync(join(fileIO.doc, JOURNAL), '{"ts":');
+    reopenDb();
+    expect(recoverRestore(fileIO)).toBe('rolled_back');
+    expect(state()).toBe('old');
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('an unreadable journal of a committed restore finishes it', async () => {
+    const { file, state } = await crashSetup();
+    const io: FileIO = Object.assign(Object.create(fileIO), {
+      remove: () => {
+        throw new Died();
+      },
+    });
+    // finish is the first removal after the commit; the restore itself stands
+    await restoreFromFile(io, file);
+    fs.writeFileSync(join(fileIO.doc, JOURNAL), '');
+    expect(recoverRestore(fileIO)).toBe('finished');
+    expect(state()).toBe('new');
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('a new restore settles an earlier journal first', async () => {
+    const { file, state } = await crashSetup();
+    const { io } = failingIO('remove', 1);
+    await restoreFromFile(io, file);
+    expect(fs.existsSync(join(fileIO.doc, JOURNAL))).toBe(true);
+    await restoreFromFile(fileIO, file);
+    expect(state()).toBe('new');
+    expect(leftovers()).toEqual([]);
+  });
+});
+
+class Died extends Error {}
+
+describe('recoverRestore', () => {
+  it('with no journal answers "none", keeps the newest old photo folder when none is live, and clears leftovers', () => {
+    for (const name of ['mirror-old-100', 'mirror-old-200', 'restore-300', 'restore-journal.json.tmp']) {
+      fs.mkdirSync(join(fileIO.doc, name), { recursive: true });
+    }
+    fs.writeFileSync(join(fileIO.doc, 'mirror-old-200', 'ph_a.jpg'), 'a');
+    fs.writeFileSync(join(fileIO.cache, 'torka-backup-2026-01-01.torka.part'), 'x');
+    fs.writeFileSync(join(fileIO.cache, 'keep.txt'), 'x');
+    expect(recoverRestore(fileIO)).toBe('none');
+    expect(fs.readdirSync(fileIO.doc).sort()).toEqual(['mirror']);
+    expect(fs.readdirSync(mirror())).toEqual(['ph_a.jpg']);
+    expect(fs.readdirSync(fileIO.cache)).toEqual(['keep.txt']);
+  });
+});

@@ -1,0 +1,295 @@
+// Restoring a backup file: the whole file is read, checked and staged before anything changes;
+// then the journal is written, the photo folder swapped and every table written in one
+// transaction whose last statement stores the commit mark. An older JSON backup is imported as
+// it is.
+import { resetAllCaches } from '@/db/cache-resets';
+import { db, MIGRATIONS } from '@/db/database';
+import { nowMs } from '@/platform/clock';
+import { join, type FileIO, type FileReader } from './file-io';
+import {
+  BackupFail,
+  breathe,
+  checkHeader,
+  COMP,
+  HEADER_LEN,
+  inflateCapped,
+  isBackupFail,
+  jsonOf,
+  KIND,
+  PART_RE,
+  PHOTO_RE,
+  readRecord,
+  sniff,
+} from './format';
+import { finish, journalExists, oldPhotosPath, rollback, settleJournal, stagingPath, writeJournal } from './journal';
+import { importLegacyJson, LEGACY_MAX_BYTES } from './legacy';
+import { deleteUnnamedPhotos } from './photo-files';
+import {
+  checkForeignKeys,
+  clearTables,
+  deleteClearedKeys,
+  deleteOrphanPhotoRows,
+  finishedWorkouts,
+  insertRows,
+  isTable,
+  PHOTO_FILE_RE,
+  TABLES,
+  withoutForeignKeys,
+  writeRestoreMark,
+  type TableName,
+} from './tables';
+import { photoFolder } from './writer';
+
+export interface RestoreResult {
+  kind: 'v1' | 'json';
+  sessions: number;
+  photos: number;
+  exportedAt: string | null;
+}
+
+/**
+ * What a part may inflate to. The writer keeps parts to 2000 rows and a few MiB of JSON, so this
+ * stays well under what the format allows, and a part is never parsed from a huge text.
+ */
+export const TABLE_INFLATE_MAX = 32 * 1024 * 1024;
+const RESERVE = 2 * 1024 * 1024;
+const SPACE_FACTOR = 1.3;
+
+interface Manifest {
+  photos: boolean;
+  exportedAt: string | null;
+  counts: Partial<Record<TableName, number>>;
+}
+
+interface StagedPart {
+  table: TableName;
+  n: number;
+  path: string;
+}
+
+function readManifest(read: (n: number) => Uint8Array): Manifest {
+  const rec = readRecord(read);
+  if (rec.kind !== KIND.manifest) throw new BackupFail('damaged');
+  const m = jsonOf(rec.data) as Record<string, unknown> | null;
+  if (!m || typeof m !== 'object' || Array.isArray(m)) throw new BackupFail('damaged');
+  if (m.app !== 'torka') throw new BackupFail('not_torka');
+  if (typeof m.format !== 'number' || m.format > 1) throw new BackupFail('newer');
+  if (typeof m.schema !== 'number' || m.schema > MIGRATIONS.length) throw new BackupFail('newer');
+  const counts = (m.counts as { tables?: unknown } | undefined)?.tables;
+  if (!counts || typeof counts !== 'object' || Array.isArray(counts)) throw new BackupFail('damaged');
+  return {
+    photos: m.photos === true,
+    exportedAt: typeof m.exportedAt === 'string' ? m.exportedAt : null,
+    counts: counts as Partial<Record<TableName, number>>,
+  };
+}
+
+interface Staged {
+  manifest: Manifest;
+  parts: StagedPart[];
+  photos: number;
+}
+
+async function stage(
+  io: FileIO,
+  reader: FileReader,
+  head: Uint8Array,
+  staging: string,
+  onProgress: ((pct: number) => void) | undefined,
+): Promise<Staged> {
+  checkHeader(head);
+  const size = reader.size;
+  if (io.freeBytes() < SPACE_FACTOR * size) throw new BackupFail('no_space');
+  io.mkdir(join(staging, 'parts'));
+  io.mkdir(join(staging, 'mirror'));
+  const read = (n: number) => reader.read(n);
+  const manifest = readManifest(read);
+  let records = 1;
+  let photos = 0;
+  let bytes = HEADER_LEN;
+  const parts: StagedPart[] = [];
+  const seen = new Set<string>();
+  for (;;) {
+    const rec = readRecord(read);
+    records++;
+    await breathe();
+    bytes += 12 + rec.name.length + rec.data.length;
+    onProgress?.(Math.min(99, size > 0 ? Math.round((bytes / size) * 100) : 99));
+    if (rec.kind === KIND.end) {
+      const end = jsonOf(rec.data) as { records?: unknown; photos?: unknown } | null;
+      if (!end || end.records !== records || end.photos !== photos) throw new BackupFail('damaged');
+      break;
+    }
+    if (rec.kind === KIND.manifest) throw new BackupFail('damaged');
+    // One record of a name: a second would silently stand in for the first.
+    if (seen.has(rec.name)) throw new BackupFail('damaged');
+    seen.add(rec.name);
+    if (rec.kind === KIND.photo) {
+      if (!manifest.photos) throw new BackupFail('damaged');
+      if (io.freeBytes() < rec.data.length + RESERVE) throw new BackupFail('no_space');
+      const file = PHOTO_RE.exec(rec.name)![1];
+      io.writeBytes(join(staging, 'mirror', file), rec.data);
+      photos++;
+      continue;
+    }
+    const [, table, number] = PART_RE.exec(rec.name)!;
+    if (!isTable(table) || (table === 'photos' && !manifest.photos)) throw new BackupFail('damaged');
+    const data = rec.comp === COMP.deflate ? inflateCapped(rec.data, TABLE_INFLATE_MAX) : rec.data;
+    if (io.freeBytes() < data.length + RESERVE) throw new BackupFail('no_space');
+    const path = join(staging, 'parts', `${table}.${number}.json`);
+    io.writeBytes(path, data);
+    parts.push({ table, n: Number(number), path });
+  }
+  if (reader.read(1).length > 0) throw new BackupFail('damaged');
+  return { manifest, parts, photos };
+}
+
+function rowsOf(io: FileIO, path: string): unknown[] {
+  const rows = jsonOf(io.readBytes(path));
+  if (!Array.isArray(rows)) throw new BackupFail('damaged');
+  return rows;
+}
+
+/**
+ * Parses every staged part once before anything changes: each must be an array, a photo row must
+ * name a photo file, and the rows of each table must be as many as the manifest counted.
+ */
+function checkStaged(io: FileIO, { manifest, parts }: Staged): void {
+  const staged = new Map<TableName, number>();
+  for (const part of parts) {
+    const rows = rowsOf(io, part.path);
+    if (part.table === 'photos') {
+      for (const r of rows) {
+        const file = (r as { file?: unknown } | null)?.file;
+        if (typeof file !== 'string' || !PHOTO_FILE_RE.test(file)) throw new BackupFail('damaged');
+      }
+    }
+    // Only objects are rows: anything else would be skipped, and must not make up the count.
+    const objects = rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)).length;
+    staged.set(part.table, (staged.get(part.table) ?? 0) + objects);
+  }
+  for (const t of TABLES) {
+    // The key-value count includes the entries that never leave the phone.
+    if (t === 'kv' || (t === 'photos' && !manifest.photos)) continue;
+    if ((staged.get(t) ?? 0) !== (manifest.counts[t] ?? 0)) throw new BackupFail('damaged');
+  }
+}
+
+function applyTables(io: FileIO, staged: Staged, ts: string): void {
+  const { manifest, parts } = staged;
+  withoutForeignKeys(() =>
+    db().tx(() => {
+      clearTables(manifest.photos ? TABLES : TABLES.filter((t) => t !== 'photos'));
+      for (const part of parts) insertRows(part.table, rowsOf(io, part.path));
+      deleteClearedKeys();
+      if (!manifest.photos) deleteOrphanPhotoRows();
+      checkForeignKeys();
+      writeRestoreMark(ts);
+    }),
+  );
+}
+
+function commit(io: FileIO, staged: Staged, ts: string, hadMirror: boolean): void {
+  const journal = { ts, staging: stagingPath(io, ts), photos: staged.manifest.photos, hadMirror };
+  writeJournal(io, journal);
+  try {
+    if (journal.photos) {
+      if (hadMirror) io.move(photoFolder(io), oldPhotosPath(io, ts));
+      io.move(join(journal.staging, 'mirror'), photoFolder(io));
+    }
+    applyTables(io, staged, ts);
+  } catch (e) {
+    rollback(io, journal);
+    throw e;
+  }
+  try {
+    finish(io, journal);
+  } catch {
+    // The restore stands; the next start finishes the clean-up from the journal.
+  }
+}
+
+/** A time no staging folder uses yet. */
+function freshTs(io: FileIO): string {
+  let ts = nowMs();
+  while (io.exists(stagingPath(io, String(ts))) || io.exists(oldPhotosPath(io, String(ts)))) ts++;
+  return String(ts);
+}
+
+function afterCommit(io: FileIO, photos: boolean): void {
+  try {
+    resetAllCaches();
+    if (!photos) deleteUnnamedPhotos(io);
+  } catch {
+    // The restore stands; the start-up sweep deletes what is left.
+  }
+}
+
+async function restoreLegacy(io: FileIO, path: string): Promise<RestoreResult> {
+  if (io.size(path) > LEGACY_MAX_BYTES) throw new BackupFail('damaged');
+  const answer = importLegacyJson(io.readText(path));
+  if (answer === 'newer') throw new BackupFail('newer');
+  if (answer === false) throw new BackupFail('not_torka');
+  afterCommit(io, false);
+  return { kind: 'json', sessions: workoutsNow(), photos: 0, exportedAt: null };
+}
+
+/** Replaces everything but the device-bound entries with the backup file at `path`. */
+export async function restoreFromFile(
+  io: FileIO,
+  path: string,
+  onProgress?: (pct: number) => void,
+): Promise<RestoreResult> {
+  if (journalExists(io)) settleJournal(io);
+  const reader = io.reader(path);
+  let head: Uint8Array;
+  try {
+    head = reader.read(HEADER_LEN);
+  } catch {
+    closeQuietly(reader);
+    throw new BackupFail('not_torka');
+  }
+  const kind = sniff(head);
+  if (kind !== 'v1') {
+    closeQuietly(reader);
+    if (kind === 'other') throw new BackupFail('not_torka');
+    return restoreLegacy(io, path);
+  }
+  const ts = freshTs(io);
+  const staging = stagingPath(io, ts);
+  let staged: Staged;
+  try {
+    staged = await stage(io, reader, head, staging, onProgress);
+    reader.close();
+    onProgress?.(100);
+    checkStaged(io, staged);
+    staged.parts.sort((a, b) => TABLES.indexOf(a.table) - TABLES.indexOf(b.table) || a.n - b.n);
+    commit(io, staged, ts, io.exists(photoFolder(io)));
+  } catch (e) {
+    closeQuietly(reader);
+    const fail = isBackupFail(e) ? e : new BackupFail('failed');
+    // A journal left behind means its rollback failed: the next start settles it.
+    if (journalExists(io)) fail.untouched = false;
+    else io.remove(staging);
+    throw fail;
+  }
+  // Committed: from here on the restore stands, whatever the clean-up does.
+  afterCommit(io, staged.manifest.photos);
+  return { kind: 'v1', sessions: workoutsNow(), photos: staged.photos, exportedAt: staged.manifest.exportedAt };
+}
+
+function workoutsNow(): number {
+  try {
+    return finishedWorkouts();
+  } catch {
+    return 0;
+  }
+}
+
+function closeQuietly(reader: FileReader): void {
+  try {
+    reader.close();
+  } catch {
+    // already closed, or the platform refused: nothing to keep open
+  }
+}

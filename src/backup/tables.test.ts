@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { db, MIGRATIONS } from '@/db/database';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { freshDb } from '@/db/test-db';
+import { BackupFail } from './format';
+import { DEVICE_KEYS } from './keys';
+import { importLegacyJson } from './legacy';
+import { clearTables, insertRows, tableCounts, tablePart, TABLES, withoutForeignKeys } from './tables';
+import { seedBackupHistory, tableRows } from './test-backup';
+
+beforeEach(() => {
+  freshDb();
+});
+
+const kvValue = (key: string) => db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key)?.value;
+
+describe('insertRows', () => {
+  it.each([
+    ['a device key', { key: 'lang', value: '"fa"' }, 'lang', '"en"'],
+    ['a cleared key', { key: 'sync_queue', value: '[1]' }, 'sync_queue', undefined],
+    ['an ordinary key', { key: 'look', value: '"dark"' }, 'look', '"dark"'],
+  ])('in kv, %s', (_name, row, key, want) => {
+    kvSet(KV.lang, 'en');
+    withoutForeignKeys(() => insertRows('kv', [row]));
+    expect(kvValue(key)).toBe(want);
+  });
+
+  it('writes only keys that are lowercase columns, and binds other values as JSON', () => {
+    insertRows('programs', [
+      {
+        id: 'p_1',
+        title: 'Mine',
+        Title: 'Not',
+        'created-at': 'x',
+        created_at: 'now',
+        source: true,
+        warmup_json: { a: 1 },
+      },
+      { ID: 'p_2' },
+      'not a row',
+      null,
+      7,
+    ]);
+    expect(db().all('SELECT id, title, source, warmup_json FROM programs')).toEqual([
+      { id: 'p_1', title: 'Mine', source: 'true', warmup_json: '{"a":1}' },
+    ]);
+  });
+
+  it('lets columns the row does not name take their defaults, and fails on a missing required one', () => {
+    insertRows('programs', [{ id: 'p_1', title: 'Old backup', created_at: 'x' }]);
+    expect(db().first('SELECT source FROM programs')).toEqual({ source: 'manual' });
+    expect(() => insertRows('programs', [{ id: 'p_2', created_at: 'x' }])).toThrow(/NOT NULL/);
+  });
+
+  it('refuses a photo row whose file is not a photo name', () => {
+    for (const file of ['../torka.db', 'ph_a.JPG', 'mirror/ph_a.jpg', null]) {
+      expect(() => insertRows('photos', [{ id: 'p', checkin_id: 'c', pose: 'front', file, created_at: 'x' }])).toThrow(
+        new BackupFail('damaged'),
+      );
+    }
+  });
+});
+
+describe('tables', () => {
+  it('pages kv without the device and cleared keys, and counts them all', () => {
+    kvSet(KV.lang, 'en');
+    kvSet(KV.syncQueue, []);
+    kvSet(KV.look, 'dark');
+    expect(tablePart('kv', 0, 2000).map((r) => r.key)).toEqual(['look']);
+    expect(tableCounts().kv).toBe(3);
+  });
+
+  it('clearTables keeps exactly the device keys that were there', () => {
+    seedBackupHistory({ workouts: 1, photos: 0 });
+    kvSet(KV.account, { name: 'x' });
+    clearTables(TABLES);
+    const keys = db()
+      .all<{ key: string }>('SELECT key FROM kv ORDER BY key')
+      .map((r) => r.key);
+    expect(keys).toEqual(['account', 'install_id', 'lang']);
+    expect(keys.every((k) => DEVICE_KEYS.includes(k))).toBe(true);
+    expect(tableCounts().sessions).toBe(0);
+  });
+
+  it('withoutForeignKeys turns them on again when its function fails', () => {
+    expect(() =>
+      withoutForeignKeys(() => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(db().first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+  });
+});
+
+describe('importLegacyJson', () => {
+  const legacy = (tables: object, extra: object = {}) => JSON.stringify({ app: 'torka', ...extra, tables });
+
+  it('replaces the tables it carries and keeps the others as they are', () => {
+    seedBackupHistory({ workouts: 2, photos: 0 });
+    const before = tableRows();
+    const answer = importLegacyJson(
+      legacy({
+        programs: [{ id: 'p_new', title: 'New', created_at: 'x' }],
+        program_days: [],
+        planned_exercises: [],
+        set_targets: [],
+      }),
+    );
+    expect(answer).toBe(true);
+    expect(db().all('SELECT id FROM programs')).toEqual([{ id: 'p_new' }]);
+    expect(tableRows().translations).toEqual(before.translations);
+    expect(tableRows().sessions).toEqual(before.sessions);
+  });
+
+  it('empties the tables that depend on a replaced one, so no row points at a gone parent', () => {
+    seedBackupHistory({ workouts: 2, photos: 0 });
+    expect(
+      importLegacyJson(
+        legacy({ sessions: [{ id: 's_x', program_id: 'p_a', program_day_id: 'pd_a', started_at: 'x' }] }),
+      ),
+    ).toBe(true);
+    expect(tableCounts()).toMatchObject({ sessions: 1, set_logs: 0, session_activities: 0 });
+    expect(db().first('PRAGMA foreign_key_check')).toBeNull();
+  });
+
+  it('deletes the cleared keys and the photo rows of check-ins it does not hold', () => {
+    seedBackupHistory({ workouts: 1, photos: 2 });
+    expect(importLegacyJson(`\uFEFF${legacy({ checkins: [], kv: [{ key: 'look', value: '"light"' }] })}`)).toBe(true);
+    expect(tableCounts().photos).toBe(0);
+    expect(kvGet(KV.syncQueue, null)).toBeNull();
+    expect(kvGet(KV.look, null)).toBe('light');
+    expect(kvGet(KV.lang, null)).toBe('en');
+  });
+
+  it.each([
+    ['not JSON', '{"app":', false],
+    ['another app', '{"app":"other","tables":{}}', false],
+    ['tables that are a list', '{"app":"torka","tables":[]}', false],
+    ['tables that are null', '{"app":"torka","tables":null}', false],
+    ['a schema one past the app', `{"app":"torka","schema":${MIGRATIONS.length + 1},"tables":{}}`, 'newer'],
+    ['no schema', '{"app":"torka","tables":{}}', true],
+    ['a schema that is text', '{"app":"torka","schema":"99","tables":{}}', true],
+  ])('answers %s', (_name, text, want) => expect(importLegacyJson(text)).toBe(want));
+
+  it('a failure while inserting the last table leaves every table as it was', () => {
+    seedBackupHistory({ workouts: 2, photos: 0 });
+    const before = tableRows();
+    expect(() => importLegacyJson(legacy({ sessions: [], notes: [], paths: [{ id: 'pa', months: 1 }] }))).toThrow(
+      /NOT NULL/,
+    );
+    expect(tableRows()).toEqual(before);
+    expect(db().first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+  });
+
+  it('refuses rows that point at parents that are not there', () => {
+    expect(() => importLegacyJson(legacy({ program_days: [{ id: 'd', program_id: 'p_gone', idx: 0 }] }))).toThrow(
+      new BackupFail('damaged'),
+    );
+    expect(tableCounts().program_days).toBe(0);
+  });
+});

@@ -1,0 +1,51 @@
+// Home's backup card: shown while a backup is due, it makes one through the flow or is put off
+// for two weeks. The flow's progress window stays while a backup runs, card or not.
+import { useReducer } from 'react';
+import { View } from 'react-native';
+import { showBackupNudge, snoozeBackupNudge } from '@/backup/actions';
+import { t } from '@/texts/t';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/surfaces';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { useBackupFlow } from './backup-flow';
+
+export function BackupNudge({ onShared }: { onShared: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const flow = useBackupFlow(() => {
+    redraw();
+    onShared();
+  });
+  return (
+    <>
+      {showBackupNudge() ? (
+        <Card tone="brand" testID="home-backup">
+          <Txt v="headline">{t('bk_nudge_title')}</Txt>
+          <Txt v="footnote" color={colors.ash}>
+            {t('bk_nudge_body')}
+          </Txt>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm }}>
+            <Button
+              testID="home-backup-go"
+              size="sm"
+              icon="download"
+              label={t('bk_nudge_go')}
+              onPress={() => void flow.backup().catch(() => {})}
+            />
+            <Button
+              testID="home-backup-later"
+              size="sm"
+              variant="ghost"
+              label={t('bk_later')}
+              onPress={() => {
+                snoozeBackupNudge();
+                redraw();
+              }}
+            />
+          </View>
+        </Card>
+      ) : null}
+      {flow.modal}
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+// /manage: what removes data. The workout history of a chosen period, the way to deleting the
+// account, and the reset of the app, with the backup the reset question offers. The period and
+// its count are worked out again on every draw; the delete uses the period last drawn.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useReducer, useState } from 'react';
+import { View } from 'react-native';
+import {
+  clearWorkoutHistory,
+  DEFAULT_CUSTOM,
+  HISTORY_RANGES,
+  periodOf,
+  resetApp,
+  type Choice,
+  type Custom,
+  type Period,
+} from '@/backup/manage';
+import { inShowMode } from '@/db/database';
+import { countWorkoutsSince } from '@/db/workouts';
+import { nowMs } from '@/platform/clock';
+import { accountsEnabled } from '@/server/config';
+import { account } from '@/server/session';
+import { digits } from '@/texts/numbers';
+import { t } from '@/texts/t';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/button';
+import { Screen } from '@/ui/screen';
+import { colors, space } from '@/ui/theme';
+import { Txt } from '@/ui/txt';
+import { useBackupFlow } from '../backup/backup-flow';
+import { Group, Heading } from '../settings/group';
+import { PeriodPicker } from './period-picker';
+
+function HistoryGroup({ refresh }: { refresh: () => void }) {
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const [custom, setCustom] = useState<Custom>(DEFAULT_CUSTOM);
+  // Drawn now: the question and the delete of this drawing use this very period.
+  const period = periodOf(choice, custom, nowMs());
+  const count = period ? countWorkoutsSince(period.from, period.to) : 0;
+  const remove = (p: Period) => {
+    let n: number;
+    try {
+      n = clearWorkoutHistory(p);
+    } catch {
+      showAlert(t('s_history_failed'));
+      return;
+    }
+    setChoice(null);
+    refresh();
+    showAlert(t('s_history_done', { n: digits(n) }));
+  };
+  const ask = (p: Period) =>
+    showAlert(t('s_history_q_title'), t('s_history_q', { n: digits(count) }), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('s_history_clear'), style: 'destructive', onPress: () => remove(p) },
+    ]);
+  return (
+    <Group title={t('s_erase')} i={0} testID="group-history">
+      <Heading title={t('s_history')} sub={t('s_history_body')} />
+      <PeriodPicker
+        choices={[...HISTORY_RANGES, 'custom']}
+        choice={choice}
+        onChoose={(c) => setChoice(c === choice ? null : c)}
+        custom={custom}
+        onCustom={setCustom}
+      />
+      {period ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+          <Txt v="subhead" testID="history-count" style={{ flex: 1 }}>
+            {count > 0 ? t('s_history_n', { n: digits(count) }) : t('s_history_none')}
+          </Txt>
+          <Button
+            size="sm"
+            variant="danger"
+            testID="history-delete"
+            label={t('s_history_clear')}
+            disabled={count === 0}
+            onPress={() => ask(period)}
+          />
+        </View>
+      ) : null}
+    </Group>
+  );
+}
+
+function ResetGroup({ onBackup }: { onBackup: () => void }) {
+  const reset = () =>
+    resetApp().catch(() => {
+      showAlert(t('s_reset_failed'));
+    });
+  const askAgain = () =>
+    showAlert(t('s_reset_q_title'), t('s_reset_q2'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('s_reset_yes'), style: 'destructive', onPress: () => void reset() },
+    ]);
+  const ask = () =>
+    showAlert(t('s_reset_q_title'), t('s_reset_q'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('bk_make'), onPress: onBackup },
+      { text: t('s_reset_go'), style: 'destructive', onPress: askAgain },
+    ]);
+  return (
+    <Group title={t('s_reset')} i={2} testID="group-reset">
+      <Txt v="footnote" color={colors.pewter}>
+        {t('s_reset_body')}
+      </Txt>
+      <View style={{ flexDirection: 'row' }}>
+        <Button size="sm" variant="danger" testID="reset-go" label={t('s_reset_go')} onPress={ask} />
+      </View>
+    </Group>
+  );
+}
+
+export function ManageScreen() {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useFocusEffect(useCallback(() => refresh(), []));
+  const flow = useBackupFlow(refresh);
+  const show = inShowMode();
+  return (
+    <Screen title={t('mg_title')} testID="manage-screen">
+      <HistoryGroup refresh={refresh} />
+      {accountsEnabled() && account() && !show ? (
+        <Group title={t('ac_delete')} i={1} testID="group-delete-account">
+          <Txt v="footnote" color={colors.pewter}>
+            {t('mg_delete_body')}
+          </Txt>
+          <View style={{ flexDirection: 'row' }}>
+            <Button
+              size="sm"
+              variant="danger"
+              testID="delete-account"
+              label={t('ac_delete')}
+              onPress={() => router.push('/account/delete' as never)}
+            />
+          </View>
+        </Group>
+      ) : null}
+      {show ? null : <ResetGroup onBackup={() => void flow.backup().catch(() => {})} />}
+      {flow.modal}
+    </Screen>
+  );
+}
