@@ -5,32 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { openHome, readImage, startWith, waitForImage, withSqlite, writeImage } from './db-image.mjs';
-import { seedHistory } from './progress-seed.mjs';
-
-async function startSeeded(page, url, entries) {
-  await openHome(page, url);
-  const { out: ids, bytes } = withSqlite(await waitForImage(page), (d) => {
-    const put = d.prepare(
-      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    );
-    for (const [k, v] of Object.entries(entries)) put.run(k, JSON.stringify(v));
-    return seedHistory(d);
-  });
-  await writeImage(page, bytes);
-  await page.reload();
-  await page.getByTestId('tab-bar').waitFor();
-  return ids;
-}
-
-async function relook(page, look) {
-  const { bytes } = withSqlite(await readImage(page), (d) =>
-    d
-      .prepare("INSERT INTO kv (key, value) VALUES ('look', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
-      .run(JSON.stringify(look)),
-  );
-  await writeImage(page, bytes);
-}
+import { startWith, storeLook } from './db-image.mjs';
+import { startSeeded } from './progress-seed.mjs';
 
 async function shoot(page, outDir, name, testId) {
   if (testId) await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -97,11 +73,11 @@ async function run({ url, context, outDir }, lang) {
   await page.getByTestId('tab-index').tap();
   await page.getByTestId('home-backup').waitFor();
   await shoot(page, outDir, `home-${lang}-light-backup`, 'home-backup');
-  await relook(page, 'dark');
+  await storeLook(page, 'dark');
   await page.goto(url);
   await page.getByTestId('home-backup').waitFor();
   await shoot(page, outDir, `home-${lang}-dark-backup`, 'home-backup');
-  await relook(page, 'light');
+  await storeLook(page, 'light');
   await page.goto(url);
   await page.getByTestId('home-backup').waitFor();
 
@@ -161,7 +137,7 @@ async function run({ url, context, outDir }, lang) {
   assertEqual(await historyCards(page), ids.length, 'the workouts are back in History');
   assert(await page.getByTestId(`history-card-${ids[0]}`).isVisible(), 'the newest workout first');
 
-  await relook(page, 'dark');
+  await storeLook(page, 'dark');
   await page.goto(`${url}/manage`);
   await page.getByTestId('manage-screen').waitFor();
   await page.getByTestId('history-week').getByRole('button').tap();

@@ -4,7 +4,7 @@
 // the comparison of the two check-ins.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { readImage, startWith, withSqlite, writeImage } from './db-image.mjs';
+import { readImage, startWith, storeLook, withSqlite, writeImage } from './db-image.mjs';
 import { seedHistory } from './progress-seed.mjs';
 
 const DAY = 86_400_000;
@@ -63,15 +63,6 @@ async function start(page, url, lang, seed) {
   }
 }
 
-async function relook(page, look) {
-  const { bytes } = withSqlite(await readImage(page), (d) =>
-    d
-      .prepare("INSERT INTO kv (key, value) VALUES ('look', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
-      .run(JSON.stringify(look)),
-  );
-  await writeImage(page, bytes);
-}
-
 /** Takes, reviews and uses a photo with the fake camera; or skips the pose. */
 async function pose(page, take = true) {
   await page.getByTestId('camera-live').waitFor();
@@ -109,7 +100,7 @@ async function logWeight({ url, context, outDir }, lang) {
   assert(change.includes(lang === 'fa' ? '−۱٫۵' : '−1.5'), `the change over the range: ${change}`);
   assert(await page.getByTestId('line-chart').isVisible(), 'the weight chart');
   await shoot(page, outDir, `body-${lang}-light`);
-  await relook(page, 'dark');
+  await storeLook(page, 'dark');
   await page.reload();
   await page.getByTestId('body-latest').waitFor();
   await shoot(page, outDir, `body-${lang}-dark`);
@@ -223,7 +214,7 @@ async function cycle({ url, context, outDir }, lang) {
   await page.getByTestId('mirror-list').waitFor();
   await shoot(page, outDir, `mirror-${lang}-light`);
 
-  await relook(page, 'dark');
+  await storeLook(page, 'dark');
   await page.goto(`${url}/cycle/${cycleId}`);
   await page.getByTestId('cycle-head').waitFor();
   await shoot(page, outDir, `cycle-report-${lang}-dark-top`);

@@ -105,6 +105,20 @@ export function withSqlite(bytes, fn) {
 }
 
 /** The entries of a user past the first run: set up, the age confirmed, the logo seen. */
+/** Stores key-value entries, each as its JSON, in an image opened by `withSqlite`. */
+export function putKv(d, entries) {
+  const put = d.prepare(
+    'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  );
+  for (const [k, v] of Object.entries(entries)) put.run(k, JSON.stringify(v));
+}
+
+/** Stores the look in the page's database image; it shows from the next load on. */
+export async function storeLook(page, look) {
+  const { bytes } = withSqlite(await waitForImage(page), (d) => putKv(d, { look }));
+  await writeImage(page, bytes);
+}
+
 export const SET_UP = { onboarded: true, age_ok: true, ob_logo: true };
 
 /**
@@ -117,12 +131,7 @@ export async function openHome(page, url) {
   const logo = page.getByTestId('logo-screen');
   await home.or(logo).first().waitFor({ state: 'attached' });
   if (await home.count()) return;
-  const { bytes } = withSqlite(await waitForImage(page), (d) => {
-    const put = d.prepare(
-      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    );
-    for (const [k, v] of Object.entries(SET_UP)) put.run(k, JSON.stringify(v));
-  });
+  const { bytes } = withSqlite(await waitForImage(page), (d) => putKv(d, SET_UP));
   await writeImage(page, bytes);
   await page.goto(url);
   // attached, not visible: Home may reopen the screen an earlier page left open
@@ -133,12 +142,7 @@ export async function openHome(page, url) {
 export async function startWith(page, url, entries) {
   await openHome(page, url);
   const first = await waitForImage(page);
-  const { bytes } = withSqlite(first, (d) => {
-    const put = d.prepare(
-      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    );
-    for (const [k, v] of Object.entries(entries)) put.run(k, JSON.stringify(v));
-  });
+  const { bytes } = withSqlite(first, (d) => putKv(d, entries));
   await writeImage(page, bytes);
   // to Home again, wherever Home's resume mark took the page
   await page.goto(url);

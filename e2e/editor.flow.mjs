@@ -4,7 +4,7 @@
 // versions compared and saved. Every field typed into keeps every key.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { openHome, readImage, startWith, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { openHome, readImage, startWith, storeLook, withSqlite } from './db-image.mjs';
 
 /** Types key by key (the screen redraws on every key) and checks the field holds the whole text. */
 async function typeWhole(page, testId, text) {
@@ -53,16 +53,6 @@ async function storedPrograms(page, wanted) {
     await page.waitForTimeout(100);
   }
   throw new Error('the saved program never reached the stored database');
-}
-
-async function setLook(page, look) {
-  const image = await waitForImage(page);
-  const { bytes } = withSqlite(image, (d) =>
-    d
-      .prepare("INSERT INTO kv (key, value) VALUES ('look', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
-      .run(JSON.stringify(look)),
-  );
-  await writeImage(page, bytes);
 }
 
 const WORDS = {
@@ -245,7 +235,7 @@ export const tests = {
     const after = await changeAndCompare(page, url, id, shot);
     assertEqual(after.length, 1, 'still one program after the edit');
 
-    await setLook(page, 'dark');
+    await storeLook(page, 'dark');
     await page.goto(`${url}/editor?edit=${id}&review=1`);
     await page.getByTestId('review-step').waitFor();
     await page.waitForTimeout(300);
@@ -261,7 +251,7 @@ export const tests = {
     checkSaved(programs, WORDS.fa);
     await changeAndCompare(page, url, id, shot);
 
-    await setLook(page, 'light');
+    await storeLook(page, 'light');
     await page.goto(`${url}/editor?edit=${id}`);
     await page.getByTestId('lines-step').waitFor();
     await page.waitForTimeout(300);

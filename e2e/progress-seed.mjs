@@ -1,6 +1,7 @@
 // A seeded training history for the progress flows: one program of three days, a workout about
 // every other day for five weeks (today's among them), notes, a pain report, an express workout
 // and body weights over three months, written straight into the app's database image.
+import { openHome, putKv, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
@@ -67,5 +68,18 @@ export function seedHistory(d, now = Date.now()) {
       iso(now - ago * DAY),
     );
   });
+  return ids;
+}
+
+/** Starts the app, writes the seeded history and the key-value entries, and reloads; gives the seeded ids. */
+export async function startSeeded(page, url, entries) {
+  await openHome(page, url);
+  const { out: ids, bytes } = withSqlite(await waitForImage(page), (d) => {
+    putKv(d, entries);
+    return seedHistory(d);
+  });
+  await writeImage(page, bytes);
+  await page.reload();
+  await page.getByTestId('tab-bar').waitFor();
   return ids;
 }

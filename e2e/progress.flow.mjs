@@ -2,37 +2,16 @@
 // and in Persian (Jalali dates), in both palettes.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
-import { seedHistory } from './progress-seed.mjs';
+import { openHome, storeLook } from './db-image.mjs';
+import { startSeeded } from './progress-seed.mjs';
 
 const J_MONTHS = /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/;
 // Status colours of the light palette: low, good, high.
 const STATUS_FILLS = ['#C2410C', '#2D5E46', '#141417'];
 
-/** Starts the app, writes the seeded history and the key-value entries, and reloads. */
-async function startSeeded(page, url, entries) {
-  await openHome(page, url);
-  const { out: ids, bytes } = withSqlite(await waitForImage(page), (d) => {
-    const put = d.prepare(
-      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    );
-    for (const [k, v] of Object.entries(entries)) put.run(k, JSON.stringify(v));
-    return seedHistory(d);
-  });
-  await writeImage(page, bytes);
-  await page.reload();
-  await page.getByTestId('tab-bar').waitFor();
-  return ids;
-}
-
 /** Switches the stored look and reloads on it. */
 async function relook(page, look) {
-  const { bytes } = withSqlite(await readImage(page), (d) =>
-    d
-      .prepare("INSERT INTO kv (key, value) VALUES ('look', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value")
-      .run(JSON.stringify(look)),
-  );
-  await writeImage(page, bytes);
+  await storeLook(page, look);
   await page.reload();
   await page.getByTestId('tab-bar').waitFor();
 }
