@@ -4,6 +4,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const layers = require('./lint/layers');
 
+const WEB_EMPTY = [
+  { name: 'react-native-reanimated', message: 'Not in the browser build: animate with Animated from react-native.' },
+  { name: 'react-native-worklets', message: 'Not in the browser build.' },
+  {
+    name: 'react-native-gesture-handler',
+    message: 'Not in the browser build: use Gesture and GestureDetector, or the kit and react-native.',
+    importNames: [
+      'RawButton',
+      'BaseButton',
+      'RectButton',
+      'BorderlessButton',
+      'PureNativeButton',
+      'TouchableHighlight',
+      'TouchableNativeFeedback',
+      'TouchableOpacity',
+      'TouchableWithoutFeedback',
+      'Swipeable',
+      'Pressable',
+      'DrawerLayout',
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +43,18 @@ module.exports = defineConfig([
     rules: {
       'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones() }],
       'import/no-cycle': 'error',
+      // resolved to nothing in the browser build (metro.config.js)
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WEB_EMPTY,
+          patterns: [
+            'react-native-reanimated/*',
+            'react-native-worklets/*',
+            'react-native-gesture-handler/Reanimated*',
+          ],
+        },
+      ],
     },
   },
   {

@@ -62,3 +62,15 @@ describe.each<{ name: string; files: Files; ask: string; status: number; body?: 
     expect(await get('/app.js')).toEqual({ status: 200, body: 'js' });
   });
 });
+
+describe('a route chunk', () => {
+  it('is served under its bracketed name as UTF-8 script, its Persian intact', async () => {
+    const chunk = 'export const title = "تمرین‌ها";';
+    layOut({ ...APP, '[id]-0a1b.js': chunk });
+    const r = await fetch(`${url}/%5Bid%5D-0a1b.js`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(new TextDecoder('utf-8').decode(await r.arrayBuffer())).toBe(chunk);
+    layOut(APP);
+  });
+});

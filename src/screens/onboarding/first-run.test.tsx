@@ -23,7 +23,7 @@ import { setLang } from '@/texts/t';
 import { resetSimpleCache } from '@/settings/simple';
 
 jest.mock('@/server/country', () => ({ isAiBlocked: jest.fn() }));
-// The drawing animates on the UI thread, which tests do not have; here it reports done when told.
+// The drawing takes its own second; here it reports done when told.
 let drawn: (() => void) | null = null;
 jest.mock('./logo-draw', () => ({
   LogoDraw: ({ onDone }: { onDone: () => void }) => {

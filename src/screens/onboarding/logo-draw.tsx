@@ -1,15 +1,7 @@
 // The logo drawing itself: a barbell of five strokes, each growing from its start to its end.
 // The bar first, then the two plates, then the two outer plates, 300 ms apart, 380 ms each.
-import { useEffect, useRef } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  runOnJS,
-  useAnimatedProps,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 const AnimatedLine = Animated.createAnimatedComponent(Line);
@@ -27,14 +19,25 @@ export const GROUP_DELAY_MS = 300;
 /** The whole drawing: the last group's start and its stroke. */
 export const DRAW_MS = 2 * GROUP_DELAY_MS + STROKE_MS;
 
+/** How far into its stroke a line stays hidden: until its eased progress reaches 2%. */
+const HIDDEN_MS = STROKE_MS * (1 - Math.cbrt(0.98));
+
 type Stroke = (typeof STROKES)[number];
 
-function StrokeLine({ s, clock, color }: { s: Stroke; clock: SharedValue<number>; color: string }) {
-  const props = useAnimatedProps(() => {
-    const local = Math.min(1, Math.max(0, (clock.value - s.group * GROUP_DELAY_MS) / STROKE_MS));
-    const p = 1 - (1 - local) ** 3;
-    // a stroke that has not started shows nothing, not even its rounded end
-    return { strokeDashoffset: s.len * (1 - p), opacity: p < 0.02 ? 0 : 1 };
+function StrokeLine({ s, clock, color }: { s: Stroke; clock: Animated.Value; color: string }) {
+  const start = s.group * GROUP_DELAY_MS;
+  // each stroke eases out (cubic) over its own 380 ms of the shared clock
+  const offset = clock.interpolate({
+    inputRange: [start, start + STROKE_MS],
+    outputRange: [s.len, 0],
+    easing: Easing.out(Easing.cubic),
+    extrapolate: 'clamp',
+  });
+  // a stroke that has not started shows nothing, not even its rounded end
+  const opacity = clock.interpolate({
+    inputRange: [start + HIDDEN_MS, start + HIDDEN_MS + 0.001],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
   });
   return (
     <AnimatedLine
@@ -47,7 +50,8 @@ function StrokeLine({ s, clock, color }: { s: Stroke; clock: SharedValue<number>
       strokeLinecap="round"
       fill="none"
       strokeDasharray={[s.len, s.len]}
-      animatedProps={props}
+      strokeDashoffset={offset}
+      opacity={opacity}
     />
   );
 }
@@ -63,7 +67,7 @@ export function LogoDraw({
   still?: boolean;
   onDone?: () => void;
 }) {
-  const clock = useSharedValue(still ? DRAW_MS : 0);
+  const [clock] = useState(() => new Animated.Value(still ? DRAW_MS : 0));
   const done = useRef(false);
   const report = useRef(onDone);
   useEffect(() => {
@@ -77,16 +81,23 @@ export function LogoDraw({
       report.current?.();
     };
     if (still) {
-      cancelAnimation(clock);
-      clock.value = DRAW_MS;
+      clock.stopAnimation();
+      clock.setValue(DRAW_MS);
       finish();
       return;
     }
-    clock.value = withTiming(DRAW_MS, { duration: DRAW_MS, easing: Easing.linear }, (finished) => {
-      if (finished) runOnJS(finish)();
+    // SVG attributes are not driven natively, so the clock runs on the JavaScript side
+    const drawing = Animated.timing(clock, {
+      toValue: DRAW_MS,
+      duration: DRAW_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    drawing.start(({ finished }) => {
+      if (finished) finish();
     });
     // closing the screen stops the drawing without reporting it done
-    return () => cancelAnimation(clock);
+    return () => drawing.stop();
   }, [still, clock]);
 
   return (
