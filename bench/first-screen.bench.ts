@@ -2,7 +2,6 @@
 // paint against a bare react-native-web page exported the same way. Both are exported fresh,
 // served locally and loaded with an empty HTTP cache, in alternating rounds (order swapped each
 // round); the app opens on a database with its language chosen, so Home is what it shows.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -13,24 +12,15 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { waitForImage, writeImage } from '../e2e/db-image.mjs';
 import { closeSeeder, seedImage } from '../e2e/seed.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { finishExport } from '../scripts/web-export.mjs';
+import { exportApp, exportWeb } from './web-export';
 
 const ROUNDS = 9;
 const root = path.resolve(__dirname, '..');
-const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 type Case = { page: Page; cdp: CDPSession; url: string; selector: string };
 const servers: Server[] = [];
 let browser: Browser;
 const cases: Record<'app' | 'bare', Case> = {} as never;
-
-function exportWeb(projectRoot: string, out: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: projectRoot,
-    env: EXPO_ENV,
-    stdio: 'ignore',
-  });
-}
 
 /** The bare page as a project of its own beside the repository's installed packages. */
 function exportBare(tmp: string): string {
@@ -47,13 +37,6 @@ function exportBare(tmp: string): string {
   );
   const out = path.join(tmp, 'bare-dist');
   exportWeb(dir, out);
-  return out;
-}
-
-function exportApp(tmp: string): string {
-  const out = path.join(tmp, 'app-dist');
-  exportWeb(root, out);
-  finishExport(out);
   return out;
 }
 

@@ -1,0 +1,88 @@
+// The web build's JavaScript: the bytes Home's first load asks for (with an empty HTTP cache, on a
+// database whose language is chosen) against a 2.5 MB target, and the whole build's scripts.
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { launchBrowser } from '../e2e/browser.mjs';
+import { SET_UP, startWith } from '../e2e/db-image.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { exportApp } from './web-export';
+
+const TARGET = 2_500_000;
+
+let server: Server;
+let browser: Browser;
+let page: Page;
+let cdp: CDPSession;
+let url: string;
+
+const bytes = (n: number) => n.toLocaleString('en-US');
+
+function scriptsUnder(dir: string): { file: string; size: number }[] {
+  return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((e) => {
+    if (!e.isFile() || !e.name.endsWith('.js')) return [];
+    const file = path.join(e.parentPath, e.name);
+    return [{ file, size: fs.statSync(file).size }];
+  });
+}
+
+/** Loads Home with a cold cache; the scripts it asked for until its network went quiet, by size as served. */
+async function homeScripts(): Promise<Map<string, number>> {
+  const got = new Map<string, number>();
+  const onResponse = (r: Response) => {
+    if (r.request().resourceType() === 'script')
+      got.set(new URL(r.url()).pathname, Number(r.headers()['content-length']));
+  };
+  page.on('response', onResponse);
+  await cdp.send('Network.clearBrowserCache');
+  await page.goto(url);
+  await page.getByTestId('home-greeting').waitFor();
+  await page.waitForLoadState('networkidle');
+  page.off('response', onResponse);
+  return got;
+}
+
+async function prepare(): Promise<void> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-size-'));
+  const out = exportApp(tmp);
+  const all = scriptsUnder(out);
+  ({ server, url } = await serve(0, '127.0.0.1', out));
+  url += '/';
+  browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  page = await context.newPage();
+  cdp = await context.newCDPSession(page);
+  await startWith(page, url, { ...SET_UP, lang: 'en', units: 'kg', look: 'light' });
+
+  const home = await homeScripts();
+  const homeTotal = [...home.values()].reduce((a, b) => a + b, 0);
+  const total = all.reduce((a, b) => a + b.size, 0);
+  console.log(
+    `web JavaScript, Home's first load: ${bytes(homeTotal)} bytes in ${home.size} files ` +
+      `(target ≤ ${bytes(TARGET)}: ${homeTotal <= TARGET ? 'met' : 'not met'}); ` +
+      `whole build: ${bytes(total)} bytes in ${all.length} files`,
+  );
+  for (const [name, n] of [...home].sort((a, b) => b[1] - a[1])) console.log(`  ${bytes(n).padStart(11)}  ${name}`);
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+// Benchmarks take no async set-up hook: the browser work runs as the file loads.
+await prepare();
+
+describe('the web build', () => {
+  afterAll(async () => {
+    await browser?.close();
+    server?.close();
+  });
+
+  bench(
+    "Home's first load, its scripts counted",
+    async () => {
+      await homeScripts();
+    },
+    { iterations: 3 },
+  );
+});
