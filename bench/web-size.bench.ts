@@ -29,12 +29,19 @@ function scriptsUnder(dir: string): { file: string; size: number }[] {
   });
 }
 
-/** Loads Home with a cold cache; the scripts it asked for until its network went quiet, by size as served. */
-async function homeScripts(): Promise<Map<string, number>> {
-  const got = new Map<string, number>();
+type Loaded = { home: Map<string, number>; later: Map<string, number> };
+
+/**
+ * Loads Home with a cold cache until its network goes quiet: the scripts it ran (by size as
+ * served), and the other routes' scripts the page fetched at idle afterwards.
+ */
+async function homeScripts(): Promise<Loaded> {
+  const got: Loaded = { home: new Map(), later: new Map() };
   const onResponse = (r: Response) => {
-    if (r.request().resourceType() === 'script')
-      got.set(new URL(r.url()).pathname, Number(r.headers()['content-length']));
+    const name = new URL(r.url()).pathname;
+    const size = Number(r.headers()['content-length']);
+    if (r.request().resourceType() === 'script') got.home.set(name, size);
+    else if (name.endsWith('.js')) got.later.set(name, size);
   };
   page.on('response', onResponse);
   await cdp.send('Network.clearBrowserCache');
@@ -44,6 +51,8 @@ async function homeScripts(): Promise<Map<string, number>> {
   page.off('response', onResponse);
   return got;
 }
+
+const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
 
 async function prepare(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-size-'));
@@ -57,12 +66,13 @@ async function prepare(): Promise<void> {
   cdp = await context.newCDPSession(page);
   await startWith(page, url, { ...SET_UP, lang: 'en', units: 'kg', look: 'light' });
 
-  const home = await homeScripts();
-  const homeTotal = [...home.values()].reduce((a, b) => a + b, 0);
+  const { home, later } = await homeScripts();
+  const homeTotal = sum(home);
   const total = all.reduce((a, b) => a + b.size, 0);
   console.log(
     `web JavaScript, Home's first load: ${bytes(homeTotal)} bytes in ${home.size} files ` +
       `(target ≤ ${bytes(TARGET)}: ${homeTotal <= TARGET ? 'met' : 'not met'}); ` +
+      `fetched at idle afterwards: ${bytes(sum(later))} bytes in ${later.size} files; ` +
       `whole build: ${bytes(total)} bytes in ${all.length} files`,
   );
   for (const [name, n] of [...home].sort((a, b) => b[1] - a[1])) console.log(`  ${bytes(n).padStart(11)}  ${name}`);

@@ -60,6 +60,8 @@ async function answer(dir, req, res) {
   // Resolve inside the folder only; anything that would leave it answers the app.
   const asked = path.normalize(path.join(dir, urlPath));
   const index = path.join(dir, 'index.html');
+  // the exporter names these after their content: a changed file is a new name
+  const hashed = path.join(dir, '_expo', 'static') + path.sep;
   let file = asked.startsWith(dir + path.sep) ? asked : index;
   let opened;
   try {
@@ -80,7 +82,7 @@ async function answer(dir, req, res) {
   res.writeHead(200, {
     'content-type': TYPES[path.extname(file)] || 'application/octet-stream',
     'content-length': opened.size,
-    'cache-control': 'no-cache',
+    'cache-control': file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   const stream = opened.handle.createReadStream();
   // A read that fails half-way can only cut the answer short.

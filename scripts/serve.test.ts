@@ -26,6 +26,7 @@ function layOut(files: Files): void {
   for (const f of fs.readdirSync(dir)) fs.rmSync(path.join(dir, f), { recursive: true, force: true });
   for (const [name, content] of Object.entries(files)) {
     const p = path.join(dir, name);
+    fs.mkdirSync(path.dirname(p), { recursive: true });
     if (content === LOOP) fs.symlinkSync(name, p);
     else fs.writeFileSync(p, content);
   }
@@ -64,13 +65,29 @@ describe.each<{ name: string; files: Files; ask: string; status: number; body?: 
 });
 
 describe('a route chunk', () => {
+  const name = '_expo/static/js/web/[id]-0a1b.js';
+  const chunk = 'export const title = "تمرین‌ها";';
+
   it('is served under its bracketed name as UTF-8 script, its Persian intact', async () => {
-    const chunk = 'export const title = "تمرین‌ها";';
-    layOut({ ...APP, '[id]-0a1b.js': chunk });
-    const r = await fetch(`${url}/%5Bid%5D-0a1b.js`);
+    layOut({ ...APP, [name]: chunk });
+    const r = await fetch(`${url}/_expo/static/js/web/%5Bid%5D-0a1b.js`);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(new TextDecoder('utf-8').decode(await r.arrayBuffer())).toBe(chunk);
-    layOut(APP);
   });
+
+  // named after its content, it may be kept; the page and the unhashed files are asked for anew
+  it.each([
+    { what: 'the chunk', ask: '/_expo/static/js/web/[id]-0a1b.js', cache: 'public, max-age=31536000, immutable' },
+    { what: 'the page', ask: '/', cache: 'no-cache' },
+    { what: 'a missing chunk, answered by the page', ask: '/_expo/static/js/web/gone.js', cache: 'no-cache' },
+    { what: 'a file beside the page', ask: '/app.js', cache: 'no-cache' },
+  ])('$what is cached as $cache', async ({ ask, cache }) => {
+    layOut({ ...APP, [name]: chunk });
+    const r = await fetch(url + ask);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('cache-control')).toBe(cache);
+  });
+
+  afterAll(() => layOut(APP));
 });

@@ -1,8 +1,8 @@
 // Finishes the exported web app: puts SQLite's WebAssembly beside it, named after the sql.js
 // version so a page never pairs one version's script with another's file, and has the page ask
 // for that file and the app's fonts at once, while its script is still loading, so neither holds
-// the first screen. Run after every web export; the browser benchmark calls `copyWasm` for its
-// own bundle.
+// the first screen, and for the other screens' scripts once it is idle. Run after every web
+// export; the browser benchmark calls `copyWasm` for its own bundle.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -29,7 +29,24 @@ function filesUnder(dir, ext) {
   });
 }
 
-/** Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the fonts. */
+/** The scripts the page loads with its own tags. */
+const pageScripts = (html) => new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+
+/**
+ * A script that, once the page has loaded and the browser is idle, asks at the lowest priority
+ * for every route's script the page did not load, so that opening another screen later does not
+ * wait (on a blank screen) for its code to download.
+ */
+function prefetchLater(hrefs) {
+  if (!hrefs.length) return [];
+  const body = `addEventListener('load',function(){(self.requestIdleCallback||setTimeout)(function(){${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=h;document.head.appendChild(l)})})})`;
+  return [`<script>${body}</script>`];
+}
+
+/**
+ * Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the fonts;
+ * and the other routes' scripts once the page has loaded.
+ */
 export function addPreloads(outDir) {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
@@ -41,6 +58,13 @@ export function addPreloads(outDir) {
     ...filesUnder(path.join(outDir, 'assets'), '.ttf')
       .sort()
       .map((f) => `<link rel="preload" href="${href(f)}" as="font" type="font/ttf" crossorigin>`),
+    ...prefetchLater(
+      // as the runtime asks for them: a route's "[id]" in its name left unescaped
+      filesUnder(path.join(outDir, '_expo', 'static', 'js'), '.js')
+        .map((f) => `/${path.relative(outDir, f).split(path.sep).join('/')}`)
+        .filter((h) => !pageScripts(html).has(h))
+        .sort(),
+    ),
   ];
   fs.writeFileSync(page, html.replace(/\n?[ \t]*<\/head>/, `\n${links.map((l) => `    ${l}`).join('\n')}\n  </head>`));
 }
