@@ -49,6 +49,8 @@ async function homeScripts(): Promise<Loaded> {
   await page.getByTestId('home-greeting').waitFor();
   await page.waitForLoadState('networkidle');
   page.off('response', onResponse);
+  // Home's own routes are in the idle list too, already in the cache by then
+  for (const name of got.home.keys()) got.later.delete(name);
   return got;
 }
 
