@@ -1,8 +1,9 @@
-// Scaling, cutting and JPEG encoding of page pictures on the phone, through the image module.
+// Scaling, cutting and JPEG encoding of page pictures through the image module: on the phone, and
+// in the browser through its web version (a canvas).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { Scaled } from './image-edit';
+import type { Scaled } from './image-edit-types';
 
-export type { Scaled } from './image-edit';
+export type { Scaled } from './image-edit-types';
 
 export async function loadScaled(uri: string, width: number): Promise<Scaled> {
   const image = await ImageManipulator.manipulate(uri).resize({ width }).renderAsync();
