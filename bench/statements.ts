@@ -6,19 +6,36 @@ import { db } from '@/db/database';
 
 export type Recorded = ['exec' | 'run' | 'first' | 'all', string, SqlValue[]];
 
-/** The statements `fn` runs through the app's open handle, in order. */
-export function recordStatements(fn: () => void): Recorded[] {
-  const out: Recorded[] = [];
+/** Records every statement run through the app's open handle until the answer is called. */
+function tap(out: Recorded[]): () => void {
   const d = db() as Db;
   const orig = { ...d };
   d.exec = (sql) => (out.push(['exec', sql, []]), orig.exec(sql));
   d.run = (sql, ...ps) => (out.push(['run', sql, ps]), orig.run(sql, ...ps));
   d.first = <T>(sql: string, ...ps: SqlValue[]) => (out.push(['first', sql, ps]), orig.first<T>(sql, ...ps));
   d.all = <T>(sql: string, ...ps: SqlValue[]) => (out.push(['all', sql, ps]), orig.all<T>(sql, ...ps));
+  return () => Object.assign(d, orig);
+}
+
+/** The statements `fn` runs through the app's open handle, in order. */
+export function recordStatements(fn: () => void): Recorded[] {
+  const out: Recorded[] = [];
+  const untap = tap(out);
   try {
     fn();
   } finally {
-    Object.assign(d, orig);
+    untap();
+  }
+  return out;
+}
+
+export async function recordStatementsAsync(fn: () => Promise<unknown>): Promise<Recorded[]> {
+  const out: Recorded[] = [];
+  const untap = tap(out);
+  try {
+    await fn();
+  } finally {
+    untap();
   }
   return out;
 }
