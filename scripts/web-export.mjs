@@ -29,18 +29,37 @@ function filesUnder(dir, ext) {
   });
 }
 
-/** Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the fonts. */
+/**
+ * The font faces as the font loader writes them, in the style element it looks in: with the
+ * faces declared from the start the loader finds each one present and adds nothing, so the text
+ * is drawn from the preloaded files instead of faces made later that fetch every file again. A
+ * file's family is its name before the content hash (`Manrope_400Regular.<hash>.ttf`).
+ */
+function fontFaces(fonts) {
+  const rules = fonts.map(
+    ({ family, href }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+  );
+  return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
+}
+
+/**
+ * Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the
+ * fonts, and the fonts' faces.
+ */
 export function addPreloads(outDir) {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes('rel="preload"')) return;
   // Written as the app asks for them (an "@" left as it is), so each preload is the request it stands for.
   const href = (file) => encodeURI(`/${path.relative(outDir, file).split(path.sep).join('/')}`);
+  const fonts = filesUnder(path.join(outDir, 'assets'), '.ttf')
+    .sort()
+    .map((f) => ({ family: path.basename(f).split('.')[0], href: href(f) }));
   const links = [
     `<link rel="preload" href="/${wasmName()}" as="fetch" type="application/wasm" crossorigin>`,
-    ...filesUnder(path.join(outDir, 'assets'), '.ttf')
-      .sort()
-      .map((f) => `<link rel="preload" href="${href(f)}" as="font" type="font/ttf" crossorigin>`),
+    ...fonts.map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/ttf" crossorigin>`),
+    fontFaces(fonts),
   ];
   fs.writeFileSync(page, html.replace(/\n?[ \t]*<\/head>/, `\n${links.map((l) => `    ${l}`).join('\n')}\n  </head>`));
 }
