@@ -60,7 +60,7 @@ function exportApp(tmp: string): string {
 
 /** The moments of one load, in milliseconds from navigation. */
 type Times = {
-  /** the app's script has arrived */
+  /** the page's scripts have arrived */
   script: number;
   /** the script has run (DOMContentLoaded waits for it) */
   ran: number;
@@ -93,11 +93,16 @@ function watchFor(selector: string): void {
       requestAnimationFrame(() =>
         setTimeout(() => {
           times.shown = performance.now();
-          const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-            e.name.endsWith('.js'),
-          );
           const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          w.__times = { ...times, script: script?.responseEnd, ran: nav.domContentLoadedEventEnd || undefined };
+          // the page's own script tags: asked for while the page was read
+          const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+            (e) => e.name.endsWith('.js') && e.startTime < nav.domInteractive,
+          );
+          w.__times = {
+            ...times,
+            script: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : undefined,
+            ran: nav.domContentLoadedEventEnd || undefined,
+          };
         }, 0),
       );
     });
