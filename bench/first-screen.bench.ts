@@ -1,5 +1,6 @@
-// The exported web app's first screen in Chromium: the time from navigation to Home's first
-// paint against a bare react-native-web page exported the same way. Both are exported fresh,
+// The exported web app's first screen in Chromium: the time from navigation to the first frame
+// painted with Home's greeting in place and its fonts loaded, against a bare react-native-web page
+// exported the same way (its own first frame). Both are exported fresh,
 // served locally and loaded with an empty HTTP cache, in alternating rounds (order swapped each
 // round); the app opens on a database with its language chosen, so Home is what it shows.
 import fs from 'node:fs';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { launchBrowser } from '../e2e/browser.mjs';
-import { waitForImage, writeImage } from '../e2e/db-image.mjs';
+import { SET_UP, waitForImage, writeImage } from '../e2e/db-image.mjs';
 import { closeSeeder, seedImage } from '../e2e/seed.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { exportApp, exportWeb } from './web-export';
@@ -40,19 +41,54 @@ function exportBare(tmp: string): string {
   return out;
 }
 
+/** The moments of one load, in milliseconds from navigation. */
+type Times = {
+  /** the page's scripts have arrived */
+  script: number;
+  /** the script has run (DOMContentLoaded waits for it) */
+  ran: number;
+  /** the root first holds an element */
+  root: number;
+  /** the screen's element exists */
+  exists: number;
+  /** the fonts the page asked for have loaded */
+  fonts: number;
+  /** a frame has been painted after both */
+  shown: number;
+};
+const STEPS: (keyof Times)[] = ['script', 'ran', 'root', 'exists', 'fonts', 'shown'];
+
 /**
- * Records, in the page, when the selector's element first exists and a frame has been painted
- * after it (the next animation frame, then the task after it).
+ * Records, in the page, when the root first draws, when the selector's element first exists, when
+ * the fonts are in, and when a frame has been painted after that (the next animation frame, then
+ * the task after it).
  */
 function watchFor(selector: string): void {
-  (globalThis as { __shownAt?: number }).__shownAt = undefined;
+  const w = globalThis as { __times?: Partial<Record<string, number>> };
+  const times: Partial<Record<string, number>> = {};
+  w.__times = undefined;
   const check = () => {
+    if (times.root === undefined && document.getElementById('root')?.firstElementChild) times.root = performance.now();
     if (!document.querySelector(selector)) return false;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        (globalThis as { __shownAt?: number }).__shownAt = performance.now();
-      }, 0),
-    );
+    times.exists = performance.now();
+    void document.fonts.ready.then(() => {
+      times.fonts = performance.now();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          times.shown = performance.now();
+          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+          // the page's own script tags: asked for while the page was read
+          const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+            (e) => e.name.endsWith('.js') && e.startTime < nav.domInteractive,
+          );
+          w.__times = {
+            ...times,
+            script: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : undefined,
+            ran: nav.domContentLoadedEventEnd || undefined,
+          };
+        }, 0),
+      );
+    });
     return true;
   };
   const start = () => {
@@ -73,17 +109,29 @@ async function newCase(context: BrowserContext, url: string, selector: string): 
   return { page, cdp, url, selector };
 }
 
-/** Milliseconds from navigation to the first paint of the case's screen, with a cold HTTP cache. */
-async function load(c: Case): Promise<number> {
+/** The moments of the case's first screen, with a cold HTTP cache. */
+async function load(c: Case): Promise<Times> {
   await c.cdp.send('Network.clearBrowserCache');
   await c.page.goto(c.url);
-  await c.page.waitForFunction(() => (globalThis as { __shownAt?: number }).__shownAt !== undefined, null, {
+  await c.page.waitForFunction(() => (globalThis as { __times?: unknown }).__times !== undefined, null, {
     timeout: 30_000,
   });
-  return c.page.evaluate(() => (globalThis as unknown as { __shownAt: number }).__shownAt);
+  return c.page.evaluate(() => (globalThis as unknown as { __times: Times }).__times);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Each step's median moment and the median time since the step before it. */
+function breakdown(runs: Times[]): string {
+  const steps = STEPS.filter((k) => runs.every((r) => typeof r[k] === 'number'));
+  return steps
+    .map((k, i) => {
+      const at = median(runs.map((r) => r[k]));
+      const since = median(runs.map((r) => r[k] - (i ? r[steps[i - 1]] : 0)));
+      return `${k} ${at.toFixed(0)} (+${since.toFixed(0)})`;
+    })
+    .join(', ');
+}
 
 async function prepare(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-first-'));
@@ -99,12 +147,13 @@ async function prepare(): Promise<void> {
   cases.app = await newCase(appContext, `${app.url}/`, '[data-testid="home-greeting"]');
   // A first start makes the database; the language chosen, the next start opens on Home.
   await cases.app.page.goto(cases.app.url);
-  await cases.app.page.getByTestId('first-screen').waitFor();
+  await cases.app.page.getByTestId('welcome-screen').waitFor();
   const img = await waitForImage(cases.app.page);
-  const { bytes } = await seedImage(img, 'en', (mods: { kv: { kvSet(k: string, v: string): void } }) => {
+  const { bytes } = await seedImage(img, 'en', (mods: { kv: { kvSet(k: string, v: unknown): void } }) => {
     mods.kv.kvSet('lang', 'en');
     mods.kv.kvSet('units', 'kg');
     mods.kv.kvSet('look', 'light');
+    for (const [k, v] of Object.entries(SET_UP)) mods.kv.kvSet(k, v);
   });
   await closeSeeder();
   await writeImage(cases.app.page, bytes);
@@ -114,19 +163,21 @@ async function prepare(): Promise<void> {
   await load(cases.app);
   await load(cases.bare);
   const ratios: number[] = [];
-  const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+  const runs: Record<'app' | 'bare', Times[]> = { app: [], bare: [] };
   for (let r = 0; r < ROUNDS; r++) {
     const order = r % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-    const got = { app: 0, bare: 0 };
-    for (const which of order) got[which] = await load(cases[which]);
-    times.app.push(got.app);
-    times.bare.push(got.bare);
-    ratios.push(got.app / got.bare);
+    for (const which of order) runs[which].push(await load(cases[which]));
+    ratios.push(runs.app[r].shown / runs.bare[r].shown);
   }
+  const shown = (which: 'app' | 'bare') => median(runs[which].map((t) => t.shown));
+  const spread = (which: 'app' | 'bare') =>
+    `${Math.min(...runs[which].map((t) => t.shown)).toFixed(0)}–${Math.max(...runs[which].map((t) => t.shown)).toFixed(0)}`;
   console.log(
-    `first screen, Home vs a bare react-native-web page: ${median(times.app).toFixed(0)} ms vs ` +
-      `${median(times.bare).toFixed(0)} ms, ratio ${median(ratios).toFixed(2)} ` +
-      `(rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+    `first screen, Home vs a bare react-native-web page: ${shown('app').toFixed(0)} ms (${spread('app')}) vs ` +
+      `${shown('bare').toFixed(0)} ms (${spread('bare')}), ratio ${median(ratios).toFixed(2)} ` +
+      `(rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})\n` +
+      `  Home, ms from navigation (+ since the step before): ${breakdown(runs.app)}\n` +
+      `  bare page: ${breakdown(runs.bare)}`,
   );
   fs.rmSync(tmp, { recursive: true, force: true });
 }

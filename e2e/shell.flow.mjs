@@ -41,6 +41,36 @@ export const tests = {
     assertEqual(new URL(page.url()).pathname, '/', 'back on Home');
   },
 
+  async 'asks for each font and the WebAssembly once, and draws Home in its own font'({ url, context }) {
+    const page = await context.newPage();
+    await openHome(page, url);
+    // Every file the page asks for early (its head preloads them) must be the one it then uses.
+    const asked = new Map();
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (/\.(ttf|wasm)$/.test(p)) asked.set(p, (asked.get(p) ?? 0) + 1);
+    });
+    await page.goto(url);
+    await page.getByTestId('home-greeting').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assertEqual(
+      [...asked].filter(([, n]) => n > 1),
+      [],
+      'files asked for more than once',
+    );
+    assert(
+      [...asked.keys()].some((p) => p.endsWith('.wasm')),
+      'the WebAssembly asked for',
+    );
+    const family = await page
+      .getByTestId('home-greeting')
+      .evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim());
+    assert(
+      await page.evaluate((f) => document.fonts.check(`16px "${f}"`), family),
+      `the greeting's font ${family} loaded`,
+    );
+  },
+
   async 'the light/dark switch changes the palette'({ url, context, outDir }) {
     const page = await context.newPage();
     await openHome(page, url);

@@ -44,8 +44,22 @@ function prefetchLater(hrefs) {
 }
 
 /**
- * Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the fonts;
- * and the other routes' scripts once the page has loaded.
+ * The font faces as the font loader writes them, in the style element it looks in: with the
+ * faces declared from the start the loader finds each one present and adds nothing, so the text
+ * is drawn from the preloaded files instead of faces made later that fetch every file again. A
+ * file's family is its name before the content hash (`Manrope_400Regular.<hash>.ttf`).
+ */
+function fontFaces(fonts) {
+  const rules = fonts.map(
+    ({ family, href }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:auto}`,
+  );
+  return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
+}
+
+/**
+ * Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the
+ * fonts and the fonts' faces; and the other routes' scripts once the page has loaded.
  */
 export function addPreloads(outDir) {
   const page = path.join(outDir, 'index.html');
@@ -53,11 +67,13 @@ export function addPreloads(outDir) {
   if (html.includes('rel="preload"')) return;
   // Written as the app asks for them (an "@" left as it is), so each preload is the request it stands for.
   const href = (file) => encodeURI(`/${path.relative(outDir, file).split(path.sep).join('/')}`);
+  const fonts = filesUnder(path.join(outDir, 'assets'), '.ttf')
+    .sort()
+    .map((f) => ({ family: path.basename(f).split('.')[0], href: href(f) }));
   const links = [
     `<link rel="preload" href="/${wasmName()}" as="fetch" type="application/wasm" crossorigin>`,
-    ...filesUnder(path.join(outDir, 'assets'), '.ttf')
-      .sort()
-      .map((f) => `<link rel="preload" href="${href(f)}" as="font" type="font/ttf" crossorigin>`),
+    ...fonts.map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/ttf" crossorigin>`),
+    fontFaces(fonts),
     ...prefetchLater(
       // as the runtime asks for them: a route's "[id]" in its name left unescaped
       filesUnder(path.join(outDir, '_expo', 'static', 'js'), '.js')

@@ -9,10 +9,9 @@ import { version as appVersion } from '../../package.json';
 import { completeAuthReturn } from '@/platform/auth-session';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { openFailure, showCopyLost } from '@/db/database';
-import { prepareFiles } from '@/platform/files';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
-import { databaseHeldElsewhere, prepareDatabases } from '@/platform/sqlite';
+import { databaseHeldElsewhere } from '@/platform/sqlite';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { SaveBanner } from '@/screens/root/save-banner';
 import { installedNotice } from '@/settings/installed-notice';
@@ -27,13 +26,15 @@ import { LockScreen } from '@/ui/lock-screen';
 import { useLookTransition } from '@/ui/look-transition';
 import { currentLock, lockMessage, retryLock } from '@/shell/lock';
 import { LOOK_SOURCE } from '@/shell/look-source';
-import { runStartup, type StartStatus } from '@/shell/startup';
+import { prepareStorage, runStartup, type StartStatus } from '@/shell/startup';
 import { useOpenTappedNotice } from '@/shell/tapped-notice';
 import { applyScheme, colors, fonts, scheme } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { autoCheck } from '@/shell/update-check';
 
 holdSplash().catch(() => {});
+// The stored database loads beside the first render; start-up waits for it where it must.
+prepareStorage().catch(() => {});
 
 function ErrorScreen() {
   if (databaseHeldElsewhere()) return <OpenElsewhere />;
@@ -73,7 +74,7 @@ function useStartup(): { status: StartStatus; ready: boolean } {
       (s) => {
         if (live) setStatus(s);
       },
-      prepareDatabases().then(prepareFiles),
+      prepareStorage(),
       { palette: applyScheme },
     );
     return () => {

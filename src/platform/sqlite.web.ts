@@ -72,8 +72,7 @@ export function databaseHeldElsewhere(): boolean {
 }
 
 async function load(name: string): Promise<void> {
-  const bytes = await readRecord(name);
-  const logs = await readRecords(logPrefix(name));
+  const [bytes, logs] = await Promise.all([readRecord(name), readRecords(logPrefix(name))]);
   const s = file(name);
   s.image = bytes instanceof Uint8Array ? bytes : bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : undefined;
   s.logKeys = logs.map(([k]) => k);
@@ -98,7 +97,7 @@ export async function prepareDatabases(): Promise<void> {
     }
   }
   SQL = await engine;
-  for (const name of NAMES) await load(name);
+  await Promise.all(NAMES.map(load));
 }
 
 /**

@@ -2,6 +2,8 @@
 // database, an applied palette and language, and no half-finished restore.
 import { recoverAtStart } from '@/backup/recover';
 import { db } from '@/db/database';
+import { prepareFiles } from '@/platform/files';
+import { prepareDatabases } from '@/platform/sqlite';
 import { clearCameraCache } from '@/progress/camera-cache';
 import { restoreLeftVolume } from '@/progress/camera-volume';
 import { syncReminders } from '@/progress/reminders';
@@ -65,6 +67,18 @@ function startJobs(): void {
       // A background job never stops the app.
     }
   }
+}
+
+let storage: Promise<void> | null = null;
+
+/**
+ * What the first database open waits for (in the browser: the tab lock, SQLite's WebAssembly and
+ * the stored database, then the kept files), begun once: the root starts it as the app's code
+ * loads, so it runs beside the first render instead of after it.
+ */
+export function prepareStorage(): Promise<void> {
+  storage ??= prepareDatabases().then(prepareFiles);
+  return storage;
 }
 
 /**
