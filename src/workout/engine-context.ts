@@ -47,6 +47,11 @@ function memo<D extends readonly unknown[], R>(compute: (...deps: D) => R): (...
   };
 }
 
+function sameCounts(a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);
+}
+
 function applyPatch(state: SessionState, patch: StatePatch): SessionState {
   const next: Record<string, unknown> = { ...state };
   for (const [k, v] of Object.entries(patch)) {
@@ -100,9 +105,15 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   );
   const byLine = memo((l: SetLogRow[]) => logsByLine(l));
   const byKey = memo((l: SetLogRow[]) => logsByKey(l));
+  // A logged set seldom changes how many rows a line has: the last counts are kept while equal,
+  // so the rows derived from them are not rebuilt after every set.
+  let lastCounts: Record<string, number> = {};
   const counts = memo(
-    (ls: Line[], b: Map<string, SetLogRow[]>, extra: SessionState['extra'], struck: SessionState['struck']) =>
-      rowCounts(ls, b, { extra, struck }),
+    (ls: Line[], b: Map<string, SetLogRow[]>, extra: SessionState['extra'], struck: SessionState['struck']) => {
+      const next = rowCounts(ls, b, { extra, struck });
+      if (!sameCounts(next, lastCounts)) lastCounts = next;
+      return lastCounts;
+    },
   );
   const rows = memo((us: WorkoutUnit[], c: Record<string, number>) => {
     const byUnit = new Map<string, UnitRow[]>();
