@@ -78,8 +78,11 @@ function engineSet(engine: Engine, r: Row): number {
   return ms;
 }
 
+/** Lets what a set left to run on its own (the rest's notice) run before the next tap, untimed. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** Milliseconds of each set of one workout through the engine and of each bare insert beside it. */
-function round(bareFirst: boolean): { engine: number[]; bare: number[] } {
+async function round(bareFirst: boolean): Promise<{ engine: number[]; bare: number[] }> {
   const engine = createEngine(sessionId);
   // What the screen reads before the first tap: the items and their proposals.
   for (const r of order) engine.valueOf(rowKey(r.line.id, r.setIndex));
@@ -89,6 +92,7 @@ function round(bareFirst: boolean): { engine: number[]; bare: number[] } {
     if (bareFirst) b.push(bareSet(r));
     e.push(engineSet(engine, r));
     if (!bareFirst) b.push(bareSet(r));
+    await nextTurn();
   }
   engine.release();
   endSession(sessionId, null);
@@ -108,9 +112,9 @@ const engineMs: number[] = [];
 const bareMs: number[] = [];
 const ratios: number[] = [];
 const flat: number[] = [];
-round(false);
+await round(false);
 for (let i = 0; i < ROUNDS; i++) {
-  const { engine: e, bare: b } = round(i % 2 === 1);
+  const { engine: e, bare: b } = await round(i % 2 === 1);
   engineMs.push(sum(e) / e.length);
   bareMs.push(sum(b) / b.length);
   ratios.push(sum(e) / sum(b));
@@ -128,7 +132,7 @@ console.log(
 );
 
 describe('log a set', () => {
-  bench('a whole 8 × 3 workout through the engine, beside the bare inserts', () => void round(false), {
+  bench('a whole 8 × 3 workout through the engine, beside the bare inserts', () => round(false).then(() => {}), {
     iterations: 3,
   });
 });

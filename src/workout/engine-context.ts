@@ -38,8 +38,13 @@ export const SOFT_SAVE_MS = 300;
 function memo<D extends readonly unknown[], R>(compute: (...deps: D) => R): (...deps: D) => R {
   let last: D | null = null;
   let value!: R;
+  const changed = (deps: D) => {
+    if (!last) return true;
+    for (let i = 0; i < deps.length; i++) if (deps[i] !== last[i]) return true;
+    return false;
+  };
   return (...deps: D) => {
-    if (!last || deps.some((d, i) => d !== last![i])) {
+    if (changed(deps)) {
       value = compute(...deps);
       last = deps;
     }

@@ -139,15 +139,17 @@ function checkAndWrite(
     type: v.warmup ? ('warmup' as const) : ('normal' as const),
     is_drop: v.drop ? 1 : 0,
   };
-  const logged = ctx.logByKey().get(rowKey);
+  const loggedBefore = ctx.logByKey();
+  const logged = loggedBefore.get(rowKey);
   const state = ctx.state();
   const effort = state.effort?.[rowKey];
   const rir = v.warmup ? null : logged && logged.type === 'normal' ? logged.rir : effort ? EFFORT_RIR[effort] : null;
 
   // The rest is judged on the rows as they stand before this set, counting it as logged.
-  const done = (r: UnitRow) => r.key === rowKey || ctx.logByKey().has(r.key);
-  const allDone = ctx.units().every((u) => (ctx.rowsByUnit().get(u.key) ?? []).every(done));
-  const unitRows = ctx.rowsByUnit().get(unit.key) ?? [];
+  const byUnit = ctx.rowsByUnit();
+  const done = (r: UnitRow) => r.key === rowKey || loggedBefore.has(r.key);
+  const allDone = ctx.units().every((u) => (byUnit.get(u.key) ?? []).every(done));
+  const unitRows = byUnit.get(unit.key) ?? [];
   const roundDone = unitRows.filter((r) => r.round === row.round).every(done);
 
   ctx.deps.animate();
@@ -198,7 +200,8 @@ function checkAndWrite(
 
 /** The exercise after the rest: the unit's next open row, else the next unit's first line. */
 function nextName(ctx: Ctx, unit: WorkoutUnit, unitIndex: number, rowKey: string): string {
-  const open = (ctx.rowsByUnit().get(unit.key) ?? []).find((r) => r.key !== rowKey && !ctx.logByKey().has(r.key));
+  const logged = ctx.logByKey();
+  const open = (ctx.rowsByUnit().get(unit.key) ?? []).find((r) => r.key !== rowKey && !logged.has(r.key));
   const line = open ? unit.items.find((l) => l.id === open.peId) : ctx.units()[unitIndex + 1]?.items[0];
   if (!line) return '';
   const item = ctx.items().get(line.id);
