@@ -1,7 +1,9 @@
-// A backup file of a 50,000-set history with 200 photos, and its restore. The writer's throughput
-// is set against raw DEFLATE at level 6 of the same table bytes (node:zlib and the library the app
-// uses), the restore against a bare bulk insert of the same rows, and the heap's growth during
-// each against the largest table part: neither may hold more than about one part at a time.
+// A backup file of a 50,000-set history with 200 photos, and its restore, against a bare backup
+// and restore of the same rows and photos (plain better-sqlite3, node:fs and one DEFLATE call per
+// part, without the format's records, checks or journal): the bare write once with node:zlib and
+// once with the DEFLATE the app uses. Each round takes the app's and the bare turns, swapping
+// which goes first. The heap's growth during each is set against the largest table part: neither
+// may hold more than about one part at a time.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,10 +14,11 @@ import { fileIO, type FileIO } from '@/backup/file-io';
 import { deflate, PART_ROWS } from '@/backup/format';
 import { restoreFromFile } from '@/backup/restore';
 import { TABLES, tablePart } from '@/backup/tables';
-import { makeBackup } from '@/backup/writer';
-import { closeDatabaseForTests, db } from '@/db/database';
+import { makeBackup, photoFolder } from '@/backup/writer';
+import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { copyHistory, history, LONG_WORKOUTS } from './history';
-import { printRatio } from './ratio';
+import { bareBackup, bareRestore } from './bare-backup';
+import { printRounds, roundsOf, timed } from './ratio';
 
 // Measured without the pauses for the screen, which only wait on the timer.
 vi.mock('@/backup/format', async (original) => ({
@@ -24,7 +27,7 @@ vi.mock('@/backup/format', async (original) => ({
 }));
 
 const PHOTOS = 200;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
@@ -55,7 +58,6 @@ function placeHistory(): string {
 }
 
 const dir = placeHistory();
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const heap = () => process.memoryUsage().heapUsed;
 
 /** The file adapter with the heap sampled at every record written or staged. */
@@ -104,34 +106,6 @@ async function backupOnce(peak: { bytes: number }): Promise<{ ms: number; file: 
   return { ms: performance.now() - t0, file: r.file };
 }
 
-function timeDeflate(fn: (b: Uint8Array) => unknown): number {
-  const t0 = performance.now();
-  for (const x of texts) fn(x);
-  return performance.now() - t0;
-}
-
-/** Every row of the backup's tables, read once, for the bare insert. */
-const allRows = TABLES.map((t) => ({ t, rows: db().all<Record<string, unknown>>(`SELECT * FROM "${t}"`) }));
-
-function bareInsert(): number {
-  const target = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-bare-'));
-  dirs.push(target);
-  closeDatabaseForTests();
-  process.env.TORKA_DATA_DIR = target;
-  const t0 = performance.now();
-  db().exec('PRAGMA foreign_keys = OFF');
-  db().tx(() => {
-    for (const { t, rows } of allRows) {
-      if (!rows.length) continue;
-      const cols = Object.keys(rows[0]);
-      const sql = `INSERT OR REPLACE INTO "${t}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-      for (const r of rows) db().run(sql, ...cols.map((c) => r[c] as string | number | null));
-    }
-  });
-  db().exec('PRAGMA foreign_keys = ON');
-  return performance.now() - t0;
-}
-
 async function restoreOnce(file: string, peak: { bytes: number }): Promise<number> {
   closeDatabaseForTests();
   process.env.TORKA_DATA_DIR = dir;
@@ -142,36 +116,70 @@ async function restoreOnce(file: string, peak: { bytes: number }): Promise<numbe
   return performance.now() - t0;
 }
 
+const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-bare-'));
+dirs.push(bareDir);
+closeDatabaseForTests();
+fs.copyFileSync(path.join(dir, LIVE_FILE), path.join(bareDir, LIVE_FILE));
+const bareFile = path.join(bareDir, 'bare.backup');
+const barePhotos = path.join(bareDir, 'mirror');
+
+const bareWrite = (deflateWith: (b: Uint8Array) => Uint8Array) => () =>
+  timed(() => bareBackup(path.join(dir, LIVE_FILE), photoFolder(fileIO), bareFile, deflateWith));
+const bareWriteZlib = bareWrite((x) => zlib.deflateRawSync(x, { level: 6 }));
+const bareWriteOwn = bareWrite(deflate);
+
 const write: number[] = [];
 const zlibMs: number[] = [];
-const fflateMs: number[] = [];
+const ownMs: number[] = [];
 const restore: number[] = [];
-const bare: number[] = [];
+const bareRestoreMs: number[] = [];
 const peaks = { backup: 0, restore: 0 };
-for (let r = 0; r < ROUNDS; r++) {
+let file = '';
+async function appBackup(): Promise<void> {
   closeDatabaseForTests();
   process.env.TORKA_DATA_DIR = dir;
   global.gc?.();
   const before = heap();
-  const backupPeak = { bytes: before };
-  const b = await backupOnce(backupPeak);
-  peaks.backup = Math.max(peaks.backup, backupPeak.bytes - before);
+  const peak = { bytes: before };
+  const b = await backupOnce(peak);
+  peaks.backup = Math.max(peaks.backup, peak.bytes - before);
   write.push(b.ms);
-  zlibMs.push(timeDeflate((x) => zlib.deflateRawSync(x, { level: 6 })));
-  fflateMs.push(timeDeflate((x) => deflate(x)));
-  const restoreBefore = heap();
-  const restorePeak = { bytes: restoreBefore };
-  restore.push(await restoreOnce(b.file, restorePeak));
-  peaks.restore = Math.max(peaks.restore, restorePeak.bytes - restoreBefore);
-  bare.push(bareInsert());
+  file = b.file;
+}
+async function appRestore(): Promise<void> {
+  const before = heap();
+  const peak = { bytes: before };
+  restore.push(await restoreOnce(file, peak));
+  peaks.restore = Math.max(peaks.restore, peak.bytes - before);
+}
+// The bare file last written is read back (either DEFLATE reads alike).
+const bareRestoreTurn = () => {
+  bareRestoreMs.push(timed(() => bareRestore(bareFile, path.join(bareDir, LIVE_FILE), barePhotos)));
+};
+
+for (let r = 0; r < ROUNDS; r++) {
+  const bareTurns = () => {
+    zlibMs.push(bareWriteZlib());
+    ownMs.push(bareWriteOwn());
+  };
+  if (r % 2) {
+    bareTurns();
+    await appBackup();
+    bareRestoreTurn();
+    await appRestore();
+  } else {
+    await appBackup();
+    bareTurns();
+    await appRestore();
+    bareRestoreTurn();
+  }
 }
 
 const mb = (n: number) => `${(n / 1048576).toFixed(1)} MiB`;
 console.log(`table JSON ${mb(tableBytes)} in ${texts.length} parts, largest ${mb(largest)}; ${PHOTOS} photos`);
-// Throughput ratios: the baseline's time over the measured one (1 is as fast as the baseline).
-printRatio('backup write (the whole file) against node:zlib DEFLATE 6 of the tables', median(zlibMs), median(write));
-printRatio('backup write against the library’s own DEFLATE 6 of the tables', median(fflateMs), median(write));
-printRatio('restore against a bare bulk insert of the same rows', median(bare), median(restore));
+printRounds('backup write (the whole file) vs a bare write with node:zlib DEFLATE 6', roundsOf(write, zlibMs));
+printRounds('backup write vs a bare write with the app’s own DEFLATE 6', roundsOf(write, ownMs));
+printRounds('restore vs a bare restore of the same rows and photos', roundsOf(restore, bareRestoreMs));
 console.log(`heap growth: backup ${mb(peaks.backup)}, restore ${mb(peaks.restore)}; largest part ${mb(largest)}`);
 
 describe('backup', () => {

@@ -13,6 +13,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { copyWasm } from '../scripts/web-export.mjs';
 import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
+import { alternateAsync, mean, printRounds } from './ratio';
 
 const ROUNDS = 9;
 // Enough calls that the whole-image writes the database makes now and then fall inside the
@@ -63,9 +64,6 @@ async function openPage(name: string, h: History): Promise<Page> {
   return page;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-
 async function measure(which: 'long' | 'empty', what: 'log' | 'save'): Promise<number> {
   const { page, h } = pages[which];
   const times =
@@ -81,22 +79,12 @@ async function measure(which: 'long' | 'empty', what: 'log' | 'save'): Promise<n
  * included).
  */
 async function ratio(label: string, what: 'log' | 'save'): Promise<void> {
-  const ratios: number[] = [];
-  const long: number[] = [];
-  const empty: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const order = r % 2 ? (['empty', 'long'] as const) : (['long', 'empty'] as const);
-    const got: Record<string, number> = {};
-    for (const which of order) got[which] = await measure(which, what);
-    long.push(got.long);
-    empty.push(got.empty);
-    ratios.push(got.long / got.empty);
-  }
-  console.log(
-    `${label}: ${median(long).toFixed(2)} ms vs ${median(empty).toFixed(2)} ms, ratio ${median(ratios).toFixed(2)}` +
-      ` (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)};` +
-      ` all calls ${(mean(long) / mean(empty)).toFixed(2)})`,
+  const r = await alternateAsync(
+    ROUNDS,
+    () => measure('long', what),
+    () => measure('empty', what),
   );
+  printRounds(label, r, `; all calls ${(mean(r.ms) / mean(r.baseMs)).toFixed(2)}`);
 }
 
 /** Bundles the page, opens both histories in contexts of their own and prints both ratios. */

@@ -1,7 +1,7 @@
 // A cycle report's computation: a 12-week cycle at the end of a 50,000-set history against the
 // same cycle alone (the same database with the workouts before the cycle taken out). The report
 // reads the cycle's period through the indexes, so the years around it must not cost (target
-// ratio ≤ 1.2). Both take turns in rounds, each on its own database, reopened between turns.
+// ratio ≤ 1.2). Both take turns in rounds, each on its own database, reopened every turn.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +11,7 @@ import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { setClock } from '@/platform/clock';
 import { computeCycleReport } from '@/progress/cycle-report';
 import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
-import { timeIt } from './ratio';
+import { compare, type Side } from './ratio';
 
 const ROUNDS = 11;
 const RUNS = 25;
@@ -61,43 +61,26 @@ function subject(h: History, name: string, alone: boolean): Subject {
   };
 }
 
-function measure(s: Subject): number {
+function openSubject(s: Subject): void {
   closeDatabaseForTests();
   process.env.TORKA_DATA_DIR = s.dir;
   db();
-  return timeIt(RUNS, () => void computeCycleReport(s.cycle, s.endIso, 'ci_b'));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Each turn reopens the subject's database, so neither keeps the other's cache. */
+const on = (s: Subject): Side => ({
+  open: () => openSubject(s),
+  run: () => void computeCycleReport(s.cycle, s.endIso, 'ci_b'),
+});
 
 describe('the cycle report on a long history', () => {
   const h = history(LONG_WORKOUTS);
   const long = subject(h, `${LONG_WORKOUTS} workouts`, false);
   const alone = subject(h, 'the cycle alone', true);
-  const ratios: number[] = [];
-  const ms: number[] = [];
-  const baseMs: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    // the order turns every round, so neither always runs on a warmer cache
-    let longMs: number;
-    let aloneMs: number;
-    if (r % 2) {
-      aloneMs = measure(alone);
-      longMs = measure(long);
-    } else {
-      longMs = measure(long);
-      aloneMs = measure(alone);
-    }
-    ratios.push(longMs / aloneMs);
-    ms.push(longMs);
-    baseMs.push(aloneMs);
-  }
-  const sorted = [...ratios].sort((x, y) => x - y);
-  console.log(
-    `Cycle report, 12 weeks in ${long.name} vs ${alone.name}: ${median(ms).toFixed(3)} ms vs ${median(baseMs).toFixed(3)} ms,` +
-      ` ratio ${median(ratios).toFixed(2)} (spread ${sorted[0].toFixed(2)}–${sorted.at(-1)!.toFixed(2)} over ${ROUNDS} rounds; target ≤ 1.2)`,
-  );
-  bench('cycle report (timed above)', () => {
-    measure(long);
+  compare(`Cycle report, ${WEEKS} weeks in ${long.name} vs ${alone.name} (target ≤ 1.2)`, on(long), on(alone), {
+    rounds: ROUNDS,
+    runs: RUNS,
   });
+  openSubject(long);
+  bench('cycle report', () => void computeCycleReport(long.cycle, long.endIso, 'ci_b'), { iterations: 20 });
 });

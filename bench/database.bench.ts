@@ -1,12 +1,17 @@
-// Opening the app's database against a bare SQLite open with the same connection settings.
+// Opening the app's database, against a bare better-sqlite3 open that runs the same statements:
+// a new file (the connection settings and every schema step, each in its own transaction) and the
+// 50,000-set history (the settings and the checks, no step to run).
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
+import { closeDatabaseForTests, db, LIVE_FILE, MIGRATIONS, SHOW_FILE, SHOW_FLAG } from '@/db/database';
 import { CONNECTION_SETTINGS } from '@/db/schema';
-import { printRatio, timeIt } from './ratio';
+import { copyHistory, history, LONG_WORKOUTS } from './history';
+import { compare } from './ratio';
+
+const OPTIONS = { rounds: 9, runs: 10 };
 
 const dirs: string[] = [];
 function newDir(): string {
@@ -25,44 +30,53 @@ function appOpen(dir: string): void {
   closeDatabaseForTests();
 }
 
+/** What the app's open runs: the checks, the settings, the missing schema steps, the show-mode mark. */
 function bareOpen(dir: string): void {
   const d = new Database(path.join(dir, LIVE_FILE));
+  const version = d.pragma('user_version', { simple: true }) as number;
+  if (d.pragma('journal_mode', { simple: true }) !== 'wal' && d.pragma('page_count', { simple: true })) {
+    d.pragma('quick_check(1)');
+  }
   d.exec(CONNECTION_SETTINGS);
   d.pragma('user_version');
+  for (let i = version; i < MIGRATIONS.length; i++) {
+    d.exec('BEGIN');
+    d.exec(MIGRATIONS[i]);
+    d.exec(`PRAGMA user_version = ${i + 1}`);
+    d.exec('COMMIT');
+  }
+  d.prepare('SELECT value FROM kv WHERE key = ?').get(SHOW_FLAG);
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(path.join(dir, SHOW_FILE + suffix), { force: true });
   d.close();
 }
 
-/** A database holding a long history: 2,500 workouts of 20 sets each. */
-function bigHistory(): string {
-  const dir = newDir();
-  appOpen(dir);
-  const d = new Database(path.join(dir, LIVE_FILE));
-  const s = d.prepare(
-    'INSERT INTO sessions (id, program_id, program_day_id, started_at, ended_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const l = d.prepare(
-    'INSERT INTO set_logs (id, session_id, exercise_id, set_index, reps, weight_kg, done_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  d.transaction(() => {
-    for (let w = 0; w < 2500; w++) {
-      const at = new Date(Date.UTC(2020, 0, 1) + w * 86400000).toISOString();
-      s.run(`s_${w}`, 'p_1', 'd_1', at, at);
-      for (let k = 0; k < 20; k++) l.run(`l_${w}_${k}`, `s_${w}`, `ex_${k % 8}`, (k % 4) + 1, 8, 60 + k, at);
-    }
-  })();
-  d.close();
-  return dir;
+/** A new folder for every call of a turn (the warm-up call's too), made before the turn is timed. */
+function onNewFolders(open: (dir: string) => void) {
+  let pool: string[] = [];
+  return {
+    open: () => {
+      pool = Array.from({ length: OPTIONS.runs + 1 }, newDir);
+    },
+    run: () => open(pool.pop()!),
+  };
 }
 
 describe('open the database', () => {
-  const large = bigHistory();
-  const runs = 20;
-  const fresh = timeIt(runs, () => appOpen(newDir()));
-  const bareFresh = timeIt(runs, () => bareOpen(newDir()));
-  const big = timeIt(runs, () => appOpen(large));
-  const bareBig = timeIt(runs, () => bareOpen(large));
-  printRatio('new database, open and migrate vs bare open', fresh, bareFresh);
-  printRatio('50,000 set logs, open vs bare open', big, bareBig);
+  const large = newDir();
+  copyHistory(history(LONG_WORKOUTS), large);
+  appOpen(large); // the history's file becomes the write-ahead-log file the app keeps
+  compare(
+    'new database, open and migrate vs a bare open running the same steps',
+    onNewFolders(appOpen),
+    onNewFolders(bareOpen),
+    OPTIONS,
+  );
+  compare(
+    `${LONG_WORKOUTS} workouts (50,000 sets), open vs a bare open running the same checks`,
+    () => appOpen(large),
+    () => bareOpen(large),
+    OPTIONS,
+  );
 
   bench('open and migrate a new database', () => appOpen(newDir()), { iterations: 10 });
   bench('open a database with 50,000 set logs', () => appOpen(large), { iterations: 10 });

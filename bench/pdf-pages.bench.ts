@@ -3,7 +3,7 @@
 // its tokens (a lazy search from every page-tree name would be quadratic here).
 import { bench, describe } from 'vitest';
 import { decodeBase64, pdfPageCount } from '@/logic/pdf-pages';
-import { printRatio, timeAgainst } from './ratio';
+import { compare } from './ratio';
 
 const MIB = 1024 * 1024;
 const fill = (unit: string) =>
@@ -30,12 +30,12 @@ function scan(base64: string): number {
 
 describe('pdf page count', () => {
   for (const [label, text] of INPUTS) {
-    const [ms, base] = timeAgainst(
-      5,
+    compare(
+      `pdfPageCount on 10 MiB of ${label} vs one scan of it`,
       () => void pdfPageCount(text),
       () => void scan(text),
+      { rounds: 5, runs: 2 },
     );
-    printRatio(`pdfPageCount on 10 MiB of ${label} vs one scan of it`, ms, base);
   }
   bench('pdfPageCount on 10 MiB of page-tree names', () => void pdfPageCount(INPUTS[0][1]), { iterations: 3 });
 });

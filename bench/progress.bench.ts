@@ -1,7 +1,8 @@
 // The History tab's load and the Report's week figures on a 50,000-set history, against the same
 // on short histories and against the bare queries they run. Cases and baselines take turns in
-// rounds (each on its own database, reopened between turns); each ratio is the median of the
-// rounds' ratios, printed with its spread. The History tab lists at most 200 workouts, so its
+// rounds (each on its own database, reopened every turn, the app and the bare queries swapping
+// which goes first every round); each ratio is the median of the rounds' ratios, printed with its
+// spread. The History tab lists at most 200 workouts, so its
 // like-for-like baseline is a history of 200; against the 30-workout one it is compared per card.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -14,7 +15,7 @@ import { historyCards } from '@/progress/history-list';
 import { monthSoFar, weekOf } from '@/progress/report';
 import { addDays, monthStart, setCalendarChoice, weekStart } from '@/texts/dates';
 import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
-import { timeIt } from './ratio';
+import { perCall, printRounds, roundsOf } from './ratio';
 
 const ROUNDS = 11;
 const RUNS = 25;
@@ -54,11 +55,7 @@ function openApp(s: Subject): void {
   db();
 }
 
-function median(xs: number[]): number {
-  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-}
-
-const time = (fn: () => void) => timeIt(RUNS, fn);
+const time = (fn: () => void) => perCall(RUNS, fn);
 
 const LISTING = `SELECT s.*, COALESCE(d.label_fa, '') AS day_label, COALESCE(p.title, '') AS program_title
   FROM sessions s LEFT JOIN program_days d ON d.id = s.program_day_id LEFT JOIN programs p ON p.id = s.program_id
@@ -108,23 +105,28 @@ interface Timing {
   bare: number;
 }
 
-function measure(s: Subject): { history: Timing; week: Timing } {
-  openApp(s);
-  const history = time(appHistory);
-  const week = time(appWeek);
-  closeDatabaseForTests();
-  const bare = bareQueries(s);
-  const out = { history: { app: history, bare: time(bare.history) }, week: { app: week, bare: time(bare.week) } };
-  bare.close();
-  return out;
+/** The app's and the bare figures on one subject; with `bareFirst` the bare queries go first. */
+function measure(s: Subject, bareFirst: boolean): { history: Timing; week: Timing } {
+  const appRun = () => {
+    openApp(s);
+    const out = { history: time(appHistory), week: time(appWeek) };
+    closeDatabaseForTests();
+    return out;
+  };
+  const bareRun = () => {
+    const queries = bareQueries(s);
+    const out = { history: time(queries.history), week: time(queries.week) };
+    queries.close();
+    return out;
+  };
+  let bare = bareFirst ? bareRun() : undefined;
+  const app = appRun();
+  bare ??= bareRun();
+  return { history: { app: app.history, bare: bare.history }, week: { app: app.week, bare: bare.week } };
 }
 
-function report(label: string, ratios: number[], ms: number[], baseMs: number[]): void {
-  const sorted = [...ratios].sort((a, b) => a - b);
-  console.log(
-    `${label}: ${median(ms).toFixed(3)} ms vs ${median(baseMs).toFixed(3)} ms, ratio ${median(ratios).toFixed(2)}` +
-      ` (spread ${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)} over ${ratios.length} rounds)`,
-  );
+function report(label: string, ms: number[], baseMs: number[]): void {
+  printRounds(label, roundsOf(ms, baseMs));
 }
 
 describe('History and the weekly report on a long history', () => {
@@ -142,41 +144,36 @@ describe('History and the weekly report on a long history', () => {
     // The order turns every round, so no case always runs on a warmer cache.
     const order = [long, listed, short];
     for (let k = 0; k < r % 3; k++) order.push(order.shift()!);
-    const got = Object.fromEntries(order.map((s) => [s.name, measure(s)]));
+    const got = Object.fromEntries(order.map((s) => [s.name, measure(s, r % 2 === 1)]));
     rounds.push({ long: got[long.name], listed: got[listed.name], short: got[short.name] });
   }
   const perCard = (t: number, s: Subject) => t / s.cards;
   report(
     `History tab, ${long.name} vs ${listed.name} (both list ${LISTED})`,
-    rounds.map((r) => r.long.history.app / r.listed.history.app),
     rounds.map((r) => r.long.history.app),
     rounds.map((r) => r.listed.history.app),
   );
   report(
     `History tab per card, ${long.name} vs ${short.name}`,
-    rounds.map((r) => perCard(r.long.history.app, long) / perCard(r.short.history.app, short)),
     rounds.map((r) => perCard(r.long.history.app, long)),
     rounds.map((r) => perCard(r.short.history.app, short)),
   );
   report(
     `History tab vs its bare queries, ${long.name}`,
-    rounds.map((r) => r.long.history.app / r.long.history.bare),
     rounds.map((r) => r.long.history.app),
     rounds.map((r) => r.long.history.bare),
   );
   report(
     `Report week figures, ${long.name} vs ${short.name}`,
-    rounds.map((r) => r.long.week.app / r.short.week.app),
     rounds.map((r) => r.long.week.app),
     rounds.map((r) => r.short.week.app),
   );
   report(
     `Report week figures vs their bare queries, ${long.name}`,
-    rounds.map((r) => r.long.week.app / r.long.week.bare),
     rounds.map((r) => r.long.week.app),
     rounds.map((r) => r.long.week.bare),
   );
-  bench('history and report (timed above)', () => {
+  bench('history and report', () => {
     openApp(long);
     appHistory();
     appWeek();

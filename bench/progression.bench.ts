@@ -1,5 +1,6 @@
 // Planning a whole training day (8 exercises) from stored history: the progression decision and
-// every set's proposed numbers, against the history reads that planning needs anyway.
+// every set's proposed numbers, against the history reads that planning needs anyway: the rules
+// may add little to the reads they stand on.
 import { bench, describe } from 'vitest';
 import { freshDb } from '@/db/test-db';
 import { db } from '@/db/database';
@@ -7,7 +8,7 @@ import { referenceFor, type Reference } from '@/db/history';
 import { barSettings, resetBarCache } from '@/settings/bar-weights';
 import { advanceFor, prefillWith, type ProgressExercise } from '@/logic/progression';
 import type { SetTarget } from '@/logic/targets';
-import { printRatio, timeIt } from './ratio';
+import { compare } from './ratio';
 
 const DAY_MS = 86_400_000;
 const WORKOUTS = 120;
@@ -155,13 +156,12 @@ function planDay(refs: Reference[]): number {
 }
 
 describe('progression for a training day', () => {
-  const runs = 200;
-  const reads = timeIt(runs, () => void references());
-  const full = timeIt(runs, () => void planDay(references()));
-  const refs = references();
-  const rulesOnly = timeIt(runs, () => void planDay(refs));
-  printRatio('8 exercises: history reads + advanceFor + prefillWith vs the history reads alone', full, reads);
-  printRatio('8 exercises: advanceFor + prefillWith alone vs the history reads', rulesOnly, reads);
+  compare(
+    '8 exercises: history reads + advanceFor + prefillWith vs the same history reads alone',
+    () => void planDay(references()),
+    () => void references(),
+    { rounds: 11, runs: 60 },
+  );
 
   bench('history reads for 8 exercises', () => void references(), { iterations: 50 });
   bench('plan a day of 8 exercises from stored history', () => void planDay(references()), { iterations: 50 });

@@ -6,7 +6,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { afterAll, bench, describe } from 'vitest';
 import { resetAllCaches } from '@/db/cache-resets';
 import { closeDatabaseForTests, db } from '@/db/database';
@@ -15,9 +14,8 @@ import type { SessionRow } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
 import { buildItems } from '@/workout/items';
 import { copyHistory, history, LONG_WORKOUTS } from './history';
+import { compare } from './ratio';
 
-const ROUNDS = 9;
-const PER_ROUND = 30;
 const DAY_MS = 86_400_000;
 const AWAY_DAYS = 200;
 
@@ -51,33 +49,11 @@ const cases = {
 
 const proposals = (c: (typeof cases)['away']) => () => void buildItems(c.lines, c.session);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Mean milliseconds of one call over a round, after a warm-up call. */
-function round(fn: () => void): number {
-  fn();
-  const t0 = performance.now();
-  for (let i = 0; i < PER_ROUND; i++) fn();
-  return (performance.now() - t0) / PER_ROUND;
-}
-
-const as: number[] = [];
-const bs: number[] = [];
-const ratios: number[] = [];
-for (let r = 0; r < ROUNDS; r++) {
-  const first = r % 2 ? proposals(cases.recent) : proposals(cases.away);
-  const second = r % 2 ? proposals(cases.away) : proposals(cases.recent);
-  const t1 = round(first);
-  const t2 = round(second);
-  const [ta, tb] = r % 2 ? [t2, t1] : [t1, t2];
-  as.push(ta);
-  bs.push(tb);
-  ratios.push(ta / tb);
-}
-console.log(
-  `A day's proposals, exercises last done ${AWAY_DAYS} days ago vs last week (${LONG_WORKOUTS} workouts): ` +
-    `${median(as).toFixed(3)} ms vs ${median(bs).toFixed(3)} ms, ratio ${median(ratios).toFixed(2)}` +
-    ` (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+compare(
+  `A day's proposals, exercises last done ${AWAY_DAYS} days ago vs last week (${LONG_WORKOUTS} workouts)`,
+  proposals(cases.away),
+  proposals(cases.recent),
+  { rounds: 9, runs: 30, stat: 'mean' },
 );
 
 describe('proposals', () => {

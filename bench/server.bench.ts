@@ -1,10 +1,14 @@
 // The account-copy flush of 500 finished workouts and one usage batch of 100 events, each against
-// the same number of bare `fetch` calls carrying the same bodies to the same stand-in server.
-// Rounds of the app and of the baseline are interleaved; each side's median is compared.
-import { performance } from 'node:perf_hooks';
+// the same number of bare `fetch` calls carrying the same bodies to the same stand-in server; the
+// flush also against those calls after its own statements run on a bare connection.
+// Rounds of the app and of the baseline alternate, swapping which goes first every round.
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { startStandIn } from '../server/stand-in.mjs';
-import { closeDatabaseForTests, db } from '@/db/database';
+import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
+import { CONNECTION_SETTINGS } from '@/db/schema';
+import { dataDir } from '@/platform/sqlite';
 import { KV, kvSet } from '@/db/kv';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
@@ -15,20 +19,13 @@ import { flushSync, queueAll } from '@/server/sync';
 import { workoutBody } from '@/server/sync-bodies';
 import { pointAt } from '@/server/test-support';
 import { flushUsage, track } from '@/server/usage';
-import { printRatio } from './ratio';
+import { alternateAsync, printRounds, timedAsync } from './ratio';
+import { recordStatementsAsync, runStatements } from './statements';
 
 const WORKOUTS = 500;
 const EVENTS = 100;
 const ROUNDS = 5;
 const USAGE_ROUNDS = 30;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(fn: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
-}
 
 /** One program and 500 finished workouts of 12 sets each, written straight into the tables. */
 function history(): void {
@@ -113,33 +110,60 @@ describe('server connection', async () => {
     for (let i = 0; i < EVENTS; i++) track('screen', { s: `s${i}` });
   };
 
-  const app = { sync: [] as number[], usage: [] as number[] };
-  const bare = { sync: [] as number[], usage: [] as number[] };
-  for (let round = 0; round < ROUNDS; round++) {
+  const flush = () => {
     kvSet(KV.syncQueue, []);
     queueAll();
-    app.sync.push(await timed(() => flushSync()));
-    bare.sync.push(
-      await timed(async () => {
-        for (let i = 0; i < ids.length; i++) await put(`/v1/sync/sessions/${ids[i]}`, bodies[i]);
-      }),
-    );
-  }
-  for (let round = 0; round < USAGE_ROUNDS; round++) {
-    fill();
-    app.usage.push(await timed(() => flushUsage()));
-    bare.usage.push(
-      await timed(() =>
-        fetch(`${server.url}/v1/events`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: JSON.stringify({ app: '0', platform: 'android', lang: 'fa', events: batch }),
-        }).then((r) => r.arrayBuffer()),
-      ),
-    );
-  }
-  printRatio(`flush ${WORKOUTS} finished workouts vs ${WORKOUTS} bare PUTs`, median(app.sync), median(bare.sync));
-  printRatio(`send one batch of ${EVENTS} usage events vs one bare POST`, median(app.usage), median(bare.usage));
+    return timedAsync(() => flushSync());
+  };
+  const barePuts = () =>
+    timedAsync(async () => {
+      for (let i = 0; i < ids.length; i++) await put(`/v1/sync/sessions/${ids[i]}`, bodies[i]);
+    });
+  printRounds(
+    `flush ${WORKOUTS} finished workouts vs ${WORKOUTS} bare PUTs`,
+    await alternateAsync(ROUNDS, flush, barePuts),
+  );
+  // The same with the flush's own reads and writes: its statements, recorded once, run on a bare
+  // connection before the PUTs.
+  kvSet(KV.syncQueue, []);
+  queueAll();
+  const statements = await recordStatementsAsync(() => flushSync());
+  const bare = new Database(path.join(dataDir(), LIVE_FILE));
+  bare.exec(CONNECTION_SETTINGS);
+  afterAll(() => bare.close());
+  const bareFlush = () =>
+    timedAsync(async () => {
+      runStatements(bare, statements);
+      for (let i = 0; i < ids.length; i++) await put(`/v1/sync/sessions/${ids[i]}`, bodies[i]);
+    });
+  printRounds(
+    `flush ${WORKOUTS} finished workouts vs its ${statements.length} statements on a bare connection and ${WORKOUTS} bare PUTs`,
+    await alternateAsync(ROUNDS, flush, bareFlush),
+  );
 
-  bench('flush the account copy', () => {}, { iterations: 1 });
+  const usage = () => {
+    fill();
+    return timedAsync(() => flushUsage());
+  };
+  const barePost = () =>
+    timedAsync(() =>
+      fetch(`${server.url}/v1/events`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ app: '0', platform: 'android', lang: 'fa', events: batch }),
+      }).then((r) => r.arrayBuffer()),
+    );
+  printRounds(
+    `send one batch of ${EVENTS} usage events vs one bare POST`,
+    await alternateAsync(USAGE_ROUNDS, usage, barePost),
+  );
+
+  bench(
+    'queue 100 usage events and send them',
+    async () => {
+      fill();
+      await flushUsage();
+    },
+    { iterations: 10 },
+  );
 });

@@ -1,21 +1,28 @@
-// The workout screen's data on a long history against a short one: opening an 8-exercise day
-// (cards, rows, history and every proposal, as the first draw reads them) and one set logged
-// through the screen's engine, on 50,000 logged sets against 600 (30 workouts). Runs of the two
-// are interleaved so drift hits both alike; the ratios are printed (aim: at most 1.2).
+// The workout screen's data on the 50,000-set history against the 30-workout one: opening an
+// 8-exercise day (cards, rows, history and every proposal, as the first draw reads them) and
+// sets logged through the screen's engine. Each turn reopens its file with the caches dropped
+// (its first call, uncounted, prepares the statements again); the aim is at most 1.2.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { afterAll, bench, describe } from 'vitest';
 import { resetExerciseCaches } from '@/bank/catalogue';
 import { resetAllCaches } from '@/db/cache-resets';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
-import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { startSession } from '@/db/workouts';
-import { parseTargets } from '@/logic/targets';
+import { setClock } from '@/platform/clock';
 import { createEngine } from '@/workout/engine';
-import { printRatio } from './ratio';
+import {
+  copyHistory,
+  history,
+  LINES_PER_DAY,
+  LONG_WORKOUTS,
+  SETS_PER_LINE,
+  SHORT_WORKOUTS,
+  type History,
+} from './history';
+import { alternate, compare, perCall, printRounds } from './ratio';
 
 const EXERCISES = [
   'ex_bench_press_barbell',
@@ -27,78 +34,59 @@ const EXERCISES = [
   'ex_incline_db_press',
   'ex_leg_extension',
 ];
-const SETS_PER_WORKOUT = 20;
 const RUNS = 40;
+/** Sets logged per turn, the first uncounted: the open workout has the day's rows and 20 more on one line. */
+const LOGGED = 4;
+const ROUNDS = 11;
+const EXTRA = 20;
 const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
+  setClock(null);
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 interface Place {
   dir: string;
   sessionId: string;
-  line: string;
+  now: number;
 }
 
-/** The 8-exercise day with `workouts` finished workouts of it (20 sets each) and today's open one. */
-function history(workouts: number): Place {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-'));
+/**
+ * A copy of the history whose open workout's day trains these catalogue exercises (their logged
+ * sets too), its open workout started again with 20 more sets on the third line.
+ */
+function place(h: History): Place {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-screen-'));
   dirs.push(dir);
-  closeDatabaseForTests();
-  process.env.TORKA_DATA_DIR = dir;
-  db();
-  const targets = parseTargets('3x8-12') ?? [];
-  const programId = createProgram({
-    title: 'Bench',
-    source: 'manual',
-    days: [
-      {
-        label_fa: 'روز ۱',
-        lines: EXERCISES.map((exercise_id) => ({
-          exercise_id,
-          notes: '',
-          alt_ids: [],
-          targets,
-          superset_with_next: false,
-        })),
-      },
-    ],
-  });
-  const dayId = getDays(programId)[0].id;
-  const lines = getDayPlan(dayId);
-  closeDatabaseForTests();
+  copyHistory(h, dir);
   const raw = new Database(path.join(dir, LIVE_FILE));
-  const s = raw.prepare(
-    'INSERT INTO sessions (id, program_id, program_day_id, started_at, ended_at, state_json) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const l = raw.prepare(
-    `INSERT INTO set_logs (id, session_id, planned_exercise_id, exercise_id, set_index, type, reps, weight_kg, is_drop, done_at)
-     VALUES (?, ?, ?, ?, ?, 'normal', ?, ?, 0, ?)`,
-  );
+  const day = raw
+    .prepare('SELECT id, exercise_id FROM planned_exercises WHERE day_id = ? ORDER BY ord')
+    .all(h.dayId) as { id: string; exercise_id: string }[];
   raw.transaction(() => {
-    for (let w = 0; w < workouts; w++) {
-      const at = new Date(Date.UTC(2019, 0, 1) + w * 86_400_000).toISOString();
-      s.run(`s_h${w}`, programId, dayId, at, at, '{}');
-      for (let k = 0; k < SETS_PER_WORKOUT; k++) {
-        const line = lines[k % lines.length];
-        l.run(`l_h${w}_${k}`, `s_h${w}`, line.id, line.exercise_id, Math.floor(k / lines.length) + 1, 10, 40, at);
-      }
-    }
+    day.forEach((line, i) => {
+      raw.prepare('UPDATE planned_exercises SET exercise_id = ? WHERE id = ?').run(EXERCISES[i], line.id);
+      raw.prepare('UPDATE set_logs SET exercise_id = ? WHERE exercise_id = ?').run(EXERCISES[i], line.exercise_id);
+    });
+    raw.prepare('DELETE FROM sessions WHERE id = ?').run(h.sessionId);
   })();
   raw.close();
-  process.env.TORKA_DATA_DIR = dir;
-  const sessionId = startSession(programId, dayId, { extra: { [lines[2].id]: 20 } });
   closeDatabaseForTests();
-  return { dir, sessionId, line: lines[2].id };
+  process.env.TORKA_DATA_DIR = dir;
+  setClock(() => h.now);
+  const sessionId = startSession(h.programId, h.dayId, { extra: { [day[2].id]: EXTRA } });
+  closeDatabaseForTests();
+  return { dir, sessionId, now: h.now };
 }
 
-function use(p: Place): void {
-  if (process.env.TORKA_DATA_DIR === p.dir) return;
+/** Opens the place's file afresh, its caches dropped. */
+function openAt(p: Place): void {
   closeDatabaseForTests();
   process.env.TORKA_DATA_DIR = p.dir;
   resetAllCaches();
   resetExerciseCaches();
+  setClock(() => p.now);
   db();
 }
 
@@ -113,50 +101,40 @@ function openScreen(p: Place): void {
   engine.release();
 }
 
-/** Median ms of `fn` on each place, the runs alternating between them. */
-function interleaved(places: Place[], fn: (p: Place, i: number) => void): number[] {
-  const times = places.map(() => [] as number[]);
-  for (let i = 0; i < RUNS; i++) {
-    places.forEach((p, j) => {
-      use(p);
-      const t0 = performance.now();
-      fn(p, i);
-      times[j].push(performance.now() - t0);
-    });
-  }
-  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
-}
-
 describe('workout screen data', () => {
-  const long = history(2500);
-  const short = history(30);
-  const places = [long, short];
-  places.forEach((p) => {
-    use(p);
-    openScreen(p); // warm: statements prepared, catalogue read
-  });
-  const [openLong, openShort] = interleaved(places, openScreen);
-  printRatio('open an 8-exercise workout screen (50,000 sets vs 600)', openLong, openShort);
-
-  const engines = new Map(
-    places.map((p) => {
-      use(p);
-      const e = createEngine(p.sessionId);
-      // Every row of the day, in card order: one is logged per run, as a user goes through them.
-      const keys = [...e.rowsByUnit.values()].flat().map((r) => r.key);
-      if (keys.length < RUNS) throw new Error('not enough rows to log');
-      e.valueOf(keys[0]);
-      return [p, { e, keys }] as const;
-    }),
+  const long = place(history(LONG_WORKOUTS));
+  const short = place(history(SHORT_WORKOUTS));
+  const sets = (n: number) => `${n * SETS_PER_LINE * LINES_PER_DAY} sets`;
+  compare(
+    `open an 8-exercise workout screen (${sets(LONG_WORKOUTS)} vs ${sets(SHORT_WORKOUTS)})`,
+    { open: () => openAt(long), run: () => openScreen(long) },
+    { open: () => openAt(short), run: () => openScreen(short) },
+    { rounds: ROUNDS, runs: RUNS },
   );
-  const [logLong, logShort] = interleaved(places, (p, i) => {
-    const { e, keys } = engines.get(p)!;
-    const answer = e.logRow(keys[i], { weight: 40, reps: 10 });
-    if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
-    void e.rowsByUnit;
-  });
-  for (const { e } of engines.values()) e.release();
-  printRatio('log a set through the screen’s engine (50,000 sets vs 600)', logLong, logShort);
 
-  bench('workout screen data', () => {}, { iterations: 1 });
+  /** Each turn logs the next rows of the day, in card order, through one engine, as a user goes through them. */
+  const logging = (p: Place) => {
+    openAt(p);
+    const e = createEngine(p.sessionId);
+    const keys = [...e.rowsByUnit.values()].flat().map((r) => r.key);
+    if (keys.length < ROUNDS * LOGGED) throw new Error(`only ${keys.length} rows to log`);
+    e.valueOf(keys[0]);
+    let next = 0;
+    const logOne = () => {
+      const answer = e.logRow(keys[next++]);
+      if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
+      void e.rowsByUnit;
+    };
+    return { e, turn: () => (openAt(p), perCall(LOGGED - 1, logOne, 'mean')) };
+  };
+  const [a, b] = [logging(long), logging(short)];
+  printRounds(
+    `log a set through the screen’s engine (${sets(LONG_WORKOUTS)} vs ${sets(SHORT_WORKOUTS)})`,
+    alternate(ROUNDS, a.turn, b.turn),
+  );
+  a.e.release();
+  b.e.release();
+
+  openAt(long);
+  bench('open the workout screen on 50,000 sets', () => openScreen(long), { iterations: 20 });
 });

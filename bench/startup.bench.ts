@@ -8,10 +8,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { afterAll, bench, describe } from 'vitest';
 import { resetAllCaches } from '@/db/cache-resets';
-import type { Db, SqlValue } from '@/db/connection';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { CONNECTION_SETTINGS } from '@/db/schema';
 import { activeSession } from '@/db/workouts';
@@ -25,9 +23,9 @@ import { nativeLook, wantedScheme } from '@/settings/look';
 import { myName, nameAsked } from '@/settings/my-name';
 import { applyLanguage } from '@/settings/prefs';
 import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
+import { compare } from './ratio';
+import { recordStatements, runStatements, type Recorded } from './statements';
 
-const ROUNDS = 9;
-const PER_ROUND = 15;
 const owners = { ...NO_OWNERS, name: { mine: () => myName(), asked: nameAsked } };
 
 interface Place {
@@ -53,13 +51,8 @@ function place(h: History): Place {
   return { dir, now: h.now + 3_600_000 };
 }
 
-/** The app's start-up up to Home's first draw, on a freshly opened database. */
-function start(p: Place): void {
-  closeDatabaseForTests();
-  resetAllCaches();
-  process.env.TORKA_DATA_DIR = p.dir;
-  setClock(() => p.now);
-  db();
+/** What start-up reads once the database is open, up to Home's first draw. */
+function firstScreen(p: Place): void {
   nativeLook();
   wantedScheme();
   recoverAtStart();
@@ -72,31 +65,23 @@ function start(p: Place): void {
   hintState('home');
 }
 
-type Recorded = ['exec' | 'run' | 'first' | 'all', string, SqlValue[]];
+/** The app's start-up up to Home's first draw, on a freshly opened database. */
+function start(p: Place): void {
+  closeDatabaseForTests();
+  resetAllCaches();
+  process.env.TORKA_DATA_DIR = p.dir;
+  setClock(() => p.now);
+  db();
+  firstScreen(p);
+}
 
-/** The statements one start-up runs after the open, in order. */
+/** The statements one start-up runs after the open, in order: the same start again on the open handle, caches dropped. */
 function record(p: Place): Recorded[] {
   start(p);
-  const out: Recorded[] = [];
-  const d = db() as Db;
-  const orig = { ...d };
-  d.exec = (sql) => (out.push(['exec', sql, []]), orig.exec(sql));
-  d.run = (sql, ...ps) => (out.push(['run', sql, ps]), orig.run(sql, ...ps));
-  d.first = <T>(sql: string, ...ps: SqlValue[]) => (out.push(['first', sql, ps]), orig.first<T>(sql, ...ps));
-  d.all = <T>(sql: string, ...ps: SqlValue[]) => (out.push(['all', sql, ps]), orig.all<T>(sql, ...ps));
-  // The same start again on the open handle, with the caches dropped, is what is recorded.
-  resetAllCaches();
-  nativeLook();
-  wantedScheme();
-  recoverAtStart();
-  applyLanguage(() => {});
-  activeSession();
-  gateTarget(owners);
-  loadHome(p.now, owners);
-  greeting(owners);
-  streakNow(p.now);
-  hintState('home');
-  Object.assign(d, orig);
+  const out = recordStatements(() => {
+    resetAllCaches();
+    firstScreen(p);
+  });
   closeDatabaseForTests();
   return out;
 }
@@ -106,57 +91,13 @@ function bare(p: Place, statements: Recorded[]): void {
   const d = new Database(path.join(p.dir, LIVE_FILE));
   d.exec(CONNECTION_SETTINGS);
   d.pragma('user_version');
-  for (const [kind, sql, ps] of statements) {
-    if (kind === 'exec') d.exec(sql);
-    else if (kind === 'run') d.prepare(sql).run(...ps);
-    else if (kind === 'first') d.prepare(sql).get(...ps);
-    else d.prepare(sql).all(...ps);
-  }
+  runStatements(d, statements);
   d.close();
 }
 
 const long = place(history(LONG_WORKOUTS));
 const short = place(history(SHORT_WORKOUTS));
 const statements = record(long);
-
-/** Median milliseconds of one call in a round, after one warm-up call. */
-function round(fn: () => void): number {
-  fn();
-  const times: number[] = [];
-  for (let i = 0; i < PER_ROUND; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Rounds of the case and its baseline in turn, alternating which goes first; prints the ratios. */
-function compare(label: string, a: () => void, b: () => void): void {
-  const as: number[] = [];
-  const bs: number[] = [];
-  const ratios: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    let ta: number;
-    let tb: number;
-    if (r % 2) {
-      tb = round(b);
-      ta = round(a);
-    } else {
-      ta = round(a);
-      tb = round(b);
-    }
-    as.push(ta);
-    bs.push(tb);
-    ratios.push(ta / tb);
-  }
-  console.log(
-    `${label}: ${median(as).toFixed(3)} ms vs ${median(bs).toFixed(3)} ms, ratio ${median(ratios).toFixed(2)}` +
-      ` (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
-  );
-}
 
 compare(
   `Start-up, ${LONG_WORKOUTS} workouts vs ${SHORT_WORKOUTS}`,

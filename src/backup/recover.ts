@@ -1,8 +1,8 @@
 // The start-up repair: an interrupted restore is finished or rolled back, whatever a restore or
 // a backup left behind is deleted, and the photo files no row names are swept.
+import { sweepOrphanPhotos } from '@/progress/photo-files';
 import { fileIO, join, type FileIO } from './file-io';
 import { JOURNAL_TMP, OLD_PHOTOS_RE, settleJournal, STAGING_RE, type Settled } from './journal';
-import { sweepOrphanPhotos } from './photo-files';
 import { BACKUP_FILE_RE, photoFolder } from './writer';
 
 /** Settles a journal, then clears the leftovers. A failure to settle propagates; the journal stays. */
@@ -34,9 +34,5 @@ function clearLeftovers(io: FileIO): void {
  */
 export function recoverAtStart(io: FileIO = fileIO): void {
   recoverRestore(io);
-  try {
-    sweepOrphanPhotos(io);
-  } catch {
-    // orphaned files only take space
-  }
+  sweepOrphanPhotos();
 }

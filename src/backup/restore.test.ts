@@ -7,7 +7,7 @@ import { freshDb, reopenDb } from '@/db/test-db';
 import { fileIO, join, type FileIO } from './file-io';
 import { BackupFail, COMP, deflate, header, KIND, record, utf8 } from './format';
 import { JOURNAL } from './journal';
-import { recoverRestore } from './recover';
+import { recoverAtStart, recoverRestore } from './recover';
 import { restoreFromFile } from './restore';
 import { failingIO, folderFiles, phoneState, photoBytes, seedBackupHistory, tableRows } from './test-backup';
 import { makeBackup, webpCache } from './writer';
@@ -385,5 +385,17 @@ describe('recoverRestore', () => {
     expect(fs.readdirSync(fileIO.doc).sort()).toEqual(['mirror']);
     expect(fs.readdirSync(mirror())).toEqual(['ph_a.jpg']);
     expect(fs.readdirSync(fileIO.cache)).toEqual(['keep.txt']);
+  });
+});
+
+describe('recoverAtStart', () => {
+  it('puts the old photo folder back, then deletes the photo files no row names and nothing else', () => {
+    db().run("INSERT INTO checkins (id, kind, created_at) VALUES ('ci_a', 'mirror', 'x')");
+    db().run("INSERT INTO photos (id, checkin_id, pose, file, created_at) VALUES ('p', 'ci_a', 'front', 'ph_a.jpg', 'x')");
+    const old = join(fileIO.doc, 'mirror-old-100');
+    fs.mkdirSync(join(old, 'ph_dir.jpg'), { recursive: true });
+    for (const name of ['ph_a.jpg', 'ph_b.jpg', 'notes.txt']) fs.writeFileSync(join(old, name), 'x');
+    recoverAtStart(fileIO);
+    expect(fs.readdirSync(mirror()).sort()).toEqual(['notes.txt', 'ph_a.jpg', 'ph_dir.jpg']);
   });
 });

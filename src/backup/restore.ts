@@ -5,6 +5,7 @@
 import { resetAllCaches } from '@/db/cache-resets';
 import { db, MIGRATIONS } from '@/db/database';
 import { nowMs } from '@/platform/clock';
+import { sweepOrphanPhotos } from '@/progress/photo-files';
 import { join, type FileIO, type FileReader } from './file-io';
 import {
   BackupFail,
@@ -23,7 +24,6 @@ import {
 } from './format';
 import { finish, journalExists, oldPhotosPath, rollback, settleJournal, stagingPath, writeJournal } from './journal';
 import { importLegacyJson, LEGACY_MAX_BYTES } from './legacy';
-import { deleteUnnamedPhotos } from './photo-files';
 import {
   checkForeignKeys,
   clearTables,
@@ -216,10 +216,10 @@ function freshTs(io: FileIO): string {
   return String(ts);
 }
 
-function afterCommit(io: FileIO, photos: boolean): void {
+function afterCommit(photos: boolean): void {
   try {
     resetAllCaches();
-    if (!photos) deleteUnnamedPhotos(io);
+    if (!photos) sweepOrphanPhotos();
   } catch {
     // The restore stands; the start-up sweep deletes what is left.
   }
@@ -230,7 +230,7 @@ async function restoreLegacy(io: FileIO, path: string): Promise<RestoreResult> {
   const answer = importLegacyJson(io.readText(path));
   if (answer === 'newer') throw new BackupFail('newer');
   if (answer === false) throw new BackupFail('not_torka');
-  afterCommit(io, false);
+  afterCommit(false);
   return { kind: 'json', sessions: workoutsNow(), photos: 0, exportedAt: null };
 }
 
@@ -274,7 +274,7 @@ export async function restoreFromFile(
     throw fail;
   }
   // Committed: from here on the restore stands, whatever the clean-up does.
-  afterCommit(io, staged.manifest.photos);
+  afterCommit(staged.manifest.photos);
   return { kind: 'v1', sessions: workoutsNow(), photos: staged.photos, exportedAt: staged.manifest.exportedAt };
 }
 

@@ -2,13 +2,9 @@
 // touched. An image's size comes from what the test said of it; scaling is the arithmetic the
 // image module does, and each "JPEG" is the Base64 of a line naming what was made, so a test
 // can read back every part it was given.
+import type { Scaled } from './image-edit-types';
 
-/** A picture scaled to a width: its size, and its JPEG as Base64 (null when none came out). */
-export interface Scaled {
-  width: number;
-  height: number;
-  jpeg(quality: number): Promise<string | null>;
-}
+export type { Scaled } from './image-edit-types';
 
 const sizes = new Map<string, { width: number; height: number }>();
 const made: string[] = [];

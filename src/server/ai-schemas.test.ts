@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
 import { FEATURE_SCHEMAS, NAME_RE, OptimizedReplySchema, OptimizedSchema } from './ai-schemas';
+import type { Shape } from './reply-shape';
 
 const line = { targets_text: '4×8', superset_with_next: false, notes: '' };
 const activity = { warmup_text: 'Bike', warmup_minutes: 5, cooldown_text: '', cooldown_minutes: 0 };
@@ -105,7 +105,7 @@ function edit(value: unknown, path: Path, change: (parent: Record<string | numbe
   return copy;
 }
 
-const passes = (schema: z.ZodType, value: unknown) => schema.safeParse(value).success;
+const passes = (schema: Shape<unknown>, value: unknown) => schema.safeParse(value).success;
 
 describe.each(FIELDS)('%s', (feature, missing, mistyped) => {
   const schema = FEATURE_SCHEMAS[feature];

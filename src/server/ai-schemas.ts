@@ -2,141 +2,138 @@
 // present with its type (lists element by element, enumerations by their values); fields a schema
 // does not list are dropped from the checked value. Nothing is optional or defaulted, except the
 // question of an improvement, which its caller reads with `OptimizedReplySchema`.
-import { z } from 'zod';
+import { boolean, list, number, object, oneOf, string, withDefault, type ShapeOf } from './reply-shape';
 
-const line = { targets_text: z.string(), superset_with_next: z.boolean(), notes: z.string() };
+const line = { targets_text: string(), superset_with_next: boolean(), notes: string() };
 
 const activity = {
-  warmup_text: z.string(),
-  warmup_minutes: z.number(),
-  cooldown_text: z.string(),
-  cooldown_minutes: z.number(),
+  warmup_text: string(),
+  warmup_minutes: number(),
+  cooldown_text: string(),
+  cooldown_minutes: number(),
 };
 
 /** "translate": one translation per text sent, in the same order. */
-export const TranslateSchema = z.object({ texts: z.array(z.string()) });
+export const TranslateSchema = object({ texts: list(string()) });
 
 /** "scan": a whole program read from photos or PDF pages. */
-export const PaperSchema = z.object({
-  title: z.string(),
-  days: z.array(
-    z.object({
-      day_label: z.string(),
-      lines: z.array(
-        z.object({ raw_text: z.string(), name: z.string(), name_en: z.string(), ...line, confidence: z.number() }),
-      ),
+export const PaperSchema = object({
+  title: string(),
+  days: list(
+    object({
+      day_label: string(),
+      lines: list(object({ raw_text: string(), name: string(), name_en: string(), ...line, confidence: number() })),
     }),
   ),
   ...activity,
 });
 
 /** "scan_day": one day read from one photo. */
-export const DaySchema = z.object({
-  day_label: z.string(),
-  lines: z.array(z.object({ raw_text: z.string(), name_fa: z.string(), ...line, confidence: z.number() })),
+export const DaySchema = object({
+  day_label: string(),
+  lines: list(object({ raw_text: string(), name_fa: string(), ...line, confidence: number() })),
   ...activity,
 });
 
 /** "paste": a program read from pasted text. */
-export const ProgramSchema = z.object({
-  title: z.string(),
-  days: z.array(
-    z.object({ day_label: z.string(), lines: z.array(z.object({ name: z.string(), name_en: z.string(), ...line })) }),
-  ),
+export const ProgramSchema = object({
+  title: string(),
+  days: list(object({ day_label: string(), lines: list(object({ name: string(), name_en: string(), ...line })) })),
   ...activity,
 });
 
 /** "builder": a program built from the user's answers. */
-export const BuiltSchema = z.object({
-  title: z.string(),
-  days: z.array(z.object({ day_label: z.string(), lines: z.array(z.object({ exercise_id: z.string(), ...line })) })),
+export const BuiltSchema = object({
+  title: string(),
+  days: list(object({ day_label: string(), lines: list(object({ exercise_id: string(), ...line })) })),
   ...activity,
-  why: z.string(),
+  why: string(),
 });
+
+const optimized = {
+  days: list(object({ lines: list(object({ ref: string(), exercise_id: string(), ...line })) })),
+  changes: list(string()),
+  why: string(),
+};
 
 /** "optimize": the improved version of a program. */
-export const OptimizedSchema = z.object({
-  days: z.array(z.object({ lines: z.array(z.object({ ref: z.string(), exercise_id: z.string(), ...line })) })),
-  changes: z.array(z.string()),
-  why: z.string(),
-  question: z.string(),
-  options: z.array(z.string()),
-});
+export const OptimizedSchema = object({ ...optimized, question: string(), options: list(string()) });
 
 /** `OptimizedSchema` as the improvement reads it: a missing question is "", missing options []. */
-export const OptimizedReplySchema = OptimizedSchema.extend({
-  question: z.string().default(''),
-  options: z.array(z.string()).default([]),
+export const OptimizedReplySchema = object({
+  ...optimized,
+  question: withDefault(string(), () => ''),
+  options: withDefault(list(string()), () => []),
 });
 
 /** "check": doubts about a program as entered. */
-export const CheckSchema = z.object({
-  doubts: z.array(
-    z.object({
-      ref: z.string(),
-      kind: z.enum(['name', 'numbers', 'missing', 'extra', 'superset', 'day', 'impossible', 'other']),
-      note: z.string(),
-      fix_name: z.string(),
-      fix_targets: z.string(),
-      fix_superset: z.enum(['join', 'split', '']),
+export const CheckSchema = object({
+  doubts: list(
+    object({
+      ref: string(),
+      kind: oneOf(['name', 'numbers', 'missing', 'extra', 'superset', 'day', 'impossible', 'other']),
+      note: string(),
+      fix_name: string(),
+      fix_targets: string(),
+      fix_superset: oneOf(['join', 'split', '']),
     }),
   ),
 });
 
 /** "coach_act": the coach's answer with changes to the open workout. */
-export const CoachActSchema = z.object({
-  answer: z.string(),
-  actions: z.array(
-    z.object({
-      op: z.enum(['add', 'remove', 'targets']),
-      ref: z.string(),
-      exercise_id: z.string(),
-      targets_text: z.string(),
-      at: z.enum(['end', 'now', '']),
+export const CoachActSchema = object({
+  answer: string(),
+  actions: list(
+    object({
+      op: oneOf(['add', 'remove', 'targets']),
+      ref: string(),
+      exercise_id: string(),
+      targets_text: string(),
+      at: oneOf(['end', 'now', '']),
     }),
   ),
 });
 
 /** "path_ask": questions before planning the long-term path. */
-export const PathAskSchema = z.object({
-  intro: z.string(),
-  questions: z.array(z.object({ text: z.string(), options: z.array(z.string()), multi: z.boolean() })),
+export const PathAskSchema = object({
+  intro: string(),
+  questions: list(object({ text: string(), options: list(string()), multi: boolean() })),
 });
 
 /** "path_plan": the long-term path. */
-export const PathPlanSchema = z.object({
-  reply: z.string(),
-  summary: z.string(),
-  now: z.string(),
-  main_lift: z.string(),
-  start_kg: z.number(),
-  phases: z.array(
-    z.object({
-      kind: z.enum(['base', 'build', 'strength', 'specialize', 'cut', 'peak', 'deload', 'reentry']),
-      title: z.string(),
-      weeks: z.number(),
-      program: z.enum(['new', 'progress', 'lighter']),
-      focus: z.string(),
-      days: z.number(),
-      split: z.string(),
-      sets_lo: z.number(),
-      sets_hi: z.number(),
-      reps: z.string(),
-      rir: z.string(),
-      watch: z.array(z.string()),
-      expect: z.string(),
-      check: z.string(),
-      strength_lo: z.number(),
-      strength_hi: z.number(),
-      aim: z.string(),
+export const PathPlanSchema = object({
+  reply: string(),
+  summary: string(),
+  now: string(),
+  main_lift: string(),
+  start_kg: number(),
+  phases: list(
+    object({
+      kind: oneOf(['base', 'build', 'strength', 'specialize', 'cut', 'peak', 'deload', 'reentry']),
+      title: string(),
+      weeks: number(),
+      program: oneOf(['new', 'progress', 'lighter']),
+      focus: string(),
+      days: number(),
+      split: string(),
+      sets_lo: number(),
+      sets_hi: number(),
+      reps: string(),
+      rir: string(),
+      watch: list(string()),
+      expect: string(),
+      check: string(),
+      strength_lo: number(),
+      strength_hi: number(),
+      aim: string(),
     }),
   ),
-  muscle_lo: z.number(),
-  muscle_hi: z.number(),
-  fat_lo: z.number(),
-  fat_hi: z.number(),
-  nutrition: z.string(),
-  after: z.string(),
+  muscle_lo: number(),
+  muscle_hi: number(),
+  fat_lo: number(),
+  fat_hi: number(),
+  nutrition: string(),
+  after: string(),
 });
 
 /** The reply schema of each structured feature. */
@@ -159,13 +156,13 @@ export const FEATURE_SCHEMAS = {
  */
 export const NAME_RE = /^[A-Za-z0-9 ()'’\-/.,&+:]{1,80}$/;
 
-export type TranslateReply = z.output<typeof TranslateSchema>;
-export type PaperReply = z.output<typeof PaperSchema>;
-export type DayReply = z.output<typeof DaySchema>;
-export type ProgramReply = z.output<typeof ProgramSchema>;
-export type BuiltReply = z.output<typeof BuiltSchema>;
-export type OptimizedReply = z.output<typeof OptimizedReplySchema>;
-export type CheckReply = z.output<typeof CheckSchema>;
-export type CoachActReply = z.output<typeof CoachActSchema>;
-export type PathAskReply = z.output<typeof PathAskSchema>;
-export type PathPlanReply = z.output<typeof PathPlanSchema>;
+export type TranslateReply = ShapeOf<typeof TranslateSchema>;
+export type PaperReply = ShapeOf<typeof PaperSchema>;
+export type DayReply = ShapeOf<typeof DaySchema>;
+export type ProgramReply = ShapeOf<typeof ProgramSchema>;
+export type BuiltReply = ShapeOf<typeof BuiltSchema>;
+export type OptimizedReply = ShapeOf<typeof OptimizedReplySchema>;
+export type CheckReply = ShapeOf<typeof CheckSchema>;
+export type CoachActReply = ShapeOf<typeof CoachActSchema>;
+export type PathAskReply = ShapeOf<typeof PathAskSchema>;
+export type PathPlanReply = ShapeOf<typeof PathPlanSchema>;

@@ -5,10 +5,10 @@
 // notice. A request is tried again once on a passing failure; every refusal and failure is an
 // AiError whose code screens map to one text. Every call is recorded as one usage event, except
 // those refused because AI is off, no server is configured or consent was not given.
-import type { z } from 'zod';
 import { apiEnabled } from './config';
 import { isAiBlocked } from './country';
 import { exchange, serverHeaders, serverToken } from './request';
+import type { Shape } from './reply-shape';
 import { clearSession } from './session';
 import { aiLocked, refreshStatus } from './status';
 import { setDeviceToken } from './tokens';
@@ -240,12 +240,7 @@ export function aiText(feature: AiFeature, body: unknown, timeoutMs = 45000): Pr
 }
 
 /** The checked data of a structured feature: only the schema's fields. */
-export function aiData<S extends z.ZodType>(
-  feature: AiFeature,
-  body: unknown,
-  schema: S,
-  timeoutMs = 120000,
-): Promise<z.output<S>> {
+export function aiData<T>(feature: AiFeature, body: unknown, schema: Shape<T>, timeoutMs = 120000): Promise<T> {
   return recorded(feature, async () => {
     await refuseOrPass();
     const reply = await relay(feature, body, timeoutMs);
