@@ -21,6 +21,7 @@ import { setClock } from '@/platform/clock';
 import { createEngine, type Engine } from '@/workout/engine';
 import { rowKey } from '@/workout/units';
 import { copyHistory, history, LONG_WORKOUTS, SETS_PER_LINE } from './history';
+import { mean, median, printRounds, roundsOf } from './ratio';
 
 const ROUNDS = 15;
 /** Sets compared at each end of the workout. */
@@ -102,33 +103,25 @@ async function round(bareFirst: boolean): Promise<{ engine: number[]; bare: numb
 }
 
 const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 const engineMs: number[] = [];
 const bareMs: number[] = [];
-const ratios: number[] = [];
 const flat: number[] = [];
 await round(false);
 for (let i = 0; i < ROUNDS; i++) {
   const { engine: e, bare: b } = await round(i % 2 === 1);
-  engineMs.push(sum(e) / e.length);
-  bareMs.push(sum(b) / b.length);
-  ratios.push(sum(e) / sum(b));
+  engineMs.push(mean(e));
+  bareMs.push(mean(b));
   const ends = (from: number, to?: number) => sum(e.slice(from, to)) / sum(b.slice(from, to));
   flat.push(ends(-END) / ends(0, END));
 }
-const spread = (xs: number[]) => `rounds ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
-console.log(
-  `log a set through the engine vs a bare prepared insert (${order.length} sets, ${LONG_WORKOUTS} workouts, ${ROUNDS} rounds): ` +
-    `${median(engineMs).toFixed(3)} ms vs ${median(bareMs).toFixed(3)} ms, ratio ${median(ratios).toFixed(2)} (${spread(ratios)})`,
+printRounds(
+  `log a set through the engine vs a bare prepared insert (${order.length} sets, ${LONG_WORKOUTS} workouts)`,
+  roundsOf(engineMs, bareMs),
 );
 console.log(
   `log a set through the engine, the workout's last ${END} sets vs its first ${END} (each against its bare inserts): ` +
-    `ratio ${median(flat).toFixed(2)} (${spread(flat)})`,
+    `ratio ${median(flat).toFixed(2)} (${flat.length} rounds ${Math.min(...flat).toFixed(2)}–${Math.max(...flat).toFixed(2)})`,
 );
 
 describe('log a set', () => {
