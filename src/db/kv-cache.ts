@@ -11,23 +11,21 @@ export function kvCache<T>(keys: readonly string[], read: () => T): () => T {
   let kept: { handle: Db; value: T } | null = null;
   /** The transaction that wrote one of the keys, while it may still be open. */
   let writer: { handle: Db; tx: number } | null = null;
-  let watching = false;
-  const drop = () => {
+  // Watched from the start: a write before the first read may still be in an open transaction.
+  for (const key of keys) {
+    onKvWrite(key, () => {
+      kept = null;
+      const handle = db();
+      const tx = handle.openTx();
+      if (tx) writer = { handle, tx };
+    });
+  }
+  onCacheReset(() => {
     kept = null;
-    const handle = db();
-    const tx = handle.openTx();
-    if (tx) writer = { handle, tx };
-  };
+  });
   return () => {
     const handle = db();
     if (kept && kept.handle === handle) return kept.value;
-    if (!watching) {
-      for (const key of keys) onKvWrite(key, drop);
-      onCacheReset(() => {
-        kept = null;
-      });
-      watching = true;
-    }
     const value = read();
     const tx = handle.openTx();
     const uncommitted = tx !== 0 && writer !== null && writer.handle === handle && writer.tx === tx;
