@@ -2,7 +2,7 @@
 // the stand-in runs in this process (scripted through its own API), and the app is built once
 // per run with a fixed loopback base address that the browser context hands on to the stand-in,
 // wherever it listens. The plain build the other flows use stays without a server.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
@@ -14,26 +14,45 @@ const dir = path.join(root, 'e2e', 'out', 'dist-server');
 /** The base address built into the app; no one listens there, the context routes it. */
 const BASE = 'http://127.0.0.1:9';
 
-let built = false;
+let building = null;
 
-function build() {
-  if (built) return;
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_URL: BASE,
-      EXPO_PUBLIC_COUNTRY_URL_1: `${BASE}/geo/first`,
-      EXPO_PUBLIC_COUNTRY_URL_2: `${BASE}/geo/second`,
-    },
+/**
+ * Builds the app against the loopback base address, once per process. The flow runner builds it
+ * before its workers start any flow that needs it and tells them with `takeBuiltServerApp`, so
+ * two processes never write the same folder at once.
+ */
+export function buildServerApp() {
+  building ??= new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_URL: BASE,
+        EXPO_PUBLIC_COUNTRY_URL_1: `${BASE}/geo/first`,
+        EXPO_PUBLIC_COUNTRY_URL_2: `${BASE}/geo/second`,
+      },
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error('the web build with a server failed'));
+      try {
+        finishExport(dir);
+        resolve(undefined);
+      } catch (e) {
+        reject(e);
+      }
+    });
   });
-  if (r.status !== 0) throw new Error('the web build with a server failed');
-  finishExport(dir);
-  built = true;
+  return building;
+}
+
+/** Takes the app another process of this run has built as this process's own. */
+export function takeBuiltServerApp() {
+  building ??= Promise.resolve(undefined);
 }
 
 /**
@@ -41,7 +60,7 @@ function build() {
  * context to the built base address goes to the stand-in. `close` stops both.
  */
 export async function withServer(context) {
-  build();
+  await buildServerApp();
   const standIn = await startStandIn();
   const app = await serve(0, '127.0.0.1', dir);
   await context.route(`${BASE}/**`, async (route) => {

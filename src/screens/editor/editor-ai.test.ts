@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../server/stand-in.mjs';
 import { buildAi, readPages, readText, scanDayPhoto } from './editor-ai';
-import { createEditorSession } from './editor-session';
+import { createEditorSession, type EditorSession } from './editor-session';
 import { pathDeps } from './editor-path';
 import type { EditorParams } from './editor-open';
 import { saveIntakePart } from '@/db/intake';
@@ -32,12 +32,18 @@ beforeEach(() => {
   kvSet(KV.aiConsent, true);
   for (const a of [...openAlerts()]) closeAlert(a);
 });
-afterEach(() => setLang('fa'));
+/** The sessions a test opened: closed after it, so no autosave of theirs lands in a later test. */
+const opened: EditorSession[] = [];
+afterEach(() => {
+  for (const e of opened.splice(0)) e.close();
+  setLang('fa');
+});
 
 const alerts = () => openAlerts().map((a) => a.body);
 const requests = (feature: string) => server().requests.filter((r) => r.path === `/ai/v2/${feature}`);
 const open = (params: EditorParams) => {
   const e = createEditorSession(params);
+  opened.push(e);
   e.shown();
   return e;
 };
@@ -301,6 +307,7 @@ describe('building with AI', () => {
     });
     server().ai.answer('builder', { data: built });
     const e = createEditorSession({ mode: 'ai', start: '1', path: '1' }, pathDeps);
+    opened.push(e);
     e.shown();
     await buildAi(e);
     expect((requests('builder')[0].body as { brief: string }).brief).toContain(
