@@ -1,9 +1,11 @@
 // Logging one set through the workout engine (checks, proposal, write, rest) against a bare
 // prepared insert of the same row with the same connection settings (WAL, full synchronous
-// writes), on the 50,000-set history: 8 exercises × 3 sets, a whole workout logged set by set as
-// proposed, then ended and the next one started. Rounds of the two alternate, each side on its
-// own copy of the file, after a first round of each that is not counted. The engine's last sets
-// of a workout are also set against its first ones: logging may not grow dearer as it fills.
+// writes, foreign keys), on the 50,000-set history: 8 exercises × 3 sets, a whole workout logged
+// set by set as proposed, then ended and the next one started. Each side has its own copy of the
+// file. The two alternate set by set, the bare insert first in every other round, so both meet
+// the disk in the same state (its sync time swings widely under load); a first round is not
+// counted. The engine's last sets of a workout are also set against its first ones, each against
+// the bare inserts beside it: logging may not grow dearer as the workout fills.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,11 +18,12 @@ import { getDayPlan } from '@/db/programs';
 import { endSession, startSession } from '@/db/workouts';
 import { CONNECTION_SETTINGS } from '@/db/schema';
 import { setClock } from '@/platform/clock';
-import { createEngine } from '@/workout/engine';
+import { createEngine, type Engine } from '@/workout/engine';
 import { rowKey } from '@/workout/units';
 import { copyHistory, history, LONG_WORKOUTS, SETS_PER_LINE } from './history';
+import { mean, median, printRounds, roundsOf } from './ratio';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 /** Sets compared at each end of the workout. */
 const END = 8;
 
@@ -49,26 +52,8 @@ setClock(() => (clock += 1000));
 const lines = getDayPlan(h.dayId);
 /** The workout's rows in the order they are done: each line's sets in turn. */
 const order = lines.flatMap((l) => Array.from({ length: SETS_PER_LINE }, (_, i) => ({ line: l, setIndex: i + 1 })));
+type Row = (typeof order)[number];
 let sessionId = h.sessionId;
-
-/** Milliseconds of each set of one workout logged through the engine; the workout is then ended. */
-function engineRound(): number[] {
-  const engine = createEngine(sessionId);
-  // What the screen reads before the first tap: the items and their proposals.
-  for (const r of order) engine.valueOf(rowKey(r.line.id, r.setIndex));
-  const times = order.map((r) => {
-    const t0 = performance.now();
-    const answer = engine.logRow(rowKey(r.line.id, r.setIndex));
-    const ms = performance.now() - t0;
-    if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
-    return ms;
-  });
-  engine.release();
-  endSession(sessionId, null);
-  clock += 86_400_000;
-  sessionId = startSession(h.programId, h.dayId);
-  return times;
-}
 
 const bare = new Database(path.join(bareDir, LIVE_FILE));
 bare.exec(CONNECTION_SETTINGS);
@@ -77,50 +62,70 @@ const insert = bare.prepare(
    VALUES (?, ?, ?, ?, ?, 'normal', 10, 40, NULL, 0, NULL, ?)`,
 );
 let bareRows = 0;
-
-/** Milliseconds of each of the same rows written by a bare prepared insert. */
-function bareRound(): number[] {
-  return order.map((r) => {
-    const t0 = performance.now();
-    insert.run(`l_bare${++bareRows}`, h.sessionId, r.line.id, r.line.exercise_id, r.setIndex, new Date().toISOString());
-    return performance.now() - t0;
-  });
-}
 afterAll(() => bare.close());
 
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Milliseconds of the same row written by a bare prepared insert. */
+function bareSet(r: Row): number {
+  const t0 = performance.now();
+  insert.run(`l_bare${++bareRows}`, h.sessionId, r.line.id, r.line.exercise_id, r.setIndex, new Date().toISOString());
+  return performance.now() - t0;
+}
+
+function engineSet(engine: Engine, r: Row): number {
+  const t0 = performance.now();
+  const answer = engine.logRow(rowKey(r.line.id, r.setIndex));
+  const ms = performance.now() - t0;
+  if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
+  return ms;
+}
+
+/** Lets what a set left to run on its own (the rest's notice) run before the next tap, untimed. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Milliseconds of each set of one workout through the engine and of each bare insert beside it. */
+async function round(bareFirst: boolean): Promise<{ engine: number[]; bare: number[] }> {
+  const engine = createEngine(sessionId);
+  // What the screen reads before the first tap: the items and their proposals.
+  for (const r of order) engine.valueOf(rowKey(r.line.id, r.setIndex));
+  const e: number[] = [];
+  const b: number[] = [];
+  for (const r of order) {
+    if (bareFirst) b.push(bareSet(r));
+    e.push(engineSet(engine, r));
+    if (!bareFirst) b.push(bareSet(r));
+    await nextTurn();
+  }
+  engine.release();
+  endSession(sessionId, null);
+  clock += 86_400_000;
+  sessionId = startSession(h.programId, h.dayId);
+  return { engine: e, bare: b };
+}
+
+const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
 
 const engineMs: number[] = [];
 const bareMs: number[] = [];
-const ratios: number[] = [];
 const flat: number[] = [];
-engineRound();
-bareRound();
-for (let r = 0; r < ROUNDS; r++) {
-  let e: number[];
-  let b: number[];
-  if (r % 2) {
-    b = bareRound();
-    e = engineRound();
-  } else {
-    e = engineRound();
-    b = bareRound();
-  }
+await round(false);
+for (let i = 0; i < ROUNDS; i++) {
+  const { engine: e, bare: b } = await round(i % 2 === 1);
   engineMs.push(mean(e));
   bareMs.push(mean(b));
-  ratios.push(mean(e) / mean(b));
-  flat.push(mean(e.slice(-END)) / mean(e.slice(0, END)));
+  const ends = (from: number, to?: number) => sum(e.slice(from, to)) / sum(b.slice(from, to));
+  flat.push(ends(-END) / ends(0, END));
 }
-const spread = (xs: number[]) => `rounds ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
-console.log(
-  `log a set through the engine vs a bare prepared insert (${order.length} sets, ${LONG_WORKOUTS} workouts): ` +
-    `${median(engineMs).toFixed(3)} ms vs ${median(bareMs).toFixed(3)} ms, ratio ${median(ratios).toFixed(2)} (${spread(ratios)})`,
+printRounds(
+  `log a set through the engine vs a bare prepared insert (${order.length} sets, ${LONG_WORKOUTS} workouts)`,
+  roundsOf(engineMs, bareMs),
 );
 console.log(
-  `log a set through the engine, the workout's last ${END} sets vs its first ${END}: ratio ${median(flat).toFixed(2)} (${spread(flat)})`,
+  `log a set through the engine, the workout's last ${END} sets vs its first ${END} (each against its bare inserts): ` +
+    `ratio ${median(flat).toFixed(2)} (${flat.length} rounds ${Math.min(...flat).toFixed(2)}–${Math.max(...flat).toFixed(2)})`,
 );
 
 describe('log a set', () => {
-  bench('a whole 8 × 3 workout through the engine', () => void engineRound(), { iterations: 3 });
+  bench('a whole 8 × 3 workout through the engine, beside the bare inserts', () => round(false).then(() => {}), {
+    iterations: 3,
+  });
 });

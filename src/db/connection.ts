@@ -16,10 +16,13 @@ export interface Db {
    * operations can be composed; only the outermost call commits.
    */
   tx<T>(fn: () => T): T;
+  /** The open transaction's number (each outermost `tx` gets the next one), 0 when none is open. */
+  openTx(): number;
 }
 
 export function wrapConnection(raw: RawConnection): Db {
   let depth = 0;
+  let txCount = 0;
   const afterWrite = () => {
     if (depth === 0) raw.committed?.();
   };
@@ -50,6 +53,7 @@ export function wrapConnection(raw: RawConnection): Db {
       }
       raw.exec('BEGIN');
       depth = 1;
+      txCount++;
       let result: T;
       try {
         result = fn();
@@ -77,5 +81,6 @@ export function wrapConnection(raw: RawConnection): Db {
       raw.committed?.();
       return result;
     },
+    openTx: () => (depth > 0 ? txCount : 0),
   };
 }

@@ -138,8 +138,24 @@ export function kvSet(key: string, value: unknown): void {
     key,
     text,
   );
+  wrote(key);
 }
 
 export function kvDel(key: string): void {
   db().run('DELETE FROM kv WHERE key = ?', key);
+  wrote(key);
+}
+
+const writeWatchers = new Map<string, Set<() => void>>();
+
+/** Calls `fn` after every `kvSet` or `kvDel` of the key (for values kept in memory; see kv-cache.ts). */
+export function onKvWrite(key: string, fn: () => void): void {
+  let set = writeWatchers.get(key);
+  if (!set) writeWatchers.set(key, (set = new Set()));
+  set.add(fn);
+}
+
+function wrote(key: string): void {
+  const set = writeWatchers.get(key);
+  if (set) for (const fn of set) fn();
 }

@@ -1,6 +1,7 @@
 // The athlete profile (sex, height, body weight, age) and the age gate's mark.
 import { changed } from './changes';
 import { KV, kvGet, kvSet } from './kv';
+import { kvCache } from './kv-cache';
 import { nowMs } from '@/platform/clock';
 import { jalali, usesJalali } from '@/texts/dates';
 
@@ -39,12 +40,20 @@ function inRange(v: unknown, lo: number, hi: number): boolean {
   return typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
 }
 
-function stored(): Profile {
+function readStored(): Readonly<Profile> {
   const v = kvGet<unknown>(KV.profile, {});
   if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
   const p: Record<string, unknown> = { ...v };
   for (const [k, ok] of Object.entries(FIELD_OK)) if (k in p && !ok(p[k])) delete p[k];
   return p as Profile;
+}
+
+// Read on every logged set (the body weight of the plausibility check): kept until written.
+const cached = kvCache([KV.profile], readStored);
+
+/** The stored record, a copy the caller may change. */
+function stored(): Profile {
+  return { ...cached() };
 }
 
 function toDate(now: number | Date): Date {

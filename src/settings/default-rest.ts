@@ -1,5 +1,6 @@
 // The rest after a set when the planned exercise has none of its own.
 import { KV, kvGetValid, kvSet } from '@/db/kv';
+import { kvCache } from '@/db/kv-cache';
 import { DEFAULT_REST_SEC } from '@/texts/constants';
 
 /** s: the shortest and longest default rest. */
@@ -8,9 +9,12 @@ export const REST_RANGE = { min: 15, max: 600 } as const;
 const inRange = (v: unknown): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v >= REST_RANGE.min && v <= REST_RANGE.max;
 
+// Read whenever a rest starts: kept until written.
+const stored = kvCache([KV.defaultRest], () => kvGetValid(KV.defaultRest, DEFAULT_REST_SEC, inRange));
+
 /** The stored default rest; a stored value that is not a rest of 15 to 600 s reads as the default. */
 export function defaultRest(): number {
-  return kvGetValid(KV.defaultRest, DEFAULT_REST_SEC, inRange);
+  return stored();
 }
 
 /** Stores the rest within 15 to 600 s; steps are the caller's. Anything but a number changes nothing. */

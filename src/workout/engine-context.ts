@@ -38,13 +38,23 @@ export const SOFT_SAVE_MS = 300;
 function memo<D extends readonly unknown[], R>(compute: (...deps: D) => R): (...deps: D) => R {
   let last: D | null = null;
   let value!: R;
+  const changed = (deps: D) => {
+    if (!last) return true;
+    for (let i = 0; i < deps.length; i++) if (deps[i] !== last[i]) return true;
+    return false;
+  };
   return (...deps: D) => {
-    if (!last || deps.some((d, i) => d !== last![i])) {
+    if (changed(deps)) {
       value = compute(...deps);
       last = deps;
     }
     return value;
   };
+}
+
+function sameCounts(a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);
 }
 
 function applyPatch(state: SessionState, patch: StatePatch): SessionState {
@@ -100,9 +110,15 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   );
   const byLine = memo((l: SetLogRow[]) => logsByLine(l));
   const byKey = memo((l: SetLogRow[]) => logsByKey(l));
+  // A logged set seldom changes how many rows a line has: the last counts are kept while equal,
+  // so the rows derived from them are not rebuilt after every set.
+  let lastCounts: Record<string, number> = {};
   const counts = memo(
-    (ls: Line[], b: Map<string, SetLogRow[]>, extra: SessionState['extra'], struck: SessionState['struck']) =>
-      rowCounts(ls, b, { extra, struck }),
+    (ls: Line[], b: Map<string, SetLogRow[]>, extra: SessionState['extra'], struck: SessionState['struck']) => {
+      const next = rowCounts(ls, b, { extra, struck });
+      if (!sameCounts(next, lastCounts)) lastCounts = next;
+      return lastCounts;
+    },
   );
   const rows = memo((us: WorkoutUnit[], c: Record<string, number>) => {
     const byUnit = new Map<string, UnitRow[]>();

@@ -14,20 +14,31 @@ import { ADVANCE, advanceFor } from '@/logic/progression';
 import { compareSets, verdict, type Comparison } from '@/logic/verdicts';
 import { defaultRest } from '@/settings/default-rest';
 import { fitStep, stepKg } from '@/texts/units';
-import type { Ctx } from './context';
+import type { Ctx, RowPlace } from './context';
 import { valueOf } from './proposals';
 import { skipRest, startRest } from './rest';
 import { doubtFor, type SetDoubt } from './sanity';
 import type { RowValues } from './state';
 import { without } from './today';
-import { isTimed, lastSetFor, needsWeight, peOfKey, targetFor, type UnitRow, type WorkoutUnit } from './units';
+import {
+  isTimed,
+  lastSetFor,
+  needsWeight,
+  peOfKey,
+  targetFor,
+  type SessionItem,
+  type UnitRow,
+  type WorkoutUnit,
+} from './units';
 
 /** `gone`: the workout was discarded meanwhile (on another screen); nothing was written. */
 export type LogAnswer = 'ok' | 'invalid' | 'need_weight' | 'doubt' | 'gone';
 
 export type UnitVerdict = 'up' | 'again' | 'reps' | null;
 
-function rowAt(ctx: Ctx, rowKey: string) {
+type RowAt = RowPlace & { item: SessionItem };
+
+function rowAt(ctx: Ctx, rowKey: string): RowAt | null {
   const place = ctx.place(rowKey);
   const item = ctx.items().get(peOfKey(rowKey));
   return place && item ? { ...place, item } : null;
@@ -41,8 +52,12 @@ const withValues = (ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null
 export function doubtAt(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null): SetDoubt | null {
   const at = rowAt(ctx, rowKey);
   if (!at) return null;
-  const { row, item } = at;
   const v = withValues(ctx, rowKey, values);
+  return doubtOf(ctx, at, v, isTimed(at.item, targetFor(at.item, ctx.workIndex(at.row.peId, at.row.setIndex))));
+}
+
+function doubtOf(ctx: Ctx, at: RowAt, v: RowValues, timed: boolean): SetDoubt | null {
+  const { row, item } = at;
   const heaviest = (sets: readonly { type: string; weight_kg: number | null; set_index?: number }[]) =>
     sets.reduce<number | null>(
       (m, s) => (s.type === 'normal' && (s.weight_kg ?? 0) > 0 ? Math.max(m ?? 0, s.weight_kg!) : m),
@@ -55,7 +70,7 @@ export function doubtAt(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | 
     seconds: v.seconds,
     warmup: v.warmup,
     drop: v.drop,
-    timed: isTimed(item, targetFor(item, ctx.workIndex(row.peId, row.setIndex))),
+    timed,
     today: heaviest(ctx.lineLogs(row.peId).filter((l) => l.set_index !== row.setIndex)),
     last: item.last ? heaviest(item.last.sets) : null,
     bodyKg: getProfile().weight_kg ?? null,
@@ -65,10 +80,43 @@ export function doubtAt(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | 
 export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null, force = false): LogAnswer {
   const at = rowAt(ctx, rowKey);
   if (!at || !ctx.session) return 'invalid';
-  if (!sessionExists(ctx.id)) {
-    ctx.markGone();
-    return 'gone';
+  // One transaction from the check that the workout still exists to the rest the set starts or
+  // stops: one durable write per logged set, never a step or a rest without its set, and no read
+  // transaction of its own for the check. When it fails, what the engine holds goes back to what
+  // the database still holds.
+  const undo = {
+    logs: ctx.logs(),
+    slot: ctx.slot,
+    rest: ctx.rest,
+    restNext: ctx.restNext,
+    state: ctx.state(),
+    focus: ctx.focused(),
+  };
+  let answer: LogAnswer;
+  try {
+    answer = db().tx(() => checkAndWrite(ctx, at, rowKey, values, force));
+  } catch (e) {
+    ctx.setLogs([...undo.logs]);
+    Object.assign(ctx, { slot: undo.slot, rest: undo.rest, restNext: undo.restNext });
+    ctx.resetState(undo.state, undo.focus);
+    throw e;
   }
+  if (answer === 'gone') ctx.markGone();
+  if (answer !== 'ok') return answer;
+  ctx.deps.success();
+  ctx.notify();
+  return 'ok';
+}
+
+/** The checks in their order, then the write; runs in `logRow`'s transaction. */
+function checkAndWrite(
+  ctx: Ctx,
+  at: RowAt,
+  rowKey: string,
+  values: Partial<RowValues> | null | undefined,
+  force: boolean,
+): LogAnswer {
+  if (!sessionExists(ctx.id)) return 'gone';
   const { row, unit, unitIndex, item } = at;
   const target = targetFor(item, ctx.workIndex(row.peId, row.setIndex));
   const v = withValues(ctx, rowKey, values);
@@ -82,7 +130,7 @@ export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | n
   // 0 on a barbell whose typed number leaves the bar out is the empty bar.
   const emptyBar = v.weight === 0 && barKgOf(item.ex, barSettings()) > 0;
   if (needsWeight(item, target) && !(v.weight != null && v.weight > 0) && !emptyBar) return 'need_weight';
-  if (!force && doubtAt(ctx, rowKey, values)) return 'doubt';
+  if (!force && doubtOf(ctx, at, v, timed)) return 'doubt';
 
   const record = {
     reps: timed ? null : v.reps,
@@ -91,89 +139,69 @@ export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | n
     type: v.warmup ? ('warmup' as const) : ('normal' as const),
     is_drop: v.drop ? 1 : 0,
   };
-  const logged = ctx.logByKey().get(rowKey);
+  const loggedBefore = ctx.logByKey();
+  const logged = loggedBefore.get(rowKey);
   const state = ctx.state();
   const effort = state.effort?.[rowKey];
   const rir = v.warmup ? null : logged && logged.type === 'normal' ? logged.rir : effort ? EFFORT_RIR[effort] : null;
 
   // The rest is judged on the rows as they stand before this set, counting it as logged.
-  const done = (r: UnitRow) => r.key === rowKey || ctx.logByKey().has(r.key);
-  const allDone = ctx.units().every((u) => (ctx.rowsByUnit().get(u.key) ?? []).every(done));
-  const unitRows = ctx.rowsByUnit().get(unit.key) ?? [];
+  const byUnit = ctx.rowsByUnit();
+  const done = (r: UnitRow) => r.key === rowKey || loggedBefore.has(r.key);
+  const allDone = ctx.units().every((u) => (byUnit.get(u.key) ?? []).every(done));
+  const unitRows = byUnit.get(unit.key) ?? [];
   const roundDone = unitRows.filter((r) => r.round === row.round).every(done);
 
   ctx.deps.animate();
   void ctx.deps.notices.clearRestNotices().catch(() => {});
 
-  // One transaction for the set, a learnt step and the rest it starts or stops: one durable
-  // write per logged set, and never a step or a rest without its set. When it fails, what the
-  // engine holds goes back to what the database still holds.
-  const undo = {
-    logs: ctx.logs(),
-    slot: ctx.slot,
-    rest: ctx.rest,
-    restNext: ctx.restNext,
-    state: ctx.state(),
-    focus: ctx.focused(),
-  };
-  try {
-    db().tx(() => {
-      if (logged) {
-        const corrected = { ...logged, ...record, rir };
-        // Deleted meanwhile on another screen: the correction brings the set back rather than
-        // reporting a change that was never written.
-        if (!updateSet(logged.id, record)) restoreSet(corrected);
-        else if (rir !== logged.rir) setSetRir(logged.id, rir);
-        ctx.setLogs(ctx.logs().map((l) => (l.id === logged.id ? corrected : l)));
-      } else {
-        const added = logSet({
-          session_id: ctx.id,
-          planned_exercise_id: row.peId,
-          exercise_id: item.ex.id,
-          set_index: row.setIndex,
-          ...record,
-          rir,
-        });
-        ctx.setLogs([...ctx.logs(), added]);
-        if (ctx.slot && ctx.slot.planned_exercise_id === row.peId && ctx.slot.set_index === row.setIndex)
-          ctx.slot = null;
-      }
-
-      // Learnt only from a set that was written: a failed write must not change the exercise's step.
-      if (!v.warmup && v.weight != null) {
-        const step = fitStep(v.weight, item.ex.weight_step_kg);
-        if (step !== null) {
-          setWeightStep(item.ex.id, step);
-          ctx.refresh();
-        }
-      }
-
-      ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) });
-      ctx.setFocus(null);
-
-      const isNewWork = !logged && !v.warmup;
-      if (isNewWork && roundDone && !allDone) {
-        const last = unit.items[unit.items.length - 1];
-        // Its first part, which saves the rest, runs here; the notice follows on its own.
-        void startRest(ctx, last.rest_sec ?? defaultRest(), nextName(ctx, unit, unitIndex, rowKey));
-      } else if (allDone || (isNewWork && ctx.rest)) {
-        if (ctx.rest || ctx.state().restEndAt !== undefined) skipRest(ctx);
-      }
+  if (logged) {
+    const corrected = { ...logged, ...record, rir };
+    // Deleted meanwhile on another screen: the correction brings the set back rather than
+    // reporting a change that was never written.
+    if (!updateSet(logged.id, record)) restoreSet(corrected);
+    else if (rir !== logged.rir) setSetRir(logged.id, rir);
+    ctx.setLogs(ctx.logs().map((l) => (l.id === logged.id ? corrected : l)));
+  } else {
+    const added = logSet({
+      session_id: ctx.id,
+      planned_exercise_id: row.peId,
+      exercise_id: item.ex.id,
+      set_index: row.setIndex,
+      ...record,
+      rir,
     });
-  } catch (e) {
-    ctx.setLogs([...undo.logs]);
-    Object.assign(ctx, { slot: undo.slot, rest: undo.rest, restNext: undo.restNext });
-    ctx.resetState(undo.state, undo.focus);
-    throw e;
+    ctx.setLogs([...ctx.logs(), added]);
+    if (ctx.slot && ctx.slot.planned_exercise_id === row.peId && ctx.slot.set_index === row.setIndex) ctx.slot = null;
   }
-  ctx.deps.success();
-  ctx.notify();
+
+  // Learnt only from a set that was written: a failed write must not change the exercise's step.
+  if (!v.warmup && v.weight != null) {
+    const step = fitStep(v.weight, item.ex.weight_step_kg);
+    if (step !== null) {
+      setWeightStep(item.ex.id, step);
+      ctx.refresh();
+    }
+  }
+
+  ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) });
+  ctx.setFocus(null);
+
+  const isNewWork = !logged && !v.warmup;
+  if (isNewWork && roundDone && !allDone) {
+    const last = unit.items[unit.items.length - 1];
+    // Its first part, which saves the rest, runs here; the notice follows on its own.
+    void startRest(ctx, last.rest_sec ?? defaultRest(), nextName(ctx, unit, unitIndex, rowKey));
+  } else if (allDone || (isNewWork && ctx.rest)) {
+    if (ctx.rest || ctx.state().restEndAt !== undefined) skipRest(ctx);
+  }
   return 'ok';
 }
 
 /** The exercise after the rest: the unit's next open row, else the next unit's first line. */
 function nextName(ctx: Ctx, unit: WorkoutUnit, unitIndex: number, rowKey: string): string {
-  const open = (ctx.rowsByUnit().get(unit.key) ?? []).find((r) => r.key !== rowKey && !ctx.logByKey().has(r.key));
+  const logged = ctx.logByKey();
+  const open = (ctx.rowsByUnit().get(unit.key) ?? []).find((r) => r.key !== rowKey && !logged.has(r.key));
   const line = open ? unit.items.find((l) => l.id === open.peId) : ctx.units()[unitIndex + 1]?.items[0];
   if (!line) return '';
   const item = ctx.items().get(line.id);
