@@ -33,7 +33,7 @@ type Loaded = { home: Map<string, number>; later: Map<string, number> };
 
 /**
  * Loads Home with a cold cache until its network goes quiet: the scripts it ran (by size as
- * served), and the other routes' scripts the page fetched at idle afterwards.
+ * served), and the scripts loaded on demand that the page fetched at idle afterwards.
  */
 async function homeScripts(): Promise<Loaded> {
   const got: Loaded = { home: new Map(), later: new Map() };
@@ -49,7 +49,7 @@ async function homeScripts(): Promise<Loaded> {
   await page.getByTestId('home-greeting').waitFor();
   await page.waitForLoadState('networkidle');
   page.off('response', onResponse);
-  // Home's own routes are in the idle list too, already in the cache by then
+  // Home's own scripts are in the idle list too, already in the cache by then
   for (const name of got.home.keys()) got.later.delete(name);
   return got;
 }

@@ -34,8 +34,8 @@ const pageScripts = (html) => new Set([...html.matchAll(/<script[^>]*\ssrc="([^"
 
 /**
  * A script that, once the page has loaded and the browser is idle, asks at the lowest priority
- * for every route's script the page did not load, so that opening another screen later does not
- * wait (on a blank screen) for its code to download.
+ * for every script the app loads on demand, so that a screen needing one later does not wait
+ * for its code to download.
  */
 function prefetchLater(hrefs) {
   if (!hrefs.length) return [];
@@ -59,7 +59,7 @@ function fontFaces(fonts) {
 
 /**
  * Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the
- * fonts and the fonts' faces; and the other routes' scripts once the page has loaded.
+ * fonts and the fonts' faces; and the scripts loaded on demand once the page has loaded.
  */
 export function addPreloads(outDir) {
   const page = path.join(outDir, 'index.html');
@@ -75,7 +75,7 @@ export function addPreloads(outDir) {
     ...fonts.map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/ttf" crossorigin>`),
     fontFaces(fonts),
     ...prefetchLater(
-      // as the runtime asks for them: a route's "[id]" in its name left unescaped
+      // as the runtime asks for them: brackets in a name left unescaped
       filesUnder(path.join(outDir, '_expo', 'static', 'js'), '.js')
         .map((f) => `/${path.relative(outDir, f).split(path.sep).join('/')}`)
         .filter((h) => !pageScripts(html).has(h))
