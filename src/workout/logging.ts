@@ -184,16 +184,20 @@ function checkAndWrite(
     }
   }
 
-  ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) });
+  const isNewWork = !logged && !v.warmup;
+  const rests = isNewWork && roundDone && !allDone;
+  const stops =
+    !rests && (allDone || (isNewWork && !!ctx.rest)) && (!!ctx.rest || ctx.state().restEndAt !== undefined);
+  // Starting or stopping the rest saves the whole state at once, this patch with it.
+  ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) }, rests || stops);
   ctx.setFocus(null);
 
-  const isNewWork = !logged && !v.warmup;
-  if (isNewWork && roundDone && !allDone) {
+  if (rests) {
     const last = unit.items[unit.items.length - 1];
     // Its first part, which saves the rest, runs here; the notice follows on its own.
     void startRest(ctx, last.rest_sec ?? defaultRest(), nextName(ctx, unit, unitIndex, rowKey));
-  } else if (allDone || (isNewWork && ctx.rest)) {
-    if (ctx.rest || ctx.state().restEndAt !== undefined) skipRest(ctx);
+  } else if (stops) {
+    skipRest(ctx);
   }
   return 'ok';
 }
