@@ -41,7 +41,7 @@ type RowAt = RowPlace & { item: SessionItem };
 function rowAt(ctx: Ctx, rowKey: string): RowAt | null {
   const place = ctx.place(rowKey);
   const item = ctx.items().get(peOfKey(rowKey));
-  return place && item ? { ...place, item } : null;
+  return place && item ? { row: place.row, unit: place.unit, unitIndex: place.unitIndex, item } : null;
 }
 
 const withValues = (ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null): RowValues => ({
