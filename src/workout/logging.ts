@@ -188,14 +188,16 @@ function checkAndWrite(
   const rests = isNewWork && roundDone && !allDone;
   const stops =
     !rests && (allDone || (isNewWork && !!ctx.rest)) && (!!ctx.rest || ctx.state().restEndAt !== undefined);
-  // Starting or stopping the rest saves the whole state at once, this patch with it.
+  // What the rest needs is read first, so nothing that can fail comes between this patch and
+  // the rest's change, which saves the whole state at once, this patch with it.
+  const restSec = rests ? (unit.items[unit.items.length - 1].rest_sec ?? defaultRest()) : 0;
+  const next = rests ? nextName(ctx, unit, unitIndex, rowKey) : '';
   ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) }, rests || stops);
   ctx.setFocus(null);
 
   if (rests) {
-    const last = unit.items[unit.items.length - 1];
     // Its first part, which saves the rest, runs here; the notice follows on its own.
-    void startRest(ctx, last.rest_sec ?? defaultRest(), nextName(ctx, unit, unitIndex, rowKey));
+    void startRest(ctx, restSec, next);
   } else if (stops) {
     skipRest(ctx);
   }
