@@ -58,8 +58,11 @@ export interface Ctx {
   state(): SessionState;
   /** Written at once, with everything changed before it. */
   structure(patch: StatePatch): void;
-  /** Written by the one 300 ms timer. */
-  soft(patch: StatePatch): void;
+  /**
+   * Written by the one 300 ms timer; `savedNext` when the caller writes the state at once right
+   * after (a `structure` change), so no timer is armed for it.
+   */
+  soft(patch: StatePatch, savedNext?: boolean): void;
   /** Puts back a state and focus after a failed write (nothing is written). */
   resetState(state: SessionState, focus: string | null): void;
   logs(): readonly SetLogRow[];

@@ -23,6 +23,7 @@ import {
   logsByKey,
   logsByLine,
   rowCounts,
+  rowKey,
   todayUnits,
   unitRows,
   workIndexOf,
@@ -55,6 +56,53 @@ function memo<D extends readonly unknown[], R>(compute: (...deps: D) => R): (...
 function sameCounts(a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);
+}
+
+/** The logged sets by row and by line, and the set appended when that was the only change. */
+interface LogMaps {
+  byKey: Map<string, SetLogRow>;
+  byLine: Map<string, SetLogRow[]>;
+  /** The maps this one was made from by appending `added`; null when built from scratch. */
+  from: LogMaps | null;
+  added: SetLogRow | null;
+}
+
+const buildMaps = (l: SetLogRow[]): LogMaps => ({ byKey: logsByKey(l), byLine: logsByLine(l), from: null, added: null });
+
+/**
+ * The logged-set maps of the current list. Logging a set appends it to the list: the maps are
+ * then the previous ones with that set added (same entries and order as built afresh), not
+ * rebuilt from every set of the workout. Any other change rebuilds them.
+ */
+function logMaps(): (l: SetLogRow[]) => LogMaps {
+  let src: SetLogRow[] | null = null;
+  let maps!: LogMaps;
+  const appendedTo = (prev: SetLogRow[], l: SetLogRow[]) => {
+    if (l.length !== prev.length + 1) return false;
+    for (let i = 0; i < prev.length; i++) if (l[i] !== prev[i]) return false;
+    return true;
+  };
+  return (l) => {
+    if (l === src) return maps;
+    if (src && appendedTo(src, l)) {
+      const added = l[l.length - 1];
+      // Only the step from the previous maps is kept, not a chain back to the first set.
+      maps.from = null;
+      maps.added = null;
+      const byKey = new Map(maps.byKey);
+      const byLine = new Map(maps.byLine);
+      const pe = added.planned_exercise_id;
+      if (pe) {
+        byKey.set(rowKey(pe, added.set_index), added);
+        byLine.set(pe, [...(byLine.get(pe) ?? []), added]);
+      }
+      maps = { byKey, byLine, from: maps, added };
+    } else {
+      maps = buildMaps(l);
+    }
+    src = l;
+    return maps;
+  };
 }
 
 function applyPatch(state: SessionState, patch: StatePatch): SessionState {
@@ -108,18 +156,27 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   const units = memo((ls: Line[], split: SessionState['split'], order: SessionState['order'], simple: boolean) =>
     todayUnits(ls, { split, order }, simple),
   );
-  const byLine = memo((l: SetLogRow[]) => logsByLine(l));
-  const byKey = memo((l: SetLogRow[]) => logsByKey(l));
+  const mapsOf = logMaps();
+  const byLine = (l: SetLogRow[]) => mapsOf(l).byLine;
+  const byKey = (l: SetLogRow[]) => mapsOf(l).byKey;
   // A logged set seldom changes how many rows a line has: the last counts are kept while equal,
-  // so the rows derived from them are not rebuilt after every set.
+  // so the rows derived from them are not rebuilt after every set. When the only change since
+  // the last counts is one appended set, only its line is counted again.
   let lastCounts: Record<string, number> = {};
-  const counts = memo(
-    (ls: Line[], b: Map<string, SetLogRow[]>, extra: SessionState['extra'], struck: SessionState['struck']) => {
-      const next = rowCounts(ls, b, { extra, struck });
-      if (!sameCounts(next, lastCounts)) lastCounts = next;
-      return lastCounts;
-    },
-  );
+  let counted: { ls: Line[]; m: LogMaps; extra: SessionState['extra']; struck: SessionState['struck'] } | null = null;
+  const counts = memo((ls: Line[], m: LogMaps, extra: SessionState['extra'], struck: SessionState['struck']) => {
+    const prev = counted;
+    counted = { ls, m, extra, struck };
+    const pe = m.added?.planned_exercise_id;
+    if (prev && pe && m.from === prev.m && ls === prev.ls && extra === prev.extra && struck === prev.struck) {
+      // Every other line's count depends on its own logged sets only, and they did not change.
+      const own = ls.filter((l) => l.id === pe);
+      if (!own.length || rowCounts(own, m.byLine, { extra, struck })[pe] === lastCounts[pe]) return lastCounts;
+    }
+    const next = rowCounts(ls, m.byLine, { extra, struck });
+    if (!sameCounts(next, lastCounts)) lastCounts = next;
+    return lastCounts;
+  });
   const rows = memo((us: WorkoutUnit[], c: Record<string, number>) => {
     const byUnit = new Map<string, UnitRow[]>();
     const places = new Map<string, RowPlace>();
@@ -145,9 +202,9 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
       write();
       ctx.notify();
     },
-    soft(patch) {
+    soft(patch, savedNext = false) {
       state = applyPatch(state, patch);
-      if (!timer && session && !released) {
+      if (!savedNext && !timer && session && !released) {
         timer = setTimeout(() => {
           timer = null;
           write();
@@ -176,7 +233,7 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
       const c = Math.trunc(Number(state.cur) || 0);
       return n === 0 ? 0 : Math.min(Math.max(c, 0), n - 1);
     },
-    counts: () => counts(ctx.lines(), byLine(logs), state.extra, state.struck),
+    counts: () => counts(ctx.lines(), mapsOf(logs), state.extra, state.struck),
     rowsByUnit: () => rows(ctx.units(), ctx.counts()).byUnit,
     place: (key) => rows(ctx.units(), ctx.counts()).places.get(key) ?? null,
     logByKey: () => byKey(logs),

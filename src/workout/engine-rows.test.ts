@@ -64,6 +64,14 @@ const SCRIPTS: [name: string, steps: Step[]][] = [
   ['a logged set corrected', [log(() => f.H, 1), log(() => f.H, 1, { weight: 14, reps: 9 })]],
   ['a set deleted and brought back', [log(() => f.A, 1), () => e.deleteRow(rowKey(f.A, 1)), () => e.undoDelete()]],
   [
+    'a set deleted, then the line logged again',
+    [log(() => f.H, 1), log(() => f.H, 2), () => e.deleteRow(rowKey(f.H, 1)), log(() => f.H, 3), log(() => f.H, 1)],
+  ],
+  [
+    'a warm-up logged on a line whose last row was removed',
+    [() => e.removeRow(rowKey(f.H, 3)), log(() => f.H, 1, { warmup: true, weight: 6, reps: 12 }), log(() => f.H, 2)],
+  ],
+  [
     'a round added, an empty row removed, a row logged beyond the plan',
     [
       () => e.addSet(e.units[0]),

@@ -473,6 +473,22 @@ describe('saving', () => {
     expect(stored().cur).toBe(2);
   });
 
+  it("saves a logged set's typed values away at once when it starts a rest, else within 300 ms", () => {
+    e.setValue(k(f.H, 1), { reps: 9 });
+    e.setValue(k(f.H, 2), { reps: 8 });
+    expect(e.logRow(k(f.H, 1))).toBe('ok'); // starts the curl's rest
+    expect(stored().restEndAt).toBeDefined();
+    expect(Object.keys(stored().pending ?? {})).toEqual([k(f.H, 2)]);
+
+    // A warm-up starts no rest: the row's typed values go with the next soft save.
+    e.setValue(k(f.O, 1), { warmup: true, weight: 10, reps: 12 });
+    e.flush();
+    expect(e.logRow(k(f.O, 1))).toBe('ok');
+    expect(stored().pending?.[k(f.O, 1)]).toBeDefined();
+    vi.advanceTimersByTime(300);
+    expect(Object.keys(stored().pending ?? {})).toEqual([k(f.H, 2)]);
+  });
+
   it('flushes when the app leaves the foreground, and writes nothing once released', () => {
     e.setValue(k(f.H, 1), { weight: 20 });
     e.flush();

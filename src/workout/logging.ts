@@ -41,7 +41,7 @@ type RowAt = RowPlace & { item: SessionItem };
 function rowAt(ctx: Ctx, rowKey: string): RowAt | null {
   const place = ctx.place(rowKey);
   const item = ctx.items().get(peOfKey(rowKey));
-  return place && item ? { ...place, item } : null;
+  return place && item ? { row: place.row, unit: place.unit, unitIndex: place.unitIndex, item } : null;
 }
 
 const withValues = (ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null): RowValues => ({
@@ -184,16 +184,22 @@ function checkAndWrite(
     }
   }
 
-  ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) });
+  const isNewWork = !logged && !v.warmup;
+  const rests = isNewWork && roundDone && !allDone;
+  const stops =
+    !rests && (allDone || (isNewWork && !!ctx.rest)) && (!!ctx.rest || ctx.state().restEndAt !== undefined);
+  // What the rest needs is read first, so nothing that can fail comes between this patch and
+  // the rest's change, which saves the whole state at once, this patch with it.
+  const restSec = rests ? (unit.items[unit.items.length - 1].rest_sec ?? defaultRest()) : 0;
+  const next = rests ? nextName(ctx, unit, unitIndex, rowKey) : '';
+  ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) }, rests || stops);
   ctx.setFocus(null);
 
-  const isNewWork = !logged && !v.warmup;
-  if (isNewWork && roundDone && !allDone) {
-    const last = unit.items[unit.items.length - 1];
+  if (rests) {
     // Its first part, which saves the rest, runs here; the notice follows on its own.
-    void startRest(ctx, last.rest_sec ?? defaultRest(), nextName(ctx, unit, unitIndex, rowKey));
-  } else if (allDone || (isNewWork && ctx.rest)) {
-    if (ctx.rest || ctx.state().restEndAt !== undefined) skipRest(ctx);
+    void startRest(ctx, restSec, next);
+  } else if (stops) {
+    skipRest(ctx);
   }
   return 'ok';
 }
