@@ -58,6 +58,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A route's screen is required where the module must be there at once (the phone, tests)
+    // and imported on demand in the browser.
+    files: ['src/app/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/screens/**/*.test.{ts,tsx}'],
     rules: {
       'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones({ screenTests: true }) }],

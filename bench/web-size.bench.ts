@@ -32,16 +32,15 @@ function scriptsUnder(dir: string): { file: string; size: number }[] {
 type Loaded = { home: Map<string, number>; later: Map<string, number> };
 
 /**
- * Loads Home with a cold cache until its network goes quiet: the scripts it ran (by size as
- * served), and the scripts loaded on demand that the page fetched at idle afterwards.
+ * Loads Home with a cold cache until its network goes quiet: the scripts asked for before Home's
+ * greeting existed (by size as served), and those asked for afterwards (the other screens' code,
+ * loaded once the first screen is up).
  */
 async function homeScripts(): Promise<Loaded> {
-  const got: Loaded = { home: new Map(), later: new Map() };
+  const sizes = new Map<string, number>();
   const onResponse = (r: Response) => {
     const name = new URL(r.url()).pathname;
-    const size = Number(r.headers()['content-length']);
-    if (r.request().resourceType() === 'script') got.home.set(name, size);
-    else if (name.endsWith('.js')) got.later.set(name, size);
+    if (name.endsWith('.js')) sizes.set(name, Number(r.headers()['content-length']));
   };
   page.on('response', onResponse);
   await cdp.send('Network.clearBrowserCache');
@@ -49,8 +48,17 @@ async function homeScripts(): Promise<Loaded> {
   await page.getByTestId('home-greeting').waitFor();
   await page.waitForLoadState('networkidle');
   page.off('response', onResponse);
-  // Home's own scripts are in the idle list too, already in the cache by then
-  for (const name of got.home.keys()) got.later.delete(name);
+  const { shownAt, asked } = await page.evaluate(() => ({
+    shownAt: (window as unknown as { homeShownAt: number }).homeShownAt,
+    asked: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  const got: Loaded = { home: new Map(), later: new Map() };
+  for (const { name, start } of asked) {
+    const size = sizes.get(name);
+    if (size !== undefined) (start < shownAt ? got.home : got.later).set(name, size);
+  }
   return got;
 }
 
@@ -66,6 +74,14 @@ async function prepare(): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
+  // the moment Home's greeting is in the page, on the page's own clock
+  await page.addInitScript(() => {
+    new MutationObserver((_, seen) => {
+      if (!document.querySelector('[data-testid="home-greeting"]')) return;
+      (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+      seen.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await startWith(page, url, { ...SET_UP, lang: 'en', units: 'kg', look: 'light' });
 
   const { home, later } = await homeScripts();
@@ -74,7 +90,7 @@ async function prepare(): Promise<void> {
   console.log(
     `web JavaScript, Home's first load: ${bytes(homeTotal)} bytes in ${home.size} files ` +
       `(target ≤ ${bytes(TARGET)}: ${homeTotal <= TARGET ? 'met' : 'not met'}); ` +
-      `fetched at idle afterwards: ${bytes(sum(later))} bytes in ${later.size} files; ` +
+      `loaded once Home was up: ${bytes(sum(later))} bytes in ${later.size} files; ` +
       `whole build: ${bytes(total)} bytes in ${all.length} files`,
   );
   for (const [name, n] of [...home].sort((a, b) => b[1] - a[1])) console.log(`  ${bytes(n).padStart(11)}  ${name}`);

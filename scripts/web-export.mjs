@@ -1,8 +1,7 @@
 // Finishes the exported web app: puts SQLite's WebAssembly beside it, named after the sql.js
 // version so a page never pairs one version's script with another's file, and has the page ask
 // for that file and the app's fonts at once, while its script is still loading, so neither holds
-// the first screen, and for the other screens' scripts once it is idle. Run after every web
-// export; the browser benchmark calls `copyWasm` for its own bundle.
+// the first screen. Run after every web export; the browser benchmark calls `copyWasm` for its own bundle.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -29,20 +28,6 @@ function filesUnder(dir, ext) {
   });
 }
 
-/** The scripts the page loads with its own tags. */
-const pageScripts = (html) => new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
-
-/**
- * A script that, once the page has loaded and the browser is idle, asks at the lowest priority
- * for every script the app loads on demand, so that a screen needing one later does not wait
- * for its code to download.
- */
-function prefetchLater(hrefs) {
-  if (!hrefs.length) return [];
-  const body = `addEventListener('load',function(){(self.requestIdleCallback||setTimeout)(function(){${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=h;document.head.appendChild(l)})})})`;
-  return [`<script>${body}</script>`];
-}
-
 /**
  * The font faces as the font loader writes them, in the style element it looks in: with the
  * faces declared from the start the loader finds each one present and adds nothing, so the text
@@ -59,7 +44,7 @@ function fontFaces(fonts) {
 
 /**
  * Adds the early requests to the page's head: the WebAssembly as the engine fetches it, the
- * fonts and the fonts' faces; and the scripts loaded on demand once the page has loaded.
+ * fonts and the fonts' faces.
  */
 export function addPreloads(outDir) {
   const page = path.join(outDir, 'index.html');
@@ -74,13 +59,6 @@ export function addPreloads(outDir) {
     `<link rel="preload" href="/${wasmName()}" as="fetch" type="application/wasm" crossorigin>`,
     ...fonts.map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/ttf" crossorigin>`),
     fontFaces(fonts),
-    ...prefetchLater(
-      // as the runtime asks for them: brackets in a name left unescaped
-      filesUnder(path.join(outDir, '_expo', 'static', 'js'), '.js')
-        .map((f) => `/${path.relative(outDir, f).split(path.sep).join('/')}`)
-        .filter((h) => !pageScripts(html).has(h))
-        .sort(),
-    ),
   ];
   fs.writeFileSync(page, html.replace(/\n?[ \t]*<\/head>/, `\n${links.map((l) => `    ${l}`).join('\n')}\n  </head>`));
 }

@@ -14,6 +14,7 @@ import { hideSplash, holdSplash } from '@/platform/splash';
 import { databaseHeldElsewhere } from '@/platform/sqlite';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { SaveBanner } from '@/screens/root/save-banner';
+import { ON_DEMAND_SCREENS } from '@/screens/root/screen-loaders';
 import { installedNotice } from '@/settings/installed-notice';
 import { onStatusChange, refreshStatus } from '@/server/status';
 import { flushSync } from '@/server/sync';
@@ -23,6 +24,7 @@ import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { AlertHost, showAlert } from '@/ui/alert';
 import { LockScreen } from '@/ui/lock-screen';
+import { warmUp } from '@/ui/on-demand';
 import { useLookTransition } from '@/ui/look-transition';
 import { currentLock, lockMessage, retryLock } from '@/shell/lock';
 import { LOOK_SOURCE } from '@/shell/look-source';
@@ -188,6 +190,24 @@ function AppFrame() {
   );
 }
 
+/**
+ * In the browser, once the first screen is up, the code of the screens loaded on demand arrives
+ * while the page is idle, so their first visit is immediate too.
+ */
+function useWarmUp(on: boolean): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (process.env.EXPO_OS !== 'web' || !on || started.current) return;
+    started.current = true;
+    const idle = () =>
+      new Promise<void>((done) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
+        else setTimeout(done, 50);
+      });
+    warmUp(ON_DEMAND_SCREENS, idle).catch(() => {});
+  }, [on]);
+}
+
 /** In the browser, the sign-in window that reached the return link hands it to the page that opened it. */
 function useAuthReturn(): void {
   useEffect(() => completeAuthReturn(), []);
@@ -209,6 +229,7 @@ export default function RootLayout() {
   useShowLostNotice(ok);
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
+  useWarmUp(ok && !lock);
 
   if (!ready) return null;
   if (status === 'error') return <ErrorScreen />;

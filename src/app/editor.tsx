@@ -1,9 +1,15 @@
 // /editor, with the parameters that say what the editor opens on.
 import { useLocalSearchParams } from 'expo-router';
-import { Editor } from '@/screens/editor/editor';
-import { editorAi } from '@/screens/editor/editor-ai';
 import type { EditorParams } from '@/screens/editor/editor-open';
-import { pathDeps } from '@/screens/editor/editor-path';
+import { editorScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
+
+const EditorScreen = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? editorScreen
+    : (require('@/screens/editor/editor-screen') as typeof import('@/screens/editor/editor-screen')),
+  (m) => m.EditorScreen,
+);
 
 const NAMES = ['edit', 'day', 'adjust', 'wish', 'review', 'mode', 'start', 'nextOf', 'path'] as const;
 
@@ -16,5 +22,5 @@ export default function EditorRoute() {
     if (typeof one === 'string') params[name] = one;
   }
   // A new set of parameters is a new opening of the editor.
-  return <Editor key={NAMES.map((n) => params[n] ?? '').join('|')} params={params} ai={editorAi()} deps={pathDeps} />;
+  return <EditorScreen key={NAMES.map((n) => params[n] ?? '').join('|')} params={params} />;
 }

@@ -1,4 +1,14 @@
 // /path: the long-term path, followed or planned.
-import { PathScreen } from '@/screens/path/path-screen';
+import { pathScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
 
-export default PathScreen;
+const PathScreen = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? pathScreen
+    : (require('@/screens/path/path-screen') as typeof import('@/screens/path/path-screen')),
+  (m) => m.PathScreen,
+);
+
+export default function PathRoute() {
+  return <PathScreen />;
+}

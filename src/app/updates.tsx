@@ -1,4 +1,14 @@
 // /updates: the running build and over-the-air updates.
-import { UpdatesScreen } from '@/screens/updates/updates-screen';
+import { updatesScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
 
-export default UpdatesScreen;
+const UpdatesScreen = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? updatesScreen
+    : (require('@/screens/updates/updates-screen') as typeof import('@/screens/updates/updates-screen')),
+  (m) => m.UpdatesScreen,
+);
+
+export default function UpdatesRoute() {
+  return <UpdatesScreen />;
+}

@@ -1,8 +1,16 @@
 // /account/email: signing in with an e-mail address; with link=1, adding one to the account.
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { accountsEnabled } from '@/server/config';
-import { EmailLogin } from '@/screens/account/email-login';
 import { one } from '@/screens/account/route-params';
+import { emailLogin } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
+
+const EmailLogin = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? emailLogin
+    : (require('@/screens/account/email-login') as typeof import('@/screens/account/email-login')),
+  (m) => m.EmailLogin,
+);
 
 export default function EmailRoute() {
   const p = useLocalSearchParams<{ from?: string; link?: string }>();

@@ -1,4 +1,14 @@
 // /mirror: the progress photos, every check-in.
-import { MirrorList } from '@/screens/mirror/mirror-list';
+import { mirrorList } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
 
-export default MirrorList;
+const MirrorList = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? mirrorList
+    : (require('@/screens/mirror/mirror-list') as typeof import('@/screens/mirror/mirror-list')),
+  (m) => m.MirrorList,
+);
+
+export default function MirrorListRoute() {
+  return <MirrorList />;
+}

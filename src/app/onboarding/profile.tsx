@@ -1,4 +1,14 @@
 // /onboarding/profile: the profile editor.
-import { ProfileScreen } from '@/screens/onboarding/profile-screen';
+import { profileScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
 
-export default ProfileScreen;
+const ProfileScreen = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? profileScreen
+    : (require('@/screens/onboarding/profile-screen') as typeof import('@/screens/onboarding/profile-screen')),
+  (m) => m.ProfileScreen,
+);
+
+export default function ProfileRoute() {
+  return <ProfileScreen />;
+}

@@ -1,4 +1,14 @@
 // /onboarding/ready: the last first-run page.
-import { ReadyScreen } from '@/screens/onboarding/ready-screen';
+import { readyScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
 
-export default ReadyScreen;
+const ReadyScreen = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? readyScreen
+    : (require('@/screens/onboarding/ready-screen') as typeof import('@/screens/onboarding/ready-screen')),
+  (m) => m.ReadyScreen,
+);
+
+export default function ReadyRoute() {
+  return <ReadyScreen />;
+}

@@ -1,6 +1,14 @@
 // /onboarding/vpn: the notice about AI and VPNs; `skipped=1` when the questions were skipped.
 import { useLocalSearchParams } from 'expo-router';
-import { VpnScreen } from '@/screens/onboarding/vpn-screen';
+import { vpnScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
+
+const VpnScreen = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? vpnScreen
+    : (require('@/screens/onboarding/vpn-screen') as typeof import('@/screens/onboarding/vpn-screen')),
+  (m) => m.VpnScreen,
+);
 
 export default function VpnRoute() {
   const { skipped } = useLocalSearchParams<{ skipped?: string }>();

@@ -1,6 +1,14 @@
 // /program/adjust?id=<program>[&dir=lighter|heavier][&mode=ai]: adjusting a saved program.
 import { useLocalSearchParams } from 'expo-router';
-import { AdjustProgram } from '@/screens/program/adjust-screen';
+import { adjustScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
+
+const AdjustProgram = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? adjustScreen
+    : (require('@/screens/program/adjust-screen') as typeof import('@/screens/program/adjust-screen')),
+  (m) => m.AdjustProgram,
+);
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 

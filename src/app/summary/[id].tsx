@@ -1,6 +1,14 @@
 // /summary/<id>: a finished workout.
 import { useLocalSearchParams } from 'expo-router';
-import { SummaryScreen } from '@/screens/summary/summary-screen';
+import { summaryScreen } from '@/screens/root/screen-loaders';
+import { onDemand } from '@/ui/on-demand';
+
+const SummaryScreen = onDemand(
+  process.env.EXPO_OS === 'web'
+    ? summaryScreen
+    : (require('@/screens/summary/summary-screen') as typeof import('@/screens/summary/summary-screen')),
+  (m) => m.SummaryScreen,
+);
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 
