@@ -38,8 +38,9 @@ export const updatesScreen = () => import('@/screens/updates/updates-screen');
 export const vpnScreen = () => import('@/screens/onboarding/vpn-screen');
 export const welcomeScreen = () => import('@/screens/onboarding/welcome-screen');
 
-// in the order they are most likely to be opened
+// in the order they are most likely to be opened: a first start's welcome page (it follows the logo), then the rest
 export const ON_DEMAND_SCREENS = [
+  welcomeScreen,
   historyScreen,
   sessionScreen,
   summaryScreen,
@@ -48,7 +49,6 @@ export const ON_DEMAND_SCREENS = [
   editorScreen,
   exercisePage,
   programScreen,
-  welcomeScreen,
   aboutScreen,
   accountScreen,
   adjustScreen,
