@@ -28,9 +28,15 @@ export async function downloadToFile(
     await res.body?.cancel().catch(() => {});
     throw refused;
   }
-  await pipeline(Readable.fromWeb(res.body! as import('node:stream/web').ReadableStream), fs.createWriteStream(dest), {
-    signal,
-  });
+  const out = fs.createWriteStream(dest);
+  try {
+    await pipeline(Readable.fromWeb(res.body! as import('node:stream/web').ReadableStream), out, { signal });
+  } catch (e) {
+    // The file is let go of before the failure is told: a caller that deletes or sweeps it then
+    // must not see it opened or written again afterwards.
+    if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+    throw e;
+  }
 }
 
 /** The size of the file at `url` by a HEAD request, null when it cannot be told in `timeoutMs`. */
