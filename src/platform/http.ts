@@ -34,7 +34,7 @@ export async function downloadToFile(
   } catch (e) {
     // The file is let go of before the failure is told: a caller that deletes or sweeps it then
     // must not see it opened or written again afterwards.
-    if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
     throw e;
   }
 }
