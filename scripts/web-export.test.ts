@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { decodeMappings, encodeMappings, splitScript } from './split-script.mjs';
+import { addPreloads } from './web-export.mjs';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-web-export-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const JS = '_expo/static/js/web';
+
+/**
+ * A script as the exporter writes it: module definitions, one of them over several lines (a
+ * licence comment in its middle), then the calls that start it, then the comments tying it to its map.
+ */
+function exported(): string {
+  const modules = Array.from({ length: 12 }, (_, id) =>
+    id === 5
+      ? `__d(function(g,r,i,a,m,e,d){log.push('def ${id}');\n/**\n * licence\n */\n"use strict";r(d[0])},${id},[4]);`
+      : `__d(function(g,r,i,a,m,e,d){log.push('def ${id}');${id ? 'r(d[0])' : ''}},${id},[${id ? id - 1 : ''}]);`,
+  );
+  return [...modules, '__r(11);', '__r(0);', '//# sourceMappingURL=/x.js.map', '//# debugId=abc'].join('\n');
+}
+
+/** Runs scripts one after another in one context with a minimal module runtime; returns its log. */
+function run(scripts: string[]): string[] {
+  const context = vm.createContext({ log: [] as string[] });
+  vm.runInContext(
+    `var defs = {}, done = {};
+     function __d(f, id, deps) { defs[id] = [f, deps]; }
+     function __r(id) { if (done[id]) return; done[id] = 1; var [f, deps] = defs[id];
+       f(null, __r, null, null, {}, {}, deps); log.push('ran ' + id); }`,
+    context,
+  );
+  for (const s of scripts) vm.runInContext(s, context);
+  return context.log as string[];
+}
+
+function writeEntry(text: string, map?: object): string {
+  fs.mkdirSync(path.join(dir, JS), { recursive: true });
+  const file = path.join(dir, JS, 'entry-0123abcd.js');
+  fs.writeFileSync(file, text);
+  if (map) fs.writeFileSync(`${file}.map`, JSON.stringify(map));
+  return file;
+}
+
+const read = (served: string) => fs.readFileSync(path.join(dir, served), 'utf8');
+
+describe('splitScript', () => {
+  it('cuts between module definitions into parts that, run in order, do what the whole did', () => {
+    const whole = exported();
+    const parts = splitScript(dir, writeEntry(whole), 4);
+
+    expect(parts).toHaveLength(4);
+    expect(parts.every((p) => /^\/_expo\/static\/js\/web\/entry-[0-9a-f]{32}\.js$/.test(p))).toBe(true);
+    expect(fs.readdirSync(path.join(dir, JS))).not.toContain('entry-0123abcd.js');
+    const texts = parts.map(read);
+    expect(texts.slice(1).every((t) => t.startsWith('__d(function('))).toBe(true);
+    expect(texts.join('\n')).toBe(whole.split('\n').slice(0, -2).join('\n'));
+    expect(run(texts)).toEqual(run([whole]));
+    expect(run(texts)).toContain('ran 11');
+  });
+
+  it('leaves a script of a few modules in fewer parts rather than cutting a module', () => {
+    const whole = `__d(function(){log.push('a')},0,[]);\n__r(0);`;
+    const parts = splitScript(dir, writeEntry(whole), 4);
+    expect(parts.map(read)).toEqual([whole]);
+  });
+
+  it('cuts the source map with the script: every position maps where it did', () => {
+    const whole = exported();
+    const lines = whole.split('\n').length;
+    // one segment per line and a second on every third, with names on some
+    const segments = Array.from({ length: lines }, (_, l) => [
+      [0, l % 3, 10 + l, l % 5],
+      ...(l % 3 ? [] : [[7, 1, 40 - l, 2, l % 2]]),
+    ]);
+    const map = {
+      version: 3,
+      sources: ['a.ts', 'b.ts', 'c.ts'],
+      names: ['x', 'y'],
+      mappings: encodeMappings(segments),
+      debugId: 'abc',
+    };
+    const parts = splitScript(dir, writeEntry(whole, map), 3);
+
+    let line = 0;
+    for (const part of parts) {
+      const text = read(part);
+      expect(text.endsWith(`\n//# sourceMappingURL=${part}.map`)).toBe(true);
+      const partMap = JSON.parse(read(`${part}.map`));
+      expect(partMap).toMatchObject({ sources: map.sources, names: map.names });
+      expect(partMap).not.toHaveProperty('debugId');
+      const count = text.split('\n').length - 1;
+      expect(decodeMappings(partMap.mappings)).toEqual(segments.slice(line, line + count));
+      line += count;
+    }
+    expect(line).toBe(lines - 2);
+    expect(fs.existsSync(path.join(dir, JS, 'entry-0123abcd.js.map'))).toBe(false);
+  });
+});
+
+describe('decodeMappings', () => {
+  it.each([
+    { name: 'one segment of zeros', mappings: 'AAAA', lines: [[[0, 0, 0, 0]]] },
+    {
+      name: 'fields relative to the segment before, across lines',
+      mappings: 'AAAA;AACA,EAAE',
+      lines: [
+        [[0, 0, 0, 0]],
+        [
+          [0, 0, 1, 0],
+          [2, 0, 1, 2],
+        ],
+      ],
+    },
+    { name: 'a value over several digits', mappings: 'gBAAgB', lines: [[[16, 0, 0, 16]]] },
+    { name: 'a negative step', mappings: 'KAAK;AAAD', lines: [[[5, 0, 0, 5]], [[0, 0, 0, 4]]] },
+    { name: 'a name and an empty line', mappings: 'AAAAC;;CAAA', lines: [[[0, 0, 0, 0, 1]], [], [[1, 0, 0, 0]]] },
+  ])('$name', ({ mappings, lines }) => {
+    expect(decodeMappings(mappings)).toEqual(lines);
+    expect(encodeMappings(lines)).toBe(mappings);
+  });
+});
+
+describe('addPreloads', () => {
+  it('puts the scripts first in the head, the first one in parts, each asked for at high priority', () => {
+    writeEntry(exported());
+    fs.writeFileSync(path.join(dir, JS, '__common-beef.js'), '__d(function(){},99,[]);');
+    const tag = (f: string) => `<script src="/${JS}/${f}" defer></script>`;
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html>\n  <head>\n    <title>x</title>\n  </head>\n  <body>\n    <div id="root"></div>\n  ${tag('__common-beef.js')}${tag('entry-0123abcd.js')}\n</body>\n</html>`,
+    );
+    addPreloads(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const [head, body] = html.split('</head>');
+
+    expect(body).not.toContain('<script');
+    const scripts = [...head.matchAll(/<script src="([^"]+)" defer fetchpriority="high"><\/script>/g)].map((m) => m[1]);
+    expect(scripts[0]).toBe(`/${JS}/__common-beef.js`);
+    expect(scripts.length).toBeGreaterThan(2);
+    expect(scripts.slice(1).map(read).join('\n')).toBe(exported().split('\n').slice(0, -2).join('\n'));
+    expect(head.indexOf('<script')).toBeLessThan(head.indexOf('rel="preload"'));
+
+    addPreloads(dir);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
+});
