@@ -56,17 +56,18 @@ type Times = {
   /** a frame has been painted after both */
   shown: number;
 };
+/** How the page's console line with the moments begins. */
+const TIMES_TAG = 'first-screen times ';
 const STEPS: (keyof Times)[] = ['script', 'ran', 'root', 'exists', 'fonts', 'shown'];
 
 /**
  * Records, in the page, when the root first draws, when the selector's element first exists, when
  * the fonts are in, and when a frame has been painted after that (the next animation frame, then
- * the task after it).
+ * the task after it), and reports the moments on the console: waiting for them from outside by
+ * polling the page would run the driver's own script in the page while it loads.
  */
-function watchFor(selector: string): void {
-  const w = globalThis as { __times?: Partial<Record<string, number>> };
+function watchFor({ selector, tag }: { selector: string; tag: string }): void {
   const times: Partial<Record<string, number>> = {};
-  w.__times = undefined;
   const check = () => {
     if (times.root === undefined && document.getElementById('root')?.firstElementChild) times.root = performance.now();
     if (!document.querySelector(selector)) return false;
@@ -81,11 +82,12 @@ function watchFor(selector: string): void {
           const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
             (e) => e.name.endsWith('.js') && e.startTime < nav.domInteractive,
           );
-          w.__times = {
+          const report = {
             ...times,
             script: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : undefined,
             ran: nav.domContentLoadedEventEnd || undefined,
           };
+          console.debug(`${tag}${JSON.stringify(report)}`);
         }, 0),
       );
     });
@@ -104,7 +106,7 @@ function watchFor(selector: string): void {
 
 async function newCase(context: BrowserContext, url: string, selector: string): Promise<Case> {
   const page = await context.newPage();
-  await page.addInitScript(watchFor, selector);
+  await page.addInitScript(watchFor, { selector, tag: TIMES_TAG });
   const cdp = await context.newCDPSession(page);
   return { page, cdp, url, selector };
 }
@@ -112,11 +114,12 @@ async function newCase(context: BrowserContext, url: string, selector: string): 
 /** The moments of the case's first screen, with a cold HTTP cache. */
 async function load(c: Case): Promise<Times> {
   await c.cdp.send('Network.clearBrowserCache');
-  await c.page.goto(c.url);
-  await c.page.waitForFunction(() => (globalThis as { __times?: unknown }).__times !== undefined, null, {
+  const report = c.page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(TIMES_TAG),
     timeout: 30_000,
   });
-  return c.page.evaluate(() => (globalThis as unknown as { __times: Times }).__times);
+  await c.page.goto(c.url);
+  return JSON.parse((await report).text().slice(TIMES_TAG.length)) as Times;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
