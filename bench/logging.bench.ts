@@ -23,7 +23,9 @@ import { rowKey } from '@/workout/units';
 import { copyHistory, history, LONG_WORKOUTS, SETS_PER_LINE } from './history';
 import { mean, median, printRounds, roundsOf } from './ratio';
 
-const ROUNDS = 15;
+// The disk's sync time moves in phases of a few seconds: with fewer rounds one phase decides the
+// median, and a run's ratio swung 1.3–1.7 from one run to the next.
+const ROUNDS = 60;
 /** Sets compared at each end of the workout. */
 const END = 8;
 
