@@ -5,7 +5,6 @@
 // which goes first. The heap's growth during each is set against the largest table part: neither
 // may hold more than about one part at a time.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import zlib from 'node:zlib';
@@ -16,7 +15,7 @@ import { restoreFromFile } from '@/backup/restore';
 import { TABLES, tablePart } from '@/backup/tables';
 import { makeBackup, photoFolder } from '@/backup/writer';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
-import { copyHistory, history, LONG_WORKOUTS } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS } from './history';
 import { bareBackup, bareRestore } from './bare-backup';
 import { printRounds, roundsOf, timed } from './ratio';
 
@@ -28,15 +27,12 @@ vi.mock('@/backup/format', async (original) => ({
 
 const PHOTOS = 200;
 const ROUNDS = 5;
-const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 function placeHistory(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-backup-'));
-  dirs.push(dir);
+  const dir = benchDir('backup');
   copyHistory(history(LONG_WORKOUTS), dir);
   closeDatabaseForTests();
   process.env.TORKA_DATA_DIR = dir;
@@ -116,8 +112,7 @@ async function restoreOnce(file: string, peak: { bytes: number }): Promise<numbe
   return performance.now() - t0;
 }
 
-const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-bare-'));
-dirs.push(bareDir);
+const bareDir = benchDir('bare');
 closeDatabaseForTests();
 fs.copyFileSync(path.join(dir, LIVE_FILE), path.join(bareDir, LIVE_FILE));
 const bareFile = path.join(bareDir, 'bare.backup');

@@ -3,14 +3,12 @@
 // reads the cycle's period through the indexes, so the years around it must not cost (target
 // ratio ≤ 1.2). Both take turns in rounds, each on its own database, reopened every turn.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { setClock } from '@/platform/clock';
 import { computeCycleReport } from '@/progress/cycle-report';
-import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS, type History } from './history';
 import { compare, type Side } from './ratio';
 
 const ROUNDS = 11;
@@ -18,11 +16,9 @@ const RUNS = 25;
 const WEEKS = 12;
 const DAY_MS = 86_400_000;
 
-const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
   setClock(null);
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 interface Subject {
@@ -34,8 +30,7 @@ interface Subject {
 
 /** A copy of the history with a cycle over its last 12 weeks; `alone` drops what came before. */
 function subject(h: History, name: string, alone: boolean): Subject {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-cycle-'));
-  dirs.push(dir);
+  const dir = benchDir('cycle');
   copyHistory(h, dir);
   const start = new Date(h.now - WEEKS * 7 * DAY_MS).toISOString();
   const endIso = new Date(h.now).toISOString();

@@ -3,25 +3,14 @@
 // 50,000-set history (the settings and the checks, no step to run).
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { closeDatabaseForTests, db, LIVE_FILE, MIGRATIONS, SHOW_FILE, SHOW_FLAG } from '@/db/database';
 import { CONNECTION_SETTINGS } from '@/db/schema';
-import { copyHistory, history, LONG_WORKOUTS } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS } from './history';
 import { compare } from './ratio';
 
 const OPTIONS = { rounds: 9, runs: 10 };
-
-const dirs: string[] = [];
-function newDir(): string {
-  const d = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-'));
-  dirs.push(d);
-  return d;
-}
-afterAll(() => {
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
-});
 
 function appOpen(dir: string): void {
   closeDatabaseForTests();
@@ -55,14 +44,14 @@ function onNewFolders(open: (dir: string) => void) {
   let pool: string[] = [];
   return {
     open: () => {
-      pool = Array.from({ length: OPTIONS.runs + 1 }, newDir);
+      pool = Array.from({ length: OPTIONS.runs + 1 }, () => benchDir('db'));
     },
     run: () => open(pool.pop()!),
   };
 }
 
 describe('open the database', () => {
-  const large = newDir();
+  const large = benchDir('db');
   copyHistory(history(LONG_WORKOUTS), large);
   appOpen(large); // the history's file becomes the write-ahead-log file the app keeps
   compare(
@@ -78,6 +67,6 @@ describe('open the database', () => {
     OPTIONS,
   );
 
-  bench('open and migrate a new database', () => appOpen(newDir()), { iterations: 10 });
+  bench('open and migrate a new database', () => appOpen(benchDir('db')), { iterations: 10 });
   bench('open a database with 50,000 set logs', () => appOpen(large), { iterations: 10 });
 });

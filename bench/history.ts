@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll } from 'vitest';
 import { closeDatabaseForTests, db, LIVE_FILE, MIGRATIONS } from '@/db/database';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { logSet, startSession } from '@/db/workouts';
@@ -165,4 +166,20 @@ export function copyHistory(h: History, dir: string): string {
   const to = path.join(dir, LIVE_FILE);
   fs.copyFileSync(h.file, to);
   return to;
+}
+
+let made: string[] | null = null;
+
+/** A new empty folder in the temporary folder, removed when the benchmark file ends. */
+export function benchDir(tag: string): string {
+  if (!made) {
+    const dirs: string[] = (made = []);
+    afterAll(() => {
+      for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
+      made = null;
+    });
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `torka-bench-${tag}-`));
+  made.push(dir);
+  return dir;
 }

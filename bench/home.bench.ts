@@ -4,8 +4,6 @@
 // connection to the same file. Home draws on every focus, so a long history may not make it walk
 // the logged sets.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
@@ -14,7 +12,7 @@ import { setClock } from '@/platform/clock';
 import { streakNow } from '@/progress/streak';
 import { loadHome } from '@/screens/home/home-data';
 import { NO_OWNERS } from '@/screens/home/owner-slots';
-import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
 import { compare, type Side } from './ratio';
 import { recordStatements, runStatements } from './statements';
 
@@ -25,18 +23,15 @@ interface Place {
   now: number;
 }
 
-const dirs: string[] = [];
 let bare: Database.Database | null = null;
 afterAll(() => {
   closeDatabaseForTests();
   setClock(null);
   bare?.close();
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 function place(h: History): Place {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-home-'));
-  dirs.push(dir);
+  const dir = benchDir('home');
   copyHistory(h, dir);
   return { dir, now: h.now + 3_600_000 };
 }

@@ -7,8 +7,6 @@
 // counted. The engine's last sets of a workout are also set against its first ones, each against
 // the bare inserts beside it: logging may not grow dearer as the workout fills.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { afterAll, bench, describe } from 'vitest';
@@ -20,24 +18,23 @@ import { CONNECTION_SETTINGS } from '@/db/schema';
 import { setClock } from '@/platform/clock';
 import { createEngine, type Engine } from '@/workout/engine';
 import { rowKey } from '@/workout/units';
-import { copyHistory, history, LONG_WORKOUTS, SETS_PER_LINE } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS, SETS_PER_LINE } from './history';
 import { mean, median, printRounds, roundsOf } from './ratio';
 
-const ROUNDS = 15;
+// The disk's sync time moves in phases of a few seconds: with fewer rounds one phase decides the
+// median, and a run's ratio swung 1.3–1.7 from one run to the next.
+const ROUNDS = 60;
 /** Sets compared at each end of the workout. */
 const END = 8;
 
 const h = history(LONG_WORKOUTS);
-const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
   setClock(null);
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 function freshCopy(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-log-'));
-  dirs.push(dir);
+  const dir = benchDir('log');
   copyHistory(h, dir);
   return dir;
 }

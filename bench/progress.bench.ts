@@ -5,8 +5,6 @@
 // spread. The History tab lists at most 200 workouts, so its
 // like-for-like baseline is a history of 200; against the 30-workout one it is compared per card.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
@@ -14,18 +12,16 @@ import { setClock } from '@/platform/clock';
 import { historyCards } from '@/progress/history-list';
 import { monthSoFar, weekOf } from '@/progress/report';
 import { addDays, monthStart, setCalendarChoice, weekStart } from '@/texts/dates';
-import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
 import { perCall, printRounds, roundsOf } from './ratio';
 
 const ROUNDS = 11;
 const RUNS = 25;
 const LISTED = 200;
 
-const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
   setClock(null);
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 interface Subject {
@@ -37,8 +33,7 @@ interface Subject {
 
 /** `now`: the moment the tab is drawn, by default the history's open workout. */
 function subject(h: History, name: string, now = h.now): Subject {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-progress-'));
-  dirs.push(dir);
+  const dir = benchDir('progress');
   copyHistory(h, dir);
   return { name, dir, now, cards: Math.min(LISTED, h.workouts) };
 }

@@ -3,8 +3,6 @@
 // sets logged through the screen's engine. Each turn reopens its file with the caches dropped
 // (its first call, uncounted, prepares the statements again); the aim is at most 1.2.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { resetExerciseCaches } from '@/bank/catalogue';
@@ -14,6 +12,7 @@ import { startSession } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
 import { createEngine } from '@/workout/engine';
 import {
+  benchDir,
   copyHistory,
   history,
   LINES_PER_DAY,
@@ -39,11 +38,9 @@ const RUNS = 40;
 const LOGGED = 4;
 const ROUNDS = 11;
 const EXTRA = 20;
-const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
   setClock(null);
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 interface Place {
@@ -57,8 +54,7 @@ interface Place {
  * sets too), its open workout started again with 20 more sets on the third line.
  */
 function place(h: History): Place {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-screen-'));
-  dirs.push(dir);
+  const dir = benchDir('screen');
   copyHistory(h, dir);
   const raw = new Database(path.join(dir, LIVE_FILE));
   const day = raw

@@ -5,8 +5,6 @@
 // runs the very statements the app's start-up ran (recorded once), so the baseline does the
 // same database work without the app around it.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { resetAllCaches } from '@/db/cache-resets';
@@ -22,7 +20,7 @@ import { hintState } from '@/settings/hints';
 import { nativeLook, wantedScheme } from '@/settings/look';
 import { myName, nameAsked } from '@/settings/my-name';
 import { applyLanguage } from '@/settings/prefs';
-import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
 import { compare } from './ratio';
 import { recordStatements, runStatements, type Recorded } from './statements';
 
@@ -33,17 +31,14 @@ interface Place {
   now: number;
 }
 
-const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
   setClock(null);
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 /** A copy of the history with its open workout ended: the tab bar then finds none, the usual start. */
 function place(h: History): Place {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-start-'));
-  dirs.push(dir);
+  const dir = benchDir('start');
   copyHistory(h, dir);
   const d = new Database(path.join(dir, LIVE_FILE));
   d.prepare('UPDATE sessions SET ended_at = ? WHERE ended_at IS NULL').run(new Date(h.now + 3_000_000).toISOString());

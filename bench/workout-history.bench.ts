@@ -1,25 +1,20 @@
 // Opening a workout (the day's plan and one reference per exercise) and logging one set, on the
 // 50,000-set history against the 30-workout one. The look-ups must stay on the indexes: a long
 // history may not make them scan every logged set.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { referenceFor } from '@/db/history';
 import { getDayPlan } from '@/db/programs';
 import { logSet } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
-import { copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
 import { compare, type Side } from './ratio';
 
 const OPTIONS = { rounds: 9, runs: 40 };
 
-const dirs: string[] = [];
 afterAll(() => {
   closeDatabaseForTests();
   setClock(null);
-  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 interface Place {
@@ -28,8 +23,7 @@ interface Place {
 }
 
 function place(h: History): Place {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-workout-'));
-  dirs.push(dir);
+  const dir = benchDir('workout');
   copyHistory(h, dir);
   return { h, dir };
 }

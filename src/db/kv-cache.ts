@@ -7,7 +7,14 @@ import { onCacheReset } from './cache-resets';
 import { db, type Db } from './database';
 import { onKvWrite } from './kv';
 
-export function kvCache<T>(keys: readonly string[], read: () => T): () => T {
+export interface KvCache<T> {
+  (): T;
+  /** Drops the kept value: the next call reads again. */
+  reset(): void;
+}
+
+/** A read that throws keeps nothing, so the next call reads again. */
+export function kvCache<T>(keys: readonly string[], read: () => T): KvCache<T> {
   let kept: { handle: Db; value: T } | null = null;
   /** The transaction that wrote one of the keys, while it may still be open. */
   let writer: { handle: Db; tx: number } | null = null;
@@ -23,7 +30,7 @@ export function kvCache<T>(keys: readonly string[], read: () => T): () => T {
   onCacheReset(() => {
     kept = null;
   });
-  return () => {
+  const get = () => {
     const handle = db();
     if (kept && kept.handle === handle) return kept.value;
     const value = read();
@@ -32,4 +39,9 @@ export function kvCache<T>(keys: readonly string[], read: () => T): () => T {
     kept = uncommitted ? null : { handle, value };
     return value;
   };
+  return Object.assign(get, {
+    reset: () => {
+      kept = null;
+    },
+  });
 }

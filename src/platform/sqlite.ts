@@ -33,6 +33,8 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
  * Opens the named database and applies the connection settings (statements). `check` runs on the
  * opened file before them, while nothing has been written to it: a throw closes it unchanged.
  */
+const TX_CONTROL = new Set(['BEGIN', 'COMMIT', 'ROLLBACK']);
+
 export function openRaw(name: string, settings = '', check?: (raw: RawConnection) => void): RawConnection {
   const conn = new Database(filePath(name));
   const cache = new Map<string, Database.Statement>();
@@ -46,7 +48,9 @@ export function openRaw(name: string, settings = '', check?: (raw: RawConnection
   };
   const raw: RawConnection = {
     exec: (sql) => {
-      conn.exec(sql);
+      // A transaction's own statements run prepared: they come with every write.
+      if (TX_CONTROL.has(sql)) prepared(sql).run();
+      else conn.exec(sql);
     },
     run: (sql, params: SqlValue[]) => {
       const s = prepared(sql);

@@ -45,12 +45,15 @@ describe('stored bar weights', () => {
     expect(kvGet(KV.barKgOwn, {})).toEqual({ [ez.id]: 12 });
   });
 
-  it('caches until reset, and does not cache a failed read', () => {
+  it('keeps the value until its entries are written or it is reset, and does not keep a failed read', () => {
     expect(stored(squat)).toBe(20);
-    kvSet(KV.barKg, 15); // written behind the cache, as a restore would
-    expect(stored(squat)).toBe(20);
-    resetBarCache();
+    kvSet(KV.barKg, 15); // written elsewhere than the setters: seen at once
     expect(stored(squat)).toBe(15);
+    // Written behind the store's back, as a restore does before it resets the caches.
+    db().run("UPDATE kv SET value = '17' WHERE key = ?", KV.barKg);
+    expect(stored(squat)).toBe(15);
+    resetBarCache();
+    expect(stored(squat)).toBe(17);
 
     resetBarCache();
     db().exec('ALTER TABLE kv RENAME TO kv_away');
@@ -59,6 +62,6 @@ describe('stored bar weights', () => {
     } finally {
       db().exec('ALTER TABLE kv_away RENAME TO kv');
     }
-    expect(stored(squat)).toBe(15);
+    expect(stored(squat)).toBe(17);
   });
 });

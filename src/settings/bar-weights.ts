@@ -1,30 +1,30 @@
 // The stored bar weights: the standard bar of Settings and each exercise's own bar, read once
-// and cached until they change or the tables behind them are rewritten.
+// and kept until their entries are written or the tables behind them are rewritten.
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { onCacheReset } from '@/db/cache-resets';
+import { kvCache } from '@/db/kv-cache';
 import { DEFAULT_BARS, DEFAULT_BAR_KG, ownBarOf, type BarSettings } from '@/logic/bar-weights';
 import { isRecord } from '@/logic/guards';
 
-let cache: BarSettings | null = null;
+const stored = kvCache([KV.barKg, KV.barKgOwn], (): BarSettings => {
+  const standard = kvGet<unknown>(KV.barKg, DEFAULT_BAR_KG);
+  const own = kvGet<unknown>(KV.barKgOwn, {});
+  return {
+    standard: typeof standard === 'number' && Number.isFinite(standard) ? standard : DEFAULT_BAR_KG,
+    own: isRecord(own) ? own : {},
+  };
+});
 
-/** The stored bar settings; the defaults when they cannot be read (not cached, so read again next time). */
+/** The stored bar settings; the defaults when they cannot be read (not kept, so read again next time). */
 export function barSettings(): BarSettings {
-  if (cache) return cache;
   try {
-    const standard = kvGet<unknown>(KV.barKg, DEFAULT_BAR_KG);
-    const own = kvGet<unknown>(KV.barKgOwn, {});
-    cache = {
-      standard: typeof standard === 'number' && Number.isFinite(standard) ? standard : DEFAULT_BAR_KG,
-      own: isRecord(own) ? own : {},
-    };
-    return cache;
+    return stored();
   } catch {
     return DEFAULT_BARS;
   }
 }
 
 export function resetBarCache(): void {
-  cache = null;
+  stored.reset();
 }
 
 export function olympicBarKg(): number {
@@ -33,7 +33,6 @@ export function olympicBarKg(): number {
 
 export function setOlympicBarKg(kg: number): void {
   kvSet(KV.barKg, kg);
-  resetBarCache();
 }
 
 export function ownBarKg(exerciseId: string): number | null {
@@ -47,7 +46,4 @@ export function setOwnBarKg(exerciseId: string, kg: number | null): void {
   if (kg === null) delete own[exerciseId];
   else own[exerciseId] = kg;
   kvSet(KV.barKgOwn, own);
-  resetBarCache();
 }
-
-onCacheReset(resetBarCache);

@@ -36,10 +36,13 @@ describe('stored one-sided counting', () => {
     expect(sideCount(lunge)).toBe('both');
   });
 
-  it('keeps the cache until reset and does not cache a failed read', () => {
+  it('keeps the value until its entries are written or it is reset, and does not keep a failed read', () => {
     expect(sideCountDefault()).toBe('each');
     kvSet(KV.sideCountDefault, 'both');
-    expect(sideCountDefault()).toBe('each');
+    expect(sideCountDefault()).toBe('both');
+    // Written behind the store's back, as a restore does before it resets the caches.
+    db().run('UPDATE kv SET value = ? WHERE key = ?', JSON.stringify('each'), KV.sideCountDefault);
+    expect(sideCountDefault()).toBe('both');
     db().exec('ALTER TABLE kv RENAME TO kv_away');
     resetSidesCache();
     try {
@@ -47,6 +50,6 @@ describe('stored one-sided counting', () => {
     } finally {
       db().exec('ALTER TABLE kv_away RENAME TO kv');
     }
-    expect(sideCountDefault()).toBe('both');
+    expect(sideCountDefault()).toBe('each');
   });
 });

@@ -31,17 +31,18 @@ describe('isSimple', () => {
     expect(kvGet(KV.simple, null)).toBe(true);
   });
 
-  it('keeps its cache until it is reset or the handle changes', () => {
+  it('keeps the flag until its entry is written, it is reset or the handle changes', () => {
     expect(isSimple()).toBe(false);
-    // Written behind the cache's back, as a restore does.
-    db().run("UPDATE kv SET value = 'true' WHERE key = ?", KV.simple);
-    kvSet(KV.simple, true);
-    expect(isSimple()).toBe(false);
-    resetSimpleCache();
+    kvSet(KV.simple, true); // written elsewhere than setSimple: seen at once
     expect(isSimple()).toBe(true);
-    kvSet(KV.simple, false);
-    reopenDb();
+    // Written behind the store's back, as a restore does before it resets the caches.
+    db().run("UPDATE kv SET value = 'false' WHERE key = ?", KV.simple);
+    expect(isSimple()).toBe(true);
+    resetSimpleCache();
     expect(isSimple()).toBe(false);
+    db().run("UPDATE kv SET value = 'true' WHERE key = ?", KV.simple);
+    reopenDb();
+    expect(isSimple()).toBe(true);
   });
 });
 

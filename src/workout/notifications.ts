@@ -46,8 +46,10 @@ export async function ensureNotifPermission(): Promise<boolean> {
   try {
     const p = await getPermission();
     if (p.granted) return true;
-    if (kvGet<boolean>(KV.notifAsked, false) === true && !p.canAskAgain) return false;
-    kvSet(KV.notifAsked, true);
+    const asked = kvGet<boolean>(KV.notifAsked, false) === true;
+    if (asked && !p.canAskAgain) return false;
+    // Written once: the rest asks on every set while the system still may ask.
+    if (!asked) kvSet(KV.notifAsked, true);
     return await requestPermission();
   } catch {
     return false;
