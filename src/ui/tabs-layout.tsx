@@ -1,15 +1,21 @@
 // The tab group: the tab navigator without its own bar, and the floating bar drawn over it.
-import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { PillTabBar, type TabBarData } from './tab-bar';
 import { colors } from './theme';
+import { useViewFocus } from './view-focus';
 
 export function PillTabsLayout({ data }: { data: TabBarData }) {
   const target = useRef<View>(null);
   const [refresh, setRefresh] = useState(0);
-  useFocusEffect(useCallback(() => setRefresh((n) => n + 1), []));
+  // Back from a screen over the tabs (a workout ended, a program changed): the bar reads again.
+  useViewFocus(
+    useCallback((returning: boolean) => {
+      if (returning) setRefresh((n) => n + 1);
+    }, []),
+  );
   return (
     <View style={{ flex: 1, backgroundColor: colors.void }}>
       <View ref={target} collapsable={false} style={{ flex: 1 }}>

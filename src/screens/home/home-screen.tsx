@@ -1,7 +1,7 @@
 // Home, the first tab: the greeting and today's date, the active programs with the day that comes
 // next in each, and on one page everything that waits for the user. A user who has not finished
 // the first run is sent there instead.
-import { Redirect, router, useFocusEffect } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { takeResume } from '@/db/resume';
@@ -17,6 +17,7 @@ import { animateLayout } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useViewFocus } from '@/ui/view-focus';
 import { ActiveCard, CycleDueCard, DraftCard, FlagsCard, GoalsCard, RemindersCard, ShowModeBanner } from './home-cards';
 import { gateTarget, greeting, loadHome, resumeTarget } from './home-data';
 import { EmptyState, ProgramList } from './home-programs';
@@ -37,17 +38,23 @@ function useResume(on: boolean): void {
   }, [on]);
 }
 
-/** Draws again each time Home comes into view, and when the user's own texts got translated. */
+/**
+ * Draws again each time Home comes back into view (it reads its data as it draws), and when the
+ * user's own texts got translated.
+ */
 function useFreshOnFocus(redraw: () => void): void {
-  useFocusEffect(
-    useCallback(() => {
-      redraw();
-      translatePending()
-        .then((n) => {
-          if (n > 0) redraw();
-        })
-        .catch(() => {});
-    }, [redraw]),
+  useViewFocus(
+    useCallback(
+      (returning: boolean) => {
+        if (returning) redraw();
+        translatePending()
+          .then((n) => {
+            if (n > 0) redraw();
+          })
+          .catch(() => {});
+      },
+      [redraw],
+    ),
   );
 }
 
