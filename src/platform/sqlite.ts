@@ -29,12 +29,12 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
   return () => {};
 }
 
+const TX_CONTROL = new Set(['BEGIN', 'COMMIT', 'ROLLBACK']);
+
 /**
  * Opens the named database and applies the connection settings (statements). `check` runs on the
  * opened file before them, while nothing has been written to it: a throw closes it unchanged.
  */
-const TX_CONTROL = new Set(['BEGIN', 'COMMIT', 'ROLLBACK']);
-
 export function openRaw(name: string, settings = '', check?: (raw: RawConnection) => void): RawConnection {
   const conn = new Database(filePath(name));
   const cache = new Map<string, Database.Statement>();
