@@ -23,9 +23,7 @@ export function useViewFocus(onFocus: (returning: boolean) => void): void {
       // The first focus event may come after the call above, for the same coming into view.
       if (inView) return;
       inView = true;
-      const returning = away.current;
-      away.current = false;
-      onFocus(returning);
+      onFocus(away.current);
     });
     const offBlur = navigation.addListener('blur', () => {
       inView = false;
