@@ -1,19 +1,21 @@
 // Scaling, cutting and JPEG encoding of page pictures through the image module: on the phone, and
 // in the browser through its web version (a canvas).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import type { Scaled } from './image-edit-types';
 
 export type { Scaled } from './image-edit-types';
+
+async function jpeg(image: ImageRef, quality: number): Promise<string | null> {
+  const out = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+  return out.base64 || null;
+}
 
 export async function loadScaled(uri: string, width: number): Promise<Scaled> {
   const image = await ImageManipulator.manipulate(uri).resize({ width }).renderAsync();
   return {
     width: image.width,
     height: image.height,
-    async jpeg(quality: number) {
-      const out = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
-      return out.base64 || null;
-    },
+    jpeg: (quality: number) => jpeg(image, quality),
   };
 }
 
@@ -28,6 +30,5 @@ export async function jpegPart(
     .resize({ width })
     .crop({ originX: 0, originY: top, width, height })
     .renderAsync();
-  const out = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
-  return out.base64 || null;
+  return jpeg(image, quality);
 }
