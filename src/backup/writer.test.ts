@@ -142,6 +142,28 @@ describe('makeBackup', () => {
     expect(rowsOf(records.find((r) => r.name === 'db/photos/0.json')!)).toHaveLength(2);
   });
 
+  it.each([
+    ['a photo', () => join(fileIO.doc, 'mirror', 'ph_1x.webp'), { photos: 1, missing: 1 }, ['mirror/ph_0x.webp']],
+    // the conversion is made again; here it fails on the folder, so the JPEG goes in
+    [
+      'a kept conversion',
+      () => join(webpCache(fileIO), 'ph_0x.webp'),
+      { photos: 2, missing: 0 },
+      ['mirror/ph_0x.jpg', 'mirror/ph_1x.webp'],
+    ],
+  ])('takes a folder where %s should be for no file', async (_name, at, counts, names) => {
+    seedBackupHistory({ workouts: 1, photos: 2 });
+    fs.rmSync(at(), { force: true });
+    fs.mkdirSync(at(), { recursive: true });
+    const result = await backup();
+    expect(result).toMatchObject(counts);
+    expect(
+      readAll(result.file)
+        .filter((r) => r.kind === KIND.photo)
+        .map((r) => r.name),
+    ).toEqual(names);
+  });
+
   it('leaves the photos out when asked, with counts of 0', async () => {
     seedBackupHistory({ workouts: 1, photos: 2 });
     const result = await backup(fileIO, false);

@@ -131,7 +131,7 @@ async function convertPhotos(
     }
     const webpName = name.replace(/\.jpg$/, '.webp');
     const target = join(cacheDir, webpName);
-    let ok = io.exists(target);
+    let ok = io.isFile(target);
     if (!ok) {
       try {
         await io.toWebp(path, target, PHOTO_Q);
@@ -224,7 +224,7 @@ export async function makeBackup(io: FileIO, options: BackupOptions): Promise<Ba
   cleanOldBackups(io);
   const rows = options.photos ? db().all<PhotoRow>('SELECT id, file FROM photos ORDER BY rowid') : [];
   const usable = rows.filter(
-    (r) => typeof r.file === 'string' && PHOTO_FILE_RE.test(r.file) && io.exists(join(photoFolder(io), r.file)),
+    (r) => typeof r.file === 'string' && PHOTO_FILE_RE.test(r.file) && io.isFile(join(photoFolder(io), r.file)),
   );
   const missing = rows.length - usable.length;
   const first = tableCounts();
