@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, MIGRATIONS } from '@/db/database';
+import { BACKUP_SCHEMA } from '@/db/schema';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { BackupFail } from './format';
@@ -80,6 +82,16 @@ describe('tables', () => {
     expect(keys).toEqual(['account', 'install_id', 'lang']);
     expect(keys.every((k) => DEVICE_KEYS.includes(k))).toBe(true);
     expect(tableCounts().sessions).toBe(0);
+  });
+
+  it('the schema a backup names shapes every table it carries as the whole schema does', () => {
+    // A new step that changes a carried table must raise the number backups name.
+    const early = new Database(':memory:');
+    for (const step of MIGRATIONS.slice(0, BACKUP_SCHEMA)) early.exec(step);
+    const shape = (all: (sql: string) => unknown[]) =>
+      TABLES.map((t) => [t, all(`PRAGMA table_info("${t}")`), all(`PRAGMA foreign_key_list("${t}")`)]);
+    expect(shape((sql) => early.prepare(sql).all())).toEqual(shape((sql) => db().all(sql)));
+    early.close();
   });
 
   it('withoutForeignKeys turns them on again when its function fails', () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { db, MIGRATIONS } from '@/db/database';
+import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { setWebpConverter } from '@/platform/webp';
 import { fileIO, join, type FileIO } from './file-io';
@@ -60,7 +60,7 @@ describe('makeBackup', () => {
     expect(manifest).toMatchObject({
       app: 'torka',
       format: 1,
-      schema: MIGRATIONS.length,
+      schema: 11,
       appVersion: '1.2.3',
       photos: true,
     });
