@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, MIGRATIONS } from '@/db/database';
+import { BACKUP_SCHEMA } from '@/db/schema';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { fileIO, join, type FileIO } from './file-io';
@@ -151,7 +152,9 @@ describe('refusals leave the phone as it was', () => {
       'a photo row whose file leads out of the photo folder',
       () =>
         handMade(manifestOf({ photos: 1 }, true), [
-          part('photos', '0', [{ id: 'p', checkin_id: 'c', pose: 'front', file: '../torka.db', created_at: 'x' }]),
+          part('photos', '0', [
+            { id: 'p', checkin_id: 'c', pose: 'front', file: '../torka.db', created_at: NOW.toISOString() },
+          ]),
         ]),
       'damaged',
     ],
@@ -197,7 +200,7 @@ describe('refusals leave the phone as it was', () => {
   });
 
   it('sorts parts by table and number: "007" comes after "2"', async () => {
-    const rows = (ids: string[]) => ids.map((id) => ({ id, kind: 'session', text: id, created_at: 'x' }));
+    const rows = (ids: string[]) => ids.map((id) => ({ id, kind: 'session', text: id, created_at: NOW.toISOString() }));
     const file = handMade(manifestOf({ notes: 3 }), [
       part('notes', '007', rows(['c'])),
       part('notes', '2', rows(['b'])),
@@ -209,6 +212,54 @@ describe('refusals leave the phone as it was', () => {
         .all<{ id: string }>('SELECT id FROM notes ORDER BY rowid')
         .map((r) => r.id),
     ).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('what a restore takes', () => {
+  it.each([
+    ['the schema this app writes', BACKUP_SCHEMA, true],
+    ['the schema of every step, as earlier backups of this app said', MIGRATIONS.length, true],
+    ['one step past the app', MIGRATIONS.length + 1, false],
+  ])('a manifest of %s', async (_name, schema, restores) => {
+    seedBackupHistory({ workouts: 1, photos: 0 });
+    const file = handMade({ ...manifestOf({}), schema }, []);
+    const run = restoreFromFile(fileIO, file);
+    if (restores) await expect(run).resolves.toMatchObject({ kind: 'v1' });
+    else await expect(run).rejects.toEqual(new BackupFail('newer'));
+  });
+
+  it('restores a part that inflates to more than 32 MiB: the format allows 64', async () => {
+    const text = 'a'.repeat(33 * 1024 * 1024);
+    const file = handMade(manifestOf({ notes: 1 }), [
+      part('notes', '0', [{ id: 'n', kind: 'session', text, created_at: NOW.toISOString() }]),
+    ]);
+    await restoreFromFile(fileIO, file);
+    expect(db().first('SELECT length(text) AS n FROM notes')).toEqual({ n: text.length });
+  });
+
+  it('takes rows as this app and its earlier versions wrote them', async () => {
+    const at = NOW.toISOString();
+    const file = handMade(manifestOf({ programs: 1, program_days: 1, sessions: 1, set_logs: 2, body_metrics: 1 }), [
+      // no `source` (it has a default) and none of the columns later steps added
+      part('programs', '0', [{ id: 'p', title: 'P', created_at: at }]),
+      part('program_days', '0', [{ id: 'd', program_id: 'p', idx: 0 }]),
+      // a column this app does not know is dropped
+      part('sessions', '0', [
+        { id: 's', program_id: 'p', program_day_id: 'd', started_at: at, ended_at: null, later_column: [1] },
+      ]),
+      // half a rep per side, the empty bar, and a timed set without reps or weight
+      part('set_logs', '0', [
+        { id: 'l1', session_id: 's', exercise_id: 'e', set_index: 1, reps: 7.5, weight_kg: 0, done_at: at },
+        { id: 'l2', session_id: 's', exercise_id: 'e', set_index: 2, seconds: 0.5, done_at: at },
+      ]),
+      part('body_metrics', '0', [{ id: 'b', kind: 'weight', value: 80.25, measured_at: '2026-11-20T13:30:00+03:30' }]),
+    ]);
+    await restoreFromFile(fileIO, file);
+    expect(db().all('SELECT reps, weight_kg, seconds FROM set_logs ORDER BY id')).toEqual([
+      { reps: 7.5, weight_kg: 0, seconds: null },
+      { reps: null, weight_kg: null, seconds: 0.5 },
+    ]);
+    expect(db().first('SELECT source FROM programs')).toEqual({ source: 'manual' });
   });
 });
 
