@@ -10,6 +10,7 @@ import { BackupFail, COMP, deflate, header, KIND, record, utf8 } from './format'
 import { JOURNAL } from './journal';
 import { recoverAtStart, recoverRestore } from './recover';
 import { restoreFromFile } from './restore';
+import { TABLES } from './tables';
 import { failingIO, folderFiles, phoneState, photoBytes, seedBackupHistory, tableRows } from './test-backup';
 import { makeBackup, webpCache } from './writer';
 
@@ -270,16 +271,52 @@ describe('an older JSON backup', () => {
     return file;
   };
 
+  /** A whole older backup: every table but the photos, empty unless given. */
+  const whole = (tables: Record<string, unknown>) =>
+    JSON.stringify({
+      app: 'torka',
+      tables: { ...Object.fromEntries(TABLES.filter((t) => t !== 'photos').map((t) => [t, []])), ...tables },
+    });
+
   it('is imported; its photo rows are ignored and unnamed photo files deleted', async () => {
     seedBackupHistory({ workouts: 1, photos: 2 });
-    const text = JSON.stringify({
-      app: 'torka',
-      tables: { sessions: [], checkins: [], photos: [{ id: 'x', file: 'ph_zz.jpg' }] },
-    });
+    const text = whole({ photos: [{ id: 'x', file: 'ph_zz.jpg' }] });
     const result = await restoreFromFile(fileIO, legacyFile(`\uFEFF  ${text}`));
     expect(result).toEqual({ kind: 'json', sessions: 0, photos: 0, exportedAt: null });
     expect(tableRows().photos).toEqual([]);
     expect(fs.readdirSync(mirror())).toEqual([]);
+  });
+
+  /** The phone's rows as an older backup of them holds them, changed by `edit`. */
+  const phoneAsLegacy = (edit: (tables: Record<string, unknown[]>) => void) => {
+    const tables: Record<string, unknown[]> = tableRows();
+    edit(tables);
+    return JSON.stringify({ app: 'torka', tables });
+  };
+
+  it.each([
+    ['a list of set logs that are not rows', () => '{"app":"torka","tables":{"set_logs":[1,null,"x",[]]}}'],
+    ['only the programs', () => '{"app":"torka","tables":{"programs":[]}}'],
+    ['no tables at all', () => '{"app":"torka","tables":{}}'],
+    ['a table missing that its later tables show it had', () => phoneAsLegacy((t) => delete t.notes)],
+    ['a list of junk for the settings', () => phoneAsLegacy((t) => (t.kv = [1, 2, 'look']))],
+    ['settings rows without a key', () => phoneAsLegacy((t) => (t.kv = [{ value: '"dark"' }]))],
+    [
+      'a table that is not a list',
+      () => phoneAsLegacy((t) => ((t as Record<string, unknown>).translations = { en: {} })),
+    ],
+    [
+      'a set weight that is text',
+      () => phoneAsLegacy((t) => (t.set_logs[0] = { ...(t.set_logs[0] as object), weight_kg: 'abc' })),
+    ],
+    ['two workouts of one id', () => phoneAsLegacy((t) => t.sessions.push(t.sessions[0]))],
+  ])('with %s is refused as damaged and changes nothing', async (_name, make) => {
+    seedBackupHistory({ workouts: 2, photos: 1 });
+    const text = make();
+    changeEverything();
+    const before = phoneState();
+    await expect(restoreFromFile(fileIO, legacyFile(text))).rejects.toEqual(new BackupFail('damaged'));
+    expect(phoneState()).toEqual(before);
   });
 
   it.each([
