@@ -10,6 +10,7 @@ import { BackupFail, COMP, deflate, header, KIND, record, utf8 } from './format'
 import { JOURNAL } from './journal';
 import { recoverAtStart, recoverRestore } from './recover';
 import { restoreFromFile } from './restore';
+import { seedSampleData } from './sample';
 import { TABLES } from './tables';
 import { failingIO, folderFiles, phoneState, photoBytes, seedBackupHistory, tableRows } from './test-backup';
 import { makeBackup, webpCache } from './writer';
@@ -96,6 +97,15 @@ describe('a round trip', () => {
     expect(kv.account).toBe('{"name":"Sara"}');
     expect(kv.sync_queue).toBeUndefined();
     expect(Object.keys(kv).sort()).toEqual(['account', 'backup_photos', 'install_id', 'lang', 'look', 'restore_done']);
+  });
+
+  it('brings back the sample program and history as the app wrote them', async () => {
+    seedSampleData(NOW);
+    const before = tableRows();
+    const file = await backupFile(false);
+    changeEverything();
+    await restoreFromFile(fileIO, file);
+    expect({ ...tableRows(), kv: [] }).toEqual({ ...before, kv: [] });
   });
 
   it('with photos replaces the photo folder whole, under the converted names', async () => {
