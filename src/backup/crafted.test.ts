@@ -22,7 +22,7 @@ import {
   type BackupRecord,
 } from './format';
 import { restoreFromFile } from './restore';
-import { folderFiles, seedBackupHistory } from './test-backup';
+import { folderFiles, phoneState, seedBackupHistory } from './test-backup';
 import { makeBackup } from './writer';
 
 // Thousands of restores: the pause for the screen between records is left out.
@@ -217,4 +217,61 @@ describe('crafted files', () => {
     expect(full()).toBe(before);
     expect(Object.keys(codes).sort()).toEqual(['damaged', 'newer', 'not_torka']);
   }, 60_000);
+});
+
+describe('rows that no store of the app writes', () => {
+  type Rows = Record<string, unknown>[];
+  const partName = (table: string) => `db/${table}/0.json`;
+  const rowsIn = (table: string) =>
+    jsonOf(inflateCapped(records.find((r) => r.name === partName(table))!.data)) as Rows;
+  /** The file with a table's rows replaced, counted as many in the manifest as there are. */
+  const withRows = (table: string, rows: Rows) => {
+    const m = manifest() as { counts: { tables: Record<string, number> } };
+    const counted = { ...m, counts: { ...m.counts, tables: { ...m.counts.tables, [table]: rows.length } } };
+    return rebuilt(
+      records.map((r) => {
+        if (r.name === partName(table)) return { ...r, data: jsonPart(rows) };
+        return r.kind === KIND.manifest ? { ...r, data: utf8(JSON.stringify(counted)) } : r;
+      }),
+    );
+  };
+  const firstRow = (table: string, change: Record<string, unknown>) => {
+    const [first, ...rest] = rowsIn(table);
+    return withRows(table, [{ ...first, ...change }, ...rest]);
+  };
+  const twice = (table: string, change: Record<string, unknown> = {}) => {
+    const rows = rowsIn(table);
+    return withRows(table, [...rows, { ...rows[0], ...change }]);
+  };
+  /** The part's JSON text as given, for numbers that JSON.stringify cannot write. */
+  const rawRows = (table: string, text: string) => replace(partName(table), deflate(utf8(text)));
+
+  it.each([
+    ['a set weight that is text', () => firstRow('set_logs', { weight_kg: 'abc' })],
+    ['a set weight below zero', () => firstRow('set_logs', { weight_kg: -20 })],
+    ['reps no set reaches', () => firstRow('set_logs', { reps: 1e308 })],
+    ['reps that are text', () => firstRow('set_logs', { reps: 'eight' })],
+    ['a body weight no body reaches', () => firstRow('body_metrics', { value: 1e308 })],
+    ['a workout’s body weight no body reaches', () => firstRow('sessions', { body_weight_kg: 1e308 })],
+    ['a workout start that is no time', () => firstRow('sessions', { started_at: 'abc' })],
+    ['a set time that is a number', () => firstRow('set_logs', { done_at: 1_700_000_000_000 })],
+    ['a required value that is null', () => firstRow('sessions', { program_id: null })],
+    ['a required value that is missing', () => firstRow('sessions', { started_at: undefined })],
+    ['a whole number as true', () => firstRow('set_logs', { is_drop: true })],
+    ['a text as an object', () => firstRow('programs', { title: { fa: 'x' } })],
+    [
+      'a number past what a double holds',
+      () => rawRows('planned_exercises', JSON.stringify(rowsIn('planned_exercises')).replace('"ord":0', '"ord":1e400')),
+    ],
+    ['two workouts of one id', () => twice('sessions', { started_at: '2026-11-01T10:00:00.000Z' })],
+    ['two sets of one id', () => twice('set_logs', { reps: 3 })],
+    ['two key-value entries of one key', () => twice('kv', { value: '"light"' })],
+    ['two translations of one text', () => twice('translations', { out: 'Other' })],
+  ])('%s: refused as damaged before anything changes', async (_name, make) => {
+    const before = phoneState();
+    const target = path.join(path.dirname(fileIO.doc), 'rows.torka');
+    fs.writeFileSync(target, make());
+    await expect(restoreFromFile(fileIO, target)).rejects.toEqual(new BackupFail('damaged'));
+    expect(phoneState()).toEqual(before);
+  });
 });

@@ -7,6 +7,7 @@ import {
   deletePath,
   dirExists,
   documentsDir,
+  fileExists,
   fileSize,
   freeSpace,
   listDir,
@@ -41,6 +42,8 @@ export interface FileIO {
   /** Forces a written file to the disk before anything relies on it. */
   sync(path: string): void;
   exists(path: string): boolean;
+  /** A file, not a folder, is at the path. */
+  isFile(path: string): boolean;
   size(path: string): number;
   remove(path: string): void;
   move(from: string, to: string): void;
@@ -81,6 +84,13 @@ export const fileIO: FileIO = {
   exists(path) {
     try {
       return pathExists(path) || dirExists(path);
+    } catch {
+      return false;
+    }
+  },
+  isFile(path) {
+    try {
+      return fileExists(path);
     } catch {
       return false;
     }

@@ -1,7 +1,10 @@
 // The older backup: one JSON object with `app`, an optional `schema` and `tables`, each table an
-// array of row objects. It is imported in one transaction; the photo files are not in it.
+// array of row objects. It replaces everything it carries or nothing, in one transaction; the
+// photo files are not in it.
 import { resetAllCaches } from '@/db/cache-resets';
 import { db, MIGRATIONS } from '@/db/database';
+import { BackupFail } from './format';
+import { RowCheck } from './row-check';
 import {
   checkForeignKeys,
   clearTables,
@@ -17,7 +20,33 @@ import {
 /** What an older JSON backup may weigh before it is read. */
 export const LEGACY_MAX_BYTES = 64 * 1024 * 1024;
 
-/** Imports the text; false when it is not a backup of this app, "newer" when a later app made it. */
+/** The schema step that creates each table. */
+function createdIn(table: TableName): number {
+  return MIGRATIONS.findIndex((step) => step.includes(`CREATE TABLE ${table} (`));
+}
+
+/**
+ * The tables the file replaces: every table it carries, each a list. It must carry every table
+ * that the app which wrote it had (the tables of the steps its schema names, and of every step
+ * up to the latest table it carries), since a file that leaves one out would mix its own rows
+ * with the phone's. The tables of later steps stay as they are on the phone; its photo rows are
+ * ignored, since it holds no photo files.
+ */
+function carriedTables(tables: Record<string, unknown>, schema: unknown): TableName[] {
+  const backed = TABLES.filter((t) => t !== 'photos');
+  const carried = backed.filter((t) => Object.hasOwn(tables, t));
+  if (carried.some((t) => !Array.isArray(tables[t]))) throw new BackupFail('damaged');
+  const named = typeof schema === 'number' ? schema - 1 : 0;
+  const last = Math.max(0, named, ...carried.map(createdIn));
+  if (backed.some((t) => createdIn(t) <= last && !carried.includes(t))) throw new BackupFail('damaged');
+  return carried;
+}
+
+/**
+ * Imports the text; false when it is not a backup of this app, "newer" when a later app made it.
+ * A file whose tables are incomplete or hold anything but rows the app writes raises "damaged"
+ * before anything changes; otherwise it replaces all it carries in one transaction.
+ */
 export function importLegacyJson(text: string): true | false | 'newer' {
   let value: unknown;
   try {
@@ -32,7 +61,9 @@ export function importLegacyJson(text: string): true | false | 'newer' {
   }
   if (typeof file.schema === 'number' && file.schema > MIGRATIONS.length) return 'newer';
   const tables = file.tables as Record<string, unknown>;
-  const chosen = TABLES.filter((t) => t !== 'photos' && Array.isArray(tables[t]));
+  const chosen = carriedTables(tables, file.schema);
+  const check = new RowCheck();
+  for (const t of chosen) check.rows(t, tables[t] as unknown[]);
   // A table the file replaces takes its dependants with it, so no row is left pointing at a
   // parent that is gone.
   const emptied: TableName[] = [...chosen, ...dependentsOf(chosen).filter((t) => t !== 'photos')];

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, MIGRATIONS } from '@/db/database';
+import { BACKUP_SCHEMA } from '@/db/schema';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { fileIO, join, type FileIO } from './file-io';
@@ -9,6 +10,8 @@ import { BackupFail, COMP, deflate, header, KIND, record, utf8 } from './format'
 import { JOURNAL } from './journal';
 import { recoverAtStart, recoverRestore } from './recover';
 import { restoreFromFile } from './restore';
+import { seedSampleData } from './sample';
+import { TABLES } from './tables';
 import { failingIO, folderFiles, phoneState, photoBytes, seedBackupHistory, tableRows } from './test-backup';
 import { makeBackup, webpCache } from './writer';
 
@@ -96,6 +99,15 @@ describe('a round trip', () => {
     expect(Object.keys(kv).sort()).toEqual(['account', 'backup_photos', 'install_id', 'lang', 'look', 'restore_done']);
   });
 
+  it('brings back the sample program and history as the app wrote them', async () => {
+    seedSampleData(NOW);
+    const before = tableRows();
+    const file = await backupFile(false);
+    changeEverything();
+    await restoreFromFile(fileIO, file);
+    expect({ ...tableRows(), kv: [] }).toEqual({ ...before, kv: [] });
+  });
+
   it('with photos replaces the photo folder whole, under the converted names', async () => {
     seedBackupHistory({ workouts: 1, photos: 2 });
     const file = await backupFile(true);
@@ -151,7 +163,9 @@ describe('refusals leave the phone as it was', () => {
       'a photo row whose file leads out of the photo folder',
       () =>
         handMade(manifestOf({ photos: 1 }, true), [
-          part('photos', '0', [{ id: 'p', checkin_id: 'c', pose: 'front', file: '../torka.db', created_at: 'x' }]),
+          part('photos', '0', [
+            { id: 'p', checkin_id: 'c', pose: 'front', file: '../torka.db', created_at: NOW.toISOString() },
+          ]),
         ]),
       'damaged',
     ],
@@ -197,7 +211,7 @@ describe('refusals leave the phone as it was', () => {
   });
 
   it('sorts parts by table and number: "007" comes after "2"', async () => {
-    const rows = (ids: string[]) => ids.map((id) => ({ id, kind: 'session', text: id, created_at: 'x' }));
+    const rows = (ids: string[]) => ids.map((id) => ({ id, kind: 'session', text: id, created_at: NOW.toISOString() }));
     const file = handMade(manifestOf({ notes: 3 }), [
       part('notes', '007', rows(['c'])),
       part('notes', '2', rows(['b'])),
@@ -212,6 +226,54 @@ describe('refusals leave the phone as it was', () => {
   });
 });
 
+describe('what a restore takes', () => {
+  it.each([
+    ['the schema this app writes', BACKUP_SCHEMA, true],
+    ['the schema of every step, as earlier backups of this app said', MIGRATIONS.length, true],
+    ['one step past the app', MIGRATIONS.length + 1, false],
+  ])('a manifest of %s', async (_name, schema, restores) => {
+    seedBackupHistory({ workouts: 1, photos: 0 });
+    const file = handMade({ ...manifestOf({}), schema }, []);
+    const run = restoreFromFile(fileIO, file);
+    if (restores) await expect(run).resolves.toMatchObject({ kind: 'v1' });
+    else await expect(run).rejects.toEqual(new BackupFail('newer'));
+  });
+
+  it('restores a part that inflates to more than 32 MiB: the format allows 64', async () => {
+    const text = 'a'.repeat(33 * 1024 * 1024);
+    const file = handMade(manifestOf({ notes: 1 }), [
+      part('notes', '0', [{ id: 'n', kind: 'session', text, created_at: NOW.toISOString() }]),
+    ]);
+    await restoreFromFile(fileIO, file);
+    expect(db().first('SELECT length(text) AS n FROM notes')).toEqual({ n: text.length });
+  });
+
+  it('takes rows as this app and its earlier versions wrote them', async () => {
+    const at = NOW.toISOString();
+    const file = handMade(manifestOf({ programs: 1, program_days: 1, sessions: 1, set_logs: 2, body_metrics: 1 }), [
+      // no `source` (it has a default) and none of the columns later steps added
+      part('programs', '0', [{ id: 'p', title: 'P', created_at: at }]),
+      part('program_days', '0', [{ id: 'd', program_id: 'p', idx: 0 }]),
+      // a column this app does not know is dropped
+      part('sessions', '0', [
+        { id: 's', program_id: 'p', program_day_id: 'd', started_at: at, ended_at: null, later_column: [1] },
+      ]),
+      // half a rep per side, the empty bar, and a timed set without reps or weight
+      part('set_logs', '0', [
+        { id: 'l1', session_id: 's', exercise_id: 'e', set_index: 1, reps: 7.5, weight_kg: 0, done_at: at },
+        { id: 'l2', session_id: 's', exercise_id: 'e', set_index: 2, seconds: 0.5, done_at: at },
+      ]),
+      part('body_metrics', '0', [{ id: 'b', kind: 'weight', value: 80.25, measured_at: '2026-11-20T13:30:00+03:30' }]),
+    ]);
+    await restoreFromFile(fileIO, file);
+    expect(db().all('SELECT reps, weight_kg, seconds FROM set_logs ORDER BY id')).toEqual([
+      { reps: 7.5, weight_kg: 0, seconds: null },
+      { reps: null, weight_kg: null, seconds: 0.5 },
+    ]);
+    expect(db().first('SELECT source FROM programs')).toEqual({ source: 'manual' });
+  });
+});
+
 describe('an older JSON backup', () => {
   const legacyFile = (text: string) => {
     const file = path.join(path.dirname(fileIO.doc), `old-${Math.random()}.json`);
@@ -219,16 +281,52 @@ describe('an older JSON backup', () => {
     return file;
   };
 
+  /** A whole older backup: every table but the photos, empty unless given. */
+  const whole = (tables: Record<string, unknown>) =>
+    JSON.stringify({
+      app: 'torka',
+      tables: { ...Object.fromEntries(TABLES.filter((t) => t !== 'photos').map((t) => [t, []])), ...tables },
+    });
+
   it('is imported; its photo rows are ignored and unnamed photo files deleted', async () => {
     seedBackupHistory({ workouts: 1, photos: 2 });
-    const text = JSON.stringify({
-      app: 'torka',
-      tables: { sessions: [], checkins: [], photos: [{ id: 'x', file: 'ph_zz.jpg' }] },
-    });
+    const text = whole({ photos: [{ id: 'x', file: 'ph_zz.jpg' }] });
     const result = await restoreFromFile(fileIO, legacyFile(`\uFEFF  ${text}`));
     expect(result).toEqual({ kind: 'json', sessions: 0, photos: 0, exportedAt: null });
     expect(tableRows().photos).toEqual([]);
     expect(fs.readdirSync(mirror())).toEqual([]);
+  });
+
+  /** The phone's rows as an older backup of them holds them, changed by `edit`. */
+  const phoneAsLegacy = (edit: (tables: Record<string, unknown[]>) => void) => {
+    const tables: Record<string, unknown[]> = tableRows();
+    edit(tables);
+    return JSON.stringify({ app: 'torka', tables });
+  };
+
+  it.each([
+    ['a list of set logs that are not rows', () => '{"app":"torka","tables":{"set_logs":[1,null,"x",[]]}}'],
+    ['only the programs', () => '{"app":"torka","tables":{"programs":[]}}'],
+    ['no tables at all', () => '{"app":"torka","tables":{}}'],
+    ['a table missing that its later tables show it had', () => phoneAsLegacy((t) => delete t.notes)],
+    ['a list of junk for the settings', () => phoneAsLegacy((t) => (t.kv = [1, 2, 'look']))],
+    ['settings rows without a key', () => phoneAsLegacy((t) => (t.kv = [{ value: '"dark"' }]))],
+    [
+      'a table that is not a list',
+      () => phoneAsLegacy((t) => ((t as Record<string, unknown>).translations = { en: {} })),
+    ],
+    [
+      'a set weight that is text',
+      () => phoneAsLegacy((t) => (t.set_logs[0] = { ...(t.set_logs[0] as object), weight_kg: 'abc' })),
+    ],
+    ['two workouts of one id', () => phoneAsLegacy((t) => t.sessions.push(t.sessions[0]))],
+  ])('with %s is refused as damaged and changes nothing', async (_name, make) => {
+    seedBackupHistory({ workouts: 2, photos: 1 });
+    const text = make();
+    changeEverything();
+    const before = phoneState();
+    await expect(restoreFromFile(fileIO, legacyFile(text))).rejects.toEqual(new BackupFail('damaged'));
+    expect(phoneState()).toEqual(before);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   checkHeader,
   COMP,
   HEADER_LEN,
+  INFLATE_MAX,
   inflateCapped,
   isBackupFail,
   jsonOf,
@@ -24,6 +25,7 @@ import {
 } from './format';
 import { finish, journalExists, oldPhotosPath, rollback, settleJournal, stagingPath, writeJournal } from './journal';
 import { importLegacyJson, LEGACY_MAX_BYTES } from './legacy';
+import { RowCheck } from './row-check';
 import {
   checkForeignKeys,
   clearTables,
@@ -32,7 +34,6 @@ import {
   finishedWorkouts,
   insertRows,
   isTable,
-  PHOTO_FILE_RE,
   TABLES,
   withoutForeignKeys,
   writeRestoreMark,
@@ -47,11 +48,6 @@ export interface RestoreResult {
   exportedAt: string | null;
 }
 
-/**
- * What a part may inflate to. The writer keeps parts to 2000 rows and a few MiB of JSON, so this
- * stays well under what the format allows, and a part is never parsed from a huge text.
- */
-export const TABLE_INFLATE_MAX = 32 * 1024 * 1024;
 const RESERVE = 2 * 1024 * 1024;
 const SPACE_FACTOR = 1.3;
 
@@ -134,7 +130,7 @@ async function stage(
     }
     const [, table, number] = PART_RE.exec(rec.name)!;
     if (!isTable(table) || (table === 'photos' && !manifest.photos)) throw new BackupFail('damaged');
-    const data = rec.comp === COMP.deflate ? inflateCapped(rec.data, TABLE_INFLATE_MAX) : rec.data;
+    const data = rec.comp === COMP.deflate ? inflateCapped(rec.data, INFLATE_MAX) : rec.data;
     if (io.freeBytes() < data.length + RESERVE) throw new BackupFail('no_space');
     const path = join(staging, 'parts', `${table}.${number}.json`);
     io.writeBytes(path, data);
@@ -151,22 +147,17 @@ function rowsOf(io: FileIO, path: string): unknown[] {
 }
 
 /**
- * Parses every staged part once before anything changes: each must be an array, a photo row must
- * name a photo file, and the rows of each table must be as many as the manifest counted.
+ * Parses every staged part once before anything changes: each must be an array of rows that the
+ * table takes as the app writes them (`RowCheck`), and the rows of each table must be as many as
+ * the manifest counted.
  */
 function checkStaged(io: FileIO, { manifest, parts }: Staged): void {
+  const check = new RowCheck();
   const staged = new Map<TableName, number>();
   for (const part of parts) {
     const rows = rowsOf(io, part.path);
-    if (part.table === 'photos') {
-      for (const r of rows) {
-        const file = (r as { file?: unknown } | null)?.file;
-        if (typeof file !== 'string' || !PHOTO_FILE_RE.test(file)) throw new BackupFail('damaged');
-      }
-    }
-    // Only objects are rows: anything else would be skipped, and must not make up the count.
-    const objects = rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)).length;
-    staged.set(part.table, (staged.get(part.table) ?? 0) + objects);
+    check.rows(part.table, rows);
+    staged.set(part.table, (staged.get(part.table) ?? 0) + rows.length);
   }
   for (const t of TABLES) {
     // The key-value count includes the entries that never leave the phone.

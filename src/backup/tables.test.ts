@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, MIGRATIONS } from '@/db/database';
+import { BACKUP_SCHEMA } from '@/db/schema';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { BackupFail } from './format';
@@ -82,6 +84,16 @@ describe('tables', () => {
     expect(tableCounts().sessions).toBe(0);
   });
 
+  it('the schema a backup names shapes every table it carries as the whole schema does', () => {
+    // A new step that changes a carried table must raise the number backups name.
+    const early = new Database(':memory:');
+    for (const step of MIGRATIONS.slice(0, BACKUP_SCHEMA)) early.exec(step);
+    const shape = (all: (sql: string) => unknown[]) =>
+      TABLES.map((t) => [t, all(`PRAGMA table_info("${t}")`), all(`PRAGMA foreign_key_list("${t}")`)]);
+    expect(shape((sql) => early.prepare(sql).all())).toEqual(shape((sql) => db().all(sql)));
+    early.close();
+  });
+
   it('withoutForeignKeys turns them on again when its function fails', () => {
     expect(() =>
       withoutForeignKeys(() => {
@@ -94,38 +106,44 @@ describe('tables', () => {
 
 describe('importLegacyJson', () => {
   const legacy = (tables: object, extra: object = {}) => JSON.stringify({ app: 'torka', ...extra, tables });
+  const at = '2026-11-20T10:00:00.000Z';
+  /** Every table an app of `steps` schema steps had, empty unless given. */
+  const whole = (tables: object, steps = MIGRATIONS.length) => {
+    const had = TABLES.filter(
+      (t) => t !== 'photos' && MIGRATIONS.slice(0, steps).join().includes(`CREATE TABLE ${t} (`),
+    );
+    return { ...Object.fromEntries(had.map((t) => [t, []])), ...tables };
+  };
 
-  it('replaces the tables it carries and keeps the others as they are', () => {
+  it('replaces every table an older app had and keeps those of later steps as they are', () => {
     seedBackupHistory({ workouts: 2, photos: 0 });
     const before = tableRows();
     const answer = importLegacyJson(
-      legacy({
-        programs: [{ id: 'p_new', title: 'New', created_at: 'x' }],
-        program_days: [],
-        planned_exercises: [],
-        set_targets: [],
-      }),
+      legacy(whole({ programs: [{ id: 'p_new', title: 'New', created_at: at }] }, 8), { schema: 8 }),
     );
     expect(answer).toBe(true);
     expect(db().all('SELECT id FROM programs')).toEqual([{ id: 'p_new' }]);
+    expect(tableCounts()).toMatchObject({ sessions: 0, set_logs: 0, program_days: 0, body_metrics: 0 });
     expect(tableRows().translations).toEqual(before.translations);
-    expect(tableRows().sessions).toEqual(before.sessions);
+    expect(tableRows().translations).toHaveLength(1);
   });
 
   it('empties the tables that depend on a replaced one, so no row points at a gone parent', () => {
     seedBackupHistory({ workouts: 2, photos: 0 });
-    expect(
-      importLegacyJson(
-        legacy({ sessions: [{ id: 's_x', program_id: 'p_a', program_day_id: 'pd_a', started_at: 'x' }] }),
-      ),
-    ).toBe(true);
+    db().run(
+      "INSERT INTO session_activities (id, session_id, phase, kind, name, minutes, met, done_at) VALUES ('a', 's_0', 'warmup', 'walk', 'Walk', 5, 3, ?)",
+      at,
+    );
+    // an app of one step had no activities; its workouts replace the phone's
+    const sessions = [{ id: 's_x', program_id: 'p_a', program_day_id: 'pd_a', started_at: at }];
+    expect(importLegacyJson(legacy(whole({ sessions }, 1), { schema: 1 }))).toBe(true);
     expect(tableCounts()).toMatchObject({ sessions: 1, set_logs: 0, session_activities: 0 });
     expect(db().first('PRAGMA foreign_key_check')).toBeNull();
   });
 
   it('deletes the cleared keys and the photo rows of check-ins it does not hold', () => {
     seedBackupHistory({ workouts: 1, photos: 2 });
-    expect(importLegacyJson(`\uFEFF${legacy({ checkins: [], kv: [{ key: 'look', value: '"light"' }] })}`)).toBe(true);
+    expect(importLegacyJson(`\uFEFF${legacy(whole({ kv: [{ key: 'look', value: '"light"' }] }))}`)).toBe(true);
     expect(tableCounts().photos).toBe(0);
     expect(kvGet(KV.syncQueue, null)).toBeNull();
     expect(kvGet(KV.look, null)).toBe('light');
@@ -138,24 +156,23 @@ describe('importLegacyJson', () => {
     ['tables that are a list', '{"app":"torka","tables":[]}', false],
     ['tables that are null', '{"app":"torka","tables":null}', false],
     ['a schema one past the app', `{"app":"torka","schema":${MIGRATIONS.length + 1},"tables":{}}`, 'newer'],
-    ['no schema', '{"app":"torka","tables":{}}', true],
-    ['a schema that is text', '{"app":"torka","schema":"99","tables":{}}', true],
+    ['no schema', legacy(whole({})), true],
+    ['a schema that is text', legacy(whole({}), { schema: '99' }), true],
   ])('answers %s', (_name, text, want) => expect(importLegacyJson(text)).toBe(want));
 
-  it('a failure while inserting the last table leaves every table as it was', () => {
+  it('a failure at the end of the import leaves every table as it was', () => {
     seedBackupHistory({ workouts: 2, photos: 0 });
     const before = tableRows();
-    expect(() => importLegacyJson(legacy({ sessions: [], notes: [], paths: [{ id: 'pa', months: 1 }] }))).toThrow(
-      /NOT NULL/,
-    );
+    // every row goes in before the check of the references finds the day without its program
+    const file = whole({
+      ...before,
+      programs: [],
+      program_days: [{ id: 'd', program_id: 'p_gone', idx: 0 }],
+      planned_exercises: [],
+      set_targets: [],
+    });
+    expect(() => importLegacyJson(legacy(file))).toThrow(new BackupFail('damaged'));
     expect(tableRows()).toEqual(before);
     expect(db().first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
-  });
-
-  it('refuses rows that point at parents that are not there', () => {
-    expect(() => importLegacyJson(legacy({ program_days: [{ id: 'd', program_id: 'p_gone', idx: 0 }] }))).toThrow(
-      new BackupFail('damaged'),
-    );
-    expect(tableCounts().program_days).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { db, MIGRATIONS } from '@/db/database';
+import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { setWebpConverter } from '@/platform/webp';
 import { fileIO, join, type FileIO } from './file-io';
@@ -60,7 +60,7 @@ describe('makeBackup', () => {
     expect(manifest).toMatchObject({
       app: 'torka',
       format: 1,
-      schema: MIGRATIONS.length,
+      schema: 11,
       appVersion: '1.2.3',
       photos: true,
     });
@@ -140,6 +140,28 @@ describe('makeBackup', () => {
     const records = readAll(result.file);
     expect(records.filter((r) => r.kind === KIND.photo)).toHaveLength(0);
     expect(rowsOf(records.find((r) => r.name === 'db/photos/0.json')!)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a photo', () => join(fileIO.doc, 'mirror', 'ph_1x.webp'), { photos: 1, missing: 1 }, ['mirror/ph_0x.webp']],
+    // the conversion is made again; here it fails on the folder, so the JPEG goes in
+    [
+      'a kept conversion',
+      () => join(webpCache(fileIO), 'ph_0x.webp'),
+      { photos: 2, missing: 0 },
+      ['mirror/ph_0x.jpg', 'mirror/ph_1x.webp'],
+    ],
+  ])('takes a folder where %s should be for no file', async (_name, at, counts, names) => {
+    seedBackupHistory({ workouts: 1, photos: 2 });
+    fs.rmSync(at(), { force: true });
+    fs.mkdirSync(at(), { recursive: true });
+    const result = await backup();
+    expect(result).toMatchObject(counts);
+    expect(
+      readAll(result.file)
+        .filter((r) => r.kind === KIND.photo)
+        .map((r) => r.name),
+    ).toEqual(names);
   });
 
   it('leaves the photos out when asked, with counts of 0', async () => {

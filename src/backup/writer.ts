@@ -1,7 +1,8 @@
 // Writing one backup file into the cache folder: the manifest, the photos (JPEGs as WebP, the
 // conversions kept for later backups), every table in parts of at most 2000 rows, and the end
 // record. The file is written under a partial name and moved to its final name only when whole.
-import { db, MIGRATIONS } from '@/db/database';
+import { db } from '@/db/database';
+import { BACKUP_SCHEMA } from '@/db/schema';
 import { nowMs } from '@/platform/clock';
 import { join, type FileIO, type FileWriter } from './file-io';
 import {
@@ -131,7 +132,7 @@ async function convertPhotos(
     }
     const webpName = name.replace(/\.jpg$/, '.webp');
     const target = join(cacheDir, webpName);
-    let ok = io.exists(target);
+    let ok = io.isFile(target);
     if (!ok) {
       try {
         await io.toWebp(path, target, PHOTO_Q);
@@ -224,7 +225,7 @@ export async function makeBackup(io: FileIO, options: BackupOptions): Promise<Ba
   cleanOldBackups(io);
   const rows = options.photos ? db().all<PhotoRow>('SELECT id, file FROM photos ORDER BY rowid') : [];
   const usable = rows.filter(
-    (r) => typeof r.file === 'string' && PHOTO_FILE_RE.test(r.file) && io.exists(join(photoFolder(io), r.file)),
+    (r) => typeof r.file === 'string' && PHOTO_FILE_RE.test(r.file) && io.isFile(join(photoFolder(io), r.file)),
   );
   const missing = rows.length - usable.length;
   const first = tableCounts();
@@ -252,7 +253,7 @@ export async function makeBackup(io: FileIO, options: BackupOptions): Promise<Ba
     const manifest: BackupManifest = {
       app: 'torka',
       format: 1,
-      schema: MIGRATIONS.length,
+      schema: BACKUP_SCHEMA,
       appVersion: options.appVersion,
       exportedAt,
       photos: options.photos,

@@ -236,16 +236,17 @@ describe('opening and schema steps', () => {
   });
 
   it.each([
-    ['a later schema than this app knows', MIGRATIONS.length + 1],
-    ['a negative schema version', -3],
-  ])('refuses a database of %s and leaves it byte for byte as it was', (_name, version) => {
+    ['a later schema than this app knows', MIGRATIONS.length + 1, 'db_newer'],
+    // no version of the app writes one: the file is damaged, not newer
+    ['a negative schema version', -5, 'db_damaged'],
+  ])('refuses a database of %s and leaves it byte for byte as it was', (_name, version, code) => {
     seedAtVersion(MIGRATIONS.length, "INSERT INTO kv (key, value) VALUES ('look', '\"dark\"');");
     const d = new Database(file(LIVE_FILE));
     d.pragma(`user_version = ${version}`);
     d.close();
     const before = fs.readFileSync(file(LIVE_FILE));
     expect(() => db()).toThrow(DatabaseError);
-    expect(openFailure()).toBe('db_newer');
+    expect(openFailure()).toBe(code);
     expect(() => db()).toThrow(DatabaseError); // every later call too: nothing half-opened is kept
     expect(fs.readFileSync(file(LIVE_FILE)).equals(before)).toBe(true);
     expect(fs.existsSync(file(`${LIVE_FILE}-wal`))).toBe(false);

@@ -17,9 +17,12 @@ let showFlag = false;
 let showLost = false;
 let failure: DatabaseError | null = null;
 
-export type DatabaseErrorCode = 'db_newer' | 'db_no_copy';
+export type DatabaseErrorCode = 'db_newer' | 'db_damaged' | 'db_no_copy';
 
-/** A database the app must not open: `db_newer`, written by a newer version (or of no version it knows). */
+/**
+ * A database the app must not open: `db_newer`, written by a newer version; `db_damaged`, of a
+ * version no app writes; `db_no_copy`, a show-mode copy that was never made.
+ */
 export class DatabaseError extends Error {
   constructor(readonly code: DatabaseErrorCode) {
     super(code);
@@ -49,7 +52,8 @@ function checkBeforeJournalSwitch(raw: RawConnection): void {
 /** Raises for a file the app must not open or write (see `openFile`). */
 function checkFile(raw: RawConnection, existing: boolean): void {
   const version = userVersion(raw);
-  if (version < 0 || version > MIGRATIONS.length) throw new DatabaseError('db_newer');
+  if (version < 0) throw new DatabaseError('db_damaged');
+  if (version > MIGRATIONS.length) throw new DatabaseError('db_newer');
   if (existing && version === 0) throw new DatabaseError('db_no_copy');
   checkBeforeJournalSwitch(raw);
 }

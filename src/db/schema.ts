@@ -267,8 +267,14 @@ export const MIGRATIONS: readonly string[] = [
   step11,
 ];
 
-/** The schema number written into backups and compared on restore. */
-export const SCHEMA_VERSION = MIGRATIONS.length;
+/**
+ * The schema number a backup file names: the steps up to the last one that changes a table a
+ * backup carries. Step 11 adds only an index, the streak summary (which no backup carries) and
+ * its triggers, so a backup of this app is one of schema 11, and an app of 11 steps reads it.
+ * A restore takes any number up to MIGRATIONS.length, so the files that named 12 stay readable.
+ * A new step that changes a carried table makes this the new number of steps.
+ */
+export const BACKUP_SCHEMA = 11;
 
 /** Applied to every connection before any step runs. */
 export const CONNECTION_SETTINGS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;';

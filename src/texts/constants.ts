@@ -21,3 +21,6 @@ export const SIMPLE_MODE_OFFERED = true;
 /** The body weights the app accepts anywhere it asks for one, kg. */
 export const BODY_KG_MIN = 25;
 export const BODY_KG_MAX = 300;
+
+/** The heaviest weight a set can be logged with, kg: the top of the weight strip and field. */
+export const WEIGHT_MAX_KG = 500;

@@ -22,17 +22,20 @@ afterEach(() => {
 
 const file = (name: string) => path.join(process.env.TORKA_DATA_DIR!, name);
 
-test('data of a newer version shows the error screen saying so, and stays unwritten', async () => {
+test.each([
+  ['of a newer version says so', MIGRATIONS.length + 1, faCommon.db_newer, faCommon.db_error],
+  ['of a negative version, which no version writes, says it did not open', -5, faCommon.db_error, faCommon.db_newer],
+])('data %s on the error screen, and stays unwritten', async (_name, version, shown, notShown) => {
   db();
   closeDatabaseForTests();
   const raw = new Database(file(LIVE_FILE));
-  raw.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+  raw.pragma(`user_version = ${version}`);
   raw.close();
   const before = fs.readFileSync(file(LIVE_FILE));
   renderRouter('src/app');
   expect(await screen.findByTestId('error-screen', {}, { timeout: 10_000 })).toBeTruthy();
-  expect(screen.getByText(faCommon.db_newer)).toBeTruthy();
-  expect(screen.queryByText(faCommon.db_error)).toBeNull();
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryByText(notShown)).toBeNull();
   expect(fs.readFileSync(file(LIVE_FILE)).equals(before)).toBe(true);
 });
 

@@ -3,6 +3,7 @@
 import type { Exercise } from '@/bank/types';
 import { shownReps, storedReps } from '@/logic/efforts';
 import { sideCount } from '@/settings/side-count';
+import { WEIGHT_MAX_KG } from '@/texts/constants';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, toShown, unitLabel } from '@/texts/units';
@@ -12,7 +13,6 @@ export type EntryField = 'weight' | 'reps' | 'seconds';
 
 export const SECONDS_MIN = 5;
 export const SECONDS_MAX = 900;
-export const WEIGHT_MAX_KG = 500;
 
 export interface EntryRange {
   min: number;

@@ -6,6 +6,7 @@ import { exName, weightless } from '@/bank/catalogue';
 import { plateSides } from '@/bank/plates';
 import { shownReps, sideWord, storedReps } from '@/logic/efforts';
 import { sideCount } from '@/settings/side-count';
+import { WEIGHT_MAX_KG } from '@/texts/constants';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, snapShown, stepShown, toShown, unitLabel, wText } from '@/texts/units';
@@ -21,7 +22,7 @@ import { BASE_WEIGHT } from '@/workout/proposals';
 import { showsBarbell } from '@/workout/plates';
 import { isTimed, lastSetFor, needsWeight, targetFor, type SessionItem } from '@/workout/units';
 import { BarbellVisual } from './barbell-visual';
-import { SECONDS_MAX, SECONDS_MIN, WEIGHT_MAX_KG } from './entry';
+import { SECONDS_MAX, SECONDS_MIN } from './entry';
 import { HoldTimer } from './hold-timer';
 import { PlateSheet } from './plate-sheet';
 import {
