@@ -115,46 +115,32 @@ export const tests = {
     assertEqual(errors, [], 'no page errors');
   },
 
-  async 'in English: the year that turns 18 asks the month, and the weight is recorded'({ url, context, outDir }) {
+  async 'in English: a year that gives 18 leads on with no further question, and the weight is recorded'({
+    url,
+    context,
+    outDir,
+  }) {
     const { page, errors } = await fresh(context, url);
     await page.getByTestId('logo-screen').click();
     await page.getByTestId('welcome-screen').waitFor();
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('age-screen').waitFor();
 
-    const now = new Date();
-    const year = now.getFullYear() - 18;
-    await typeInStrip(page, 'age-year', String(year));
-    await page.getByTestId('age-month').waitFor();
-    const disabled = () => page.getByTestId('age-next').getAttribute('aria-disabled');
-    assertEqual(await disabled(), 'true', 'Next waits for the month');
-    const months = [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
+    const disabled = async () => [
+      await page.getByTestId('age-next').getAttribute('aria-disabled'),
+      await page.getByTestId('age-skip').getAttribute('aria-disabled'),
     ];
-    if (now.getMonth() < 11) {
-      await page.getByText(months[now.getMonth() + 1], { exact: true }).click();
-      assertEqual(await page.getByTestId('age-line').innerText(), '17 years old', 'a later month is still 17');
-      await page.getByTestId('age-under').waitFor();
-      await shot(page, outDir, 'first-run-age-under-en-light');
-    }
-    if (now.getMonth() > 0) {
-      await page.getByText(months[now.getMonth() - 1], { exact: true }).click();
-      assertEqual(await page.getByTestId('age-line').innerText(), '18 years old', 'an earlier month is 18');
-    } else {
-      await page.getByText(months[0], { exact: true }).click();
-      await typeInStrip(page, 'age-day', '1');
-    }
+    const year = new Date().getFullYear() - 18;
+    await typeInStrip(page, 'age-year', String(year + 1));
+    assertEqual(await page.getByTestId('age-line').innerText(), '17 years old', 'a year later is 17');
+    await page.getByTestId('age-under').waitFor();
+    assertEqual(await disabled(), ['true', 'true'], 'Next and Skip are off under 18');
+    await shot(page, outDir, 'first-run-age-under-en-light');
+    await typeInStrip(page, 'age-year', String(year));
+    assertEqual(await page.getByTestId('age-line').innerText(), '18 years old', 'the year that gives 18');
+    await page.getByTestId('age-under').waitFor({ state: 'detached' });
+    assertEqual(await disabled(), [null, null], 'Next and Skip are on at 18');
+    await shot(page, outDir, 'first-run-age-18-en-light');
     await page.getByTestId('age-next').click();
 
     await page.getByTestId('training-screen').waitFor();

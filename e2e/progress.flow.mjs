@@ -176,10 +176,18 @@ async function run({ url, context, outDir }, lang) {
   await shoot(page, outDir, `report-${lang}-dark-map`, 'report-map');
   await shoot(page, outDir, `report-${lang}-dark-muscles`, 'muscle-traps');
 
-  // A hold is on now: the screen says until when instead of offering another.
+  // A sick hold is on now: the screen offers a new one in its place, here two weeks injured.
   await page.goto(`${url}/streak`);
-  await page.getByTestId('hold-current').waitFor();
+  await page.getByTestId('streak-hold').waitFor();
+  await page.getByTestId('hold-reason-injury').tap();
+  await page.getByTestId('hold-days-14').tap();
   await shoot(page, outDir, `hold-${lang}-dark`);
+  await page.getByTestId('hold-keep').tap();
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  const text = await alert.innerText();
+  assert(text.includes(lang === 'fa' ? 'فیزیوتراپ' : 'physiotherapist'), `the hold is an injury's now: ${text}`);
+  await alert.getByRole('button').tap();
 }
 
 export const tests = {

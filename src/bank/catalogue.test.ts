@@ -203,6 +203,19 @@ describe('user exercises', () => {
     expect(rows.map((r) => r.name_fa)).toEqual(['bench', `پرس${ZWNJ}سينه كابل`, 'Barbell bench press']);
   });
 
+  it('stores a name on one line, without controls or overrides, within the length of a line', () => {
+    const id = createCustomExercise('\u202eCable\u0000 fly\n\u2066high\u2069');
+    expect(getExercise(id)?.name_fa).toBe('Cable fly high');
+    expect(createCustomExercise('Cable fly high')).toBe(id);
+    const long = createCustomExercise(`Press ${'x'.repeat(500)}`);
+    expect(getExercise(long)?.name_fa).toHaveLength(80);
+    expect(createCustomExercise(`پرس${ZWNJ}سینه \u202b`)).toBe(createCustomExercise(`پرس${ZWNJ}سینه`));
+    const blank = createCustomExercise('\u202e\u0000');
+    expect(getExercise(blank)?.name_fa).toBe('\u2014');
+    const rows = db().all<{ name_fa: string }>('SELECT name_fa FROM custom_exercises ORDER BY rowid');
+    expect(rows.map((r) => r.name_fa)).toEqual(['Cable fly high', `Press ${'x'.repeat(74)}`, `پرس${ZWNJ}سینه`, '\u2014']);
+  });
+
   it('tells apart names of emoji or punctuation alone, and reuses the same one', () => {
     const flex = createCustomExercise('💪');
     const fire = createCustomExercise('🔥');

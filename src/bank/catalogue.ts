@@ -5,6 +5,7 @@ import { db } from '@/db/database';
 import { nowIso, uid } from '@/db/ids';
 import { isFa } from '@/texts/lang';
 import { joinList, t } from '@/texts/t';
+import { cleanName, EXERCISE_NAME_MAX } from '@/logic/typed-names';
 import { BANK as BANK_TABLE, EN_TEXT } from './bank';
 import { compactFa } from './matching';
 import { MEDIA } from './media-table';
@@ -174,10 +175,12 @@ export function allExercises(): Exercise[] {
 
 /**
  * The id of the user exercise with this typed name: an existing one whose name has the same
- * compact form, else a new one. Only user exercises are compared, never bank names.
+ * compact form, else a new one. Only user exercises are compared, never bank names. The name is
+ * stored on one line, without control characters or direction overrides and within the length of
+ * a program line; a name of such characters alone is stored as a dash.
  */
 export function createCustomExercise(name: string): string {
-  const typed = name.trim();
+  const typed = cleanName(name, EXERCISE_NAME_MAX) || '\u2014';
   const key = compactFa(typed);
   // A name of emoji or punctuation alone has an empty compact form: only the same text is the same.
   const same = key ? (n: string) => compactFa(n) === key : (n: string) => n.trim() === typed;

@@ -70,7 +70,9 @@ inEachZone(() => {
       ['the last phase takes the missing weeks', SIX, 'U8 D1 S8 D1 P3', 'U8 D1 S8 D1 P8'],
       ['the last phase gives up the extra weeks', SIX, 'U8 D1 S12 D1 P8', 'U8 D1 S12 D1 P4'],
       ['phases before it give what the last cannot', SIX, 'U12 D1 S12 S12 P4', 'U12 D1 S11 S1 P1'],
-      ['a copy of the last phase carries what no phase can', { ...SIX, months: 12 }, 'U12 S12', 'U12 S12 S28'],
+      ['copies of the last phase carry what no phase can', { ...SIX, months: 12 }, 'U12 S12', 'U12 S12 S10 S9 S9'],
+      ['a rest that fills one copy exactly', { ...SIX, months: 12 }, 'U12 U12 U12 S4', 'U12 U12 U12 S12 S4'],
+      ['two years from two phases', { ...SIX, months: 24 }, 'U12 S12', 'U12 S12 S12 S12 S12 S11 S11 S11 S11'],
       ['a light week right after a light week is dropped', SIX, 'U10 D1 D2 S10', 'U12 D1 S12 S1'],
       ['a trailing light week joins the phase before', { ...SIX, months: 3 }, 'U6 S5 D2', 'U6 S7'],
       ['light weeks alone past the horizon: refused', { ...SIX, months: 3 }, 'D2 U1 '.repeat(7), null],
@@ -83,17 +85,25 @@ inEachZone(() => {
 
     it('gives a copied phase the program "progress"', () => {
       const plan = safePlan(reply('U12 S12'), { ...SIX, months: 12 });
-      expect(plan?.phases[2]).toMatchObject({
-        kind: 'strength',
-        weeks: 28,
-        program: 'progress',
-        focus: 'Back and legs',
-      });
+      for (const copy of plan!.phases.slice(2)) {
+        expect(copy).toMatchObject({ kind: 'strength', program: 'progress', focus: 'Back and legs' });
+      }
+    });
+
+    it.each([3, 6, 12, 24])('keeps every phase within its bounds over %i months', (months) => {
+      for (const code of ['U1', 'D2 U1', 'U12', 'B4 D1 S2', 'U8 D1 S8 D1 P3']) {
+        const plan = safePlan(reply(code), { ...SIX, months, experience: 'new' })!;
+        for (const p of plan.phases) {
+          expect(p.weeks).toBeGreaterThanOrEqual(1);
+          expect(p.weeks).toBeLessThanOrEqual(p.kind === 'deload' ? 2 : 12);
+        }
+        expect(plan.phases.reduce((n, p) => n + p.weeks, 0)).toBe(Math.round(months * 4.33));
+      }
     });
 
     it('drops phases of unknown kinds and shapes, and refuses when none is left', () => {
       const phases = [null, 'build', { kind: 'hypertrophy', weeks: 8 }, replyPhase('peak', 26)];
-      expect(codes(safePlan(reply('', { phases }), SIX)!.phases)).toBe('P12 P14');
+      expect(codes(safePlan(reply('', { phases }), SIX)!.phases)).toBe('P12 P7 P7');
       expect(safePlan(reply('', { phases: [{ kind: 'rest', weeks: 26 }] }), SIX)).toBeNull();
       expect(safePlan({ phases: 'U26' }, SIX)).toBeNull();
       expect(safePlan(null, SIX)).toBeNull();

@@ -112,10 +112,16 @@ function fitPhases(reply: PathPhase[], keep: readonly PathPhase[], target: numbe
     missing -= weeks - p.weeks;
     p.weeks = weeks;
   }
-  if (missing > 0) {
-    const last = out[out.length - 1];
-    // a light week longer than its bound is no light week: such a plan is refused below
-    if (last.kind !== 'deload') out.push({ ...last, weeks: missing, program: 'progress' });
+  const last = out[out.length - 1];
+  // What no phase can take goes to copies of the last phase, each within the same 12 weeks and
+  // as even as whole weeks allow (28 weeks: 10, 9, 9). A light week longer than its bound is no
+  // light week: such a plan is refused below.
+  if (missing > 0 && last.kind !== 'deload') {
+    const copies = Math.ceil(missing / MAX_WEEKS);
+    const base = Math.floor(missing / copies);
+    for (let i = 0; i < copies; i++) {
+      out.push({ ...last, weeks: base + (i < missing % copies ? 1 : 0), program: 'progress' });
+    }
   }
   return total(out) === target ? out : null;
 }

@@ -230,6 +230,13 @@ describe('parseTargets', () => {
     ['a zero in a range', '3x0-10', null],
     ['a part of a rep', '3x7.5', null],
     ['a part of a set', '1.5x10', null],
+    ['an exponent in the reps', '3x1e2', null],
+    ['an exponent in the count', '1e1x10', null],
+    ['a minus before the count', '-3x10', null],
+    ['a minus sign before the reps', '3 x \u221210', null],
+    ['a minus in a set written alone', '10; -8', null],
+    ['a bullet before the line', '- 3x10', fixed(3, 10)],
+    ['a range with a space before its dash', '3x8 -12', range(3, 8, 12)],
   ])('reads %s: %s', (_name, text, expected) => {
     expect(parseTargets(text)).toEqual(expected);
   });

@@ -124,6 +124,10 @@ function repeat(n: number, make: (i: number) => SetTarget): SetTarget[] {
 
 // Sets written one by one, each in its own form, are separated by ";" (Persian "؛").
 const PER_SET = /[;\u061b]/;
+// Numbers no target is written with: an exponent ("1e2" would read as 1) and a minus sign before
+// a number ("-3x10" would read as 3 sets). A dash after a number is a range ("8 -12"), and one
+// followed by a space is a bullet ("- 3x10").
+const NOT_TARGETS = /\de[+-]?\d|(?<!\d\s*)[-\u2212\u2013]\d/;
 
 /** One set of a per-set list: "10", "8-12", "failure", "45s", each maybe with "bw"; null otherwise. */
 function oneSet(text: string, set_index: number): SetTarget | null {
@@ -169,6 +173,7 @@ export function parseTargets(text: string): SetTarget[] | null {
   const trimmed = text.trim();
   if (!trimmed || trimmed.length > MAX_TARGETS_TEXT) return null;
   const lowered = toLatinDigits(trimmed).toLowerCase();
+  if (NOT_TARGETS.test(lowered)) return null;
   if (PER_SET.test(lowered)) return perSetList(lowered);
 
   const marks = readMarks(lowered);

@@ -29,6 +29,15 @@ describe('saving the name', () => {
     expect(myName('fa')).toBe('سارا');
   });
 
+  it('stores a name without controls or direction overrides, within the length of its field', () => {
+    expect(saveMyName('\u202eSa\u0000ra\u202c')).toEqual({ typed: 'Sara', en: 'Sara' });
+    const stored = saveMyName(`\u2067سارا\u2069 ${'ا'.repeat(200)}`, `\u202dSarah\u202c\n${'a'.repeat(200)}`)!;
+    expect(stored).toEqual({ typed: `سارا ${'ا'.repeat(55)}`, fa: stored.typed, en: `Sarah ${'a'.repeat(54)}` });
+    expect(kvGet(KV.myName, null)).toEqual(stored);
+    // the zero-width non-joiner that Persian spelling needs stays
+    expect(saveMyName('مهر\u200cناز')?.typed).toBe('مهر\u200cناز');
+  });
+
   it('keeps a name without letters as typed, in both languages, with no second form', () => {
     expect(saveMyName('007', 'Bond')).toEqual({ typed: '007' });
     expect([myName('fa'), myName('en')]).toEqual(['007', '007']);
@@ -46,6 +55,11 @@ describe('reading the stored name', () => {
     kvSet(KV.myName, stored);
     expect(getMyName()).toBeNull();
     expect(myName('en')).toBeNull();
+  });
+
+  it('cleans a name stored before, or restored, with controls or overrides', () => {
+    kvSet(KV.myName, { typed: 'Sa\u202era', en: '\u0000' });
+    expect(getMyName()).toEqual({ typed: 'Sara' });
   });
 
   it('drops forms of the wrong type and goes by the automatic one', () => {

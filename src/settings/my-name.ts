@@ -5,6 +5,7 @@ import { accountsEnabled } from '@/server/config';
 import { account } from '@/server/session';
 import { lang, type Lang } from '@/texts/lang';
 import { scriptOf, translitName, type Script } from '@/texts/translit';
+import { cleanName, MY_NAME_MAX } from '@/logic/typed-names';
 
 export interface NameRecord {
   /** As typed, spaces collapsed and trimmed; never blank. */
@@ -14,16 +15,21 @@ export interface NameRecord {
 }
 
 const collapse = (s: unknown): string => (typeof s === 'string' ? s.replace(/\s+/g, ' ').trim() : '');
+// One line, no controls or direction overrides, as long as the name fields allow.
+const clean = (s: unknown): string => cleanName(s, MY_NAME_MAX);
 
 /** The stored record; null when none is stored or the entry is not a record with a typed name. */
 export function getMyName(): NameRecord | null {
   const v = kvGet<unknown>(KV.myName, null);
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const raw = v as Record<string, unknown>;
-  const typed = collapse(raw.typed);
+  const typed = clean(raw.typed);
   if (!typed) return null;
   const rec: NameRecord = { typed };
-  for (const s of ['fa', 'en'] as const) if (typeof raw[s] === 'string' && collapse(raw[s])) rec[s] = raw[s] as string;
+  for (const s of ['fa', 'en'] as const) {
+    const form = clean(raw[s]);
+    if (form) rec[s] = form;
+  }
   return rec;
 }
 
@@ -58,7 +64,7 @@ export function setNameAsked(): void {
  * the other script. A blank name clears the record. The name counts as asked either way.
  */
 export function saveMyName(typed: string, otherForm?: string): NameRecord | null {
-  const name = collapse(typed);
+  const name = clean(typed);
   setNameAsked();
   if (!name) {
     kvSet(KV.myName, null);
@@ -68,7 +74,7 @@ export function saveMyName(typed: string, otherForm?: string): NameRecord | null
   const script = scriptOf(name);
   if (script) rec[script] = name;
   const other: Script | null = script === 'fa' ? 'en' : script === 'en' ? 'fa' : null;
-  const form = collapse(otherForm);
+  const form = clean(otherForm);
   if (other && form && form !== translitName(name, other)) rec[other] = form;
   kvSet(KV.myName, rec);
   return rec;

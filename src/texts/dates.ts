@@ -2,7 +2,7 @@
 // arithmetic behind weekly and monthly views. Every calendar field is read in the device's time
 // zone, and day arithmetic goes through local calendar days, never through multiples of 24 hours,
 // so a daylight-saving day of 23 or 25 hours still counts as one day.
-import { jalaliMonthLength, toJalali, type JalaliDate } from './jalali';
+import { toJalali, type JalaliDate } from './jalali';
 import { isFa } from './lang';
 import { digits } from './numbers';
 
@@ -216,25 +216,4 @@ export function addDays(date: DateArg, n: number): Date {
 export function daysBetween(a: DateArg, b: DateArg): number {
   const ms = startOfDay(toDate(b)).getTime() - startOfDay(toDate(a)).getTime();
   return Math.round(ms / 86_400_000);
-}
-
-/** The year, month (1 to 12) and day of a date's local calendar day in a calendar. */
-export function calendarDay(date: DateArg, cal: CalendarChoice): { y: number; m: number; d: number } {
-  const t = toDate(date);
-  if (cal === 'j') {
-    const j = toJalali(t.getFullYear(), t.getMonth() + 1, t.getDate());
-    return { y: j.jy, m: j.jm, d: j.jd };
-  }
-  return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
-}
-
-/** The name of a month (1 to 12) of a calendar in the current language. */
-export function monthName(month: number, cal: CalendarChoice): string {
-  if (cal === 'j') return (isFa() ? J_MONTHS : J_MONTHS_EN)[month - 1] ?? '';
-  return (isFa() ? G_MONTHS_FA : EN_MONTHS_FULL)[month - 1] ?? '';
-}
-
-/** The number of days of a month (1 to 12) of a year in a calendar. */
-export function monthLength(year: number, month: number, cal: CalendarChoice): number {
-  return cal === 'j' ? jalaliMonthLength(year, month) : new Date(year, month, 0).getDate();
 }

@@ -32,8 +32,7 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   signin: 60,
   updates: 26,
   backup: 33,
-  // The first run's 43 and the birth month and day that settle the age in the year that turns 18.
-  onboard: 46,
+  onboard: 43,
   about: 25,
   storage: 3,
 };

@@ -82,26 +82,70 @@ export function toLatinDigits(text: string): string {
   });
 }
 
-const PLAIN_NUMBER = /^-?(?:\d+\.?\d*|\.\d+)$/;
 // Direction marks, embeddings and isolates, zero-width characters and the byte-order mark:
 // invisible, and often carried along by text pasted from Persian sources.
 const INVISIBLE = /[\u061c\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+// Fullwidth forms, as East Asian keyboards type them ("１２．５"), read as their ASCII twins.
+const FULLWIDTH = /[\uff01-\uff5e]/g;
+const SIGN = /^([+\-\u2212\u2013])\s*/;
+const NUMBER_CHARS = /^[\d.\u066b/,\u060c\u066c\s]+$/;
+const DECIMAL_MARK = /[.\u066b/]/;
+const COMMA = /[,\u060c]/;
+// An integer part grouped in threes, with one kind of mark throughout: commas (Latin or Arabic),
+// the Arabic thousands sign, or white space.
+const GROUPED = [/^(?!0)\d{1,3}(?:[,\u060c]\d{3})+$/, /^(?!0)\d{1,3}(?:\u066c\d{3})+$/, /^(?!0)\d{1,3}(?:\s\d{3})+$/];
+
+/** The digits of an integer part written plain or grouped in threes; null for any other shape. */
+function integerDigits(s: string): string | null {
+  if (/^\d*$/.test(s)) return s;
+  return GROUPED.some((re) => re.test(s)) ? s.replace(/\D/g, '') : null;
+}
+
+/** The unsigned number as "int.frac" in Latin digits, or null when its marks do not read one way. */
+function plainForm(s: string, fa: boolean): string | null {
+  if (!NUMBER_CHARS.test(s)) return null;
+  let int = s;
+  let frac = '';
+  const marks = s.split(DECIMAL_MARK).length - 1;
+  if (marks > 1) return null;
+  if (marks === 1) {
+    const at = s.search(DECIMAL_MARK);
+    [int, frac] = [s.slice(0, at), s.slice(at + 1)];
+  } else if (s.split(COMMA).length === 2) {
+    // One comma: a thousands mark where it can be one, else the decimal mark.
+    const at = s.search(COMMA);
+    const [left, right] = [s.slice(0, at), s.slice(at + 1)];
+    const couldGroup = /^\d{3}$/.test(right) && /^[1-9]/.test(left) && integerDigits(left) !== null;
+    // "1,250" is 1250 in English; in Persian, where "1,25" is a decimal, it could be either.
+    if (couldGroup && fa) return null;
+    if (!couldGroup) [int, frac] = [left, right];
+  }
+  if (!/^\d*$/.test(frac)) return null;
+  const whole = integerDigits(int);
+  if (whole === null || (whole === '' && frac === '')) return null;
+  return `${whole || '0'}.${frac || '0'}`;
+}
 
 /**
- * A typed number, or null. Digits may be Persian, Arabic-Indic or Latin; "٫" and "/" are decimal
- * marks, and so is a comma in Persian, where in English it groups; "٬" and spaces are ignored.
+ * A typed number, or null. Digits may be Persian, Arabic-Indic, Latin or fullwidth, with a sign
+ * in front ("+", "-", "−" or "–"). "٫", "." and "/" are decimal marks; "٬", white space and commas
+ * group digits in threes. A single comma that cannot be a thousands mark ("1,5", "22،5") is the
+ * decimal mark; one that could be ("1,250") is a thousands mark in English and refused in Persian.
+ * Any other shape is refused rather than guessed: numbers are never joined across a space or a
+ * mark ("12 5", "12٬5", "1,2,3").
  */
 export function parseNum(input: string | null | undefined): number | null {
   if (typeof input !== 'string') return null;
-  const fa = isFa();
-  let s = toLatinDigits(input.replace(INVISIBLE, '')).trim();
-  s = s.replace(fa ? /[\u066c\s]/g : /[\u066c,\s]/g, '');
-  s = s.replace(fa ? /[\u066b,/]/g : /[\u066b/]/g, '.');
-  if (s.startsWith('\u2212') || s.startsWith('\u2013')) s = `-${s.slice(1)}`;
-  if (!PLAIN_NUMBER.test(s)) return null;
-  const n = Number(s);
+  let s = input.replace(INVISIBLE, '').replace(FULLWIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+  s = toLatinDigits(s).trim();
+  const sign = SIGN.exec(s);
+  if (sign) s = s.slice(sign[0].length);
+  const plain = plainForm(s, isFa());
+  if (plain === null) return null;
+  const n = Number(plain);
   if (!Number.isFinite(n)) return null;
-  return n === 0 ? 0 : n;
+  if (n === 0) return 0;
+  return sign && sign[1] !== '+' ? -n : n;
 }
 
 /**

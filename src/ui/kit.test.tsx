@@ -139,7 +139,8 @@ describe('StripField typed entry', () => {
   test.each([
     ['en', '250.5', false, []],
     ['en', '75.5', false, [75.5]],
-    ['en', '75,5', false, []],
+    // a comma that cannot group thousands is a decimal mark in English too
+    ['en', '75,5', false, [75.5]],
     ['fa', '۷۵,۵', false, [75.5]],
     ['en', 'abc', false, []],
     ['en', '1990.5', true, []],

@@ -180,6 +180,10 @@ describe('what the engine says about sets', () => {
     expect(hold.message).toBe('86,400 seconds?');
     hold.buttons[0].onPress!();
     expect(fixes).toEqual(['weight', 'reps', 'seconds']);
+
+    expect(e.logRow(k(f.P, 1), { seconds: 0.001 })).toBe('doubt');
+    const slip = sureQuestion(e, k(f.P, 1), { seconds: 0.001 }, { fix: () => {}, other: () => {} })!;
+    expect(slip.message).toBe('0.001 seconds?');
   });
 
   it('compares a logged set with last time’s and judges a finished exercise', () => {

@@ -35,6 +35,17 @@ describe('doubtFor', () => {
       { kind: 'seconds', seconds: 86_400 },
     ],
     ['a hold of 1e9 s', { weight: null, reps: null, seconds: 1e9, timed: true }, { kind: 'seconds', seconds: 1e9 }],
+    ['a hold of one second', { weight: null, reps: null, seconds: 1, timed: true }, null],
+    [
+      'a hold of a thousandth of a second',
+      { weight: null, reps: null, seconds: 0.001, timed: true },
+      { kind: 'seconds', seconds: 0.001 },
+    ],
+    [
+      'a held weight for half a second',
+      { weight: 20, reps: null, seconds: 0.5, timed: true, last: 20 },
+      { kind: 'seconds', seconds: 0.5 },
+    ],
   ] as const)('%s', (_name, over, expected) => {
     expect(check(over)).toEqual(expected);
   });

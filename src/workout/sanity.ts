@@ -16,6 +16,8 @@ export const SANITY = {
   maxRepsBodyweight: 100,
   /** s: the longest timed set logged without a question, the end of the seconds strip. */
   maxSeconds: CAP.seconds,
+  /** s: the shortest; the hold timer never reports less, so anything shorter is a typing slip. */
+  minSeconds: 1,
   /** kg, the body weight assumed when the profile has none. */
   bodyKg: 80,
 } as const;
@@ -81,7 +83,7 @@ export function doubtFor(input: DoubtInput): SetDoubt | null {
     const limit = input.ex.equipment === 'bodyweight' || !w ? cfg.maxRepsBodyweight : cfg.maxReps;
     if (input.reps > limit) return { kind: 'reps', reps: input.reps };
   }
-  if (input.timed && input.seconds != null && input.seconds > cfg.maxSeconds) {
+  if (input.timed && input.seconds != null && (input.seconds > cfg.maxSeconds || input.seconds < cfg.minSeconds)) {
     return { kind: 'seconds', seconds: input.seconds };
   }
   if (input.warmup || input.drop || w === null || !(w > 0)) return null;

@@ -36,7 +36,8 @@ export function sureQuestion(
   const ex = exName(item.ex);
   let message: string;
   if (d.kind === 'reps') message = t('sure_reps', { n: num(d.reps) });
-  else if (d.kind === 'seconds') message = t('sure_seconds', { n: num(d.seconds) });
+  // up to three decimals, so that a slip such as 0.001 s is shown as typed rather than as 0
+  else if (d.kind === 'seconds') message = t('sure_seconds', { n: num(d.seconds, 3) });
   else if (d.kind === 'ceiling') message = t('sure_ceiling', { w, ex });
   else {
     const from = t(d.from === 'today' ? 'sure_from_today' : 'sure_from_last');

@@ -12,6 +12,7 @@ import { KV, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { bankLine } from '@/logic/test-lines';
 import { closeAlert, openAlerts } from '@/platform/alert';
+import { PASTE_MAX } from '@/server/program-reads';
 import { resetImagesForTests, setImageSize } from '@/platform/image-edit';
 import { nextPictures, resetPickerForTests } from '@/platform/page-picker';
 import { setAiOn } from '@/server/ai';
@@ -19,6 +20,7 @@ import { refreshStatus } from '@/server/status';
 import built from '@/server/test-replies/built.json';
 import optimized from '@/server/test-replies/optimized.json';
 import question from '@/server/test-replies/optimize-question.json';
+import paperEn from '@/server/test-replies/paper-en.json';
 import paperFa from '@/server/test-replies/paper-fa.json';
 import { setLang, t } from '@/texts/t';
 import { pointAppAt, startStandInProcess, type StandInProcess } from '../stand-in-process';
@@ -87,6 +89,39 @@ describe('the photo start screen', () => {
     fireEvent.press(screen.getByTestId('scan-manual'));
     expect(await screen.findByTestId('day-count')).toBeTruthy();
   });
+});
+
+describe('the paste screen', () => {
+  const pasteOff = () => screen.getByTestId('paste-go').props.accessibilityState?.disabled === true;
+
+  test('counts the limit on the text as sent, without the blank lines around it', async () => {
+    await server.answer('paste', { data: paperEn });
+    open('/editor?mode=text&start=1');
+    await screen.findByTestId('paste-screen');
+    const program = `Day 1\nBench press 4x8\n${'.'.repeat(PASTE_MAX - 22)}`;
+    fireEvent.changeText(screen.getByTestId('paste-text'), `\n\n  ${program}\n\n\n`);
+    expect([pasteOff(), screen.queryByTestId('paste-too-long')]).toEqual([false, null]);
+    fireEvent.press(screen.getByTestId('paste-go'));
+    await screen.findByTestId('review-step', {}, { timeout: 10_000 });
+    const sent = (await server.requests()).filter((r) => r.path === '/ai/v2/paste');
+    expect(sent.map((r) => (r.body as { text: string }).text)).toEqual([program]);
+    expect(openAlerts()).toEqual([]);
+  });
+
+  test.each(['en', 'fa'] as const)(
+    'says the text is too long when Build is pressed, and sends nothing (%s)',
+    async (language) => {
+      setLang(language);
+      open('/editor?mode=text&start=1');
+      await screen.findByTestId('paste-screen');
+      fireEvent.changeText(screen.getByTestId('paste-text'), ` ${'x'.repeat(PASTE_MAX + 1)} `);
+      expect(screen.getByTestId('paste-too-long').props.children).toBe(t('paste_too_long'));
+      expect(pasteOff()).toBe(false);
+      fireEvent.press(screen.getByTestId('paste-go'));
+      await waitFor(() => expect(openAlerts().map((a) => a.body)).toEqual([t('paste_too_long')]));
+      expect((await server.requests()).filter((r) => r.path.startsWith('/ai/'))).toHaveLength(0);
+    },
+  );
 });
 
 describe('the AI start screen', () => {

@@ -7,6 +7,7 @@ import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { altText, exName, getExercise, matchExercise, muscleName } from '@/bank/catalogue';
 import type { Exercise } from '@/bank/types';
 import { lineReady, pickExercise, resolveName, suggestTargets, type DraftContext, type DraftLine } from '@/logic/draft';
+import { EXERCISE_NAME_MAX } from '@/logic/typed-names';
 import { num } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
@@ -113,6 +114,7 @@ export function LineCard({
           testID={`${tid}-name`}
           accessibilityLabel={t('ed_name_ph')}
           value={line.raw}
+          maxLength={EXERCISE_NAME_MAX}
           placeholder={t('ed_name_ph')}
           placeholderTextColor={colors.dim}
           onChangeText={(raw) =>

@@ -355,7 +355,9 @@ export interface PasteScreenProps extends StepProps {
 
 export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
   const s = e.get();
-  const tooLong = s.pasteText.length > PASTE_MAX;
+  // The limit holds for the text that is sent, so blank lines around it do not count. Above it
+  // the button stays on: pressing it says why nothing is sent.
+  const tooLong = s.pasteText.trim().length > PASTE_MAX;
   return (
     <Screen
       title={t('paste_title')}
@@ -364,7 +366,7 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
         <Button
           variant="brand"
           label={s.busy ? t('paste_busy') : t('paste_go')}
-          disabled={!s.pasteText.trim() || s.busy || !ai.available || tooLong || !onRead}
+          disabled={!s.pasteText.trim() || s.busy || !ai.available || !onRead}
           onPress={() => onRead?.(s.pasteText)}
           testID="paste-go"
         />

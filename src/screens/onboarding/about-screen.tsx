@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { addMetric } from '@/db/body';
+import { MY_NAME_MAX } from '@/logic/typed-names';
 import { getProfile, saveProfile } from '@/db/profile';
 import { getMyName, saveMyName, setNameAsked } from '@/settings/my-name';
 import { setOnboardingStep } from '@/settings/onboarding';
@@ -14,8 +15,6 @@ import { BodyWeightField, HeightField, type BodyUnitChoice } from '@/ui/strip-fi
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Footer, Page } from './page';
-
-export const NAME_MAX = 60;
 
 /** Where the body-unit toggles of the weight and height strips store the choice. */
 export const UNIT_CHOICE: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
@@ -86,7 +85,7 @@ export function AboutScreen() {
         label={t('nm_label')}
         value={name}
         onChangeText={setName}
-        maxLength={NAME_MAX}
+        maxLength={MY_NAME_MAX}
         autoComplete="given-name"
         textContentType="givenName"
         autoCapitalize="words"

@@ -1,17 +1,14 @@
 // The age page, step 2, and its again mode for a user marked as set up without a confirmed age.
-// The year decides; in the year that turns 18 the month, and in the birthday's month the day.
+// The year of birth alone decides: the age is this year less that year.
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { confirmAge, confirmBirthYear, MIN_AGE, thisYear, yearCal } from '@/db/profile';
-import { checkAge } from '@/logic/age';
+import { ageOfYear, confirmAge, confirmBirthYear, MIN_AGE, thisYear, yearCal } from '@/db/profile';
 import { nowMs } from '@/platform/clock';
 import { markOnboarded, setOnboardingStep } from '@/settings/onboarding';
-import { calendarDay, monthLength, monthName } from '@/texts/dates';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { Pick } from '@/ui/inputs';
 import { StripField } from '@/ui/strip-fields';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
@@ -19,27 +16,22 @@ import { Txt } from '@/ui/txt';
 import { continueOnboarding } from './flow';
 import { Footer, Page } from './page';
 
-const MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 const yearText = (v: number) => digits(String(v));
 
 export function AgeScreen({ again }: { again: boolean }) {
   const [cal] = useState(() => yearCal());
   const [now] = useState(() => nowMs());
   const Y = thisYear(cal, now);
-  const today = calendarDay(now, cal);
   const [year, setYear] = useState(Y - 28);
   const [touched, setTouched] = useState(false);
-  const [month, setMonth] = useState<number | null>(null);
-  const [day, setDay] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const pressing = useRef(false);
 
-  const check = checkAge({ year, month, day }, today, MIN_AGE);
-  const borderline = Y - year === MIN_AGE;
-  const blocked = check.under || check.need !== null;
+  const age = ageOfYear(year, cal, now);
+  const under = age < MIN_AGE;
 
   const press = (skip: boolean) => {
-    if (blocked || pressing.current) return;
+    if (under || pressing.current) return;
     pressing.current = true;
     setBusy(true);
     if (touched) confirmBirthYear(year, cal);
@@ -72,7 +64,7 @@ export function AgeScreen({ again }: { again: boolean }) {
             size="lg"
             testID="age-next"
             label={t(again ? 'continue' : 'ob_next')}
-            disabled={blocked || busy}
+            disabled={under || busy}
             onPress={() => press(false)}
           />
           {again ? null : (
@@ -80,7 +72,7 @@ export function AgeScreen({ again }: { again: boolean }) {
               variant="quiet"
               testID="age-skip"
               label={t('ag_skip')}
-              disabled={blocked || busy}
+              disabled={under || busy}
               onPress={() => press(true)}
             />
           )}
@@ -105,41 +97,11 @@ export function AgeScreen({ again }: { again: boolean }) {
             setTouched(true);
           }}
         />
-        <Txt v="headline" align="center" testID="age-line" color={check.under ? colors.crimson : colors.chalk}>
-          {t('ag_age', { n: check.age })}
+        <Txt v="headline" align="center" testID="age-line" color={under ? colors.crimson : colors.chalk}>
+          {t('ag_age', { n: age })}
         </Txt>
       </View>
-      {borderline ? (
-        <View testID="age-month" style={{ gap: space.sm }}>
-          <Txt v="subhead" color={colors.pewter}>
-            {t('ag_month')}
-          </Txt>
-          <Txt v="footnote" color={colors.pewter}>
-            {t('ag_month_sub', { n: MIN_AGE })}
-          </Txt>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
-            {MONTHS.map((m) => (
-              <Pick key={m} size="sm" label={monthName(m, cal)} on={month === m} onPress={() => setMonth(m)} />
-            ))}
-          </View>
-        </View>
-      ) : null}
-      {borderline && month === today.m ? (
-        <StripField
-          testID="age-day"
-          label={t('ag_day')}
-          unit=""
-          value={day}
-          min={1}
-          max={monthLength(year, month, cal)}
-          base={today.d}
-          format={yearText}
-          clearable={false}
-          integer
-          onChange={(v) => setDay(v)}
-        />
-      ) : null}
-      {check.under ? (
+      {under ? (
         <Card tone="danger" testID="age-under">
           <Txt v="subhead" color={colors.crimsonHi}>
             {t('ag_under', { n: MIN_AGE })}

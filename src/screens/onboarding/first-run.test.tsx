@@ -1,5 +1,5 @@
-// The first-run pages through their routes: the age page's bounds, the exact age in the year
-// that turns 18 and the again mode; what the training, about-you, ready and notice pages store.
+// The first-run pages through their routes: the age page's bounds, the age by the year alone and
+// the again mode; what the training, about-you, ready and notice pages store.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import AboutRoute from '@/app/onboarding/about';
@@ -94,24 +94,20 @@ describe('the age page', () => {
     expect(screen.queryByTestId('age-under') !== null).toBe(under);
   });
 
-  test('in the year that turns 18 the month decides, and in the birthday’s month the day', async () => {
+  test.each([
+    ['en', 'g', '2008', '18 years old', 2008],
+    ['fa', 'j', '1387', '۱۸ سال', 2008],
+  ] as const)('a year that gives 18 (%s) asks nothing more and leads on', async (language, cal, year, line, stored) => {
+    setLang(language);
+    setCalendarChoice(cal);
     open('/onboarding/age');
     await screen.findByTestId('age-screen');
-    typeIn('age-year', '2008');
-    expect(disabled('age-next')).toBe(true);
-    fireEvent.press(screen.getByText('July'));
-    expect([ageLine(), disabled('age-next')]).toEqual(['17 years old', true]);
-    fireEvent.press(screen.getByText('May'));
-    expect([ageLine(), disabled('age-next')]).toEqual(['18 years old', false]);
-    fireEvent.press(screen.getByText('June'));
-    expect(disabled('age-next')).toBe(true);
-    typeIn('age-day', '16');
-    expect([ageLine(), disabled('age-next')]).toEqual(['17 years old', true]);
-    typeIn('age-day', '15');
-    expect(disabled('age-next')).toBe(false);
+    typeIn('age-year', year);
+    expect([ageLine(), disabled('age-next'), disabled('age-skip')]).toEqual([line, false, false]);
+    expect(screen.queryByTestId('age-under')).toBeNull();
     fireEvent.press(screen.getByTestId('age-next'));
     await screen.findByTestId('training-screen');
-    expect(getProfile().birth_year).toBe(2008);
+    expect(getProfile().birth_year).toBe(stored);
   });
 
   test('Next without touching the strip confirms the age alone and leads on to the training page', async () => {

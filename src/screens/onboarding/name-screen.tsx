@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { MY_NAME_MAX } from '@/logic/typed-names';
 import { accountsEnabled } from '@/server/config';
 import { signedIn } from '@/server/session';
 import { queueSync } from '@/server/sync';
@@ -16,7 +17,6 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { NAME_MAX } from './about-screen';
 import { Footer } from './page';
 
 const autoForm = (text: string, other: Script | null) => (other ? translitName(text, other) : '');
@@ -76,7 +76,7 @@ export function NameScreen() {
           label={t('nm_label')}
           value={text}
           onChangeText={typeName}
-          maxLength={NAME_MAX}
+          maxLength={MY_NAME_MAX}
           autoComplete="given-name"
           textContentType="givenName"
           autoCapitalize="words"
@@ -89,7 +89,7 @@ export function NameScreen() {
               label={t(other === 'en' ? 'nm_in_en' : 'nm_in_fa')}
               value={second}
               onChangeText={typeSecond}
-              maxLength={NAME_MAX}
+              maxLength={MY_NAME_MAX}
               autoCapitalize="words"
               autoCorrect={false}
             />

@@ -129,9 +129,10 @@ export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void 
 export function plateLabel(ex: Exercise, kg: number | null): string {
   const b = sidePlates(ex, kg);
   if (!b.plates.length) return t('pl_pill_empty');
-  const p = platesText(b.plates);
-  const inner = t(plateSides(ex) === 1 ? 'pl_pill1' : 'pl_pill2', { p });
-  return b.left > 0 ? t('pl_pill_about', { p: inner }) : inner;
+  // "Each side: About 25 + 5": the side comes first, the "about" belongs to the plates
+  const plates = platesText(b.plates);
+  const p = b.left > 0 ? t('pl_pill_about', { p: plates }) : plates;
+  return t(plateSides(ex) === 1 ? 'pl_pill1' : 'pl_pill2', { p });
 }
 
 export function PlatePill({ ex, kg, onPress }: { ex: Exercise; kg: number | null; onPress: () => void }) {

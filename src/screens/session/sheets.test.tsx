@@ -17,6 +17,7 @@ import { AddSheet } from './add-sheet';
 import { HoldTimer } from './hold-timer';
 import { NoteSheet } from './note-sheet';
 import { PlateSheet } from './plate-sheet';
+import { PlatePill } from './set-parts';
 import { laterCards } from './swap-rules';
 import { SwapSheet } from './swap-sheet';
 
@@ -74,6 +75,23 @@ describe('plate sheet', () => {
     expect(screen.getByTestId('plate-total').props.children).toBe('135 lb');
     fireEvent.press(screen.getByTestId('plate-done'));
     expect(done.mock.calls[0][0]).toBeCloseTo(61.23496995, 6);
+  });
+});
+
+describe('plate pill', () => {
+  // [language, exercise, typed kg, the pill's text]: the side comes first, "about" before the plates
+  test.each([
+    ['en', EX.bench, 61, 'Each side: About 25 + 5'],
+    ['fa', EX.bench, 61, 'هر طرف: حدوداً ۲۵ + ۵'],
+    ['en', EX.bench, 60, 'Each side: 25 + 5'],
+    ['fa', EX.bench, 60, 'هر طرف: ۲۵ + ۵'],
+    ['en', 'ex_landmine_press', 61, 'On the bar: About 2×25 + 10'],
+    ['fa', 'ex_landmine_press', 61, 'روی میله: حدوداً ۲×۲۵ + ۱۰'],
+  ])('%s, %s at %d kg: %s', (language, id, kg, text) => {
+    setLang(language as 'en' | 'fa');
+    draw(<PlatePill ex={getExercise(id)!} kg={kg} onPress={() => {}} />);
+    expect(screen.getByTestId('plate-pill').props.accessibilityHint).toBe(text);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 

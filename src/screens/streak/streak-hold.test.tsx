@@ -1,5 +1,5 @@
 // The hold screen through its route: what it offers per reason, what a hold stores and says,
-// and what it shows with no streak or a hold already on.
+// what it shows with no streak, and how a new hold takes the place of one that is on.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import StreakRoute from '@/app/streak';
@@ -117,13 +117,34 @@ test('a week off sick after a workout three days ago holds from the day before y
   expect(await screen.findByTestId('home')).toBeTruthy();
 });
 
-test('with a hold on, it says until when instead of offering one that could cut it short', async () => {
+test.each([
+  [
+    'a sick hold becomes a longer injury hold',
+    { from: day(-2), to: day(4), reason: 'sick' },
+    ["I'm injured", 'Two weeks'],
+    { from: day(-2), to: day(11), reason: 'injury' },
+    'Your streak is on hold until Monday, Apr 27. Get well soon! If the pain goes on, see a doctor or a physiotherapist.',
+  ],
+  [
+    'a shorter new hold keeps the days the current one covers',
+    { from: day(-2), to: day(10), reason: 'injury' },
+    ["I'm sick", '3 days'],
+    { from: day(-2), to: day(10), reason: 'sick' },
+    'Your streak is on hold until Sunday, Apr 26. Get well soon!',
+  ],
+])('with a hold on, it offers a new one in its place: %s', async (_name, current, taps, stored, said) => {
   trainOn(-3);
-  kvSet(KV.streakFreezes, [{ from: day(-2), to: day(10), reason: 'injury' }]);
+  kvSet(KV.streakFreezes, [current]);
   open();
-  await screen.findByTestId('hold-current');
-  expect(screen.getByText("Your streak is on hold until Sunday, Apr 26 (I'm injured).")).toBeTruthy();
-  expect(chips('hold-reason-')).toEqual([]);
+  await screen.findByTestId('streak-hold');
+  expect(chips('hold-reason-')).toEqual(['sick', 'injury', 'travel', 'busy', 'rest']);
+  for (const label of taps) fireEvent.press(screen.getByText(label));
+  fireEvent.press(screen.getByTestId('hold-keep'));
+  expect(freezes()).toEqual([stored]);
+  const [alert] = openAlerts();
+  expect(alert.body).toBe(said);
+  act(() => pickAlertButton(alert, alert.buttons[0]));
+  expect(await screen.findByTestId('home')).toBeTruthy();
 });
 
 test('a hold that would already be over is refused with the day that still keeps the streak', async () => {

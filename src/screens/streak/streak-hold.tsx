@@ -1,5 +1,5 @@
-// "I can't go to the gym": illness, an injury or a trip puts the streak on hold; a busy week or
-// a rest needs no hold and says until when the streak waits.
+// "I can't go to the gym": illness, an injury or a trip puts the streak on hold, or replaces the
+// hold that is on; a busy week or a rest needs no hold and says until when the streak waits.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useReducer, useState } from 'react';
 import { View } from 'react-native';
@@ -17,7 +17,7 @@ import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { dayText, lastDay, LENGTHS, reasonLabel, REASONS, type HoldReason } from './streak-texts';
+import { dayText, lastDay, LENGTHS, REASONS, type HoldReason } from './streak-texts';
 
 function leave(): void {
   if (router.canGoBack()) router.back();
@@ -76,15 +76,9 @@ export function StreakHold() {
         <Txt v="body">{tx('fz_none')}</Txt>
       </Card>
     );
-  } else if (s.freeze) {
-    // A hold is on already: say until when, rather than offer one that could cut it short.
-    body = (
-      <Answer
-        testID="hold-current"
-        text={tx('sk_today_frozen', { date: dayText(s.freeze.to), why: reasonLabel(s.freeze.reason) })}
-      />
-    );
   } else {
+    // With a hold on, a new one takes its place (another reason, or longer); the store keeps the
+    // days the current one covers, so it is never cut short.
     const max = reason && isFreezeReason(reason) ? FREEZE_MAX[reason] : 0;
     body = (
       <>

@@ -27,10 +27,6 @@ export const enOnboard: Record<keyof typeof faOnboard, string> = {
     'Torka is made for people {n} and over. Under {n}, it’s better to train under a coach, not alone with an app.',
   ag_accept: 'By continuing or skipping, you accept this:',
   ag_skip: 'Skip',
-  ag_month: 'Month of birth',
-  ag_day: 'Day of birth',
-  ag_month_sub:
-    'You turn {n} this year, so the month (and in your birthday’s month, the day) tells whether you already are.',
   tr_title: 'About your training',
   tr_sub: 'So the AI coach and the suggested weights match your level.',
   oa_title: 'About you',
