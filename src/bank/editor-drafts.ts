@@ -12,7 +12,8 @@
 // Autosave: a change is written a moment after it (AUTOSAVE_MS; a burst of keys is one write),
 // and at once when the app leaves the foreground or the editor closes. A write is synchronous:
 // once `flush` returns, the draft is in the database and a restart brings it back. Once the
-// editor is leaving (saved, or left without saving) nothing more is written.
+// editor is leaving (saved, or left without saving) nothing more is written. While the editor
+// is open its route is also the resume mark, so a restart reopens it on its stored draft.
 import { db } from '@/db/database';
 import { saveDraft } from '@/db/draft-save';
 import { KV, kvDel, kvGet, kvSet } from '@/db/kv';
