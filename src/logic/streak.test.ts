@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { addKey, fromKey, type DayKey } from './day-keys';
-import { computeStreak, lastChanceDay, makeFreeze, monthDays, type StreakFreeze, type StreakState } from './streak';
+import {
+  computeStreak,
+  lastChanceDay,
+  makeFreeze,
+  monthDays,
+  type StreakFreeze,
+  type StreakInput,
+  type StreakState,
+} from './streak';
+import { referenceStreak } from './test-streak-reference';
 import { inEachZone, weekFrom } from './test-zones';
 
 /**
@@ -30,9 +39,13 @@ const afternoon = (k: DayKey) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 15, 30);
 };
 
-function run(start: DayKey, days: string, weekGoal: number): StreakState {
+function inputOf(start: DayKey, days: string, weekGoal: number): StreakInput {
   const s = script(start, days);
-  return computeStreak({ ...s, weekGoal, today: afternoon(s.today), weekStart: weekFrom(1) });
+  return { ...s, weekGoal, today: afternoon(s.today), weekStart: weekFrom(1) };
+}
+
+function run(start: DayKey, days: string, weekGoal: number): StreakState {
+  return computeStreak(inputOf(start, days, weekGoal));
 }
 
 const W = (n: number) => 'W'.repeat(n);
@@ -167,9 +180,12 @@ const ROWS: Row[] = [
 inEachZone(() => {
   describe.each(STARTS)('from %s', (start) => {
     it.each(ROWS)('$name', ({ days, goal, want, nudgeAt }) => {
-      const s = run(start, days, goal);
+      const input = inputOf(start, days, goal);
+      const s = computeStreak(input);
       expect(s).toMatchObject(want);
       if (nudgeAt !== undefined) expect(s.nudgeDay).toBe(nudgeAt === null ? null : addKey(start, nudgeAt));
+      // the plain walk that the resumable one is checked against says the same
+      expect(referenceStreak(input)).toEqual(s);
     });
   });
 

@@ -1,139 +1,139 @@
-// Test support: the streak rules as a single walk over every day of the history, kept as the
-// reference that the resumable walk (a carry of the days before a boundary, then the days after
-// it) must match exactly.
-import { addKey, dayKey, fromKey, keyParts, type DayKey } from './day-keys';
-import { BADGES, idleAllowance, type BadgeId, type StreakFreeze, type StreakInput, type StreakState } from './streak';
+// Test support: the streak rules written out a second time, as one plain walk over every day of
+// the history, for the streak rules and their resumable walk to match exactly. It shares nothing
+// with them but the day keys and the types: its allowance, points, badges and the assembly of the
+// result are its own, so a fault in either one shows as a difference.
+import { addKey, dayKey, fromKey, isDayKey, type DayKey } from './day-keys';
+import type { BadgeId, StreakFreeze, StreakInput, StreakState } from './streak';
 
-const POINTS = { workout: 10, chain: 20, week: 30, perLevel: 100 } as const;
-const NUDGE_DAY = 3;
-const NUDGE_SEARCH_DAYS = 60;
-const CHAIN = 7;
-const STREAK_BADGES: readonly (readonly [BadgeId, number])[] = [
+/** Badges in their shown order, each with what earns it. */
+const BADGE_RULES: readonly [BadgeId, (h: Tally) => boolean][] = [
+  ['first', (h) => h.workouts >= 1],
+  ['streak_10', (h) => h.best >= 10],
+  ['streak_25', (h) => h.best >= 25],
+  ['streak_50', (h) => h.best >= 50],
+  ['streak_100', (h) => h.best >= 100],
+  ['weeks_4', (h) => h.longestWeekRun >= 4],
+  ['workouts_10', (h) => h.workouts >= 10],
+  ['workouts_50', (h) => h.workouts >= 50],
+  ['workouts_100', (h) => h.workouts >= 100],
+];
+const STREAK_BADGE_DAYS: readonly [BadgeId, number][] = [
   ['streak_10', 10],
   ['streak_25', 25],
   ['streak_50', 50],
   ['streak_100', 100],
 ];
 
-function coverage(restDays: ReadonlySet<DayKey>, freezes: readonly StreakFreeze[]) {
-  return (k: DayKey) => restDays.has(k) || freezes.some((f) => f.from <= k && k <= f.to);
+interface Tally {
+  workouts: number;
+  best: number;
+  longestWeekRun: number;
 }
 
 export function referenceStreak(input: StreakInput): StreakState {
-  const T = dayKey(input.today);
-  const raw = Number.isFinite(input.weekGoal) ? input.weekGoal : 1;
-  const L = idleAllowance(raw);
-  const G = Math.max(1, Math.floor(raw));
-  const freezes = input.freezes ?? [];
-  const covered = coverage(input.restDays ?? new Set(), freezes);
-  const workout = input.workoutDays;
-  const D = [...workout].filter((k) => keyParts(k) !== null && k <= T).sort();
+  const today = dayKey(input.today);
+  const goalGiven = Number.isFinite(input.weekGoal) ? input.weekGoal : 1;
+  const allowance = goalGiven <= 2 ? 5 : 4;
+  const goal = Math.max(1, Math.floor(goalGiven));
+  const rest = input.restDays ?? new Set<DayKey>();
+  const holds = input.freezes ?? [];
+  const isCovered = (k: DayKey) => rest.has(k) || holds.some((h) => h.from <= k && k <= h.to);
+  const trained = (k: DayKey) => input.workoutDays.has(k);
+  const weekOf = (k: DayKey) => dayKey(input.weekStart(fromKey(k)));
 
-  // The day walk, from the first workout day through today.
+  let first: DayKey | null = null;
+  for (const k of input.workoutDays) if (isDayKey(k) && k <= today && (first === null || k < first)) first = k;
+
+  // Every day from the first workout through today, one at a time.
   let streak = 0;
   let best = 0;
   let idle = 0;
   let points = 0;
-  let last: DayKey | null = null;
-  if (D.length) {
-    for (let k = D[0]; k <= T; k = addKey(k, 1)) {
-      if (workout.has(k)) {
-        streak++;
-        points += POINTS.workout;
-        if (streak % CHAIN === 0) points += POINTS.chain;
-        best = Math.max(best, streak);
-        last = k;
-        idle = 0;
-      } else if (k !== T && streak > 0 && !covered(k)) {
-        idle++;
-        if (idle > L) {
-          streak = 0;
-          last = null;
-        }
+  let workouts = 0;
+  let lastDay: DayKey | null = null;
+  const daysInWeek = new Map<DayKey, number>();
+  for (let k = first; k !== null && k <= today; k = addKey(k, 1)) {
+    if (trained(k)) {
+      workouts += 1;
+      streak += 1;
+      idle = 0;
+      lastDay = k;
+      points += 10;
+      if (streak % 7 === 0) points += 20;
+      if (streak > best) best = streak;
+      const w = weekOf(k);
+      daysInWeek.set(w, (daysInWeek.get(w) ?? 0) + 1);
+    } else if (k < today && streak > 0 && !isCovered(k)) {
+      idle += 1;
+      if (idle > allowance) {
+        streak = 0;
+        lastDay = null;
       }
     }
   }
 
-  // Calendar weeks.
-  const weekOf = (k: DayKey) => dayKey(input.weekStart(fromKey(k)));
-  const perWeek = new Map<DayKey, number>();
-  for (const k of D) {
-    const w = weekOf(k);
-    perWeek.set(w, (perWeek.get(w) ?? 0) + 1);
+  // The calendar weeks: points for each on plan, the run up to this week, the longest run.
+  const onPlan = (w: DayKey) => (daysInWeek.get(w) ?? 0) >= goal;
+  for (const w of daysInWeek.keys()) if (onPlan(w)) points += 30;
+  const thisWeek = weekOf(today);
+  const weekCount = daysInWeek.get(thisWeek) ?? 0;
+  let weeks = onPlan(thisWeek) ? 1 : 0;
+  for (let w = weekOf(addKey(thisWeek, -1)); onPlan(w);) {
+    weeks += 1;
+    const earlier = weekOf(addKey(w, -1));
+    if (earlier >= w) break;
+    w = earlier;
   }
-  for (const n of perWeek.values()) if (n >= G) points += POINTS.week;
-  const thisWeek = weekOf(T);
-  const weekCount = perWeek.get(thisWeek) ?? 0;
-  let weeks = weekCount >= G ? 1 : 0;
-  for (let w = weekOf(addKey(thisWeek, -1)); (perWeek.get(w) ?? 0) >= G;) {
-    weeks++;
-    const before = weekOf(addKey(w, -1));
-    if (before >= w) break;
-    w = before;
-  }
+  let longestWeekRun = 0;
   let run = 0;
-  let longestRun = 0;
-  let prevOnPlan: DayKey | null = null;
-  for (const w of [...perWeek.keys()].sort()) {
-    if ((perWeek.get(w) ?? 0) >= G) {
-      run = prevOnPlan !== null && addKey(prevOnPlan, 7) === w ? run + 1 : 1;
-      prevOnPlan = w;
-      longestRun = Math.max(longestRun, run);
-    } else {
+  let previous: DayKey | null = null;
+  for (const w of [...daysInWeek.keys()].sort()) {
+    if (!onPlan(w)) {
       run = 0;
-      prevOnPlan = null;
+      previous = null;
+      continue;
     }
+    run = previous !== null && addKey(previous, 7) === w ? run + 1 : 1;
+    previous = w;
+    longestWeekRun = Math.max(longestWeekRun, run);
   }
 
-  let freeze: StreakFreeze | null = null;
-  for (const f of freezes) if (f.to >= T && (!freeze || f.from < freeze.from)) freeze = f;
+  const running = holds.filter((h) => h.to >= today).sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
+  const freeze: StreakFreeze | null = running[0] ?? null;
 
   let nudgeDay: DayKey | null = null;
-  if (streak > 0 && last) {
-    let count = 0;
-    for (let i = 1; i <= NUDGE_SEARCH_DAYS; i++) {
-      const k = addKey(last, i);
-      if (!covered(k) && ++count === NUDGE_DAY) {
-        nudgeDay = k;
-        break;
-      }
+  if (streak > 0 && lastDay !== null) {
+    let uncovered = 0;
+    for (let k = addKey(lastDay, 1), n = 0; n < 60 && nudgeDay === null; k = addKey(k, 1), n++) {
+      if (!isCovered(k)) uncovered += 1;
+      if (uncovered === 3) nudgeDay = k;
     }
   }
 
-  const earned: Record<BadgeId, boolean> = {
-    first: D.length >= 1,
-    streak_10: best >= 10,
-    streak_25: best >= 25,
-    streak_50: best >= 50,
-    streak_100: best >= 100,
-    weeks_4: longestRun >= 4,
-    workouts_10: D.length >= 10,
-    workouts_50: D.length >= 50,
-    workouts_100: D.length >= 100,
-  };
-  const badges = BADGES.filter((b) => earned[b]);
-  const nextPair = STREAK_BADGES.find(([id]) => !earned[id]);
+  const tally: Tally = { workouts, best, longestWeekRun };
+  const badges = BADGE_RULES.filter(([, earned]) => earned(tally)).map(([id]) => id);
+  const nextBadge = STREAK_BADGE_DAYS.find(([id]) => !badges.includes(id));
 
-  const trainedToday = workout.has(T);
-  const quiet = streak === 0 || trainedToday;
+  const trainedToday = trained(today);
+  const counting = streak > 0 && !trainedToday;
   return {
     days: streak,
     best,
     todayKind: trainedToday ? 'workout' : null,
-    idle: quiet ? 0 : idle,
-    left: quiet ? 0 : L + 1 - idle,
+    idle: counting ? idle : 0,
+    left: counting ? allowance + 1 - idle : 0,
     freeze,
     canFreeze: streak > 0 && freeze === null,
     nudgeDay,
-    limit: L,
+    limit: allowance,
     weekCount,
-    weekGoal: G,
+    weekGoal: goal,
     weeks,
     points,
-    level: Math.floor(points / POINTS.perLevel) + 1,
-    levelProgress: points % POINTS.perLevel,
+    level: 1 + Math.floor(points / 100),
+    levelProgress: points - 100 * Math.floor(points / 100),
     badges,
-    next: nextPair ? { badge: nextPair[0], days: nextPair[1] - streak } : null,
-    lastWorkout: streak > 0 ? last : null,
+    next: nextBadge ? { badge: nextBadge[0], days: nextBadge[1] - streak } : null,
+    lastWorkout: streak > 0 ? lastDay : null,
   };
 }

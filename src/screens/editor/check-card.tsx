@@ -11,7 +11,7 @@ import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { colors, radius } from '@/ui/theme';
-import type { CheckStatus } from './editor-session';
+import type { CheckStatus } from '@/logic/editor-state';
 
 /** Doubts shown before the "more" button. */
 const FIRST_SHOWN = 5;

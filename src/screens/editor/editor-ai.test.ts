@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../server/stand-in.mjs';
 import { buildAi, readPages, readText, scanDayPhoto } from './editor-ai';
 import { createEditorSession, type EditorSession } from './editor-session';
+import { dayWithLine, editorScreen, isBusy } from '@/logic/editor-state';
 import { pathDeps } from './editor-path';
 import type { EditorParams } from './editor-open';
 import { saveIntakePart } from '@/db/intake';
@@ -79,7 +80,7 @@ describe('reading pages', () => {
       ['ex_triceps_pushdown_bar', false],
     ]);
     expect(s.draft.warmup?.minutes).toBe(10);
-    expect([s.step, s.dayIdx, s.read, s.busy, e.screen()]).toEqual(['review', 0, true, false, 'review']);
+    expect([s.step, s.dayIdx, s.read, isBusy(s), editorScreen(s)]).toEqual(['review', 0, true, false, 'review']);
     expect(scansLeft()).toBe(14);
     await vi.waitFor(() => expect(e.get().check.status).toBe('done'));
     const [scan] = requests('scan');
@@ -91,7 +92,7 @@ describe('reading pages', () => {
   it('keeps a title typed on the start screen; an own title only while the draft had no days', async () => {
     server().ai.answer('scan', { data: paperEn });
     const typed = open({ mode: 'scan', start: '1' });
-    typed.setTitle('Coach Reza', true);
+    typed.dispatch({ type: 'title', title: 'Coach Reza', onStart: true });
     for (let i = 0; i < 2; i++) {
       twoPictures();
       await readPages(typed, 'library');
@@ -100,7 +101,7 @@ describe('reading pages', () => {
     typed.close();
     kvSet(KV.editorDraft, null);
     const own = open({ mode: 'scan', start: '1' });
-    own.setTitle('Mine');
+    own.dispatch({ type: 'title', title: 'Mine' });
     twoPictures();
     await readPages(own, 'library');
     expect(own.get().draft.title).toBe('Mine');
@@ -112,7 +113,8 @@ describe('reading pages', () => {
   it('leaves the check off without the server flag, and for a PDF whose pages cannot be counted waits 30 s', async () => {
     let seen = 0;
     server().ai.answer('scan', () => {
-      seen = e.get().expectSec;
+      const { filling } = e.get();
+      seen = filling.at === 'busy' ? (filling.expectSec ?? 0) : 0;
       return { data: paperEn };
     });
     const e = open({ mode: 'file', start: '1' });
@@ -212,7 +214,7 @@ describe('reading pasted text', () => {
     await running;
     expect(alerts()).toEqual([aiErrorText(new AiError(code))]);
     expect(e.get().draft.days).toEqual([]);
-    expect(e.get().busy).toBe(false);
+    expect(isBusy(e.get())).toBe(false);
     expect(scansLeft()).toBe(15);
   });
 
@@ -253,14 +255,18 @@ describe('one day’s photo', () => {
   it('adds the read lines to the day shown when it started, after its typed lines', async () => {
     server().ai.answer('scan_day', { data: dayFa });
     const e = open({ mode: 'scan' });
-    e.passStart();
-    e.chooseDays(2);
+    e.dispatch({ type: 'pass_start' });
+    e.dispatch({ type: 'choose_days', days: [dayWithLine(e.fixed.drafting), dayWithLine(e.fixed.drafting)] });
     const [first, second] = e.get().draft.days;
-    e.updateLine(first.lines[0].key, (l) => ({ ...l, raw: 'Deadlift', targetsText: '3x5' }));
+    e.dispatch({
+      type: 'line',
+      key: first.lines[0].key,
+      change: (l) => ({ ...l, raw: 'Deadlift', targetsText: '3x5' }),
+    });
     setImageSize('file:///day.jpg', 1000, 1400);
     nextPictures([{ uri: 'file:///day.jpg', width: 1000, height: 1400, bytes: 900_000 }]);
     const running = scanDayPhoto(e, 'camera', first.key);
-    e.selectDay(1);
+    e.dispatch({ type: 'select_day', dayIdx: 1 });
     await running;
     const d = e.get().draft;
     expect(d.days[0].lines.map((l) => l.raw)).toEqual([
@@ -272,7 +278,7 @@ describe('one day’s photo', () => {
     ]);
     expect(d.days[0].label).toBe('پا');
     expect(d.days[1]).toEqual(second);
-    expect([e.get().dayIdx, e.get().dayPhotoBusy, scansLeft()]).toEqual([1, false, 14]);
+    expect([e.get().dayIdx, e.get().dayPhoto, scansLeft()]).toEqual([1, 'idle', 14]);
   });
 });
 
@@ -281,7 +287,7 @@ describe('building with AI', () => {
     saveIntakePart({ place: 'home' });
     server().ai.answer('builder', { data: built });
     const e = open({ mode: 'ai', start: '1' });
-    e.setAiDays(3);
+    e.dispatch({ type: 'ai_days', days: 3 });
     await buildAi(e);
     const s = e.get();
     expect(s.draft.title).toBe('Home strength, 3 days');
@@ -293,7 +299,7 @@ describe('building with AI', () => {
     ]);
     expect(s.draft.days[1].lines.map((l) => l.targetsText)).toEqual(['4x10', '3x12']);
     expect(s.draft.why?.startsWith('Three full sessions')).toBe(true);
-    expect([s.step, s.read, e.screen()]).toEqual(['review', false, 'review']);
+    expect([s.step, s.read, editorScreen(s)]).toEqual(['review', false, 'review']);
     expect((requests('builder')[0].body as { brief: string }).brief).toContain('- Training days per week: 3');
   });
 

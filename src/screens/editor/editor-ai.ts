@@ -4,8 +4,6 @@
 // Each keeps the daily budget (taken before sending, given back when the request fails), changes
 // the draft only through the editor's change operation, and shows its failures as alerts.
 import { exName, getExercise } from '@/bank/catalogue';
-import { getIntake } from '@/db/intake';
-import { getProfile } from '@/db/profile';
 import { checkFits, CHECK_PAGES_MAX } from '@/logic/check-text';
 import { newLineFromText, type ReadLine } from '@/logic/draft';
 import {
@@ -16,6 +14,7 @@ import {
   type Filled,
   type LineMaker,
 } from '@/logic/fill-draft';
+import { isBusy, type CheckState } from '@/logic/editor-state';
 import { pdfPageCount } from '@/logic/pdf-pages';
 import { presentAlert } from '@/platform/alert';
 import { isSimple } from '@/settings/simple';
@@ -29,6 +28,7 @@ import { scansLeft, withScan } from '@/server/scan-budget';
 import { serverHas } from '@/server/status';
 import { t, type TextKey } from '@/texts/t';
 import { WAIT } from '@/ui/wait-math';
+import { athlete } from './editor-data';
 import type { EditorSession } from './editor-session';
 import { pickFiles, pickPages, pickPhoto, type PickRefusal, type PickResult } from './pick-pages';
 
@@ -56,17 +56,16 @@ export function secondLook(e: EditorSession, items: readonly PageItem[], total: 
     pages > CHECK_PAGES_MAX ||
     !checkFits(draft, getExercise)
   ) {
-    e.setFilling({ check: { status: 'off', doubts: [] } });
+    e.dispatch({ type: 'check', check: { status: 'off', doubts: [] } });
     return;
   }
-  e.setFilling({ check: { status: 'running', doubts: [] } });
+  const settle = (check: CheckState) => {
+    if (generations.get(e) === gen) e.dispatch({ type: 'check', check });
+  };
+  e.dispatch({ type: 'check', check: { status: 'running', doubts: [] } });
   aiDoubts(items, draft, checkCtx).then(
-    (doubts) => {
-      if (generations.get(e) === gen) e.setFilling({ check: { status: 'done', doubts } });
-    },
-    () => {
-      if (generations.get(e) === gen) e.setFilling({ check: { status: 'failed', doubts: [] } });
-    },
+    (doubts) => settle({ status: 'done', doubts }),
+    () => settle({ status: 'failed', doubts: [] }),
   );
 }
 
@@ -89,7 +88,7 @@ const expectFor = (items: readonly PageItem[], total: number | null) =>
 
 /** A whole program read from files, or from photos taken with the camera or picked from the gallery. */
 export async function readPages(e: EditorSession, kind: 'files' | 'camera' | 'library'): Promise<void> {
-  if (e.get().busy) return;
+  if (isBusy(e.get())) return;
   if (scansLeft() <= 0) return sayKey('scan_cap');
   let pick: PickResult;
   try {
@@ -101,7 +100,7 @@ export async function readPages(e: EditorSession, kind: 'files' | 'camera' | 'li
   const { items } = pick;
   if (!items.length) return;
   const total = pageTotal(items);
-  e.setFilling({ busy: true, expectSec: expectFor(items, total) });
+  e.dispatch({ type: 'fill_start', expectSec: expectFor(items, total) });
   try {
     const run = await withScan(() => readProgramPages(items));
     if (!run) return sayKey('scan_cap');
@@ -115,33 +114,36 @@ export async function readPages(e: EditorSession, kind: 'files' | 'camera' | 'li
     });
     const box: { out?: Filled } = {};
     const typedOnStart = e.get().titleTyped;
-    e.change((d) => {
-      box.out = fillFromRead(d, read, make, ctx, {
-        defaultTitle: e.fixed.defaultTitle,
-        typedOnStart,
-        hadDays: d.days.length > 0,
-      });
-      return box.out.draft;
+    e.dispatch({
+      type: 'change',
+      change: (d) => {
+        box.out = fillFromRead(d, read, make, ctx, {
+          defaultTitle: e.fixed.defaultTitle,
+          typedOnStart,
+          hadDays: d.days.length > 0,
+        });
+        return box.out.draft;
+      },
     });
     const done = box.out;
     if (!done || e.closed()) return;
-    e.filled(true);
+    e.dispatch({ type: 'filled', read: true });
     if (done.more) sayKey('paste_more_days');
     secondLook(e, items, total, done.draft);
   } catch (err) {
     say(aiErrorText(err));
   } finally {
-    e.setFilling({ busy: false });
+    e.dispatch({ type: 'fill_end' });
   }
 }
 
 /** Pasted text read into the draft. */
 export async function readText(e: EditorSession, text: string): Promise<void> {
   const trimmed = text.trim();
-  if (!trimmed || e.get().busy) return;
+  if (!trimmed || isBusy(e.get())) return;
   if (trimmed.length > PASTE_MAX) return sayKey('paste_too_long');
   if (scansLeft() <= 0) return sayKey('paste_cap');
-  e.setFilling({ busy: true });
+  e.dispatch({ type: 'fill_start' });
   try {
     const run = await withScan(() => readProgramText(trimmed));
     if (!run) return sayKey('paste_cap');
@@ -149,23 +151,26 @@ export async function readText(e: EditorSession, text: string): Promise<void> {
     if (!read.days.length) return sayKey('paste_none');
     const ctx = e.fixed.drafting;
     let more = false;
-    e.change((d) => {
-      // a text read always counts as a read into a draft without days
-      const out = fillFromRead(d, read, (l) => newLineFromText(ctx, l), ctx, {
-        defaultTitle: e.fixed.defaultTitle,
-        typedOnStart: false,
-        hadDays: false,
-      });
-      more = out.more;
-      return out.draft;
+    e.dispatch({
+      type: 'change',
+      change: (d) => {
+        // a text read always counts as a read into a draft without days
+        const out = fillFromRead(d, read, (l) => newLineFromText(ctx, l), ctx, {
+          defaultTitle: e.fixed.defaultTitle,
+          typedOnStart: false,
+          hadDays: false,
+        });
+        more = out.more;
+        return out.draft;
+      },
     });
     if (e.closed()) return;
-    e.filled(true);
+    e.dispatch({ type: 'filled', read: true });
     if (more) sayKey('paste_more_days');
   } catch (err) {
     say(aiErrorText(err));
   } finally {
-    e.setFilling({ busy: false });
+    e.dispatch({ type: 'fill_end' });
   }
 }
 
@@ -181,33 +186,33 @@ export async function scanDayPhoto(e: EditorSession, source: 'camera' | 'library
   if ('refused' in photo) return refusal(photo.refused);
   const image = photo.image;
   if (!image) return;
-  e.setFilling({ dayPhotoBusy: true });
+  e.dispatch({ type: 'day_photo', reading: true });
   try {
     const run = await withScan(() => scanDay(image));
     if (!run) return sayKey('scan_cap');
     if (!run.answer.lines.length) return sayKey('scan_none');
-    e.change((d) => fillDayFromPhoto(d, dayKey, run.answer, e.fixed.drafting));
+    e.dispatch({ type: 'change', change: (d) => fillDayFromPhoto(d, dayKey, run.answer, e.fixed.drafting) });
   } catch (err) {
     say(aiErrorText(err));
   } finally {
-    e.setFilling({ dayPhotoBusy: false });
+    e.dispatch({ type: 'day_photo', reading: false });
   }
 }
 
 /** A program built with the AI from the day count and the note of the AI start screen. */
 export async function buildAi(e: EditorSession): Promise<void> {
-  if (e.get().busy) return;
+  if (isBusy(e.get())) return;
   if (scansLeft() <= 0) return sayKey('paste_cap');
-  e.setFilling({ busy: true });
+  e.dispatch({ type: 'fill_start' });
   try {
     const s = e.get();
-    const intake = getIntake();
+    const { profile, intake } = athlete();
     const next = e.fixed.next;
     const pathId = e.fixed.pathId;
     const phase = pathId ? e.deps.pathPhase?.(pathId) : null;
     const run = await withScan(() =>
       buildProgram({
-        profile: getProfile(),
+        profile,
         intake,
         days: s.aiDays,
         note: s.aiNote,
@@ -220,12 +225,12 @@ export async function buildAi(e: EditorSession): Promise<void> {
     // only the exercises that were sent may come back
     const days = builtDays(run.answer, { ...e.fixed.drafting, pool: placeExercises(intake.place) });
     if (!days.length) return sayKey('ab_none');
-    e.change((d) => fillFromBuilt(d, run.answer, days, e.fixed.defaultTitle));
-    e.filled(false);
+    e.dispatch({ type: 'change', change: (d) => fillFromBuilt(d, run.answer, days, e.fixed.defaultTitle) });
+    e.dispatch({ type: 'filled', read: false });
   } catch (err) {
     say(aiErrorText(err));
   } finally {
-    e.setFilling({ busy: false });
+    e.dispatch({ type: 'fill_end' });
   }
 }
 

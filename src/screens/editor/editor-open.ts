@@ -1,19 +1,17 @@
 // Opening the editor: the route's parameters read once, the stored draft restored (or the saved
 // program, or a fresh draft), and everything that stays fixed while the screen is open.
-import { draftContext, draftExercises } from '@/bank/drafts';
-import type { BriefPhase } from '@/logic/athlete-brief';
+import { draftContext } from '@/bank/drafts';
+import { storedEditDraft, storedNewDraft, storedPasteText } from '@/bank/editor-drafts';
 import type { Exercise } from '@/bank/types';
-import { getIntake } from '@/db/intake';
-import { KV, kvGet } from '@/db/kv';
-import { nextVersionInput, type NextVersionInput, type ReportText } from '@/server/next-version';
-import { getProfile } from '@/db/profile';
-import { getProgram, programSig } from '@/db/programs';
+import type { BriefPhase } from '@/logic/athlete-brief';
 import type { DraftContext, EditorDraft } from '@/logic/draft';
-import { draftFromProgram } from '@/db/draft-save';
+import { MODES, type EditorMode, type EditorUi, type Step } from '@/logic/draft-records';
+import type { EditorOpening, WaitingDraft } from '@/logic/editor-state';
 import { nowMs } from '@/platform/clock';
+import { nextVersionInput, type NextVersionInput, type ReportText } from '@/server/next-version';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
-import { asDraft, asEditDraft, asUi, MODES, type EditorMode, type EditorUi, type Step } from './stored-draft';
+import { athlete, savedDraft, savedProgram } from './editor-data';
 
 /** The route's parameters, as text; absent unless given. */
 export interface EditorParams {
@@ -61,22 +59,8 @@ export interface EditorFixed {
   resumePath: string;
 }
 
-/** A new program's unfinished draft that this opening did not take (another cycle's). */
-export interface WaitingDraft {
-  draft: EditorDraft;
-  ui: EditorUi;
-}
-
-export interface Opening {
+export interface Opening extends EditorOpening {
   fixed: EditorFixed;
-  draft: EditorDraft;
-  step: Step;
-  dayIdx: number;
-  nextOf: string | null;
-  changed: boolean;
-  pasteText: string;
-  aiDays: number;
-  waiting: WaitingDraft | null;
 }
 
 // Until the cycle report renders itself as text, its AI summary stands for it.
@@ -89,23 +73,16 @@ function resumePathOf(editId: string | null, adjust: boolean, mode: EditorMode |
   return `/editor?mode=${mode ?? 'manual'}${linked ? '&path=1' : ''}`;
 }
 
-function restoreEdit(editId: string) {
-  const stored = asEditDraft(kvGet<unknown>(KV.editDraft, null));
-  if (!stored || stored.programId !== editId) return null;
-  if (stored.sig !== undefined && stored.sig !== programSig(editId)) return null;
-  return stored;
-}
-
 export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening {
   const editId = given(params.edit);
   const adjust = !!editId && !!given(params.adjust);
   const review = params.review === '1';
   const dayParam = editId && params.day && /^[0-9]+$/.test(params.day) ? Number(params.day) : null;
-  const intake = getIntake();
+  const { profile, intake } = athlete();
   const drafting = draftContext({
     goal: intake.goal,
     experience: intake.experience,
-    age: getProfile().age ?? undefined,
+    age: profile.age ?? undefined,
   });
   const defaultTitle = t('ed_title_default', { d: fmtDate(nowMs(), { year: false }) });
 
@@ -113,26 +90,25 @@ export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening
   let ui: EditorUi | null = null;
   let changed = false;
   let waiting: WaitingDraft | null = null;
-  const program = editId ? getProgram(editId) : null;
+  const program = editId ? savedProgram(editId) : null;
   if (editId) {
-    const stored = restoreEdit(editId);
+    const stored = storedEditDraft(editId);
     if (stored) {
       draft = stored.draft;
       ui = { step: stored.step, dayIdx: stored.dayIdx };
       changed = true;
     } else {
-      draft = draftFromProgram(editId, draftExercises);
+      draft = savedDraft(editId);
     }
   } else {
-    const stored = asDraft(kvGet<unknown>(KV.editorDraft, null));
-    const storedUi = asUi(kvGet<unknown>(KV.editorUi, null)) ?? { step: 'lines', dayIdx: 0 };
+    const stored = storedNewDraft();
     const asked = given(params.nextOf);
-    if (stored && asked && storedUi.nextOf !== asked) {
+    if (stored && asked && stored.ui.nextOf !== asked) {
       // Kept, and offered on the start screen, until the new draft's first change replaces it.
-      if (stored.days.length) waiting = { draft: stored, ui: storedUi };
+      if (stored.draft.days.length) waiting = stored;
     } else if (stored) {
-      draft = stored;
-      ui = storedUi;
+      draft = stored.draft;
+      ui = stored.ui;
     }
   }
 
@@ -147,33 +123,33 @@ export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening
   }
   const step: Step = review ? 'review' : dayParam !== null ? 'lines' : (ui?.step ?? 'lines');
   const dayIdx = dayParam ?? ui?.dayIdx ?? 0;
-  const pasteText = mode === 'text' && !editId ? String(kvGet<unknown>(KV.pasteText, '') ?? '') : '';
-  const aiDays = Math.min(6, Math.max(2, next?.days ?? intake.days ?? 3));
+  const start = params.start === '1';
 
   return {
     fixed: {
       editId,
       adjust,
       review,
-      start: params.start === '1',
+      start,
       wish: params.wish ?? '',
       mode,
       pathId,
-      sig: editId ? programSig(editId) : '',
+      sig: program?.sig ?? '',
       defaultTitle,
       pool: drafting.pool,
       drafting,
       next,
-      ownAi: program?.source === 'ai',
+      ownAi: program?.builtByAi ?? false,
       resumePath: resumePathOf(editId, adjust, mode, !!pathId),
     },
+    way: { editing: !!editId, mode, start },
     draft,
     step,
     dayIdx,
     nextOf,
     changed,
-    pasteText,
-    aiDays,
+    pasteText: mode === 'text' && !editId ? storedPasteText() : '',
+    aiDays: Math.min(6, Math.max(2, next?.days ?? intake.days ?? 3)),
     waiting,
   };
 }

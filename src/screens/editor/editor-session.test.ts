@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTOSAVE_MS } from '@/bank/editor-drafts';
 import { finishCycle, startCycle } from '@/db/cycles';
 import { KV, kvGet } from '@/db/kv';
 import { getDays, getProgram, listPrograms } from '@/db/programs';
@@ -6,9 +7,10 @@ import { freshDb, reopenDb } from '@/db/test-db';
 import { startSession } from '@/db/workouts';
 import { draftExercises } from '@/bank/drafts';
 import { saveDraft } from '@/db/draft-save';
+import { backAnswer, dayWithLine, editorScreen, shownDay, type EditorEvent } from '@/logic/editor-state';
 import { setLang } from '@/texts/lang';
 import type { EditorParams } from './editor-open';
-import { AUTOSAVE_MS, createEditorSession, type EditorSession } from './editor-session';
+import { createEditorSession, type EditorSession } from './editor-session';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,16 +21,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Step = [string, (e: EditorSession) => void];
+type Step = [string, (e: EditorSession) => EditorEvent];
 
 const keyOf = (e: EditorSession, day: number, line = 0) => e.get().draft.days[day].lines[line].key;
-const typeName = (e: EditorSession, day: number, raw: string) =>
-  e.updateLine(keyOf(e, day), (l) => ({ ...l, raw, keepCustom: true, targetsText: '3x10', targets: null }));
+const typeName = (e: EditorSession, day: number, raw: string): EditorEvent => ({
+  type: 'line',
+  key: keyOf(e, day),
+  change: (l) => ({ ...l, raw, keepCustom: true, targetsText: '3x10', targets: null }),
+});
+const days = (e: EditorSession, n: number): EditorEvent => ({
+  type: 'choose_days',
+  days: Array.from({ length: n }, () => dayWithLine(e.fixed.drafting)),
+});
 const view = (e: EditorSession) => ({
   draft: e.get().draft,
   step: e.get().step,
-  day: e.shownDay(),
-  screen: e.screen(),
+  day: shownDay(e.get()),
+  screen: editorScreen(e.get()),
 });
 
 /** Runs the steps, killing the app after each one and reopening the editor from storage. */
@@ -36,7 +45,7 @@ function killedAfterEveryStep(params: EditorParams, steps: Step[]): EditorSessio
   let e = createEditorSession(params);
   e.shown();
   for (const [name, act] of steps) {
-    act(e);
+    e.dispatch(act(e));
     vi.advanceTimersByTime(AUTOSAVE_MS);
     const before = view(e);
     reopenDb();
@@ -50,45 +59,48 @@ function killedAfterEveryStep(params: EditorParams, steps: Step[]): EditorSessio
 describe('autosave', () => {
   it('brings a new program back after a kill at every step, and saves it once', () => {
     const e = killedAfterEveryStep({ mode: 'manual' }, [
-      ['title', (x) => x.setTitle('Upper Lower')],
-      ['two days', (x) => x.chooseDays(2)],
-      ['a label', (x) => x.setLabel(x.get().draft.days[0].key, 'Upper')],
-      ['to the lines', (x) => x.setStep('lines')],
+      ['title', () => ({ type: 'title', title: 'Upper Lower' })],
+      ['two days', (x) => days(x, 2)],
+      ['a label', (x) => ({ type: 'label', dayKey: x.get().draft.days[0].key, label: 'Upper' })],
+      ['to the lines', () => ({ type: 'step', step: 'lines' })],
       ['a name', (x) => typeName(x, 0, 'Sled push')],
-      ['the second day', (x) => x.selectDay(1)],
+      ['the second day', () => ({ type: 'select_day', dayIdx: 1 })],
       ['its name', (x) => typeName(x, 1, 'Sled pull')],
-      ['review', (x) => x.setStep('review')],
+      ['review', () => ({ type: 'step', step: 'review' })],
     ]);
     const saved = e.save();
     expect(saved.ok).toBe(true);
+    expect(backAnswer(e.get())).toBe('leave');
     reopenDb();
     const again = createEditorSession({ mode: 'manual' });
-    expect(again.screen()).toBe('day_count');
+    expect(editorScreen(again.get())).toBe('day_count');
     expect(listPrograms().map((p) => p.title)).toEqual(['Upper Lower']);
     expect(kvGet(KV.editorDraft, null)).toBeNull();
-  });
-
-  it('writes a moment after a change, and at once on a flush', () => {
-    const e = createEditorSession({ mode: 'manual' });
-    e.setTitle('Mine');
-    expect(kvGet(KV.editorDraft, null)).toBeNull();
-    e.flush();
-    expect(kvGet<{ title: string }>(KV.editorDraft, { title: '' }).title).toBe('Mine');
   });
 
   it('restores an edit draft only while the program is unchanged, and drops it when the editor closes', () => {
     const id = saveDraft({ title: 'P', days: [{ key: 'd', label: 'A', lines: [] }] }, 'manual', draftExercises);
     const first = createEditorSession({ edit: id });
-    first.setTitle('P edited');
+    first.dispatch({ type: 'title', title: 'P edited' });
     first.flush();
     reopenDb();
     const back = createEditorSession({ edit: id });
     expect(back.get().draft.title).toBe('P edited');
-    expect(back.back()).toBe('ask');
+    expect(backAnswer(back.get())).toBe('ask');
     saveDraft({ title: 'Changed elsewhere', days: [] }, 'manual', draftExercises, { programId: id });
     expect(createEditorSession({ edit: id }).get().draft.title).toBe('Changed elsewhere');
     back.close();
     expect(kvGet(KV.editDraft, null)).toBeNull();
+  });
+
+  it('changes nothing once closed', () => {
+    const e = createEditorSession({ mode: 'manual' });
+    e.shown();
+    e.close();
+    e.dispatch({ type: 'title', title: 'Late' });
+    vi.advanceTimersByTime(AUTOSAVE_MS * 2);
+    expect(e.get().draft.title).not.toBe('Late');
+    expect(kvGet(KV.editorDraft, null)).toBeNull();
   });
 });
 
@@ -106,7 +118,7 @@ describe('opening', () => {
     );
     const e = createEditorSession({ edit: id, ...extra });
     expect(e.get().step).toBe(step);
-    expect(e.get().draft.days[e.shownDay()].label).toBe(day);
+    expect(e.get().draft.days[shownDay(e.get())].label).toBe(day);
   });
 
   it('offers another cycle’s waiting draft instead of overwriting it unasked', () => {
@@ -118,45 +130,34 @@ describe('opening', () => {
     const cycle = startCycle(programId, 4);
     finishCycle(cycle.id, null, { sessions: 8 });
     const old = createEditorSession({ mode: 'manual' });
-    old.chooseDays(3);
+    old.dispatch(days(old, 3));
     old.flush();
 
     const e = createEditorSession({ mode: 'ai', nextOf: cycle.id });
-    expect(e.screen()).toBe('ai_start');
+    e.shown();
+    expect(editorScreen(e.get())).toBe('ai_start');
     expect(e.get().draft.title).toBe('Base — next');
     expect(e.get().waiting?.draft.days).toHaveLength(3);
-    e.continueWaiting();
+    // shown with no days of its own: the waiting draft stays stored as it was
+    expect(kvGet<{ days: unknown[] }>(KV.editorDraft, { days: [] }).days).toHaveLength(3);
+    e.dispatch({ type: 'continue_waiting' });
     expect(e.get().draft.days).toHaveLength(3);
-    expect(e.screen()).toBe('names');
+    expect(editorScreen(e.get())).toBe('names');
   });
 
-  it('shows the start screen of its way, the day count, then the stored step', () => {
-    const e = createEditorSession({ mode: 'file', start: '1' });
-    expect(e.screen()).toBe('scan_start');
-    e.passStart();
-    expect(e.screen()).toBe('day_count');
-    e.chooseDays(1);
-    expect(e.screen()).toBe('names');
-    e.startOver();
-    // the start screen is passed once per opening
-    expect(e.screen()).toBe('day_count');
-    expect(kvGet(KV.editorDraft, null)).toBeNull();
+  it('stores a restored new draft again at once with this opening’s way', () => {
+    const old = createEditorSession({ mode: 'scan' });
+    old.dispatch(days(old, 3));
+    old.close();
+    const e = createEditorSession({ mode: 'ai', start: '1' });
+    e.shown();
+    expect(editorScreen(e.get())).toBe('ai_start');
+    expect(kvGet<{ mode?: string }>(KV.editorUi, {}).mode).toBe('ai');
+    e.close();
   });
 });
 
-describe('leaving and saving', () => {
-  it('holds a leave on the review step and on names opened from the lines', () => {
-    const e = createEditorSession({ mode: 'manual' });
-    e.chooseDays(2);
-    expect(e.back()).toBe('leave');
-    e.openNamesFromLines();
-    expect(e.back()).toBe('held');
-    expect(e.get().step).toBe('lines');
-    e.setStep('review');
-    expect(e.back()).toBe('held');
-    expect(e.back()).toBe('leave');
-  });
-
+describe('saving', () => {
   it('refuses to drop a day with workouts and says so, and says only "failed" for any other failure', () => {
     const id = saveDraft(
       { title: 'P', days: ['A', 'B'].map((label) => ({ key: label, label, lines: [] })) },
@@ -165,15 +166,16 @@ describe('leaving and saving', () => {
     );
     startSession(id, getDays(id)[0].id);
     const e = createEditorSession({ edit: id });
-    e.deleteDay(e.get().draft.days[1].key);
-    e.change((d) => ({ ...d, days: d.days.slice(1) }));
+    e.dispatch({ type: 'delete_day', dayKey: e.get().draft.days[1].key });
+    e.dispatch({ type: 'change', change: (d) => ({ ...d, days: d.days.slice(1) }) });
     expect(e.save()).toEqual({ ok: false, code: 'day_has_sessions' });
     expect(getDays(id)).toHaveLength(2);
     // the edit stays stored and can be changed and saved again
     expect(kvGet<{ programId: string } | null>(KV.editDraft, null)?.programId).toBe(id);
+    expect(backAnswer(e.get())).toBe('ask');
 
     const gone = createEditorSession({ edit: 'p_gone' });
-    gone.setTitle('x');
+    gone.dispatch({ type: 'title', title: 'x' });
     expect(gone.save()).toEqual({ ok: false, code: 'failed' });
     expect(getProgram(id)?.title).toBe('P');
   });

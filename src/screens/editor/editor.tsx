@@ -1,16 +1,14 @@
 // The program editor: the one screen where a program is made or changed. It holds the editor's
-// session for as long as it is open, shows the screen of the moment, guards a leave with
-// unsaved changes, stores the draft when the app leaves the foreground, and navigates after a
-// save. The ways that fill the draft by reading or with AI plug in through `ai`.
+// session for as long as it is open, shows the screen of the moment, dispatches what the user
+// does to it, guards a leave with unsaved changes, and navigates after a save. The ways that fill
+// the draft by reading or with AI plug in through `ai`.
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState } from 'react-native';
-import type { EditorDraft } from '@/logic/draft';
-import { draftExercises } from '@/bank/drafts';
-import { draftFromProgram } from '@/db/draft-save';
+import { backAnswer, editorScreen, isBusy, shownDay } from '@/logic/editor-state';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Screen } from '@/ui/screen';
+import { savedLike } from './editor-data';
 import type { EditorDeps, EditorParams } from './editor-open';
 import { createEditorSession, type EditorSession } from './editor-session';
 import { AiStart, NO_AI, ScanStart, type AiAccess } from './start-screens';
@@ -33,34 +31,13 @@ export interface EditorProps {
   deps?: EditorDeps;
 }
 
-/** The saved program keyed like the draft being edited (by its rows' ids), to compare the two. */
-function savedLike(programId: string, draft: EditorDraft): EditorDraft | null {
-  const saved = draftFromProgram(programId, draftExercises);
-  if (!saved) return null;
-  const dayKeys = new Map(draft.days.filter((d) => d.id).map((d) => [d.id, d.key]));
-  const lineKeys = new Map(draft.days.flatMap((d) => d.lines.filter((l) => l.id).map((l) => [l.id, l.key])));
-  return {
-    ...saved,
-    days: saved.days.map((d) => ({
-      ...d,
-      key: dayKeys.get(d.id) ?? d.key,
-      lines: d.lines.map((l) => ({ ...l, key: lineKeys.get(l.id) ?? l.key })),
-    })),
-  };
-}
-
+/** The editor's session for as long as the screen is open; a pending change is written as it closes. */
 function useSession(params: EditorParams, deps: EditorDeps | undefined): EditorSession {
   const [e] = useState(() => createEditorSession(params, deps));
-  useSyncExternalStore(e.subscribe, e.version);
+  useSyncExternalStore(e.subscribe, e.get);
   useEffect(() => {
     e.shown();
-    const app = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') e.flush();
-    });
-    return () => {
-      app.remove();
-      e.close();
-    };
+    return () => e.close();
   }, [e]);
   return e;
 }
@@ -70,22 +47,24 @@ function useLeavingGuard(e: EditorSession): void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        const answer = e.back();
+        const answer = backAnswer(e.get());
         if (answer === 'leave') return;
         event.preventDefault();
-        if (answer === 'ask') {
-          showAlert(t('ed_discard_title'), t('ed_discard_body'), [
-            { text: t('ed_discard_stay'), style: 'cancel' },
-            {
-              text: t('ed_discard_leave'),
-              style: 'destructive',
-              onPress: () => {
-                e.discard();
-                navigation.dispatch(event.data.action);
-              },
-            },
-          ]);
+        if (answer === 'held') {
+          e.dispatch({ type: 'hold_leave' });
+          return;
         }
+        showAlert(t('ed_discard_title'), t('ed_discard_body'), [
+          { text: t('ed_discard_stay'), style: 'cancel' },
+          {
+            text: t('ed_discard_leave'),
+            style: 'destructive',
+            onPress: () => {
+              e.dispatch({ type: 'leave', why: 'discarded' });
+              navigation.dispatch(event.data.action);
+            },
+          },
+        ]);
       }),
     [navigation, e],
   );
@@ -103,7 +82,11 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     [],
   );
   const s = e.get();
-  const screen = e.screen();
+  const screen = editorScreen(s);
+  const busy = isBusy(s);
+  const passStart = () => e.dispatch({ type: 'pass_start' });
+  const continueWaiting = () => e.dispatch({ type: 'continue_waiting' });
+  const titleOnStart = (title: string) => e.dispatch({ type: 'title', title, onStart: true });
 
   const save = () => {
     const r = e.save();
@@ -127,17 +110,17 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     }, 0);
   };
   const deleteDay = () => {
-    const day = s.draft.days[e.shownDay()];
+    const day = s.draft.days[shownDay(s)];
     if (!day) return;
     showAlert(t('ed_delete_day'), t('ed_delete_day_q'), [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('confirm'), style: 'destructive', onPress: () => e.deleteDay(day.key) },
+      { text: t('confirm'), style: 'destructive', onPress: () => e.dispatch({ type: 'delete_day', dayKey: day.key }) },
     ]);
   };
   const startOver = () =>
     showAlert(t('ed_restart'), '', [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('confirm'), style: 'destructive', onPress: e.startOver },
+      { text: t('confirm'), style: 'destructive', onPress: () => e.dispatch({ type: 'start_over' }) },
     ]);
 
   const waiting = s.waiting;
@@ -145,16 +128,16 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     <DraftCard
       title={waiting.draft.title}
       days={waiting.draft.days.length}
-      busy={s.busy}
-      onContinue={e.continueWaiting}
+      busy={busy}
+      onContinue={continueWaiting}
       note={t('draft_replace_note')}
     />
   ) : e.fixed.start && s.draft.days.length ? (
     <DraftCard
       title={s.draft.title}
       days={s.draft.days.length}
-      busy={s.busy}
-      onContinue={e.passStart}
+      busy={busy}
+      onContinue={passStart}
       note={t('draft_replace_note')}
     />
   ) : null;
@@ -165,13 +148,13 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
         <Screen title={t(e.fixed.next ? 'ab_next_title' : 'ab_title')} testID="editor-ai-start">
           <AiStart
             title={s.draft.title}
-            onTitle={(v) => e.setTitle(v, true)}
+            onTitle={titleOnStart}
             days={s.aiDays}
-            onDays={e.setAiDays}
+            onDays={(days) => e.dispatch({ type: 'ai_days', days })}
             note={s.aiNote}
-            onNote={e.setAiNote}
+            onNote={(note) => e.dispatch({ type: 'ai_note', note })}
             next={e.fixed.next}
-            busy={s.busy}
+            busy={busy}
             onBuild={() => ai.buildAi?.(e)}
             draftCard={draftCard}
             ai={{ ...ai, available: ai.available && !!ai.buildAi }}
@@ -195,13 +178,13 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
           <ScanStart
             kind={file ? 'file' : 'photos'}
             title={s.draft.title}
-            onTitle={(v) => e.setTitle(v, true)}
-            busy={s.busy}
-            expectSec={s.expectSec}
+            onTitle={titleOnStart}
+            busy={busy}
+            expectSec={s.filling.at === 'busy' ? s.filling.expectSec : undefined}
             onPick={(source) => ai.readPages?.(e, source)}
-            onManual={e.passStart}
+            onManual={passStart}
             draft={other ? { title: other.draft.title, days: other.draft.days.length } : null}
-            onContinue={waiting ? e.continueWaiting : e.passStart}
+            onContinue={waiting ? continueWaiting : passStart}
             ai={{ ...ai, available: ai.available && !!ai.readPages }}
           />
         </Screen>
@@ -220,9 +203,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
           ai={ai}
           onDeleteDay={deleteDay}
           onStartOver={startOver}
-          onScanDay={
-            ai.scanDay ? (source) => ai.scanDay?.(e, source, s.draft.days[e.shownDay()]?.key ?? '') : undefined
-          }
+          onScanDay={ai.scanDay ? (source) => ai.scanDay?.(e, source, s.draft.days[shownDay(s)]?.key ?? '') : undefined}
         />
       );
   }

@@ -6,9 +6,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TextInput, View } from 'react-native';
 import { bankExercise } from '@/bank/catalogue';
-import { getIntake } from '@/db/intake';
-import { getProfile } from '@/db/profile';
-import { usualMinutes } from '@/db/usual-length';
 import type { DraftContext, EditorDraft } from '@/logic/draft';
 import { presentAlert } from '@/platform/alert';
 import { aiAvailable } from '@/server/ai';
@@ -16,8 +13,6 @@ import { aiErrorText, aiUnavailableText } from '@/server/ai-texts';
 import { optimizeProgram, WISH_MAX } from '@/server/optimize';
 import { scansLeft, withScan } from '@/server/scan-budget';
 import { serverHas } from '@/server/status';
-import { defaultRest } from '@/settings/default-rest';
-import { isSimple } from '@/settings/simple';
 import { t, type TextKey } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -27,6 +22,7 @@ import { WaitBar } from '@/ui/wait-bar';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { ReportLink } from '../ai-report/report-link';
 import { CompareVersions } from './compare-versions';
+import { improveReads } from './editor-data';
 import { ToggleChip } from './toggle-chip';
 
 export interface WishFieldProps {
@@ -116,15 +112,7 @@ export function OptimizeCard({ draft, onChange, drafting, own = false, initialWi
     setRunning(true);
     const sent = latest.current;
     try {
-      const env = {
-        profile: getProfile(),
-        intake: getIntake(),
-        simple: isSimple(),
-        usualMinutes: usualMinutes(),
-        restSec: defaultRest(),
-        bank: bankExercise,
-        drafting,
-      };
+      const env = { ...improveReads(), bank: bankExercise, drafting };
       const done = await withScan(() => optimizeProgram(sent, { own, wish: wishOn ? wish : '', reply: answer }, env));
       if (!done) return say(t('paste_cap'));
       if ((current?.() ?? latest.current) !== sent) return say(t('op_changed_meanwhile'));

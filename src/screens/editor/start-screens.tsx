@@ -4,12 +4,9 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { getIntake, MINUTES, EQUIP, VARIETY, intakeLines, saveIntakePart, answer, type Intake } from '@/db/intake';
-import { getProfile } from '@/db/profile';
 import type { NextVersionInput } from '@/server/next-version';
-import { digits, num } from '@/texts/numbers';
-import { hasKey, joinList, sep, t } from '@/texts/t';
-import { bodyText, heightText } from '@/texts/units';
+import { digits } from '@/texts/numbers';
+import { joinList, t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Field, SectionTitle } from '@/ui/inputs';
@@ -18,6 +15,7 @@ import { Txt } from '@/ui/txt';
 import { WaitBar, WaitButton } from '@/ui/wait-bar';
 import { colors } from '@/ui/theme';
 import { DraftCard } from './draft-card';
+import { aiStartData, setIntakeChoice, type IntakeChoice, type IntakeChoiceField } from './editor-data';
 import { ToggleChip } from './toggle-chip';
 
 /** The most pages or files read at once. */
@@ -46,48 +44,29 @@ export interface AiStartProps {
   ai: AiAccess;
 }
 
-function areaName(area: string): string {
-  const key = `pa_${area}`;
-  return hasKey(key) ? t(key) : area;
-}
-
-function profileLine(): string {
-  const p = getProfile();
-  const parts: string[] = [];
-  if (p.age != null) parts.push(`${num(p.age)} ${t('year')}`);
-  if (p.height_cm != null) parts.push(heightText(p.height_cm));
-  if (p.weight_kg != null) parts.push(bodyText(p.weight_kg));
-  return parts.join(sep());
-}
-
 function IntakeChips({
   field,
-  values,
-  intake,
+  choices,
   onSaved,
 }: {
-  field: 'minutes' | 'equip' | 'variety';
-  values: readonly (string | number)[];
-  intake: Intake;
+  field: IntakeChoiceField;
+  choices: readonly IntakeChoice[];
   onSaved: () => void;
 }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-      {values.map((v) => {
-        const on = intake[field] === v;
-        return (
-          <ToggleChip
-            key={v}
-            testID={`ai-${field}-${v}`}
-            label={answer(field, v) ?? String(v)}
-            on={on}
-            onPress={() => {
-              saveIntakePart({ [field]: on ? null : v });
-              onSaved();
-            }}
-          />
-        );
-      })}
+      {choices.map((c) => (
+        <ToggleChip
+          key={c.value}
+          testID={`ai-${field}-${c.value}`}
+          label={c.label}
+          on={c.on}
+          onPress={() => {
+            setIntakeChoice(field, c.on ? null : c.value);
+            onSaved();
+          }}
+        />
+      ))}
     </View>
   );
 }
@@ -108,10 +87,7 @@ export function AiStart({
   const [, redraw] = useState(0);
   // The profile and goals can change on the screens this one opens: read them again on return.
   useFocusEffect(useCallback(() => redraw((n) => n + 1), []));
-  const intake = getIntake();
-  const profile = profileLine();
-  const lines = intakeLines(intake);
-  const injuries = (intake.injuries ?? []).filter((a) => a !== 'none');
+  const { profileLine: profile, intakeLines: lines, injuries, choices } = aiStartData();
   const saved = () => redraw((n) => n + 1);
   return (
     <View testID="ai-start">
@@ -161,11 +137,11 @@ export function AiStart({
         ))}
       </View>
       <SectionTitle>{t('in_q_minutes')}</SectionTitle>
-      <IntakeChips field="minutes" values={MINUTES} intake={intake} onSaved={saved} />
+      <IntakeChips field="minutes" choices={choices.minutes} onSaved={saved} />
       <SectionTitle>{t('in_q_equip')}</SectionTitle>
-      <IntakeChips field="equip" values={EQUIP} intake={intake} onSaved={saved} />
+      <IntakeChips field="equip" choices={choices.equip} onSaved={saved} />
       <SectionTitle>{t('in_q_variety')}</SectionTitle>
-      <IntakeChips field="variety" values={VARIETY} intake={intake} onSaved={saved} />
+      <IntakeChips field="variety" choices={choices.variety} onSaved={saved} />
       <View style={{ height: 16 }} />
       <Field
         label={t('ab_note')}
@@ -178,7 +154,7 @@ export function AiStart({
       />
       {injuries.length ? (
         <Txt v="footnote" color={colors.ash} style={{ marginBottom: 10 }}>
-          {t('ab_injury', { areas: joinList(injuries.map(areaName)) })}
+          {t('ab_injury', { areas: joinList(injuries) })}
         </Txt>
       ) : null}
       <Txt v="caption" color={colors.pewter}>

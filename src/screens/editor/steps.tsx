@@ -2,7 +2,10 @@
 // the review step and the paste screen, and the card that offers an unfinished draft.
 import { Pressable, TextInput, View } from 'react-native';
 import { getExercise } from '@/bank/catalogue';
-import { dayTitle, draftProblems, lineReady, reviewProblems, type EditorDraft } from '@/logic/draft';
+import { applyFix } from '@/logic/program-check';
+import { dayTitle, draftProblems, lineReady, newLine, reviewProblems, type EditorDraft } from '@/logic/draft';
+import { MAX_DAYS } from '@/logic/draft-records';
+import { dayWithLine, isBusy, shownDay } from '@/logic/editor-state';
 import { isSimple } from '@/settings/simple';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
@@ -25,7 +28,6 @@ import { PASTE_MAX } from '@/server/program-reads';
 import { OptimizeCard } from './optimize-card';
 import { ReportLink } from '../ai-report/report-link';
 import type { AiAccess } from './start-screens';
-import { MAX_DAYS } from './stored-draft';
 
 /** The field stops taking text here, so a huge paste never freezes the screen. */
 const PASTE_FIELD_MAX = 60000;
@@ -55,7 +57,12 @@ export function DayCount({ e }: StepProps) {
   const { draft } = e.get();
   return (
     <Screen title={t('new_title')} testID="day-count">
-      <Field label={t('ed_title')} value={draft.title} onChangeText={(v) => e.setTitle(v)} testID="title-field" />
+      <Field
+        label={t('ed_title')}
+        value={draft.title}
+        onChangeText={(title) => e.dispatch({ type: 'title', title })}
+        testID="title-field"
+      />
       <SectionTitle>{t('ed_days_q')}</SectionTitle>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
         {Array.from({ length: MAX_DAYS }, (_, i) => i + 1).map((n) => (
@@ -63,7 +70,9 @@ export function DayCount({ e }: StepProps) {
             key={n}
             testID={`days-${n}`}
             accessibilityRole="button"
-            onPress={() => e.chooseDays(n)}
+            onPress={() =>
+              e.dispatch({ type: 'choose_days', days: Array.from({ length: n }, () => dayWithLine(e.fixed.drafting)) })
+            }
             style={({ pressed }) => [
               choiceStyle(false, pressed),
               {
@@ -92,17 +101,23 @@ export function NamesStep({ e }: StepProps) {
       title={t('ed_names_title')}
       testID="names-step"
       footer={
-        <Button variant="brand" label={t('continue')} onPress={() => e.setStep('lines')} testID="names-continue" />
+        <Button
+          variant="brand"
+          label={t('continue')}
+          onPress={() => e.dispatch({ type: 'step', step: 'lines' })}
+          testID="names-continue"
+        />
       }
     >
-      <DayNames days={e.get().draft.days} onLabel={e.setLabel} />
+      <DayNames days={e.get().draft.days} onLabel={(dayKey, label) => e.dispatch({ type: 'label', dayKey, label })} />
     </Screen>
   );
 }
 
 function DayChips({ e }: StepProps) {
-  const { draft } = e.get();
-  const shown = e.shownDay();
+  const s = e.get();
+  const { draft } = s;
+  const shown = shownDay(s);
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
       {draft.days.map((day, i) => {
@@ -116,7 +131,7 @@ function DayChips({ e }: StepProps) {
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
             aria-selected={on}
-            onPress={() => e.selectDay(i)}
+            onPress={() => e.dispatch({ type: 'select_day', dayIdx: i })}
             style={({ pressed }) => [
               choiceStyle(on, pressed),
               { minHeight: 36, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -143,7 +158,7 @@ function DayChips({ e }: StepProps) {
         <Pressable
           testID="add-day"
           accessibilityRole="button"
-          onPress={e.addDay}
+          onPress={() => e.dispatch({ type: 'add_day', day: dayWithLine(e.fixed.drafting) })}
           style={{
             minHeight: 36,
             paddingHorizontal: 14,
@@ -172,27 +187,37 @@ export interface LinesStepProps extends StepProps {
 
 export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesStepProps) {
   const s = e.get();
-  const i = e.shownDay();
-  const day = s.draft.days[i];
+  const editing = s.way.editing;
+  const day = s.draft.days[shownDay(s)];
   return (
     <Screen
-      title={e.editing ? t('ed_edit_title') : s.draft.title}
+      title={editing ? t('ed_edit_title') : s.draft.title}
       testID="lines-step"
       footer={
         <View>
           <Problems n={draftProblems(s.draft)} />
-          <Button variant="brand" label={t('ed_review')} onPress={() => e.setStep('review')} testID="to-review" />
+          <Button
+            variant="brand"
+            label={t('ed_review')}
+            onPress={() => e.dispatch({ type: 'step', step: 'review' })}
+            testID="to-review"
+          />
         </View>
       }
     >
       <Hint id="editor" text={t('hint_editor')} {...hintState('editor')} />
-      {e.editing ? (
-        <Field label={t('ed_title')} value={s.draft.title} onChangeText={(v) => e.setTitle(v)} testID="title-field" />
+      {editing ? (
+        <Field
+          label={t('ed_title')}
+          value={s.draft.title}
+          onChangeText={(title) => e.dispatch({ type: 'title', title })}
+          testID="title-field"
+        />
       ) : null}
       <DayChips e={e} ai={ai} />
       <Pressable
         accessibilityRole="button"
-        onPress={e.openNamesFromLines}
+        onPress={() => e.dispatch({ type: 'names_from_lines' })}
         testID="edit-names"
         style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 14, alignSelf: 'flex-start' }}
       >
@@ -201,9 +226,9 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
           {t('ed_edit_names')}
         </Txt>
       </Pressable>
-      {e.fixed.mode === 'scan' && !e.editing ? (
+      {e.fixed.mode === 'scan' && !editing ? (
         <Card tone="raise" testID="day-photo">
-          {ai.available && s.dayPhotoBusy ? (
+          {ai.available && s.dayPhoto === 'reading' ? (
             <WaitBar expectSec={18} first={t('wait_send_photo')} main={t('scan_busy')} />
           ) : ai.available ? (
             <>
@@ -237,13 +262,18 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
           isLast={j === day.lines.length - 1}
           drafting={e.fixed.drafting}
           focused={s.focusedLine === line.key}
-          setFocused={(on) => e.focusLine(line.key, on)}
-          update={(fn) => e.updateLine(line.key, fn)}
-          onMove={(dir) => e.moveLine(line.key, dir)}
-          onDelete={() => e.removeLine(line.key)}
+          setFocused={(on) => e.dispatch({ type: 'focus_line', key: line.key, on })}
+          update={(change) => e.dispatch({ type: 'line', key: line.key, change })}
+          onMove={(dir) => e.dispatch({ type: 'move_line', key: line.key, dir })}
+          onDelete={() => e.dispatch({ type: 'remove_line', key: line.key })}
         />
       ))}
-      <Button variant="ghost" label={`+ ${t('ed_add_line')}`} onPress={e.addLine} testID="add-line" />
+      <Button
+        variant="ghost"
+        label={`+ ${t('ed_add_line')}`}
+        onPress={() => e.dispatch({ type: 'add_line', line: newLine(e.fixed.drafting) })}
+        testID="add-line"
+      />
       <View
         style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, gap: 12 }}
       >
@@ -266,7 +296,7 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
         ) : (
           <View />
         )}
-        {!e.editing ? (
+        {!editing ? (
           <Pressable accessibilityRole="button" onPress={onStartOver} testID="start-over">
             <Txt v="footnote" color={colors.pewter}>
               {t('ed_restart')}
@@ -287,6 +317,7 @@ export interface ReviewStepProps extends StepProps {
 export function ReviewStep({ e, ai, onSave, saved }: ReviewStepProps) {
   const s = e.get();
   const problems = reviewProblems(s.draft);
+  const openDay = (dayIdx: number) => e.dispatch({ type: 'open_day', dayIdx });
   const improve = !!ai.improve && problems === 0 && !isSimple();
   return (
     <Screen
@@ -300,7 +331,7 @@ export function ReviewStep({ e, ai, onSave, saved }: ReviewStepProps) {
             variant="quiet"
             size="sm"
             label={t('ed_back_edit')}
-            onPress={() => e.setStep('lines')}
+            onPress={() => e.dispatch({ type: 'step', step: 'lines' })}
             testID="back-edit"
           />
         </View>
@@ -327,23 +358,25 @@ export function ReviewStep({ e, ai, onSave, saved }: ReviewStepProps) {
         read={s.read}
         ai={s.check}
         dismissed={s.dismissed}
-        onDismiss={e.dismiss}
-        onFix={e.fix}
-        onOpenDay={e.openDay}
+        onDismiss={(id) => e.dispatch({ type: 'dismiss', id })}
+        onFix={(doubt) =>
+          e.dispatch({ type: 'fix', id: doubt.id, change: (d) => applyFix(d, doubt, e.fixed.drafting) })
+        }
+        onOpenDay={openDay}
         reportLink={ai.improve ? (answer) => <ReportLink feature="check" answer={answer} /> : undefined}
       />
       {improve ? (
         <OptimizeCard
           draft={s.draft}
-          onChange={(next, replace) => e.change((d) => (d === replace ? next : d))}
+          onChange={(next, replace) => e.dispatch({ type: 'change', change: (d) => (d === replace ? next : d) })}
           current={() => e.get().draft}
           drafting={e.fixed.drafting}
-          own={(e.fixed.mode === 'ai' && !e.editing) || e.fixed.ownAi}
+          own={(e.fixed.mode === 'ai' && !s.way.editing) || e.fixed.ownAi}
           initialWish={e.fixed.wish}
         />
       ) : null}
       {saved && problems === 0 && !isSimple() ? <CompareVersions before={saved} after={s.draft} /> : null}
-      <Review draft={s.draft} onOpenDay={e.openDay} />
+      <Review draft={s.draft} onOpenDay={openDay} />
     </Screen>
   );
 }
@@ -355,6 +388,7 @@ export interface PasteScreenProps extends StepProps {
 
 export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
   const s = e.get();
+  const busy = isBusy(s);
   // The limit holds for the text that is sent, so blank lines around it do not count. Above it
   // the button stays on: pressing it says why nothing is sent.
   const tooLong = s.pasteText.trim().length > PASTE_MAX;
@@ -365,14 +399,19 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
       footer={
         <Button
           variant="brand"
-          label={s.busy ? t('paste_busy') : t('paste_go')}
-          disabled={!s.pasteText.trim() || s.busy || !ai.available || !onRead}
+          label={busy ? t('paste_busy') : t('paste_go')}
+          disabled={!s.pasteText.trim() || busy || !ai.available || !onRead}
           onPress={() => onRead?.(s.pasteText)}
           testID="paste-go"
         />
       }
     >
-      <Field label={t('ed_title')} value={s.draft.title} onChangeText={(v) => e.setTitle(v)} testID="title-field" />
+      <Field
+        label={t('ed_title')}
+        value={s.draft.title}
+        onChangeText={(title) => e.dispatch({ type: 'title', title })}
+        testID="title-field"
+      />
       <Txt v="callout" color={colors.ash} style={{ marginBottom: 10 }} testID="paste-sub">
         {ai.available ? t('paste_sub') : ai.unavailableText(t('paste_needs_key'))}
       </Txt>
@@ -380,10 +419,10 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
         testID="paste-text"
         accessibilityLabel={t('paste_title')}
         multiline
-        editable={!s.busy}
+        editable={!busy}
         maxLength={PASTE_FIELD_MAX}
         value={s.pasteText}
-        onChangeText={e.setPaste}
+        onChangeText={(text) => e.dispatch({ type: 'paste', text })}
         placeholder={t('paste_ph')}
         placeholderTextColor={colors.dim}
         style={{
@@ -405,7 +444,7 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
           {t('paste_too_long')}
         </Txt>
       ) : null}
-      {s.busy ? (
+      {busy ? (
         <View style={{ marginTop: 12 }}>
           <WaitBar expectSec={20} first={t('wait_send_text')} main={t('wait_read_program')} />
         </View>

@@ -6,8 +6,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { BANK, exName, getExercise } from '@/bank/catalogue';
 import { draftExercises } from '@/bank/drafts';
+import { handOverEdit } from '@/bank/editor-drafts';
 import { getIntake } from '@/db/intake';
-import { KV, kvSet } from '@/db/kv';
 import { getProgram } from '@/db/programs';
 import { usualMinutes } from '@/db/usual-length';
 import { activeSession } from '@/db/workouts';
@@ -158,7 +158,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
     }
     const next = handOver();
     if (!next) return;
-    kvSet(KV.editDraft, { step: 'review', dayIdx: 0, programId: id, draft: next });
+    handOverEdit(id, next);
     const params: Record<string, string> = { edit: id, adjust: '1' };
     if (current === 'ai' && wishOn && trimmed) params.wish = trimmed;
     router.replace({ pathname: '/editor' as never, params });

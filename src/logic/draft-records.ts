@@ -1,19 +1,23 @@
-// The editor's stored records read back safely: a draft, its step and day, or an edit draft of
-// the wrong shape count as missing, and a line with missing fields gets their defaults, so a
-// damaged record never breaks the editor.
-import type { DraftDay, DraftLine, EditorDraft } from '@/logic/draft';
-import type { SetTarget } from '@/logic/targets';
-import { isRecord } from '@/logic/guards';
+// The program editor's stored records and reading them back safely: a draft, its step and day,
+// or an edit draft of the wrong shape count as missing, and a line with missing fields gets
+// their defaults, so a damaged record never breaks the editor.
+import type { DraftDay, DraftLine, EditorDraft } from './draft';
+import { isRecord } from './guards';
+import type { SetTarget } from './targets';
 
+/** The editor's steps, as stored with a draft. */
 export type Step = 'lines' | 'names' | 'review';
+/** How a new program is filled: by hand, from photos, from files, from pasted text or by the AI. */
 export type EditorMode = 'manual' | 'scan' | 'file' | 'text' | 'ai';
 
 export const MODES: readonly EditorMode[] = ['manual', 'scan', 'file', 'text', 'ai'];
+/** The most days a program has. */
 export const MAX_DAYS = 7;
 /** More lines than this in one stored day are dropped; no sheet has that many. */
 const MAX_LINES = 60;
 const MAX_SETS = 30;
 
+/** What is stored beside a new program's draft: where the editor was, and how it was opened. */
 export interface EditorUi {
   step: Step;
   dayIdx: number;
@@ -22,6 +26,7 @@ export interface EditorUi {
   path?: true;
 }
 
+/** An edited program's draft, with the program's signature taken when the editor opened it. */
 export interface EditDraftRecord {
   step: Step;
   dayIdx: number;
