@@ -1,5 +1,6 @@
 // Small HTTP helpers of the stand-in server: reading a request body, matching a path against a
-// route pattern, and writing one reply (a JSON body, a raw body, no body, a drop or a hang).
+// route pattern, and writing one reply (a JSON body, a raw body, no body, an endless body, a drop
+// or a hang).
 
 /** Reads the whole body as text; rejects with "too_big" past `max` bytes. */
 export function readBody(req, max) {
@@ -71,11 +72,28 @@ export const CORS = {
   'access-control-max-age': '600',
 };
 
+/** Writes a JSON body that never ends, until the client goes away (or 256 MiB have gone). */
+function writeEndless(res, status, headers) {
+  res.writeHead(status, { ...headers, 'content-type': 'application/json' });
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  let left = 4096;
+  res.write('{"pad":"');
+  const more = () => {
+    while (left > 0 && !res.destroyed) {
+      left--;
+      if (!res.write(chunk)) return void res.once('drain', more);
+    }
+    res.end('"}');
+  };
+  res.once('close', () => (left = 0));
+  more();
+}
+
 /**
  * Writes a reply: { status, json } or { status, text, type } or { status } alone (no body);
  * { drop: true } closes the connection without an answer; { hang: true } never answers (the
  * client's time-out ends it); { delayMs } waits first; { cutAt } with a body sends only that many
- * bytes of it and closes the connection.
+ * bytes of it and closes the connection; { endless: true } sends a body without end.
  */
 export async function respond(req, res, reply) {
   if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
@@ -86,6 +104,10 @@ export async function respond(req, res, reply) {
   }
   const status = reply.status ?? 200;
   const headers = { ...CORS, ...(reply.headers ?? {}) };
+  if (reply.endless) {
+    writeEndless(res, status, headers);
+    return;
+  }
   if (reply.json !== undefined) {
     res.writeHead(status, { ...headers, 'content-type': 'application/json' });
     res.end(JSON.stringify(reply.json));

@@ -77,10 +77,20 @@ describe('sending', () => {
     record(250);
     await flushUsage();
     const [sent] = sends();
-    const body = sent.body as { app: string; platform: string; lang: string; events: { props: { s: string } }[] };
+    const body = sent.body as {
+      app: string;
+      platform: string;
+      lang: string;
+      events: { id: string; props: { s: string } }[];
+    };
     expect(body).toMatchObject({ app: expect.any(String), platform: 'android', lang: 'fa' });
     expect(body.events).toHaveLength(100);
-    expect(body.events[0]).toEqual({ name: 'screen', at: expect.any(String), props: { s: 's1' } });
+    expect(body.events[0]).toEqual({
+      id: expect.any(String),
+      name: 'screen',
+      at: expect.any(String),
+      props: { s: 's1' },
+    });
     expect(sent.headers.authorization).toBe(`Bearer ${await getDeviceToken()}`);
     expect(names()[0]).toBe('s101');
     expect(queuedEvents()).toHaveLength(150);
