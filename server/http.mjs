@@ -21,16 +21,6 @@ export function readBody(req, max) {
   });
 }
 
-/** JSON of a body text, undefined when empty, the text itself when it is not JSON. */
-export function parseBody(text) {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * Whether `path` fits `pattern`: segments equal, ":name" takes one segment (decoded) into
  * params, a last "*" takes the rest. Answers the params, or null when it does not fit.
@@ -72,21 +62,24 @@ export const CORS = {
   'access-control-max-age': '600',
 };
 
-/** Writes a JSON body that never ends, until the client goes away (or 256 MiB have gone). */
+/**
+ * Writes a JSON body that does not end: 64 KiB every 10 ms until the client goes away (or, at
+ * the latest, after 512 MiB), so a reader without a cap waits for as long as it reads.
+ */
 function writeEndless(res, status, headers) {
   res.writeHead(status, { ...headers, 'content-type': 'application/json' });
-  const chunk = Buffer.alloc(64 * 1024, 0x20);
-  let left = 4096;
   res.write('{"pad":"');
-  const more = () => {
-    while (left > 0 && !res.destroyed) {
-      left--;
-      if (!res.write(chunk)) return void res.once('drain', more);
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  let left = 8192;
+  const timer = setInterval(() => {
+    if (res.destroyed || left-- <= 0) {
+      clearInterval(timer);
+      if (!res.destroyed) res.end('"}');
+      return;
     }
-    res.end('"}');
-  };
-  res.once('close', () => (left = 0));
-  more();
+    res.write(chunk);
+  }, 10);
+  res.once('close', () => clearInterval(timer));
 }
 
 /**

@@ -150,6 +150,23 @@ describe('sending', () => {
     expect(left.at(-1)).toBe('s350');
   });
 
+  it('sends a batch whose answer was lost again with the same ids, and the server keeps each event once', async () => {
+    await eventsWanted();
+    record(3);
+    // the server takes the batch, and the page goes away before its answer arrives
+    server().fault('POST /v1/events', faults.lost());
+    await flushUsage();
+    expect(queuedEvents()).toHaveLength(3);
+    record(1, 4);
+    await flushUsage();
+    const [first, again] = sends().map((r) => (r.body as { events: { id: string }[] }).events.map((e) => e.id));
+    expect(again.slice(0, 3)).toEqual(first);
+    expect(
+      server().state.events.flatMap((b) => (b as { events: { props: { s: string } }[] }).events.map((e) => e.props.s)),
+    ).toEqual(['s1', 's2', 's3', 's4']);
+    expect(queuedEvents()).toEqual([]);
+  });
+
   it('sends nothing while the server does not ask for events', async () => {
     server().setStatus({ features: [] });
     await eventsWanted();
