@@ -1,6 +1,7 @@
-// Requests to the maker's server, the same on every platform but for the fetch underneath: a
-// redirect is never followed (a body must not be re-sent to wherever a reply points), no cookie
-// goes along, and a reply body is read only up to a cap, so a huge reply cannot fill the memory.
+// Requests to the maker's server (and to the country services), the same on every platform but
+// for the fetch underneath: a redirect is never followed (a body must not be re-sent to wherever
+// a reply points), no cookie goes along, and a reply body is read only up to a cap, so a huge
+// reply cannot fill the memory.
 
 /** What a request sends. */
 export interface ServerInit {
