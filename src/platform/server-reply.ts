@@ -66,6 +66,8 @@ export async function sendWith(
   maxBytes: number,
 ): Promise<ServerReply> {
   const res = await fetcher(url, { ...init, redirect: 'error', credentials: 'omit' });
+  // a fetch that gives no status (a stand-in without a network) has given no reply
+  if (typeof res.status !== 'number' || !Number.isInteger(res.status)) throw new Error('no_reply');
   if (res.status === 204) {
     await res.body?.cancel().catch(() => {});
     return { status: 204, text: '' };
