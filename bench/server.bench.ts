@@ -13,6 +13,7 @@ import { KV, kvSet } from '@/db/kv';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { parseTargets } from '@/logic/targets';
+import { installId } from '@/server/request';
 import { setSession } from '@/server/session';
 import { refreshStatus } from '@/server/status';
 import { flushSync, queueAll } from '@/server/sync';
@@ -89,22 +90,29 @@ describe('server connection', async () => {
   await setSession(token, { name: 'Bench' });
   await refreshStatus();
 
+  // the headers the server asks of every request
+  const headers = {
+    'content-type': 'application/json',
+    accept: 'application/json',
+    'x-torka-install': installId(),
+    authorization: `Bearer ${token}`,
+  };
   const put = (path: string, body: unknown) =>
-    fetch(server.url + path, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    }).then((r) => r.arrayBuffer());
+    fetch(server.url + path, { method: 'PUT', headers, body: JSON.stringify(body) }).then((r) => r.arrayBuffer());
   const ids = db()
     .all<{ id: string }>('SELECT id FROM sessions ORDER BY started_at')
     .map((r) => r.id);
   const bodies = ids.map((id) => workoutBody(id));
 
-  const batch = Array.from({ length: EVENTS }, (_, i) => ({
-    name: 'screen',
-    at: new Date().toISOString(),
-    props: { s: `s${i}` },
-  }));
+  // new ids each time, as the app's events have, so the server keeps every one
+  let sent = 0;
+  const batch = () =>
+    Array.from({ length: EVENTS }, (_, i) => ({
+      id: `ev_bare${sent++}`,
+      name: 'screen',
+      at: new Date().toISOString(),
+      props: { s: `s${i}` },
+    }));
   const fill = () => {
     kvSet(KV.usageQueue, []);
     for (let i = 0; i < EVENTS; i++) track('screen', { s: `s${i}` });
@@ -149,14 +157,18 @@ describe('server connection', async () => {
     timedAsync(() =>
       fetch(`${server.url}/v1/events`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({ app: '0', platform: 'android', lang: 'fa', events: batch }),
+        headers,
+        body: JSON.stringify({ app: '0', platform: 'android', lang: 'fa', events: batch() }),
       }).then((r) => r.arrayBuffer()),
     );
   printRounds(
     `send one batch of ${EVENTS} usage events vs one bare POST`,
     await alternateAsync(USAGE_ROUNDS, usage, barePost),
   );
+
+  // the comparisons hold only while the server takes every request as it would the app's
+  const refused = server.takeRefused();
+  if (refused.length) throw new Error(`the server refused: ${JSON.stringify(refused.slice(0, 3))}`);
 
   bench(
     'queue 100 usage events and send them',

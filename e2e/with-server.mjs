@@ -57,7 +57,8 @@ export function takeBuiltServerApp() {
 
 /**
  * Serves the app built with a server and starts the stand-in behind it; every request of the
- * context to the built base address goes to the stand-in. `close` stops both.
+ * context to the built base address goes to the stand-in. `close` stops both, and fails the flow
+ * when the stand-in refused a request as malformed: the maker's server would have refused it too.
  */
 export async function withServer(context) {
   await buildServerApp();
@@ -78,6 +79,8 @@ export async function withServer(context) {
     async close() {
       app.server.close();
       await standIn.close();
+      const refused = standIn.takeRefused();
+      if (refused.length) throw new Error(`the server refused: ${JSON.stringify(refused)}`);
     },
   };
 }

@@ -10,6 +10,20 @@ export const faults = {
   cut: (body, bytes, type = 'application/octet-stream') => ({ status: 200, text: body, type, cutAt: bytes }),
   /** A success status whose body is not JSON. */
   notJson: (status = 200) => ({ status, text: '<html>not json</html>', type: 'text/html' }),
+  /** Any status with a raw body ("]]]"). */
+  raw: (status, text, type = 'application/json') => ({ status, text, type }),
+  /** A redirect to `location`, as a proxy or a hijacked host might send. */
+  redirect: (location, status = 302) => ({ status, headers: { location } }),
+  /** The JSON object `json` grown by a field of `bytes` bytes, with the given status. */
+  huge: (bytes, json = {}, status = 200) => ({
+    status,
+    text: JSON.stringify({ ...json, pad: 'x'.repeat(bytes) }),
+    type: 'application/json',
+  }),
+  /** A JSON body that never ends, without a length. */
+  endless: (status = 200) => ({ status, endless: true }),
+  /** The server takes the request as usual, and its answer is lost (after `delayMs`). */
+  lost: (delayMs = 0) => ({ lose: true, delayMs }),
   /** Any status, with an optional JSON body. */
   status: (status, json) => ({ status, json }),
   /** 401: a refused token (detail "bad_token" when a provider's token was refused). */

@@ -1,5 +1,6 @@
 // Small HTTP helpers of the stand-in server: reading a request body, matching a path against a
-// route pattern, and writing one reply (a JSON body, a raw body, no body, a drop or a hang).
+// route pattern, and writing one reply (a JSON body, a raw body, no body, an endless body, a drop
+// or a hang).
 
 /** Reads the whole body as text; rejects with "too_big" past `max` bytes. */
 export function readBody(req, max) {
@@ -18,16 +19,6 @@ export function readBody(req, max) {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
-}
-
-/** JSON of a body text, undefined when empty, the text itself when it is not JSON. */
-export function parseBody(text) {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 /**
@@ -72,10 +63,30 @@ export const CORS = {
 };
 
 /**
+ * Writes a JSON body that does not end: 64 KiB every 10 ms until the client goes away (or, at
+ * the latest, after 512 MiB), so a reader without a cap waits for as long as it reads.
+ */
+function writeEndless(res, status, headers) {
+  res.writeHead(status, { ...headers, 'content-type': 'application/json' });
+  res.write('{"pad":"');
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  let left = 8192;
+  const timer = setInterval(() => {
+    if (res.destroyed || left-- <= 0) {
+      clearInterval(timer);
+      if (!res.destroyed) res.end('"}');
+      return;
+    }
+    res.write(chunk);
+  }, 10);
+  res.once('close', () => clearInterval(timer));
+}
+
+/**
  * Writes a reply: { status, json } or { status, text, type } or { status } alone (no body);
  * { drop: true } closes the connection without an answer; { hang: true } never answers (the
  * client's time-out ends it); { delayMs } waits first; { cutAt } with a body sends only that many
- * bytes of it and closes the connection.
+ * bytes of it and closes the connection; { endless: true } sends a body without end.
  */
 export async function respond(req, res, reply) {
   if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
@@ -86,6 +97,10 @@ export async function respond(req, res, reply) {
   }
   const status = reply.status ?? 200;
   const headers = { ...CORS, ...(reply.headers ?? {}) };
+  if (reply.endless) {
+    writeEndless(res, status, headers);
+    return;
+  }
   if (reply.json !== undefined) {
     res.writeHead(status, { ...headers, 'content-type': 'application/json' });
     res.end(JSON.stringify(reply.json));

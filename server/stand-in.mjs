@@ -4,12 +4,20 @@
 // control endpoints under /_stand-in/. It answers only what it is given: the AI relay has no
 // answers of its own.
 //
+// It refuses what the maker's server refuses: a request of the app's API without the app's
+// headers, with another method than its endpoint's, or with a query or body that is not what the
+// endpoint takes is answered 400 (405 for the method) and kept in `refused`, so tests and
+// browser flows can fail on any request the app should not have sent. A lock set on it applies
+// as the server's own: the AI relay answers 403 naming it, and while the whole app is locked
+// every other endpoint but the status answers 423.
+//
 // Endpoints live in route modules (routes/*.mjs), each an `install(app)` that adds its routes
-// with `app.route(method, pattern, handler)`; a handler gets the request context and answers a
-// reply in the form `respond` writes.
+// with `app.route(method, pattern, handler, spec)`; a handler gets the request context and
+// answers a reply in the form `respond` writes, and the spec says what the endpoint takes.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import { asReply, CORS, matches, matchPath, parseBody, readBody, respond } from './http.mjs';
+import { headerFault } from './checks.mjs';
+import { asReply, CORS, matches, matchPath, readBody, respond } from './http.mjs';
 import { faults } from './faults.mjs';
 import * as account from './routes/account.mjs';
 import * as ai from './routes/ai.mjs';
@@ -32,6 +40,11 @@ const CONTROL = '/_stand-in';
  * @typedef {{ id: string, me: Record<string, unknown> }} User
  * @typedef {{ method: string, path: string, query: Record<string, string>,
  *   headers: Record<string, string>, body: unknown, at: number }} Recorded
+ * @typedef {(value: unknown, at: string, ctx: { params: Record<string, string> }) => string | null} Rule
+ * @typedef {{ app?: boolean, body?: Rule, query?: Rule,
+ *   also?: (ctx: Recorded & { params: Record<string, string> }) => string | null }} Spec
+ *   What an endpoint takes: `app` false for what is no part of the app's API (a browser page,
+ *   a file), with none of its headers; rules of the body and the query; and any further check.
  */
 
 function freshState() {
@@ -44,8 +57,12 @@ function freshState() {
     copies: new Map(),
     /** @type {{ lock: unknown, sign_in: Record<string, boolean>, features: string[] }} */
     status: { lock: null, sign_in: { phone: false, email: true, google: true, apple: false }, features: ['events'] },
-    /** @type {Record<string, unknown>[]} event batches as received */
+    /** @type {Record<string, unknown>[]} event batches as received, without events already had */
     events: [],
+    /** @type {Map<string, Set<string>>} install → the ids of the events it sent */
+    eventIds: new Map(),
+    /** @type {{ method: string, path: string, status: number, field: string }[]} requests refused as malformed */
+    refused: [],
     /** @type {{ op: string, kind: string, id: string }[]} account-copy writes in order */
     log: [],
     /** @type {Record<string, unknown>[]} reports of bad AI answers */
@@ -69,7 +86,7 @@ function freshState() {
  */
 export async function startStandIn(options = {}) {
   const { port = 0, host = '127.0.0.1', maxBodyBytes = 12_000_000, onRequest } = options;
-  /** @type {{ method: string, pattern: string, handler: (ctx: any) => Reply | Promise<Reply> }[]} */
+  /** @type {{ method: string, pattern: string, handler: (ctx: any) => Reply | Promise<Reply>, spec: Spec | null }[]} */
   const routes = [];
   /** @type {{ match: string, reply: Reply, left: number }[]} */
   const scripted = [];
@@ -78,9 +95,13 @@ export async function startStandIn(options = {}) {
   let state = freshState();
 
   const app = {
-    /** Adds a route; `pattern` segments may be ":name" (one segment) or a last "*". */
-    route(method, pattern, handler) {
-      routes.push({ method, pattern, handler });
+    /**
+     * Adds a route; `pattern` segments may be ":name" (one segment) or a last "*". Without a
+     * spec only the app's headers are checked.
+     * @param {Spec} [spec]
+     */
+    route(method, pattern, handler, spec) {
+      routes.push({ method, pattern, handler, spec: spec ?? null });
     },
     /** The account copy kept for a user. */
     copyOf(user) {
@@ -109,7 +130,7 @@ export async function startStandIn(options = {}) {
       await respond(req, res, faults.tooBig());
       return;
     }
-    const body = parseBody(text);
+    const { body, json } = readJson(text);
     if (path === CONTROL || path.startsWith(`${CONTROL}/`)) {
       await respond(req, res, control(method, path.slice(CONTROL.length), body));
       return;
@@ -125,30 +146,97 @@ export async function startStandIn(options = {}) {
     };
     requests.push(recorded);
 
-    let reply;
-    const fault = scripted.find((s) => s.left > 0 && matches(s.match, method, path));
+    const found = findRoute(method, path);
+    let reply = refusal(recorded, found, text !== '' && !json ? 'body' : null);
+    const fault = reply ? null : scripted.find((s) => s.left > 0 && matches(s.match, method, path));
     if (fault) {
       fault.left--;
       reply = fault.reply;
-    } else {
-      reply = await route(method, path, recorded);
     }
+    if (reply?.lose) {
+      // the server takes the request; its answer is lost on the way back
+      await answer(found, recorded);
+      onRequest?.(recorded, 0);
+      await respond(req, res, { drop: true, delayMs: reply.delayMs });
+      return;
+    }
+    reply ??= locked(found, path) ?? (await answer(found, recorded));
     onRequest?.(recorded, reply.hang || reply.drop ? 0 : (reply.status ?? 200));
     await respond(req, res, reply);
   }
 
-  async function route(method, path, recorded) {
+  /** The body as JSON (undefined when empty); `json` false when a body came that is not JSON. */
+  function readJson(text) {
+    if (!text) return { body: undefined, json: true };
+    try {
+      return { body: JSON.parse(text), json: true };
+    } catch {
+      return { body: text, json: false };
+    }
+  }
+
+  /** The route of the request, or `{ other: true }` when its path takes another method, or null. */
+  function findRoute(method, path) {
+    let other = false;
+    for (const r of routes) {
+      const params = matchPath(r.pattern, path);
+      if (!params) continue;
+      if (r.method === method) return { route: r, params };
+      other = true;
+    }
+    return other ? { other: true } : null;
+  }
+
+  /** Whether the path is one of the app's API (not a country service, a file or a page). */
+  const isApi = (path) => path.startsWith('/v1/') || path.startsWith('/ai/');
+
+  /** The refusal of a malformed request (kept in `refused`), or null when it may go on. */
+  function refusal(recorded, found, notJson) {
+    const refuse = (status, field) => {
+      state.refused.push({ method: recorded.method, path: recorded.path, status, field });
+      return status === 405
+        ? { status, json: { detail: 'method_not_allowed' } }
+        : { status, json: { detail: 'bad_request', field } };
+    };
+    const spec = found?.route?.spec ?? null;
+    if (spec?.app !== false && isApi(recorded.path)) {
+      const fault = headerFault(recorded.headers, recorded.body !== undefined);
+      if (fault) return refuse(400, fault);
+    }
+    if (found?.other) return refuse(405, 'method');
+    if (notJson) return refuse(400, 'body');
+    if (!spec) return null;
+    const ctx = { ...recorded, params: found.params };
+    const fault =
+      (spec.query ? spec.query(recorded.query, 'query', ctx) : null) ??
+      (spec.body ? spec.body(recorded.body, 'body', ctx) : null) ??
+      (spec.also ? spec.also(ctx) : null);
+    return fault ? refuse(400, fault) : null;
+  }
+
+  /** The server's own lock: 423 for every endpoint but the status while the whole app is locked. */
+  function locked(found, path) {
+    const lock = state.status.lock;
+    if (!lock || lock.what !== 'app' || !isApi(path)) return null;
+    // the status tells the app of the lock; the AI relay answers a lock itself
+    if (path === '/v1/status' || path.startsWith('/ai/v2/')) return null;
+    return found?.route ? { status: 423, json: { detail: 'locked' } } : null;
+  }
+
+  async function answer(found, recorded) {
+    if (!found?.route) return { status: 404, json: { detail: 'not_found' } };
     const auth = recorded.headers.authorization ?? '';
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
     const user = token ? (state.users.get(token) ?? null) : null;
     const device = !!token && state.deviceTokens.has(token);
-    for (const r of routes) {
-      if (r.method !== method) continue;
-      const params = matchPath(r.pattern, path);
-      if (!params) continue;
-      return r.handler({ ...recorded, params, token, user, caller: user ?? (device ? { device: true } : null), state });
-    }
-    return { status: 404, json: { detail: 'not_found' } };
+    return found.route.handler({
+      ...recorded,
+      params: found.params,
+      token,
+      user,
+      caller: user ?? (device ? { device: true } : null),
+      state,
+    });
   }
 
   // ——— the scripting API (also reachable over HTTP through `control`) ———
@@ -198,6 +286,10 @@ export async function startStandIn(options = {}) {
     },
     /** Clubs, codes, the Google page and renewed tokens (routes/account.mjs). */
     account: account.scripting(app),
+    /** Answers the requests refused as malformed and forgets them. */
+    takeRefused() {
+      return state.refused.splice(0);
+    },
     /** Forgets every request, reply, fault and record. */
     reset() {
       state = freshState();
@@ -216,6 +308,7 @@ export async function startStandIn(options = {}) {
           events: state.events,
           log: state.log,
           reports: state.reports,
+          refused: state.refused,
           copies: Object.fromEntries([...state.copies].map(([id, m]) => [id, Object.fromEntries(m)])),
         },
       };
@@ -269,6 +362,10 @@ export async function startStandIn(options = {}) {
     requests,
     get state() {
       return state;
+    },
+    /** The requests refused as malformed since the last reset or take. */
+    get refused() {
+      return state.refused;
     },
     ...api,
     app,

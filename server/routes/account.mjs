@@ -1,7 +1,10 @@
 // Accounts and clubs: the texted and e-mailed codes (readable by tests), the Google start page
 // and its ticket exchange (PKCE S256, the ticket bound to the challenge it was made for), the
-// account with its logins, club search and membership with the clubs' logo files, and deletion.
+// Apple sign-in with identity tokens the stand-in issues (each bound to the SHA-256 of a nonce),
+// the account with its logins, club search and membership with the clubs' logo files, and
+// deletion.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { bool, COUNTRY, NONE, nullable, obj, oneOf, optional, str } from '../checks.mjs';
 
 const LOGINS = ['apple', 'google', 'email', 'phone'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -20,6 +23,8 @@ export function freshAccount() {
     files: new Map(),
     /** What the Google start page does: "ticket", "error" (with `error`), or "page" (the user stays there). */
     google: { outcome: 'ticket', error: '', sub: 'google-1', name: 'Google user', forge: '' },
+    /** @type {Map<string, { sub: string, nonceHash: string, email: string | null }>} identity token → its Apple ID */
+    appleTokens: new Map(),
     /** @type {Map<string, { challenge: string, sub: string, name: string, used: boolean }>} */
     tickets: new Map(),
     /** How many more GET /v1/me replies carry a renewed token. */
@@ -27,6 +32,31 @@ export function freshAccount() {
     nextUser: 1,
   };
 }
+
+const LANG = oneOf('fa', 'en');
+const name = str(1000);
+const country = (v, at) => (typeof v === 'string' && COUNTRY.test(v) ? null : at);
+
+const SPEC = {
+  code: { body: obj({ phone: str(40, 1) }) },
+  verify: { body: obj({ phone: str(40, 1), code: str(12, 1), name, club_id: nullable(str(200, 1)) }) },
+  emailCode: { body: obj({ email: str(320, 1), lang: LANG }) },
+  emailVerify: { body: obj({ email: str(320, 1), code: str(12, 1), name, link: bool }) },
+  googleStart: { app: false, query: obj({ challenge: str(128, 43), redirect: str(2000, 1), lang: LANG }) },
+  googleFinish: { body: obj({ ticket: str(200, 1), verifier: str(128, 43), link: bool }) },
+  apple: {
+    body: obj({
+      identity_token: str(20000, 1),
+      nonce: str(200, 1),
+      name,
+      authorization_code: optional(str(20000)),
+      link: bool,
+    }),
+  },
+  none: { body: NONE },
+  clubs: { body: NONE, query: obj({ q: str(200), country: optional(country) }) },
+  file: { app: false, body: NONE },
+};
 
 const fail = (status, detail) => ({ status, json: { detail } });
 const token = () => `usr_${randomBytes(12).toString('hex')}`;
@@ -87,141 +117,231 @@ export function install(app) {
     return null;
   }
 
-  app.route('POST', '/v1/auth/code', ({ body }) => {
-    const phone = phoneOf(body?.phone);
-    if (phone === 'other') return fail(422, 'unsupported_phone');
-    if (!phone) return fail(422, 'bad_phone');
-    return sendCode(phone, 5) ?? { json: { phone, resend_in: acc().resendS } };
-  });
+  app.route(
+    'POST',
+    '/v1/auth/code',
+    ({ body }) => {
+      const phone = phoneOf(body?.phone);
+      if (phone === 'other') return fail(422, 'unsupported_phone');
+      if (!phone) return fail(422, 'bad_phone');
+      return sendCode(phone, 5) ?? { json: { phone, resend_in: acc().resendS } };
+    },
+    SPEC.code,
+  );
 
-  app.route('POST', '/v1/auth/verify', ({ body }) => {
-    const phone = phoneOf(body?.phone);
-    if (!phone || phone === 'other') return fail(422, 'bad_phone');
-    const refused = checkCode(phone, body?.code);
-    if (refused) return refused;
-    const name = typeof body?.name === 'string' ? body.name.trim() : '';
-    const known = findUser((me) => me.phone === phone);
-    const s = known ? signIn(known) : signIn(null, newMe({ name, phone }));
-    const club = typeof body?.club_id === 'string' ? acc().clubs.get(body.club_id) : null;
-    if (club) s.user.me = { ...s.user.me, club: { ...club } };
-    return { json: { token: s.token, me: meOf(s.user) } };
-  });
+  app.route(
+    'POST',
+    '/v1/auth/verify',
+    ({ body }) => {
+      const phone = phoneOf(body?.phone);
+      if (!phone || phone === 'other') return fail(422, 'bad_phone');
+      const refused = checkCode(phone, body?.code);
+      if (refused) return refused;
+      const name = typeof body?.name === 'string' ? body.name.trim() : '';
+      const known = findUser((me) => me.phone === phone);
+      const s = known ? signIn(known) : signIn(null, newMe({ name, phone }));
+      const club = typeof body?.club_id === 'string' ? acc().clubs.get(body.club_id) : null;
+      if (club) s.user.me = { ...s.user.me, club: { ...club } };
+      return { json: { token: s.token, me: meOf(s.user) } };
+    },
+    SPEC.verify,
+  );
 
-  app.route('POST', '/v1/auth/email/code', ({ state, body }) => {
-    if (state.status.sign_in?.email === false) return fail(503, 'email_unavailable');
-    const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
-    if (!EMAIL.test(email)) return fail(422, 'bad_email');
-    return sendCode(email, 6) ?? { json: { email, resend_in: acc().resendS } };
-  });
+  app.route(
+    'POST',
+    '/v1/auth/email/code',
+    ({ state, body }) => {
+      if (state.status.sign_in?.email === false) return fail(503, 'email_unavailable');
+      const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
+      if (!EMAIL.test(email)) return fail(422, 'bad_email');
+      return sendCode(email, 6) ?? { json: { email, resend_in: acc().resendS } };
+    },
+    SPEC.emailCode,
+  );
 
-  app.route('POST', '/v1/auth/email/verify', ({ user, body }) => {
-    const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
-    if (body?.link === true && !user) return fail(401, 'unauthorized');
-    const refused = checkCode(email, body?.code);
-    if (refused) return refused;
-    const owner = findUser((me) => me.email === email);
-    if (body?.link === true) {
-      if (owner && owner !== user) return fail(409, 'email_taken');
-      user.me = { ...user.me, email };
-      return { json: { ...signIn(user), me: meOf(user) } };
-    }
-    const name = typeof body?.name === 'string' ? body.name.trim() : '';
-    const s = owner ? signIn(owner) : signIn(null, newMe({ name, email }));
-    return { json: { token: s.token, me: meOf(s.user) } };
-  });
+  app.route(
+    'POST',
+    '/v1/auth/email/verify',
+    ({ user, body }) => {
+      const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
+      if (body?.link === true && !user) return fail(401, 'unauthorized');
+      const refused = checkCode(email, body?.code);
+      if (refused) return refused;
+      const owner = findUser((me) => me.email === email);
+      if (body?.link === true) {
+        if (owner && owner !== user) return fail(409, 'email_taken');
+        user.me = { ...user.me, email };
+        return { json: { ...signIn(user), me: meOf(user) } };
+      }
+      const name = typeof body?.name === 'string' ? body.name.trim() : '';
+      const s = owner ? signIn(owner) : signIn(null, newMe({ name, email }));
+      return { json: { token: s.token, me: meOf(s.user) } };
+    },
+    SPEC.emailVerify,
+  );
 
-  app.route('GET', '/v1/auth/google/start', ({ query }) => {
-    const g = acc().google;
-    const { challenge, redirect, state } = query;
-    if (!challenge || !redirect) return fail(400, 'bad_start');
-    if (g.outcome === 'page')
-      return { text: '<!doctype html><title>Google</title><p>Choose an account</p>', type: 'text/html' };
-    const back = new URLSearchParams();
-    if (g.outcome === 'error') back.set('error', g.error);
-    else {
-      const ticket = `tk_${randomBytes(12).toString('hex')}`;
-      // a forged return: a ticket made for somebody else's sign-in, or another sign-in's state
-      const bound = g.forge === 'challenge' ? b64url(createHash('sha256').update('someone else').digest()) : challenge;
-      acc().tickets.set(ticket, { challenge: bound, sub: g.sub, name: g.name, used: false });
-      back.set('ticket', ticket);
-    }
-    back.set('state', g.forge === 'state' ? 'not-the-same-state' : (state ?? ''));
-    const sep = redirect.includes('?') ? '&' : '?';
-    return { status: 302, headers: { location: `${redirect}${sep}${back}` } };
-  });
+  app.route(
+    'GET',
+    '/v1/auth/google/start',
+    ({ query }) => {
+      const g = acc().google;
+      const { challenge, redirect, state } = query;
+      if (!challenge || !redirect) return fail(400, 'bad_start');
+      if (g.outcome === 'page')
+        return { text: '<!doctype html><title>Google</title><p>Choose an account</p>', type: 'text/html' };
+      const back = new URLSearchParams();
+      if (g.outcome === 'error') back.set('error', g.error);
+      else {
+        const ticket = `tk_${randomBytes(12).toString('hex')}`;
+        // a forged return: a ticket made for somebody else's sign-in, or another sign-in's state
+        const bound =
+          g.forge === 'challenge' ? b64url(createHash('sha256').update('someone else').digest()) : challenge;
+        acc().tickets.set(ticket, { challenge: bound, sub: g.sub, name: g.name, used: false });
+        back.set('ticket', ticket);
+      }
+      back.set('state', g.forge === 'state' ? 'not-the-same-state' : (state ?? ''));
+      const sep = redirect.includes('?') ? '&' : '?';
+      return { status: 302, headers: { location: `${redirect}${sep}${back}` } };
+    },
+    SPEC.googleStart,
+  );
 
-  app.route('POST', '/v1/auth/google/finish', ({ user, body }) => {
-    const t = typeof body?.ticket === 'string' ? acc().tickets.get(body.ticket) : null;
-    if (!t || t.used) return fail(401, 'bad_token');
-    const challenge = b64url(
-      createHash('sha256')
-        .update(String(body?.verifier ?? ''))
-        .digest(),
-    );
-    if (challenge !== t.challenge) return fail(401, 'bad_token');
-    t.used = true;
-    const owner = findUser((me) => me.google?.sub === t.sub);
-    if (body?.link === true) {
+  app.route(
+    'POST',
+    '/v1/auth/google/finish',
+    ({ user, body }) => {
+      const t = typeof body?.ticket === 'string' ? acc().tickets.get(body.ticket) : null;
+      if (!t || t.used) return fail(401, 'bad_token');
+      const challenge = b64url(
+        createHash('sha256')
+          .update(String(body?.verifier ?? ''))
+          .digest(),
+      );
+      if (challenge !== t.challenge) return fail(401, 'bad_token');
+      t.used = true;
+      const owner = findUser((me) => me.google?.sub === t.sub);
+      if (body?.link === true) {
+        if (!user) return fail(401, 'unauthorized');
+        if (owner && owner !== user) return fail(409, 'google_taken');
+        user.me = { ...user.me, google: { sub: t.sub } };
+        return { json: { ...signIn(user), me: meOf(user) } };
+      }
+      const s = owner ? signIn(owner) : signIn(null, newMe({ name: t.name, google: { sub: t.sub } }));
+      return { json: { token: s.token, me: meOf(s.user) } };
+    },
+    SPEC.googleFinish,
+  );
+
+  app.route(
+    'POST',
+    '/v1/auth/apple',
+    ({ user, body }) => {
+      // the identity token names the SHA-256 (hex) of the nonce the app drew; each is good once
+      const t = acc().appleTokens.get(body.identity_token);
+      const hash = createHash('sha256').update(body.nonce).digest('hex');
+      if (!t || t.nonceHash !== hash) return fail(401, 'bad_token');
+      acc().appleTokens.delete(body.identity_token);
+      const owner = findUser((me) => me.apple?.sub === t.sub);
+      if (body.link) {
+        if (!user) return fail(401, 'unauthorized');
+        if (owner && owner !== user) return fail(409, 'apple_taken');
+        user.me = { ...user.me, apple: { sub: t.sub } };
+        return { json: { ...signIn(user), me: meOf(user) } };
+      }
+      const s = owner
+        ? signIn(owner)
+        : signIn(null, newMe({ name: body.name.trim(), email: t.email, apple: { sub: t.sub } }));
+      return { json: { token: s.token, me: meOf(s.user) } };
+    },
+    SPEC.apple,
+  );
+
+  app.route(
+    'GET',
+    '/v1/me',
+    ({ user }) => {
       if (!user) return fail(401, 'unauthorized');
-      if (owner && owner !== user) return fail(409, 'google_taken');
-      user.me = { ...user.me, google: { sub: t.sub } };
-      return { json: { ...signIn(user), me: meOf(user) } };
-    }
-    const s = owner ? signIn(owner) : signIn(null, newMe({ name: t.name, google: { sub: t.sub } }));
-    return { json: { token: s.token, me: meOf(s.user) } };
-  });
+      if (acc().renew > 0) {
+        acc().renew--;
+        return { json: { ...meOf(user), token: signIn(user).token } };
+      }
+      return { json: meOf(user) };
+    },
+    SPEC.none,
+  );
 
-  app.route('GET', '/v1/me', ({ user }) => {
-    if (!user) return fail(401, 'unauthorized');
-    if (acc().renew > 0) {
-      acc().renew--;
-      return { json: { ...meOf(user), token: signIn(user).token } };
-    }
-    return { json: meOf(user) };
-  });
+  app.route(
+    'DELETE',
+    '/v1/me',
+    ({ user, state }) => {
+      if (!user) return fail(401, 'unauthorized');
+      for (const [t, u] of [...state.users]) if (u === user) state.users.delete(t);
+      return { status: 204 };
+    },
+    SPEC.none,
+  );
 
-  app.route('DELETE', '/v1/me', ({ user, state }) => {
-    if (!user) return fail(401, 'unauthorized');
-    for (const [t, u] of [...state.users]) if (u === user) state.users.delete(t);
-    return { status: 204 };
-  });
+  app.route(
+    'DELETE',
+    '/v1/me/login/:kind',
+    ({ user, params }) => {
+      if (!user) return fail(401, 'unauthorized');
+      if (!LOGINS.includes(params.kind) || !user.me[params.kind]) return fail(404, 'not_linked');
+      if (LOGINS.filter((k) => user.me[k]).length < 2) return fail(409, 'last_method');
+      user.me = { ...user.me, [params.kind]: null };
+      return { json: meOf(user) };
+    },
+    SPEC.none,
+  );
 
-  app.route('DELETE', '/v1/me/login/:kind', ({ user, params }) => {
-    if (!user) return fail(401, 'unauthorized');
-    if (!LOGINS.includes(params.kind) || !user.me[params.kind]) return fail(404, 'not_linked');
-    if (LOGINS.filter((k) => user.me[k]).length < 2) return fail(409, 'last_method');
-    user.me = { ...user.me, [params.kind]: null };
-    return { json: meOf(user) };
-  });
+  app.route(
+    'GET',
+    '/v1/clubs',
+    ({ query }) => {
+      const q = (query.q ?? '').trim().toLowerCase();
+      const clubs = [...acc().clubs.values()].filter(
+        (c) =>
+          (!query.country || c.country === query.country) &&
+          (!q || [c.name_fa, c.name_en].some((n) => typeof n === 'string' && n.toLowerCase().includes(q))),
+      );
+      return { json: { clubs } };
+    },
+    SPEC.clubs,
+  );
 
-  app.route('GET', '/v1/clubs', ({ query }) => {
-    const q = (query.q ?? '').trim().toLowerCase();
-    const clubs = [...acc().clubs.values()].filter(
-      (c) =>
-        (!query.country || c.country === query.country) &&
-        (!q || [c.name_fa, c.name_en].some((n) => typeof n === 'string' && n.toLowerCase().includes(q))),
-    );
-    return { json: { clubs } };
-  });
+  app.route(
+    'POST',
+    '/v1/me/club/:id',
+    ({ user, params }) => {
+      if (!user) return fail(401, 'unauthorized');
+      const club = acc().clubs.get(params.id);
+      if (!club) return fail(404, 'club');
+      user.me = { ...user.me, club: { ...club } };
+      return { json: meOf(user) };
+    },
+    SPEC.none,
+  );
 
-  app.route('POST', '/v1/me/club/:id', ({ user, params }) => {
-    if (!user) return fail(401, 'unauthorized');
-    const club = acc().clubs.get(params.id);
-    if (!club) return fail(404, 'club');
-    user.me = { ...user.me, club: { ...club } };
-    return { json: meOf(user) };
-  });
+  app.route(
+    'DELETE',
+    '/v1/me/club',
+    ({ user }) => {
+      if (!user) return fail(401, 'unauthorized');
+      user.me = { ...user.me, club: null };
+      return { json: meOf(user) };
+    },
+    SPEC.none,
+  );
 
-  app.route('DELETE', '/v1/me/club', ({ user }) => {
-    if (!user) return fail(401, 'unauthorized');
-    user.me = { ...user.me, club: null };
-    return { json: meOf(user) };
-  });
-
-  app.route('GET', '/files/*', ({ path }) => {
-    const f = acc().files.get(path);
-    return f ? { text: f.bytes, type: f.type } : fail(404, 'not_found');
-  });
+  app.route(
+    'GET',
+    '/files/*',
+    ({ path }) => {
+      const f = acc().files.get(path);
+      return f ? { text: f.bytes, type: f.type } : fail(404, 'not_found');
+    },
+    SPEC.file,
+  );
 }
 
 const TYPES = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp' };
@@ -270,6 +390,21 @@ export function scripting(app) {
     /** What the Google start page does next (fields left out keep their value). */
     google(next) {
       Object.assign(acc().google, next);
+    },
+    /**
+     * An identity token as Apple would give the app for the Apple ID `sub`, bound to the nonce
+     * (or to its SHA-256 in hex, as the app hands it to Apple); good for one sign-in.
+     * @param {{ sub?: string, nonce?: string, nonceHash?: string, email?: string | null }} [apple]
+     */
+    appleToken({ sub = 'apple-1', nonce, nonceHash, email = null } = {}) {
+      const token = `apl_${randomBytes(12).toString('hex')}`;
+      const hash =
+        nonceHash ??
+        createHash('sha256')
+          .update(String(nonce ?? ''))
+          .digest('hex');
+      acc().appleTokens.set(token, { sub, nonceHash: hash, email });
+      return token;
     },
     /** The next n GET /v1/me replies carry a renewed token. */
     renewToken(n = 1) {

@@ -16,6 +16,8 @@ export interface StandInProcess {
   once(feature: string, reply: unknown): Promise<void>;
   setStatus(status: { lock?: unknown; features?: string[] }): Promise<void>;
   requests(): Promise<{ method: string; path: string; body: unknown }[]>;
+  /** The requests the server refused as malformed since the last reset. */
+  refused(): Promise<{ method: string; path: string; field: string }[]>;
   reset(): Promise<void>;
   stop(): void;
 }
@@ -58,6 +60,7 @@ export async function startStandInProcess(): Promise<StandInProcess> {
     once: async (feature, reply) => void (await control('POST', `/ai/${feature}/once`, reply)),
     setStatus: async (status) => void (await control('PUT', '/status', status)),
     requests: () => control('GET', '/requests'),
+    refused: async () => ((await control('GET', '/state')) as { refused: [] }).refused,
     reset: async () => void (await control('POST', '/reset')),
     stop: () => void child.kill(),
   };

@@ -71,6 +71,13 @@ describe('refreshing the account', () => {
     await expect.poll(() => kvGet<{ file: string } | null>(KV.clubLogo, null)?.file).toBe('c1-1.png');
   });
 
+  it('refuses an account reply over the size cap and keeps the stored account', async () => {
+    await signIn();
+    server().fault('GET /v1/me', faults.huge(1100 * 1024, { name: 'Other', club: null }));
+    await expect(refreshMe()).rejects.toMatchObject({ code: 'bad_reply' });
+    expect(account()?.name).toBe('Sara');
+  });
+
   it('does not bring back an account the user signed out of while the reply was on its way', async () => {
     await signIn();
     server().fault('GET /v1/me', { json: { name: 'Sara', club: null }, delayMs: 150 });
@@ -110,6 +117,7 @@ describe('signing out and deleting the account', () => {
   it.each([
     ['offline', faults.drop(), 'offline'],
     ['a server failure', faults.server(), 'boom'],
+    ['a page that is not the server’s answer', faults.notJson(), 'bad_reply'],
   ])(
     'leaves the account, its token and its queue as they were when deleting fails (%s)',
     async (_name, fault, code) => {

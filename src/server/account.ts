@@ -85,6 +85,6 @@ export async function logout(): Promise<void> {
 
 /** Deletes the account on the server; only once the server confirmed, signs out here. */
 export async function deleteAccount(): Promise<void> {
-  await request('DELETE', '/v1/me');
+  await request('DELETE', '/v1/me', undefined, { noBody: true });
   await logout();
 }

@@ -28,6 +28,9 @@ async function codeOf(p: Promise<unknown>): Promise<string> {
 }
 
 const consent = () => kvSet(KV.aiConsent, true);
+/** A coach question as the app sends it. */
+const ASK = { lang: 'en', unit: 'kg', context: '', history: [], question: 'How long?' };
+const SCAN = { pages: [{ kind: 'image', base64: 'AAAA' }], names_en: [], effort: 'low' };
 const translate = () => aiData('translate', { to: 'en', texts: ['x'] }, TranslateSchema, 60000);
 
 /** The open consent dialog's button by its place (0 "Not now", 1 "OK"), or a dismissal. */
@@ -115,10 +118,10 @@ describe('sending', () => {
     consent();
     setLang('en');
     server().ai.answer('coach', { text: 'Rest.' });
-    await aiText('coach', { question: 'How long?' });
+    await aiText('coach', ASK);
     const [sent] = relayed();
     expect(sent.path).toBe('/ai/v2/coach');
-    expect(sent.body).toEqual({ question: 'How long?' });
+    expect(sent.body).toEqual(ASK);
     expect(sent.headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
@@ -140,13 +143,16 @@ describe('sending', () => {
     ['a 403 naming a "Locked" feature', faults.status(403, { error: { message: 'Locked' } }), 1, false, 'http:auth'],
     ['another 403', faults.forbidden(), 1, false, 'http:auth'],
     ['a server error with a detail', faults.server(), 1, false, 'http:500 boom'],
+    // a redirect counts as a dropped connection, and the body never goes where it points
+    ['a redirect, never followed', faults.redirect('/v1/elsewhere', 307), 2, false, 'ok'],
   ])('%s', async (_, reply, attempts, waits, outcome) => {
     consent();
     server().ai.answer('coach', { text: 'Fine.' });
     server().fault('POST /ai/v2/coach', reply);
     const started = Date.now();
-    expect(await codeOf(aiText('coach', {}, 400))).toBe(outcome);
+    expect(await codeOf(aiText('coach', ASK, 400))).toBe(outcome);
     expect(relayed()).toHaveLength(attempts);
+    expect(server().requests.filter((r) => r.path === '/v1/elsewhere')).toEqual([]);
     const took = Date.now() - started;
     if (waits) expect(took).toBeGreaterThanOrEqual(790);
     else if (outcome === 'ok') expect(took).toBeLessThan(700);
@@ -161,7 +167,7 @@ describe('sending', () => {
   it('tries once more only: an overloaded provider twice fails with its status', async () => {
     consent();
     server().fault('POST /ai/v2/coach', faults.overloaded(), 3);
-    expect(await codeOf(aiText('coach', {}))).toBe('http:529 overloaded');
+    expect(await codeOf(aiText('coach', ASK))).toBe('http:529 overloaded');
     expect(relayed()).toHaveLength(2);
   });
 
@@ -173,7 +179,7 @@ describe('sending', () => {
       return faults.overloaded();
     });
     server().ai.answer('coach', { text: 'Hi' });
-    await aiText('coach', {});
+    await aiText('coach', ASK);
     expect(relayed().map((r) => r.headers.authorization?.startsWith('Bearer usr_'))).toEqual([false, true]);
   });
 
@@ -181,9 +187,9 @@ describe('sending', () => {
     consent();
     server().ai.answer('coach', { text: 'Hi' });
     server().fault('POST /ai/v2/coach', faults.unauthorized());
-    expect(await codeOf(aiText('coach', {}))).toBe('http:auth');
+    expect(await codeOf(aiText('coach', ASK))).toBe('http:auth');
     expect(await getDeviceToken()).toBeNull();
-    expect(await aiText('coach', {})).toBe('Hi');
+    expect(await aiText('coach', ASK)).toBe('Hi');
     expect(server().requests.filter((r) => r.path === '/v1/auth/device')).toHaveLength(2);
   });
 
@@ -192,7 +198,7 @@ describe('sending', () => {
     const { token } = server().addUser();
     await setSession(token, { name: 'Sara' });
     server().fault('POST /ai/v2/coach', faults.unauthorized());
-    expect(await codeOf(aiText('coach', {}))).toBe('http:auth');
+    expect(await codeOf(aiText('coach', ASK))).toBe('http:auth');
     expect(signedIn()).toBe(false);
   });
 
@@ -201,7 +207,7 @@ describe('sending', () => {
     await refreshStatus();
     server().setStatus({ lock: { what: 'ai' } });
     server().fault('POST /ai/v2/coach', faults.aiLocked());
-    await codeOf(aiText('coach', {}));
+    await codeOf(aiText('coach', ASK));
     await vi.waitFor(() => expect(aiAvailable()).toBe(false));
     expect(aiUnavailableText('none')).toBe(aiErrorText(new AiError('locked')));
   });
@@ -209,7 +215,7 @@ describe('sending', () => {
   it('fails with "offline" when no device token can be had', async () => {
     consent();
     server().fault('POST /v1/auth/device', faults.server());
-    expect(await codeOf(aiText('coach', {}))).toBe('offline:offline');
+    expect(await codeOf(aiText('coach', ASK))).toBe('offline:offline');
   });
 });
 
@@ -221,10 +227,11 @@ describe('answers', () => {
     ['a refusal', { text: 'No', stop_reason: 'refusal' }, 'refused:refused'],
     ['an empty text', { text: '   ' }, 'bad_response:bad_response'],
     ['a success that is not JSON', faults.notJson(), 'bad_response:bad_response'],
+    ['an answer over the size cap', faults.huge(2100 * 1024, { text: 'Rest.' }), 'bad_response:bad_response'],
   ])('text: %s', async (_, reply, outcome) => {
     consent();
     server().ai.answer('coach', reply);
-    const out = await aiText('coach', {}).catch((e: AiError) => `${e.code}:${e.message}`);
+    const out = await aiText('coach', ASK).catch((e: AiError) => `${e.code}:${e.message}`);
     expect(out).toBe(outcome);
     // a call whose caller gets an error is recorded as failed
     const ok = !outcome.includes(':');
@@ -248,7 +255,7 @@ describe('answers', () => {
     const line = { raw_text: 'r', name: 'n', name_en: 'e', targets_text: '3x10', superset_with_next: false, notes: '', confidence: 0.9 };
     const paper = { title: 't', days: [{ day_label: 'd', lines: [{ ...line, extra: 1 }] }], warmup_text: '', warmup_minutes: 0, cooldown_text: '', cooldown_minutes: 0 };
     server().ai.answer('scan', { data: { ...paper, secret: 'x' } });
-    const out = await aiData('scan', {}, PaperSchema, 1000);
+    const out = await aiData('scan', SCAN, PaperSchema, 1000);
     expect(out.days[0].lines[0]).toEqual(line);
     expect(out).not.toHaveProperty('secret');
   });

@@ -11,7 +11,7 @@ import { exchange, serverHeaders, serverToken } from './request';
 import type { Shape } from './reply-shape';
 import { clearSession } from './session';
 import { aiLocked, refreshStatus } from './status';
-import { setDeviceToken } from './tokens';
+import { getDeviceToken, getUserToken, setDeviceToken } from './tokens';
 import { track } from './usage';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { presentAlert } from '@/platform/alert';
@@ -80,6 +80,8 @@ interface RelayReply {
 }
 
 const RETRY_AFTER_MS = 800;
+/** The most bytes of a relay reply read; the largest answers (a read program, a path) are far smaller. */
+export const AI_REPLY_MAX_BYTES = 2 << 20;
 
 // ——— the user's choices ———
 
@@ -149,11 +151,23 @@ function messageOf(value: unknown): string {
   return typeof value.detail === 'string' ? value.detail : '';
 }
 
-async function failure(status: number, value: unknown, device: boolean): Promise<AiError> {
+/**
+ * Forgets a refused token: a device token is only forgotten, a user token signs the user out;
+ * either only while it is still the one stored, so a reply to a token renewed meanwhile is not
+ * taken for a refusal of the new one.
+ */
+async function refused(token: { token: string; device: boolean }): Promise<void> {
+  if (token.device) {
+    if ((await getDeviceToken()) === token.token) await setDeviceToken(null);
+  } else if ((await getUserToken()) === token.token) {
+    await clearSession();
+  }
+}
+
+async function failure(status: number, value: unknown, token: { token: string; device: boolean }): Promise<AiError> {
   const message = messageOf(value);
   if (status === 401) {
-    // a refused device token is only forgotten; a refused user token signs the user out
-    await (device ? setDeviceToken(null) : clearSession()).catch(() => {});
+    await refused(token).catch(() => {});
     return new AiError('http', 'auth');
   }
   if (status === 403 && message.includes('locked')) {
@@ -194,6 +208,7 @@ async function relay(feature: AiFeature, body: unknown, timeoutMs: number): Prom
         body: text,
       },
       timeoutMs,
+      AI_REPLY_MAX_BYTES,
     );
     if (!('value' in reply)) {
       // a dropped connection is tried again at once; a time-out is not
@@ -201,12 +216,16 @@ async function relay(feature: AiFeature, body: unknown, timeoutMs: number): Prom
       throw new AiError('offline');
     }
     const { status, value } = reply;
-    if (status >= 200 && status < 300) return isRecord(value) ? value : {};
+    if (status >= 200 && status < 300) {
+      // an answer over the cap is never read, let alone used
+      if (reply.tooBig) throw new AiError('bad_response');
+      return isRecord(value) ? value : {};
+    }
     if (attempt === 1 && passing(status, value)) {
       await new Promise((r) => setTimeout(r, RETRY_AFTER_MS));
       continue;
     }
-    throw await failure(status, value, token.device);
+    throw await failure(status, value, token);
   }
 }
 

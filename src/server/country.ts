@@ -8,11 +8,13 @@
 // answer from that service.
 import { countryServices } from './config';
 import { nowMs } from '@/platform/clock';
+import { serverFetch } from '@/platform/server-fetch';
 import { REGION_LOCK } from '@/texts/build-settings';
 
 const FOUND_FOR_MS = 600000;
 const NONE_FOR_MS = 60000;
-const MAX_BODY_CHARS = 4096;
+/** The most bytes of an answer read: a country answer is a few hundred. */
+const MAX_BODY_BYTES = 4096;
 const COUNTRY = /^[A-Z]{2}$/;
 
 let cache: { country: string | null; at: number } | null = null;
@@ -28,11 +30,10 @@ async function ask(url: string, timeoutMs: number): Promise<string | null> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const res = await fetch(url, { signal: abort.signal, credentials: 'omit' });
-    if (!res.ok) return null;
-    const text = await res.text();
-    if (text.length > MAX_BODY_CHARS) return null;
-    const body: unknown = JSON.parse(text);
+    // a plain GET without the app's headers; a redirect or a longer answer is no answer
+    const res = await serverFetch(url, { method: 'GET', headers: {}, signal: abort.signal }, MAX_BODY_BYTES);
+    if (res.status < 200 || res.status > 299 || res.text === null) return null;
+    const body: unknown = JSON.parse(res.text);
     if (!body || typeof body !== 'object') return null;
     const b = body as Record<string, unknown>;
     return countryCode(b.country ?? b.country_code);
@@ -40,6 +41,7 @@ async function ask(url: string, timeoutMs: number): Promise<string | null> {
     return null;
   } finally {
     clearTimeout(timer);
+    abort.abort();
   }
 }
 

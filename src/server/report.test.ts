@@ -41,6 +41,7 @@ describe('sendAiReport', () => {
   it.each<[string, () => void]>([
     ['an error status', () => server().fault('POST /ai/report', faults.server())],
     ['no connection', () => server().fault('POST /ai/report', faults.drop())],
+    ['a page that is not the server’s answer', () => server().fault('POST /ai/report', faults.notJson())],
     ['no server configured', () => (process.env.EXPO_PUBLIC_API_URL = '')],
   ])('writes the report into a mail after %s', async (_, arrange) => {
     arrange();

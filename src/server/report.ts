@@ -49,7 +49,7 @@ export function reportMailLink(body: Required<AiReport>): string {
 export async function sendAiReport(report: AiReport): Promise<'sent' | 'mail'> {
   const body = reportBody(report);
   try {
-    await request('POST', '/ai/report', body, { auth: 'optional' });
+    await request('POST', '/ai/report', body, { auth: 'optional', noBody: true });
     return 'sent';
   } catch {
     await openUrl(reportMailLink(body)).catch(() => {});

@@ -4,11 +4,23 @@ import { accountsEnabled, apiEnabled, apiUrl } from './config';
 import { detectCountry } from './country';
 import { setImproveOn } from './improve';
 import { ApiError, installId, request, segment, serverToken, setLockedHandler, type RequestOptions } from './request';
-import { account, clearSession, clubName, clubPhrase, dropTokenWithoutSession, setSession, signedIn } from './session';
+import { aiText } from './ai';
+import {
+  account,
+  clearSession,
+  clubName,
+  clubPhrase,
+  dropTokenWithoutSession,
+  renewUserToken,
+  setSession,
+  signedIn,
+} from './session';
+import { flushSync, pendingSync, queueSync } from './sync';
 import { withStandIn } from './test-support';
 import { getDeviceToken, getUserToken, resetTokensForTests } from './tokens';
 import { beginShow } from '@/db/database';
-import { KV, kvGet } from '@/db/kv';
+import { KV, kvGet, kvSet } from '@/db/kv';
+import { createProgram } from '@/db/programs';
 import { reopenDb } from '@/db/test-db';
 import { failSecureStore, secureGet } from '@/platform/secure-store';
 
@@ -72,7 +84,7 @@ describe('request', () => {
     server().setCountry('ca');
     await detectCountry();
     setImproveOn(false);
-    await request('GET', '/v1/status', undefined, { auth: 'none' });
+    await request('GET', `/v1/status?install=${installId()}`, undefined, { auth: 'none' });
     const { headers } = server().requests.at(-1)!;
     expect(headers['x-torka-country']).toBe('CA');
     expect(headers['x-torka-improve']).toBe('0');
@@ -108,6 +120,10 @@ describe('request', () => {
     ['a 401 to a request without a token keeps the session', faults.unauthorized(), 'none', 'http', 401, true],
     ['a dropped connection', faults.drop(), 'user', 'offline', 0, true],
     ['a time-out', faults.timeout(), 'user', 'offline', 0, true],
+    ['a redirect is never followed', faults.redirect('/v1/elsewhere', 307), 'user', 'offline', 0, true],
+    ['a success over the size cap', faults.huge(1100 * 1024, { name: 'Sara' }), 'user', 'bad_reply', 200, true],
+    ['a success whose body never ends', faults.endless(), 'user', 'bad_reply', 200, true],
+    ['an error reply over the size cap', faults.huge(1100 * 1024, { detail: 'club' }, 409), 'user', 'http', 409, true],
   ])('%s', async (_, reply, auth, code, status, stays) => {
     await signIn();
     server().fault('* /v1/x', reply);
@@ -131,7 +147,7 @@ describe('request', () => {
 
   it('lets the bearer option replace the chosen token', async () => {
     await signIn();
-    await request('GET', '/v1/status', undefined, { auth: 'user', bearer: 'given' });
+    await request('GET', `/v1/status?install=${installId()}`, undefined, { auth: 'user', bearer: 'given' });
     expect(server().requests[0].headers.authorization).toBe('Bearer given');
   });
 
@@ -156,6 +172,38 @@ describe('request', () => {
   it('sends nothing when no server is configured', async () => {
     process.env.EXPO_PUBLIC_API_URL = '';
     expect(await failure(request('GET', '/v1/status', undefined, { auth: 'none' }))).toEqual({ code: 'offline', status: 0 });
+  });
+});
+
+describe('a 401 to a token renewed meanwhile', () => {
+  const line = { exercise_id: 'ex_bench_press_barbell', notes: '', alt_ids: [], targets: [], superset_with_next: false };
+  // [case, what sends with the old token, its endpoint]
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'an upload',
+      () => {
+        queueSync('program', createProgram({ title: 'A', source: 'manual', days: [{ label_fa: 'Push', lines: [line] }] }));
+        return flushSync();
+      },
+      'PUT /v1/sync/programs/*',
+    ],
+    [
+      'an AI request',
+      () => {
+        kvSet(KV.aiConsent, true);
+        return aiText('coach', { lang: 'en', unit: 'kg', context: '', history: [], question: 'Rest?' }).catch(() => {});
+      },
+      'POST /ai/v2/coach',
+    ],
+  ])('keeps the session: %s', async (_, send, match) => {
+    await signIn();
+    server().fault(match, { ...faults.unauthorized(), delayMs: 200 });
+    const sending = send();
+    await vi.waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
+    await renewUserToken('usr_renewed');
+    await sending;
+    expect([signedIn(), await getUserToken()]).toEqual([true, 'usr_renewed']);
+    expect(pendingSync()).toBe(match.startsWith('PUT') ? 1 : 0);
   });
 });
 

@@ -10,6 +10,7 @@ import { db, type Db } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { nowMs } from '@/platform/clock';
 import { randomBytes, randomUUID } from '@/platform/random';
+import { serverFetch } from '@/platform/server-fetch';
 
 /** A failed server call: a short code (the server's `detail`, or offline/auth/server/http) and the status. */
 export class ApiError extends Error {
@@ -31,9 +32,16 @@ export interface RequestOptions {
   /** A token that replaces whatever `auth` chose. */
   bearer?: string;
   timeoutMs?: number;
+  /**
+   * The endpoint answers its success without a body: only a 204, or a 2xx whose body is a JSON
+   * object naming no error, counts as success; any other 2xx fails with "bad_reply".
+   */
+  noBody?: boolean;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
+/** The most bytes of a reply body read: every reply of the server's JSON endpoints is far smaller. */
+export const REPLY_MAX_BYTES = 1 << 20;
 
 // ——— install id ———
 
@@ -115,19 +123,25 @@ function readJson(text: string): unknown {
 export interface Reply {
   status: number;
   value: unknown;
+  /** The body was larger than the cap and was not read (the value is null). */
+  tooBig?: boolean;
 }
 
-/** No reply: the transfer failed, or the time-out cancelled it. */
+/** No reply: the transfer failed, a redirect was refused, or the time-out cancelled it. */
 export interface NoReply {
   status: 0;
   timedOut: boolean;
 }
 
-/** One exchange with the server under its own time-out; never fails. */
+/**
+ * One exchange with the server under its own time-out; never fails. A redirect counts as no
+ * reply, and a body over `maxBytes` is left unread.
+ */
 export async function exchange(
   path: string,
   init: { method: Method; headers: Record<string, string>; body?: string },
   timeoutMs: number,
+  maxBytes = REPLY_MAX_BYTES,
 ): Promise<Reply | NoReply> {
   const abort = new AbortController();
   let timedOut = false;
@@ -136,16 +150,16 @@ export async function exchange(
     abort.abort();
   }, timeoutMs);
   try {
-    const res = await fetch(apiUrl() + path, { ...init, signal: abort.signal, credentials: 'omit' });
-    if (res.status === 204) {
-      await res.body?.cancel().catch(() => {});
-      return { status: 204, value: undefined };
-    }
-    return { status: res.status, value: readJson(await res.text()) };
+    const res = await serverFetch(apiUrl() + path, { ...init, signal: abort.signal }, maxBytes);
+    if (res.status === 204) return { status: 204, value: undefined };
+    if (res.text === null) return { status: res.status, value: null, tooBig: true };
+    return { status: res.status, value: readJson(res.text) };
   } catch {
     return { status: 0, timedOut };
   } finally {
     clearTimeout(timer);
+    // nothing more of an unread body arrives
+    abort.abort();
   }
 }
 
@@ -156,24 +170,34 @@ function detailOf(value: unknown): string | null {
   return typeof d === 'string' && d !== '' ? d : null;
 }
 
+/** Whether a 2xx reply is the success of an endpoint that answers without a body. */
+function emptySuccess(status: number, value: unknown): boolean {
+  if (status === 204) return true;
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const v = value as Record<string, unknown>;
+  return v.detail === undefined && v.error === undefined;
+}
+
 /**
  * Sends one JSON request to the server and answers its parsed reply (null when the body is not
  * JSON, undefined for a 204); fails with ApiError. The path begins with "/" and is used as it
- * is: callers encode ids with `segment` and query values with `encodeURIComponent`.
+ * is: callers encode ids with `segment` and query values with `encodeURIComponent`. A success
+ * whose body is over the cap fails with "bad_reply". A 401 to a user request signs the user out
+ * only when it answers the token still stored: a reply to a token renewed meanwhile does not.
  */
 export async function request(method: Method, path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
   const auth = options.auth ?? 'user';
   const headers: Record<string, string> = { accept: 'application/json', ...serverHeaders() };
   if (body !== undefined) headers['content-type'] = 'application/json';
+  let sent: string | null = null;
   if (auth === 'user') {
-    const token = await getUserToken();
-    if (!token) throw new ApiError('auth', 401);
-    headers.authorization = `Bearer ${token}`;
+    sent = await getUserToken();
+    if (!sent) throw new ApiError('auth', 401);
   } else if (auth === 'optional') {
-    const token = (await getUserToken()) ?? (await getDeviceToken());
-    if (token) headers.authorization = `Bearer ${token}`;
+    sent = (await getUserToken()) ?? (await getDeviceToken());
   }
-  if (options.bearer !== undefined) headers.authorization = `Bearer ${options.bearer}`;
+  if (options.bearer !== undefined) sent = options.bearer;
+  if (sent) headers.authorization = `Bearer ${sent}`;
   if (!apiEnabled() || !path.startsWith('/')) throw new ApiError('offline');
 
   const reply = await exchange(
@@ -183,10 +207,17 @@ export async function request(method: Method, path: string, body?: unknown, opti
   );
   if (!('value' in reply)) throw new ApiError('offline');
   const { status, value } = reply;
-  if (status >= 200 && status < 300) return value;
+  if (status >= 200 && status < 300) {
+    if (reply.tooBig) throw new ApiError('bad_reply', status);
+    if (!options.noBody) return value;
+    if (!emptySuccess(status, value)) throw new ApiError('bad_reply', status);
+    return undefined;
+  }
 
   const detail = detailOf(value);
-  if (status === 401 && auth === 'user' && detail !== 'bad_token') await clearSession();
+  if (status === 401 && auth === 'user' && detail !== 'bad_token' && sent === (await getUserToken())) {
+    await clearSession();
+  }
   if (status === 423 && lockedHandler) {
     try {
       lockedHandler();
@@ -195,6 +226,18 @@ export async function request(method: Method, path: string, body?: unknown, opti
     }
   }
   throw new ApiError(detail ?? (status >= 500 ? 'server' : 'http'), status);
+}
+
+/**
+ * Whether a failure means "try again later" rather than "refused for good": no reply (or one
+ * that is not the endpoint's success), a server error, a refused or missing token, a lock, a
+ * spent quota, a time-out or too-early answer of a proxy, and any 3xx (a redirect, a 304).
+ */
+export function passingFailure(e: unknown): boolean {
+  if (!(e instanceof ApiError)) return false;
+  if (e.code === 'offline' || e.code === 'bad_reply') return true;
+  const s = e.status;
+  return s >= 500 || (s >= 300 && s < 400) || [401, 408, 423, 425, 429].includes(s);
 }
 
 // ——— the token for AI features and usage events ———

@@ -174,6 +174,13 @@ describe('country check', () => {
     expect(await detectCountry(200)).toBe('FR');
   });
 
+  it('reads no more of an answer than a country answer takes', async () => {
+    // an answer without end, with a time-out far beyond this test's own
+    server().fault('GET /geo/first/', faults.endless());
+    server().setCountry('FR');
+    expect(await detectCountry(60_000)).toBe('FR');
+  }, 5000);
+
   it('asks only HTTPS services, or this machine', async () => {
     process.env.EXPO_PUBLIC_COUNTRY_URL_1 = 'http://geo.example.org';
     process.env.EXPO_PUBLIC_COUNTRY_URL_2 = 'none';

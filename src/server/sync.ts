@@ -7,7 +7,7 @@
 // them again, so the server never keeps a workout the user deleted.
 import { renameMe } from './account';
 import { accountsEnabled } from './config';
-import { ApiError, request, segment } from './request';
+import { passingFailure, request, segment } from './request';
 import { signedIn } from './session';
 import { copyRecordIds, profileBody, programBody, reportBody, workoutBody } from './sync-bodies';
 import { onChange, type ChangeKind } from '@/db/changes';
@@ -148,12 +148,6 @@ export function pendingSync(): number {
   }
 }
 
-/** Whether a failure means "try later" (the item stays first in the queue). */
-function passing(e: unknown): boolean {
-  if (!(e instanceof ApiError)) return false;
-  return e.code === 'offline' || e.status >= 500 || [401, 423, 429].includes(e.status);
-}
-
 const PUTS = {
   profile: { path: () => '/v1/sync/profile', body: () => profileBody() },
   program: { path: (id: string) => `/v1/sync/programs/${segment(id)}`, body: programBody },
@@ -171,7 +165,7 @@ async function send(item: SyncItem): Promise<void> {
   // an id not of the app's own form (a crafted backup) never goes into a request
   if (!ID_FORM[item.kind].test(item.id)) return;
   if (item.kind === 'session_delete') {
-    await request('DELETE', `/v1/sync/sessions/${segment(item.id)}`);
+    await request('DELETE', `/v1/sync/sessions/${segment(item.id)}`, undefined, { noBody: true });
     return;
   }
   if (item.kind === 'name') {
@@ -180,7 +174,7 @@ async function send(item: SyncItem): Promise<void> {
   }
   const put = PUTS[item.kind];
   const body = put.body(item.id);
-  if (body) await request('PUT', put.path(item.id), body);
+  if (body) await request('PUT', put.path(item.id), body, { noBody: true });
 }
 
 /**
@@ -211,7 +205,7 @@ async function run(): Promise<void> {
       try {
         await send(item);
       } catch (e) {
-        if (passing(e)) return;
+        if (passingFailure(e)) return;
         // refused for good (or the body could not be built): dropped, and the flush goes on
       }
       handled.set(itemKey(item), item);

@@ -1,6 +1,6 @@
 // Test support: the stand-in server started once per test file, with the app pointed at it and
 // every piece of the connection's memory forgotten before each test on a fresh database.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn } from '../../server/stand-in.mjs';
 import { resetCountryForTests } from './country';
 import { resetStatusForTests } from './status';
@@ -37,6 +37,8 @@ export function pointAt(url: string): void {
 /**
  * Starts the stand-in for the file and gives a getter for it. Before each test: a fresh
  * database, the server's state reset, the app pointed at it and the connection's memory gone.
+ * After each: the test fails when the stand-in refused a request as malformed, as the maker's
+ * server would (a test that sends one on purpose takes it with `takeRefused`).
  */
 export function withStandIn(): () => StandIn {
   let server: StandIn | null = null;
@@ -51,6 +53,10 @@ export function withStandIn(): () => StandIn {
       if (saved[k] === undefined) delete process.env[k];
       else process.env[k] = saved[k];
     }
+  });
+  afterEach(() => {
+    const refused = server?.takeRefused() ?? [];
+    if (refused.length) throw new Error(`the server refused: ${JSON.stringify(refused)}`);
   });
   beforeEach(() => {
     resetConnection();

@@ -77,10 +77,20 @@ describe('sending', () => {
     record(250);
     await flushUsage();
     const [sent] = sends();
-    const body = sent.body as { app: string; platform: string; lang: string; events: { props: { s: string } }[] };
+    const body = sent.body as {
+      app: string;
+      platform: string;
+      lang: string;
+      events: { id: string; props: { s: string } }[];
+    };
     expect(body).toMatchObject({ app: expect.any(String), platform: 'android', lang: 'fa' });
     expect(body.events).toHaveLength(100);
-    expect(body.events[0]).toEqual({ name: 'screen', at: expect.any(String), props: { s: 's1' } });
+    expect(body.events[0]).toEqual({
+      id: expect.any(String),
+      name: 'screen',
+      at: expect.any(String),
+      props: { s: 's1' },
+    });
     expect(sent.headers.authorization).toBe(`Bearer ${await getDeviceToken()}`);
     expect(names()[0]).toBe('s101');
     expect(queuedEvents()).toHaveLength(150);
@@ -138,6 +148,23 @@ describe('sending', () => {
     expect(left).toHaveLength(250);
     expect(left[0]).toBe('s101');
     expect(left.at(-1)).toBe('s350');
+  });
+
+  it('sends a batch whose answer was lost again with the same ids, and the server keeps each event once', async () => {
+    await eventsWanted();
+    record(3);
+    // the server takes the batch, and the page goes away before its answer arrives
+    server().fault('POST /v1/events', faults.lost());
+    await flushUsage();
+    expect(queuedEvents()).toHaveLength(3);
+    record(1, 4);
+    await flushUsage();
+    const [first, again] = sends().map((r) => (r.body as { events: { id: string }[] }).events.map((e) => e.id));
+    expect(again.slice(0, 3)).toEqual(first);
+    expect(
+      server().state.events.flatMap((b) => (b as { events: { props: { s: string } }[] }).events.map((e) => e.props.s)),
+    ).toEqual(['s1', 's2', 's3', 's4']);
+    expect(queuedEvents()).toEqual([]);
   });
 
   it('sends nothing while the server does not ask for events', async () => {

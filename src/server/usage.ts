@@ -2,17 +2,20 @@
 // batches at start-up and whenever the app goes to the background. Nothing is recorded or sent
 // while the user opted out of helping to improve the app or the app runs in show mode; sending
 // also needs a server that asks for events (flag "events"). Recording never fails its caller.
+//
+// Each event carries an id made when it is recorded and sent with it: a batch whose reply never
+// arrived (the page reloaded or closed during the send) goes again, and the server drops the
+// events it already has.
 import { version as appVersion } from '../../package.json';
 import { apiEnabled } from './config';
 import { improveOn } from './improve';
 import { ApiError, request, serverToken } from './request';
 import { serverHas } from './status';
-import { setDeviceToken } from './tokens';
+import { getDeviceToken, setDeviceToken } from './tokens';
 import { inShowMode } from '@/db/database';
-import { nowIso } from '@/db/ids';
+import { nowIso, uid } from '@/db/ids';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { onAppPhase } from '@/platform/app-state';
-import { nowMs } from '@/platform/clock';
 import { lang } from '@/texts/lang';
 
 export interface UsageEvent {
@@ -21,16 +24,15 @@ export interface UsageEvent {
   props?: Record<string, unknown>;
 }
 
-/** A queued event with the number that tells it apart from every other queued event. */
+/** A queued event with the id that tells it apart from every other event of this install. */
 interface QueuedEvent extends UsageEvent {
-  seq: number;
+  id: string;
 }
 
 export const QUEUE_MAX = 300;
 export const BATCH_MAX = 100;
 const SEND_TIMEOUT_MS = 15000;
 
-let seq = 0;
 let lastScreen: string | null = null;
 let sending: Promise<void> | null = null;
 
@@ -38,28 +40,37 @@ function quiet(): boolean {
   return !improveOn() || inShowMode();
 }
 
-function isEvent(v: unknown): v is QueuedEvent {
-  if (!v || typeof v !== 'object') return false;
-  const e = v as Partial<QueuedEvent>;
-  return typeof e.name === 'string' && typeof e.at === 'string' && typeof e.seq === 'number';
+/**
+ * A stored event, with its id; an event queued before ids were given has its sequence number,
+ * from which the same id is made at every read.
+ */
+function asEvent(v: unknown): QueuedEvent | null {
+  if (!v || typeof v !== 'object') return null;
+  const e = v as Partial<QueuedEvent> & { seq?: unknown };
+  if (typeof e.name !== 'string' || typeof e.at !== 'string') return null;
+  const id = typeof e.id === 'string' && e.id ? e.id : typeof e.seq === 'number' ? `ev_q${e.seq.toString(36)}` : null;
+  if (!id) return null;
+  const event: QueuedEvent = { id, name: e.name, at: e.at };
+  if (e.props && typeof e.props === 'object') event.props = e.props;
+  return event;
 }
 
 function readQueue(): QueuedEvent[] {
   const q = kvGet<unknown>(KV.usageQueue, []);
-  return Array.isArray(q) ? q.filter(isEvent) : [];
+  if (!Array.isArray(q)) return [];
+  return q.map(asEvent).filter((e): e is QueuedEvent => e !== null);
 }
 
 /** The events waiting to be sent, oldest first. */
 export function queuedEvents(): UsageEvent[] {
-  return readQueue().map(({ seq: _seq, ...e }) => e);
+  return readQueue().map(({ id: _id, ...e }) => e);
 }
 
 /** Records one event; never fails. Properties are kept only when at least one is given. */
 export function track(name: string, props?: Record<string, unknown>): void {
   try {
     if (quiet()) return;
-    seq = Math.max(seq + 1, nowMs());
-    const event: QueuedEvent = { name, at: nowIso(), seq };
+    const event: QueuedEvent = { id: uid('ev_'), name, at: nowIso() };
     if (props && Object.keys(props).length > 0) event.props = props;
     const queue = readQueue();
     queue.push(event);
@@ -83,8 +94,6 @@ export function trackScreen(segments: readonly string[]): void {
   track('screen', { s: name });
 }
 
-const key = (e: QueuedEvent) => `${e.seq}\u0000${e.at}\u0000${e.name}`;
-
 async function sendBatch(): Promise<void> {
   if (quiet() || !apiEnabled() || !serverHas('events')) return;
   const batch = readQueue().slice(0, BATCH_MAX);
@@ -99,21 +108,24 @@ async function sendBatch(): Promise<void> {
     await request(
       'POST',
       '/v1/events',
-      { app: appVersion, platform: 'android', lang: lang(), events: batch.map(({ seq: _seq, ...e }) => e) },
-      { auth: 'none', bearer: token.token, timeoutMs: SEND_TIMEOUT_MS },
+      { app: appVersion, platform: 'android', lang: lang(), events: batch },
+      { auth: 'none', bearer: token.token, timeoutMs: SEND_TIMEOUT_MS, noBody: true },
     );
   } catch (e) {
     const status = e instanceof ApiError ? e.status : 0;
-    if (status === 401 && token.device) await setDeviceToken(null).catch(() => {});
+    // a device token renewed meanwhile is not the one refused
+    if (status === 401 && token.device && (await getDeviceToken()) === token.token) {
+      await setDeviceToken(null).catch(() => {});
+    }
     // a refused batch (400) is dropped for good; every other failure keeps the queue
     if (status !== 400) return;
   }
   // Events recorded during the send, and events the cap pushed out meanwhile, are told apart
-  // by their identity: only the events of this batch leave the queue.
-  const sent = new Set(batch.map(key));
+  // by their id: only the events of this batch leave the queue.
+  const sent = new Set(batch.map((e) => e.id));
   kvSet(
     KV.usageQueue,
-    readQueue().filter((e) => !sent.has(key(e))),
+    readQueue().filter((e) => !sent.has(e.id)),
   );
 }
 
@@ -136,9 +148,8 @@ export function watchUsage(): () => void {
   });
 }
 
-/** Forgets the last screen, the sequence and a running send; for tests. */
+/** Forgets the last screen and a running send; for tests. */
 export function resetUsageForTests(): void {
   lastScreen = null;
-  seq = 0;
   sending = null;
 }

@@ -50,7 +50,11 @@ beforeEach(async () => {
   setLang('en');
   for (const a of [...openAlerts()]) closeAlert(a);
 });
-afterEach(() => closeDatabaseForTests());
+afterEach(async () => {
+  closeDatabaseForTests();
+  // every request the screens sent is one the server takes
+  expect(await server.refused()).toEqual([]);
+});
 
 const reviewLine = (day: number, line: number) => screen.getByTestId(`review-line-${day}-${line}`);
 const textIn = (id: string) =>
