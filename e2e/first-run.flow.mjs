@@ -36,6 +36,12 @@ async function fresh(context, url) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // this build has no server: nothing may leave the app's own address
+  const origin = new URL(url).origin;
+  page.on('request', (r) => {
+    const to = new URL(r.url());
+    if (/^https?:$/.test(to.protocol) && to.origin !== origin) errors.push(`a request to ${to.origin}`);
+  });
   await page.goto(url);
   await page.getByTestId('logo-screen').waitFor();
   await waitForImage(page);

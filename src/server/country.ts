@@ -6,7 +6,7 @@
 // A service's answer is outside input that goes into a request header and a query: only two
 // letters A-Z count as a country; anything else (a long text, a line break, junk) counts as no
 // answer from that service.
-import { countryServices } from './config';
+import { apiEnabled, countryServices } from './config';
 import { nowMs } from '@/platform/clock';
 import { serverFetch } from '@/platform/server-fetch';
 import { REGION_LOCK } from '@/texts/build-settings';
@@ -45,8 +45,12 @@ async function ask(url: string, timeoutMs: number): Promise<string | null> {
   }
 }
 
-/** The country the phone is placed in (upper case), or null; never fails. */
+/**
+ * The country the phone is placed in (upper case), or null; never fails. A build without a server
+ * asks nobody: the country serves only the server's header and the AI gate, both off there.
+ */
 export async function detectCountry(timeoutMs = 3500): Promise<string | null> {
+  if (!apiEnabled()) return null;
   if (cache && nowMs() - cache.at < (cache.country ? FOUND_FOR_MS : NONE_FOR_MS)) return cache.country;
   const [first, second] = countryServices();
   let country: string | null = null;

@@ -181,6 +181,14 @@ describe('country check', () => {
     expect(await detectCountry(60_000)).toBe('FR');
   }, 5000);
 
+  it('asks no service in a build without a server', async () => {
+    process.env.EXPO_PUBLIC_API_URL = '';
+    server().setCountry('IR');
+    expect(await detectCountry()).toBeNull();
+    expect(await isAiBlocked()).toBe(false);
+    expect(server().requests).toHaveLength(0);
+  });
+
   it('asks only HTTPS services, or this machine', async () => {
     process.env.EXPO_PUBLIC_COUNTRY_URL_1 = 'http://geo.example.org';
     process.env.EXPO_PUBLIC_COUNTRY_URL_2 = 'none';
