@@ -30,9 +30,19 @@ export class BrowserStartError extends Error {}
 
 function packageVersion() {
   try {
-    // The package exports only its entry (build/index.js); its package.json is one folder up.
-    const entry = fileURLToPath(import.meta.resolve(PACKAGE));
-    return JSON.parse(fs.readFileSync(path.join(path.dirname(entry), '..', 'package.json'), 'utf8')).version;
+    // The package exports only its entry, somewhere under build/: its package.json is the first
+    // one above it that carries the package's name.
+    let dir = path.dirname(fileURLToPath(import.meta.resolve(PACKAGE)));
+    for (;;) {
+      const file = path.join(dir, 'package.json');
+      if (fs.existsSync(file)) {
+        const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+        if (pkg.name === PACKAGE) return pkg.version;
+      }
+      const up = path.dirname(dir);
+      if (up === dir) return null;
+      dir = up;
+    }
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -84,11 +85,9 @@ async function answer(dir, req, res) {
     'content-length': opened.size,
     'cache-control': file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
-  const stream = opened.handle.createReadStream();
-  // A read that fails half-way can only cut the answer short.
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  // A read that fails half-way can only cut the answer short; an answer the client dropped, even
+  // before the read began, ends the read and closes the file.
+  pipeline(opened.handle.createReadStream(), res, () => {});
 }
 
 /** Starts the static server over `dir` (the built app); resolves with the server and its address. */
