@@ -47,7 +47,8 @@ async function page(keepStorage = false): Promise<Web> {
 const SCHEMA = `
   CREATE TABLE parent (id TEXT PRIMARY KEY, name TEXT NOT NULL UNIQUE);
   CREATE TABLE child (id INTEGER PRIMARY KEY, parent_id TEXT NOT NULL REFERENCES parent(id) ON DELETE CASCADE, v TEXT);
-  CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);`;
+  CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE link (parent_id TEXT NOT NULL REFERENCES parent(id), v TEXT);`;
 
 function openDb(web: Web): { db: Db; close: () => void } {
   const raw = web.openRaw(
@@ -165,6 +166,21 @@ describe('the browser database in IndexedDB', () => {
       whole: true,
     },
     {
+      // As the app's reset empties its tables: in one transaction, parents before children.
+      name: 'parents deleted before their children with foreign keys off',
+      work: (db) => {
+        db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Bench');
+        db.run('INSERT INTO link (parent_id, v) VALUES (?, ?)', 'p1', 'a');
+        db.exec('PRAGMA foreign_keys = OFF');
+        db.tx(() => {
+          db.run('DELETE FROM parent');
+          db.run('DELETE FROM link');
+        });
+        db.exec('PRAGMA foreign_keys = ON');
+      },
+      whole: true,
+    },
+    {
       name: 'a schema step',
       work: (db) =>
         db.tx(() => {
@@ -186,6 +202,34 @@ describe('the browser database in IndexedDB', () => {
     const stored = await records();
     expect(same(stored.get('torka.db'), image)).toBe(!whole);
     if (whole) expect(stored.size).toBe(1);
+    first.close();
+
+    const again = openDb(await page(true));
+    expect(dump(again.db)).toEqual(live);
+    again.close();
+  });
+
+  it('keeps foreign keys off across a save while they are off, and reopens to what was committed', async () => {
+    const web = await page();
+    const first = openDb(web);
+    first.db.exec(SCHEMA);
+    first.db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Bench');
+    first.db.run('INSERT INTO link (parent_id, v) VALUES (?, ?)', 'p1', 'a');
+    await web.flushDatabases();
+
+    first.db.exec('PRAGMA foreign_keys = OFF');
+    first.db.run('DELETE FROM parent');
+    await web.flushDatabases();
+    expect(first.db.first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 0 });
+    first.db.run('DELETE FROM link');
+    first.db.exec('PRAGMA foreign_keys = ON');
+    await web.flushDatabases();
+    expect([...(await records()).keys()]).toEqual(['torka.db']);
+    // Back on the settings it was opened with, a commit is stored as its statements again.
+    first.db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'k', 'after');
+    await web.flushDatabases();
+    expect([...(await records()).keys()]).toHaveLength(2);
+    const live = dump(first.db);
     first.close();
 
     const again = openDb(await page(true));

@@ -108,9 +108,9 @@ export function flushDatabases(): Promise<void> {
   return flushRecords();
 }
 
+/** `settings`: those in force now, which export() drops (it closes and reopens the database). */
 function exportImage(conn: Database, settings: string): Uint8Array {
   const bytes = conn.export();
-  // export() closes and reopens the database, which drops the connection settings.
   if (settings) conn.exec(settings);
   return bytes;
 }
@@ -165,11 +165,11 @@ function replay(conn: Database, logs: Logged[][]): void {
   }
 }
 
-type Handle = RawConnection & { native: Database; settings: string };
+type Handle = RawConnection & { native: Database; settingsNow: () => string };
 
 /**
- * Opens the named database with the connection settings (statements), which stay in force after
- * every save of the whole image.
+ * Opens the named database with the connection settings (statements). A save of the whole image
+ * keeps the settings in force at the time, also those changed since the open.
  */
 export function openRaw(name: string, settings = ''): RawConnection {
   if (!SQL) throw new Error('databases not prepared');
@@ -184,7 +184,7 @@ export function openRaw(name: string, settings = ''): RawConnection {
     throw e;
   }
   s.open++;
-  const journal = new Journal();
+  const journal = new Journal(settings);
   let schema = schemaVersion(conn);
   let holds = statementsHold(conn);
   let pending = false;
@@ -210,9 +210,9 @@ export function openRaw(name: string, settings = ''): RawConnection {
     if (now !== schema) {
       schema = now;
       holds = statementsHold(conn);
-      saveWhole(name, conn, settings);
+      saveWhole(name, conn, journal.settingsNow());
     } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AFTER) {
-      saveWhole(name, conn, settings);
+      saveWhole(name, conn, journal.settingsNow());
     } else if (statements.length) {
       saveStatements(name, statements);
     }
@@ -220,7 +220,7 @@ export function openRaw(name: string, settings = ''): RawConnection {
 
   const raw: Handle = {
     native: conn,
-    settings,
+    settingsNow: () => journal.settingsNow(),
     exec: (sql) => track(sql, null, 'script', () => void conn.exec(sql)),
     run: (sql, params) =>
       track(sql, params, 'run', () => {
@@ -272,7 +272,7 @@ export function openRaw(name: string, settings = ''): RawConnection {
 }
 
 export function copyDatabase(from: RawConnection, toName: string): void {
-  saveWhole(toName, (from as Handle).native, (from as Handle).settings);
+  saveWhole(toName, (from as Handle).native, (from as Handle).settingsNow());
 }
 
 export function deleteDatabaseFile(name: string): void {
