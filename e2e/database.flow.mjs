@@ -82,7 +82,10 @@ async function unreadable({ url, context }, device, title) {
   await page.goto(url);
   await page.getByTestId('logo-screen').waitFor();
   await waitForImage(page);
-  await writeImage(page, Array.from({ length: 4096 }, (_, i) => (i * 7) % 256));
+  await writeImage(
+    page,
+    Array.from({ length: 4096 }, (_, i) => (i * 7) % 256),
+  );
   await page.reload();
   const screen = page.getByTestId('error-screen');
   await screen.waitFor();
