@@ -3,8 +3,11 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wrapConnection, type Db } from './connection';
 
-// One tab in these tests: the tab lock is the flows' to try.
-vi.mock('@/platform/sqlite-web-lock', () => ({ holdDatabase: async () => true }));
+// One tab in these tests, which holds the database until a test says another tab took it.
+const lock = vi.hoisted(() => ({ held: true }));
+vi.mock('@/platform/sqlite-web-lock', () => ({
+  holdDatabase: async () => ({ held: true, stillHeld: () => lock.held }),
+}));
 
 type Web = typeof import('@/platform/sqlite.web');
 
@@ -71,6 +74,7 @@ function dump(db: Db): unknown {
 describe('the browser database in IndexedDB', () => {
   beforeEach(() => {
     refuse.writes = false;
+    lock.held = true;
   });
 
   it('keeps a commit made just before a flush, with the connection settings still in force', async () => {
@@ -235,6 +239,30 @@ describe('the browser database in IndexedDB', () => {
     const again = openDb(await page(true));
     expect(dump(again.db)).toEqual(live);
     again.close();
+  });
+
+  it('refuses every write once another tab turns out to hold the database, and stores nothing more', async () => {
+    const web = await page();
+    let told = 0;
+    web.onHeldElsewhere(() => told++);
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'saved', '1');
+    await web.flushDatabases();
+    const before = await records();
+
+    // A commit whose save had not run yet when the other tab took over is not stored either.
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'unsaved', '1');
+    lock.held = false;
+    const refused = expect.objectContaining({ code: 'open_elsewhere' });
+    expect(() => db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'refused', '1')).toThrow(refused);
+    expect(() => db.tx(() => db.run('DELETE FROM kv'))).toThrow(refused);
+    expect(() => db.exec('PRAGMA foreign_keys = OFF')).toThrow(refused);
+    expect(db.all('SELECT key FROM kv ORDER BY key')).toEqual([{ key: 'saved' }, { key: 'unsaved' }]);
+    await web.flushDatabases();
+    expect(await records()).toEqual(before);
+    expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);
+    close();
   });
 
   it('opens an image stored by an earlier version, and keeps changes made on it', async () => {

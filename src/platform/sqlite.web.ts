@@ -4,13 +4,13 @@
 // whenever statements cannot stand for a change, the whole image is written instead and the
 // stored statements go. Opening loads the image and runs the statements again. An image stored
 // by an earlier version, without any statements, opens as it is. One tab at a time holds the
-// database. SQLite's WebAssembly is a file of its own beside the app (the build copies it there),
+// database; a tab that learns another one holds it refuses every later write. SQLite's WebAssembly is a file of its own beside the app (the build copies it there),
 // fetched and compiled while it streams in, from the moment the page asks for the database.
 import initSqlJs from 'sql.js/dist/sql-wasm.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RawConnection, SqlValue } from './sqlite-types';
-import { Journal, schemaChanges, type Logged } from './sqlite-web-journal';
-import { holdDatabase } from './sqlite-web-lock';
+import { classify, Journal, schemaChanges, type Logged } from './sqlite-web-journal';
+import { holdDatabase, type TabHold } from './sqlite-web-lock';
 import { flushRecords, queueRecord, readRecord, readRecords } from './sqlite-web-store';
 
 export { onSaveState, type SaveState } from './sqlite-web-store';
@@ -33,8 +33,9 @@ interface Stored {
 
 let SQL: SqlJsStatic | null = null;
 const stored = new Map<string, Stored>();
-let held = false;
+let hold: TabHold | null = null;
 let elsewhere = false;
+const elsewhereListeners = new Set<() => void>();
 
 /** Where the page finds SQLite's WebAssembly; the build copies it there, named after its version. */
 export const WASM_FILE = 'sql-wasm-1.17.0.wasm';
@@ -71,6 +72,32 @@ export function databaseHeldElsewhere(): boolean {
   return elsewhere;
 }
 
+/** Calls `fn` when this tab learns that another one holds the database; returns the remover. */
+export function onHeldElsewhere(fn: () => void): () => void {
+  elsewhereListeners.add(fn);
+  return () => {
+    elsewhereListeners.delete(fn);
+  };
+}
+
+function heldElsewhere(): void {
+  if (elsewhere) return;
+  elsewhere = true;
+  for (const fn of [...elsewhereListeners]) fn();
+}
+
+/** Whether this tab may write: it holds the database, and no other tab turned out to hold it. */
+function mayWrite(): boolean {
+  if (!elsewhere && hold && !hold.stillHeld()) heldElsewhere();
+  return !elsewhere;
+}
+
+/** Queues a record of the database's, unless another tab holds the database now. */
+function queue(key: string, value: unknown): void {
+  if (!mayWrite()) throw new HeldElsewhereError('open in another tab');
+  queueRecord(key, value);
+}
+
 async function load(name: string): Promise<void> {
   const [bytes, logs] = await Promise.all([readRecord(name), readRecords(logPrefix(name))]);
   const s = file(name);
@@ -89,9 +116,9 @@ export async function prepareDatabases(): Promise<void> {
   // The engine loads while the tab lock is asked for; a load that fails is reported below.
   const engine = SQL ? Promise.resolve(SQL) : loadEngine();
   engine.catch(() => {});
-  if (!held) {
-    held = await holdDatabase(() => window.location.reload());
-    if (!held) {
+  if (!hold?.held) {
+    hold = await holdDatabase({ onFree: () => window.location.reload(), onLost: heldElsewhere });
+    if (!hold.held) {
       elsewhere = true;
       throw new HeldElsewhereError('open in another tab');
     }
@@ -119,8 +146,8 @@ function exportImage(conn: Database, settings: string): Uint8Array {
 function saveWhole(name: string, conn: Database, settings: string): void {
   const s = file(name);
   s.image = exportImage(conn, settings);
-  queueRecord(name, s.image);
-  for (const key of s.logKeys) queueRecord(key, null);
+  queue(name, s.image);
+  for (const key of s.logKeys) queue(key, null);
   s.logKeys = [];
   s.logs = [];
 }
@@ -128,9 +155,9 @@ function saveWhole(name: string, conn: Database, settings: string): void {
 function saveStatements(name: string, statements: Logged[]): void {
   const s = file(name);
   const key = logKey(name, s.nextSeq++);
+  queue(key, statements);
   s.logKeys.push(key);
   s.logs.push(statements);
-  queueRecord(key, statements);
 }
 
 function schemaVersion(conn: Database): unknown {
@@ -190,6 +217,9 @@ export function openRaw(name: string, settings = ''): RawConnection {
   let pending = false;
 
   const track = <T>(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query', fn: () => T): T => {
+    // A rollback changes nothing stored: it may still end a transaction begun before.
+    const kind = classify(sql, via);
+    if (kind !== 'read' && kind !== 'rollback' && !mayWrite()) throw new HeldElsewhereError('open in another tab');
     let out: T;
     try {
       out = fn();
@@ -204,6 +234,11 @@ export function openRaw(name: string, settings = ''): RawConnection {
   const save = () => {
     // A transaction begun since the commit saves when it ends.
     if (journal.inTransaction()) return;
+    // Another tab holds the database now: what was not saved yet stays unsaved (the tab says so).
+    if (!mayWrite()) {
+      journal.take();
+      return;
+    }
     const big = journal.size() > MAX_STATEMENT_BYTES;
     const { statements, whole } = journal.take();
     const now = schemaVersion(conn);
@@ -277,9 +312,9 @@ export function copyDatabase(from: RawConnection, toName: string): void {
 
 export function deleteDatabaseFile(name: string): void {
   const s = file(name);
+  queue(name, null);
   s.image = undefined;
-  queueRecord(name, null);
-  for (const key of s.logKeys) queueRecord(key, null);
+  for (const key of s.logKeys) queue(key, null);
   s.logKeys = [];
   s.logs = [];
 }
