@@ -213,7 +213,7 @@ describe('the browser database in IndexedDB', () => {
     again.close();
   });
 
-  it('keeps foreign keys off across a save while they are off, and reopens to what was committed', async () => {
+  it('keeps foreign keys as SQLite has them across a save, and reopens to what was committed', async () => {
     const web = await page();
     const first = openDb(web);
     first.db.exec(SCHEMA);
@@ -229,6 +229,10 @@ describe('the browser database in IndexedDB', () => {
     first.db.exec('PRAGMA foreign_keys = ON');
     await web.flushDatabases();
     expect([...(await records()).keys()]).toEqual(['torka.db']);
+    // Inside a transaction SQLite leaves foreign keys as they are, and so does a save after it.
+    first.db.tx(() => first.db.exec('PRAGMA foreign_keys = OFF'));
+    await web.flushDatabases();
+    expect(first.db.first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     // Back on the settings it was opened with, a commit is stored as its statements again.
     first.db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'k', 'after');
     await web.flushDatabases();

@@ -113,7 +113,9 @@ export class Journal {
   ran(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query'): void {
     const kind = classify(sql, via);
     if (kind === 'setting') {
-      for (const [name, value] of settingsOf(sql)) this.current.set(name, value);
+      // Inside a transaction SQLite leaves foreign keys as they are: only the save may tell.
+      if (this.txStart !== null) this.whole = true;
+      else for (const [name, value] of settingsOf(sql)) this.current.set(name, value);
       return;
     }
     if (kind !== 'read' && this.settingsDiffer()) this.whole = true;
