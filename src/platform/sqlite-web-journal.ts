@@ -73,7 +73,7 @@ const ON = new Set(['on', '1', 'true', 'yes']);
 const OFF = new Set(['off', '0', 'false', 'no']);
 
 /** The connection settings a script of settings sets, by name, each value in one spelling. */
-export function settingsOf(sql: string): Map<string, string> {
+function settingsOf(sql: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const [, name, value] of sql.matchAll(SETTING)) {
     const v = value.toLowerCase();

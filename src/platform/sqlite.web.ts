@@ -4,8 +4,9 @@
 // whenever statements cannot stand for a change, the whole image is written instead and the
 // stored statements go. Opening loads the image and runs the statements again. An image stored
 // by an earlier version, without any statements, opens as it is. One tab at a time holds the
-// database; a tab that learns another one holds it refuses every later write. SQLite's WebAssembly is a file of its own beside the app (the build copies it there),
-// fetched and compiled while it streams in, from the moment the page asks for the database.
+// database; a tab that learns another one holds it refuses every later write. SQLite's
+// WebAssembly is a file of its own beside the app (the build copies it there), fetched and
+// compiled while it streams in, from the moment the page asks for the database.
 import initSqlJs from 'sql.js/dist/sql-wasm.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RawConnection, SqlValue } from './sqlite-types';
