@@ -106,7 +106,8 @@ export const tests = {
     );
     await page.reload();
     await page.getByTestId('error-screen').waitFor();
-    assert(await page.getByText('مشکلی پیش آمد').isVisible(), 'the Persian error title');
+    // The stored language cannot be read: the browser's (English here) stands in.
+    assert(await page.getByText('Something went wrong').isVisible(), 'the error title in English');
     assertEqual(await page.getByTestId('tab-bar').count(), 0, 'no tabs behind the error screen');
     await page.screenshot({ path: path.join(outDir, 'shell-error.png') });
   },

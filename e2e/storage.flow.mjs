@@ -25,20 +25,36 @@ async function chooseDark(page) {
   await page.getByTestId('choice-dark').tap();
 }
 
+// Pages served without a secure context have no Web Locks: the broadcast channel stands in.
+const noWebLocks = () => {
+  delete Navigator.prototype.locks;
+};
+
+/** Keeps the page's main thread busy for 600 ms whenever a tab asks for the database. */
+const busyWhenAsked = () => {
+  const channel = new BroadcastChannel('torka-database');
+  channel.onmessage = (e) => {
+    if (e.data?.type !== 'ask') return;
+    const end = Date.now() + 600;
+    while (Date.now() < end);
+  };
+};
+
 const SECOND_TAB = {
-  'with Web Locks': null,
-  // Pages served without a secure context have no Web Locks: the broadcast channel stands in.
-  'with only a broadcast channel': () => {
-    delete Navigator.prototype.locks;
-  },
+  'with Web Locks': { init: null },
+  'with only a broadcast channel': { init: noWebLocks },
+  // Too busy to answer in time: its mark, renewed a moment ago, still keeps the second tab out.
+  'with only a broadcast channel and the first tab busy when asked': { init: noWebLocks, first: busyWhenAsked },
 };
 
 export const tests = Object.fromEntries([
-  ...Object.entries(SECOND_TAB).map(([how, init]) => [
+  ...Object.entries(SECOND_TAB).map(([how, { init, first: busy }]) => [
     `a second tab says the app is open elsewhere and takes over when the first closes, ${how}`,
     async ({ url, context, outDir }) => {
       if (init) await context.addInitScript(init);
       const first = await context.newPage();
+      // Added before the app's own listener, so the app answers only once the page is free again.
+      if (busy) await first.addInitScript(busy);
       await openHome(first, url);
       await first.getByTestId('tab-bar').waitFor();
       await chooseDark(first);
@@ -71,6 +87,33 @@ export const tests = Object.fromEntries([
       assertEqual(await storedLook(second), '"dark"', 'the choice survives the hand-over');
     },
   ]),
+  [
+    'a tab that finds another tab holding the database writes nothing more and says the app is open elsewhere',
+    async ({ url, context, outDir }) => {
+      await context.addInitScript(noWebLocks);
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openHome(page, url);
+      await page.getByTestId('tab-bar').waitFor();
+      await page.getByTestId('tab-settings').tap();
+      await page.getByTestId('settings-screen').waitFor();
+      // What a tab that took the database over while this one was frozen leaves behind.
+      await page.evaluate(() =>
+        localStorage.setItem('torka-database-holder', JSON.stringify({ id: 0.5, at: Date.now() })),
+      );
+      await page.getByTestId('choice-dark').tap();
+      await page.getByTestId('open-elsewhere').waitFor({ timeout: 5000 });
+      assertEqual(await page.getByTestId('tab-bar').count(), 0, 'no app behind the notice');
+      await page.screenshot({ path: path.join(outDir, 'storage-taken-over.png') });
+      await page.waitForTimeout(500);
+      assert((await storedLook(page)) !== '"dark"', 'nothing stored once another tab holds the database');
+      assert(
+        errors.every((m) => m.includes('open in another tab')),
+        `no other page error: ${errors.join('; ')}`,
+      );
+    },
+  ],
   [
     'a save the browser refuses is reported, retried and lands once storage works again',
     async ({ url, context, outDir }) => {

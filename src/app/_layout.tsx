@@ -11,7 +11,7 @@ import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { openFailure, showCopyLost } from '@/db/database';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
-import { databaseHeldElsewhere } from '@/platform/sqlite';
+import { databaseHeldElsewhere, onHeldElsewhere } from '@/platform/sqlite';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { SaveBanner } from '@/screens/root/save-banner';
 import { ON_DEMAND_SCREENS } from '@/screens/root/screen-loaders';
@@ -39,7 +39,6 @@ holdSplash().catch(() => {});
 prepareStorage().catch(() => {});
 
 function ErrorScreen() {
-  if (databaseHeldElsewhere()) return <OpenElsewhere />;
   const newer = openFailure() === 'db_newer';
   return (
     <View
@@ -94,6 +93,8 @@ function useStartup(): { status: StartStatus; ready: boolean } {
 function useAppListeners(statusRef: { current: StartStatus }, redraw: () => void): void {
   useEffect(() => {
     const offStatus = onStatusChange(redraw);
+    // Another browser tab turned out to hold the database: this one stops and says so.
+    const offElsewhere = onHeldElsewhere(redraw);
     const offUsage = watchUsage();
     const app = AppState.addEventListener('change', (s) => {
       if (s !== 'active') return;
@@ -107,6 +108,7 @@ function useAppListeners(statusRef: { current: StartStatus }, redraw: () => void
     });
     return () => {
       offStatus();
+      offElsewhere();
       offUsage();
       app.remove();
     };
@@ -232,6 +234,7 @@ export default function RootLayout() {
   useWarmUp(ok && !lock);
 
   if (!ready) return null;
+  if (databaseHeldElsewhere()) return <OpenElsewhere />;
   if (status === 'error') return <ErrorScreen />;
   if (lock) {
     return (

@@ -132,26 +132,39 @@ describe('erasing and resetting', () => {
     expect(db().first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
   });
 
-  it('resetApp erases, cancels the notices, removes the photo folder and caches, and restarts', async () => {
+  /** A signed-in member of a club whose logo is kept on the phone; answers the logo's path. */
+  function clubMember(): string {
+    const logo = join(fileIO.doc, 'clubs', 'c1-7.png');
+    fs.mkdirSync(join(fileIO.doc, 'clubs'), { recursive: true });
+    fs.writeFileSync(logo, 'logo');
+    kvSet(KV.account, { name: 'Sara', club: { id: 'c1', name_fa: 'باشگاه' } });
+    kvSet(KV.clubLogo, { clubId: 'c1', url: '/files/c1.png', file: 'c1-7.png' });
+    return logo;
+  }
+
+  it('resetApp signs out, erases, cancels the notices, removes the files and restarts on the first screen', async () => {
     seedBackupHistory({ workouts: 1, photos: 1 });
+    const logo = clubMember();
     fs.mkdirSync(join(fileIO.cache, 'Camera'), { recursive: true });
     fs.mkdirSync(join(fileIO.cache, 'backup-webp'), { recursive: true });
     await resetApp();
     expect(fakeNotifications.state().calls).toContain('cancel all');
+    expect(fs.existsSync(logo)).toBe(false);
     expect(fs.existsSync(join(fileIO.doc, 'mirror'))).toBe(false);
     expect(fs.existsSync(join(fileIO.cache, 'Camera'))).toBe(false);
     expect(fs.existsSync(join(fileIO.cache, 'backup-webp'))).toBe(false);
+    expect(kvGet(KV.account, null)).toBeNull();
     expect(ids()).toEqual([]);
-    expect(restartRequests()).toEqual(['reset']);
+    expect(restartRequests()).toEqual(['reset at the start']);
   });
 
-  it('a failed erase ends the reset: the user stays signed in, the files stay, no restart', async () => {
+  it('a failed erase ends the reset signed out: the data and photos stay, no restart', async () => {
     seedBackupHistory({ workouts: 1, photos: 1 });
-    kvSet(KV.account, { name: 'Sara' });
+    const logo = clubMember();
     db().exec("CREATE TRIGGER no_erase BEFORE DELETE ON sessions BEGIN SELECT RAISE(ABORT, 'refused'); END");
     failNextRestart(new Error('must not be asked'));
     await expect(resetApp()).rejects.toThrow('refused');
-    expect(kvGet(KV.account, null)).toEqual({ name: 'Sara' });
+    expect([kvGet(KV.account, null), fs.existsSync(logo)]).toEqual([null, false]);
     expect(ids()).toHaveLength(1);
     expect(fs.existsSync(join(fileIO.doc, 'mirror'))).toBe(true);
     expect(restartRequests()).toEqual([]);

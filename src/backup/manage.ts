@@ -9,7 +9,7 @@ import { cancelAllScheduled } from '@/platform/notifications';
 import { restartApp } from '@/platform/restart';
 import { syncReminders } from '@/progress/reminders';
 import { clearRestDaysSince } from '@/progress/streak';
-import { clearSession } from '@/server/session';
+import { logout } from '@/server/account';
 import { stopWorkoutAlerts } from '@/workout/notifications';
 import { fileIO, join, type FileIO } from './file-io';
 import { RESET_KEEP_KEYS } from './keys';
@@ -94,22 +94,24 @@ export function eraseLocalData(): void {
 }
 
 /**
- * Erases everything and restarts the app on its first day. The erase comes first: when it fails,
- * nothing else has happened, the reminders are planned again and the failure reaches the caller.
+ * Erases everything and restarts the app on its first day, at its first screen. The sign-out
+ * comes before the erase, which would take with it the entry that names the club logo's file.
+ * When the erase fails, the user stays signed out, the data and files stay, the reminders are
+ * planned again and the failure reaches the caller.
  */
 export async function resetApp(io: FileIO = fileIO): Promise<void> {
   stopWorkoutAlerts(activeSession());
   await cancelAllScheduled().catch(() => {});
+  // Signed out on this phone only: the token, the account and the club logo go.
+  await logout().catch(() => {});
   try {
     eraseLocalData();
   } catch (e) {
     await syncReminders().catch(() => {});
     throw e;
   }
-  // Signed out on this phone only: the token goes (the account record went with the erase).
-  await clearSession().catch(() => {});
   io.remove(photoFolder(io));
   io.remove(webpCache(io));
   io.remove(join(io.cache, 'Camera'));
-  await restartApp('reset').catch(() => {});
+  await restartApp('reset', { atStart: true }).catch(() => {});
 }

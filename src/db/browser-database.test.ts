@@ -3,8 +3,11 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wrapConnection, type Db } from './connection';
 
-// One tab in these tests: the tab lock is the flows' to try.
-vi.mock('@/platform/sqlite-web-lock', () => ({ holdDatabase: async () => true }));
+// One tab in these tests, which holds the database until a test says another tab took it.
+const lock = vi.hoisted(() => ({ held: true }));
+vi.mock('@/platform/sqlite-web-lock', () => ({
+  holdDatabase: async () => ({ held: true, stillHeld: () => lock.held }),
+}));
 
 type Web = typeof import('@/platform/sqlite.web');
 
@@ -47,7 +50,8 @@ async function page(keepStorage = false): Promise<Web> {
 const SCHEMA = `
   CREATE TABLE parent (id TEXT PRIMARY KEY, name TEXT NOT NULL UNIQUE);
   CREATE TABLE child (id INTEGER PRIMARY KEY, parent_id TEXT NOT NULL REFERENCES parent(id) ON DELETE CASCADE, v TEXT);
-  CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);`;
+  CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE link (parent_id TEXT NOT NULL REFERENCES parent(id), v TEXT);`;
 
 function openDb(web: Web): { db: Db; close: () => void } {
   const raw = web.openRaw(
@@ -70,6 +74,7 @@ function dump(db: Db): unknown {
 describe('the browser database in IndexedDB', () => {
   beforeEach(() => {
     refuse.writes = false;
+    lock.held = true;
   });
 
   it('keeps a commit made just before a flush, with the connection settings still in force', async () => {
@@ -165,6 +170,21 @@ describe('the browser database in IndexedDB', () => {
       whole: true,
     },
     {
+      // As the app's reset empties its tables: in one transaction, parents before children.
+      name: 'parents deleted before their children with foreign keys off',
+      work: (db) => {
+        db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Bench');
+        db.run('INSERT INTO link (parent_id, v) VALUES (?, ?)', 'p1', 'a');
+        db.exec('PRAGMA foreign_keys = OFF');
+        db.tx(() => {
+          db.run('DELETE FROM parent');
+          db.run('DELETE FROM link');
+        });
+        db.exec('PRAGMA foreign_keys = ON');
+      },
+      whole: true,
+    },
+    {
       name: 'a schema step',
       work: (db) =>
         db.tx(() => {
@@ -191,6 +211,62 @@ describe('the browser database in IndexedDB', () => {
     const again = openDb(await page(true));
     expect(dump(again.db)).toEqual(live);
     again.close();
+  });
+
+  it('keeps foreign keys as SQLite has them across a save, and reopens to what was committed', async () => {
+    const web = await page();
+    const first = openDb(web);
+    first.db.exec(SCHEMA);
+    first.db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Bench');
+    first.db.run('INSERT INTO link (parent_id, v) VALUES (?, ?)', 'p1', 'a');
+    await web.flushDatabases();
+
+    first.db.exec('PRAGMA foreign_keys = OFF');
+    first.db.run('DELETE FROM parent');
+    await web.flushDatabases();
+    expect(first.db.first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 0 });
+    first.db.run('DELETE FROM link');
+    first.db.exec('PRAGMA foreign_keys = ON');
+    await web.flushDatabases();
+    expect([...(await records()).keys()]).toEqual(['torka.db']);
+    // Inside a transaction SQLite leaves foreign keys as they are, and so does a save after it.
+    first.db.tx(() => first.db.exec('PRAGMA foreign_keys = OFF'));
+    await web.flushDatabases();
+    expect(first.db.first('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+    // Back on the settings it was opened with, a commit is stored as its statements again.
+    first.db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'k', 'after');
+    await web.flushDatabases();
+    expect([...(await records()).keys()]).toHaveLength(2);
+    const live = dump(first.db);
+    first.close();
+
+    const again = openDb(await page(true));
+    expect(dump(again.db)).toEqual(live);
+    again.close();
+  });
+
+  it('refuses every write once another tab turns out to hold the database, and stores nothing more', async () => {
+    const web = await page();
+    let told = 0;
+    web.onHeldElsewhere(() => told++);
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'saved', '1');
+    await web.flushDatabases();
+    const before = await records();
+
+    // A commit whose save had not run yet when the other tab took over is not stored either.
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'unsaved', '1');
+    lock.held = false;
+    const refused = expect.objectContaining({ code: 'open_elsewhere' });
+    expect(() => db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'refused', '1')).toThrow(refused);
+    expect(() => db.tx(() => db.run('DELETE FROM kv'))).toThrow(refused);
+    expect(() => db.exec('PRAGMA foreign_keys = OFF')).toThrow(refused);
+    expect(db.all('SELECT key FROM kv ORDER BY key')).toEqual([{ key: 'saved' }, { key: 'unsaved' }]);
+    await web.flushDatabases();
+    expect(await records()).toEqual(before);
+    expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);
+    close();
   });
 
   it('opens an image stored by an earlier version, and keeps changes made on it', async () => {

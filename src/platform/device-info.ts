@@ -32,3 +32,13 @@ export function deviceInfoFrom(
     return NO_DEVICE_INFO;
   }
 }
+
+/** The language of the first preferred locale, as its lower-case code ("fa"), or null when unknown. */
+export function languageFrom(languageCode: () => string | null | undefined): string | null {
+  try {
+    const code = languageCode();
+    return typeof code === 'string' && code.trim() !== '' ? code.trim().toLowerCase() : null;
+  } catch {
+    return null;
+  }
+}

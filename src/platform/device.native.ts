@@ -1,6 +1,6 @@
 // Device locale facts on the phone, from the system's locale and calendar settings.
 import { getCalendars, getLocales } from 'expo-localization';
-import { deviceInfoFrom, type DeviceInfo } from './device-info';
+import { deviceInfoFrom, languageFrom, type DeviceInfo } from './device-info';
 
 export type { DeviceInfo } from './device-info';
 
@@ -9,4 +9,8 @@ export function deviceInfo(): DeviceInfo {
     () => getLocales()[0]?.regionCode,
     () => getCalendars()[0]?.firstWeekday,
   );
+}
+
+export function deviceLanguage(): string | null {
+  return languageFrom(() => getLocales()[0]?.languageCode);
 }

@@ -1,5 +1,5 @@
 // Device locale facts in Node: nothing is known unless a test sets the platform's answers.
-import { deviceInfoFrom, NO_DEVICE_INFO, type DeviceInfo } from './device-info';
+import { deviceInfoFrom, languageFrom, NO_DEVICE_INFO, type DeviceInfo } from './device-info';
 
 export type { DeviceInfo } from './device-info';
 
@@ -8,6 +8,8 @@ export interface FakeDevice {
   regionCode?: string | null;
   /** 1 (Sunday) … 7 (Saturday), as the platform numbers it. */
   firstWeekday?: number | null;
+  /** The language of the first preferred locale, as "fa". */
+  languageCode?: string | null;
   fail?: boolean;
 }
 
@@ -29,4 +31,13 @@ export function deviceInfo(): DeviceInfo {
     () => query().regionCode,
     () => query().firstWeekday,
   );
+}
+
+export function deviceLanguage(): string | null {
+  const f = fake;
+  if (!f) return null;
+  return languageFrom(() => {
+    if (f.fail) throw new Error('locale service unavailable');
+    return f.languageCode;
+  });
 }

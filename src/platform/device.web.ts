@@ -1,7 +1,7 @@
 // Device locale facts in the browser; the locale service reads them from the browser's Intl data
 // (the first weekday is missing where the browser gives no week information).
 import { getCalendars, getLocales } from 'expo-localization';
-import { deviceInfoFrom, type DeviceInfo } from './device-info';
+import { deviceInfoFrom, languageFrom, type DeviceInfo } from './device-info';
 
 export type { DeviceInfo } from './device-info';
 
@@ -10,4 +10,8 @@ export function deviceInfo(): DeviceInfo {
     () => getLocales()[0]?.regionCode,
     () => getCalendars()[0]?.firstWeekday,
   );
+}
+
+export function deviceLanguage(): string | null {
+  return languageFrom(() => getLocales()[0]?.languageCode);
 }

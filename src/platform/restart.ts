@@ -1,16 +1,18 @@
 // Restarting the app with a reason. In Node there is nothing to restart: requests are recorded
-// so a test can read them, and a test can make the next request fail.
+// so a test can read them ("at the start" added for a restart on the first screen), and a test
+// can make the next request fail.
+import type { RestartOptions } from './restart-options';
 
 const requests: string[] = [];
 let failNext: Error | null = null;
 
-export async function restartApp(reason: string): Promise<void> {
+export async function restartApp(reason: string, options: RestartOptions = {}): Promise<void> {
   if (failNext) {
     const e = failNext;
     failNext = null;
     throw e;
   }
-  requests.push(reason);
+  requests.push(options.atStart ? `${reason} at the start` : reason);
 }
 
 export function restartRequests(): readonly string[] {

@@ -2,7 +2,9 @@
 // after each commit instead of the whole image, and runs them again on the stored image when it
 // opens. That only holds for statements that give the same result when run again on the same
 // data, so anything that might not (the current time, random values, a savepoint, a failed
-// statement, a schema change) makes the next save a whole image instead.
+// statement, a schema change) makes the next save a whole image instead. The stored statements
+// run again under the settings the connection is opened with: a commit made while a setting
+// stands otherwise (foreign keys off) could mean something else there, so it is saved whole too.
 import type { SqlValue } from '@/db/connection';
 
 /** A statement as stored: its text and its parameters (null: run as a script, without any). */
@@ -16,6 +18,7 @@ const COMMIT = /^(?:COMMIT|END)(?:\s+TRANSACTION)?\s*;?\s*$/i;
 const ROLLBACK = /^ROLLBACK(?:\s+TRANSACTION)?\s*;?\s*$/i;
 /** Settings of the connection, applied again at every open: nothing stored changes. */
 const SETTINGS = /^(?:\s*PRAGMA\s+(?:journal_mode|synchronous|foreign_keys)\s*=\s*\w+\s*(?:;|$))+\s*$/i;
+const SETTING = /PRAGMA\s+(\w+)\s*=\s*(\w+)/gi;
 const READ = /^(?:SELECT|VALUES)\b/i;
 const PRAGMA_READ = /^PRAGMA\s+[\w.]+\s*(?:\(\s*[\w'"]*\s*\))?\s*;?\s*$/i;
 const UNSAFE_START = /^(?:PRAGMA|SAVEPOINT|RELEASE|ROLLBACK|ATTACH|DETACH|VACUUM|REINDEX|ANALYZE)\b/i;
@@ -66,17 +69,57 @@ function kindOf(sql: string, via: 'script' | 'run' | 'query'): Kind {
   return 'logged';
 }
 
+const ON = new Set(['on', '1', 'true', 'yes']);
+const OFF = new Set(['off', '0', 'false', 'no']);
+
+/** The connection settings a script of settings sets, by name, each value in one spelling. */
+function settingsOf(sql: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [, name, value] of sql.matchAll(SETTING)) {
+    const v = value.toLowerCase();
+    out.set(name.toLowerCase(), ON.has(v) ? 'on' : OFF.has(v) ? 'off' : v);
+  }
+  return out;
+}
+
 /** The statements of one connection since its last save, following its transactions. */
 export class Journal {
   private statements: Logged[] = [];
   private txStart: number | null = null;
   private bytes = 0;
+  private readonly opened: Map<string, string>;
+  private readonly current: Map<string, string>;
   /** Set when what happened cannot be stored as statements: the next save is a whole image. */
   whole = false;
 
+  /** `settings`: the script of connection settings the stored statements run again under. */
+  constructor(settings = '') {
+    this.opened = settingsOf(settings);
+    this.current = new Map(this.opened);
+  }
+
+  /** Whether a setting now stands otherwise than the connection was opened with. */
+  settingsDiffer(): boolean {
+    for (const [name, value] of this.current) if (this.opened.get(name) !== value) return true;
+    return false;
+  }
+
+  /** The settings in force now, as a script that applies them again (after the image is exported). */
+  settingsNow(): string {
+    return [...this.current].map(([name, value]) => `PRAGMA ${name} = ${value};`).join(' ');
+  }
+
   /** Notes a statement that ran without an error. */
   ran(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query'): void {
-    switch (classify(sql, via)) {
+    const kind = classify(sql, via);
+    if (kind === 'setting') {
+      // Inside a transaction SQLite leaves foreign keys as they are: only the save may tell.
+      if (this.txStart !== null) this.whole = true;
+      else for (const [name, value] of settingsOf(sql)) this.current.set(name, value);
+      return;
+    }
+    if (kind !== 'read' && this.settingsDiffer()) this.whole = true;
+    switch (kind) {
       case 'begin':
         if (this.txStart !== null) this.whole = true;
         this.txStart = this.statements.length;
@@ -90,7 +133,6 @@ export class Journal {
         this.txStart = null;
         return;
       case 'read':
-      case 'setting':
         return;
       case 'unsafe':
         this.whole = true;

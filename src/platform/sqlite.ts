@@ -22,6 +22,11 @@ export function databaseHeldElsewhere(): boolean {
   return false;
 }
 
+/** Another tab taking the database later: only the browser has tabs. */
+export function onHeldElsewhere(_fn: () => void): () => void {
+  return () => {};
+}
+
 export type SaveState = 'saved' | 'failing';
 
 /** Every write reaches the file before it returns: the save state never changes here. */

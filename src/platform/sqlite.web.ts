@@ -4,13 +4,14 @@
 // whenever statements cannot stand for a change, the whole image is written instead and the
 // stored statements go. Opening loads the image and runs the statements again. An image stored
 // by an earlier version, without any statements, opens as it is. One tab at a time holds the
-// database. SQLite's WebAssembly is a file of its own beside the app (the build copies it there),
-// fetched and compiled while it streams in, from the moment the page asks for the database.
+// database; a tab that learns another one holds it refuses every later write. SQLite's
+// WebAssembly is a file of its own beside the app (the build copies it there), fetched and
+// compiled while it streams in, from the moment the page asks for the database.
 import initSqlJs from 'sql.js/dist/sql-wasm.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RawConnection, SqlValue } from './sqlite-types';
-import { Journal, schemaChanges, type Logged } from './sqlite-web-journal';
-import { holdDatabase } from './sqlite-web-lock';
+import { classify, Journal, schemaChanges, type Logged } from './sqlite-web-journal';
+import { holdDatabase, type TabHold } from './sqlite-web-lock';
 import { flushRecords, queueRecord, readRecord, readRecords } from './sqlite-web-store';
 
 export { onSaveState, type SaveState } from './sqlite-web-store';
@@ -33,8 +34,9 @@ interface Stored {
 
 let SQL: SqlJsStatic | null = null;
 const stored = new Map<string, Stored>();
-let held = false;
+let hold: TabHold | null = null;
 let elsewhere = false;
+const elsewhereListeners = new Set<() => void>();
 
 /** Where the page finds SQLite's WebAssembly; the build copies it there, named after its version. */
 export const WASM_FILE = 'sql-wasm-1.17.0.wasm';
@@ -71,6 +73,32 @@ export function databaseHeldElsewhere(): boolean {
   return elsewhere;
 }
 
+/** Calls `fn` when this tab learns that another one holds the database; returns the remover. */
+export function onHeldElsewhere(fn: () => void): () => void {
+  elsewhereListeners.add(fn);
+  return () => {
+    elsewhereListeners.delete(fn);
+  };
+}
+
+function heldElsewhere(): void {
+  if (elsewhere) return;
+  elsewhere = true;
+  for (const fn of [...elsewhereListeners]) fn();
+}
+
+/** Whether this tab may write: it holds the database, and no other tab turned out to hold it. */
+function mayWrite(): boolean {
+  if (!elsewhere && hold && !hold.stillHeld()) heldElsewhere();
+  return !elsewhere;
+}
+
+/** Queues a record of the database's, unless another tab holds the database now. */
+function queue(key: string, value: unknown): void {
+  if (!mayWrite()) throw new HeldElsewhereError('open in another tab');
+  queueRecord(key, value);
+}
+
 async function load(name: string): Promise<void> {
   const [bytes, logs] = await Promise.all([readRecord(name), readRecords(logPrefix(name))]);
   const s = file(name);
@@ -89,9 +117,9 @@ export async function prepareDatabases(): Promise<void> {
   // The engine loads while the tab lock is asked for; a load that fails is reported below.
   const engine = SQL ? Promise.resolve(SQL) : loadEngine();
   engine.catch(() => {});
-  if (!held) {
-    held = await holdDatabase(() => window.location.reload());
-    if (!held) {
+  if (!hold?.held) {
+    hold = await holdDatabase({ onFree: () => window.location.reload(), onLost: heldElsewhere });
+    if (!hold.held) {
       elsewhere = true;
       throw new HeldElsewhereError('open in another tab');
     }
@@ -108,9 +136,9 @@ export function flushDatabases(): Promise<void> {
   return flushRecords();
 }
 
+/** `settings`: those in force now, which export() drops (it closes and reopens the database). */
 function exportImage(conn: Database, settings: string): Uint8Array {
   const bytes = conn.export();
-  // export() closes and reopens the database, which drops the connection settings.
   if (settings) conn.exec(settings);
   return bytes;
 }
@@ -119,8 +147,8 @@ function exportImage(conn: Database, settings: string): Uint8Array {
 function saveWhole(name: string, conn: Database, settings: string): void {
   const s = file(name);
   s.image = exportImage(conn, settings);
-  queueRecord(name, s.image);
-  for (const key of s.logKeys) queueRecord(key, null);
+  queue(name, s.image);
+  for (const key of s.logKeys) queue(key, null);
   s.logKeys = [];
   s.logs = [];
 }
@@ -128,9 +156,9 @@ function saveWhole(name: string, conn: Database, settings: string): void {
 function saveStatements(name: string, statements: Logged[]): void {
   const s = file(name);
   const key = logKey(name, s.nextSeq++);
+  queue(key, statements);
   s.logKeys.push(key);
   s.logs.push(statements);
-  queueRecord(key, statements);
 }
 
 function schemaVersion(conn: Database): unknown {
@@ -165,11 +193,11 @@ function replay(conn: Database, logs: Logged[][]): void {
   }
 }
 
-type Handle = RawConnection & { native: Database; settings: string };
+type Handle = RawConnection & { native: Database; settingsNow: () => string };
 
 /**
- * Opens the named database with the connection settings (statements), which stay in force after
- * every save of the whole image.
+ * Opens the named database with the connection settings (statements). A save of the whole image
+ * keeps the settings in force at the time, also those changed since the open.
  */
 export function openRaw(name: string, settings = ''): RawConnection {
   if (!SQL) throw new Error('databases not prepared');
@@ -184,12 +212,15 @@ export function openRaw(name: string, settings = ''): RawConnection {
     throw e;
   }
   s.open++;
-  const journal = new Journal();
+  const journal = new Journal(settings);
   let schema = schemaVersion(conn);
   let holds = statementsHold(conn);
   let pending = false;
 
   const track = <T>(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query', fn: () => T): T => {
+    // A rollback changes nothing stored: it may still end a transaction begun before.
+    const kind = classify(sql, via);
+    if (kind !== 'read' && kind !== 'rollback' && !mayWrite()) throw new HeldElsewhereError('open in another tab');
     let out: T;
     try {
       out = fn();
@@ -204,15 +235,20 @@ export function openRaw(name: string, settings = ''): RawConnection {
   const save = () => {
     // A transaction begun since the commit saves when it ends.
     if (journal.inTransaction()) return;
+    // Another tab holds the database now: what was not saved yet stays unsaved (the tab says so).
+    if (!mayWrite()) {
+      journal.take();
+      return;
+    }
     const big = journal.size() > MAX_STATEMENT_BYTES;
     const { statements, whole } = journal.take();
     const now = schemaVersion(conn);
     if (now !== schema) {
       schema = now;
       holds = statementsHold(conn);
-      saveWhole(name, conn, settings);
+      saveWhole(name, conn, journal.settingsNow());
     } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AFTER) {
-      saveWhole(name, conn, settings);
+      saveWhole(name, conn, journal.settingsNow());
     } else if (statements.length) {
       saveStatements(name, statements);
     }
@@ -220,7 +256,7 @@ export function openRaw(name: string, settings = ''): RawConnection {
 
   const raw: Handle = {
     native: conn,
-    settings,
+    settingsNow: () => journal.settingsNow(),
     exec: (sql) => track(sql, null, 'script', () => void conn.exec(sql)),
     run: (sql, params) =>
       track(sql, params, 'run', () => {
@@ -272,14 +308,14 @@ export function openRaw(name: string, settings = ''): RawConnection {
 }
 
 export function copyDatabase(from: RawConnection, toName: string): void {
-  saveWhole(toName, (from as Handle).native, (from as Handle).settings);
+  saveWhole(toName, (from as Handle).native, (from as Handle).settingsNow());
 }
 
 export function deleteDatabaseFile(name: string): void {
   const s = file(name);
+  queue(name, null);
   s.image = undefined;
-  queueRecord(name, null);
-  for (const key of s.logKeys) queueRecord(key, null);
+  for (const key of s.logKeys) queue(key, null);
   s.logKeys = [];
   s.logs = [];
 }

@@ -6,16 +6,21 @@ import { closeDatabaseForTests, db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { notifyStatusChange } from '@/server/status';
 import { pastFirstRun } from '@/settings/test-set-up';
+import { setFakeDevice } from '@/platform/device';
+import { enCommon } from '@/texts/en/common';
 import { faCommon } from '@/texts/fa/common';
-import { setLang } from '@/texts/lang';
+import { resetLangForTests } from '@/texts/lang';
 
 function dataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'torka-ui-'));
 }
 
-// Each test is a fresh launch, which starts in Persian until the language step has run.
-beforeEach(() => setLang('fa'));
-afterEach(() => closeDatabaseForTests());
+// Each test is a fresh launch, before the language step has run.
+beforeEach(() => resetLangForTests());
+afterEach(() => {
+  closeDatabaseForTests();
+  setFakeDevice(null);
+});
 
 test('opens the database first, then shows the app: a new database starts the first run', async () => {
   process.env.TORKA_DATA_DIR = dataDir();
@@ -23,15 +28,20 @@ test('opens the database first, then shows the app: a new database starts the fi
   expect(await screen.findByTestId('logo-screen')).toBeTruthy();
 });
 
-test('shows only the error screen, in Persian, when the database cannot be opened', async () => {
+// The stored language cannot be read then: the device's language speaks, or English.
+test.each([
+  ['English, on a device that does not say its language', null, enCommon],
+  ['Persian, on a Persian device', 'fa', faCommon],
+])('shows only the error screen, in %s, when the database cannot be opened', async (_name, device, texts) => {
+  setFakeDevice({ languageCode: device });
   // A plain file where the data folder should be makes every open fail.
   const blocker = path.join(dataDir(), 'not-a-folder');
   fs.writeFileSync(blocker, '');
   process.env.TORKA_DATA_DIR = blocker;
   renderRouter('src/app');
   expect(await screen.findByTestId('error-screen')).toBeTruthy();
-  expect(screen.getByText(faCommon.error_title)).toBeTruthy();
-  expect(screen.getByText(faCommon.db_error)).toBeTruthy();
+  expect(screen.getByText(texts.error_title)).toBeTruthy();
+  expect(screen.getByText(texts.db_error)).toBeTruthy();
   expect(screen.queryByTestId('first-screen')).toBeNull();
 });
 

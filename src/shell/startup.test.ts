@@ -6,7 +6,8 @@ import { KV, kvSet } from '@/db/kv';
 import { freshDb, freshDir } from '@/db/test-db';
 import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from '@/platform/appearance';
 import { fakeNotifications } from '@/platform/notifications';
-import { lang, setLang } from '@/texts/lang';
+import { setFakeDevice } from '@/platform/device';
+import { lang, resetLangForTests, setLang } from '@/texts/lang';
 import { runStartup, type StartStatus } from './startup';
 
 const usage = vi.hoisted(() => ({ events: [] as string[] }));
@@ -41,12 +42,13 @@ beforeEach(() => {
   fakeNotifications.reset();
   resetFakeAppearance();
   palettes.length = 0;
-  setLang('fa');
+  resetLangForTests();
   recovery.fail = false;
 });
 afterEach(() => {
   vi.useRealTimers();
-  setLang('fa');
+  resetLangForTests();
+  setFakeDevice(null);
 });
 
 describe('runStartup', () => {
@@ -74,32 +76,51 @@ describe('runStartup', () => {
     expect(usage.events).toEqual([]);
   });
 
-  it('shows the error outcome in Persian, still sets up notifications, and runs no job', async () => {
-    closeDatabaseForTests();
-    const blocker = path.join(freshDir(), 'not-a-folder');
-    fs.writeFileSync(blocker, '');
-    process.env.TORKA_DATA_DIR = blocker;
-    const { seen } = start();
-    await settle();
-    expect(seen).toEqual(['error']);
-    expect(lang()).toBe('fa');
-    expect(fakeNotifications.state().channels.get('rest')?.name).toBe('تایمر استراحت');
-    expect(usage.events).toEqual([]);
-  });
+  // The stored language cannot be read: the error speaks the device's language, or English.
+  it.each([
+    ['a Persian device', 'fa', 'fa', 'تایمر استراحت'],
+    ['an English device', 'en', 'en', 'Rest timer'],
+    ['a German device', 'de', 'en', 'Rest timer'],
+    ['a device that does not say', null, 'en', 'Rest timer'],
+  ])(
+    'a database that does not open on %s (%s): the error outcome in %s, notifications set up, no job',
+    async (_name, device, want, channel) => {
+      setFakeDevice({ languageCode: device });
+      closeDatabaseForTests();
+      const blocker = path.join(freshDir(), 'not-a-folder');
+      fs.writeFileSync(blocker, '');
+      process.env.TORKA_DATA_DIR = blocker;
+      const { seen } = start();
+      await settle();
+      expect(seen).toEqual(['error']);
+      expect(lang()).toBe(want);
+      expect(fakeNotifications.state().channels.get('rest')?.name).toBe(channel);
+      expect(usage.events).toEqual([]);
+    },
+  );
 
   it('a failed database preparation is an error too', async () => {
     const seen: StartStatus[] = [];
     runStartup((s) => seen.push(s), Promise.reject(new Error('no storage')), { palette });
     await settle();
-    expect(seen).toEqual(['error']);
+    expect([seen, lang()]).toEqual([['error'], 'en']);
   });
 
-  it('a failing language step is an error', async () => {
+  it('a failing language step is an error, in the language it set before it failed', async () => {
+    setFakeDevice({ languageCode: 'en' });
     const { seen } = start(() => {
       throw new Error('unreadable');
     });
     await settle();
-    expect(seen).toEqual(['error']);
+    expect([seen, lang()]).toEqual([['error'], 'en']);
+
+    resetLangForTests();
+    const later = start(() => {
+      setLang('fa');
+      throw new Error('units unreadable');
+    });
+    await settle();
+    expect([later.seen, lang()]).toEqual([['error'], 'fa']);
   });
 
   it('after a direction restart request, waits 4000 ms and runs no job', async () => {

@@ -16,6 +16,7 @@ import { registerTranslations } from '@/server/translate';
 import { flushUsage, track } from '@/server/usage';
 import { nativeLook, wantedScheme } from '@/settings/look';
 import { applyLanguage } from '@/settings/prefs';
+import { deviceLang, langSet, setLang } from '@/texts/lang';
 import { initNotifications } from '@/workout/notifications';
 
 export type StartStatus = 'pending' | 'ok' | 'error';
@@ -130,6 +131,8 @@ export function runStartup(
           failed = true;
         }
       }
+      // A start-up that stopped before the stored language was read speaks the device's.
+      if (failed && !langSet()) setLang(deviceLang());
       try {
         ignore(initNotifications());
       } catch {

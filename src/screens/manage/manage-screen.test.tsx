@@ -121,7 +121,7 @@ test('the reset asks twice, offers a backup, and erases and restarts', async () 
   press('Yes, erase everything');
   await act(async () => {});
   expect(db().all('SELECT id FROM sessions')).toEqual([]);
-  expect(restartRequests()).toEqual(['reset']);
+  expect(restartRequests()).toEqual(['reset at the start']);
 });
 
 test('a signed-in account gets the way to deleting it; show mode offers only the history', async () => {
