@@ -28,7 +28,9 @@ vi.mock('@/backup/format', async (original) => ({
   breathe: async () => {},
 }));
 
-const ROUNDS = 7;
+/** The backup and its baseline take well under a second a turn, the restore and its baseline seconds. */
+const BACKUP_ROUNDS = 15;
+const RESTORE_ROUNDS = 5;
 afterAll(() => {
   closeDatabaseForTests();
 });
@@ -160,15 +162,21 @@ const bareRestore = () => {
   insertMs.push(timed(bareInsert));
 };
 
-for (let r = 0; r < ROUNDS; r++) {
+for (let r = 0; r < BACKUP_ROUNDS; r++) {
   if (r % 2) {
     rawDeflate();
     await appBackup();
-    bareRestore();
-    await appRestore();
   } else {
     await appBackup();
     rawDeflate();
+  }
+}
+// The restores read the file of the last backup.
+for (let r = 0; r < RESTORE_ROUNDS; r++) {
+  if (r % 2) {
+    bareRestore();
+    await appRestore();
+  } else {
     await appRestore();
     bareRestore();
   }
