@@ -7,7 +7,7 @@ import { freshDb } from '@/db/test-db';
 import { BackupFail } from './format';
 import { DEVICE_KEYS } from './keys';
 import { importLegacyJson } from './legacy';
-import { clearTables, insertRows, tableCounts, tablePart, TABLES, withoutForeignKeys } from './tables';
+import { clearTables, insertRows, tableCounts, TABLES, withoutForeignKeys } from './tables';
 import { seedBackupHistory, tableRows } from './test-backup';
 
 beforeEach(() => {
@@ -64,14 +64,6 @@ describe('insertRows', () => {
 });
 
 describe('tables', () => {
-  it('pages kv without the device and cleared keys, and counts them all', () => {
-    kvSet(KV.lang, 'en');
-    kvSet(KV.syncQueue, []);
-    kvSet(KV.look, 'dark');
-    expect(tablePart('kv', 0, 2000).map((r) => r.key)).toEqual(['look']);
-    expect(tableCounts().kv).toBe(3);
-  });
-
   it('clearTables keeps exactly the device keys that were there', () => {
     seedBackupHistory({ workouts: 1, photos: 0 });
     kvSet(KV.account, { name: 'x' });

@@ -61,12 +61,6 @@ export function tableCounts(): Record<TableName, number> {
   return out;
 }
 
-/** Page n (from 0) of a table in rowid order; kv pages leave out the device and cleared keys. */
-export function tablePart(table: TableName, n: number, size: number): Row[] {
-  const rows = db().all<Row>(`SELECT * FROM "${table}" ORDER BY rowid LIMIT ? OFFSET ?`, size, n * size);
-  return table === 'kv' ? rows.filter((r) => !PROTECTED.has(String(r.key))) : rows;
-}
-
 function bound(v: unknown): SqlValue {
   if (v === null || typeof v === 'string' || typeof v === 'number') return v;
   return JSON.stringify(v) ?? null;

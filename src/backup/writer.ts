@@ -19,18 +19,13 @@ import {
   type Comp,
   type Kind,
 } from './format';
-import { PHOTO_FILE_RE, TABLES, tableCounts, tablePart, finishedWorkouts, type Row, type TableName } from './tables';
+import { pageReader, type RowEdit } from './pages';
+import { PHOTO_FILE_RE, TABLES, tableCounts, finishedWorkouts, type TableName } from './tables';
 
 export const PHOTO_Q = 0.8;
 const RESERVE = 2 * 1024 * 1024;
 const SPACE_FACTOR = 1.2;
 const BYTES_PER_ROW = 60;
-/**
- * A page whose JSON passes this is written as several smaller parts, so that no part comes near
- * what the restore accepts once inflated.
- */
-export const PART_MAX_JSON = 8 * 1024 * 1024;
-
 export const BACKUP_FILE_RE = /^torka-backup-.*\.torka(\.part)?$/;
 
 export interface BackupManifest {
@@ -86,14 +81,6 @@ export function spaceNeeded(photoBytes: number, rows: number): number {
 interface PhotoRow {
   id: string;
   file: string;
-}
-
-/** The JSON of a page's rows, split into pieces that each stay under PART_MAX_JSON. */
-function partTexts(rows: Row[]): string[] {
-  const text = JSON.stringify(rows);
-  if (text.length <= PART_MAX_JSON || rows.length < 2) return [text];
-  const half = Math.ceil(rows.length / 2);
-  return [...partTexts(rows.slice(0, half)), ...partTexts(rows.slice(half))];
 }
 
 class Output {
@@ -165,23 +152,26 @@ function* records(io: FileIO, out: Output, snap: Snapshot): Generator<void> {
     yield;
   }
   const counts = snap.manifest.counts.tables;
+  const page = pageReader();
   for (const table of TABLES) {
     if (table === 'photos' && !snap.manifest.photos) continue;
+    const edit: RowEdit | undefined =
+      table === 'photos' && snap.renamed.size
+        ? (rows) =>
+            rows.map((r) => {
+              const renamed = snap.renamed.get(String(r.file));
+              return renamed ? { ...r, file: renamed } : r;
+            })
+        : undefined;
     let part = 0;
+    let after: string | null = null;
     for (let n = 0; ; n++) {
-      let rows = tablePart(table, n, PART_ROWS);
-      if (!rows.length && n * PART_ROWS >= counts[table]) break;
-      if (table === 'photos') {
-        rows = rows.map((r) => {
-          const renamed = snap.renamed.get(String(r.file));
-          return renamed ? { ...r, file: renamed } : r;
-        });
-      }
-      for (const text of partTexts(rows)) {
-        out.put(KIND.table, COMP.deflate, `db/${table}/${part++}.json`, deflate(utf8(text)));
-      }
+      const { parts, last } = page(table, after, PART_ROWS, edit);
+      if (last === null && n * PART_ROWS >= counts[table]) break;
+      for (const json of parts) out.put(KIND.table, COMP.deflate, `db/${table}/${part++}.json`, deflate(json));
       yield;
       if ((n + 1) * PART_ROWS >= counts[table]) break;
+      if (last !== null) after = last;
     }
   }
   const end = { records: out.records + 1, photos: snap.photos.length };
