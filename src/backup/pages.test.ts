@@ -39,7 +39,7 @@ const metric = (rowid: string, id: string, value: number) =>
 
 /** Texts and numbers that JSON writers differ on. */
 function seedAwkwardValues(): void {
-  const values = [0.1 + 0.2, 1 / 3, 62.3, 80.5, 100, 45.359237 * 3.3, 1e-7, 123456.789];
+  const values = [0.1 + 0.2, 1 / 3, 62.3, 80.5, 100, 45.359237 * 3.3, 1e-7, 2345.6789];
   values.forEach((v, i) => metric('NULL', `bm_v${i}`, v));
   const texts = [
     'سه‌شنبه «سنگین» بود',
