@@ -90,6 +90,24 @@ export function unitLabel(): string {
   return label(unit);
 }
 
+/**
+ * A lifted total (a workout's, a week's or a cycle's volume) as a whole number in the shown unit.
+ * Every screen and report shows totals through this one conversion of the unrounded kilograms,
+ * so the same workout reads the same everywhere. A total summed in a different order carries
+ * different floating-point dust (1905.4999… against 1905.5); the dust is cleared before the one
+ * rounding, so a total of exactly half a pound always rounds up.
+ */
+export function volumeShown(kg: number): number {
+  if (!Number.isFinite(kg)) return 0;
+  const shown = unit === 'lb' ? kg / KG_PER_LB : kg;
+  return Math.round(roundTo(shown, 1e6));
+}
+
+/** A lifted total with its unit label: "1,905 lb". */
+export function volumeText(kg: number): string {
+  return `${num(volumeShown(kg), 0)} ${unitLabel()}`;
+}
+
 /** The pound step nearest to a kilogram step; on a tie the smaller step wins. */
 function nearestLbStep(stepKg: number): number {
   const lb = stepKg / KG_PER_LB;

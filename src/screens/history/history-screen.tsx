@@ -6,9 +6,8 @@ import { Pressable, View } from 'react-native';
 import { shownDayLabel, shownTitle } from '@/server/translate';
 import { historyCards, type HistoryCard } from '@/progress/history-list';
 import { fmtDate } from '@/texts/dates';
-import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { toShown, unitLabel } from '@/texts/units';
+import { volumeText } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
@@ -114,7 +113,7 @@ function WorkoutCard({ card, simple }: { card: HistoryCard; simple: boolean }) {
         </Txt>
         {simple ? null : (
           <Txt v="footnote" color={colors.pewter}>
-            {`${num(Math.round(toShown(card.volumeKg)))} ${unitLabel()}`}
+            {volumeText(card.volumeKg)}
           </Txt>
         )}
       </View>

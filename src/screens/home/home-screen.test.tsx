@@ -419,7 +419,7 @@ describe('the greeting', () => {
     ['in Persian', 'سارا', false, 'fa', 'سلام سارا', false],
     ['a club while accounts are off', 'Sara', false, 'en', 'Hi Sara', false],
     ['a club with accounts on', 'Sara', true, 'en', 'Hi Sara, welcome to Iron Gym', true],
-    ['a club without a name, in Persian', null, true, 'fa', 'سلام، به باشگاه آهن خوش اومدی', true],
+    ['a club without a name, in Persian', null, true, 'fa', 'سلام، به باشگاه آهن خوش آمدی', true],
   ])('%s', async (_name, mine, accounts, language, text, long) => {
     setLang(language);
     setOwners({ name: { mine: () => mine, asked: () => true } });

@@ -153,6 +153,18 @@ test('the muscles: the body map and all seventeen bars, most sets first', async 
   expect(within(screen.getByTestId('muscle-back')).getByText('0 sets · not trained')).toBeTruthy();
 });
 
+// Bench press works the chest and, for half a set each, the front delts and triceps.
+test.each([
+  ['one set', 1, '1 set · low', '1 set · low'],
+  ['an odd number of sets', 5, '5 sets · low', '3 sets · low'],
+])('the muscles count whole sets in words after %s', async (_name, sets, chest, triceps) => {
+  trainOn(-1, sets);
+  open();
+  await screen.findByTestId('report-map');
+  expect(within(screen.getByTestId('muscle-chest')).getByText(chest)).toBeTruthy();
+  expect(within(screen.getByTestId('muscle-triceps')).getByText(triceps)).toBeTruthy();
+});
+
 test('simple mode keeps the weight, the week, the facts and the map, and nothing more', async () => {
   trainOn(-1, 12);
   trainOn(-8, 10);
