@@ -1,6 +1,8 @@
 // The current interface language. It starts as Persian so that anything shown before start-up
 // has read the stored choice (the error screen when the database cannot be opened) is Persian.
 
+import { textsSwitched } from './switches';
+
 export type Lang = 'fa' | 'en';
 
 let current: Lang = 'fa';
@@ -15,5 +17,7 @@ export function isFa(): boolean {
 
 /** Set once by the start-up language step; a later change of language goes through a restart. */
 export function setLang(next: Lang): void {
+  const was = current;
   current = next === 'en' ? 'en' : 'fa';
+  if (current !== was) textsSwitched();
 }
