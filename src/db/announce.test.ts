@@ -70,7 +70,9 @@ describe('writes', () => {
     const notes = hear(['notes']);
     addProgram('p1');
     db().run("INSERT INTO program_days (id, program_id, idx, label_fa) VALUES ('d1', 'p1', 0, 'A')");
-    db().run("INSERT INTO sessions (id, program_id, program_day_id, started_at) VALUES ('s1', 'p1', 'd1', '2026-01-01')");
+    db().run(
+      "INSERT INTO sessions (id, program_id, program_day_id, started_at) VALUES ('s1', 'p1', 'd1', '2026-01-01')",
+    );
     expect([sessions.n, carry.n, notes.n]).toEqual([1, 1, 0]);
   });
 
@@ -90,7 +92,9 @@ describe('tracked reads', () => {
     const simple = kvCache(['simple'], () => kvGet(KV.simple, false));
     simple();
     const { value, topics } = tracked(() => {
-      db().all('SELECT s.id FROM sessions s JOIN set_logs l ON l.session_id = s.id WHERE s.id IN (SELECT id FROM notes)');
+      db().all(
+        'SELECT s.id FROM sessions s JOIN set_logs l ON l.session_id = s.id WHERE s.id IN (SELECT id FROM notes)',
+      );
       return [kvGet(KV.look, 'system'), simple()];
     });
     expect(value).toEqual(['system', false]);
