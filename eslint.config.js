@@ -35,6 +35,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // the store hooks take deps as useMemo does: the select depends on nothing else
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useStore|useAppStore)$' }],
     },
   },
   {

@@ -26,6 +26,17 @@ const byTopic = new Map<Topic, Set<Watcher>>();
 let watching = 0;
 let textsHooked = false;
 
+/**
+ * Announcements are numbered, and each topic keeps the number of the last one that named it, so
+ * a reader that read before it watched can tell whether it missed one (see `changedSince`).
+ */
+let serial = 0;
+const lastOf = new Map<Topic, number>();
+/** The last announcement of everything, of a key-value write naming no key, of any key. */
+let lastAll = 0;
+let lastKvTable = 0;
+let lastKvKey = 0;
+
 /** The topics being recorded by the innermost `tracked` call, or null outside one. */
 let frame: Set<Topic> | null = null;
 
@@ -121,8 +132,29 @@ function call(fns: Iterable<Watcher>): void {
   }
 }
 
+/** The number of the last announcement; 0 before any. */
+export function stamp(): number {
+  return serial;
+}
+
+/** Whether an announcement after the one numbered `since` concerned one of `topics`. */
+export function changedSince(topics: Iterable<Topic>, since: number): boolean {
+  if (lastAll > since) return true;
+  for (const t of topics) {
+    if ((lastOf.get(t) ?? 0) > since) return true;
+    if (t === KV_TABLE ? lastKvKey > since : t.startsWith(KV_PREFIX) && lastKvTable > since) return true;
+  }
+  return false;
+}
+
 /** Tells the watchers of any of `topics`, each once. */
 export function announce(topics: Iterable<Topic>): void {
+  const n = ++serial;
+  for (const t of topics) {
+    lastOf.set(t, n);
+    if (t === KV_TABLE) lastKvTable = n;
+    else if (t.startsWith(KV_PREFIX)) lastKvKey = n;
+  }
   if (watching === 0) return;
   const due = new Set<Watcher>();
   let kvKeys = false;
@@ -138,6 +170,7 @@ export function announce(topics: Iterable<Topic>): void {
 
 /** Tells every watcher: the data changed wholesale, or what readers format with did. */
 export function announceAll(): void {
+  lastAll = ++serial;
   if (watching === 0) return;
   const due = new Set<Watcher>();
   for (const set of byTopic.values()) for (const fn of set) due.add(fn);
