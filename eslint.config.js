@@ -66,6 +66,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    ...layers.VIEW_FILES,
+    rules: {
+      'layers/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layers.zones(), ...layers.viewZones()] },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.test.{ts,tsx}'],
     rules: {
       'layers/no-restricted-paths': ['error', { basePath: __dirname, zones: layers.zones({ screenTests: true }) }],
