@@ -3,7 +3,7 @@
 // The gesture callbacks below read the latest inputs through refs; they run on gesture events,
 // never while drawing.
 /* eslint-disable react-hooks/refs */
-import { router, usePathname } from 'expo-router';
+import { router, usePathname, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
@@ -28,7 +28,7 @@ import {
 import { colors, overlay, radius, shadow } from './theme';
 import { Txt } from './txt';
 
-export const TABS: readonly { name: string; path: string; icon: IconName; label: TextKey }[] = [
+export const TABS: readonly { name: string; path: Href; icon: IconName; label: TextKey }[] = [
   { name: 'index', path: '/', icon: 'home', label: 'tab_home' },
   { name: 'history', path: '/history', icon: 'history', label: 'history' },
   { name: 'report', path: '/report', icon: 'chart', label: 'tab_report' },
@@ -50,8 +50,8 @@ export interface TabBarData {
 
 /** Continues the open workout, or opens a new program when none is open. */
 export function goPlus(openWorkoutId: string | null): void {
-  if (openWorkoutId) router.push(`/session/${openWorkoutId}` as never);
-  else router.push('/program/new' as never);
+  if (openWorkoutId) router.push({ pathname: '/session/[id]', params: { id: openWorkoutId } });
+  else router.push('/program/new');
 }
 
 function tabOfPath(path: string): number {
@@ -235,7 +235,7 @@ export function PillTabBar({
   const select = (i: number) => {
     if (i === selectedRef.current) return;
     setSelected(i);
-    router.navigate(TABS[i].path as never);
+    router.navigate(TABS[i].path);
   };
   const openNew = () => {
     tick();

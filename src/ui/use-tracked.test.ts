@@ -79,7 +79,7 @@ function mount(props: Props) {
     renderer = create(createElement(Reader, props));
   });
   return {
-    shown: () => renderer!.root.findByType('out' as never).props.value,
+    shown: () => renderer!.root.find((n) => String(n.type) === 'out').props.value,
     redraw: (more: Partial<Props>) => act(() => renderer!.update(createElement(Reader, { ...props, ...more }))),
   };
 }
@@ -163,7 +163,7 @@ describe('useTracked', () => {
         createElement('root', null, createElement(Reader, { select: () => s.get('a') }), createElement(Writer)),
       );
     });
-    expect(renderer!.root.findByType('out' as never).props.value).toBe(4);
+    expect(renderer!.root.find((n) => String(n.type) === 'out').props.value).toBe(4);
     expect(s.watching()).toBe(1);
   });
 });

@@ -75,7 +75,7 @@ function WorkoutCard({ card, simple }: { card: HistoryCard; simple: boolean }) {
     <Pressable
       testID={`history-card-${card.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/summary/${card.id}` as never)}
+      onPress={() => router.push({ pathname: '/summary/[id]', params: { id: card.id } })}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',

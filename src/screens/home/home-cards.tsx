@@ -69,7 +69,7 @@ export function CycleDueCard({ id, weeks }: { id: string; weeks: number }) {
           testID="home-cycle-go"
           size="sm"
           label={t('cy_due_go')}
-          onPress={() => router.push({ pathname: '/mirror/new' as never, params: { kind: 'end', cycleId: id } })}
+          onPress={() => router.push({ pathname: '/mirror/new', params: { kind: 'end', cycleId: id } })}
         />
       </View>
     </Card>
@@ -88,7 +88,7 @@ export function GoalsCard({ onLater }: { onLater: () => void }) {
           testID="home-goals-go"
           size="sm"
           label={t('in_card_go')}
-          onPress={() => router.push({ pathname: '/onboarding/goals' as never, params: { edit: '1' } })}
+          onPress={() => router.push({ pathname: '/onboarding/goals', params: { edit: '1' } })}
         />
         <Button
           testID="home-goals-later"
@@ -181,7 +181,7 @@ export function ActiveCard({ id, label, sets }: { id: string; label: string; set
           size="sm"
           variant="brand"
           label={t('continue')}
-          onPress={() => router.push(`/session/${id}`)}
+          onPress={() => router.push({ pathname: '/session/[id]', params: { id } })}
         />
       </View>
     </Card>

@@ -1,5 +1,6 @@
 // Everything Home reads, in one pass over the stores, and its three small rules: where a user
 // who has not finished the first run is sent, which resume mark is honoured, and the greeting.
+import type { Href } from 'expo-router';
 import { getExercise } from '@/bank/catalogue';
 import { cycleWeek, openCycle } from '@/db/cycles';
 import { inShowMode } from '@/db/database';
@@ -99,20 +100,28 @@ export function loadHome(now: number, o: HomeOwners): HomeData {
 }
 
 /** Where Home sends a user who has not finished the first run; null when Home shows. */
-export function gateTarget(o: HomeOwners): string | null {
+export function gateTarget(o: HomeOwners): Href | null {
   if (!o.onboarding) return null;
   const age = ageConfirmed();
   if (kvGet<unknown>(KV.onboarded, false) !== true) return age ? o.onboarding.step() : '/onboarding';
   return age ? null : '/onboarding/age?again=1';
 }
 
+const SESSION = '/session/';
+
+/** A stored path of the editor, with the query it opens with. */
+const isEditorPath = (path: string): path is '/editor' | `/editor?${string}` =>
+  path === '/editor' || path.startsWith('/editor?');
+
 /** The resume mark's route when Home reopens it: the open workout, the editor or Settings. */
-export function resumeTarget(path: string | null, openSessionId: string | null): string | null {
+export function resumeTarget(path: string | null, openSessionId: string | null): Href | null {
   if (!path) return null;
-  const SESSION = '/session/';
-  if (path.startsWith(SESSION))
-    return openSessionId !== null && path.slice(SESSION.length) === openSessionId ? path : null;
-  return path.startsWith('/editor') || path === '/settings' ? path : null;
+  if (path.startsWith(SESSION)) {
+    const open = openSessionId !== null && path.slice(SESSION.length) === openSessionId;
+    return open ? { pathname: '/session/[id]', params: { id: openSessionId } } : null;
+  }
+  if (path === '/settings') return path;
+  return isEditorPath(path) ? path : null;
 }
 
 /** The greeting line; `long` when it names a club, which takes the smaller title. */

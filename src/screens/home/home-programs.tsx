@@ -44,7 +44,7 @@ export function EmptyState({ demo }: { demo: HomeOwners['demo'] }) {
           testID="home-sample"
           variant="quiet"
           label={t('home_sample')}
-          onPress={() => router.push(`/program/${demo.seed()}`)}
+          onPress={() => router.push({ pathname: '/program/[id]', params: { id: demo.seed() } })}
         />
       ) : null}
     </View>
@@ -53,7 +53,7 @@ export function EmptyState({ demo }: { demo: HomeOwners['demo'] }) {
 
 function PathCard({ now }: { now: PathNow | null }) {
   return (
-    <Pressable testID="home-path" accessibilityRole="button" onPress={() => router.push('/path' as never)}>
+    <Pressable testID="home-path" accessibilityRole="button" onPress={() => router.push('/path')}>
       <Card style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
         <Icon name="chart" size={22} color={colors.brandText} />
         <View style={{ flex: 1 }}>
@@ -75,7 +75,7 @@ export function ProgramCard({ p }: { p: ProgramCardData }) {
     <Pressable
       testID={`home-program-${p.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/program/${p.id}`)}
+      onPress={() => router.push({ pathname: '/program/[id]', params: { id: p.id } })}
     >
       {({ pressed }) => (
         <Card

@@ -346,11 +346,11 @@ test('asks for the name until the question was answered', async () => {
 
 describe('the first-run gate', () => {
   it.each<[string, boolean, boolean, RegExp]>([
-    ['not onboarded, age confirmed: back to the step', false, true, /^\/onboarding\/days /],
+    ['not onboarded, age confirmed: back to the step', false, true, /^\/onboarding\/training /],
     ['not onboarded, age not confirmed: the start', false, false, /^\/onboarding /],
     ['onboarded, age not confirmed: the age page again', true, false, /^\/onboarding\/age \{"again":"1"\}/],
   ])('%s', async (_name, onboarded, age, where) => {
-    setOwners({ onboarding: { step: () => '/onboarding/days' } });
+    setOwners({ onboarding: { step: () => '/onboarding/training' } });
     kvSet(KV.onboarded, onboarded);
     if (age) kvSet(KV.ageOk, true);
     open();
@@ -361,7 +361,7 @@ describe('the first-run gate', () => {
   it('lets everyone in while the first-run pages do not exist, and an onboarded adult always', async () => {
     open();
     await screen.findByTestId('first-screen');
-    setOwners({ onboarding: { step: () => '/onboarding/days' } });
+    setOwners({ onboarding: { step: () => '/onboarding/training' } });
     kvSet(KV.onboarded, true);
     kvSet(KV.ageOk, true);
     open();

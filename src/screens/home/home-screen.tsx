@@ -31,7 +31,7 @@ function useResume(on: boolean): void {
     looked.current = true;
     try {
       const to = resumeTarget(takeResume(), activeSession()?.id ?? null);
-      if (to) router.push(to as never);
+      if (to) router.push(to);
     } catch {
       // Home shows as it is.
     }
@@ -81,7 +81,7 @@ function NameLink() {
     <Pressable
       testID="home-name"
       accessibilityRole="link"
-      onPress={() => router.push({ pathname: '/onboarding/name' as never, params: { edit: '1' } })}
+      onPress={() => router.push({ pathname: '/onboarding/name', params: { edit: '1' } })}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -104,7 +104,7 @@ export function Home() {
   const target = gateTarget(owners);
   useFreshOnFocus(redraw);
   useResume(target === null);
-  if (target) return <Redirect href={target as never} />;
+  if (target) return <Redirect href={target} />;
 
   const d = loadHome(nowMs(), owners);
   const has = d.programs.length > 0;

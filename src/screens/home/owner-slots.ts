@@ -1,6 +1,7 @@
 // The places Home keeps for areas that are built elsewhere. Each entry is null while its area does not
 // exist in this build; Home then leaves that card (or line) out. The area puts its own function
 // or component here, and the card shows in its place with its condition.
+import type { Href } from 'expo-router';
 import type { ComponentType } from 'react';
 
 export interface PathNow {
@@ -24,7 +25,7 @@ export interface HomeOwners {
   /** Demonstration mode, and the sample program it installs (returns the program's id). */
   demo: { on: () => boolean; seed: () => string } | null;
   /** The first-run page the user stopped at; without the first-run pages nobody is sent there. */
-  onboarding: { step: () => string } | null;
+  onboarding: { step: () => Href } | null;
 }
 
 /** Every place empty: what Home shows of the other areas while none of them is there. */
