@@ -12,7 +12,7 @@ beforeEach(() => {
   setLang('en');
 });
 
-it.each([
+it.each<[string, () => unknown, string]>([
   ['the exercise settings', () => getExercise('ex_bench_press_barbell'), 'exercise_prefs'],
   ['the user exercises', () => getExercise('custom_none'), 'custom_exercises'],
   ['the translations', () => shownTitle('برنامه من', '2026-01-01T00:00:00Z'), 'translations'],
