@@ -53,7 +53,6 @@ const VIEWS_READING_DB = [
   'onboarding',
   'path',
   'program',
-  'report',
   'session',
   'settings',
   'summary',
