@@ -36,7 +36,7 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
       // the store hooks take deps as useMemo does: the select depends on nothing else
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useStore|useDailyStore|useAppStore)$' }],
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useStore|useDailyStore)$' }],
     },
   },
   {

@@ -152,6 +152,17 @@ describe('useTracked', () => {
     expect(s.reads).toBe(2);
   });
 
+  it('does not read again for what its own select wrote', () => {
+    // as a read that keeps a summary of what it read
+    const select = () => {
+      const kept = s.get('summary');
+      if (!kept) s.set('summary', 1);
+      return 'drawn';
+    };
+    mount({ select });
+    expect(s.reads).toBe(1);
+  });
+
   it('hears a change that came between its first read and its watch', () => {
     // a sibling's layout effect runs before the reader watches
     function Writer() {

@@ -54,7 +54,6 @@ class Reader<T> {
 
   private read(): Box<T> {
     this.running = true;
-    this.at = this.source.stamp();
     try {
       const { value, topics } = this.source.track(this.select);
       this.topics = new Set(topics);
@@ -62,6 +61,8 @@ class Reader<T> {
     } catch (error) {
       return { error };
     } finally {
+      // after the read: what the select wrote itself is in what it read
+      this.at = this.source.stamp();
       this.running = false;
       this.stale = false;
     }
