@@ -47,7 +47,6 @@ const VIEWS_READING_DB = [
   'cycle',
   'editor',
   'exercise',
-  'home',
   'manage',
   'mirror',
   'onboarding',

@@ -11,12 +11,13 @@ import { colors, radius, shadow, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Button } from '@/ui/button';
 import type { ProgramCardData } from './home-data';
-import type { HomeOwners, PathNow } from './owner-slots';
+import type { HomeParts, PathNow } from './parts';
 
 const openNew = () => router.push('/program/new');
 
-export function EmptyState({ demo }: { demo: HomeOwners['demo'] }) {
-  const showSample = !!demo && demo.on();
+/** The empty state; `sample` offers the sample program, which `demo` installs. */
+export function EmptyState({ sample, demo }: { sample: boolean; demo: HomeParts['demo'] }) {
+  const showSample = sample && !!demo;
   return (
     <View testID="home-empty" style={{ alignItems: 'center', paddingVertical: space.xxl, gap: space.lg }}>
       <Pressable
