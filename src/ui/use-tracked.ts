@@ -59,6 +59,7 @@ class Reader<T> {
       this.topics = new Set(topics);
       return { value };
     } catch (error) {
+      // kept until what it read before changes, its deps change or it is drawn anew
       return { error };
     } finally {
       // after the read: what the select wrote itself is in what it read
