@@ -1,4 +1,5 @@
 // A restore and a reset rewrite the data wholesale: every reader of the store bus hears it.
+// Sample data is written through the stores: the readers of what it wrote hear it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -7,6 +8,7 @@ import { freshDb } from '@/db/test-db';
 import { fileIO } from './file-io';
 import { eraseLocalData } from './manage';
 import { restoreFromFile } from './restore';
+import { removeSampleData, seedSampleData } from './sample';
 import { seedBackupHistory } from './test-backup';
 import { makeBackup } from './writer';
 
@@ -44,4 +46,14 @@ it.each([
   await act();
   expect(other.n).toBeGreaterThan(0);
   expect(body.n).toBeGreaterThan(0);
+});
+
+it.each([
+  ['loading', () => {}, () => void seedSampleData()],
+  ['removing', () => void seedSampleData(), () => removeSampleData()],
+])('%s sample data reaches the readers of programs, workouts and sets', (_name, before, act) => {
+  before();
+  const heard = ['programs', 'sessions', 'set_logs'].map(hear);
+  act();
+  expect(heard.map((h) => h.n > 0)).toEqual([true, true, true]);
 });
