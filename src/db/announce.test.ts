@@ -101,6 +101,12 @@ describe('tracked reads', () => {
     expect([...topics].sort()).toEqual(['kv:look', 'kv:simple', 'notes', 'sessions', 'set_logs']);
   });
 
+  it('leave out what the readers that hear a write made inside them read', () => {
+    offs.push(watch(['programs'], () => void db().first('SELECT 1 FROM notes')));
+    const { topics } = tracked(() => addProgram('p1'));
+    expect([...topics]).toEqual([]);
+  });
+
   it('nest: the outer read records what the inner one read', () => {
     const outer = tracked(() => {
       db().first('SELECT 1 FROM programs');

@@ -73,17 +73,6 @@ export function tracked<T>(read: () => T): { value: T; topics: Set<Topic> } {
   return { value, topics: own };
 }
 
-/** Runs `fn` with nothing it reads recorded (a store reading by key records the key itself). */
-export function untracked<T>(fn: () => T): T {
-  const outer = frame;
-  frame = null;
-  try {
-    return fn();
-  } finally {
-    frame = outer;
-  }
-}
-
 /**
  * Calls `fn` after each announcement of one of `topics` (once per announcement, however many of
  * its topics it names). Watching the key-value table hears every key; answers the unsubscribe.
@@ -123,12 +112,19 @@ function add(into: Set<Watcher>, topic: Topic): void {
 }
 
 function call(fns: Iterable<Watcher>): void {
-  for (const fn of [...fns]) {
-    try {
-      fn();
-    } catch {
-      // one reader's failure must not undo or hide the write, nor keep the others stale
+  // a write made inside a tracked read (a read that keeps a summary) is not part of what it read
+  const outer = frame;
+  frame = null;
+  try {
+    for (const fn of [...fns]) {
+      try {
+        fn();
+      } catch {
+        // one reader's failure must not undo or hide the write, nor keep the others stale
+      }
     }
+  } finally {
+    frame = outer;
   }
 }
 
