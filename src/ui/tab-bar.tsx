@@ -203,7 +203,6 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
   selectedRef.current = selected;
   const sizeRef = useRef(size);
   sizeRef.current = size;
-  const open = plusContinues;
   const plusFocus = useFocusRing();
 
   useEffect(() => {
@@ -349,7 +348,7 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
               testID="tab-plus"
               accessible
               role="button"
-              aria-label={t(open ? 'home_continue_workout' : 'home_new_program')}
+              aria-label={t(plusContinues ? 'home_continue_workout' : 'home_new_program')}
               accessibilityActions={[{ name: 'activate' }]}
               onAccessibilityAction={openNew}
               {...plusFocus.focusProps}
@@ -368,7 +367,7 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
                 },
               ]}
             >
-              {open ? (
+              {plusContinues ? (
                 <Icon name="play" size={22} stroke={1.6} color={colors.onDark} />
               ) : (
                 <Icon name="plus" size={24} stroke={2.2} color={colors.onDark} />
