@@ -238,7 +238,7 @@ describe('the cards and their order', () => {
     open();
     await screen.findByTestId('home-flags');
     expect(flagButtons()).toHaveLength(2);
-    setSimple(true);
+    act(() => setSimple(true));
     open();
     await screen.findByTestId('home-flags');
     expect(flagButtons()).toHaveLength(1);
@@ -437,9 +437,9 @@ describe('the greeting', () => {
 test('draws again when it comes back into view', async () => {
   open();
   await screen.findByTestId('home-empty');
-  const id = program();
   fireEvent.press(screen.getByTestId('home-empty-new'));
   expect(route()).toMatch(/^\/program\/new /);
+  const id = program();
   await act(async () => {
     router.back();
   });
