@@ -2,6 +2,7 @@
 // module converts them for display and input in the units the user chose, and maps exercise
 // weight steps between kilograms and whole pound steps.
 import { num, signed } from './numbers';
+import { textsSwitched } from './switches';
 import { t } from './t';
 
 export type WeightUnit = 'kg' | 'lb';
@@ -41,13 +42,17 @@ export function weightUnit(): WeightUnit {
 }
 
 export function setWeightUnit(u: WeightUnit): void {
+  const was = unit;
   unit = u === 'lb' ? 'lb' : 'kg';
+  if (unit !== was) textsSwitched();
 }
 
 /** Sets the own body-weight and length choices; null follows the weight unit. */
 export function setBodyUnits(body: WeightUnit | null, length: LengthUnit | null): void {
+  const was = [bodyOwn, lengthOwn];
   bodyOwn = body === 'kg' || body === 'lb' ? body : null;
   lengthOwn = length === 'cm' || length === 'in' ? length : null;
+  if (bodyOwn !== was[0] || lengthOwn !== was[1]) textsSwitched();
 }
 
 /** Rounds to 1/f, halves toward positive infinity; a number too large to scale is already whole. */
