@@ -12,7 +12,8 @@ const EXPECTED_KEYS: Record<(typeof SECTION_ORDER)[number], number> = {
   // own additions, the two failure notes of data management and the one for a workout discarded
   // elsewhere.
   screens: 217,
-  session: 225,
+  // With the spoken units of the workout's strips.
+  session: 228,
   review: 120,
   editor: 106,
   ai: 116,
