@@ -37,7 +37,7 @@ export function ExpressSheet({
   onStart: (plan: SessionExpress | null) => void;
 }) {
   return (
-    <BottomSheet visible={!!dayId} onClose={onClose} testID="express-sheet">
+    <BottomSheet visible={!!dayId} onClose={onClose} label={t('xp_title')} testID="express-sheet">
       {dayId ? <Plan programId={programId} dayId={dayId} onClose={onClose} onStart={onStart} /> : null}
     </BottomSheet>
   );
