@@ -22,7 +22,7 @@ import { trackScreen, watchUsage } from '@/server/usage';
 import { isFa, lang } from '@/texts/lang';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { landmarkProps } from '@/ui/a11y';
+import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { AlertHost, showAlert } from '@/ui/alert';
 import { tabGroupOptions, WebHeader } from '@/ui/stack-header';
 import { LockScreen } from '@/ui/lock-screen';
@@ -55,7 +55,7 @@ function ErrorScreen() {
         direction: isFa() ? 'rtl' : 'ltr',
       }}
     >
-      <Txt v="title3" align="center" accessibilityRole="header">
+      <Txt v="title3" align="center" {...pageTitleProps()}>
         {t('error_title')}
       </Txt>
       <Txt v="body" align="center" color={colors.pewter} style={{ marginTop: 8 }}>

@@ -92,3 +92,8 @@ export function useFocusReturn(open: boolean): () => void {
     setHeld(null);
   };
 }
+
+/** The title of a page: its first-level heading in the browser. */
+export function pageTitleProps() {
+  return { accessibilityRole: 'header' as const, ...({ 'aria-level': 1 } as WebAria) };
+}

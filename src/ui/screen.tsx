@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { landmarkProps } from './a11y';
+import { landmarkProps, pageTitleProps } from './a11y';
 import { Backdrop, StatusScrim, Watermark } from './surfaces';
 import { contentPadding, keyboardCorrection } from './surfaces-math';
 import { colors } from './theme';
@@ -108,7 +108,7 @@ export function Screen({
   });
   const heading =
     large && title ? (
-      <Txt v="title1" accessibilityRole="header" style={{ marginBottom: 16, paddingHorizontal: 4 }}>
+      <Txt v="title1" {...pageTitleProps()} style={{ marginBottom: 16, paddingHorizontal: 4 }}>
         {title}
       </Txt>
     ) : null;

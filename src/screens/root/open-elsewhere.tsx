@@ -3,14 +3,14 @@
 import { View } from 'react-native';
 import type { Lang } from '@/texts/lang';
 import { textIn } from '@/texts/t';
-import { landmarkProps } from '@/ui/a11y';
+import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { colors, faceIn, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 function Notice({ language }: { language: Lang }) {
   return (
     <View testID={`open-elsewhere-${language}`} style={{ direction: language === 'fa' ? 'rtl' : 'ltr' }}>
-      <Txt v="title3" align="center" accessibilityRole="header" style={{ fontFamily: faceIn(language, 'bold') }}>
+      <Txt v="title3" align="center" {...pageTitleProps()} style={{ fontFamily: faceIn(language, 'bold') }}>
         {textIn(language, 'db_elsewhere_title')}
       </Txt>
       <Txt
