@@ -1,7 +1,8 @@
-// The accessibility props of the app's choice buttons and groups, in one place. The phone reads
-// the accessibility* props; the browser build turns the role and the label into ARIA but drops
-// the state, so each state is also given as its ARIA attribute (which the phone ignores or reads
-// the same way).
+// The kit's accessibility props in one place: choice buttons and their groups, landmarks, page
+// titles, key handling and the focus given back after a dialog. The phone reads the
+// accessibility* props; the browser build turns the role and the label into ARIA but drops the
+// state, so each state is also given as its ARIA attribute (which the phone ignores or reads the
+// same way).
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { holdFocus } from '@/platform/focus-return';
