@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, withSqlite, writeImage } from './db-image.mjs';
 import { withServer } from './with-server.mjs';
+import { checkAccess } from './axe.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const LOGO = fs.readFileSync(path.join(here, '..', 'assets', 'brand', 'darvel', 'darvel.png'));
@@ -34,6 +35,7 @@ const CASES = {
 async function shot(page, outDir, name) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 /** Types into a field key by key and checks it holds the whole text. */

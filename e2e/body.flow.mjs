@@ -6,6 +6,7 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, storeLook, withSqlite, writeImage } from './db-image.mjs';
 import { seedHistory } from './progress-seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 const DAY = 86_400_000;
 
@@ -37,6 +38,7 @@ async function shoot(page, outDir, name, testId) {
       .evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 /** Types into a field key by key and checks it holds the whole text and keeps the focus. */

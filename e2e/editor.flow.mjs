@@ -5,6 +5,7 @@
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, startWith, storeLook, withSqlite } from './db-image.mjs';
+import { checkAccess } from './axe.mjs';
 
 /** Types key by key (the screen redraws on every key) and checks the field holds the whole text. */
 async function typeWhole(page, testId, text) {
@@ -89,12 +90,14 @@ async function makeByHand(page, url, w, shot) {
   await page.getByTestId('day-count').waitFor();
   await typeWhole(page, 'title-field', w.title);
   await page.screenshot({ path: shot('day-count') });
+  await checkAccess(page, path.basename(shot('day-count'), '.png'));
   await page.getByTestId('days-2').tap();
 
   await page.getByTestId('names-step').waitFor();
   await typeWhole(page, 'names-day-0-label', w.day1);
   await page.getByTestId('names-day-1').getByText(w.chip2, { exact: true }).tap();
   await page.screenshot({ path: shot('names') });
+  await checkAccess(page, path.basename(shot('names'), '.png'));
   await page.getByTestId('names-continue').tap();
 
   // Day 1: a superset of the bench press and a fly with a note.
@@ -108,7 +111,7 @@ async function makeByHand(page, url, w, shot) {
   await typeWhole(page, 'line-1-notes', w.note);
   await page.getByTestId('line-0-superset').tap();
   assertEqual(
-    await page.getByTestId('line-0-superset').getAttribute('aria-selected'),
+    await page.getByTestId('line-0-superset').getAttribute('aria-pressed'),
     'true',
     'the superset chip is on',
   );
@@ -125,6 +128,7 @@ async function makeByHand(page, url, w, shot) {
   await typeWhole(page, 'line-1-targets-text', w.ownSets);
   await page.getByTestId('line-1-notes').click();
   await page.screenshot({ path: shot('lines') });
+  await checkAccess(page, path.basename(shot('lines'), '.png'));
 
   await page.getByTestId('to-review').tap();
   await page.getByTestId('review-step').waitFor();
@@ -132,6 +136,7 @@ async function makeByHand(page, url, w, shot) {
   await fix.waitFor();
   assertEqual(await fix.innerText(), w.fixed, 'the fix names the swapped targets');
   await page.screenshot({ path: shot('review-doubt'), fullPage: true });
+  await checkAccess(page, path.basename(shot('review-doubt'), '.png'));
   await fix.tap();
   await page.locator('[data-testid^="doubt-swap:"]').first().waitFor({ state: 'detached' });
   await page.getByTestId('save').tap();
@@ -149,6 +154,7 @@ async function changeAndCompare(page, url, id, shot) {
   await page.getByTestId('compare').waitFor();
   assertEqual(await page.getByTestId('compare-day-1').count(), 0, 'an unchanged day is not shown');
   await page.screenshot({ path: shot('compare'), fullPage: true });
+  await checkAccess(page, path.basename(shot('compare'), '.png'));
   await page.getByTestId('save').tap();
   return storedPrograms(page, (list) => list[0]?.days[0]?.lines[1]?.targets?.startsWith('rep_range'));
 }
@@ -191,15 +197,17 @@ async function startScreens(page, url, lang, shot) {
   await typeWhole(page, 'ai-title', w.title);
   await page.getByTestId(`ai-minutes-${w.minutes}`).tap();
   // the answer is stored at once and shown
-  await page.locator(`[data-testid="ai-minutes-${w.minutes}"][aria-selected="true"]`).waitFor({ timeout: 3000 });
+  await page.locator(`[data-testid="ai-minutes-${w.minutes}"][aria-pressed="true"]`).waitFor({ timeout: 3000 });
   await typeWhole(page, 'ai-note', w.note);
   assertEqual(await page.getByTestId('ai-build').getAttribute('aria-disabled'), 'true', 'no build without the AI');
   await page.screenshot({ path: shot('ai-start'), fullPage: true });
+  await checkAccess(page, path.basename(shot('ai-start'), '.png'));
 
   await page.goto(`${url}/editor?mode=scan&start=1`);
   await page.getByTestId('scan-start').waitFor();
   await typeWhole(page, 'scan-title', `${w.title} 2`);
   await page.screenshot({ path: shot('scan-start') });
+  await checkAccess(page, path.basename(shot('scan-start'), '.png'));
 
   await page.goto(`${url}/editor?mode=text&start=1`);
   await page.getByTestId('paste-screen').waitFor();
@@ -209,6 +217,7 @@ async function startScreens(page, url, lang, shot) {
   await page.getByTestId('paste-text').fill(w.paste);
   await page.getByTestId('paste-too-long').waitFor({ state: 'detached' });
   await page.screenshot({ path: shot('paste') });
+  await checkAccess(page, path.basename(shot('paste'), '.png'));
   // the pasted text is kept for the next opening
   await page.reload();
   await page.getByTestId('paste-screen').waitFor();
@@ -240,6 +249,7 @@ export const tests = {
     await page.getByTestId('review-step').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot('review-dark'), fullPage: true });
+    await checkAccess(page, path.basename(shot('review-dark'), '.png'));
   },
 
   async 'makes, checks, saves and changes a program in Persian'({ url, context, outDir }) {
@@ -256,5 +266,6 @@ export const tests = {
     await page.getByTestId('lines-step').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot('lines-light'), fullPage: true });
+    await checkAccess(page, path.basename(shot('lines-light'), '.png'));
   },
 };

@@ -1,6 +1,7 @@
 // The exercise page opened by its link, as the workout screen and shared links open it.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
+import { checkAccess } from './axe.mjs';
 
 export const tests = {
   async 'opens /exercise/<id> by its link'({ url, context, outDir }) {
@@ -15,6 +16,7 @@ export const tests = {
     await page.getByTestId('media-offline').first().waitFor();
     assert(await page.getByTestId('media-retry').isVisible(), 'retry link under the strip');
     await page.screenshot({ path: path.join(outDir, 'exercise-en.png') });
+    await checkAccess(page, 'exercise-en');
     await page.getByTestId('exercise-muscles').scrollIntoViewIfNeeded();
     assert(await page.getByTestId('exercise-muscles').isVisible(), 'body map card');
     await page.getByTestId('exercise-ask-ai').scrollIntoViewIfNeeded();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { assertEqual } from './assert.mjs';
 import { openHome, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 /**
  * [what, the address (a path, or one made from the open workout's id), the test ids tapped on
@@ -71,6 +72,7 @@ async function typeEveryField({ url, context, outDir }, lang) {
     await typeInto(page, field, SENTENCE[lang]);
   }
   await page.screenshot({ path: path.join(outDir, `text-fields-${lang}.png`) });
+  await checkAccess(page, `text-fields-${lang}`);
 }
 
 // One browser each: with a workout open, the app's start goes back to it rather than to Home.

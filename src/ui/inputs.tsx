@@ -2,6 +2,7 @@
 // input, a row of equal choices, a selectable pill and a section heading.
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   TextInput,
   View,
@@ -11,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { t } from '@/texts/t';
+import { radioGroupProps, radioProps, toggleProps } from './a11y';
 import { tick } from './button';
 import { alignSide } from './direction';
 import { Icon, type IconName } from './icon';
@@ -167,6 +169,10 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
           keyboardType={numeric ? 'decimal-pad' : 'default'}
           placeholderTextColor={colors.dim}
           {...input}
+          // the browser knows a texted code only as a one-time code
+          autoComplete={
+            Platform.OS === 'web' && input.autoComplete === 'sms-otp' ? 'one-time-code' : input.autoComplete
+          }
           returnKeyType={returnKey}
           submitBehavior={multilineDone ? 'blurAndSubmit' : input.submitBehavior}
           onFocus={(e) => {
@@ -226,16 +232,14 @@ export function Segmented({ label, options, value, onChange }: SegmentedProps) {
           {label}
         </Txt>
       ) : null}
-      <View style={{ flexDirection: 'row', gap: 6 }}>
+      <View {...radioGroupProps(label)} style={{ flexDirection: 'row', gap: 6 }}>
         {options.map((o) => {
           const on = o.value === value;
           return (
             <Pressable
               key={o.value}
               testID={`choice-${o.value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...radioProps(on)}
               onPress={() => onChange(o.value)}
               style={({ pressed }) => [
                 choiceStyle(on, pressed),
@@ -259,19 +263,20 @@ export function Pick({
   onPress,
   size = 'md',
   grow,
+  radio = false,
 }: {
   label: string;
   on: boolean;
   onPress: () => void;
   size?: 'md' | 'sm';
   grow?: boolean;
+  /** One choice of a radio group (`radioGroupProps` on the row around it), not a toggle of its own. */
+  radio?: boolean;
 }) {
   const sm = size === 'sm';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      aria-selected={on}
+      {...(radio ? radioProps(on) : toggleProps(on))}
       hitSlop={sm ? 4 : undefined}
       onPress={onPress}
       style={({ pressed }) => [

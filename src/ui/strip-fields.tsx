@@ -17,6 +17,7 @@ import {
   type LengthUnit,
   type WeightUnit,
 } from '@/texts/units';
+import { radioGroupProps, radioProps, useFocusReturn } from './a11y';
 import { Button } from './button';
 import { NumberStrip } from './number-strip';
 import { roundUp } from './strip-math';
@@ -32,8 +33,16 @@ export interface NumberInputModalProps {
 }
 
 export function NumberInputModal({ visible, title, initial, onDone, plain }: NumberInputModalProps) {
+  const onDismiss = useFocusReturn(visible);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDone(null)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onDone(null)}
+      onDismiss={onDismiss}
+      accessibilityLabel={title}
+    >
       {/* Keyed so that each opening (and a new title or value) starts from the given value. */}
       {visible ? (
         <ModalCard key={`${title}|${initial}|${plain}`} title={title} initial={initial} plain={plain} onDone={onDone} />
@@ -289,8 +298,7 @@ export interface UnitToggleProps<T extends string> {
 export function UnitToggle<T extends string>({ label, value, options, onChange }: UnitToggleProps<T>) {
   return (
     <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
+      {...radioGroupProps(label)}
       style={{ flexDirection: 'row', backgroundColor: colors.raise, borderRadius: radius.pill, padding: 2 }}
     >
       {options.map((o) => {
@@ -299,10 +307,7 @@ export function UnitToggle<T extends string>({ label, value, options, onChange }
           <Pressable
             key={o.value}
             testID={`unit-${o.value}`}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
-            aria-selected={on}
-            aria-checked={on}
+            {...radioProps(on)}
             onPress={() => {
               if (!on) onChange(o.value);
             }}

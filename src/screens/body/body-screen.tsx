@@ -13,6 +13,7 @@ import { fmtDate } from '@/texts/dates';
 import { metricDelta, metricName, metricShown, metricText, metricUnit } from '@/texts/metric-texts';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { radioGroupProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { LineChart } from '@/ui/display';
 import { Pick, SectionTitle } from '@/ui/inputs';
@@ -101,10 +102,11 @@ export function BodyScreen() {
       )}
       <View
         testID="body-kinds"
+        {...radioGroupProps()}
         style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.md }}
       >
         {METRICS.map((k) => (
-          <Pick key={k} size="sm" label={metricName(k)} on={k === kind} onPress={() => setKind(k)} />
+          <Pick key={k} size="sm" radio label={metricName(k)} on={k === kind} onPress={() => setKind(k)} />
         ))}
       </View>
       <Card testID="body-chart-card" style={{ marginBottom: space.lg }}>

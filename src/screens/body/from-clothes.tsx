@@ -144,7 +144,7 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
         testID="clothes-estimate"
         v="callout"
         w={line ? 'semibold' : undefined}
-        color={line ? colors.chalk : colors.dim}
+        color={line ? colors.chalk : colors.pewter}
       >
         {line || t('cl_none')}
       </Txt>

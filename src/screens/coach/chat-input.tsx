@@ -75,7 +75,7 @@ export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputP
       <Txt v="caption" color={colors.pewter}>
         {t('coach_disclaimer')}
       </Txt>
-      <Txt v="caption" color={colors.dim} testID="coach-left">
+      <Txt v="caption" color={colors.pewter} testID="coach-left">
         {t('coach_left', { n: left })}
       </Txt>
     </View>

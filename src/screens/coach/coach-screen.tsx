@@ -11,6 +11,7 @@ import { deleteNote } from '@/db/notes';
 import { undoCoachChange } from '@/server/coach';
 import { coachLeft } from '@/server/coach-budget';
 import { t, type TextKey } from '@/texts/t';
+import { landmarkProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Chip } from '@/ui/display';
 import { Icon } from '@/ui/icon';
@@ -121,6 +122,7 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
   return (
     <KeyboardAvoidingView
       testID="coach-screen"
+      {...landmarkProps('main')}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ flex: 1, backgroundColor: colors.void, paddingTop: insets.top, paddingBottom: insets.bottom + space.sm }}
     >
@@ -164,7 +166,7 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
               onUnkeep={unkeep}
             />
             <View testID="coach-thinking" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-              <ActivityIndicator size="small" color={colors.brand} />
+              <ActivityIndicator size="small" color={colors.brand} aria-hidden />
               <Txt v="footnote" color={colors.pewter}>
                 {t('coach_thinking')}
               </Txt>

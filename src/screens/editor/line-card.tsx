@@ -106,7 +106,7 @@ export function LineCard({
             backgroundColor: ready ? colors.raise : colors.crimsonRing,
           }}
         >
-          <Txt v="footnote" w="bold" color={ready ? colors.chalk : colors.crimsonHi}>
+          <Txt v="footnote" w="bold" color={colors.chalk}>
             {num(index + 1)}
           </Txt>
         </View>

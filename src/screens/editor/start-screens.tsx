@@ -101,7 +101,7 @@ export function AiStart({
         <Txt v="headline" style={{ marginBottom: 6 }}>
           {t('ab_known')}
         </Txt>
-        <Txt v="callout" color={profile ? colors.chalk : colors.dim}>
+        <Txt v="callout" color={profile ? colors.chalk : colors.pewter}>
           {profile || t('ab_profile_none')}
         </Txt>
         {lines.length ? (
@@ -111,7 +111,7 @@ export function AiStart({
             </Txt>
           ))
         ) : (
-          <Txt v="footnote" color={colors.dim}>
+          <Txt v="footnote" color={colors.pewter}>
             {t('ab_intake_none')}
           </Txt>
         )}

@@ -10,6 +10,7 @@ import { isSimple } from '@/settings/simple';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { hintState } from '@/settings/hints';
+import { toggleProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { choiceStyle, choiceText, Field, Hint, SectionTitle } from '@/ui/inputs';
@@ -128,9 +129,7 @@ function DayChips({ e }: StepProps) {
           <Pressable
             key={day.key}
             testID={`day-chip-${i}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...toggleProps(on)}
             onPress={() => e.dispatch({ type: 'select_day', dayIdx: i })}
             style={({ pressed }) => [
               choiceStyle(on, pressed),

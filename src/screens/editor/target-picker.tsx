@@ -27,6 +27,7 @@ import {
 } from '@/logic/target-picker';
 import { CAP, formatTargets, parseTargets, type SetTarget } from '@/logic/targets';
 import { t, type TextKey } from '@/texts/t';
+import { radioGroupProps, radioProps } from '@/ui/a11y';
 import { choiceStyle, choiceText } from '@/ui/inputs';
 import { NumberStrip } from '@/ui/number-strip';
 import { NumberInputModal } from '@/ui/strip-fields';
@@ -202,16 +203,14 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
 
   return (
     <View testID={`${testID}-strips-way`} style={{ marginTop: 8 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
+      <View {...radioGroupProps()} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
         {MODES.map(([mode, key]) => {
           const on = spec.mode === mode;
           return (
             <Pressable
               key={mode}
               testID={`${testID}-mode-${mode}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...radioProps(on)}
               onPress={() => give(withMode(spec, mode))}
               style={({ pressed }) => [
                 choiceStyle(on, pressed),

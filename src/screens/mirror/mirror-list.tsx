@@ -17,6 +17,9 @@ import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
+/** The delete button's width: its icon and padding. */
+const DELETE_W = 18 + 2 * space.xs;
+
 const THUMB = { width: 36, height: 48, borderRadius: radius.sm } as const;
 
 function Thumbs({ checkinId }: { checkinId: string }) {
@@ -121,18 +124,25 @@ export function MirrorList() {
                   {t('mr_photos_n', { n: checkinPhotos(c.id).length })}
                 </Txt>
               </View>
-              <Pressable
-                testID={`checkin-delete-${c.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={t('delete')}
-                hitSlop={10}
-                onPress={() => askDelete(c, bump)}
-                style={{ padding: space.xs }}
-              >
-                <Icon name="trash" size={18} color={colors.pewter} />
-              </Pressable>
+              {/* room for the delete button, which lies over the card beside the card's own button */}
+              <View style={{ width: DELETE_W }} />
             </Card>
           </Pressable>
+          <View
+            pointerEvents="box-none"
+            style={{ position: 'absolute', top: 0, bottom: space.sm, end: space.lg, justifyContent: 'center' }}
+          >
+            <Pressable
+              testID={`checkin-delete-${c.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('delete')}
+              hitSlop={10}
+              onPress={() => askDelete(c, bump)}
+              style={{ padding: space.xs }}
+            >
+              <Icon name="trash" size={18} color={colors.pewter} />
+            </Pressable>
+          </View>
         </Reveal>
       ))}
     </Screen>

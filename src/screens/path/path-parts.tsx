@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { intakeLines } from '@/db/intake';
 import { HORIZONS } from '@/logic/path-rules';
 import { t } from '@/texts/t';
+import { radioGroupProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
@@ -15,9 +16,13 @@ export function Horizons({ months, onPick }: { months: number; onPick: (months: 
   return (
     <View>
       <SectionTitle>{t('pa_horizon')}</SectionTitle>
-      <View testID="path-horizons" style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.md }}>
+      <View
+        testID="path-horizons"
+        {...radioGroupProps(t('pa_horizon'))}
+        style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.md }}
+      >
         {HORIZONS.map((m) => (
-          <Pick key={m} grow label={t('pa_months', { n: m })} on={m === months} onPress={() => onPick(m)} />
+          <Pick key={m} grow radio label={t('pa_months', { n: m })} on={m === months} onPress={() => onPick(m)} />
         ))}
       </View>
     </View>

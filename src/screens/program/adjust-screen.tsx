@@ -19,6 +19,7 @@ import { serverHas } from '@/server/status';
 import { defaultRest } from '@/settings/default-rest';
 import { isFa } from '@/texts/lang';
 import { joinList, t } from '@/texts/t';
+import { toggleProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { alignSide } from '@/ui/direction';
@@ -270,9 +271,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
                 <Pressable
                   key={exId}
                   testID={`adjust-pick-${exId}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  aria-selected={on}
+                  {...toggleProps(on)}
                   onPress={() => {
                     setPicked(exId);
                     setReplacement(null);

@@ -35,6 +35,7 @@ export function AddSheet({
     <SheetFrame
       testID="add-sheet"
       onClose={close}
+      label={t('add_ex_title')}
       maxShare={0.85}
       header={
         <>

@@ -85,7 +85,7 @@ function Header({
     <View style={{ gap: 6, marginBottom: space.sm }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
         {many ? <LetterBox i={i} /> : null}
-        <Pressable accessibilityRole="button" onPress={onOpen}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen}>
           <ExThumb ex={ex} size={52} placeholder={false} />
         </Pressable>
         <Pressable

@@ -93,6 +93,7 @@ export function NoteSheet({
     <SheetFrame
       testID="note-sheet"
       onClose={onClose}
+      label={t(tab === 'note' ? 'nt_title' : 'pn_tab')}
       maxShare={0.9}
       header={
         <Row>

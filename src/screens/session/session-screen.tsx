@@ -14,6 +14,7 @@ import { shownDayLabel } from '@/server/translate';
 import { cancelStreakNudge, syncReminders } from '@/progress/reminders';
 import { registerCoach } from '@/server/coach-registry';
 import { t } from '@/texts/t';
+import { landmarkProps } from '@/ui/a11y';
 import { fromLeft, fromRight } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { animateLayout } from '@/ui/motion';
@@ -232,7 +233,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     .map((i) => ({ id: i.ex.id, name: exName(i.ex) }));
 
   return (
-    <View testID="session-screen" style={{ flex: 1, backgroundColor: colors.void }}>
+    <View testID="session-screen" {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
       <Backdrop />
       <WorkoutProgress
         segments={api.units.map((u) => {

@@ -7,9 +7,9 @@ import { plateSides } from '@/bank/plates';
 import { shownReps, sideWord, storedReps } from '@/logic/efforts';
 import { sideCount } from '@/settings/side-count';
 import { WEIGHT_MAX_KG } from '@/texts/constants';
-import { num } from '@/texts/numbers';
+import { digits, num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { fromShown, snapShown, stepShown, toShown, unitLabel, wText } from '@/texts/units';
+import { fromShown, snapShown, stepShown, toShown, unitLabel, weightUnit as weightUnitNow, wText } from '@/texts/units';
 import { Button } from '@/ui/button';
 import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
@@ -170,6 +170,7 @@ export function SetEditor({
             onChange={(n) => set({ weight: fromShown(n) })}
             onTapCenter={() => onType(key, 'weight', false)}
             label={t('a11y_weight')}
+            unit={t(weightUnitNow() === 'lb' ? 'a11y_lb' : 'a11y_kg')}
           />
         </StripLine>
       ) : null}
@@ -199,6 +200,7 @@ export function SetEditor({
             onChange={(n) => set({ seconds: n })}
             onTapCenter={() => onType(key, 'seconds', false)}
             label={t('seconds')}
+            unit={t('a11y_sec')}
           />
         </StripLine>
       ) : (
@@ -213,6 +215,7 @@ export function SetEditor({
             onChange={(n) => set({ reps: storedReps(sideCount(ex), n) })}
             onTapCenter={() => onType(key, 'reps', false)}
             label={t('reps')}
+            unit={t('reps')}
           />
         </StripLine>
       )}
@@ -299,7 +302,7 @@ export function SetEditor({
         <Pressable
           testID={`log-${key}`}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y_log_set')}
+          accessibilityLabel={t('a11y_log_set', { n: /^\d+$/.test(row.code) ? digits(row.code) : row.code })}
           onPress={log}
           style={({ pressed }) => ({
             width: fit.log,

@@ -104,11 +104,13 @@ export function SetGoal({
 
 export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void }) {
   const now = t(`sd_${sideCount(ex)}_${sideWord(ex)}` as 'sd_each_leg');
+  const shown = `${t('reps')}${sep()}${now}`;
   return (
     <Pressable
       testID="side-pill"
       accessibilityRole="button"
-      accessibilityLabel={t('sd_a11y', { now })}
+      accessibilityLabel={shown}
+      accessibilityHint={t('sd_a11y', { now })}
       onPress={() => {
         setSideCount(ex.id, sideCount(ex) === 'each' ? 'both' : 'each');
         onChange();
@@ -119,7 +121,7 @@ export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void 
       ]}
     >
       <Txt v="caption" color={colors.chalk}>
-        {`${t('reps')}${sep()}${now}`}
+        {shown}
       </Txt>
       <Icon name="swap" size={13} color={colors.pewter} />
     </Pressable>
@@ -141,8 +143,7 @@ export function PlatePill({ ex, kg, onPress }: { ex: Exercise; kg: number | null
     <Pressable
       testID="plate-pill"
       accessibilityRole="button"
-      accessibilityLabel={t('pl_pill_a11y')}
-      accessibilityHint={text}
+      accessibilityLabel={`${t('pl_pill_a11y')}${sep()}${text}`}
       onPress={onPress}
       style={({ pressed }) => ({
         alignSelf: 'flex-start',

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { nudgeOn, saveReminders, setNudgeOn, TRAIN_HOURS, type Reminders } from '@/progress/reminders';
 import { firstWeekday, fmtTime, weekdayShort } from '@/texts/dates';
 import { t } from '@/texts/t';
+import { radioGroupProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Pick } from '@/ui/inputs';
 import { tx } from '@/settings/simple';
@@ -38,9 +39,9 @@ const hourLabel = (h: number) => fmtTime(new Date(2000, 0, 1, h, 0, 0));
 
 function OnOff({ on, set, id }: { on: boolean; set: (on: boolean) => void; id: string }) {
   return (
-    <View testID={id} style={{ flexDirection: 'row', gap: space.sm }}>
-      <Pick label={t('rm_on')} on={on} onPress={() => set(true)} grow />
-      <Pick label={t('rm_off')} on={!on} onPress={() => set(false)} grow />
+    <View testID={id} {...radioGroupProps()} style={{ flexDirection: 'row', gap: space.sm }}>
+      <Pick label={t('rm_on')} on={on} onPress={() => set(true)} grow radio />
+      <Pick label={t('rm_off')} on={!on} onPress={() => set(false)} grow radio />
     </View>
   );
 }

@@ -60,10 +60,13 @@ function alertSays(press?: string): string[] {
   return texts;
 }
 
+// The chosen choices of a group: its checked radios and its toggles that are on.
 const chosen = (group: string) =>
-  within(screen.getByTestId(group))
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
+  [
+    ...within(screen.getByTestId(group)).queryAllByRole('radio'),
+    ...within(screen.getByTestId(group)).queryAllByRole('button'),
+  ]
+    .filter((b) => b.props.accessibilityState?.checked || b.props.accessibilityState?.selected)
     .map((b) => within(b).queryAllByText(/./)[0]?.props.children);
 
 beforeEach(() => {

@@ -15,6 +15,7 @@ import { SIMPLE_MODE_OFFERED } from '@/texts/constants';
 import { lang, type Lang } from '@/texts/lang';
 import { languageSwitching, switchLanguage } from '@/settings/prefs';
 import { t } from '@/texts/t';
+import { radioGroupProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Pick } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
@@ -49,9 +50,9 @@ function AiGroup({ refresh }: { refresh: () => void }) {
   return (
     <Group title={t('s_ai')} i={3} testID="group-ai">
       <Heading title={t('s_ai_head')} sub={t('s_ai_sub')} />
-      <View testID="ai-choice" style={{ flexDirection: 'row', gap: space.sm }}>
-        <Pick label={t('s_ai_on')} on={on} onPress={() => set(true)} grow />
-        <Pick label={t('s_ai_off')} on={!on} onPress={() => set(false)} grow />
+      <View testID="ai-choice" {...radioGroupProps(t('s_ai_head'))} style={{ flexDirection: 'row', gap: space.sm }}>
+        <Pick label={t('s_ai_on')} on={on} onPress={() => set(true)} grow radio />
+        <Pick label={t('s_ai_off')} on={!on} onPress={() => set(false)} grow radio />
       </View>
     </Group>
   );

@@ -71,7 +71,7 @@ function Day({ n, gym, today, later }: { n: number; gym: boolean; today: boolean
         <Txt
           v="footnote"
           w={gym || today ? 'semibold' : 'regular'}
-          color={gym ? colors.onDark : later ? colors.dim : colors.chalk}
+          color={gym ? colors.onDark : later ? colors.pewter : colors.chalk}
         >
           {digits(n)}
         </Txt>
