@@ -45,7 +45,6 @@ const VIEWS_READING_DB = [
   'body',
   'coach',
   'cycle',
-  'editor',
   'exercise',
   'manage',
   'mirror',

@@ -22,6 +22,7 @@ const OWNED_BY: Record<KvOwner, readonly string[]> = {
     'src/db/program-prev.ts',
     'src/db/feel.ts',
     'src/db/draft-save.ts',
+    'src/bank/editor-drafts.ts',
     'src/server/scan-budget.ts',
   ],
   server: ['src/server/'],
@@ -43,13 +44,8 @@ const OWNED_BY: Record<KvOwner, readonly string[]> = {
  */
 const SCREEN_WRITES_TO_MOVE: readonly { file: string; key: keyof typeof KV }[] = [
   { file: 'src/screens/backup/backup-flow.tsx', key: 'linkNudge' },
-  { file: 'src/screens/editor/editor-session.ts', key: 'editDraft' },
-  { file: 'src/screens/editor/editor-session.ts', key: 'editorDraft' },
-  { file: 'src/screens/editor/editor-session.ts', key: 'editorUi' },
-  { file: 'src/screens/editor/editor-session.ts', key: 'pasteText' },
   { file: 'src/screens/path/active-path.tsx', key: 'pathBreak' },
   { file: 'src/screens/path/path-draft.ts', key: 'pathDraft' },
-  { file: 'src/screens/program/adjust-screen.tsx', key: 'editDraft' },
   { file: 'src/screens/session/session-screen.tsx', key: 'restMini' },
 ];
 
