@@ -148,6 +148,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
         <Screen title={t(e.fixed.next ? 'ab_next_title' : 'ab_title')} testID="editor-ai-start">
           <AiStart
             title={s.draft.title}
+            untitled={e.fixed.untitled}
             onTitle={titleOnStart}
             days={s.aiDays}
             onDays={(days) => e.dispatch({ type: 'ai_days', days })}
@@ -178,6 +179,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
           <ScanStart
             kind={file ? 'file' : 'photos'}
             title={s.draft.title}
+            untitled={e.fixed.untitled}
             onTitle={titleOnStart}
             busy={busy}
             expectSec={s.filling.at === 'busy' ? s.filling.expectSec : undefined}
