@@ -158,6 +158,10 @@ async function makeByHand(page, url, w, shot) {
   await page.waitForURL(/\/program\/p_/);
   const id = new URL(page.url()).pathname.split('/').pop();
   const programs = await storedPrograms(page, (list) => list.length === 1);
+  // the pages the save closed are gone from the history: Back goes Home
+  await page.goBack();
+  await page.getByTestId('first-screen').waitFor();
+  assertEqual(new URL(page.url()).pathname, '/', 'Home after Back from the saved program');
   return { id, programs };
 }
 

@@ -32,8 +32,14 @@ function ProgramPage() {
 function Home() {
   return <Text testID="home">home</Text>;
 }
+function Chooser() {
+  return <Text testID="chooser">new</Text>;
+}
 const open = (url: string) =>
-  renderRouter({ index: Home, editor: EditorRoute, 'program/[id]': ProgramPage }, { initialUrl: url });
+  renderRouter(
+    { index: Home, editor: EditorRoute, 'program/new': Chooser, 'program/[id]': ProgramPage },
+    { initialUrl: url },
+  );
 
 const line = ownLine;
 
@@ -248,10 +254,13 @@ describe('saving', () => {
     expect(listPrograms()).toHaveLength(0);
   });
 
-  test('creates a new program once and opens its page', async () => {
+  test('creates a new program once and opens its page in place of the pages that led there', async () => {
     kvSet(KV.editorDraft, { title: 'New one', days: [{ key: 'a', label: 'A', lines: [line('Sled push')] }] });
     kvSet(KV.editorUi, { step: 'review', dayIdx: 0 });
-    open('/editor?mode=manual');
+    open('/');
+    await screen.findByTestId('home');
+    act(() => router.push('/program/new'));
+    act(() => router.push('/editor?mode=manual'));
     const save = await screen.findByTestId('save');
     jest.useFakeTimers();
     fireEvent.press(save);
@@ -260,6 +269,10 @@ describe('saving', () => {
     expect(await screen.findByTestId('program-page')).toHaveTextContent(listPrograms()[0].id);
     expect(listPrograms().map((p) => p.title)).toEqual(['New one']);
     expect(kvGet(KV.editorDraft, null)).toBeNull();
+    // neither the editor nor the chooser is left under the program page
+    act(() => router.back());
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
   });
 });
 

@@ -97,8 +97,8 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     // The leaving state is in force before the screen goes.
     pendingNav.current = setTimeout(() => {
       if (r.created) {
+        // The editor and the pages that led to it are closed: Back from the new program goes Home.
         router.dismissTo('/');
-        router.push({ pathname: '/editor', params: { edit: r.id, review: '1' } });
         router.push(`/program/${r.id}` as never);
       } else if (e.fixed.review) {
         router.replace(`/program/${r.id}` as never);
