@@ -16,6 +16,17 @@ async function typeWhole(page, testId, text) {
   assertEqual(await field.inputValue(), text, `the whole text in ${testId}`);
 }
 
+/**
+ * Types key by key into a field as a user does, without clearing it first, and checks that the
+ * field then holds exactly what was typed.
+ */
+async function typeFresh(page, testId, text) {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await field.pressSequentially(text, { delay: 15 });
+  assertEqual(await field.inputValue(), text, `only the typed text in ${testId}`);
+}
+
 async function setNumber(page, stripId, value) {
   await page.getByTestId(stripId).click();
   await page.getByTestId('number-modal-input').fill(String(value));
@@ -69,6 +80,7 @@ const WORDS = {
     own: 'Zercher carry march',
     ownSets: '12 sets 3',
     fixed: 'Make it 3×12',
+    untitled: /^Program \w+ \d+$/,
   },
   fa: {
     title: 'برنامه‌ی بالاتنه و پایین‌تنه',
@@ -82,13 +94,21 @@ const WORDS = {
     own: 'راه رفتن زرچر با کیسه',
     ownSets: '۱۲ ست ۳',
     fixed: 'بشود ۳×۱۲',
+    untitled: /^برنامه‌ی [۰-۹]+ \S+$/,
   },
 };
 
 async function makeByHand(page, url, w, shot) {
-  await page.goto(`${url}/editor?mode=manual`);
+  // from Home through the chooser, as a new user goes
+  await page.goto(url);
+  await page.getByTestId('home-empty-new').tap();
+  await page.getByTestId('way-manual').tap();
   await page.getByTestId('day-count').waitFor();
-  await typeWhole(page, 'title-field', w.title);
+  // the made-up title waits in the placeholder: what is typed is the whole title
+  const placeholder = await page.getByTestId('title-field').getAttribute('placeholder');
+  assert(w.untitled.test(placeholder), `the made-up title as the placeholder: ${placeholder}`);
+  await page.screenshot({ path: shot('day-count-untitled') });
+  await typeFresh(page, 'title-field', w.title);
   await page.screenshot({ path: shot('day-count') });
   await checkAccess(page, path.basename(shot('day-count'), '.png'));
   await page.getByTestId('days-2').tap();
@@ -143,6 +163,15 @@ async function makeByHand(page, url, w, shot) {
   await page.waitForURL(/\/program\/p_/);
   const id = new URL(page.url()).pathname.split('/').pop();
   const programs = await storedPrograms(page, (list) => list.length === 1);
+  // under the saved program's page, its review in a fresh editor; the pages that led to the save
+  // are gone from the history, so Back from there reaches Home
+  await page.goBack();
+  await page.getByTestId('review-step').waitFor();
+  const review = new URL(page.url());
+  assertEqual([review.pathname, review.searchParams.get('edit')], ['/editor', id], 'the review under the page');
+  await page.goBack();
+  await page.getByTestId('first-screen').waitFor();
+  assertEqual(new URL(page.url()).pathname, '/', 'Home after Back from the review');
   return { id, programs };
 }
 

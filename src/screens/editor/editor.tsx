@@ -97,6 +97,8 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     // The leaving state is in force before the screen goes.
     pendingNav.current = setTimeout(() => {
       if (r.created) {
+        // Home, the saved program's review in a fresh editor, and its page on top: Back from the
+        // page shows the review, and the pages that led to the save are gone.
         router.dismissTo('/');
         router.push({ pathname: '/editor', params: { edit: r.id, review: '1' } });
         router.push({ pathname: '/program/[id]', params: { id: r.id } });
@@ -148,6 +150,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
         <Screen title={t(e.fixed.next ? 'ab_next_title' : 'ab_title')} testID="editor-ai-start">
           <AiStart
             title={s.draft.title}
+            untitled={e.fixed.untitled}
             onTitle={titleOnStart}
             days={s.aiDays}
             onDays={(days) => e.dispatch({ type: 'ai_days', days })}
@@ -178,6 +181,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
           <ScanStart
             kind={file ? 'file' : 'photos'}
             title={s.draft.title}
+            untitled={e.fixed.untitled}
             onTitle={titleOnStart}
             busy={busy}
             expectSec={s.filling.at === 'busy' ? s.filling.expectSec : undefined}

@@ -16,6 +16,7 @@ import { WaitBar, WaitButton } from '@/ui/wait-bar';
 import { colors } from '@/ui/theme';
 import { DraftCard } from './draft-card';
 import { aiStartData, setIntakeChoice, type IntakeChoice, type IntakeChoiceField } from './editor-data';
+import { TitleField } from './title-field';
 import { ToggleChip } from './toggle-chip';
 
 /** The most pages or files read at once. */
@@ -32,6 +33,8 @@ export const NO_AI: AiAccess = { available: false, unavailableText: (fallback) =
 
 export interface AiStartProps {
   title: string;
+  /** The title the draft started with, shown as the title field's placeholder. */
+  untitled?: string | null;
   onTitle: (title: string) => void;
   days: number;
   onDays: (n: number) => void;
@@ -73,6 +76,7 @@ function IntakeChips({
 
 export function AiStart({
   title,
+  untitled = null,
   onTitle,
   days,
   onDays,
@@ -96,7 +100,7 @@ export function AiStart({
           {t('ab_next_sub', { title: next.programTitle })}
         </Txt>
       ) : null}
-      <Field label={t('ed_title')} value={title} onChangeText={onTitle} testID="ai-title" />
+      <TitleField title={title} untitled={untitled} onTitle={onTitle} testID="ai-title" />
       <Card>
         <Txt v="headline" style={{ marginBottom: 6 }}>
           {t('ab_known')}
@@ -178,6 +182,8 @@ export function AiStart({
 export interface ScanStartProps {
   kind: 'file' | 'photos';
   title: string;
+  /** The title the draft started with, shown as the title field's placeholder. */
+  untitled?: string | null;
   onTitle: (title: string) => void;
   busy: boolean;
   expectSec?: number;
@@ -191,6 +197,7 @@ export interface ScanStartProps {
 export function ScanStart({
   kind,
   title,
+  untitled = null,
   onTitle,
   busy,
   expectSec,
@@ -204,7 +211,7 @@ export function ScanStart({
   const n = digits(PAGES_MAX);
   return (
     <View testID="scan-start" style={{ flex: 1 }}>
-      <Field label={t('ed_title')} value={title} onChangeText={onTitle} testID="scan-title" />
+      <TitleField title={title} untitled={untitled} onTitle={onTitle} testID="scan-title" />
       <Card>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 }}>
           <Icon name={file ? 'file' : 'camera'} size={22} color={colors.brand} />

@@ -29,6 +29,7 @@ import { PASTE_MAX } from '@/server/program-reads';
 import { OptimizeCard } from './optimize-card';
 import { ReportLink } from '../ai-report/report-link';
 import type { AiAccess } from './start-screens';
+import { TitleField } from './title-field';
 
 /** The field stops taking text here, so a huge paste never freezes the screen. */
 const PASTE_FIELD_MAX = 60000;
@@ -58,10 +59,10 @@ export function DayCount({ e }: StepProps) {
   const { draft } = e.get();
   return (
     <Screen title={t('new_title')} testID="day-count">
-      <Field
-        label={t('ed_title')}
-        value={draft.title}
-        onChangeText={(title) => e.dispatch({ type: 'title', title })}
+      <TitleField
+        title={draft.title}
+        untitled={e.fixed.untitled}
+        onTitle={(title) => e.dispatch({ type: 'title', title })}
         testID="title-field"
       />
       <SectionTitle>{t('ed_days_q')}</SectionTitle>
@@ -405,10 +406,10 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
         />
       }
     >
-      <Field
-        label={t('ed_title')}
-        value={s.draft.title}
-        onChangeText={(title) => e.dispatch({ type: 'title', title })}
+      <TitleField
+        title={s.draft.title}
+        untitled={e.fixed.untitled}
+        onTitle={(title) => e.dispatch({ type: 'title', title })}
         testID="title-field"
       />
       <Txt v="callout" color={colors.ash} style={{ marginBottom: 10 }} testID="paste-sub">

@@ -28,6 +28,10 @@ function Coach() {
   return <Text testID="coach-screen">{JSON.stringify(params)}</Text>;
 }
 
+function Home() {
+  return <Text testID="home">home</Text>;
+}
+
 const open = (url: string) => renderRouter({ 'exercise/[id]': ExerciseRoute, coach: Coach }, { initialUrl: url });
 
 /** A finished workout of one program day with the given sets of bench presses; returns its id. */
@@ -274,9 +278,21 @@ test('pounds: the general 20 kg bar shows as 45 lb', async () => {
   expect(screen.getByRole('button', { name: 'No bar' })).toBeTruthy();
 });
 
-test('an id that names no exercise shows only a dash', async () => {
-  open('/exercise/ex_nothing_here');
-  const page = await screen.findByTestId('exercise-page');
-  expect(page).toHaveTextContent('—');
-  expect(screen.queryByTestId('exercise-ask-ai')).toBeNull();
-});
+test.each([
+  ['en', 'This page doesn’t exist'],
+  ['fa', 'این صفحه پیدا نشد'],
+] as const)(
+  'an id that names no exercise shows the page for a missing address, in %s, with the way Home',
+  async (lang, title) => {
+    setLang(lang);
+    renderRouter(
+      { index: Home, 'exercise/[id]': ExerciseRoute, coach: Coach },
+      { initialUrl: '/exercise/ex_nothing_here' },
+    );
+    expect(await screen.findByTestId('not-found-screen')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('exercise-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('not-found-home'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+  },
+);

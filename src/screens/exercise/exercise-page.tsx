@@ -18,6 +18,7 @@ import { Field, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { NotFoundScreen } from '../not-found/not-found-screen';
 import { readExercise, type ExerciseView } from './exercise-data';
 import { Choice, Header, History, Media, Muscles, Notes, Points, Sub } from './exercise-sections';
 
@@ -157,15 +158,8 @@ function OwnSettings({ view, changed }: { view: ExerciseView; changed: () => voi
 
 export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
   const [view, reload] = useExerciseView(id, sessionId, alts);
-  if (!view) {
-    return (
-      <Screen title="" testID="exercise-page">
-        <Txt v="title3" align="center">
-          —
-        </Txt>
-      </Screen>
-    );
-  }
+  // An old or mistyped link: the app's page for an address it does not have, with the way Home.
+  if (!view) return <NotFoundScreen />;
   return (
     <Screen title={view.name} testID="exercise-page">
       <Header view={view} />

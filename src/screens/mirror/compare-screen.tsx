@@ -1,13 +1,14 @@
 // /mirror/compare: the photos of two check-ins side by side, pose by pose, next to the measured
 // numbers and the change in strength, and whether the user's own sense of change matches them.
-// Computed afresh at every draw.
+// While there is only one check-in (the first one just saved opens this page), it shows that
+// check-in's own photos and numbers until a second comes. Computed afresh at every draw.
 import { useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { exName, getExercise } from '@/bank/catalogue';
 import { metricsAt } from '@/db/body-metrics';
 import { checkinPhotos, listCheckins, POSES, type Checkin, type Pose } from '@/db/checkins';
 import { FOCUS, answer, getIntake, type Focus } from '@/db/intake';
-import type { MetricKind } from '@/logic/metrics';
+import { METRICS, type MetricKind } from '@/logic/metrics';
 import { DEFAULT_FOCUS, judgeChange, type FocusLift } from '@/logic/progress-compare';
 import { FOCUS_MAP } from '@/logic/strength';
 import { photoUri } from '@/progress/photo-files';
@@ -23,6 +24,7 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { checkinDates } from './checkin-dates';
 
 const liftName = (id: string) => {
   const ex = getExercise(id);
@@ -38,12 +40,14 @@ function beforeOf(oldestFirst: readonly Checkin[], pick: string | null, after: s
 function DateChips({
   label,
   list,
+  dates,
   chosen,
   onPick,
   testID,
 }: {
   label: string;
   list: readonly Checkin[];
+  dates: ReadonlyMap<string, string>;
   chosen: string | null;
   onPick: (id: string) => void;
   testID: string;
@@ -59,7 +63,7 @@ function DateChips({
             <Pick
               key={c.id}
               size="sm"
-              label={fmtDate(c.created_at, { year: false })}
+              label={dates.get(c.id) ?? ''}
               on={c.id === chosen}
               onPress={() => onPick(c.id)}
             />
@@ -70,7 +74,8 @@ function DateChips({
   );
 }
 
-function Photo({ checkin, pose, testID }: { checkin: Checkin; pose: Pose; testID: string }) {
+/** One check-in's photo of the pose, or a placeholder, with its caption under it. */
+function Photo({ checkin, pose, caption, testID }: { checkin: Checkin; pose: Pose; caption: string; testID: string }) {
   const photo = checkinPhotos(checkin.id).find((p) => p.pose === pose);
   return (
     <View testID={testID} style={{ flex: 1 }}>
@@ -99,7 +104,7 @@ function Photo({ checkin, pose, testID }: { checkin: Checkin; pose: Pose; testID
         </View>
       )}
       <Txt v="footnote" align="center" color={colors.pewter} style={{ marginTop: space.xs }}>
-        {fmtDate(checkin.created_at, { year: false })}
+        {caption}
       </Txt>
     </View>
   );
@@ -180,6 +185,44 @@ function Numbers({ first, second }: { first: Checkin; second: Checkin }) {
   );
 }
 
+/** The only check-in so far: its photos in every pose and the numbers measured with it. */
+function OneCheckin({ checkin }: { checkin: Checkin }) {
+  const values = metricsAt(checkin.created_at, checkin.id);
+  const kinds = METRICS.filter((k) => values[k] !== undefined);
+  return (
+    <Screen title={t('mr_title')} testID="compare-screen">
+      <View testID="compare-one">
+        <Txt v="headline" style={{ marginBottom: space.md }}>
+          {fmtDate(checkin.created_at, { weekday: true })}
+        </Txt>
+        <View style={{ flexDirection: 'row', gap: space.xs }}>
+          {POSES.map((p) => (
+            <Photo key={p} testID={`compare-one-${p}`} checkin={checkin} pose={p} caption={t(`pose_${p}` as TextKey)} />
+          ))}
+        </View>
+        {kinds.length ? (
+          <>
+            <View style={{ marginTop: space.lg }}>
+              <SectionTitle>{t('mr_numbers')}</SectionTitle>
+            </View>
+            <Card testID="compare-one-numbers">
+              {kinds.map((k) => (
+                <Txt key={k} v="callout" style={{ marginBottom: space.xs }}>
+                  <Txt v="callout" w="semibold">{`${metricName(k)}:`}</Txt>
+                  {` ${metricText(k, values[k] as number)}`}
+                </Txt>
+              ))}
+            </Card>
+          </>
+        ) : null}
+        <Txt testID="compare-need-two" v="footnote" color={colors.pewter} style={{ marginTop: space.lg }}>
+          {t('mr_need_two')}
+        </Txt>
+      </View>
+    </Screen>
+  );
+}
+
 export function CompareScreen({ a, b }: { a: string | null; b: string | null }) {
   const oldestFirst = listCheckins().reverse();
   const [afterPick, setAfterPick] = useState<string | null>(() => b ?? oldestFirst.at(-1)?.id ?? null);
@@ -189,6 +232,7 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
   const [pose, setPose] = useState<Pose>('front');
   const after = oldestFirst.find((c) => c.id === afterPick);
   const before = beforeOf(oldestFirst, beforePick, afterPick);
+  if (oldestFirst.length === 1 && after) return <OneCheckin checkin={after} />;
   if (oldestFirst.length < 2 || !after || !before || before.id === after.id) {
     return (
       <Screen title={t('mr_compare')} testID="compare-screen">
@@ -199,12 +243,15 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
     );
   }
   const [first, second] = before.created_at <= after.created_at ? [before, after] : [after, before];
+  const labels = checkinDates(oldestFirst.map((c) => c.created_at));
+  const dates = new Map(oldestFirst.map((c, i) => [c.id, labels[i]]));
   return (
     <Screen title={t('mr_compare')} testID="compare-screen">
       <DateChips
         testID="compare-before"
         label={t('mr_before')}
         list={oldestFirst}
+        dates={dates}
         chosen={beforePick}
         onPick={setBeforePick}
       />
@@ -212,6 +259,7 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
         testID="compare-after"
         label={t('mr_after')}
         list={oldestFirst}
+        dates={dates}
         chosen={afterPick}
         onPick={setAfterPick}
       />
@@ -221,8 +269,8 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
         ))}
       </View>
       <View style={{ flexDirection: 'row', gap: space.sm }}>
-        <Photo testID="compare-first" checkin={first} pose={pose} />
-        <Photo testID="compare-second" checkin={second} pose={pose} />
+        <Photo testID="compare-first" checkin={first} pose={pose} caption={dates.get(first.id) ?? ''} />
+        <Photo testID="compare-second" checkin={second} pose={pose} caption={dates.get(second.id) ?? ''} />
       </View>
       <Numbers first={first} second={second} />
     </Screen>

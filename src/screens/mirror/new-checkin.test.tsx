@@ -63,7 +63,7 @@ afterEach(() => {
   closeDatabaseForTests();
 });
 
-test('a first progress check-in: three steps, weight and waist only, then the comparison', async () => {
+test('a first progress check-in: three steps, weight and waist only, then its own photos and numbers', async () => {
   open('/mirror/new');
   expect(await screen.findByTestId('hint-mirror_tips')).toBeTruthy();
   expect(screen.getByText('Photo 1 of 3: Front')).toBeTruthy();
@@ -87,7 +87,8 @@ test('a first progress check-in: three steps, weight and waist only, then the co
   expect(checkinPhotos(c.id).map((p) => p.pose)).toEqual(['front', 'back']);
   expect(recentSeries('weight', 0).map((m) => [m.value, m.measured_at])).toEqual([[80.5, c.created_at]]);
   expect(recentSeries('neck', 0)).toEqual([]);
-  expect(await screen.findByTestId('compare-need-two')).toBeTruthy();
+  expect(await screen.findByTestId('compare-one')).toBeTruthy();
+  expect(screen.getByTestId('compare-one-numbers')).toHaveTextContent('Weight: 80.5 kg');
 });
 
 test('a later check-in asks how much the user changed, whatever the earlier kind', async () => {

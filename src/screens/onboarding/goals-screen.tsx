@@ -1,6 +1,5 @@
 // The goals editor: the whole questionnaire, opened from Home, Settings and the AI builder.
 // Nothing is stored until Save, which marks the questionnaire as done.
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import {
@@ -32,6 +31,7 @@ import { Field } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { closeAfterSave } from './close-after-save';
 import { choicesOf, Question } from './question';
 
 export const INJURY_NOTE_MAX = 200;
@@ -63,7 +63,7 @@ export function GoalsScreen() {
   const injuries = a.injuries ?? [];
   const save = () => {
     saveIntake(a);
-    router.back();
+    closeAfterSave();
   };
   return (
     <Screen

@@ -1,6 +1,5 @@
 // The profile editor: sex, body weight, height and the year of birth. Nothing is stored until
 // Save; a plain age stays as it is while the year is not moved.
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { addMetric, newestWeightKg } from '@/db/body';
@@ -23,6 +22,7 @@ import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { SexChoice, UNIT_CHOICE } from './about-screen';
+import { closeAfterSave } from './close-after-save';
 
 interface Opened {
   profile: Profile;
@@ -75,7 +75,7 @@ export function ProfileScreen() {
   const save = () => {
     saveProfile(editedProfile(o, { year, sex, height, weight }, weight === null ? newestWeightKg() : null));
     if (weight !== null && weight !== (o.profile.weight_kg ?? null)) addMetric('weight', weight);
-    router.back();
+    closeAfterSave();
   };
 
   return (
