@@ -4,6 +4,7 @@
 // the draft by reading or with AI plug in through `ai`.
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { addressReached } from '@/platform/address';
 import { backAnswer, editorScreen, isBusy, shownDay } from '@/logic/editor-state';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -98,10 +99,13 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     pendingNav.current = setTimeout(() => {
       if (r.created) {
         // Home, the saved program's review in a fresh editor, and its page on top: Back from the
-        // page shows the review, and the pages that led to the save are gone.
+        // page shows the review, and the pages that led to the save are gone. In the browser each
+        // step waits for the one before to reach the address, so each leaves its history entry.
         router.dismissTo('/');
-        router.push({ pathname: '/editor', params: { edit: r.id, review: '1' } });
-        router.push({ pathname: '/program/[id]', params: { id: r.id } });
+        void addressReached('/')
+          .then(() => router.push({ pathname: '/editor', params: { edit: r.id, review: '1' } }))
+          .then(() => addressReached('/editor'))
+          .then(() => router.push({ pathname: '/program/[id]', params: { id: r.id } }));
       } else if (e.fixed.review) {
         router.replace({ pathname: '/program/[id]', params: { id: r.id } });
       } else if (router.canGoBack()) {
