@@ -1,0 +1,135 @@
+// The workout screen where a thumb meets it: the rest pill and the undo bar never cover each other
+// and Undo takes the tap, in both languages.
+import path from 'node:path';
+import { assert, assertEqual } from './assert.mjs';
+import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
+import { overlap } from './fit.mjs';
+import { closeSeeder, seedImage } from './seed.mjs';
+
+/**
+ * The sample program with the day's workout started, after a finished one of the same day a week
+ * ago (so the rows show last time and the logged sets their badges); gives the workout's id and
+ * the day's planned lines.
+ */
+function startDayAfterOne(lang, look, day, warmup) {
+  return ({ programs, workouts, sample, kv }) => {
+    kv.kvSet('lang', lang);
+    kv.kvSet('units', 'kg');
+    kv.kvSet('look', look);
+    kv.kvSet('rest_mini', false);
+    const programId = programs.createProgram(sample.sampleProgram());
+    const dayId = programs.getDays(programId)[day].id;
+    const plan = programs.getDayPlan(dayId);
+    const before = workouts.startSession(programId, dayId, { stage: 'main' });
+    const weekAgo = Date.now() - 7 * 86_400_000;
+    plan.forEach((line, i) => {
+      for (const n of [1, 2]) {
+        const at = new Date(weekAgo + (i * 2 + n) * 60_000).toISOString();
+        workouts.logSet({
+          session_id: before,
+          planned_exercise_id: line.id,
+          exercise_id: line.exercise_id,
+          set_index: n,
+          type: 'normal',
+          reps: 8,
+          weight_kg: 17.5,
+          seconds: 30,
+          is_drop: false,
+          rir: 2,
+          done_at: at,
+        });
+      }
+    });
+    workouts.endSession(before, null);
+    if (warmup) {
+      const plan = { enabled: true, kind: 'bike', name: '', minutes: 5, confirmed: true, source: 'user' };
+      programs.setActivityPlan(programId, 'warmup', plan);
+    }
+    const id = workouts.startSession(programId, dayId, { stage: warmup ? 'warmup' : 'main' });
+    const lines = plan.map((l) => ({ id: l.id, exercise: l.exercise_id }));
+    return { id, lines, before: { id: before, startedAt: new Date(weekAgo).toISOString() } };
+  };
+}
+
+/** A workout of the sample program's day, opened at the given screen size. */
+async function openWorkout(context, url, { lang, look = 'light', day = 0, size, warmup = false }) {
+  const page = await context.newPage();
+  await page.setViewportSize(size);
+  await openHome(page, url);
+  const img = await waitForImage(page);
+  const seeded = await seedImage(img, lang, startDayAfterOne(lang, look, day, warmup));
+  await closeSeeder();
+  const { out } = seeded;
+  // the stores start a workout now: the earlier one began a week ago
+  const { bytes } = withSqlite(seeded.bytes, (d) =>
+    d.prepare('UPDATE sessions SET started_at = ? WHERE id = ?').run(out.before.startedAt, out.before.id),
+  );
+  await writeImage(page, bytes);
+  await page.goto(`${url}/session/${out.id}`);
+  await page.getByTestId(warmup ? 'activity-stage' : 'session-screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  return { page, ...out };
+}
+
+const key = (line, n) => `${line.id}#${n}`;
+
+function storedSets(bytes, id) {
+  return withSqlite(bytes, (d) => d.prepare('SELECT COUNT(*) AS n FROM set_logs WHERE session_id = ?').get(id).n).out;
+}
+
+/** The element a tap at the middle of `testId` lands on is that element or inside it. */
+function takesTap(page, testId) {
+  return page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  });
+}
+
+/** The pill above the undo bar, at the end of the line, and Undo that works by a tap. */
+async function pillAndUndo({ context, url, outDir }, lang, look, size) {
+  const { page, id, lines } = await openWorkout(context, url, { lang, look, size });
+  const [a, b] = lines;
+  await page.getByTestId(`log-${key(a, 1)}`).click();
+  await page.getByTestId(`log-${key(b, 1)}`).click();
+  await page.getByTestId('rest-panel').waitFor();
+  await page.getByTestId('rest-minimize').click();
+  await page.getByTestId('rest-pill').waitFor();
+  const tag = `${lang}-${size.width}-${look}`;
+
+  const pill = await page.getByTestId('rest-pill').boundingBox();
+  const middle = size.width / 2;
+  assertEqual(pill.x + pill.width / 2 < middle, lang === 'fa', `${tag}: the pill sits at the end of the line`);
+  for (const fab of ['note-button', 'coach-button']) {
+    const box = await page.getByTestId(fab).boundingBox();
+    assert(!overlap(box, pill), `${tag}: the pill leaves the ${fab} free`);
+    assert(box.x + box.width / 2 < middle, `${tag}: the ${fab} keeps to the screen's left`);
+  }
+
+  await page.getByTestId(`row-${key(a, 1)}`).click();
+  await page.getByTestId(`clear-${key(a, 1)}`).click();
+  await page.getByTestId('undo-bar').waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(outDir, `session-fit-undo-${tag}.png`) });
+  const bar = await page.getByTestId('undo-bar').boundingBox();
+  const shown = await page.getByTestId('rest-pill').boundingBox();
+  assert(!overlap(bar, shown), `${tag}: the undo bar and the pill do not overlap`);
+  assert(await takesTap(page, 'undo'), `${tag}: a tap on Undo reaches Undo`);
+  assert(await takesTap(page, 'rest-pill'), `${tag}: a tap on the pill still reaches the pill`);
+  await page.getByTestId('undo').click({ timeout: 3000 });
+  await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
+  await page.getByTestId(`row-${key(a, 1)}`).waitFor();
+  await page.waitForTimeout(400);
+  assertEqual(storedSets(await readImage(page), id), 2, `${tag}: the deleted set is back`);
+  assert(await page.getByTestId('rest-pill').isVisible(), `${tag}: the rest goes on as a pill`);
+  await page.close();
+}
+
+export const tests = {
+  'the rest pill and the undo bar stack, and Undo takes the tap, in both languages': async (ctx) => {
+    await pillAndUndo(ctx, 'en', 'light', { width: 390, height: 844 });
+    await pillAndUndo(ctx, 'fa', 'dark', { width: 390, height: 844 });
+    await pillAndUndo(ctx, 'en', 'dark', { width: 320, height: 700 });
+    await pillAndUndo(ctx, 'fa', 'light', { width: 320, height: 700 });
+  },
+};
