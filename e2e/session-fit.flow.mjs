@@ -1,5 +1,6 @@
 // The workout screen where a thumb meets it: the rest pill and the undo bar never cover each other
-// and Undo takes the tap, in both languages.
+// and Undo takes the tap, in both languages; every control of the cards can be scrolled clear of
+// the floating buttons.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
@@ -125,11 +126,60 @@ async function pillAndUndo({ context, url, outDir }, lang, look, size) {
   await page.close();
 }
 
+/** The controls of the list that cannot be scrolled to a place clear of the floating buttons and pill. */
+function controlsStuckUnderButtons(page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="card-list"]');
+    const scroller = [list, ...list.querySelectorAll('*')].find((e) =>
+      /auto|scroll/.test(getComputedStyle(e).overflowY),
+    );
+    const floats = ['note-button', 'coach-button', 'rest-pill']
+      .map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect())
+      .filter(Boolean);
+    const hit = (r, f) => r.left < f.right && f.left < r.right && r.top < f.bottom && f.top < r.bottom;
+    const view = scroller.getBoundingClientRect();
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    const stuck = [];
+    for (const c of list.querySelectorAll(
+      '[role="button"], [role="switch"], [data-testid^="weight-"], [data-testid^="reps-"]',
+    )) {
+      let clear = false;
+      for (let y = 0; y <= max + 10 && !clear; y += 16) {
+        scroller.scrollTop = Math.min(y, max);
+        const r = c.getBoundingClientRect();
+        clear = r.top >= view.top && r.bottom <= view.bottom && !floats.some((f) => hit(r, f));
+      }
+      if (!clear) stuck.push(c.dataset.testid ?? c.textContent.slice(0, 30));
+    }
+    scroller.scrollTop = 0;
+    return stuck;
+  });
+}
+
 export const tests = {
   'the rest pill and the undo bar stack, and Undo takes the tap, in both languages': async (ctx) => {
     await pillAndUndo(ctx, 'en', 'light', { width: 390, height: 844 });
     await pillAndUndo(ctx, 'fa', 'dark', { width: 390, height: 844 });
     await pillAndUndo(ctx, 'en', 'dark', { width: 320, height: 700 });
     await pillAndUndo(ctx, 'fa', 'light', { width: 320, height: 700 });
+  },
+  'every control of the cards can be scrolled clear of the floating buttons': async ({ context, url }) => {
+    for (const [lang, size, rest] of [
+      ['en', { width: 390, height: 844 }, null],
+      ['fa', { width: 320, height: 700 }, 'panel'],
+      ['en', { width: 320, height: 700 }, 'pill'],
+    ]) {
+      const { page, lines } = await openWorkout(context, url, { lang, size, day: 2 });
+      if (rest) {
+        // the day opens with a lone exercise: its first set starts a rest
+        await page.getByTestId(`log-${key(lines[0], 1)}`).click();
+        await page.getByTestId('rest-panel').waitFor();
+        if (rest === 'pill') await page.getByTestId('rest-minimize').click();
+        await page.waitForTimeout(300);
+      }
+      const tag = `${lang} ${size.width}${rest ? ` with the rest ${rest}` : ''}`;
+      assertEqual(await controlsStuckUnderButtons(page), [], `${tag}: no control stays under them`);
+      await page.close();
+    }
   },
 };

@@ -266,7 +266,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
           pager={pager}
           scroll={scroll}
           offset={offset}
-          bottomPad={0}
+          bottomPad={floatBottom + COACH_SIZE + FAB_GAP + NOTE_SIZE + space.lg}
           onType={entry.onType}
           onSwap={onSwap}
           onOpenExercise={onOpenExercise}
