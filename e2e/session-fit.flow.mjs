@@ -1,23 +1,27 @@
 // The workout screen where a thumb meets it: the rest pill and the undo bar never cover each other
 // and Undo takes the tap, in both languages; every control of the cards can be scrolled clear of
-// the floating buttons.
+// the floating buttons; and at 320 px nothing on the screen or its sheets is cut short or sticks
+// out of its card, in English and Persian.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
-import { overlap } from './fit.mjs';
+import { cutTexts, overlap, strayBoxes } from './fit.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
+
+const CARDS = '[data-testid^="card-"]:not([data-testid="card-list"])';
 
 /**
  * The sample program with the day's workout started, after a finished one of the same day a week
  * ago (so the rows show last time and the logged sets their badges); gives the workout's id and
  * the day's planned lines.
  */
-function startDayAfterOne(lang, look, day, warmup) {
+function startDayAfterOne(lang, look, day, { warmup, simple }) {
   return ({ programs, workouts, sample, kv }) => {
     kv.kvSet('lang', lang);
     kv.kvSet('units', 'kg');
     kv.kvSet('look', look);
     kv.kvSet('rest_mini', false);
+    kv.kvSet('simple', simple);
     const programId = programs.createProgram(sample.sampleProgram());
     const dayId = programs.getDays(programId)[day].id;
     const plan = programs.getDayPlan(dayId);
@@ -53,12 +57,12 @@ function startDayAfterOne(lang, look, day, warmup) {
 }
 
 /** A workout of the sample program's day, opened at the given screen size. */
-async function openWorkout(context, url, { lang, look = 'light', day = 0, size, warmup = false }) {
+async function openWorkout(context, url, { lang, look = 'light', day = 0, size, warmup = false, simple = false }) {
   const page = await context.newPage();
   await page.setViewportSize(size);
   await openHome(page, url);
   const img = await waitForImage(page);
-  const seeded = await seedImage(img, lang, startDayAfterOne(lang, look, day, warmup));
+  const seeded = await seedImage(img, lang, startDayAfterOne(lang, look, day, { warmup, simple }));
   await closeSeeder();
   const { out } = seeded;
   // the stores start a workout now: the earlier one began a week ago
@@ -156,6 +160,127 @@ function controlsStuckUnderButtons(page) {
   });
 }
 
+/**
+ * Cut texts and stray pieces of what is on screen now, under the holders given, each said once
+ * (with the first place it was seen) into `found`.
+ */
+async function misfits(page, where, holders, found) {
+  const add = (what) => found.has(what) || found.set(what, where);
+  for (const c of await cutTexts(page, 'body')) add(`"${c.text}" cut (${c.scroll} in ${c.box})`);
+  for (const s of await strayBoxes(page, holders))
+    add(`${s.piece} sticks out of ${s.holder.replace(/-pe_\w+/, '')} by ${s.past} px`);
+}
+
+const backdrop = (page, sheet) => page.getByTestId(`${sheet}-backdrop`).click({ position: { x: 10, y: 10 } });
+
+/**
+ * Every card of the three days, a logged set, the rest panel, the undo bar, every sheet, simple
+ * mode and the warm-up, at 320 px.
+ */
+async function narrow({ context, url, outDir }, lang, look) {
+  const size = { width: 320, height: 700 };
+  const found = new Map();
+  const tag = `${lang}-320-${look}`;
+  for (const day of [0, 1, 2]) {
+    const { page, lines } = await openWorkout(context, url, { lang, look, day, size });
+    if (day === 0) await page.screenshot({ path: path.join(outDir, `session-fit-card-${tag}.png`) });
+    for (const card of await page.locator(CARDS).evaluateAll((els) => els.map((e) => e.dataset.testid))) {
+      await page.getByTestId(card).scrollIntoViewIfNeeded();
+      await misfits(page, `day ${day + 1}, ${card}`, CARDS, found);
+    }
+    if (day === 0) {
+      const [a, b] = lines;
+      await page.getByTestId(`editor-${key(a, 1)}`).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(outDir, `session-fit-row-${tag}.png`) });
+      const failure = lang === 'fa' ? 'تا ناتوانی' : 'To failure';
+      await page
+        .getByTestId(`editor-${key(a, 1)}`)
+        .getByRole('button', { name: failure })
+        .click();
+      await page.getByTestId(`log-${key(a, 1)}`).click();
+      await page.getByTestId(`log-${key(b, 1)}`).click();
+      await page.getByTestId('rest-panel').waitFor();
+      await page.getByTestId(`row-${key(a, 1)}`).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(outDir, `session-fit-rest-${tag}.png`) });
+      await misfits(page, 'a logged set and the rest panel', `${CARDS}, [data-testid="rest-panel"]`, found);
+
+      await page.getByTestId(`weight-${key(a, 2)}`).click();
+      await page.getByTestId('number-modal-input').waitFor();
+      await misfits(page, 'typed entry', '[data-testid="number-modal-backdrop"] > *', found);
+      await page.getByTestId('number-modal-cancel').click();
+
+      await page.getByTestId('rest-minimize').click();
+      await page.getByTestId(`clear-${key(a, 2)}`).click();
+      await page.getByTestId(`row-${key(a, 1)}`).click();
+      await page.getByTestId(`clear-${key(a, 1)}`).click();
+      await page.getByTestId('undo-bar').waitFor();
+      await misfits(page, 'undo bar', '[data-testid="undo-bar"]', found);
+      await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
+
+      for (const [open, sheet] of [
+        [`swap-${a.id}`, 'swap-sheet'],
+        ['add-exercise', 'add-sheet'],
+        ['note-button', 'note-sheet'],
+      ]) {
+        await page.getByTestId(open).scrollIntoViewIfNeeded();
+        await page.getByTestId(open).click();
+        await page.getByTestId(sheet).waitFor();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: path.join(outDir, `session-fit-${sheet}-${tag}.png`) });
+        await misfits(page, sheet, `[data-testid="${sheet}"]`, found);
+        if (sheet === 'note-sheet') {
+          await page.getByRole('button', { name: lang === 'fa' ? 'گزارش درد' : 'Report pain' }).click();
+          await page.waitForTimeout(200);
+          await misfits(page, 'pain tab', '[data-testid="note-sheet"]', found);
+        }
+        await backdrop(page, sheet);
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
+      }
+    }
+    if (day === 1) {
+      const bar = lines.find((l) => l.exercise === 'ex_rdl');
+      await page.getByTestId(`editor-${key(bar, 1)}`).scrollIntoViewIfNeeded();
+      await page
+        .getByTestId(`editor-${key(bar, 1)}`)
+        .getByTestId('plate-pill')
+        .click();
+      await page.getByTestId('plate-sheet').waitFor();
+      await page.waitForTimeout(300);
+      await misfits(page, 'plate sheet', '[data-testid="plate-sheet"]', found);
+      await backdrop(page, 'plate-sheet');
+      await page.getByTestId('plate-sheet').waitFor({ state: 'detached' });
+      const walk = lines.find((l) => l.exercise === 'ex_farmers_walk');
+      await page.getByTestId(`hold-${key(walk, 1)}`).scrollIntoViewIfNeeded();
+      await page.getByTestId(`hold-${key(walk, 1)}`).click();
+      await page.getByTestId('hold-timer').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(outDir, `session-fit-hold-${tag}.png`) });
+      await misfits(page, 'hold timer', '[data-testid="hold-timer"]', found);
+      await page.getByTestId('hold-cancel').click();
+    }
+    await page.close();
+  }
+  // Simple mode: last time on a line of its own, no toggles, and the rest's plainer chip.
+  const plain = await openWorkout(context, url, { lang, look, size, simple: true });
+  await misfits(plain.page, 'simple mode', CARDS, found);
+  await plain.page.getByTestId(`log-${key(plain.lines[0], 1)}`).click();
+  await plain.page.getByTestId(`log-${key(plain.lines[1], 1)}`).click();
+  await plain.page.getByTestId('rest-panel').waitFor();
+  await plain.page.screenshot({ path: path.join(outDir, `session-fit-simple-${tag}.png`) });
+  await misfits(plain.page, 'simple mode, resting', `${CARDS}, [data-testid="rest-panel"]`, found);
+  await plain.page.close();
+
+  const { page } = await openWorkout(context, url, { lang, look, size, warmup: true });
+  await page.screenshot({ path: path.join(outDir, `session-fit-warmup-${tag}.png`) });
+  await misfits(page, 'warm-up', '[data-testid="activity-stage"]', found);
+  await page.close();
+  assertEqual(
+    [...found].map(([what, where]) => `${where}: ${what}`),
+    [],
+    `${tag}: nothing cut or sticking out`,
+  );
+}
+
 export const tests = {
   'the rest pill and the undo bar stack, and Undo takes the tap, in both languages': async (ctx) => {
     await pillAndUndo(ctx, 'en', 'light', { width: 390, height: 844 });
@@ -182,4 +307,6 @@ export const tests = {
       await page.close();
     }
   },
+  'at 320 px nothing is cut or sticks out, in English': (ctx) => narrow(ctx, 'en', 'light'),
+  'at 320 px nothing is cut or sticks out, in Persian': (ctx) => narrow(ctx, 'fa', 'dark'),
 };
