@@ -287,7 +287,9 @@ export function Pick({
           paddingVertical: sm ? 4 : 6,
           justifyContent: 'center',
         },
-        grow ? { flexGrow: 1, flexBasis: 0, alignItems: 'center' } : null,
+        // A growing pick starts from its label's width, so a long label is never cut while a
+        // short neighbour has room to spare.
+        grow ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' } : null,
       ]}
     >
       <Txt
