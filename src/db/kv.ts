@@ -1,4 +1,5 @@
 // The key-value table: JSON values under fixed keys, and the registry of every key with its owner.
+import type { Shape } from '@/logic/guards';
 import { db } from './database';
 
 /**
@@ -125,10 +126,12 @@ export function kvText(key: string): string | null {
   return db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
 }
 
-/** The stored value when `valid` accepts it; `fallback` when it is missing, unreadable or of the wrong shape. */
-export function kvGetValid<T>(key: string, fallback: T, valid: (v: unknown) => v is T): T {
-  const v = kvGet<unknown>(key, fallback);
-  return valid(v) ? v : fallback;
+/** The stored value as `shape` reads it; `fallback` when it is missing, unreadable or does not fit. */
+export function kvGetValid<T, F = T>(key: string, fallback: F, shape: Shape<T>): T | F {
+  const v = kvGet<unknown>(key, undefined);
+  if (v === undefined) return fallback;
+  const checked = shape.safeParse(v);
+  return checked.success ? checked.data : fallback;
 }
 
 export function kvSet(key: string, value: unknown): void {

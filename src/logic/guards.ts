@@ -97,7 +97,9 @@ export function oneOf<const V extends readonly string[]>(values: V): Shape<V[num
   });
 }
 
-/** `inner`, further held to `test`. */
+/** `inner`, further held to `test` (narrowed by it when it is a type guard). */
+export function refine<T, U extends T>(inner: Shape<T>, test: (value: T) => value is U, expected: string): Shape<U>;
+export function refine<T>(inner: Shape<T>, test: (value: T) => boolean, expected: string): Shape<T>;
 export function refine<T>(inner: Shape<T>, test: (value: T) => boolean, expected: string): Shape<T> {
   return shape((value) => {
     const out = inner.take(value);
