@@ -1,5 +1,8 @@
 // The key-value table: JSON values under fixed keys, and the registry of every key with its owner.
+// Reads and writes go by key on the store bus: a write of one entry reaches only that entry's
+// readers.
 import type { Shape } from '@/logic/guards';
+import { kvTopic } from './announce';
 import { db } from './database';
 
 /**
@@ -123,7 +126,7 @@ export function kvGet<T>(key: string, fallback: T): T {
 
 /** The stored JSON text, or null when the key is missing (for owners that cache the parsed value). */
 export function kvText(key: string): string | null {
-  return db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
+  return db().firstAs<{ value: string }>(kvTopic(key), 'SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
 }
 
 /** The stored value as `shape` reads it; `fallback` when it is missing, unreadable or does not fit. */
@@ -136,7 +139,8 @@ export function kvGetValid<T, F = T>(key: string, fallback: F, shape: Shape<T>):
 
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
-  db().run(
+  db().runAs(
+    kvTopic(key),
     'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     key,
     text,
@@ -145,7 +149,7 @@ export function kvSet(key: string, value: unknown): void {
 }
 
 export function kvDel(key: string): void {
-  db().run('DELETE FROM kv WHERE key = ?', key);
+  db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
   wrote(key);
 }
 
