@@ -149,6 +149,12 @@ describe('the lenient and optional shapes', () => {
     if (!checked.success) expect(checked.error.path).toEqual(path);
   });
 
+  it('leads to the misfit that failed the value, past misfits replaced before it', () => {
+    const Plan = object({ sets: orElse(list(object({ reps: number() })), () => []), kg: number() });
+    const checked = Plan.safeParse({ sets: [{ reps: 5 }, { reps: 'x' }], kg: 'heavy' });
+    expect(checked).toMatchObject({ success: false, error: { path: ['kg'], expected: 'number' } });
+  });
+
   it('keeps a stored "__proto__" key of a map as a plain entry', () => {
     const out = entriesOf(string()).parse(JSON.parse('{"__proto__": "x", "a": "y"}'));
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
