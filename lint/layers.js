@@ -52,7 +52,6 @@ const VIEWS_READING_DB = [
   'path',
   'session',
   'settings',
-  'summary',
 ];
 
 const VIEWS_WHY =

@@ -9,7 +9,6 @@ import { handOverEdit } from '@/bank/editor-drafts';
 import { adjustDraft, alternativesFor, FEEL_KEYS, suggestDirection, swapExercise, type Feel } from '@/logic/adjust';
 import type { DraftLine, EditorDraft } from '@/logic/draft';
 import { dayMinutes } from '@/logic/express';
-import { serverHas } from '@/server/status';
 import { isFa } from '@/texts/lang';
 import { joinList, t } from '@/texts/t';
 import { toggleProps } from '@/ui/a11y';
@@ -21,7 +20,7 @@ import { Card } from '@/ui/surfaces';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { WISH_MAX } from '@/server/optimize';
-import { useAdjustBase, useAdjustLimits } from './adjust-data';
+import { useAdjustBase, useAdjustSettings } from './adjust-data';
 import { programOwners } from './owners';
 import { unlessOpenHere } from './start-flow';
 
@@ -95,7 +94,7 @@ function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes
 
 export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mode?: string }) {
   const base = useAdjustBase(id);
-  const limits = useAdjustLimits();
+  const settings = useAdjustSettings();
   const [current, setCurrent] = useState<AdjustMode>(() => firstMode(mode, dir, base.feels));
   const [wish, setWish] = useState('');
   const [picked, setPicked] = useState<string | null>(null);
@@ -104,10 +103,10 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
   const draft = base.draft;
   const adjusted = useMemo(() => {
     if (!draft || (current !== 'lighter' && current !== 'heavier')) return null;
-    const { budget, rest } = limits;
+    const { budget, rest } = settings;
     const fits = (lines: DraftLine[]) => budget === null || dayMinutes(lines, 0, 0, rest) <= budget;
     return adjustDraft(draft, current, getExercise, fits);
-  }, [draft, current, limits]);
+  }, [draft, current, settings]);
 
   if (!draft || !base.exists) {
     return (
@@ -118,7 +117,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
       </Screen>
     );
   }
-  const wishOn = serverHas('optimize_wish');
+  const { wishOn } = settings;
   const felt = base.feels.filter((f): f is Feel => !!f && f in FEEL_KEYS);
   const choices = swappable(draft);
   const pickedEx = picked ? getExercise(picked) : null;
