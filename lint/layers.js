@@ -50,7 +50,6 @@ const VIEWS_READING_DB = [
   'mirror',
   'onboarding',
   'path',
-  'session',
   'settings',
 ];
 

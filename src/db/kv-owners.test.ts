@@ -46,7 +46,6 @@ const SCREEN_WRITES_TO_MOVE: readonly { file: string; key: keyof typeof KV }[] =
   { file: 'src/screens/backup/backup-flow.tsx', key: 'linkNudge' },
   { file: 'src/screens/path/active-path.tsx', key: 'pathBreak' },
   { file: 'src/screens/path/path-draft.ts', key: 'pathDraft' },
-  { file: 'src/screens/session/session-screen.tsx', key: 'restMini' },
 ];
 
 /** Modules that write a key handed to them (a save that drops the drafts its caller names). */

@@ -2,6 +2,7 @@
 // derived from them (recomputed only when their inputs change), the two ways of saving the state
 // and the watchers of its changes. The engine's parts (logging, edits, changes, rest) work on it;
 // engine.ts turns it into the API the workout screen uses.
+import { changedSince, stamp, tracked, type Topic } from '@/db/announce';
 import { getDay, getDayPlan, type DayRow } from '@/db/programs';
 import {
   getSession,
@@ -67,7 +68,12 @@ interface LogMaps {
   added: SetLogRow | null;
 }
 
-const buildMaps = (l: SetLogRow[]): LogMaps => ({ byKey: logsByKey(l), byLine: logsByLine(l), from: null, added: null });
+const buildMaps = (l: SetLogRow[]): LogMaps => ({
+  byKey: logsByKey(l),
+  byLine: logsByLine(l),
+  from: null,
+  added: null,
+});
 
 /**
  * The logged-set maps of the current list. Logging a set appends it to the list: the maps are
@@ -130,6 +136,10 @@ export interface SessionCore {
   release(): void;
   /** Held again by the same screen (a remount): nothing else has written meanwhile. */
   retain(): void;
+  /** The screen went out of view: writes from now on may have changed what the items came from. */
+  leaveView(): void;
+  /** The screen is in view again: the items are read anew if a write meanwhile touched what they came from. */
+  returnToView(): void;
 }
 
 export function createSessionContext(sessionId: string, deps: EngineDeps): SessionCore {
@@ -206,7 +216,15 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     });
     return { byUnit, places };
   });
-  const items = memo((ls: Line[], _refresh: number) => buildItems(ls, session));
+  // What the items (exercises, history, advice) were read from, to tell a return to the screen
+  // whether a write while it was away changed them.
+  let itemsRead: ReadonlySet<Topic> = new Set();
+  let awayAt: number | null = null;
+  const items = memo((ls: Line[], _refresh: number) => {
+    const { value, topics } = tracked(() => buildItems(ls, session));
+    itemsRead = topics;
+    return value;
+  });
 
   const ctx: Ctx = {
     id: sessionId,
@@ -330,6 +348,14 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     },
     retain() {
       released = false;
+    },
+    leaveView() {
+      awayAt ??= stamp();
+    },
+    returnToView() {
+      const since = awayAt;
+      awayAt = null;
+      if (since !== null && changedSince(itemsRead, since)) ctx.refresh();
     },
   };
 }

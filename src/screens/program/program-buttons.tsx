@@ -11,7 +11,11 @@ import { space } from '@/ui/theme';
 import { archive, restoreProgram, seedSample } from './program-data';
 import { unlessOpenHere } from './start-flow';
 
-const RESTORED = { restored: 'aj_restored', day_has_sessions: 'ed_day_has_sessions', failed: 'aj_restore_failed' } as const;
+const RESTORED = {
+  restored: 'aj_restored',
+  day_has_sessions: 'ed_day_has_sessions',
+  failed: 'aj_restore_failed',
+} as const;
 
 function restore(programId: string): void {
   showAlert(t(RESTORED[restoreProgram(programId)]));

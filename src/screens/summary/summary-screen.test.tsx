@@ -101,7 +101,12 @@ test('a deleted note leaves at once; back in view it reads nothing unless someth
   expect(screen.getByText('Felt strong')).toBeTruthy();
   fireEvent.press(screen.getByTestId('note-delete'));
   const ask = openAlerts()[0];
-  act(() => pickAlertButton(ask, ask.buttons.find((b) => b.text === 'Delete')!));
+  act(() =>
+    pickAlertButton(
+      ask,
+      ask.buttons.find((b) => b.text === 'Delete')!,
+    ),
+  );
   expect(screen.queryByText('Felt strong')).toBeNull();
 
   act(() => router.push('/'));
