@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { kvTopic, watch } from './announce';
 import { resetAllCaches } from './cache-resets';
 import { closeDatabaseForTests, db, LIVE_FILE } from './database';
 import { kvDel, kvGet, kvSet } from './kv';
@@ -67,5 +68,18 @@ describe('a value kept from the key-value table', () => {
     change();
     expect(cached()).toBe(after);
     expect(cached()).toBe(after);
+  });
+});
+
+describe('a reader told of a write', () => {
+  it.each([
+    ['written', () => kvSet(KEY, 'new'), 'new'],
+    ['deleted', () => kvDel(KEY), 'none'],
+  ])('reads the new value once it is %s', (_name, change, after) => {
+    const heard: unknown[] = [];
+    const off = watch([kvTopic(KEY)], () => heard.push(cached()));
+    change();
+    off();
+    expect(heard).toEqual([after]);
   });
 });

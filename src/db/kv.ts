@@ -137,20 +137,26 @@ export function kvGetValid<T, F = T>(key: string, fallback: F, shape: Shape<T>):
   return checked.success ? checked.data : fallback;
 }
 
+// Each write is its own transaction (or joins the caller's): the values kept in memory are
+// dropped before the commit announces the key, so a reader told of the write reads the new value.
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
-  db().runAs(
-    kvTopic(key),
-    'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    key,
-    text,
-  );
-  wrote(key);
+  db().tx(() => {
+    db().runAs(
+      kvTopic(key),
+      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      key,
+      text,
+    );
+    wrote(key);
+  });
 }
 
 export function kvDel(key: string): void {
-  db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
-  wrote(key);
+  db().tx(() => {
+    db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
+    wrote(key);
+  });
 }
 
 const writeWatchers = new Map<string, Set<() => void>>();
