@@ -14,6 +14,7 @@ import {
   type SetLogRow,
 } from '@/db/workouts';
 import { applyExpress } from '@/logic/express';
+import { watchSideCount } from '@/settings/side-count';
 import type { Ctx, EngineDeps, RowPlace, StatePatch } from './context';
 import { buildItems } from './items';
 import * as rest from './rest';
@@ -162,6 +163,8 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   let batching = 0;
   let owed = false;
   const listeners = new Set<() => void>();
+  // The rows show one-sided sets as the stored counting says: while watched, a change of it redraws.
+  let offSides: (() => void) | null = null;
 
   const writable = () => !!session && !released && !gone;
   const write = () => {
@@ -337,8 +340,12 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     version: () => version,
     subscribe(fn) {
       listeners.add(fn);
+      offSides ??= watchSideCount(() => ctx.notify());
       return () => {
         listeners.delete(fn);
+        if (listeners.size) return;
+        offSides?.();
+        offSides = null;
       };
     },
     flush,

@@ -444,6 +444,21 @@ describe('what the screen reads', () => {
     expect(card(f.A).getAllByText(/^Last time · /)).toHaveLength(1);
   });
 
+  test('the side pill counts a one-sided exercise the other way: its row draws again, its values unwritten', async () => {
+    open();
+    const editor = () => within(screen.getByTestId(`editor-${k(f.O, 1)}`));
+    const label = () => editor().getByTestId('side-pill').props.accessibilityLabel;
+    const reps = () => editor().getByTestId(`reps-${k(f.O, 1)}`).props.accessibilityValue;
+    const [labelBefore, repsBefore] = [label(), reps()];
+    renders.length = 0;
+    fireEvent.press(editor().getByTestId('side-pill'));
+    expect(label()).not.toBe(labelBefore);
+    expect(reps()).not.toEqual(repsBefore);
+    expect(renders).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(stored().pending).toBeUndefined();
+  });
+
   test('the rest folded into its pill stays folded when the workout opens again', async () => {
     const first = open();
     await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
