@@ -1,6 +1,7 @@
-// What the program page and its cards read, through the store hook, and the writes they make
-// through the stores that own the data. The page reads again when its program, days, workouts,
-// cycles or previous version change, and when the day turns (its "days ago" and cycle week).
+// What the program page, its cards (the day's last workout, the training cycle, the exercise
+// images) and its express sheet read, through the store hook, and the writes they make through
+// the stores that own the data. The page reads again when its program, days, workouts, cycles or
+// previous version change, and when the day turns (its "days ago" and cycle week).
 import { draftExercises } from '@/bank/drafts';
 import { exerciseName, exName, getExercise } from '@/bank/catalogue';
 import { programExerciseCount, programMedia } from '@/bank/image-cache';
