@@ -23,6 +23,7 @@ import { NumberStrip } from './number-strip';
 import { roundUp } from './strip-math';
 import { colors, fonts, radius, space } from './theme';
 import { Txt } from './txt';
+import { typedStyle } from './typed-direction';
 
 export interface NumberInputModalProps {
   visible: boolean;
@@ -79,6 +80,7 @@ function ModalCard({ title, initial, onDone, plain }: Omit<NumberInputModalProps
               fontFamily: fonts.black,
               fontSize: 32,
               textAlign: 'center',
+              writingDirection: typedStyle(text).writingDirection,
               color: colors.chalk,
               backgroundColor: colors.raise,
               borderRadius: radius.md,
