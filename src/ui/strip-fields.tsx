@@ -20,6 +20,7 @@ import {
 import { radioGroupProps, radioProps, useFocusReturn } from './a11y';
 import { Button } from './button';
 import { NumberStrip } from './number-strip';
+import { useOpeningTapSpent } from './opening-tap';
 import { roundUp } from './strip-math';
 import { colors, fonts, radius, space } from './theme';
 import { Txt } from './txt';
@@ -35,6 +36,8 @@ export interface NumberInputModalProps {
 
 export function NumberInputModal({ visible, title, initial, onDone, plain }: NumberInputModalProps) {
   const onDismiss = useFocusReturn(visible);
+  // the strip's middle opens it as the finger lifts: that tap's click is not a tap on its backdrop
+  useOpeningTapSpent(visible);
   return (
     <Modal
       transparent
