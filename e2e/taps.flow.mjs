@@ -1,7 +1,8 @@
 // Taps of a finger, as a phone's browser sends them: the touch, then the mouse events and the
 // click that follow it once the finger has left. A dialog or sheet that opens as the finger lifts
 // (a strip's middle) must stay open and keep its field's focus, though that click lands on it; a
-// sheet opened by a tap takes the next tap as its own. In both languages.
+// sheet opened by a tap takes the next tap as its own; a page the tab bar opens as the finger
+// lifts takes nothing of that tap. In both languages.
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
@@ -115,7 +116,22 @@ async function workout({ url, context, outDir }, lang) {
   assertEqual(errors, [], 'no page errors');
 }
 
+/** The tab bar's centre button acts as the finger lifts: the page it opens takes nothing of that tap. */
+async function plusButton({ url, context, outDir }) {
+  const page = await context.newPage();
+  await openHome(page, url);
+  await page.getByTestId('first-screen').waitFor();
+  // the new-program page's code is in, so it shows before the tap's click comes
+  await page.waitForLoadState('networkidle');
+  await tapMiddle(page, 'tab-bar');
+  await page.getByTestId('way-ai').waitFor({ state: 'attached' });
+  await page.waitForTimeout(800);
+  assertEqual(new URL(page.url()).pathname, '/program/new', 'the new-program page stays, none of its ways taken');
+  await shot(page, outDir, 'taps-plus-new-program');
+}
+
 export const tests = {
+  'a tap on the tab bar’s centre button opens the new-program page and nothing on it': plusButton,
   'a tap on the birth-year strip opens its typed entry and leaves it open, in English': (ctx) => birthYear(ctx, 'en'),
   'a tap on the birth-year strip opens its typed entry and leaves it open, in Persian': (ctx) => birthYear(ctx, 'fa'),
   'the workout’s typed entry and sheets answer a finger, in English': (ctx) => workout(ctx, 'en'),
