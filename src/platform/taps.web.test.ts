@@ -30,7 +30,8 @@ function pointer(type: string, id = 1, primary = true): Event {
 /**
  * Plays steps on the page: `down`/`up`/`cancel` of the first finger, `down2`/`up2` of a second,
  * `mouse` (the mouse events a touch ends with), `click`, `open` (a dialog opens now), `click+open`
- * (a click whose own handler opens one), `wait` (the click is long overdue).
+ * (a click whose own handler opens one), `wait` (the click is long overdue), `slow` (the page
+ * is held a while, as by a dialog's first drawing).
  */
 function play(steps: string): void {
   for (const step of steps.split(' ')) {
@@ -49,6 +50,7 @@ function play(steps: string): void {
       target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     } else if (step === 'open') spendRestOfTap();
     else if (step === 'wait') vi.advanceTimersByTime(1000);
+    else if (step === 'slow') vi.advanceTimersByTime(400);
     else throw new Error(`no step ${step}`);
   }
 }
@@ -68,6 +70,7 @@ describe('the rest of the tap that opens a dialog', () => {
       'down up open down up mouse click',
       ['mousedown', 'mouseup', 'click'],
     ],
+    ['a dialog slow to draw still spends the click that comes after it', 'down up slow open slow mouse click', []],
     ['a click overdue is no longer waited for', 'down up open wait click', ['click']],
     [
       'a touch that became a scroll leaves nothing to spend',

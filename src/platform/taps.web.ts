@@ -4,7 +4,10 @@
 // strip's middle, a long press) would take them as a press of its own, its backdrop closing it at
 // once or one of its buttons acting.
 
-/** Past this long after the last lift no click is coming (the touch became a scroll, say). */
+/**
+ * Past this long after the last lift (or after a dialog opened, which may have held the page for
+ * a while) no click is coming: the touch was a long press, say.
+ */
 const CLICK_WAIT_MS = 600;
 
 const down = new Set<number>();
@@ -20,6 +23,11 @@ function settle(): void {
   spending = false;
   if (wait !== null) clearTimeout(wait);
   wait = null;
+}
+
+function awaitClick(): void {
+  if (wait !== null) clearTimeout(wait);
+  wait = setTimeout(settle, CLICK_WAIT_MS);
 }
 
 function onPointerDown(e: PointerEvent): void {
@@ -39,8 +47,7 @@ function onPointerUp(e: PointerEvent): void {
     return;
   }
   clickDue = true;
-  if (wait !== null) clearTimeout(wait);
-  wait = setTimeout(settle, CLICK_WAIT_MS);
+  awaitClick();
 }
 
 function swallow(e: Event): void {
@@ -87,5 +94,10 @@ export function watchTaps(): () => void {
  * under way as the dialog opens is the tap's last event, so nothing is left of it.
  */
 export function spendRestOfTap(): void {
-  if (down.size > 0 || clickDue) spending = true;
+  if (down.size > 0) spending = true;
+  else if (clickDue) {
+    spending = true;
+    // the click waits behind the dialog's first drawing: the wait starts now
+    awaitClick();
+  }
 }
