@@ -19,6 +19,7 @@ import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 import { CheckCard } from './check-card';
 import { CompareVersions } from './compare-versions';
 import { DayNames } from './day-names';
@@ -430,7 +431,7 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
           color: colors.chalk,
           fontFamily: fonts.regular,
           fontSize: 15,
-          textAlign: 'left',
+          ...typedStyle(s.pasteText),
           textAlignVertical: 'top',
           backgroundColor: colors.iron,
           borderWidth: 1,
