@@ -42,12 +42,10 @@ const src = (dir) => `./src/${dir}`;
  */
 const VIEWS_READING_DB = [
   'backup',
-  'body',
   'coach',
   'cycle',
   'exercise',
   'manage',
-  'mirror',
   'onboarding',
   'path',
   'program',
