@@ -43,7 +43,6 @@ const src = (dir) => `./src/${dir}`;
 const VIEWS_READING_DB = [
   'backup',
   'coach',
-  'exercise',
   'manage',
   'onboarding',
   'path',
