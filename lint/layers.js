@@ -45,7 +45,6 @@ const VIEWS_READING_DB = [
   'coach',
   'manage',
   'onboarding',
-  'path',
   'program',
   'session',
   'settings',
