@@ -42,14 +42,9 @@ const src = (dir) => `./src/${dir}`;
  */
 const VIEWS_READING_DB = [
   'backup',
-  'body',
   'coach',
-  'cycle',
-  'exercise',
   'manage',
-  'mirror',
   'onboarding',
-  'path',
   'program',
   'session',
   'settings',

@@ -374,7 +374,7 @@ export function LengthUnitToggle({ choose, onChange }: { choose: BodyUnitChoice;
   );
 }
 
-export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange: () => void }) {
+export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange?: () => void }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
       <BodyUnitToggle choose={choose} onChange={onChange} />
