@@ -134,20 +134,22 @@ export function kvGetValid<T>(key: string, fallback: T, valid: (v: unknown) => v
   return valid(v) ? v : fallback;
 }
 
+// The values kept of a key are dropped before the write, which announces it at once outside a
+// transaction: a reader that hears it must not be served the value it replaces.
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
+  wrote(key);
   db().runAs(
     kvTopic(key),
     'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     key,
     text,
   );
-  wrote(key);
 }
 
 export function kvDel(key: string): void {
-  db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
   wrote(key);
+  db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
 }
 
 const writeWatchers = new Map<string, Set<() => void>>();
