@@ -41,18 +41,15 @@ const src = (dir) => `./src/${dir}`;
  * and then it goes.
  */
 const VIEWS_READING_DB = [
-  'backup',
   'body',
   'coach',
   'cycle',
   'exercise',
-  'manage',
   'mirror',
   'onboarding',
   'path',
   'program',
   'session',
-  'settings',
   'summary',
 ];
 
