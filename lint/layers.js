@@ -46,7 +46,6 @@ const VIEWS_READING_DB = [
   'cycle',
   'exercise',
   'mirror',
-  'onboarding',
   'path',
   'program',
   'session',
