@@ -42,7 +42,6 @@ const src = (dir) => `./src/${dir}`;
  */
 const VIEWS_READING_DB = [
   'body',
-  'coach',
   'cycle',
   'exercise',
   'mirror',
