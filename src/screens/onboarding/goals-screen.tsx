@@ -10,7 +10,7 @@ import { Field } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { closeAfterSave } from './close-after-save';
+import { closeAfterSave } from '../close-after-save';
 import { intakeChoices, openIntake, saveGoals } from './intake-data';
 import { Question } from './question';
 

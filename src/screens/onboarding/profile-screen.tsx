@@ -10,7 +10,7 @@ import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { SexChoice, UNIT_CHOICE } from './about-screen';
-import { closeAfterSave } from './close-after-save';
+import { closeAfterSave } from '../close-after-save';
 import { openProfile, saveProfileEdit } from './profile-data';
 
 export function ProfileScreen() {
