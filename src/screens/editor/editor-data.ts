@@ -1,8 +1,9 @@
 // What the program editor reads from the stores, as plain functions: the athlete its lines and
 // AI requests are tuned for, the saved program it opens, the saved version its review compares
-// with, and what the AI start screen shows. The editor's own drafts are read and written by
-// their service (bank/editor-drafts). The one write here is an answer of the goals questions
-// that the AI start screen changes, through the goals store that owns them.
+// with, and what the AI start screen shows, through the store hook since the profile and goals
+// change on the pages it opens and by its own chips. The editor's own drafts are read and
+// written by their service (bank/editor-drafts). The one write here is an answer of the goals
+// questions that the AI start screen changes, through the goals store that owns them.
 import { draftExercises } from '@/bank/drafts';
 import { draftFromProgram } from '@/db/draft-save';
 import { answer, EQUIP, getIntake, intakeLines, MINUTES, saveIntakePart, VARIETY, type Intake } from '@/db/intake';
@@ -15,6 +16,7 @@ import { isSimple } from '@/settings/simple';
 import { num } from '@/texts/numbers';
 import { hasKey, sep, t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';
+import { useStore } from '../use-store';
 
 /** The athlete's profile and goals answers as they are now. */
 export function athlete(): { profile: Profile; intake: Intake } {
@@ -97,6 +99,9 @@ export function aiStartData(): AiStartData {
     choices: { minutes: choices('minutes'), equip: choices('equip'), variety: choices('variety') },
   };
 }
+
+/** What the AI start screen shows, read again when the profile or the goals answers change. */
+export const useAiStart = (): AiStartData => useStore(aiStartData, []);
 
 /** Sets one goals answer, or clears it (null). */
 export function setIntakeChoice(field: IntakeChoiceField, value: string | number | null): void {
