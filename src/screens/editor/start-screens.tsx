@@ -15,7 +15,7 @@ import { Txt } from '@/ui/txt';
 import { WaitBar, WaitButton } from '@/ui/wait-bar';
 import { colors } from '@/ui/theme';
 import { DraftCard } from './draft-card';
-import { setIntakeChoice, useAiStart, type IntakeChoice, type IntakeChoiceField } from './editor-data';
+import { setIntakeChoice, useAiStart, type IntakeChoice, type IntakeChoiceField } from './ai-start-data';
 import { TitleField } from './title-field';
 import { ToggleChip } from './toggle-chip';
 
