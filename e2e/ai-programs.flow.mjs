@@ -150,9 +150,10 @@ async function pasteToSaved(page, url, server, lang, shot) {
   if (!w.keep) {
     assert(saved.days[day].lines.at(-1).startsWith('custom_'), 'the unmatched line saved as the user’s own');
   }
+  // Home, passed on the way to the saved program, may ask for its texts in the other language
   const relayed = server.requests
     .slice(asked)
-    .filter((r) => r.path.startsWith('/ai/v2/'))
+    .filter((r) => r.path.startsWith('/ai/v2/') && r.path !== '/ai/v2/translate')
     .map((r) => r.path);
   assertEqual(relayed, ['/ai/v2/paste', '/ai/v2/optimize'], 'one read and one improvement were asked');
 }

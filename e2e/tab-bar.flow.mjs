@@ -33,7 +33,13 @@ export const tests = {
     const page = await context.newPage();
     await openHome(page, url);
     await page.getByTestId('tab-bar').waitFor();
-    assertEqual(await page.getByTestId('tab-bar').getAttribute('role'), 'tablist', 'the bar is a tab list');
+    assertEqual(await page.getByTestId('tab-bar').getAttribute('role'), 'navigation', 'the bar is a landmark');
+    const list = page.getByTestId('tab-bar').getByRole('tablist');
+    assertEqual(
+      [await list.getByRole('tab').count(), await list.getByRole('button').count()],
+      [4, 0],
+      'its list holds the tabs alone',
+    );
     assertEqual(
       await selectedTabs(page),
       [

@@ -2,7 +2,8 @@
 // restore it, the record of the last backup, the photo switch, the backup nudge of Home, and the
 // advice after a backup to add a way of signing in. Backup and restore are refused in show mode.
 import { db, inShowMode } from '@/db/database';
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGet, kvGetValid, kvSet } from '@/db/kv';
+import { anything, convert, object, refine, type Shape } from '@/logic/guards';
 import { activeSession } from '@/db/workouts';
 import { linkAdvice, type LinkAdvice } from '@/logic/link-advice';
 import { nowMs } from '@/platform/clock';
@@ -35,13 +36,16 @@ export interface LastBackup {
 
 const isTime = (v: unknown): v is string => typeof v === 'string' && Number.isFinite(Date.parse(v));
 
+const count = convert(anything(), (v) => Number(v) || 0);
+const Last = object({
+  at: refine(anything(), isTime, 'a time'),
+  bytes: count,
+  photos: count,
+}) satisfies Shape<LastBackup>;
+
 /** The last backup shared (or restored), or null; a record of the wrong shape counts as none. */
 export function lastBackup(): LastBackup | null {
-  const v = kvGet<unknown>(KV.backupLast, null);
-  if (!v || typeof v !== 'object') return null;
-  const r = v as Partial<LastBackup>;
-  if (!isTime(r.at)) return null;
-  return { at: r.at, bytes: Number(r.bytes) || 0, photos: Number(r.photos) || 0 };
+  return kvGetValid(KV.backupLast, null, Last);
 }
 
 /** Backups include the progress photos unless the switch holds false. */

@@ -187,6 +187,13 @@ describe('refusals leave the phone as it was', () => {
     ['a schema one past the app', () => handMade({ ...manifestOf({}), schema: MIGRATIONS.length + 1 }, []), 'newer'],
     ['a format of 2', () => handMade({ ...manifestOf({}), format: 2 }, []), 'newer'],
     ['a manifest without counts', () => handMade({ ...manifestOf({}), counts: undefined }, []), 'damaged'],
+    // the app mark is read first, then the format and schema, then the rest
+    [
+      'another app’s manifest of format 2',
+      () => handMade({ ...manifestOf({}), app: 'other', format: 2 }, []),
+      'not_torka',
+    ],
+    ['a format of 2 without counts', () => handMade({ ...manifestOf({}), format: 2, counts: undefined }, []), 'newer'],
   ])('%s: %s', async (_name, make, code) => {
     seedBackupHistory({ workouts: 2, photos: 2 });
     const before = phoneState();
@@ -489,7 +496,9 @@ describe('recoverRestore', () => {
 describe('recoverAtStart', () => {
   it('puts the old photo folder back, then deletes the photo files no row names and nothing else', () => {
     db().run("INSERT INTO checkins (id, kind, created_at) VALUES ('ci_a', 'mirror', 'x')");
-    db().run("INSERT INTO photos (id, checkin_id, pose, file, created_at) VALUES ('p', 'ci_a', 'front', 'ph_a.jpg', 'x')");
+    db().run(
+      "INSERT INTO photos (id, checkin_id, pose, file, created_at) VALUES ('p', 'ci_a', 'front', 'ph_a.jpg', 'x')",
+    );
     const old = join(fileIO.doc, 'mirror-old-100');
     fs.mkdirSync(join(old, 'ph_dir.jpg'), { recursive: true });
     for (const name of ['ph_a.jpg', 'ph_b.jpg', 'notes.txt']) fs.writeFileSync(join(old, name), 'x');

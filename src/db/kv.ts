@@ -1,6 +1,7 @@
 // The key-value table: JSON values under fixed keys, and the registry of every key with its owner.
 // Reads and writes go by key on the store bus: a write of one entry reaches only that entry's
 // readers.
+import type { Shape } from '@/logic/guards';
 import { kvTopic } from './announce';
 import { db } from './database';
 
@@ -128,10 +129,12 @@ export function kvText(key: string): string | null {
   return db().firstAs<{ value: string }>(kvTopic(key), 'SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
 }
 
-/** The stored value when `valid` accepts it; `fallback` when it is missing, unreadable or of the wrong shape. */
-export function kvGetValid<T>(key: string, fallback: T, valid: (v: unknown) => v is T): T {
-  const v = kvGet<unknown>(key, fallback);
-  return valid(v) ? v : fallback;
+/** The stored value as `shape` reads it; `fallback` when it is missing, unreadable or does not fit. */
+export function kvGetValid<T, F = T>(key: string, fallback: F, shape: Shape<T>): T | F {
+  const v = kvGet<unknown>(key, undefined);
+  if (v === undefined) return fallback;
+  const checked = shape.safeParse(v);
+  return checked.success ? checked.data : fallback;
 }
 
 // The values kept of a key are dropped before the write, which announces it at once outside a

@@ -12,7 +12,8 @@ import { signedIn } from './session';
 import { copyRecordIds, profileBody, programBody, reportBody, workoutBody } from './sync-bodies';
 import { onChange, type ChangeKind } from '@/db/changes';
 import { inShowMode } from '@/db/database';
-import { KV, kvGet, kvSet, kvText } from '@/db/kv';
+import { KV, kvGetValid, kvSet, kvText } from '@/db/kv';
+import { someOf, string } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
 import { getMyName } from '@/settings/my-name';
 
@@ -84,8 +85,7 @@ function readQueue(): SyncItem[] {
 }
 
 function readTombstones(): string[] {
-  const t = kvGet<unknown>(KV.syncDeleted, []);
-  return Array.isArray(t) ? t.filter((x): x is string => typeof x === 'string') : [];
+  return kvGetValid(KV.syncDeleted, [], someOf(string()));
 }
 
 function writeTombstones(ids: string[]): void {

@@ -18,6 +18,7 @@ import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 import { CheckCard } from './check-card';
 import { useHint } from '../use-hint';
 import { CompareVersions } from './compare-versions';
@@ -431,7 +432,7 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
           color: colors.chalk,
           fontFamily: fonts.regular,
           fontSize: 15,
-          textAlign: 'left',
+          ...typedStyle(s.pasteText),
           textAlignVertical: 'top',
           backgroundColor: colors.iron,
           borderWidth: 1,
