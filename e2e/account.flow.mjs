@@ -261,11 +261,11 @@ async function closesToHome(page, testId) {
   await page.getByTestId('home-greeting').waitFor({ timeout: 20000 });
 }
 
-/** Presses the open alert's button of the given place (0 the first) and waits for it to close. */
-async function answerAlert(page, nth) {
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  await alert.getByRole('button').nth(nth).click();
+/** Waits for the alert that says `text`, presses its OK and waits for it to close. */
+async function dismissAlert(page, text) {
+  const alert = page.getByTestId('alert').filter({ hasText: text });
+  await alert.waitFor({ timeout: 20000 });
+  await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
 }
 
@@ -299,7 +299,7 @@ async function pagesOnTheirOwn({ context, outDir }) {
     await typeWhole(page, 'code-field', s.account.codeFor('sam@example.com'));
     await page.getByTestId('email-verify').click();
     await closesToHome(page, 'email-login');
-    await answerAlert(page, 0);
+    await dismissAlert(page, 'Connected.');
     await shot(page, outDir, 'account-linked-home-en-dark');
 
     // Joining a club.
@@ -315,9 +315,11 @@ async function pagesOnTheirOwn({ context, outDir }) {
     // Deleting the account.
     await page.goto(`${server.url}/account/delete`);
     await page.getByTestId('delete-account').click({ timeout: 20000 });
-    await answerAlert(page, 1);
+    const ask = page.getByTestId('alert');
+    await ask.waitFor();
+    await ask.getByRole('button').nth(1).click();
     await closesToHome(page, 'delete-screen');
-    await answerAlert(page, 0);
+    await dismissAlert(page, 'Your account is deleted.');
     assertEqual(kv(await readImage(page), 'account'), null, 'signed out once the server deleted the account');
     assertEqual(errors, [], 'no page errors');
     await page.close();
