@@ -41,13 +41,8 @@ const src = (dir) => `./src/${dir}`;
  * and then it goes.
  */
 const VIEWS_READING_DB = [
-  'backup',
-  'coach',
-  'manage',
-  'onboarding',
   'program',
   'session',
-  'settings',
   'summary',
 ];
 

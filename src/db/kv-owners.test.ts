@@ -44,7 +44,6 @@ const OWNED_BY: Record<KvOwner, readonly string[]> = {
  * their folders are converted. The list only shrinks: an entry that no longer occurs fails.
  */
 const SCREEN_WRITES_TO_MOVE: readonly { file: string; key: keyof typeof KV }[] = [
-  { file: 'src/screens/backup/backup-flow.tsx', key: 'linkNudge' },
   { file: 'src/screens/session/session-screen.tsx', key: 'restMini' },
 ];
 
