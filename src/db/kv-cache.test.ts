@@ -69,17 +69,14 @@ describe('a value kept from the key-value table', () => {
     expect(cached()).toBe(after);
     expect(cached()).toBe(after);
   });
-});
 
-describe('a reader told of a write', () => {
-  it.each([
-    ['written', () => kvSet(KEY, 'new'), 'new'],
-    ['deleted', () => kvDel(KEY), 'none'],
-  ])('reads the new value once it is %s', (_name, change, after) => {
+  it('is already dropped when a reader hears the write announced', () => {
     const heard: unknown[] = [];
     const off = watch([kvTopic(KEY)], () => heard.push(cached()));
-    change();
+    kvSet(KEY, 'new');
+    kvDel(KEY);
+    db().tx(() => kvSet(KEY, 'in a transaction'));
     off();
-    expect(heard).toEqual([after]);
+    expect(heard).toEqual(['new', 'none', 'in a transaction']);
   });
 });

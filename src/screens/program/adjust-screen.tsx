@@ -13,12 +13,12 @@ import { isFa } from '@/texts/lang';
 import { joinList, t } from '@/texts/t';
 import { toggleProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
-import { alignSide } from '@/ui/direction';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { typedStyle } from '@/ui/typed-direction';
 import { WISH_MAX } from '@/server/optimize';
 import { useAdjustBase, useAdjustSettings } from './adjust-data';
 import { programOwners } from './owners';
@@ -217,7 +217,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
                   padding: 12,
                   fontFamily: fonts.regular,
                   fontSize: 16,
-                  textAlign: alignSide('start'),
+                  ...typedStyle(wish),
                   textAlignVertical: 'top',
                 }}
               />
