@@ -35,6 +35,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // the store hooks take deps as useMemo does: the select depends on nothing else
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useStore|useDailyStore)$' }],
     },
   },
   {
@@ -62,6 +64,15 @@ module.exports = defineConfig([
     // and imported on demand in the browser.
     files: ['src/app/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ...layers.VIEW_FILES,
+    rules: {
+      'layers/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layers.zones(), ...layers.viewZones()] },
+      ],
+    },
   },
   {
     files: ['src/screens/**/*.test.{ts,tsx}'],

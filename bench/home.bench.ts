@@ -5,16 +5,19 @@
 // the logged sets.
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, bench, describe, vi } from 'vitest';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { CONNECTION_SETTINGS } from '@/db/schema';
 import { setClock } from '@/platform/clock';
 import { streakNow } from '@/progress/streak';
 import { loadHome } from '@/screens/home/home-data';
-import { NO_OWNERS } from '@/screens/home/owner-slots';
+import { NO_PARTS } from '@/screens/home/parts';
 import { benchDir, copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type History } from './history';
 import { compare, type Side } from './ratio';
 import { recordStatements, runStatements } from './statements';
+
+// Home's data module runs in Node with the screen in view.
+vi.mock('expo-router/react-navigation', () => import('./no-navigation'));
 
 const OPTIONS = { rounds: 7, runs: 40, stat: 'mean' } as const;
 
@@ -47,10 +50,10 @@ function openAt(w: Place): void {
 }
 
 /** What Home reads as it draws, its cards' conditions and data. */
-const home = (w: Place) => () => void loadHome(w.now, NO_OWNERS);
+const home = (w: Place) => () => void loadHome(w.now, NO_PARTS);
 /** The same with the streak bar's own read, today's streak. */
 const withStreak = (w: Place) => () => {
-  loadHome(w.now, NO_OWNERS);
+  loadHome(w.now, NO_PARTS);
   streakNow(w.now);
 };
 

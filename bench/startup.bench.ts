@@ -6,15 +6,15 @@
 // same database work without the app around it.
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, bench, describe, vi } from 'vitest';
 import { resetAllCaches } from '@/db/cache-resets';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { CONNECTION_SETTINGS } from '@/db/schema';
 import { activeSession } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
 import { streakNow } from '@/progress/streak';
-import { gateTarget, greeting, loadHome } from '@/screens/home/home-data';
-import { NO_OWNERS } from '@/screens/home/owner-slots';
+import { readHome } from '@/screens/home/home-data';
+import { NO_PARTS } from '@/screens/home/parts';
 import { recoverAtStart } from '@/backup/recover';
 import { hintState } from '@/settings/hints';
 import { nativeLook, wantedScheme } from '@/settings/look';
@@ -24,7 +24,10 @@ import { benchDir, copyHistory, history, LONG_WORKOUTS, SHORT_WORKOUTS, type His
 import { compare } from './ratio';
 import { recordStatements, runStatements, type Recorded } from './statements';
 
-const owners = { ...NO_OWNERS, name: { mine: () => myName(), asked: nameAsked } };
+// Home's data module runs in Node with the screen in view.
+vi.mock('expo-router/react-navigation', () => import('./no-navigation'));
+
+const parts = { ...NO_PARTS, name: { mine: () => myName(), asked: nameAsked } };
 
 interface Place {
   dir: string;
@@ -53,9 +56,8 @@ function firstScreen(p: Place): void {
   recoverAtStart();
   applyLanguage(() => {});
   activeSession();
-  gateTarget(owners);
-  loadHome(p.now, owners);
-  greeting(owners);
+  // Home's first draw: the gate and its data (the greeting in it), the streak bar and the tip
+  readHome(p.now, parts);
   streakNow(p.now);
   hintState('home');
 }

@@ -14,6 +14,12 @@ function tap(out: Recorded[]): () => void {
   d.run = (sql, ...ps) => (out.push(['run', sql, ps]), orig.run(sql, ...ps));
   d.first = <T>(sql: string, ...ps: SqlValue[]) => (out.push(['first', sql, ps]), orig.first<T>(sql, ...ps));
   d.all = <T>(sql: string, ...ps: SqlValue[]) => (out.push(['all', sql, ps]), orig.all<T>(sql, ...ps));
+  // the key-value store's statements, announced by key
+  d.runAs = (topic, sql, ...ps) => (out.push(['run', sql, ps]), orig.runAs(topic, sql, ...ps));
+  d.firstAs = <T>(topic: string, sql: string, ...ps: SqlValue[]) => (
+    out.push(['first', sql, ps]),
+    orig.firstAs<T>(topic, sql, ...ps)
+  );
   return () => Object.assign(d, orig);
 }
 

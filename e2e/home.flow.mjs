@@ -7,7 +7,7 @@ import { closeSeeder, seedImage } from './seed.mjs';
 
 const TEXTS = {
   en: { hi: 'Hi', empty: 'No program yet.', again: 'You trained this day today', cont: 'Continue that workout' },
-  fa: { hi: 'سلام', empty: 'هنوز برنامه‌ای نداری.', again: 'امروز این روز رو تمرین کردی', cont: 'ادامه‌ی همون تمرین' },
+  fa: { hi: 'سلام', empty: 'هنوز برنامه‌ای نداری.', again: 'امروز این روز را تمرین کردی', cont: 'ادامه‌ی همان تمرین' },
 };
 
 async function shot(page, outDir, name) {

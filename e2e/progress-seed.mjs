@@ -1,6 +1,7 @@
 // A seeded training history for the progress flows: one program of three days, a workout about
-// every other day for five weeks (today's among them), notes, a pain report, an express workout
-// and body weights over three months, written straight into the app's database image.
+// every other day for five weeks (today's among them, with its bench press typed in pounds and a
+// single warm-up set), notes, a pain report, an express workout and body weights over three
+// months, written straight into the app's database image.
 import { openHome, putKv, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -15,6 +16,9 @@ const DAYS = [
 export const WORKOUT_DAYS = [0, 2, 4, 6, 9, 11, 13, 16, 18, 20, 23, 25, 27, 30, 32];
 
 export const workoutId = (daysAgo) => `s_seed_${String(daysAgo).padStart(2, '0')}`;
+
+const KG_PER_LB = 0.45359237;
+const TODAY_BENCH_LB = 135;
 
 /** Writes the history into an open better-sqlite3 database; returns the workout ids newest first. */
 export function seedHistory(d, now = Date.now()) {
@@ -47,9 +51,12 @@ export function seedHistory(d, now = Date.now()) {
     session.run(id, day.id, iso(start), iso(start + 70 * 60_000), state);
     let k = 0;
     day.lines.forEach((ex, line) => {
-      set.run(`${id}_w${line}`, id, ex, 0, 'warmup', 10, 20, iso(start + ++k * 120_000));
+      // today's workout warms up once, for its first exercise
+      if (n > 0 || line === 0) set.run(`${id}_w${line}`, id, ex, 0, 'warmup', 10, 20, iso(start + ++k * 120_000));
       for (let s = 1; s <= 4; s++) {
-        const kg = ex === 'ex_pull_up' || ex === 'ex_dips' ? 0 : 30 + line * 20 + (WORKOUT_DAYS.length - n);
+        let kg = ex === 'ex_pull_up' || ex === 'ex_dips' ? 0 : 30 + line * 20 + (WORKOUT_DAYS.length - n);
+        // today's bench press was typed in pounds: its total is no whole number of kilograms
+        if (n === 0 && ex === 'ex_bench_press_barbell') kg = TODAY_BENCH_LB * KG_PER_LB;
         set.run(`${id}_${line}_${s}`, id, ex, s, 'normal', 8 + (s % 3), kg, iso(start + ++k * 150_000));
       }
     });

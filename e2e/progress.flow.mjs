@@ -2,7 +2,7 @@
 // and in Persian (Jalali dates), in both palettes.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { openHome, storeLook } from './db-image.mjs';
+import { openHome, putKv, storeLook, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { startSeeded } from './progress-seed.mjs';
 
 const J_MONTHS = /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/;
@@ -152,6 +152,11 @@ async function run({ url, context, outDir }, lang) {
   await page.getByTestId(`history-card-${ids[0]}`).tap();
   await page.waitForURL(`**/summary/${ids[0]}`);
   await page.getByTestId('summary-screen').waitFor();
+  const counts = await page.getByTestId('summary-counts').innerText();
+  assert(
+    counts.includes(lang === 'fa' ? '۱ ست گرم‌کردن' : '1 warm-up set') && !counts.includes('sets'),
+    `one warm-up: ${counts}`,
+  );
 
   await openHome(page, url);
   await page.getByTestId('tab-bar').waitFor();
@@ -188,6 +193,31 @@ async function run({ url, context, outDir }, lang) {
   const text = await alert.innerText();
   assert(text.includes(lang === 'fa' ? 'فیزیوتراپ' : 'physiotherapist'), `the hold is an injury's now: ${text}`);
   await alert.getByRole('button').tap();
+
+  await checkVolumeInPounds(page, url, ids[0], lang, outDir);
+}
+
+/**
+ * Today's workout in pounds: its bench press was typed in pounds, so its total is no whole number
+ * of kilograms, and its History card and its summary show the same number.
+ */
+async function checkVolumeInPounds(page, url, id, lang, outDir) {
+  const { bytes } = withSqlite(await waitForImage(page), (d) => putKv(d, { units: 'lb' }));
+  await writeImage(page, bytes);
+  await openHome(page, url);
+  await page.getByTestId('tab-history').tap();
+  const card = page.getByTestId(`history-card-${id}`);
+  await card.waitFor();
+  const label = lang === 'fa' ? 'پوند' : 'lb';
+  const onCard = (await card.innerText()).match(new RegExp(`([0-9۰-۹,٬]+) ${label}`));
+  assert(onCard, `the volume in pounds on the card: ${await card.innerText()}`);
+  await card.tap();
+  await page.getByTestId('summary-screen').waitFor();
+  const tile = (await page.getByTestId('stat-volume').innerText()).split('\n');
+  assert(tile.join(' ').includes(label), `the volume tile in pounds: ${tile}`);
+  assertEqual(latin(tile[0]), latin(onCard[1]), 'the same volume in History and in the summary');
+  assertEqual(latin(tile[0]).replace(/[,٬]/g, ''), '13193', 'the total converted once and rounded once');
+  await shoot(page, outDir, `summary-${lang}-dark-pounds`, 'stat-volume');
 }
 
 export const tests = {

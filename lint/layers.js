@@ -34,6 +34,47 @@ const WHY = {
 const src = (dir) => `./src/${dir}`;
 
 /**
+ * Screen folders whose views still read the database themselves. Elsewhere a screen's view files
+ * (`.tsx`) import no value from src/db/: they read through their folder's data module
+ * (`*-data.ts`, whose hooks read the stores through `useStore`) and write through the service
+ * that owns the data. A folder leaves this list once it is converted; the list must end empty,
+ * and then it goes.
+ */
+const VIEWS_READING_DB = [
+  'backup',
+  'body',
+  'coach',
+  'cycle',
+  'exercise',
+  'manage',
+  'mirror',
+  'onboarding',
+  'path',
+  'program',
+  'session',
+  'settings',
+  'summary',
+];
+
+const VIEWS_WHY =
+  'A screen view reads through its data module (useStore) and writes through the owning service: no value from the stores.';
+
+/** The zone of screen views (see `VIEWS_READING_DB`); the files it covers are set in eslint.config.js. */
+function viewZones() {
+  return [{ target: './src/screens/**/*.tsx', from: src('db'), message: VIEWS_WHY }];
+}
+
+/** The screen files the view zone covers: every view outside the folders not yet converted. */
+const VIEW_FILES = {
+  files: ['src/screens/**/*.tsx'],
+  ignores: [
+    'src/screens/**/*.test.tsx',
+    'src/screens/test-support.tsx',
+    ...VIEWS_READING_DB.map((dir) => `src/screens/${dir}/**`),
+  ],
+};
+
+/**
  * The zones of import/no-restricted-paths. `screenTests`: the zones for the tests of screens,
  * which render their screens through the routes.
  */
@@ -87,5 +128,8 @@ const layersRule = {
 module.exports = {
   LAYERS,
   zones,
+  viewZones,
+  VIEW_FILES,
+  VIEWS_READING_DB,
   plugin: { rules: { 'no-restricted-paths': layersRule } },
 };

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { VIEWS_READING_DB } from './layers';
 
 const ROOT = path.resolve(__dirname, '..');
 const RULE = 'layers/no-restricted-paths';
@@ -96,8 +97,8 @@ describe('the layers lint rule', () => {
       errors: 1,
     },
     {
-      name: 'a screen reading a store',
-      at: 'src/screens/x/y.tsx',
+      name: 'a screen’s data module reading a store',
+      at: 'src/screens/x/y-data.ts',
       code: "import { kvGet } from '@/db/kv';",
       errors: 0,
     },
@@ -123,3 +124,71 @@ describe('the layers lint rule', () => {
     expect(await layerErrors(`${code}\n`, at)).toHaveLength(errors);
   });
 });
+
+describe('screen views', () => {
+  const VIEWS = 'A screen view reads through its data module';
+  it.each([
+    {
+      name: 'a view reading a store',
+      at: 'src/screens/history/x.tsx',
+      code: "import { kvGet } from '@/db/kv';",
+      errors: 1,
+    },
+    {
+      name: 'a view naming a store’s type',
+      at: 'src/screens/history/x.tsx',
+      code: "import { type NoteRow } from '@/db/notes';",
+      errors: 0,
+    },
+    {
+      name: 'a view writing through a service',
+      at: 'src/screens/history/x.tsx',
+      code: "import { markFlagSeen } from '@/progress/flags';",
+      errors: 0,
+    },
+    {
+      name: 'a data module reading a store',
+      at: 'src/screens/history/history-data.ts',
+      code: "import { kvGet } from '@/db/kv';",
+      errors: 0,
+    },
+    {
+      name: 'a view’s test seeding the database',
+      at: 'src/screens/history/x.test.tsx',
+      code: "import { db } from '@/db/database';",
+      errors: 0,
+    },
+    {
+      name: 'a view in a folder not yet converted',
+      at: `src/screens/${VIEWS_READING_DB[0]}/x.tsx`,
+      code: "import { db } from '@/db/database';",
+      errors: 0,
+    },
+  ])('$name: $errors error(s)', async ({ code, at, errors }) => {
+    const found = (await layerErrors(`${code}\n`, at)).filter((m) => m.includes(VIEWS));
+    expect(found).toHaveLength(errors);
+  });
+
+  // The list only shrinks: a folder whose views no longer read the database must leave it.
+  it.each(VIEWS_READING_DB)('the folder still listed, %s, has a view that reads a store', (dir) => {
+    const folder = path.join(ROOT, 'src/screens', dir);
+    const views = fs.readdirSync(folder).filter((f) => f.endsWith('.tsx') && !f.endsWith('.test.tsx'));
+    const reading = views.filter((f) => storeValueImports(fs.readFileSync(path.join(folder, f), 'utf8')) > 0);
+    expect(reading.length).toBeGreaterThan(0);
+  });
+});
+
+/** Imports of a value (not types alone) from src/db/ in a module's text. */
+function storeValueImports(text: string): number {
+  const found = text.matchAll(/^import\s+(type\s+)?([^;]*?)\s+from\s+'@\/db\/[^']+';/gms);
+  return [...found].filter(([, typeOnly, names]) => {
+    if (typeOnly) return false;
+    const inner = /\{([^}]*)\}/.exec(names);
+    const outside = names
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, '')
+      .trim();
+    if (outside) return true;
+    return !!inner && inner[1].split(',').some((n) => n.trim() && !/^type\s/.test(n.trim()));
+  }).length;
+}

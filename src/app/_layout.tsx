@@ -2,21 +2,20 @@
 // stays), the error screen, the lock screen or the app with its navigation stack.
 import { LocaleProvider, Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { completeAuthReturn } from '@/platform/auth-session';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
-import { openFailure, showCopyLost } from '@/db/database';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
-import { databaseHeldElsewhere, onHeldElsewhere } from '@/platform/sqlite';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
+import { databaseNewer, showModeLost, useAppLock, useHeldElsewhere } from '@/screens/root/root-data';
 import { SaveBanner } from '@/screens/root/save-banner';
 import { ON_DEMAND_SCREENS } from '@/screens/root/screen-loaders';
 import { installedNotice } from '@/settings/installed-notice';
-import { onStatusChange, refreshStatus } from '@/server/status';
+import { refreshStatus } from '@/server/status';
 import { flushSync } from '@/server/sync';
 import { trackScreen, watchUsage } from '@/server/usage';
 import { isFa, lang } from '@/texts/lang';
@@ -26,7 +25,7 @@ import { AlertHost, showAlert } from '@/ui/alert';
 import { LockScreen } from '@/ui/lock-screen';
 import { warmUp } from '@/ui/on-demand';
 import { useLookTransition } from '@/ui/look-transition';
-import { currentLock, lockMessage, retryLock } from '@/shell/lock';
+import { lockMessage, retryLock } from '@/shell/lock';
 import { LOOK_SOURCE } from '@/shell/look-source';
 import { prepareStorage, runStartup, type StartStatus } from '@/shell/startup';
 import { useOpenTappedNotice } from '@/shell/tapped-notice';
@@ -39,7 +38,7 @@ holdSplash().catch(() => {});
 prepareStorage().catch(() => {});
 
 function ErrorScreen() {
-  const newer = openFailure() === 'db_newer';
+  const newer = databaseNewer();
   return (
     <View
       testID="error-screen"
@@ -90,11 +89,8 @@ function useStartup(): { status: StartStatus; ready: boolean } {
   return { status, ready };
 }
 
-function useAppListeners(statusRef: { current: StartStatus }, redraw: () => void): void {
+function useAppListeners(statusRef: { current: StartStatus }): void {
   useEffect(() => {
-    const offStatus = onStatusChange(redraw);
-    // Another browser tab turned out to hold the database: this one stops and says so.
-    const offElsewhere = onHeldElsewhere(redraw);
     const offUsage = watchUsage();
     const app = AppState.addEventListener('change', (s) => {
       if (s !== 'active') return;
@@ -107,12 +103,10 @@ function useAppListeners(statusRef: { current: StartStatus }, redraw: () => void
       autoCheck().catch(() => {});
     });
     return () => {
-      offStatus();
-      offElsewhere();
       offUsage();
       app.remove();
     };
-  }, [statusRef, redraw]);
+  }, [statusRef]);
 }
 
 function useInstalledNotice(on: boolean): void {
@@ -141,7 +135,7 @@ function usePageLanguage(ready: boolean): void {
 /** A start that had to leave show mode (its copy did not open) says so once. */
 function useShowLostNotice(on: boolean): void {
   useEffect(() => {
-    if (on && showCopyLost()) showAlert(t('sm_lost_title'), t('sm_lost'));
+    if (on && showModeLost()) showAlert(t('sm_lost_title'), t('sm_lost'));
   }, [on]);
 }
 
@@ -222,10 +216,10 @@ export default function RootLayout() {
   useEffect(() => {
     statusRef.current = status;
   }, [status]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useAppListeners(statusRef, redraw);
+  useAppListeners(statusRef);
   const ok = ready && status === 'ok';
-  const lock = ok ? currentLock() : null;
+  const lock = useAppLock(ok);
+  const elsewhere = useHeldElsewhere();
   useInstalledNotice(ok);
   usePageLanguage(ready);
   useShowLostNotice(ok);
@@ -234,7 +228,7 @@ export default function RootLayout() {
   useWarmUp(ok && !lock);
 
   if (!ready) return null;
-  if (databaseHeldElsewhere()) return <OpenElsewhere />;
+  if (elsewhere) return <OpenElsewhere />;
   if (status === 'error') return <ErrorScreen />;
   if (lock) {
     return (

@@ -11,6 +11,7 @@ import { compactFa } from './matching';
 import { MEDIA } from './media-table';
 import { VARIANTS, type VariantRow } from './variants';
 import type { BankRecord, EnText, Exercise, ExerciseVariant, MediaItem } from './types';
+import { noteRead } from '@/db/announce';
 import { onCacheReset } from '@/db/cache-resets';
 
 // The neighbouring units of the bank, offered here so callers reach the whole bank through one.
@@ -102,7 +103,8 @@ interface ExercisePrefs {
   note: string | null;
 }
 
-// User exercises by id in table order, then those made since; loaded whole on first use.
+// User exercises by id in table order, then those made since; loaded whole on first use. A read
+// served from either cache counts as a read of its table for the store hook.
 let customCache: Map<string, Exercise> | null = null;
 // Per-exercise settings by exercise id; loaded whole on first use.
 let prefsCache: Map<string, ExercisePrefs> | null = null;
@@ -110,6 +112,7 @@ let prefsCache: Map<string, ExercisePrefs> | null = null;
 let typedNameTranslator: (text: string) => string = (text) => text;
 
 function customs(): Map<string, Exercise> {
+  noteRead('custom_exercises');
   if (!customCache) {
     const rows = db().all<{ id: string; name_fa: string }>('SELECT id, name_fa FROM custom_exercises ORDER BY rowid');
     customCache = new Map(rows.map((r) => [r.id, customToExercise(r.id, r.name_fa)]));
@@ -118,6 +121,7 @@ function customs(): Map<string, Exercise> {
 }
 
 function prefs(): Map<string, ExercisePrefs> {
+  noteRead('exercise_prefs');
   if (!prefsCache) {
     const rows = db().all<{ exercise_id: string; weight_step_kg: number | null; note: string | null }>(
       'SELECT exercise_id, weight_step_kg, note FROM exercise_prefs',

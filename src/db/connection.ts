@@ -1,5 +1,10 @@
 // The one synchronous database interface every store uses, built over a platform connection.
+// Every write announces the tables it touched on the store bus (announce.ts): after the
+// outermost commit inside a transaction (nothing when it rolls back), at once outside one. While
+// a tracked read runs, every statement records the tables it reads.
 import type { RawConnection, RunResult, SqlValue } from '@/platform/sqlite-types';
+import { announce, noteRead, noteReads, tracking, type Topic } from './announce';
+import { tablesRead, tablesWritten } from './sql-topics';
 
 export type { RawConnection, RunResult, SqlValue };
 
@@ -10,6 +15,13 @@ export interface Db {
   /** The first row, or null when there is none. */
   first<T>(sql: string, ...params: SqlValue[]): T | null;
   all<T>(sql: string, ...params: SqlValue[]): T[];
+  /**
+   * `run`, announced as `topic` instead of the tables its SQL names: for a store that announces
+   * finer than by table (the key-value store, by key).
+   */
+  runAs(topic: Topic, sql: string, ...params: SqlValue[]): RunResult;
+  /** `first`, recorded as a read of `topic` instead of the tables its SQL names. */
+  firstAs<T>(topic: Topic, sql: string, ...params: SqlValue[]): T | null;
   /**
    * Runs `fn` in one transaction: committed when it returns, rolled back when it throws.
    * A call made while a transaction is open joins it instead of opening another, so store
@@ -23,24 +35,64 @@ export interface Db {
 export function wrapConnection(raw: RawConnection): Db {
   let depth = 0;
   let txCount = 0;
-  const afterWrite = () => {
-    if (depth === 0) raw.committed?.();
+  /** What the open transaction wrote, announced when it commits. */
+  let pending: Set<Topic> | null = null;
+
+  const wrote = (topics: readonly Topic[]) => {
+    if (depth > 0) {
+      if (!topics.length) return;
+      pending ??= new Set();
+      for (const t of topics) pending.add(t);
+      return;
+    }
+    raw.committed?.();
+    if (topics.length) announce(topics);
   };
+  const reading = (sql: string) => {
+    const out = tablesWritten(sql);
+    // a statement that reads and writes (one with RETURNING) is a write as well
+    if (out.length) wrote(out);
+    if (tracking()) noteReads(tablesRead(sql));
+  };
+  const rollBack = () => {
+    depth = 0;
+    pending = null;
+    try {
+      raw.exec('ROLLBACK');
+    } catch {
+      // Already rolled back by SQLite, or the failure that got us here is the one worth reporting.
+    }
+  };
+
   return {
     exec(sql) {
       raw.exec(sql);
-      afterWrite();
+      wrote(tablesWritten(sql));
     },
     run(sql, ...params) {
       const r = raw.run(sql, params);
-      afterWrite();
+      wrote(tablesWritten(sql));
       return r;
     },
     first<T>(sql: string, ...params: SqlValue[]) {
-      return raw.first<T>(sql, params);
+      const row = raw.first<T>(sql, params);
+      reading(sql);
+      return row;
     },
     all<T>(sql: string, ...params: SqlValue[]) {
-      return raw.all<T>(sql, params);
+      const rows = raw.all<T>(sql, params);
+      reading(sql);
+      return rows;
+    },
+    runAs(topic, sql, ...params) {
+      const r = raw.run(sql, params);
+      wrote([topic]);
+      return r;
+    },
+    firstAs<T>(topic: Topic, sql: string, ...params: SqlValue[]) {
+      const row = raw.first<T>(sql, params);
+      noteRead(topic);
+      return row;
     },
     tx<T>(fn: () => T): T {
       if (depth > 0) {
@@ -57,28 +109,16 @@ export function wrapConnection(raw: RawConnection): Db {
       let result: T;
       try {
         result = fn();
-      } catch (e) {
-        depth = 0;
-        try {
-          raw.exec('ROLLBACK');
-        } catch {
-          // The failure that got us here is the one worth reporting.
-        }
-        throw e;
-      }
-      try {
         raw.exec('COMMIT');
       } catch (e) {
-        depth = 0;
-        try {
-          raw.exec('ROLLBACK');
-        } catch {
-          // already rolled back by SQLite
-        }
+        rollBack();
         throw e;
       }
       depth = 0;
+      const done = pending;
+      pending = null;
       raw.committed?.();
+      if (done) announce(done);
       return result;
     },
     openTx: () => (depth > 0 ? txCount : 0),

@@ -1,4 +1,5 @@
 // The one database handle of the process, its schema steps, and show mode (a throw-away copy).
+import { announceAll } from './announce';
 import { wrapConnection, type Db, type RawConnection } from './connection';
 import { CONNECTION_SETTINGS, MIGRATIONS } from './schema';
 import { copyDatabase, deleteDatabaseFile, openRaw } from '@/platform/sqlite';
@@ -155,6 +156,8 @@ export function db(): Db {
   rawHandle = raw;
   showFlag = show;
   handle = wrapConnection(raw);
+  // Another file may be open than the one readers last read.
+  announceAll();
   return handle;
 }
 
@@ -185,6 +188,7 @@ export function beginShow(): void {
     SHOW_FLAG,
     'true',
   );
+  announceAll();
 }
 
 /** Removes the show-mode mark from the live file; the next start opens it again. */
@@ -198,6 +202,7 @@ export function endShow(): void {
   } finally {
     live.close();
   }
+  announceAll();
 }
 
 /** Takes back a `beginShow` whose restart did not come: the mark goes and the copy is deleted. */
@@ -210,6 +215,7 @@ export function undoBeginShow(): void {
   } catch {
     // a copy left behind is deleted at the next start
   }
+  announceAll();
 }
 
 /** Takes back an `endShow` whose restart did not come: the live file is marked again. */
@@ -226,6 +232,7 @@ export function undoEndShow(): void {
   } finally {
     live.close();
   }
+  announceAll();
 }
 
 /** Drops the open handle so the next `db()` opens again, as a new process would. */

@@ -2,7 +2,9 @@
 // `kvSet` or `kvDel` of its keys, by whatever rewrites the tables behind them (a restore, a
 // reset: the cache resets), and a new database handle (another file opened) is never served the
 // old value. A value read in a transaction that wrote one of its keys is not kept: that
-// transaction may still roll back.
+// transaction may still roll back. A kept value served to a tracked read records its keys as
+// read, as a read of the table would.
+import { kvTopic, noteRead } from './announce';
 import { onCacheReset } from './cache-resets';
 import { db, type Db } from './database';
 import { onKvWrite } from './kv';
@@ -30,7 +32,9 @@ export function kvCache<T>(keys: readonly string[], read: () => T): KvCache<T> {
   onCacheReset(() => {
     kept = null;
   });
+  const topics = keys.map(kvTopic);
   const get = () => {
+    for (const t of topics) noteRead(t);
     const handle = db();
     if (kept && kept.handle === handle) return kept.value;
     const value = read();

@@ -1,4 +1,7 @@
 // The key-value table: JSON values under fixed keys, and the registry of every key with its owner.
+// Reads and writes go by key on the store bus: a write of one entry reaches only that entry's
+// readers.
+import { kvTopic } from './announce';
 import { db } from './database';
 
 /**
@@ -122,7 +125,7 @@ export function kvGet<T>(key: string, fallback: T): T {
 
 /** The stored JSON text, or null when the key is missing (for owners that cache the parsed value). */
 export function kvText(key: string): string | null {
-  return db().first<{ value: string }>('SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
+  return db().firstAs<{ value: string }>(kvTopic(key), 'SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
 }
 
 /** The stored value when `valid` accepts it; `fallback` when it is missing, unreadable or of the wrong shape. */
@@ -133,7 +136,8 @@ export function kvGetValid<T>(key: string, fallback: T, valid: (v: unknown) => v
 
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
-  db().run(
+  db().runAs(
+    kvTopic(key),
     'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     key,
     text,
@@ -142,7 +146,7 @@ export function kvSet(key: string, value: unknown): void {
 }
 
 export function kvDel(key: string): void {
-  db().run('DELETE FROM kv WHERE key = ?', key);
+  db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
   wrote(key);
 }
 

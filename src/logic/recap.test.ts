@@ -121,7 +121,7 @@ describe('texts', () => {
       [set('press', 40, 8), set('press', 41, 8), set('press', 41, 7)],
       '3 sets · avg 40.75 kg × 8 · best 41×8',
     ],
-    ['one set has no best', 'en', press, [set('press', 60, 5)], '1 sets · avg 60 kg × 5'],
+    ['one set has no best', 'en', press, [set('press', 60, 5)], '1 set · avg 60 kg × 5'],
     ['without weight', 'en', row, [set('row', null, 12), set('row', null, 10)], '2 sets · avg 11 reps'],
     ['timed, unweighted', 'en', plank, [hold('plank', null, 40), hold('plank', null, 50)], '2 sets · avg 45 s'],
     [
@@ -148,12 +148,12 @@ describe('texts', () => {
     expect(exerciseRecapText(press, [set('press', 40, 8), set('press', 50, 6)], SIMPLE, DEFAULT_BARS)).toBe(
       '2 sets · 50 kg · 6 reps',
     );
-    expect(exerciseRecapText(row, [set('row', null, 12)], SIMPLE, DEFAULT_BARS)).toBe('1 sets · avg 12 reps');
+    expect(exerciseRecapText(row, [set('row', null, 12)], SIMPLE, DEFAULT_BARS)).toBe('1 set · avg 12 reps');
   });
 
   it('counts calendar days, not 24-hour spans', () => {
     const lateYesterday = new Date(2026, 2, 1, 23, 50);
-    expect(agoText(lateYesterday, new Date(2026, 2, 2, 0, 10))).toBe('1 days ago');
+    expect(agoText(lateYesterday, new Date(2026, 2, 2, 0, 10))).toBe('1 day ago');
     expect(agoText(lateYesterday, new Date(2026, 2, 1, 23, 59))).toBe('Today');
     setLang('fa');
     expect(agoText(lateYesterday, new Date(2026, 2, 4, 9, 0))).toBe('۳ روز پیش');

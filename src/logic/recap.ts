@@ -35,6 +35,7 @@ export interface DayRecap {
   startedAt: string;
   sets: number;
   exercises: number;
+  /** Lifted kilograms, unrounded: screens round once, in the shown unit (`volumeShown`). */
   volumeKg: number;
   minutes: number | null;
   tops: TopSet[];
@@ -112,7 +113,7 @@ export function dayRecap(
     startedAt,
     sets: work.length,
     exercises: groups.size,
-    volumeKg: Math.round(volume),
+    volumeKg: volume,
     minutes: minutes === null ? null : Math.round(minutes),
     tops: candidates.slice(0, TOPS).map((c) => c.top),
   };

@@ -27,6 +27,7 @@ export type WeekExercise = Pick<
 export interface WeeklySummary {
   sessions: number;
   sets: number;
+  /** Lifted kilograms, unrounded: screens round once, in the shown unit (`volumeShown`). */
   volumeKg: number;
   minutes: number;
   /** Sets per muscle in `MUSCLE_IDS` order: 1 for a main muscle, 0.5 for an assisting one. */
@@ -80,7 +81,7 @@ export function weekly(
   return {
     sessions: sessions.length,
     sets,
-    volumeKg: Math.round(volume),
+    volumeKg: volume,
     minutes: Math.round(minutes),
     perMuscle,
     status,

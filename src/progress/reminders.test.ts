@@ -177,7 +177,7 @@ inEachZone(() => {
       await syncStreakNudge(localAt(day(2), 9).getTime());
       expect(nudge()).toMatchObject({
         title: '7 days since the gym',
-        body: "Sick, injured or travelling? Tell me, and your 1 gym days won't reset.",
+        body: "Sick, injured or travelling? Tell me, and your 1 gym day won't reset.",
         trigger: { at: localAt(day(7), 18).getTime() },
       });
     });

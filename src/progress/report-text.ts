@@ -9,7 +9,7 @@ import { fmtDate } from '@/texts/dates';
 import { metricName, metricText } from '@/texts/metric-texts';
 import { num, pctText } from '@/texts/numbers';
 import { joinList, t, type TextKey } from '@/texts/t';
-import { toShown, unitLabel } from '@/texts/units';
+import { toShown, volumeText } from '@/texts/units';
 
 export interface ReportSection {
   /** The section's key, for screens that draw one section apart. */
@@ -47,7 +47,7 @@ export function reportSections(r: CycleReport, programTitle: string): ReportSect
     programTitle,
     t('cr_range', { a: fmtDate(r.startIso), b: fmtDate(r.endIso), n: r.weeks }),
     t('cr_adherence', { a: r.sessionsDone, b: r.sessionsPlanned, p: pctText(r.adherencePct) }),
-    t('cr_sets', { n: r.sets, v: `${num(Math.round(toShown(r.volumeKg)), 0)} ${unitLabel()}` }),
+    t('cr_sets', { n: r.sets, v: volumeText(r.volumeKg) }),
   ];
   if (r.effort.length) {
     head.push(t('cr_effort', { list: joinList(r.effort.map(([e, n]) => `${effortLabel(e)} ×${num(n)}`)) }));

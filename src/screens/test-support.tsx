@@ -3,7 +3,7 @@
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { db } from '@/db/database';
+import { db, type SqlValue } from '@/db/database';
 import { getDayPlan, getDays, type ProgramDraftLine } from '@/db/programs';
 import { logSet, startSession } from '@/db/workouts';
 import { parseTargets } from '@/logic/targets';
@@ -59,4 +59,21 @@ export function logWorkout({ programId, dayIndex, at, sets = 1, sample = false, 
     });
   }
   return id;
+}
+
+/**
+ * Counts the statements that read through the open database handle until `stop` is called: a
+ * screen drawn again with nothing changed should read none.
+ */
+export function countReads(): { readonly n: number; stop(): void } {
+  const d = db();
+  const orig = { first: d.first, all: d.all, firstAs: d.firstAs };
+  const counter = {
+    n: 0,
+    stop: () => Object.assign(d, orig),
+  };
+  d.first = <T,>(sql: string, ...ps: SqlValue[]) => (counter.n++, orig.first<T>(sql, ...ps));
+  d.all = <T,>(sql: string, ...ps: SqlValue[]) => (counter.n++, orig.all<T>(sql, ...ps));
+  d.firstAs = <T,>(topic: string, sql: string, ...ps: SqlValue[]) => (counter.n++, orig.firstAs<T>(topic, sql, ...ps));
+  return counter;
 }

@@ -143,9 +143,9 @@ describe('signing out and deleting the account', () => {
 
 describe('the text of a failed account operation', () => {
   it.each([
-    ['a code of its own', new ApiError('wrong_code', 400), 'That code isn’t right.'],
-    ['a sign-in code', new ApiError('last_method', 409), 'It’s your only way to sign in; connect another one first.'],
-    ['no connection', new ApiError('offline'), 'Couldn’t reach the server. Check your internet.'],
+    ['a code of its own', new ApiError('wrong_code', 400), "That code isn't right."],
+    ['a sign-in code', new ApiError('last_method', 409), "It's your only way to sign in; connect another one first."],
+    ['no connection', new ApiError('offline'), "Couldn't reach the server. Check your internet."],
     ['a server failure', new ApiError('server', 500), 'Something went wrong; try again.'],
     ['no token', new ApiError('auth', 401), 'Something went wrong; try again.'],
     ['an unknown code', new ApiError('constructor', 400), 'Something went wrong; try again.'],

@@ -2,6 +2,7 @@
 // through its stored translation, and translations are fetched in the background through the AI
 // feature "translate". Start-up wires it in (registerTranslations); nothing runs on import.
 import { setTypedNameTranslator } from '@/bank/catalogue';
+import { noteRead } from '@/db/announce';
 import { onCacheReset } from '@/db/cache-resets';
 import { saveTranslation, storedUserTexts, translationsFor } from '@/db/translations';
 import {
@@ -36,7 +37,9 @@ export function shownNote(note: string): string {
 
 let cache: { lang: Lang; map: Map<string, string> } | null = null;
 
+/** The translations into `to`, loaded whole once; a kept table counts as a read of it for the store hook. */
 function tableFor(to: Lang): Map<string, string> {
+  noteRead('translations');
   if (cache?.lang === to) return cache.map;
   let map: Map<string, string>;
   try {

@@ -66,8 +66,10 @@ test('a refresh that lifts the lock brings the app back without a restart', asyn
   kvSet(KV.status, { lock: { what: 'app' } });
   renderRouter('src/app');
   expect(await screen.findByTestId('lock-screen')).toBeTruthy();
-  kvSet(KV.status, { lock: null });
-  act(() => notifyStatusChange());
+  act(() => {
+    kvSet(KV.status, { lock: null });
+    notifyStatusChange();
+  });
   expect(await screen.findByTestId('first-screen')).toBeTruthy();
   expect(screen.queryByTestId('lock-screen')).toBeNull();
 });

@@ -1,6 +1,6 @@
 // Opening the route a tapped reminder carries, once start-up is done.
 import { useEffect, useState } from 'react';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { clearLastTapped, lastTapped, onTapped } from '@/platform/notifications';
 
 /**
@@ -8,12 +8,16 @@ import { clearLastTapped, lastTapped, onTapped } from '@/platform/notifications'
  * channel id, or a stale notice from an older version), so only these are ever opened; "/" is
  * left out because Home is where the app opens anyway.
  */
-export const NOTICE_ROUTES: ReadonlySet<string> = new Set(['/body', '/streak']);
+export const NOTICE_ROUTES = ['/body', '/streak'] as const satisfies readonly Href[];
+
+type NoticeRoute = (typeof NOTICE_ROUTES)[number];
+
+const isNoticeRoute = (url: unknown): url is NoticeRoute => (NOTICE_ROUTES as readonly unknown[]).includes(url);
 
 /** The route to open for a tapped notice's data, or null. */
-export function routeOfNotice(data: Record<string, unknown> | null | undefined): string | null {
+export function routeOfNotice(data: Record<string, unknown> | null | undefined): NoticeRoute | null {
   const url = data?.url;
-  return typeof url === 'string' && NOTICE_ROUTES.has(url) ? url : null;
+  return isNoticeRoute(url) ? url : null;
 }
 
 export function useOpenTappedNotice(ready: boolean): void {
@@ -25,7 +29,7 @@ export function useOpenTappedNotice(ready: boolean): void {
     if (!route) return;
     const timer = setTimeout(() => {
       try {
-        router.push(route as never);
+        router.push(route);
       } catch {
         // No navigator to take it: the tap is dropped.
       }

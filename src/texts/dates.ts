@@ -5,6 +5,7 @@
 import { toJalali, type JalaliDate } from './jalali';
 import { isFa } from './lang';
 import { digits } from './numbers';
+import { textsSwitched } from './switches';
 
 /** A point in time, as a Date, milliseconds since the epoch or an ISO-8601 text. */
 export type DateArg = Date | number | string;
@@ -92,7 +93,9 @@ export function usesJalali(): boolean {
 }
 
 export function setCalendarChoice(choice: CalendarChoice | null): void {
+  const was = calendarChoice;
   calendarChoice = choice === 'j' || choice === 'g' ? choice : null;
+  if (calendarChoice !== was) textsSwitched();
 }
 
 /** The first day of the week, 0 = Sunday … 6 = Saturday. */
@@ -101,7 +104,9 @@ export function firstWeekday(): number {
 }
 
 export function setFirstWeekday(day: number): void {
-  if (Number.isInteger(day) && day >= 0 && day <= 6) weekFirst = day;
+  if (!Number.isInteger(day) || day < 0 || day > 6 || day === weekFirst) return;
+  weekFirst = day;
+  textsSwitched();
 }
 
 function toDate(date: DateArg): Date {

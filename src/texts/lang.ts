@@ -3,6 +3,8 @@
 // (see `deviceLang`), since the stored choice cannot be read.
 import { deviceLanguage } from '@/platform/device';
 
+import { textsSwitched } from './switches';
+
 export type Lang = 'fa' | 'en';
 
 let current: Lang = 'fa';
@@ -18,8 +20,10 @@ export function isFa(): boolean {
 
 /** Set once by the start-up language step; a later change of language goes through a restart. */
 export function setLang(next: Lang): void {
+  const was = current;
   current = next === 'en' ? 'en' : 'fa';
   set = true;
+  if (current !== was) textsSwitched();
 }
 
 /** Whether the language of this launch has been set (by the language step, or after its failure). */

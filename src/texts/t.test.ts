@@ -92,6 +92,42 @@ describe('t', () => {
   });
 });
 
+describe('words that follow a count', () => {
+  it.each([
+    ['one', 'sets_n', { n: 1 }, '1 set'],
+    ['none', 'sets_n', { n: 0 }, '0 sets'],
+    ['two', 'sets_n', { n: 2 }, '2 sets'],
+    ['a fraction', 'sets_n', { n: 1.5 }, '1.5 sets'],
+    ['a number that shows as one', 'sets_n', { n: 0.999 }, '1 set'],
+    ['one written as text', 'sets_n', { n: '1' }, '1 set'],
+    ['a grouped number written as text', 'sets_n', { n: '1,001' }, '1,001 sets'],
+    ['a text that is not a number', 'sets_n', { n: 'a few' }, 'a few sets'],
+    ['a count in a later placeholder', 'sets_progress', { a: 1, b: 1 }, '1 of 1 set'],
+    ['two counts, the first one', 'xp_summary', { m: 30, e: 1, s: 3 }, 'About 30 min · 1 exercise · 3 sets'],
+    ['two counts, the second one', 'xp_summary', { m: 30, e: 4, s: 1 }, 'About 30 min · 4 exercises · 1 set'],
+    [
+      'a verb that follows its count',
+      'rm_added_sets',
+      { n: 1 },
+      'It comes off today’s workout, and the 1 set you logged for it is deleted. Your program doesn’t change.',
+    ],
+    ['a count without its value', 'sets_n', {}, '{n} sets'],
+  ] as const)('in English, %s', (_name, key, params, expected) => {
+    setLang('en');
+    expect(t(key, params)).toBe(expected);
+  });
+
+  it('changes only the template, never a value that happens to hold the same words', () => {
+    setLang('en');
+    expect(t('xp_line', { name: '{n} sets', n: 1 })).toBe('{n} sets · 1 set');
+  });
+
+  it('keeps the one Persian form for every count', () => {
+    setLang('fa');
+    expect([t('sets_n', { n: 1 }), t('sets_n', { n: 2 })]).toEqual(['۱ ست', '۲ ست']);
+  });
+});
+
 describe('hasKey', () => {
   it.each(['fa', 'en'] as const)('answers from the key set whatever the language (%s)', (language) => {
     setLang(language);

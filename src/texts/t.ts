@@ -1,8 +1,10 @@
 // Text lookup by key in the current language.
 
 import { EN, FA, type TextKey } from './dictionaries';
+import { enCounts } from './en/counts';
 import { isFa, type Lang } from './lang';
 import { num } from './numbers';
+import { withCounts, type CountForms } from './plural';
 
 export { isFa, lang, setLang } from './lang';
 export type { TextKey } from './dictionaries';
@@ -19,17 +21,23 @@ function valueText(value: number | string | null | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
+// Persian puts the same noun after every number: it has no count forms.
+const COUNT_FORMS: Readonly<Record<Lang, CountForms>> = { fa: {}, en: enCounts };
+
 /**
  * The key's text in the current language with its placeholders filled. A missing key gives an
- * empty text (never the other language's). Placeholders are filled in one pass over the
- * template, so a value that itself contains "{name}" is inserted as it stands. A placeholder
- * that no parameter names stays as written; a named parameter without a value gives "".
+ * empty text (never the other language's). The words after a count take the form of that count
+ * ("1 set", "2 sets"). Placeholders are filled in one pass over the template, so a value that
+ * itself contains "{name}" is inserted as it stands. A placeholder that no parameter names stays
+ * as written; a named parameter without a value gives "".
  */
 export function t(key: TextKey, params?: TextParams): string {
-  const dict: Readonly<Record<string, string>> = isFa() ? FA : EN;
+  const language: Lang = isFa() ? 'fa' : 'en';
+  const dict: Readonly<Record<string, string>> = language === 'fa' ? FA : EN;
   if (!own(dict, key)) return '';
-  const text = dict[key];
-  if (!params || !text.includes('{')) return text;
+  if (!params || !dict[key].includes('{')) return dict[key];
+  const forms = COUNT_FORMS[language];
+  const text = withCounts(dict[key], own(forms, key) ? forms[key] : undefined, language, params);
   return text.replace(PLACEHOLDER, (whole: string, name: string) =>
     own(params, name) ? valueText(params[name]) : whole,
   );

@@ -29,6 +29,8 @@ import {
   stepShown,
   toShown,
   unitLabel,
+  volumeShown,
+  volumeText,
   wNum,
   wSigned,
   wText,
@@ -105,6 +107,34 @@ describe('weights lifted', () => {
     expect(unitLabel()).toBe('kg');
     units('lb', 'fa');
     expect(unitLabel()).toBe('پوند');
+  });
+});
+
+// Three sets in pounds (2.5 lb × 3, 2.5 lb × 3, 12.5 lb × 1) add up to exactly 27.5 lb; added in
+// this order the kilograms come to a hair below it.
+const HALF_POUND_TOTAL = 12.5 * KG_PER_LB + 2.5 * KG_PER_LB * 3 + 2.5 * KG_PER_LB * 3;
+
+describe('lifted totals', () => {
+  it.each([
+    ['kg', 'a whole total', 1905, 1905, '1,905 kg'],
+    ['kg', 'a total halfway between two kilograms', 864.5, 865, '865 kg'],
+    ['kg', 'a total just under the half', 864.49, 864, '864 kg'],
+    // 1905.46 lb: rounding to a tenth first (1905.5) and then to a whole pound gave 1906.
+    ['lb', 'a total rounded once, not through tenths', 1905.46 * KG_PER_LB, 1905, '1,905 lb'],
+    // 812.35 kg is 1790.94 lb; its whole kilograms (812) would show as 1790 lb.
+    ['lb', 'a total converted before any rounding', 812.35, 1791, '1,791 lb'],
+    ['lb', 'an exact half pound summed with floating-point dust', HALF_POUND_TOTAL, 28, '28 lb'],
+    ['lb', 'nothing lifted', 0, 0, '0 lb'],
+    ['lb', 'a total that is not a number', Number.NaN, 0, '0 lb'],
+  ] as const)('in %s, %s', (u, _name, kg, shown, text) => {
+    units(u);
+    expect(volumeShown(kg)).toBe(shown);
+    expect(volumeText(kg)).toBe(text);
+  });
+
+  it('writes Persian digits and the Persian label in Persian', () => {
+    units('lb', 'fa');
+    expect(volumeText(812.35)).toBe('۱٬۷۹۱ پوند');
   });
 });
 

@@ -2,6 +2,7 @@
 // module converts them for display and input in the units the user chose, and maps exercise
 // weight steps between kilograms and whole pound steps.
 import { num, signed } from './numbers';
+import { textsSwitched } from './switches';
 import { t } from './t';
 
 export type WeightUnit = 'kg' | 'lb';
@@ -41,13 +42,17 @@ export function weightUnit(): WeightUnit {
 }
 
 export function setWeightUnit(u: WeightUnit): void {
+  const was = unit;
   unit = u === 'lb' ? 'lb' : 'kg';
+  if (unit !== was) textsSwitched();
 }
 
 /** Sets the own body-weight and length choices; null follows the weight unit. */
 export function setBodyUnits(body: WeightUnit | null, length: LengthUnit | null): void {
+  const was = [bodyOwn, lengthOwn];
   bodyOwn = body === 'kg' || body === 'lb' ? body : null;
   lengthOwn = length === 'cm' || length === 'in' ? length : null;
+  if (bodyOwn !== was[0] || lengthOwn !== was[1]) textsSwitched();
 }
 
 /** Rounds to 1/f, halves toward positive infinity; a number too large to scale is already whole. */
@@ -88,6 +93,24 @@ export function wSigned(kgDiff: number): string {
 
 export function unitLabel(): string {
   return label(unit);
+}
+
+/**
+ * A lifted total (a workout's, a week's or a cycle's volume) as a whole number in the shown unit.
+ * Every screen and report shows totals through this one conversion of the unrounded kilograms,
+ * so the same workout reads the same everywhere. A total summed in a different order carries
+ * different floating-point dust (1905.4999… against 1905.5); the dust is cleared before the one
+ * rounding, so a total of exactly half a pound always rounds up.
+ */
+export function volumeShown(kg: number): number {
+  if (!Number.isFinite(kg)) return 0;
+  const shown = unit === 'lb' ? kg / KG_PER_LB : kg;
+  return Math.round(roundTo(shown, 1e6));
+}
+
+/** A lifted total with its unit label: "1,905 lb". */
+export function volumeText(kg: number): string {
+  return `${num(volumeShown(kg), 0)} ${unitLabel()}`;
 }
 
 /** The pound step nearest to a kilogram step; on a tie the smaller step wins. */

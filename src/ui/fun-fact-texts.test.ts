@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { funFact } from '@/logic/fun-facts';
 import { setLang } from '@/texts/lang';
-import { setWeightUnit } from '@/texts/units';
+import { KG_PER_LB, setWeightUnit } from '@/texts/units';
 import { funFactTexts, type FunFactKind } from './fun-fact-texts';
 
 afterEach(() => {
@@ -36,6 +36,16 @@ it.each([
     'week',
     'This week you lifted about as much as 2 cats.',
     '20 lb in all; a cat is about 9 lb.',
+  ],
+  [
+    // 864.31 kg is 1905.46 lb: through tenths (1905.5) it read 1,906, one more than the summary's volume
+    'in pounds, the total as the summary shows it',
+    'en',
+    'lb',
+    1905.46 * KG_PER_LB,
+    'session',
+    'Today you moved about as much as a cow!',
+    '1,905 lb in all; a cow is about 1,323 lb.',
   ],
   [
     'in Persian the note names the bare noun',

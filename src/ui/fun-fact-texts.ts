@@ -2,7 +2,7 @@
 import type { FunFact } from '@/logic/fun-facts';
 import { num } from '@/texts/numbers';
 import { isFa, t, type TextKey } from '@/texts/t';
-import { wText } from '@/texts/units';
+import { volumeText } from '@/texts/units';
 
 export type FunFactKind = 'session' | 'past' | 'week' | 'month';
 
@@ -21,6 +21,6 @@ export function funFactTexts(f: FunFact, kind: FunFactKind, totalKg: number, mon
   const what = f.count === 1 ? t(one(f)) : t('ff_many', { n: num(f.count), name: t(many(f)) });
   return {
     headline: t(HEADLINE[kind], { what, month }),
-    note: t('ff_note', { total: wText(totalKg, 0), name: t(isFa() ? many(f) : one(f)), kg: wText(f.object.kg, 0) }),
+    note: t('ff_note', { total: volumeText(totalKg), name: t(isFa() ? many(f) : one(f)), kg: volumeText(f.object.kg) }),
   };
 }

@@ -1,9 +1,10 @@
 // The floating tab bar: four tabs and a round centre button in five equal slots over the tab
-// content, with a dark lens under the selected tab that can be dragged along the bar.
+// content, with a dark lens under the selected tab that can be dragged along the bar. It knows
+// no route: the tab group above gives the tabs, which one is selected, and what selecting a tab
+// and pressing the centre button do.
 // The gesture callbacks below read the latest inputs through refs; they run on gesture events,
 // never while drawing.
 /* eslint-disable react-hooks/refs */
-import { router, usePathname } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
@@ -17,7 +18,7 @@ import { Glass, useReduceMotion } from './motion';
 import {
   lensX,
   nearestTab,
-  onPlus,
+  onPlus as overPlus,
   physical,
   PLUS_SLOT,
   stretchFor,
@@ -28,36 +29,19 @@ import {
 import { colors, overlay, radius, shadow } from './theme';
 import { Txt } from './txt';
 
-export const TABS: readonly { name: string; path: string; icon: IconName; label: TextKey }[] = [
-  { name: 'index', path: '/', icon: 'home', label: 'tab_home' },
-  { name: 'history', path: '/history', icon: 'history', label: 'history' },
-  { name: 'report', path: '/report', icon: 'chart', label: 'tab_report' },
-  { name: 'settings', path: '/settings', icon: 'settings', label: 'settings' },
-];
+/** One tab: its name (its test id is `tab-<name>`), icon and label, and whether it has a dot. */
+export interface TabSpec {
+  name: string;
+  icon: IconName;
+  label: TextKey;
+  /** A small dot beside the icon (an update waits). */
+  dot?: boolean;
+}
 
 const BAR_H = 64;
 const LENS_W = 60;
 const LENS_H = 52;
 const nativeDriver = Platform.OS !== 'web';
-
-/** What the bar shows beyond the tabs, as hooks the tab group passes in. */
-export interface TabBarData {
-  /** The open workout's id, or null when none is open; read on every draw and at the press. */
-  openWorkout: () => string | null;
-  /** True while an update waits to be installed (the dot on Settings). */
-  useUpdateWaiting: () => boolean;
-}
-
-/** Continues the open workout, or opens a new program when none is open. */
-export function goPlus(openWorkoutId: string | null): void {
-  if (openWorkoutId) router.push(`/session/${openWorkoutId}` as never);
-  else router.push('/program/new' as never);
-}
-
-function tabOfPath(path: string): number {
-  const i = TABS.findIndex((tab) => tab.path === path);
-  return i;
-}
 
 interface Lens {
   x: Animated.Value;
@@ -79,13 +63,13 @@ export function settleLens(lens: Lens, to: number, reduce: boolean): void {
   ]).start();
 }
 
-function TabItem({ tab, selected, dot }: { tab: (typeof TABS)[number]; selected: boolean; dot: boolean }) {
+function TabItem({ tab, selected }: { tab: TabSpec; selected: boolean }) {
   const color = selected ? colors.onDark : colors.ash;
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       <View>
         <Icon name={tab.icon} size={20} stroke={1.8} color={color} />
-        {dot ? (
+        {tab.dot ? (
           <View
             testID={selected ? undefined : 'update-dot'}
             style={{
@@ -121,7 +105,7 @@ function TabSlot({
   onSelect,
   children,
 }: {
-  tab: (typeof TABS)[number];
+  tab: TabSpec;
   selected: boolean;
   onSelect: () => void;
   children: ReactNode;
@@ -147,14 +131,14 @@ function TabSlot({
 
 /** The five slots in physical order, left to right: tab items with an empty centre. */
 function Slots({
+  tabs,
   selected,
-  dot,
   width,
   copy,
   onSelect,
 }: {
+  tabs: readonly TabSpec[];
   selected: number | null;
-  dot: boolean;
   width: number;
   copy: boolean;
   onSelect?: (i: number) => void;
@@ -166,8 +150,9 @@ function Slots({
         const slot = physical(p, rtl);
         const tabIndex = TAB_SLOTS.indexOf(slot as (typeof TAB_SLOTS)[number]);
         if (slot === PLUS_SLOT || tabIndex < 0) return <View key={p} style={{ flex: 1 }} />;
-        const tab = TABS[tabIndex];
-        const item = <TabItem tab={tab} selected={copy} dot={dot && tab.name === 'settings'} />;
+        const tab = tabs[tabIndex];
+        if (!tab) return <View key={p} style={{ flex: 1 }} />;
+        const item = <TabItem tab={tab} selected={copy} />;
         if (copy) {
           return (
             <View
@@ -189,21 +174,23 @@ function Slots({
   );
 }
 
-export function PillTabBar({
-  blurTarget,
-  refresh,
-  data,
-}: {
+export interface PillTabBarProps {
   blurTarget?: RefObject<View | null>;
-  refresh: number;
-  data: TabBarData;
-}) {
+  /** The four tabs, in order from the start edge. */
+  tabs: readonly TabSpec[];
+  /** The index of the selected tab. */
+  selected: number;
+  /** A tab other than the selected one was chosen, by tap, drag or key. */
+  onSelect: (index: number) => void;
+  /** The centre button continues an open workout (a play icon) rather than making a program (a plus). */
+  plusContinues: boolean;
+  onPlus: () => void;
+}
+
+export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues, onPlus }: PillTabBarProps) {
   const insets = useSafeAreaInsets();
-  const path = usePathname();
   const reduce = useReduceMotion();
   const rtl = isRtl();
-  const waiting = data.useUpdateWaiting();
-  const [selected, setSelected] = useState(() => Math.max(0, tabOfPath(path)));
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [plusDown, setPlusDown] = useState(false);
   const lens = useRef<Lens>({
@@ -216,17 +203,7 @@ export function PillTabBar({
   selectedRef.current = selected;
   const sizeRef = useRef(size);
   sizeRef.current = size;
-  const open = data.openWorkout();
   const plusFocus = useFocusRing();
-  void refresh;
-
-  // The selection follows the route when it is a tab's path.
-  const lastPath = useRef(path);
-  if (lastPath.current !== path) {
-    lastPath.current = path;
-    const i = tabOfPath(path);
-    if (i >= 0 && i !== selected) setSelected(i);
-  }
 
   useEffect(() => {
     if (!drag.current.on && size.w > 0) settleLens(lens, tabCenter(size.w, selected, rtl), reduce);
@@ -234,12 +211,12 @@ export function PillTabBar({
 
   const select = (i: number) => {
     if (i === selectedRef.current) return;
-    setSelected(i);
-    router.navigate(TABS[i].path as never);
+    selectedRef.current = i;
+    onSelect(i);
   };
   const openNew = () => {
     tick();
-    goPlus(data.openWorkout());
+    onPlus();
   };
   const settleOnSelected = () => settleLens(lens, tabCenter(sizeRef.current.w, selectedRef.current, rtl), reduce);
 
@@ -248,7 +225,7 @@ export function PillTabBar({
     .activeOffsetX([-10, 10])
     .failOffsetY([-24, 24])
     .onBegin((e) => {
-      drag.current.fromPlus = onPlus(sizeRef.current.w, e.x, rtl);
+      drag.current.fromPlus = overPlus(sizeRef.current.w, e.x, rtl);
     })
     .onStart((e) => {
       const w = sizeRef.current.w;
@@ -272,7 +249,7 @@ export function PillTabBar({
       if (!success) return;
       const w = sizeRef.current.w;
       drag.current.on = false;
-      if (drag.current.fromPlus && onPlus(w, e.x, rtl)) {
+      if (drag.current.fromPlus && overPlus(w, e.x, rtl)) {
         settleOnSelected();
         openNew();
       } else {
@@ -293,14 +270,14 @@ export function PillTabBar({
     .maxDistance(12)
     .maxDuration(10000)
     .onBegin((e) => {
-      if (e.pointerType !== PointerType.KEY && onPlus(sizeRef.current.w, e.x, rtl)) setPlusDown(true);
+      if (e.pointerType !== PointerType.KEY && overPlus(sizeRef.current.w, e.x, rtl)) setPlusDown(true);
     })
     .onEnd((e, success) => {
       // A key on a focused tab comes here placed at that tab's own middle, not the bar's: the
       // tab's own key handling serves it.
       if (!success || e.pointerType === PointerType.KEY) return;
       const w = sizeRef.current.w;
-      if (onPlus(w, e.x, rtl)) openNew();
+      if (overPlus(w, e.x, rtl)) openNew();
       else {
         const i = nearestTab(w, e.x, rtl);
         if (i !== selectedRef.current) tick();
@@ -329,7 +306,7 @@ export function PillTabBar({
     >
       <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
         <View testID="tab-bar" accessibilityRole="tablist" style={{ flex: 1 }} onLayout={onLayout}>
-          <Slots selected={selected} dot={waiting} width={size.w} copy={false} onSelect={select} />
+          <Slots tabs={tabs} selected={selected} width={size.w} copy={false} onSelect={select} />
           <Animated.View
             pointerEvents="none"
             importantForAccessibility="no-hide-descendants"
@@ -356,7 +333,7 @@ export function PillTabBar({
                 transform: [{ translateX: copyShift }],
               }}
             >
-              <Slots selected={selected} dot={waiting} width={size.w} copy />
+              <Slots tabs={tabs} selected={selected} width={size.w} copy />
             </Animated.View>
           </Animated.View>
           <View
@@ -371,7 +348,7 @@ export function PillTabBar({
               testID="tab-plus"
               accessible
               role="button"
-              aria-label={t(open ? 'home_continue_workout' : 'home_new_program')}
+              aria-label={t(plusContinues ? 'home_continue_workout' : 'home_new_program')}
               accessibilityActions={[{ name: 'activate' }]}
               onAccessibilityAction={openNew}
               {...plusFocus.focusProps}
@@ -390,7 +367,7 @@ export function PillTabBar({
                 },
               ]}
             >
-              {open ? (
+              {plusContinues ? (
                 <Icon name="play" size={22} stroke={1.6} color={colors.onDark} />
               ) : (
                 <Icon name="plus" size={24} stroke={2.2} color={colors.onDark} />

@@ -49,6 +49,7 @@ export interface SummaryFigures {
   exercisesSkipped: number;
   sets: number;
   warmups: number;
+  /** Lifted kilograms, unrounded: screens round once, in the shown unit (`volumeShown`). */
   volumeKg: number;
   improvements: Improvement[];
   kcal: number | null;
@@ -116,7 +117,7 @@ export function summarize(input: SummaryInput): SummaryFigures {
     exercisesSkipped: input.plannedIds.filter((id) => !done.has(id) && !replaced.has(id)).length,
     sets: work.length,
     warmups: input.logs.length - work.length,
-    volumeKg: Math.round(volume),
+    volumeKg: volume,
     improvements,
     kcal,
   };

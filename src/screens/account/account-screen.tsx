@@ -54,7 +54,7 @@ function ClubPart({ me, busy, run }: { me: AccountRecord; busy: boolean; run: Ru
           testID="account-find-club"
           label={t(club ? 'ac_change_club' : 'ac_join_club')}
           disabled={busy}
-          onPress={() => router.push('/account/club' as never)}
+          onPress={() => router.push('/account/club')}
         />
         {club ? (
           <Button

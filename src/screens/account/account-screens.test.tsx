@@ -150,7 +150,7 @@ describe('the sign-in methods card', () => {
     const a = openAlerts()[0];
     expect([a.heading, a.body, a.buttons.map((b) => b.text)]).toEqual([
       'Disconnect',
-      'Disconnect Email from your account? You won’t be able to sign in to it with Email any more.',
+      "Disconnect Email from your account? You won't be able to sign in to it with Email any more.",
       ['Cancel', 'Disconnect'],
     ]);
     expect(run).not.toHaveBeenCalled();

@@ -100,7 +100,7 @@ export function FindClub({ from }: { from?: string }) {
     if (!account()) {
       const params: Record<string, string> = { clubId: club.id, clubName: clubName(club, isFa()) };
       if (from) params.from = from;
-      router.push({ pathname: '/account/phone' as never, params });
+      router.push({ pathname: '/account/phone', params });
       return;
     }
     setBusy(true);

@@ -70,7 +70,7 @@ function RowEnd({ row, many, busy, run }: RowProps) {
   if (row.connect === null) return null;
   const connect =
     row.connect === 'email'
-      ? () => router.push({ pathname: '/account/email' as never, params: { link: '1' } })
+      ? () => router.push({ pathname: '/account/email', params: { link: '1' } })
       : () =>
           run(
             () => googleSignIn({ link: true }),

@@ -199,10 +199,10 @@ export function SignIn({ from, onSignedIn }: SignInProps) {
         flags={flags}
         firstRun={firstRun}
         busy={busy}
-        onPhone={() => router.push({ pathname: '/account/phone' as never, params: pass })}
-        onClub={() => router.push({ pathname: '/account/club' as never, params: pass })}
+        onPhone={() => router.push({ pathname: '/account/phone', params: pass })}
+        onClub={() => router.push({ pathname: '/account/club', params: pass })}
         onGoogle={google}
-        onEmail={() => router.push({ pathname: '/account/email' as never, params: pass })}
+        onEmail={() => router.push({ pathname: '/account/email', params: pass })}
         onGuest={guest}
       />
       <Txt v="footnote" color={colors.pewter} align="center">

@@ -70,7 +70,7 @@ function adviseLink(): void {
   kvSet(KV.linkNudge, true);
   showAlert(t('bk_link_title'), t(advice === 'relay' ? 'bk_link_relay' : 'bk_link_body'), [
     { text: t('bk_later'), style: 'cancel' },
-    { text: t('bk_link_go'), onPress: () => router.push('/account' as never) },
+    { text: t('bk_link_go'), onPress: () => router.push('/account') },
   ]);
 }
 

@@ -2,23 +2,25 @@
 // for two weeks. The flow's progress window stays while a backup runs, card or not.
 import { useReducer } from 'react';
 import { View } from 'react-native';
-import { showBackupNudge, snoozeBackupNudge } from '@/backup/actions';
+import { snoozeBackupNudge } from '@/backup/actions';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useBackupDue } from './backup-data';
 import { useBackupFlow } from './backup-flow';
 
-export function BackupNudge({ onShared }: { onShared: () => void }) {
+export function BackupNudge({ onShared }: { onShared?: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const due = useBackupDue();
   const flow = useBackupFlow(() => {
     redraw();
-    onShared();
+    onShared?.();
   });
   return (
     <>
-      {showBackupNudge() ? (
+      {due ? (
         <Card tone="brand" testID="home-backup">
           <Txt v="headline">{t('bk_nudge_title')}</Txt>
           <Txt v="footnote" color={colors.ash}>
@@ -37,10 +39,7 @@ export function BackupNudge({ onShared }: { onShared: () => void }) {
               size="sm"
               variant="ghost"
               label={t('bk_later')}
-              onPress={() => {
-                snoozeBackupNudge();
-                redraw();
-              }}
+              onPress={() => snoozeBackupNudge()}
             />
           </View>
         </Card>

@@ -176,7 +176,7 @@ export function CycleReportScreen({ id }: { id: string }) {
             testID="cycle-next-version"
             label={t('cr_next_version')}
             variant="ghost"
-            onPress={() => router.push({ pathname: '/editor' as never, params: { mode: 'ai', nextOf: cycle.id } })}
+            onPress={() => router.push({ pathname: '/editor', params: { mode: 'ai', nextOf: cycle.id } })}
           />
         ) : null}
       </View>

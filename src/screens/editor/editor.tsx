@@ -99,9 +99,9 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
       if (r.created) {
         router.dismissTo('/');
         router.push({ pathname: '/editor', params: { edit: r.id, review: '1' } });
-        router.push(`/program/${r.id}` as never);
+        router.push({ pathname: '/program/[id]', params: { id: r.id } });
       } else if (e.fixed.review) {
-        router.replace(`/program/${r.id}` as never);
+        router.replace({ pathname: '/program/[id]', params: { id: r.id } });
       } else if (router.canGoBack()) {
         router.back();
       } else {

@@ -120,13 +120,13 @@ export function AiStart({
             size="sm"
             variant="secondary"
             label={t('ab_profile_edit')}
-            onPress={() => router.push({ pathname: '/onboarding/profile' as never, params: { edit: '1' } })}
+            onPress={() => router.push({ pathname: '/onboarding/profile', params: { edit: '1' } })}
           />
           <Button
             size="sm"
             variant="secondary"
             label={t('ab_intake_edit')}
-            onPress={() => router.push({ pathname: '/onboarding/goals' as never, params: { edit: '1' } })}
+            onPress={() => router.push({ pathname: '/onboarding/goals', params: { edit: '1' } })}
           />
         </View>
       </Card>

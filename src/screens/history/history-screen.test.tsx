@@ -1,6 +1,6 @@
 // The History tab through its route: the empty state, what each card shows, and opening a summary.
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { closeDatabaseForTests } from '@/db/database';
 import { addNote, addPain } from '@/db/notes';
@@ -10,6 +10,7 @@ import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
+import { countReads } from '../test-support';
 import { HistoryScreen } from './history-screen';
 
 function Summary() {
@@ -17,7 +18,12 @@ function Summary() {
   return <Text testID="summary">{id}</Text>;
 }
 
-const open = () => renderRouter({ history: HistoryScreen, 'summary/[id]': Summary }, { initialUrl: '/history' });
+// in a stack, so the tab stays mounted under a summary, as in the app
+const open = () =>
+  renderRouter(
+    { _layout: () => <Stack />, history: HistoryScreen, 'summary/[id]': Summary },
+    { initialUrl: '/history' },
+  );
 
 let plan: ReturnType<typeof seedProgram>;
 const workout = (key: string, more: Partial<SeededWorkout> = {}) =>
@@ -96,4 +102,22 @@ test('a card opens its workout’s summary, also when its day is gone', async ()
   open();
   fireEvent.press(await screen.findByTestId(`history-card-${id}`));
   expect(await screen.findByTestId('summary')).toHaveTextContent(id);
+});
+
+test('back in view it shows a workout finished meanwhile, and reads nothing when nothing changed', async () => {
+  const first = workout('2026-04-12');
+  open();
+  fireEvent.press(await screen.findByTestId(`history-card-${first}`));
+  await screen.findByTestId('summary');
+  const reads = countReads();
+  await act(async () => router.back());
+  await screen.findByTestId(`history-card-${first}`);
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  fireEvent.press(screen.getByTestId(`history-card-${first}`));
+  await screen.findByTestId('summary');
+  const second = workout('2026-04-14');
+  await act(async () => router.back());
+  expect(await screen.findByTestId(`history-card-${second}`)).toBeTruthy();
 });

@@ -1,50 +1,46 @@
 // The History tab: every finished workout, newest first, one card each; a card opens the
-// workout's summary. Read again each time the tab comes into view.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useReducer } from 'react';
+// workout's summary. The cards are drawn again only when they change (see history-data.ts).
+import { router } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { shownDayLabel, shownTitle } from '@/server/translate';
-import { historyCards, type HistoryCard } from '@/progress/history-list';
 import { fmtDate } from '@/texts/dates';
-import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { toShown, unitLabel } from '@/texts/units';
+import { volumeText } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
-import { isSimple } from '@/settings/simple';
 import { colors, radius, shadow, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useHistory, type WorkoutCardData } from './history-data';
 
 /** Cards from this position on appear without the entrance. */
 const ANIMATED = 10;
 
 export function HistoryScreen() {
-  // Each focus draws the tab again, and each drawing reads the workouts anew.
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => bump(), []));
-  const cards = historyCards();
-  const simple = isSimple();
+  const { cards, simple } = useHistory();
   return (
     <Screen tab large title={t('history')} testID="history-screen">
-      {cards.length === 0 ? (
-        <Empty />
-      ) : (
-        <View style={{ gap: space.sm }}>
-          {cards.map((c, i) =>
-            i < ANIMATED ? (
-              <Reveal key={c.id} index={i}>
-                <WorkoutCard card={c} simple={simple} />
-              </Reveal>
-            ) : (
-              <WorkoutCard key={c.id} card={c} simple={simple} />
-            ),
-          )}
-        </View>
-      )}
+      {cards.length === 0 ? <Empty /> : <Cards cards={cards} simple={simple} />}
     </Screen>
   );
 }
+
+/** The cards; a draw of the tab with the same cards leaves them as they are. */
+const Cards = memo(function Cards({ cards, simple }: { cards: readonly WorkoutCardData[]; simple: boolean }) {
+  return (
+    <View style={{ gap: space.sm }}>
+      {cards.map((c, i) =>
+        i < ANIMATED ? (
+          <Reveal key={c.id} index={i}>
+            <WorkoutCard card={c} simple={simple} />
+          </Reveal>
+        ) : (
+          <WorkoutCard key={c.id} card={c} simple={simple} />
+        ),
+      )}
+    </View>
+  );
+});
 
 function Empty() {
   return (
@@ -70,12 +66,12 @@ function Empty() {
   );
 }
 
-function WorkoutCard({ card, simple }: { card: HistoryCard; simple: boolean }) {
+function WorkoutCard({ card, simple }: { card: WorkoutCardData; simple: boolean }) {
   return (
     <Pressable
       testID={`history-card-${card.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/summary/${card.id}` as never)}
+      onPress={() => router.push({ pathname: '/summary/[id]', params: { id: card.id } })}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
@@ -94,13 +90,13 @@ function WorkoutCard({ card, simple }: { card: HistoryCard; simple: boolean }) {
         </Txt>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>
-            {shownDayLabel(card.dayLabel)}
+            {card.day}
           </Txt>
           {card.hasNote ? <Icon name="edit" size={14} color={colors.pewter} /> : null}
           {card.hasPain ? <Icon name="info" size={14} color={colors.crimsonHi} /> : null}
         </View>
         <Txt v="footnote" color={colors.pewter} numberOfLines={1}>
-          {shownTitle(card.programTitle, card.startedAt)}
+          {card.program}
         </Txt>
         {card.expressMinutes !== null ? (
           <Txt v="caption" color={colors.brandText}>
@@ -114,7 +110,7 @@ function WorkoutCard({ card, simple }: { card: HistoryCard; simple: boolean }) {
         </Txt>
         {simple ? null : (
           <Txt v="footnote" color={colors.pewter}>
-            {`${num(Math.round(toShown(card.volumeKg)))} ${unitLabel()}`}
+            {volumeText(card.volumeKg)}
           </Txt>
         )}
       </View>

@@ -2,8 +2,7 @@
 // cycle, the goals questionnaire, heads-up flags, reminder notes and, last, the open workout.
 import { router } from 'expo-router';
 import { Pressable, View } from 'react-native';
-import { doneReminder, type NoteRow } from '@/db/notes';
-import { hideIntake } from '@/db/program-choices';
+import type { NoteRow } from '@/db/notes';
 import type { TrainingFlag } from '@/logic/flags';
 import { flagText } from '@/logic/set-texts';
 import { markFlagSeen } from '@/progress/flags';
@@ -15,6 +14,7 @@ import { NoteLine } from '@/ui/note-line';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { hideGoalsCard, reminderDone } from './home-data';
 
 const row = { flexDirection: 'row', gap: space.sm, marginTop: space.md } as const;
 
@@ -69,14 +69,14 @@ export function CycleDueCard({ id, weeks }: { id: string; weeks: number }) {
           testID="home-cycle-go"
           size="sm"
           label={t('cy_due_go')}
-          onPress={() => router.push({ pathname: '/mirror/new' as never, params: { kind: 'end', cycleId: id } })}
+          onPress={() => router.push({ pathname: '/mirror/new', params: { kind: 'end', cycleId: id } })}
         />
       </View>
     </Card>
   );
 }
 
-export function GoalsCard({ onLater }: { onLater: () => void }) {
+export function GoalsCard() {
   return (
     <Card testID="home-goals">
       <Txt v="headline">{t('in_card_title')}</Txt>
@@ -88,24 +88,15 @@ export function GoalsCard({ onLater }: { onLater: () => void }) {
           testID="home-goals-go"
           size="sm"
           label={t('in_card_go')}
-          onPress={() => router.push({ pathname: '/onboarding/goals' as never, params: { edit: '1' } })}
+          onPress={() => router.push({ pathname: '/onboarding/goals', params: { edit: '1' } })}
         />
-        <Button
-          testID="home-goals-later"
-          size="sm"
-          variant="quiet"
-          label={t('in_later')}
-          onPress={() => {
-            hideIntake();
-            onLater();
-          }}
-        />
+        <Button testID="home-goals-later" size="sm" variant="quiet" label={t('in_later')} onPress={hideGoalsCard} />
       </View>
     </Card>
   );
 }
 
-export function FlagsCard({ flags, onSeen }: { flags: readonly TrainingFlag[]; onSeen: () => void }) {
+export function FlagsCard({ flags }: { flags: readonly TrainingFlag[] }) {
   return (
     <Card testID="home-flags">
       <Txt v="headline" style={{ marginBottom: space.sm }}>
@@ -125,10 +116,7 @@ export function FlagsCard({ flags, onSeen }: { flags: readonly TrainingFlag[]; o
               size="sm"
               variant="quiet"
               label={t('fl_seen')}
-              onPress={() => {
-                markFlagSeen(f.key);
-                onSeen();
-              }}
+              onPress={() => markFlagSeen(f.key)}
             />
           </View>
         );
@@ -137,7 +125,7 @@ export function FlagsCard({ flags, onSeen }: { flags: readonly TrainingFlag[]; o
   );
 }
 
-export function RemindersCard({ notes, onDone }: { notes: readonly NoteRow[]; onDone: () => void }) {
+export function RemindersCard({ notes }: { notes: readonly NoteRow[] }) {
   return (
     <Card testID="home-reminders">
       <Txt v="headline" style={{ marginBottom: space.sm }}>
@@ -148,10 +136,7 @@ export function RemindersCard({ notes, onDone }: { notes: readonly NoteRow[]; on
           key={n.id}
           text={n.text}
           meta={fmtDate(n.created_at, { year: false })}
-          onDone={() => {
-            doneReminder(n.id);
-            onDone();
-          }}
+          onDone={() => reminderDone(n.id)}
         />
       ))}
     </Card>
@@ -181,7 +166,7 @@ export function ActiveCard({ id, label, sets }: { id: string; label: string; set
           size="sm"
           variant="brand"
           label={t('continue')}
-          onPress={() => router.push(`/session/${id}`)}
+          onPress={() => router.push({ pathname: '/session/[id]', params: { id } })}
         />
       </View>
     </Card>

@@ -1,25 +1,34 @@
-// Everything Home reads, in one pass over the stores, and its three small rules: where a user
-// who has not finished the first run is sent, which resume mark is honoured, and the greeting.
+// Everything Home reads, in one select over the stores run through the store hook (again only
+// when something it read changes or the day turns), and the writes its cards make. Its small
+// rules: where a user who has not finished the first run is sent, which resume mark is honoured,
+// and the greeting.
+import type { Href } from 'expo-router';
 import { getExercise } from '@/bank/catalogue';
 import { cycleWeek, openCycle } from '@/db/cycles';
 import { inShowMode } from '@/db/database';
 import { intakeDone } from '@/db/intake';
 import { KV, kvGet } from '@/db/kv';
-import { openReminders, type NoteRow } from '@/db/notes';
+import { doneReminder, openReminders, type NoteRow } from '@/db/notes';
 import { ageConfirmed } from '@/db/profile';
-import { intakeHidden } from '@/db/program-choices';
+import { hideIntake, intakeHidden } from '@/db/program-choices';
 import { getDay, getDayPlan, listPrograms, nextDayId } from '@/db/programs';
+import { takeResume } from '@/db/resume';
 import { activeSession, sessionLogs } from '@/db/workouts';
 import { dayMuscles, muscleEntries, type DayMuscles } from '@/logic/day-muscles';
 import type { TrainingFlag } from '@/logic/flags';
-import { shownDayLabel, shownTitle } from '@/server/translate';
+import type { StreakState } from '@/logic/streak';
+import { nowMs } from '@/platform/clock';
 import { currentFlags } from '@/progress/flags';
+import { streakNow } from '@/progress/streak';
+import { clubLogoUri } from '@/server/club-logo';
 import { accountsEnabled } from '@/server/config';
 import { account, clubPhrase } from '@/server/session';
+import { shownDayLabel, shownTitle } from '@/server/translate';
+import { isSimple } from '@/settings/simple';
 import { isFa } from '@/texts/lang';
 import { t } from '@/texts/t';
-import { isSimple } from '@/settings/simple';
-import type { HomeOwners, PathNow } from './owner-slots';
+import { useDailyStore, useStore } from '../use-store';
+import type { HomeParts, PathNow } from './parts';
 
 export interface ProgramCardData {
   id: string;
@@ -33,8 +42,11 @@ export interface ProgramCardData {
 
 export interface HomeData {
   showMode: boolean;
+  greeting: { text: string; long: boolean };
   askName: boolean;
   programs: ProgramCardData[];
+  /** Whether the empty state offers the sample program (demonstration mode). */
+  sample: boolean;
   path: PathNow | null;
   draft: { title: string; mode: string } | null;
   cycle: { id: string; weeks: number } | null;
@@ -43,6 +55,9 @@ export interface HomeData {
   reminders: NoteRow[];
   active: { id: string; label: string; sets: number } | null;
 }
+
+/** Home, or the first-run page a user who has not finished the first run is sent to instead. */
+export type HomeView = { gate: Href; home: null } | { gate: null; home: HomeData };
 
 /** The editor's ways in; a stored mode outside them opens the editor by hand. */
 const EDITOR_MODES = new Set(['manual', 'scan', 'file', 'text', 'ai']);
@@ -78,7 +93,7 @@ function activeCard(): HomeData['active'] {
 }
 
 /** What Home draws, read afresh from the stores. */
-export function loadHome(now: number, o: HomeOwners): HomeData {
+export function loadHome(now: number, o: HomeParts): HomeData {
   const simple = isSimple();
   const programs = listPrograms().map(programCard);
   const has = programs.length > 0;
@@ -86,8 +101,10 @@ export function loadHome(now: number, o: HomeOwners): HomeData {
   const flags = has ? currentFlags(now) : [];
   return {
     showMode: inShowMode(),
+    greeting: greeting(o),
     askName: !!o.name && !o.name.mine() && !o.name.asked(),
     programs,
+    sample: !has && !!o.demo && o.demo.on(),
     path: has && o.path ? o.path.now() : null,
     draft: draftCard(),
     cycle: cycle && cycleWeek(cycle, now).due ? { id: cycle.id, weeks: cycle.weeks } : null,
@@ -98,25 +115,56 @@ export function loadHome(now: number, o: HomeOwners): HomeData {
   };
 }
 
+/** Home as it stands now: the first-run gate, else everything Home draws. */
+export function readHome(now: number, o: HomeParts): HomeView {
+  const gate = gateTarget(o);
+  return gate ? { gate, home: null } : { gate: null, home: loadHome(now, o) };
+}
+
+/** Home through the store hook, with the parts it draws (see parts.ts). */
+export function useHome(parts: HomeParts): HomeView {
+  return useDailyStore(() => readHome(nowMs(), parts), [parts]);
+}
+
+/** Today's streak for the streak bar. */
+export const useStreak = (): StreakState => useDailyStore(() => streakNow(), []);
+
+/** The club's logo of the signed-in account while accounts are offered, or null. */
+export const useClubLogo = (): { shown: boolean; uri: string | null } =>
+  useStore(() => (accountsEnabled() ? { shown: true, uri: clubLogoUri() } : { shown: false, uri: null }), []);
+
 /** Where Home sends a user who has not finished the first run; null when Home shows. */
-export function gateTarget(o: HomeOwners): string | null {
+export function gateTarget(o: HomeParts): Href | null {
   if (!o.onboarding) return null;
   const age = ageConfirmed();
   if (kvGet<unknown>(KV.onboarded, false) !== true) return age ? o.onboarding.step() : '/onboarding';
   return age ? null : '/onboarding/age?again=1';
 }
 
+const SESSION = '/session/';
+
+/** A stored path of the editor, with the query it opens with. */
+const isEditorPath = (path: string): path is '/editor' | `/editor?${string}` =>
+  path === '/editor' || path.startsWith('/editor?');
+
 /** The resume mark's route when Home reopens it: the open workout, the editor or Settings. */
-export function resumeTarget(path: string | null, openSessionId: string | null): string | null {
+export function resumeTarget(path: string | null, openSessionId: string | null): Href | null {
   if (!path) return null;
-  const SESSION = '/session/';
-  if (path.startsWith(SESSION))
-    return openSessionId !== null && path.slice(SESSION.length) === openSessionId ? path : null;
-  return path.startsWith('/editor') || path === '/settings' ? path : null;
+  if (path.startsWith(SESSION)) {
+    const open = openSessionId !== null && path.slice(SESSION.length) === openSessionId;
+    return open ? { pathname: '/session/[id]', params: { id: openSessionId } } : null;
+  }
+  if (path === '/settings') return path;
+  return isEditorPath(path) ? path : null;
+}
+
+/** Takes this launch's resume mark (it is deleted): the route to reopen, or null. */
+export function takeResumeTarget(): Href | null {
+  return resumeTarget(takeResume(), activeSession()?.id ?? null);
 }
 
 /** The greeting line; `long` when it names a club, which takes the smaller title. */
-export function greeting(o: HomeOwners): { text: string; long: boolean } {
+export function greeting(o: HomeParts): { text: string; long: boolean } {
   const name = o.name?.mine() || null;
   // The account is read only while accounts are offered.
   const club = accountsEnabled() ? account()?.club : null;
@@ -129,3 +177,9 @@ export function greeting(o: HomeOwners): { text: string; long: boolean } {
     long: true,
   };
 }
+
+/** "Later" on the goals card: it stays hidden from now on. */
+export const hideGoalsCard = (): void => hideIntake();
+
+/** A reminder marked done leaves the reminders card. */
+export const reminderDone = (id: string): void => doneReminder(id);

@@ -11,12 +11,13 @@ import { colors, radius, shadow, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Button } from '@/ui/button';
 import type { ProgramCardData } from './home-data';
-import type { HomeOwners, PathNow } from './owner-slots';
+import type { HomeParts, PathNow } from './parts';
 
 const openNew = () => router.push('/program/new');
 
-export function EmptyState({ demo }: { demo: HomeOwners['demo'] }) {
-  const showSample = !!demo && demo.on();
+/** The empty state; `sample` offers the sample program, which `demo` installs. */
+export function EmptyState({ sample, demo }: { sample: boolean; demo: HomeParts['demo'] }) {
+  const showSample = sample && !!demo;
   return (
     <View testID="home-empty" style={{ alignItems: 'center', paddingVertical: space.xxl, gap: space.lg }}>
       <Pressable
@@ -44,7 +45,7 @@ export function EmptyState({ demo }: { demo: HomeOwners['demo'] }) {
           testID="home-sample"
           variant="quiet"
           label={t('home_sample')}
-          onPress={() => router.push(`/program/${demo.seed()}`)}
+          onPress={() => router.push({ pathname: '/program/[id]', params: { id: demo.seed() } })}
         />
       ) : null}
     </View>
@@ -53,7 +54,7 @@ export function EmptyState({ demo }: { demo: HomeOwners['demo'] }) {
 
 function PathCard({ now }: { now: PathNow | null }) {
   return (
-    <Pressable testID="home-path" accessibilityRole="button" onPress={() => router.push('/path' as never)}>
+    <Pressable testID="home-path" accessibilityRole="button" onPress={() => router.push('/path')}>
       <Card style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
         <Icon name="chart" size={22} color={colors.brandText} />
         <View style={{ flex: 1 }}>
@@ -75,7 +76,7 @@ export function ProgramCard({ p }: { p: ProgramCardData }) {
     <Pressable
       testID={`home-program-${p.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/program/${p.id}`)}
+      onPress={() => router.push({ pathname: '/program/[id]', params: { id: p.id } })}
     >
       {({ pressed }) => (
         <Card

@@ -1,6 +1,6 @@
 // Home rendered through the router, over real stores in a fresh database.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import HomeTab from '@/app/(tabs)/index';
 import { startCycle } from '@/db/cycles';
@@ -14,10 +14,10 @@ import { endSession } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
 import { setNameAsked } from '@/settings/my-name';
 import { setLang } from '@/texts/t';
-import { RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
+import { countReads, RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { roleSize, typeScale } from '@/ui/theme';
-import { owners, type HomeOwners } from './owners';
+import { homeParts, type HomeParts } from './home-parts';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 2, 20, 18, 0).getTime();
@@ -105,12 +105,12 @@ function allThatWaits(programId: string | null): void {
   clock = NOW;
 }
 
-function setOwners(next: Partial<HomeOwners>): void {
-  Object.assign(owners, next);
+function setParts(next: Partial<HomeParts>): void {
+  Object.assign(homeParts, next);
 }
 
 // past the first run, unless a test sends Home through its gate
-const BLANK: HomeOwners = { ...owners, onboarding: null };
+const BLANK: HomeParts = { ...homeParts, onboarding: null };
 
 beforeEach(() => {
   freshDb();
@@ -119,11 +119,11 @@ beforeEach(() => {
   setLang('en');
   clock = NOW;
   setClock(() => clock);
-  Object.assign(owners, BLANK);
+  Object.assign(homeParts, BLANK);
 });
 afterEach(() => {
   setClock(null);
-  Object.assign(owners, BLANK);
+  Object.assign(homeParts, BLANK);
   closeDatabaseForTests();
 });
 
@@ -192,10 +192,10 @@ describe('the cards and their order', () => {
       ],
     ],
     [
-      'areas built elsewhere take their places',
+      'stand-ins for the parts from the rest of the app take their places',
       () => {
         program();
-        setOwners({
+        setParts({
           name: { mine: () => null, asked: () => false },
           StreakBar: () => <View />,
           BackupNudge: () => <View testID="home-backup" />,
@@ -238,7 +238,7 @@ describe('the cards and their order', () => {
     open();
     await screen.findByTestId('home-flags');
     expect(flagButtons()).toHaveLength(2);
-    setSimple(true);
+    act(() => setSimple(true));
     open();
     await screen.findByTestId('home-flags');
     expect(flagButtons()).toHaveLength(1);
@@ -346,11 +346,11 @@ test('asks for the name until the question was answered', async () => {
 
 describe('the first-run gate', () => {
   it.each<[string, boolean, boolean, RegExp]>([
-    ['not onboarded, age confirmed: back to the step', false, true, /^\/onboarding\/days /],
+    ['not onboarded, age confirmed: back to the step', false, true, /^\/onboarding\/training /],
     ['not onboarded, age not confirmed: the start', false, false, /^\/onboarding /],
     ['onboarded, age not confirmed: the age page again', true, false, /^\/onboarding\/age \{"again":"1"\}/],
   ])('%s', async (_name, onboarded, age, where) => {
-    setOwners({ onboarding: { step: () => '/onboarding/days' } });
+    setParts({ onboarding: { step: () => '/onboarding/training' } });
     kvSet(KV.onboarded, onboarded);
     if (age) kvSet(KV.ageOk, true);
     open();
@@ -358,10 +358,10 @@ describe('the first-run gate', () => {
     expect(route()).toMatch(where);
   });
 
-  it('lets everyone in while the first-run pages do not exist, and an onboarded adult always', async () => {
+  it('lets everyone in without the first-run part, and an onboarded adult always', async () => {
     open();
     await screen.findByTestId('first-screen');
-    setOwners({ onboarding: { step: () => '/onboarding/days' } });
+    setParts({ onboarding: { step: () => '/onboarding/training' } });
     kvSet(KV.onboarded, true);
     kvSet(KV.ageOk, true);
     open();
@@ -419,10 +419,10 @@ describe('the greeting', () => {
     ['in Persian', 'سارا', false, 'fa', 'سلام سارا', false],
     ['a club while accounts are off', 'Sara', false, 'en', 'Hi Sara', false],
     ['a club with accounts on', 'Sara', true, 'en', 'Hi Sara, welcome to Iron Gym', true],
-    ['a club without a name, in Persian', null, true, 'fa', 'سلام، به باشگاه آهن خوش اومدی', true],
+    ['a club without a name, in Persian', null, true, 'fa', 'سلام، به باشگاه آهن خوش آمدی', true],
   ])('%s', async (_name, mine, accounts, language, text, long) => {
     setLang(language);
-    setOwners({ name: { mine: () => mine, asked: () => true } });
+    setParts({ name: { mine: () => mine, asked: () => true } });
     kvSet(KV.account, ACCOUNT);
     if (accounts) process.env.EXPO_PUBLIC_API_URL = 'https://api.example.test';
     open();
@@ -437,11 +437,50 @@ describe('the greeting', () => {
 test('draws again when it comes back into view', async () => {
   open();
   await screen.findByTestId('home-empty');
-  const id = program();
   fireEvent.press(screen.getByTestId('home-empty-new'));
   expect(route()).toMatch(/^\/program\/new /);
+  const id = program();
   await act(async () => {
     router.back();
   });
   expect(await screen.findByTestId(`home-program-${id}`)).toBeTruthy();
+});
+
+describe('in a stack, as in the app', () => {
+  const openInStack = () => renderRouter({ _layout: () => <Stack />, ...ROUTES }, { initialUrl: '/' });
+  const away = async () => {
+    fireEvent.press(await screen.findByTestId('home-new-program'));
+    await screen.findByTestId('route');
+  };
+  const back = async () => {
+    await act(async () => router.back());
+    await screen.findByTestId('first-screen');
+  };
+
+  it('reads nothing when it comes back with nothing changed, and shows what changed meanwhile', async () => {
+    const id = program();
+    openInStack();
+    await away();
+    const reads = countReads();
+    await back();
+    expect(reads.n).toBe(0);
+    reads.stop();
+
+    await away();
+    act(() => archiveProgram(id));
+    await back();
+    expect(screen.queryByTestId(`home-program-${id}`)).toBeNull();
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+  });
+
+  it('shows the new date once the day has turned', async () => {
+    program();
+    clock = new Date(2026, 2, 20, 23, 50).getTime();
+    openInStack();
+    expect(await screen.findByTestId('home-header')).toHaveTextContent(/Friday, Mar 20/);
+    await away();
+    clock = new Date(2026, 2, 21, 0, 10).getTime();
+    await back();
+    expect(screen.getByTestId('home-header')).toHaveTextContent(/Saturday, Mar 21/);
+  });
 });

@@ -2,26 +2,24 @@
 // next in each, and on one page everything that waits for the user. A user who has not finished
 // the first run is sent there instead.
 import { Redirect, router } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { takeResume } from '@/db/resume';
-import { activeSession } from '@/db/workouts';
 import { translatePending } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
-import { hintState } from '@/settings/hints';
 import { Hint } from '@/ui/inputs';
 import { animateLayout } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useViewFocus } from '@/ui/view-focus';
+import { useHint } from '../use-hint';
 import { ActiveCard, CycleDueCard, DraftCard, FlagsCard, GoalsCard, RemindersCard, ShowModeBanner } from './home-cards';
-import { gateTarget, greeting, loadHome, resumeTarget } from './home-data';
+import { takeResumeTarget, useHome, type HomeData } from './home-data';
+import { homeParts } from './home-parts';
 import { EmptyState, ProgramList } from './home-programs';
-import { owners } from './owners';
 
 /** Reopens the screen the app was on when it last stopped, once per mount. */
 function useResume(on: boolean): void {
@@ -30,37 +28,25 @@ function useResume(on: boolean): void {
     if (!on || looked.current) return;
     looked.current = true;
     try {
-      const to = resumeTarget(takeResume(), activeSession()?.id ?? null);
-      if (to) router.push(to as never);
+      const to = takeResumeTarget();
+      if (to) router.push(to);
     } catch {
       // Home shows as it is.
     }
   }, [on]);
 }
 
-/**
- * Draws again each time Home comes back into view (it reads its data as it draws), and when the
- * user's own texts got translated.
- */
-function useFreshOnFocus(redraw: () => void): void {
+/** Each coming into view, the user's own texts are translated into the language if they are not yet. */
+function useTranslateOnFocus(): void {
   useViewFocus(
-    useCallback(
-      (returning: boolean) => {
-        if (returning) redraw();
-        translatePending()
-          .then((n) => {
-            if (n > 0) redraw();
-          })
-          .catch(() => {});
-      },
-      [redraw],
-    ),
+    useCallback(() => {
+      translatePending().catch(() => {});
+    }, []),
   );
 }
 
-function Header() {
-  const g = greeting(owners);
-  const Badge = owners.ClubBadge;
+function Header({ greeting: g }: { greeting: HomeData['greeting'] }) {
+  const Badge = homeParts.ClubBadge;
   return (
     <View testID="home-header" style={{ marginBottom: space.lg }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
@@ -81,7 +67,7 @@ function NameLink() {
     <Pressable
       testID="home-name"
       accessibilityRole="link"
-      onPress={() => router.push({ pathname: '/onboarding/name' as never, params: { edit: '1' } })}
+      onPress={() => router.push({ pathname: '/onboarding/name', params: { edit: '1' } })}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -99,20 +85,20 @@ function NameLink() {
 }
 
 export function Home() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [streakOpen, setStreakOpen] = useState(false);
-  const target = gateTarget(owners);
-  useFreshOnFocus(redraw);
-  useResume(target === null);
-  if (target) return <Redirect href={target as never} />;
+  const view = useHome(homeParts);
+  const hint = useHint('home');
+  useTranslateOnFocus();
+  useResume(view.gate === null);
+  if (view.gate) return <Redirect href={view.gate} />;
 
-  const d = loadHome(nowMs(), owners);
+  const d = view.home;
   const has = d.programs.length > 0;
-  const { StreakBar, BackupNudge } = owners;
+  const { StreakBar, BackupNudge } = homeParts;
   return (
     <Screen tab testID="first-screen">
       {d.showMode ? <ShowModeBanner /> : null}
-      <Header />
+      <Header greeting={d.greeting} />
       {d.askName ? <NameLink /> : null}
       {has && StreakBar ? (
         <View testID="home-streak">
@@ -125,18 +111,18 @@ export function Home() {
           />
         </View>
       ) : null}
-      <Hint id="home" text={t('hint_home')} {...hintState('home')} />
-      {BackupNudge ? <BackupNudge onShared={redraw} /> : null}
+      <Hint id="home" text={t('hint_home')} {...hint} />
+      {BackupNudge ? <BackupNudge /> : null}
       {has ? (
-        <ProgramList programs={d.programs} path={d.path} hasPath={!!owners.path} />
+        <ProgramList programs={d.programs} path={d.path} hasPath={!!homeParts.path} />
       ) : (
-        <EmptyState demo={owners.demo} />
+        <EmptyState sample={d.sample} demo={homeParts.demo} />
       )}
       {d.draft ? <DraftCard title={d.draft.title} mode={d.draft.mode} /> : null}
       {d.cycle ? <CycleDueCard id={d.cycle.id} weeks={d.cycle.weeks} /> : null}
-      {d.goals ? <GoalsCard onLater={redraw} /> : null}
-      {d.flags.length ? <FlagsCard flags={d.flags} onSeen={redraw} /> : null}
-      {d.reminders.length ? <RemindersCard notes={d.reminders} onDone={redraw} /> : null}
+      {d.goals ? <GoalsCard /> : null}
+      {d.flags.length ? <FlagsCard flags={d.flags} /> : null}
+      {d.reminders.length ? <RemindersCard notes={d.reminders} /> : null}
       {d.active ? <ActiveCard id={d.active.id} label={d.active.label} sets={d.active.sets} /> : null}
     </Screen>
   );

@@ -1,7 +1,7 @@
-// The streak bar on Home, with today's streak read as it draws.
-import { streakNow } from '@/progress/streak';
+// The streak bar on Home, with today's streak read through the store hook.
 import { StreakBar } from '@/screens/streak/streak-bar';
+import { useStreak } from './home-data';
 
 export function HomeStreakBar({ open, onToggle }: { open: boolean; onToggle: () => void }) {
-  return <StreakBar s={streakNow()} open={open} onToggle={onToggle} />;
+  return <StreakBar s={useStreak()} open={open} onToggle={onToggle} />;
 }

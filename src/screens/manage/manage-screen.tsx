@@ -129,7 +129,7 @@ export function ManageScreen() {
               variant="danger"
               testID="delete-account"
               label={t('ac_delete')}
-              onPress={() => router.push('/account/delete' as never)}
+              onPress={() => router.push('/account/delete')}
             />
           </View>
         </Group>

@@ -141,7 +141,7 @@ test('the list: compare only with two, and deleting takes the measurements and f
   fs.writeFileSync(path.join(photoFolder(), 'ph_front1.jpg'), 'x');
   addPhotoRow(only.id, 'front', 'ph_front1.jpg');
   open('/mirror');
-  expect(await screen.findByText('1 photos')).toBeTruthy();
+  expect(await screen.findByText('1 photo')).toBeTruthy();
   expect(screen.queryByTestId('mirror-compare')).toBeNull();
   fireEvent.press(screen.getByTestId(`checkin-${only.id}`));
   expect(screen.getByTestId('mirror-list')).toBeTruthy();

@@ -82,7 +82,7 @@ export function MirrorList() {
         icon="camera"
         variant="brand"
         size="lg"
-        onPress={() => router.push('/mirror/new' as never)}
+        onPress={() => router.push('/mirror/new')}
       />
       {canCompare ? (
         <Button
@@ -90,7 +90,7 @@ export function MirrorList() {
           label={t('mr_compare')}
           variant="secondary"
           size="lg"
-          onPress={() => router.push('/mirror/compare' as never)}
+          onPress={() => router.push('/mirror/compare')}
           style={{ marginTop: space.sm }}
         />
       ) : null}
@@ -108,7 +108,7 @@ export function MirrorList() {
             testID={`checkin-${c.id}`}
             accessibilityRole="button"
             onPress={() => {
-              if (canCompare) router.push({ pathname: '/mirror/compare' as never, params: { b: c.id } });
+              if (canCompare) router.push({ pathname: '/mirror/compare', params: { b: c.id } });
             }}
           >
             <Card style={{ marginBottom: space.sm, flexDirection: 'row', alignItems: 'center', gap: space.md }}>

@@ -1,6 +1,6 @@
 // A check-in through its routes, per kind: the photo steps, the questions each kind asks, the
 // measurement fields it shows, saving and where it goes next.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import CycleRoute from '@/app/cycle/[id]';
@@ -26,14 +26,14 @@ function Start() {
   return <Text testID="start-page">start</Text>;
 }
 
-function open(url: string) {
+function open(url: Href) {
   renderRouter(
     { index: Start, 'mirror/new': NewCheckinRoute, 'mirror/compare': CompareRoute, 'cycle/[id]': CycleRoute },
     { initialUrl: '/' },
   );
   act(() => {
     // opened from another page, so that going back has somewhere to go
-    router.push(url as never);
+    router.push(url);
   });
 }
 

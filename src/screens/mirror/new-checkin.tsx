@@ -49,8 +49,8 @@ function Progress({ step }: { step: number }) {
 
 function handOver(next: CheckinNext): void {
   if (next.to === 'back') router.back();
-  else if (next.to === 'report') router.replace(`/cycle/${next.cycleId}` as never);
-  else router.replace({ pathname: '/mirror/compare' as never, params: { b: next.checkinId } });
+  else if (next.to === 'report') router.replace({ pathname: '/cycle/[id]', params: { id: next.cycleId } });
+  else router.replace({ pathname: '/mirror/compare', params: { b: next.checkinId } });
 }
 
 export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: string | null }) {

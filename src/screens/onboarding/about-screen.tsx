@@ -64,7 +64,7 @@ export function AboutScreen() {
   };
   const done = () => {
     setOnboardingStep('/onboarding/ready');
-    router.replace('/onboarding/ready' as never);
+    router.replace('/onboarding/ready');
   };
 
   return (

@@ -37,7 +37,7 @@ export function AgeScreen({ again }: { again: boolean }) {
     if (touched) confirmBirthYear(year, cal);
     else confirmAge();
     if (again) {
-      router.replace('/' as never);
+      router.replace('/');
       return;
     }
     if (skip) {
@@ -49,7 +49,7 @@ export function AgeScreen({ again }: { again: boolean }) {
       return;
     }
     setOnboardingStep('/onboarding/training');
-    router.replace('/onboarding/training' as never);
+    router.replace('/onboarding/training');
   };
 
   return (

@@ -26,7 +26,7 @@ function Back() {
 let rendered = false;
 
 /** Opens the editor pushed over another screen, as its openers do. */
-async function open(path: string) {
+async function open(path: '/onboarding/goals' | '/onboarding/name' | '/onboarding/profile') {
   if (!rendered) {
     renderRouter(
       { index: Back, 'onboarding/goals': GoalsRoute, 'onboarding/name': NameRoute, 'onboarding/profile': ProfileRoute },
@@ -35,7 +35,7 @@ async function open(path: string) {
     rendered = true;
   }
   await screen.findByTestId('before');
-  act(() => router.push({ pathname: path as never, params: { edit: '1' } }));
+  act(() => router.push({ pathname: path, params: { edit: '1' } }));
 }
 
 function typeIn(testID: string, text: string) {

@@ -1,6 +1,6 @@
 // The way out of the first run: an optional stop at the notice about AI and VPNs, then Home,
 // with the new-program page on top for a user who has no program of their own yet.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { isAiBlocked } from '@/server/country';
 import { completeOnboarding, hasOwnProgram, vpnAsked } from '@/settings/onboarding';
 
@@ -9,22 +9,25 @@ export interface OnboardingOptions {
   skipped?: boolean;
 }
 
+/** A route the flow goes to, written as its path. */
+type FlowHref = Extract<Href, string>;
+
 /** The navigation the flow needs; the app's router serves. */
 export interface FlowNav {
   canDismiss(): boolean;
   dismissAll(): void;
   /** Back down the stack to the screen of the route, or pushing it when it is not there. */
-  dismissTo(href: string): void;
-  replace(href: string): void;
-  push(href: string): void;
+  dismissTo(href: FlowHref): void;
+  replace(href: FlowHref): void;
+  push(href: FlowHref): void;
 }
 
 const appNav: FlowNav = {
   canDismiss: () => router.canDismiss(),
   dismissAll: () => router.dismissAll(),
-  dismissTo: (href) => router.dismissTo(href as never),
-  replace: (href) => router.replace(href as never),
-  push: (href) => router.push(href as never),
+  dismissTo: (href) => router.dismissTo(href),
+  replace: (href) => router.replace(href),
+  push: (href) => router.push(href),
 };
 
 function clearStack(nav: FlowNav): void {

@@ -25,7 +25,7 @@ export function LogoScreen() {
     if (left.current) return;
     left.current = true;
     setLogoSeen();
-    router.replace('/onboarding/welcome' as never);
+    router.replace('/onboarding/welcome');
   }, []);
 
   useEffect(() => {

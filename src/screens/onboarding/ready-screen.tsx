@@ -30,7 +30,7 @@ export function ReadyScreen() {
   const go = () => {
     if (busy) return;
     if (accountsEnabled() && !signedIn()) {
-      router.replace({ pathname: '/account' as never, params: { from: 'onboarding' } });
+      router.replace({ pathname: '/account', params: { from: 'onboarding' } });
       return;
     }
     setBusy(true);

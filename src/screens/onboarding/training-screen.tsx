@@ -31,7 +31,7 @@ export function TrainingScreen() {
   const leave = (save: boolean) => {
     if (save) saveIntakePart(trainingPart(a));
     setOnboardingStep('/onboarding/about');
-    router.replace('/onboarding/about' as never);
+    router.replace('/onboarding/about');
   };
   return (
     <Page

@@ -41,7 +41,7 @@ export function WelcomeScreen() {
           size="lg"
           testID="welcome-next"
           label={t('ob_next')}
-          onPress={() => router.replace('/onboarding/age' as never)}
+          onPress={() => router.replace('/onboarding/age')}
         />
       }
     >

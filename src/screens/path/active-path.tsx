@@ -97,7 +97,7 @@ export function ActivePath({ path, coach, onChanged }: ActivePathProps) {
             testID="path-open-program"
             variant="secondary"
             label={`${t('pa_open_program')}: ${program.title}`}
-            onPress={() => router.push(`/program/${program.id}`)}
+            onPress={() => router.push({ pathname: '/program/[id]', params: { id: program.id } })}
           />
         ) : null}
         <Button

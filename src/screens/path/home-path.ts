@@ -2,7 +2,7 @@
 import { activePath } from '@/db/paths';
 import { phaseNow } from '@/logic/path-rules';
 import { nowMs } from '@/platform/clock';
-import type { PathNow } from '@/screens/home/owner-slots';
+import type { PathNow } from '@/screens/home/parts';
 import { phaseName } from './phase-texts';
 
 export function pathNow(now: number = nowMs()): PathNow | null {

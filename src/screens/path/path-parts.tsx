@@ -40,7 +40,7 @@ export function GoalsCard() {
           size="sm"
           variant="secondary"
           label={t('pa_edit_intake')}
-          onPress={() => router.push({ pathname: '/onboarding/goals' as never, params: { edit: '1' } })}
+          onPress={() => router.push({ pathname: '/onboarding/goals', params: { edit: '1' } })}
         />
       </View>
     </Card>

@@ -161,7 +161,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
     handOverEdit(id, next);
     const params: Record<string, string> = { edit: id, adjust: '1' };
     if (current === 'ai' && wishOn && trimmed) params.wish = trimmed;
-    router.replace({ pathname: '/editor' as never, params });
+    router.replace({ pathname: '/editor', params });
   };
 
   return (

@@ -18,7 +18,7 @@ import { Txt } from '@/ui/txt';
 export const CYCLE_WEEKS = [4, 6, 8, 12] as const;
 
 const checkIn = (kind: 'start' | 'end', cycleId: string) =>
-  router.push({ pathname: '/mirror/new' as never, params: { kind, cycleId } });
+  router.push({ pathname: '/mirror/new', params: { kind, cycleId } });
 
 export function CycleCard({ programId, onChange }: { programId: string; onChange: () => void }) {
   const [weeks, setWeeks] = useState<number>(CYCLE_WEEKS[0]);
@@ -99,7 +99,7 @@ export function CycleCard({ programId, onChange }: { programId: string; onChange
               key={c.id}
               testID={`cycle-past-${c.id}`}
               accessibilityRole="button"
-              onPress={() => router.push(`/cycle/${c.id}` as never)}
+              onPress={() => router.push({ pathname: '/cycle/[id]', params: { id: c.id } })}
               style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm }}
             >
               <Txt v="footnote" style={{ flex: 1 }}>

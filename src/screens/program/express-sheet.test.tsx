@@ -65,7 +65,7 @@ const LONG = [
 test('a day that fits starts as the whole day', () => {
   const { started } = show(day(SHORT));
   expect(screen.getByTestId('express-summary')).toHaveTextContent(
-    /^About 8 min · 1 exercises · 3 setsThe whole day fits in this time\.$/,
+    /^About 8 min · 1 exercise · 3 setsThe whole day fits in this time\.$/,
   );
   fireEvent.press(screen.getByTestId('express-start-full'));
   expect(started).toEqual([null]);
@@ -111,7 +111,7 @@ test.each<[string, ActivityPlan]>([
 test('a line without targets counts and is kept as one set; an unknown exercise shows its id', () => {
   const d = day([line('ex_chest_press_machine', '3x10'), { ...line('ex_gone', '3x10'), targets: [] }]);
   show(d);
-  expect(screen.getByTestId('express-keep')).toHaveTextContent(/ex_gone · 1 sets/);
+  expect(screen.getByTestId('express-keep')).toHaveTextContent(/ex_gone · 1 set/);
 });
 
 test('draws nothing without a day, and “Cancel” closes', () => {

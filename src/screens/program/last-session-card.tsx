@@ -8,7 +8,7 @@ import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { toShown, unitLabel } from '@/texts/units';
+import { unitLabel, volumeShown } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { setLook } from '@/settings/set-look';
 import { isSimple, tx } from '@/settings/simple';
@@ -43,9 +43,7 @@ export function LastSessionCard({ dayId }: { dayId: string }) {
       <Txt v="headline">{`${agoText(r.startedAt, nowMs())}${sep()}${fmtDate(r.startedAt, { weekday: true, year: false })}`}</Txt>
       <View style={{ flexDirection: 'row', gap: space.md, marginTop: space.md }}>
         <Figure value={num(r.sets)} label={tx('st_sets')} />
-        {simple ? null : (
-          <Figure value={num(Math.round(toShown(r.volumeKg)), 0)} label={t('st_volume', { u: unitLabel() })} />
-        )}
+        {simple ? null : <Figure value={num(volumeShown(r.volumeKg))} label={t('st_volume', { u: unitLabel() })} />}
         {r.minutes !== null ? <Figure value={num(r.minutes)} label={t('st_minutes')} /> : null}
       </View>
       {r.tops.length ? (

@@ -37,7 +37,7 @@ export function waysFor(simple: boolean): Way[] {
  */
 function open(way: Way): void {
   const params = way.mode === 'manual' ? { mode: 'manual' } : { mode: way.mode, start: '1' };
-  router.push({ pathname: '/editor' as never, params });
+  router.push({ pathname: '/editor', params });
 }
 
 export function NewProgram() {

@@ -49,7 +49,7 @@ export function ProgramButtons({
         icon="edit"
         label={t('edit_program')}
         onPress={() =>
-          unlessOpenHere(programId, () => router.push({ pathname: '/editor' as never, params: { edit: programId } }))
+          unlessOpenHere(programId, () => router.push({ pathname: '/editor', params: { edit: programId } }))
         }
       />
       {simple ? null : (

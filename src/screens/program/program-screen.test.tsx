@@ -120,7 +120,7 @@ describe('the days', () => {
     expect(c).toHaveTextContent(/Up next/);
     expect(c.findAllByProps({ testID: 'day-badge-number' }).length).toBeGreaterThan(0);
     expect(a.findAllByProps({ testID: 'day-badge-check' }).length).toBeGreaterThan(0);
-    expect(b).toHaveTextContent(/2 exercises · 1 days ago/);
+    expect(b).toHaveTextContent(/2 exercises · 1 day ago/);
     expect(a).toHaveTextContent(/2 exercises · 2 days ago/);
     expect(c).toHaveTextContent(/2 exercises · Not yet/);
     expect(screen.getByTestId('start-day')).toHaveTextContent('Start C');

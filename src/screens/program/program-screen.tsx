@@ -153,7 +153,7 @@ export function ProgramHome({ id }: { id: string }) {
           onEdit={() =>
             unlessOpenHere(id, () => {
               selectionTick().catch(() => {});
-              router.push({ pathname: '/editor' as never, params: { edit: id, day: String(day.idx) } });
+              router.push({ pathname: '/editor', params: { edit: id, day: String(day.idx) } });
             })
           }
         />

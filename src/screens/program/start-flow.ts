@@ -30,7 +30,7 @@ export interface StartContext {
 }
 
 function openWorkout(id: string, express: SessionExpress | null | undefined): void {
-  router.push(`/session/${id}`);
+  router.push({ pathname: '/session/[id]', params: { id } });
   // A plan chosen for a new workout does not change one that carries on.
   if (express) showAlert(t('xp_not_open'));
 }
@@ -43,7 +43,7 @@ function begin(ctx: StartContext, dayId: string, warmup: boolean, express?: Sess
     express ? { stage: warmup ? 'warmup' : 'main', express } : { stage: warmup ? 'warmup' : 'main' },
   );
   track('workout_start', { express: !!express, warmup });
-  router.push(`/session/${id}`);
+  router.push({ pathname: '/session/[id]', params: { id } });
 }
 
 /**

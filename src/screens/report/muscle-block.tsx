@@ -3,14 +3,13 @@
 import { View } from 'react-native';
 import { MUSCLES, isMuscleId, muscleName, type MuscleId } from '@/bank/muscles';
 import type { MuscleStatus, WeeklySummary } from '@/logic/weekly';
-import { num } from '@/texts/numbers';
 import { sep, t, type TextKey } from '@/texts/t';
 import { BodyMap, bodyBase } from '@/ui/body-map';
 import { SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { barScale, muscleOrder, statusColor, statusTextColor } from './report-math';
+import { barScale, muscleOrder, shownSets, statusColor, statusTextColor } from './report-math';
 
 const STATUS_TEXT: Record<MuscleStatus, TextKey> = {
   none: 'status_none',
@@ -78,7 +77,7 @@ function MuscleRow({ id, sets, status, scale }: { id: MuscleId; sets: number; st
         </Txt>
         <View style={{ flex: 1 }} />
         <Txt v="footnote" color={statusTextColor(status, colors)}>
-          {`${t('sets_short', { n: num(sets, 1) })}${sep()}${t(STATUS_TEXT[status])}`}
+          {`${t('sets_short', { n: shownSets(sets) })}${sep()}${t(STATUS_TEXT[status])}`}
         </Txt>
       </View>
       {/* Rows lay out from the start edge, so bar and landmarks run from the right in Persian. */}

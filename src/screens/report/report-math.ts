@@ -19,6 +19,15 @@ export function muscleOrder(perMuscle: Record<MuscleId, number>): MuscleId[] {
     .map((m) => m.id);
 }
 
+/**
+ * A muscle's weekly sets as shown in words: a whole number, halves rounded up. An assisting
+ * muscle earns half a set, so the count can hold a half; a count of sets reads as whole sets,
+ * while its bar and status keep the exact figure.
+ */
+export function shownSets(sets: number): number {
+  return Math.round(sets);
+}
+
 /** The bars' common scale: no bar or landmark runs past its track, and the longest reaches its end. */
 export function barScale(perMuscle: Record<MuscleId, number>): number {
   return Math.max(...MUSCLE_IDS.map((id) => Math.max(MUSCLES[id].mrv, perMuscle[id])));

@@ -1,6 +1,7 @@
 // The Report tab through its route: the week navigator, the tiles against last week, the fun
 // facts, the body card, adherence, the muscles and what simple mode leaves out.
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { addKey } from '@/logic/day-keys';
@@ -11,6 +12,7 @@ import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { colors } from '@/ui/theme';
+import { countReads, RouteProbe } from '../test-support';
 import { ReportScreen } from './report-screen';
 
 // Thursday 16 April 2026; weeks start on Monday, so this one began on the 13th.
@@ -153,6 +155,18 @@ test('the muscles: the body map and all seventeen bars, most sets first', async 
   expect(within(screen.getByTestId('muscle-back')).getByText('0 sets · not trained')).toBeTruthy();
 });
 
+// Bench press works the chest and, for half a set each, the front delts and triceps.
+test.each([
+  ['one set', 1, '1 set · low', '1 set · low'],
+  ['an odd number of sets', 5, '5 sets · low', '3 sets · low'],
+])('the muscles count whole sets in words after %s', async (_name, sets, chest, triceps) => {
+  trainOn(-1, sets);
+  open();
+  await screen.findByTestId('report-map');
+  expect(within(screen.getByTestId('muscle-chest')).getByText(chest)).toBeTruthy();
+  expect(within(screen.getByTestId('muscle-triceps')).getByText(triceps)).toBeTruthy();
+});
+
 test('simple mode keeps the weight, the week, the facts and the map, and nothing more', async () => {
   trainOn(-1, 12);
   trainOn(-8, 10);
@@ -166,4 +180,43 @@ test('simple mode keeps the weight, the week, the facts and the map, and nothing
   for (const gone of ['report-photos', 'report-adherence', 'report-muscles']) {
     expect(screen.queryByTestId(gone)).toBeNull();
   }
+});
+
+describe('coming back into view', () => {
+  // in a stack, so the tab stays mounted under the page it opens, as in the app
+  const openInStack = () =>
+    renderRouter({ _layout: () => <Stack />, report: ReportScreen, body: RouteProbe }, { initialUrl: '/report' });
+  const away = async () => {
+    fireEvent.press(within(screen.getByTestId('report-body')).getByText('Log and chart'));
+    await screen.findByTestId('route');
+  };
+  const back = async () => {
+    await act(async () => router.back());
+    await screen.findByTestId('report-screen');
+  };
+
+  it('reads nothing when nothing changed, and shows a weight logged meanwhile', async () => {
+    openInStack();
+    await screen.findByTestId('report-body');
+    await away();
+    const reads = countReads();
+    await back();
+    expect(reads.n).toBe(0);
+    reads.stop();
+
+    await away();
+    weigh(-1, 81.5);
+    await back();
+    expect(screen.getByTestId('report-weight')).toHaveTextContent('81.5 kg');
+  });
+
+  it('shows the new week once the day has turned', async () => {
+    setClock(() => localAt('2026-04-19', 23).getTime());
+    openInStack();
+    expect((await screen.findByTestId('week-range')).props.children).toBe('Apr 13 – Apr 19');
+    await away();
+    setClock(() => localAt('2026-04-20', 1).getTime());
+    await back();
+    expect(screen.getByTestId('week-range').props.children).toBe('Apr 20 – Apr 26');
+  });
 });

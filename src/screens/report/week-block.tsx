@@ -5,7 +5,7 @@ import type { MonthSoFar, WeekView } from '@/progress/report';
 import { addDays, fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { toShown, unitLabel } from '@/texts/units';
+import { unitLabel, volumeShown } from '@/texts/units';
 import { Stat } from '@/ui/display';
 import { FunFactCard } from '@/ui/fun-fact-card';
 import { IconButton } from '@/ui/inputs';
@@ -45,7 +45,7 @@ export function WeekBlock({ offset, week, before, month, simple, onPrev, onNext 
         <View style={{ flexDirection: 'row', gap: space.sm }}>
           {simple ? null : (
             <Stat
-              value={num(Math.round(toShown(w.volumeKg)))}
+              value={num(volumeShown(w.volumeKg))}
               label={t('st_volume', { u: unitLabel() })}
               note={t('vs_last_week', { d: changeText(w.volumeKg, b.volumeKg) })}
             />

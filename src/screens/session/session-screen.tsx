@@ -55,7 +55,7 @@ function NotFound() {
 export function SessionScreen({ id, add }: { id: string; add: boolean }) {
   const api = useSession(id);
   if (!api.session) return <NotFound />;
-  if (api.session.ended_at) return <Redirect href={`/summary/${id}`} />;
+  if (api.session.ended_at) return <Redirect href={{ pathname: '/summary/[id]', params: { id } }} />;
   return <OpenWorkout api={api} id={id} add={add} />;
 }
 
@@ -119,7 +119,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
       if (router.canDismiss()) router.dismissAll();
       router.replace('/');
     },
-    summary: () => router.replace(`/summary/${id}`),
+    summary: () => router.replace({ pathname: '/summary/[id]', params: { id } }),
     setupCooldown: () => setSetup({ phase: 'cooldown', then: 'cool' }),
   };
   useOpening(id, () => staleCheck(api, host));
@@ -285,7 +285,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
             accessibilityLabel={t('coach')}
             onPress={() =>
               router.push({
-                pathname: '/coach' as never,
+                pathname: '/coach',
                 params: { sessionId: id, exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '' },
               })
             }

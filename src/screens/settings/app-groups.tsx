@@ -35,10 +35,10 @@ export function UpdateRow() {
   if (waiting) {
     const press = () => {
       if (!downloaded) {
-        router.push('/updates' as never);
+        router.push('/updates');
         return;
       }
-      reloadIntoUpdate().catch(() => router.push('/updates' as never));
+      reloadIntoUpdate().catch(() => router.push('/updates'));
     };
     return (
       <Reveal index={0}>
@@ -77,7 +77,7 @@ export function UpdateRow() {
   const detail = !r.embedded && r.createdAt ? fmtDate(r.createdAt) : '';
   return (
     <Group title={t('up_title')} i={0} testID="group-updates">
-      <LinkRow label={t('up_check')} detail={detail} last onPress={() => router.push('/updates' as never)} />
+      <LinkRow label={t('up_check')} detail={detail} last onPress={() => router.push('/updates')} />
     </Group>
   );
 }
@@ -104,12 +104,7 @@ export function AccountGroup({ showMode }: { showMode: boolean }) {
           {[name, club].filter((x) => x).join(sep())}
         </Txt>
         <View style={{ flexDirection: 'row' }}>
-          <Button
-            size="sm"
-            variant="secondary"
-            label={t('ac_title')}
-            onPress={() => router.push('/account' as never)}
-          />
+          <Button size="sm" variant="secondary" label={t('ac_title')} onPress={() => router.push('/account')} />
         </View>
       </Group>
     );
@@ -120,7 +115,7 @@ export function AccountGroup({ showMode }: { showMode: boolean }) {
         {t('ac_guest')}
       </Txt>
       <View style={{ flexDirection: 'row' }}>
-        <Button size="sm" label={t('ac_signin')} onPress={() => router.push('/account' as never)} />
+        <Button size="sm" label={t('ac_signin')} onPress={() => router.push('/account')} />
       </View>
     </Group>
   );
@@ -239,7 +234,7 @@ export function ContactGroup({ support = SUPPORT }: { support?: SupportContacts 
 }
 
 export function LegalGroup({ refresh }: { refresh: () => void }) {
-  const legal = (page: string) => () => router.push({ pathname: '/legal/[page]' as never, params: { page } });
+  const legal = (page: string) => () => router.push({ pathname: '/legal/[page]', params: { page } });
   return (
     <Group title={t('s_legal')} i={10} style={{ gap: 0 }} testID="group-legal">
       <LinkRow label={t('s_privacy')} onPress={() => open(LEGAL_URLS.privacy)} />

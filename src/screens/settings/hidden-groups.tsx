@@ -151,7 +151,7 @@ export function AboutRow() {
       title={t('about_title')}
       sub={t('about_row_sub')}
       minHeight={64}
-      onPress={() => router.push('/about' as never)}
+      onPress={() => router.push('/about')}
     />
   );
 }
@@ -164,7 +164,7 @@ export function ManageRow() {
       title={t('mg_title')}
       sub={t('mg_row_sub')}
       minHeight={56}
-      onPress={() => router.push('/manage' as never)}
+      onPress={() => router.push('/manage')}
     />
   );
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { intakeDone, intakeLines } from '@/db/intake';
 import { getProfile } from '@/db/profile';
 import { myName } from '@/settings/my-name';
+import type { PlainRoute } from '@/types/routes';
 import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';
@@ -12,7 +13,7 @@ import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Group } from './group';
 
-const edit = (pathname: string) => () => router.push({ pathname: pathname as never, params: { edit: '1' } });
+const edit = (pathname: PlainRoute) => () => router.push({ pathname, params: { edit: '1' } });
 
 /** The body weight, height and age the profile holds, or "—" without any. */
 export function profileLine(): string {

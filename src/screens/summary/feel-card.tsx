@@ -47,7 +47,7 @@ export function FeelCard({ sessionId, programId }: { sessionId: string; programI
             size="sm"
             variant="secondary"
             label={t('aj_title')}
-            onPress={() => router.push({ pathname: '/program/adjust' as never, params: { id: programId, dir } })}
+            onPress={() => router.push({ pathname: '/program/adjust', params: { id: programId, dir } })}
             style={{ alignSelf: 'flex-start' }}
           />
         </View>
@@ -58,7 +58,7 @@ export function FeelCard({ sessionId, programId }: { sessionId: string; programI
           variant="quiet"
           icon="chat"
           label={t('fl_tell_coach')}
-          onPress={() => router.push({ pathname: '/program/adjust' as never, params: { id: programId, mode: 'ai' } })}
+          onPress={() => router.push({ pathname: '/program/adjust', params: { id: programId, mode: 'ai' } })}
         />
       ) : null}
     </Card>

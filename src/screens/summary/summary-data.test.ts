@@ -7,7 +7,8 @@ import { freshDb } from '@/db/test-db';
 import { endSession, logSet, startSession } from '@/db/workouts';
 import { suggestDirection } from '@/logic/adjust';
 import { setLang } from '@/texts/lang';
-import { setBodyUnits, setWeightUnit } from '@/texts/units';
+import { fromShown, setBodyUnits, setWeightUnit, volumeText } from '@/texts/units';
+import { historyCards } from '@/progress/history-list';
 import { EX, TODAY, workoutFixture, type WorkoutFixture } from '@/workout/test-workout';
 import { comparisonNote, readBodyWeight, summaryData } from './summary-data';
 
@@ -86,6 +87,17 @@ describe('figures against the day’s previous workout', () => {
     expect(d.figures.improvements.map((i) => i.exerciseId)).toEqual([EX.bench]);
     expect(d.canExtra).toBe(true);
     expect(d.figures.kcal).not.toBeNull();
+  });
+
+  it('shows in pounds the same volume as the workout’s History card', () => {
+    setWeightUnit('lb');
+    // 135 lb of plates on the 20 kg bar, 10 reps: 812.35 kg, 1790.94 lb.
+    log(f.A, EX.bench, 1, fromShown(135), 10);
+    vi.setSystemTime(TODAY + 600_000);
+    endSession(f.sessionId, null);
+    const card = historyCards().find((c) => c.id === f.sessionId)!;
+    expect(volumeText(summaryData(f.sessionId)!.figures.volumeKg)).toBe('1,791 lb');
+    expect(volumeText(card.volumeKg)).toBe('1,791 lb');
   });
 
   it('counts an open workout up to now, offers no reopening for it, and has nothing for an unknown id', () => {

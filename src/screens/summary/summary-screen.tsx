@@ -16,7 +16,7 @@ import { effortLine, painLine, setDir, setsText, setText } from '@/logic/set-tex
 import { fmtDate, fmtTime } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { bodyLabel, toShown, unitLabel } from '@/texts/units';
+import { bodyLabel, unitLabel, volumeShown } from '@/texts/units';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Stat } from '@/ui/display';
@@ -93,7 +93,7 @@ function StreakLine({ simple }: { simple: boolean }) {
 function Figures({ d, simple }: { d: SummaryData; simple: boolean }) {
   const f = d.figures;
   const prev = d.previous;
-  const volume = Math.round(toShown(f.volumeKg));
+  const volume = volumeShown(f.volumeKg);
   return (
     <Reveal index={1}>
       <View style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.sm }}>
@@ -112,7 +112,7 @@ function Figures({ d, simple }: { d: SummaryData; simple: boolean }) {
             <Stat
               value={num(volume)}
               label={t('st_volume', { u: unitLabel() })}
-              note={prev ? (comparisonNote(volume, Math.round(toShown(prev.volumeKg))) ?? undefined) : undefined}
+              note={prev ? (comparisonNote(volume, volumeShown(prev.volumeKg)) ?? undefined) : undefined}
             />
           </View>
         ) : null}

@@ -1,17 +1,17 @@
-// What the tab bar shows beyond the tabs: the open workout behind the plus button and the
-// update dot.
+// What the tab bar shows beyond the tabs: the open workout behind the centre button, read again
+// when a workout starts or ends.
+import { router } from 'expo-router';
 import { activeSession } from '@/db/workouts';
-import { useUpdateWaiting } from '@/shell/update-check';
-import { goPlus, type TabBarData } from '@/ui/tab-bar';
+import { useStore } from '../use-store';
 
 const openWorkout = () => activeSession()?.id ?? null;
 
-export const TAB_DATA: TabBarData = {
-  openWorkout,
-  useUpdateWaiting: () => useUpdateWaiting().waiting,
-};
+/** The open workout's id, or null when none is open. */
+export const useOpenWorkout = (): string | null => useStore(openWorkout, []);
 
-/** Continues the open workout, or opens a new program when none is open. */
+/** Continues the open workout, or opens a new program when none is open (read at the press). */
 export function openPlus(): void {
-  goPlus(openWorkout());
+  const id = openWorkout();
+  if (id) router.push({ pathname: '/session/[id]', params: { id } });
+  else router.push('/program/new');
 }

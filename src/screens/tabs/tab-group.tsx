@@ -1,7 +1,69 @@
-// The tab group: the kit's tab navigator with the floating bar, fed the app's data.
-import { PillTabsLayout } from '@/ui/tabs-layout';
-import { TAB_DATA } from './tab-data';
+// The tab group: the tab navigator without its own bar, and the kit's floating bar drawn over
+// it, given the app's tabs, the route each opens, the tab of the shown route and the centre
+// button's open workout.
+import { router, usePathname, type Href } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useUpdateWaiting } from '@/shell/update-check';
+import { PillTabBar, type TabSpec } from '@/ui/tab-bar';
+import { colors } from '@/ui/theme';
+import { openPlus, useOpenWorkout } from './tab-data';
+
+export const TABS: readonly (TabSpec & { path: Href })[] = [
+  { name: 'index', path: '/', icon: 'home', label: 'tab_home' },
+  { name: 'history', path: '/history', icon: 'history', label: 'history' },
+  { name: 'report', path: '/report', icon: 'chart', label: 'tab_report' },
+  { name: 'settings', path: '/settings', icon: 'settings', label: 'settings' },
+];
+
+const tabOfPath = (path: string) => TABS.findIndex((tab) => tab.path === path);
+
+/** The selected tab: the shown route's when it is a tab's, else the last one; a choice shows at once. */
+function useSelectedTab(): [number, (i: number) => void] {
+  const path = usePathname();
+  const [selected, setSelected] = useState(() => Math.max(0, tabOfPath(path)));
+  const [seenPath, setSeenPath] = useState(path);
+  if (seenPath !== path) {
+    setSeenPath(path);
+    const i = tabOfPath(path);
+    if (i >= 0 && i !== selected) setSelected(i);
+  }
+  const select = (i: number) => {
+    setSelected(i);
+    router.navigate(TABS[i].path);
+  };
+  return [selected, select];
+}
 
 export function TabGroup() {
-  return <PillTabsLayout data={TAB_DATA} />;
+  const target = useRef<View>(null);
+  const [selected, select] = useSelectedTab();
+  const open = useOpenWorkout();
+  const waiting = useUpdateWaiting().waiting;
+  const tabs = useMemo(() => TABS.map((tab) => ({ ...tab, dot: waiting && tab.name === 'settings' })), [waiting]);
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.void }}>
+      <View ref={target} collapsable={false} style={{ flex: 1 }}>
+        <Tabs
+          tabBar={() => null}
+          screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.void } }}
+        >
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="history" />
+          <Tabs.Screen name="report" />
+          <Tabs.Screen name="settings" />
+          <Tabs.Screen name="new" options={{ href: null }} />
+        </Tabs>
+      </View>
+      <PillTabBar
+        blurTarget={target}
+        tabs={tabs}
+        selected={selected}
+        onSelect={select}
+        plusContinues={open !== null}
+        onPlus={openPlus}
+      />
+    </View>
+  );
 }

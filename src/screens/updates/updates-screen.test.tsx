@@ -71,7 +71,7 @@ test('a failed download offers the download again', async () => {
   open();
   fireEvent.press(screen.getByTestId('update-check'));
   fireEvent.press(await screen.findByTestId('update-download'));
-  await screen.findByText('The download didn’t finish; try again.');
+  await screen.findByText("The download didn't finish; try again.");
   expect(screen.getByTestId('update-download')).toBeTruthy();
 });
 

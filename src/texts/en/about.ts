@@ -11,7 +11,7 @@ export const enAbout: Record<keyof typeof faAbout, string> = {
   about_github: 'GitHub',
   about_x: 'X',
   about_selvarion: 'Selvarion AI Studio',
-  about_selvarion_sub: 'Torka is one of the studio’s products',
+  about_selvarion_sub: "Torka is one of the studio's products",
   about_ombrel_group: 'Ombrel Group',
   about_ombrel_group_sub: 'Chief executive of the group',
   about_ombrel_tech: 'Ombrel Technology',

@@ -3,9 +3,9 @@ import type { faAccount } from '../fa/account';
 
 export const enAccount: Record<keyof typeof faAccount, string> = {
   ac_title: 'Account and club',
-  ac_no_club: 'You’re not in a club.',
+  ac_no_club: "You're not in a club.",
   ac_guest:
-    'You’re a guest: your workouts stay on this phone. With an account, your programs and reports also reach your club and coach.',
+    "You're a guest: your workouts stay on this phone. With an account, your programs and reports also reach your club and coach.",
   ac_signin: 'Sign in or sign up',
   ac_logout: 'Sign out',
   ac_logout_q: 'Sign out? Everything stays on this phone.',
@@ -24,7 +24,7 @@ export const enAccount: Record<keyof typeof faAccount, string> = {
   ac_join_club: 'Find a club',
   ac_leave_club: 'Leave the club',
   ac_leave_q: 'Leave {club}? Its coaches will no longer see your program and workouts.',
-  ac_pending: '{n} items not sent yet; they’ll go when you’re online.',
+  ac_pending: "{n} items not sent yet; they'll go when you're online.",
   ac_pending_one: '{n} item not sent yet; it’ll go when you’re online.',
   ac_synced: 'Everything has been sent to your coach.',
   ac_intro:
@@ -36,7 +36,7 @@ export const enAccount: Record<keyof typeof faAccount, string> = {
   am_email: 'Email',
   am_phone: 'Mobile',
   am_unlink: 'Disconnect',
-  am_unlink_q: 'Disconnect {m} from your account? You won’t be able to sign in to it with {m} any more.',
+  am_unlink_q: "Disconnect {m} from your account? You won't be able to sign in to it with {m} any more.",
   am_link: 'Connect',
   ac_club_title: 'Find your club',
   ac_club_iran: 'Iran',
@@ -50,7 +50,7 @@ export const enAccount: Record<keyof typeof faAccount, string> = {
     'Delete the account and everything on the server (programs, workouts, reports, club membership) for good? What is on this phone stays.',
   ac_delete_yes: 'Delete for good',
   ac_delete_web: 'Deleting your account and data — how it works: {url}',
-  ad_intro: 'Deleting your account can’t be undone. Before you do:',
+  ad_intro: "Deleting your account can't be undone. Before you do:",
   ad_backup_t: 'Make a backup',
   ad_backup:
     'Keep your workout history, programs and Zadudo photos in a file, so you still have them if you come back. A backup file still opens after the account is deleted.',
@@ -59,20 +59,20 @@ export const enAccount: Record<keyof typeof faAccount, string> = {
     'The programs, workouts and reports you sent, and your club membership, are deleted; your coach no longer sees them.',
   ad_phone_t: 'This phone keeps its copy',
   ad_phone:
-    'What’s on this phone stays. If you don’t want it either, clear it in Settings → Manage account → Erase data.',
+    "What's on this phone stays. If you don't want it either, clear it in Settings → Manage account → Erase data.",
   ad_help_t: 'Something wrong?',
-  ad_help: 'If a problem is why you’re leaving, tell us first; it may be quick to fix.',
+  ad_help: "If a problem is why you're leaving, tell us first; it may be quick to fix.",
   ad_done: 'Your account is deleted.',
   // Failed account operations.
-  ac_err_bad_phone: 'That mobile number doesn’t look right.',
+  ac_err_bad_phone: "That mobile number doesn't look right.",
   ac_err_unsupported_phone: 'Only Iranian mobile numbers for now.',
   ac_err_too_soon: 'Wait a moment and try again.',
   ac_err_too_many: 'Too many requests; try again a bit later.',
-  ac_err_sms_failed: 'The text message wasn’t sent; try again.',
-  ac_err_wrong_code: 'That code isn’t right.',
+  ac_err_sms_failed: "The text message wasn't sent; try again.",
+  ac_err_wrong_code: "That code isn't right.",
   ac_err_code_expired: 'The code expired; get a new one.',
   ac_err_too_many_attempts: 'Too many tries; get a new code.',
-  ac_err_offline: 'Couldn’t reach the server. Check your internet.',
-  ac_err_club: 'That club wasn’t found.',
+  ac_err_offline: "Couldn't reach the server. Check your internet.",
+  ac_err_club: "That club wasn't found.",
   ac_err_other: 'Something went wrong; try again.',
 };

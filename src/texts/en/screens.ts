@@ -39,7 +39,7 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   nm_home_ask: 'Add your name',
   sm_banner: 'Demo mode is on — nothing is kept',
   sm_banner_sub: "Don't log your real workout here. Tap to turn it off.",
-  hint_home: 'Add your coach’s program with “+”: scan the sheet, paste it as text or type it in.',
+  hint_home: "Add your coach's program with “+”: scan the sheet, paste it as text or type it in.",
   home_empty: "No program yet.\nAdd your coach's program.",
   home_sample: 'See a sample program with 3 weeks of history',
   home_programs: 'Programs',
@@ -154,12 +154,12 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   sm_state_off: 'Off — for showing the app to someone',
   sm_info_label: 'What is demo mode?',
   sm_info:
-    'When you want to introduce Torka to someone or show it, turn on demo mode: you can use the whole app (start a day, log sets, make or change a program) on a copy of your data. Turning it off throws all of that away, and your own program and workouts stay exactly as they were. Nothing is sent to the server and no reminders come while it’s on. As long as it’s on, the top of Home says “Demo mode”.',
+    "When you want to introduce Torka to someone or show it, turn on demo mode: you can use the whole app (start a day, log sets, make or change a program) on a copy of your data. Turning it off throws all of that away, and your own program and workouts stay exactly as they were. Nothing is sent to the server and no reminders come while it's on. As long as it's on, the top of Home says “Demo mode”.",
   sm_start: 'Turn on demo mode',
   sm_end: 'Turn off demo mode',
   sm_start_q: 'Torka closes for a moment and opens on a copy of your data.',
   sm_end_q: 'Everything done in demo mode is thrown away and Torka opens on your own data.',
-  sm_failed: 'Demo mode didn’t start; try again.',
+  sm_failed: "Demo mode didn't start; try again.",
   sm_restart_failed: 'Torka couldn’t restart, so nothing was changed; try again.',
   demo_on: 'Sample data buttons shown (Settings → Sample data).',
   demo_off: 'Sample data buttons hidden.',
@@ -169,7 +169,7 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   // The first-run pages and the editors.
   ob_disclaimer_title: 'Before you start',
   ob_disclaimer_body:
-    'Torka is a training log, not a doctor. The AI coach’s answers are not medical advice and can be wrong. If you have pain, an injury or an illness, talk to a doctor or specialist before training. How you train is your own responsibility.',
+    "Torka is a training log, not a doctor. The AI coach's answers are not medical advice and can be wrong. If you have pain, an injury or an illness, talk to a doctor or specialist before training. How you train is your own responsibility.",
   ob_lang: 'Language',
   ob_tagline: 'Log every set. See every gain.',
   ob_accept: 'I understand',
@@ -193,7 +193,7 @@ export const enScreens: Record<keyof typeof faScreens, string> = {
   // The legal pages.
   lic_font:
     'Fonts: Estedad by Amin Abedi (Persian) and Manrope by Mikhail Sharanda (English), both under the SIL Open Font License 1.1.',
-  lic_bank: 'Exercise names, cues and body map — Torka’s own content',
+  lic_bank: "Exercise names, cues and body map — Torka's own content",
   lic_libs:
     'Built on open-source libraries: the app framework and its native views, vector drawing, gestures and the Jalali calendar conversion, all under the MIT licence.',
   extra_today: 'A few more exercises today',

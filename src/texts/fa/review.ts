@@ -104,7 +104,7 @@ export const faReview = {
   ex_coach_asked: 'از مربی پرسیده بودی',
   ex_coach_more: 'همه‌ی جواب',
   ex_ask_ai: 'سؤال AI درباره‌ی این حرکت',
-  st_sets: 'ست اصلی',
+  st_sets: 'ست کاری',
   st_sets_simple: 'ست',
   st_volume: 'حجم ({u})',
   st_minutes: 'دقیقه',

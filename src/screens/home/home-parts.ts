@@ -1,5 +1,5 @@
-// What Home shows of areas that are built elsewhere: each place stays empty (and its card or line
-// left out) while its area does not exist in this build; the area fills its place here.
+// The parts Home draws from the rest of the app: the streak bar, the path's phase, the backup
+// card, the user's name, the club's logo, demonstration mode and the first-run page to resume.
 import { isDemoMode } from '@/backup/demo';
 import { seedSampleData } from '@/backup/sample';
 import { pathNow } from '@/screens/path/home-path';
@@ -8,12 +8,11 @@ import { onboardingStep } from '@/settings/onboarding';
 import { BackupNudge } from '../backup/backup-nudge';
 import { HomeClubBadge } from './home-club-badge';
 import { HomeStreakBar } from './home-streak';
-import { NO_OWNERS, type HomeOwners } from './owner-slots';
+import type { HomeParts } from './parts';
 
-export type { HomeOwners, PathNow } from './owner-slots';
+export type { HomeParts, PathNow } from './parts';
 
-export const owners: HomeOwners = {
-  ...NO_OWNERS,
+export const homeParts: HomeParts = {
   StreakBar: HomeStreakBar,
   path: { now: () => pathNow() },
   name: { mine: () => myName(), asked: nameAsked },
