@@ -8,7 +8,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { completeAuthReturn } from '@/platform/auth-session';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
+import { noFirstScreen } from '@/platform/first-layer';
 import { loadFonts } from '@/platform/fonts';
+import { loadSharedChunkFirst } from '@/platform/shared-chunk';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { databaseNewer, showModeLost, useAppLock, useHeldElsewhere } from '@/screens/root/root-data';
@@ -34,6 +36,8 @@ import { Txt } from '@/ui/txt';
 import { autoCheck } from '@/shell/update-check';
 
 holdSplash().catch(() => {});
+// In the browser, the code the screens loaded on demand share comes with the first of them.
+loadSharedChunkFirst();
 // The stored database loads beside the first render; start-up waits for it where it must.
 prepareStorage().catch(() => {});
 
@@ -226,6 +230,11 @@ export default function RootLayout() {
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
   useWarmUp(ok && !lock);
+  // In the browser, a first screen drawn before the app ran was Home: not what shows now.
+  const notHome = ready && (elsewhere || status === 'error' || !!lock);
+  useEffect(() => {
+    if (notHome) noFirstScreen();
+  }, [notHome]);
 
   if (!ready) return null;
   if (elsewhere) return <OpenElsewhere />;

@@ -47,6 +47,25 @@ let elsewhere = false;
 const elsewhereListeners = new Set<() => void>();
 /** Each open connection's compaction, run when it is due. */
 const compactions = new Set<() => void>();
+const commitListeners = new Set<() => void>();
+
+/** Calls `fn` at every change of a database's data (a commit, a copy, a removal); returns the remover. */
+export function onDatabaseChange(fn: () => void): () => void {
+  commitListeners.add(fn);
+  return () => {
+    commitListeners.delete(fn);
+  };
+}
+
+function changedData(): void {
+  for (const fn of [...commitListeners]) {
+    try {
+      fn();
+    } catch {
+      // a listener's failure is not the write's
+    }
+  }
+}
 
 /** Where the page finds SQLite's WebAssembly; the build copies it there, named after its version. */
 export const WASM_FILE = 'sql-wasm-1.17.0.wasm';
@@ -354,6 +373,7 @@ export function openRaw(name: string, settings = ''): RawConnection {
       conn.close();
     },
     committed: () => {
+      changedData();
       // Coalesce the writes of one burst of work into one save.
       if (pending) return;
       pending = true;
@@ -369,6 +389,7 @@ export function openRaw(name: string, settings = ''): RawConnection {
 
 export function copyDatabase(from: RawConnection, toName: string): void {
   saveWhole(toName, (from as Handle).native, (from as Handle).settingsNow());
+  changedData();
 }
 
 export function deleteDatabaseFile(name: string): void {
@@ -377,4 +398,5 @@ export function deleteDatabaseFile(name: string): void {
   s.image = undefined;
   s.logKeys = [];
   s.logs = [];
+  changedData();
 }
