@@ -1,7 +1,7 @@
 // The user's own texts in the current language: a text in the other language's script is shown
 // through its stored translation, and translations are fetched in the background through the AI
 // feature "translate". Start-up wires it in (registerTranslations); nothing runs on import.
-import { setTypedNameTranslator } from '@/bank/catalogue';
+import { setTypedNameTranslator } from '@/bank/name-translator';
 import { noteRead } from '@/db/announce';
 import { onCacheReset } from '@/db/cache-resets';
 import { saveTranslation, storedUserTexts, translationsFor } from '@/db/translations';
