@@ -49,7 +49,7 @@ function fontFaces(fonts) {
   return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
 }
 
-// The page's mark of its build (see src/platform/first-layer-boot.ts).
+// The page's mark of its build (see src/platform/first-layer-record.ts).
 const BUILD_META = 'torka-build';
 // Where the page names the chunk its screens loaded on demand share (src/platform/shared-chunk.web.ts).
 const SHARED_META = 'torka-shared-chunk';
@@ -57,15 +57,23 @@ const SHARED_META = 'torka-shared-chunk';
 const ENTRY_PARTS = 4;
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
-const BOOT = fileURLToPath(new URL('../src/platform/first-layer-boot.ts', import.meta.url));
+const PLATFORM = fileURLToPath(new URL('../src/platform/', import.meta.url));
 
-/** The page's start (src/platform/first-layer-boot.ts) as the script that runs it with the page's files. */
-export function startScript(assets) {
-  const { outputText } = ts.transpileModule(fs.readFileSync(BOOT, 'utf8'), {
+const commonJs = (file) =>
+  ts.transpileModule(fs.readFileSync(path.join(PLATFORM, file), 'utf8'), {
     compilerOptions: { target: ts.ScriptTarget.ES2019, module: ts.ModuleKind.CommonJS, removeComments: true },
-  });
+  }).outputText;
+
+/**
+ * The page's start (src/platform/first-layer-boot.ts, with the record's module, the one it
+ * imports) as the script that runs it with the page's files.
+ */
+export function startScript(assets) {
+  const code =
+    `(function(){var record={};(function(exports){${commonJs('first-layer-record.ts')}\n})(record);` +
+    `var require=function(){return record;};var exports={};${commonJs('first-layer-boot.ts')}\n` +
+    `exports.startPage(window,${JSON.stringify(assets)});})();`;
   // nothing in it may end the script element early
-  const code = `(function(){var exports={};${outputText}\nexports.startPage(window,${JSON.stringify(assets)});})();`;
   return `<script>${code.replace(/<\//g, '<\\/')}</script>`;
 }
 

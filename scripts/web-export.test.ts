@@ -153,9 +153,10 @@ describe('addStart', () => {
     expect(html.match(/<script/g)).toHaveLength(1);
     expect(html).toMatch(/<div id="root"><\/div><script>\(function\(\)\{/);
     const { scripts, wasm } = startAssets(html);
-    expect(scripts[0]).toBe(`/${JS}/__common-beef.js`);
-    expect(scripts.length).toBeGreaterThan(2);
-    expect(scripts.slice(1).map(read).join('\n')).toBe(exported().split('\n').slice(0, -2).join('\n'));
+    // The chunk the screens loaded on demand share is only named: it comes with the first of them.
+    expect(html).toContain(`<meta name="torka-shared-chunk" content="/${JS}/__common-beef.js">`);
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(scripts.map(read).join('\n')).toBe(exported().split('\n').slice(0, -2).join('\n'));
     expect(wasm).toMatch(/^\/sql-wasm-[\d.]+\.wasm$/);
     expect(html).toMatch(/<meta name="torka-build" content="[0-9a-f]{16}">/);
 
@@ -165,7 +166,7 @@ describe('addStart', () => {
 
   it('draws a stored record of Home for this build, then asks for the scripts', async () => {
     const { JSDOM } = await import('jsdom');
-    const { RECORD_KEY, RECORD_VERSION, localDay } = await import('../src/platform/first-layer-boot');
+    const { RECORD_KEY, RECORD_VERSION, localDay } = await import('../src/platform/first-layer-record');
     writeEntry(exported());
     page();
     addStart(dir);

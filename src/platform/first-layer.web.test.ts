@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootFirstLayer } from './first-layer-boot';
 import {
-  bootFirstLayer,
   HANDLE,
   localDay,
   RECORD_KEY,
   RECORD_VERSION,
   type FirstScreenRecord,
   type LayerHandle,
-} from './first-layer-boot';
+} from './first-layer-record';
 import type { FirstScreenLook } from './first-layer';
 
 const change = vi.hoisted(() => ({ fire: () => {} }));

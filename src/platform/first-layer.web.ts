@@ -22,7 +22,7 @@ import {
   type LayerHandle,
   type LayerNode,
   type LayerTap,
-} from './first-layer-boot';
+} from './first-layer-record';
 import type { FirstScreenLook } from './first-layer';
 import { onDatabaseChange } from './sqlite.web';
 
