@@ -1,6 +1,6 @@
 // The ordered start-up of every launch. Later screens rely on its order: an open and migrated
 // database, an applied palette and language, and no half-finished restore.
-import { recoverAtStart } from '@/backup/recover';
+import { repairAtStart } from '@/backup/repair-at-start';
 import { db } from '@/db/database';
 import { prepareFiles } from '@/platform/files';
 import { prepareDatabases } from '@/platform/sqlite';
@@ -107,7 +107,7 @@ export function runStartup(
   };
   void opened
     .catch(() => 'failed' as const)
-    .then((prep) => {
+    .then(async (prep) => {
       if (cancelled) return;
       let failed = prep === 'failed';
       let restart = false;
@@ -122,10 +122,11 @@ export function runStartup(
           nativeLook();
           steps.palette(wantedScheme());
           try {
-            recoverAtStart();
+            await repairAtStart();
           } catch {
             unsettled = true;
           }
+          if (cancelled) return;
           restart = language(() => done(outcome()));
         } catch {
           failed = true;

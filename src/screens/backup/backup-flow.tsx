@@ -3,14 +3,8 @@
 // and, once, the advice to add another way of signing in.
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  BackupFail,
-  makeBackupFile,
-  pickBackupFile,
-  restorePicked,
-  shareBackupFile,
-  type BackupProgress,
-} from '@/backup/actions';
+import type { BackupProgress } from '@/backup/actions';
+import { BackupFail } from '@/backup/fail';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { linkAdvice } from '@/logic/link-advice';
 import { fmtBytes } from '@/logic/set-texts';
@@ -22,6 +16,7 @@ import { digits } from '@/texts/numbers';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { ProgressModal } from '@/ui/progress-modal';
+import { backupActions } from './backup-actions';
 
 export const SHOW_DELAY_MS = 80;
 export const MIN_SHOWN_MS = 600;
@@ -108,6 +103,7 @@ export function useBackupFlow(onDone?: () => void): BackupFlow {
     let stopped = false;
     try {
       await start({ kind: 'backup', progress: null });
+      const { makeBackupFile, shareBackupFile } = await backupActions();
       const result = await makeBackupFile((progress) => setState({ kind: 'backup', progress }));
       await stop();
       stopped = true;
@@ -127,6 +123,7 @@ export function useBackupFlow(onDone?: () => void): BackupFlow {
     running.current = true;
     let started = false;
     try {
+      const { pickBackupFile, restorePicked } = await backupActions();
       const path = await pickBackupFile();
       if (!path) return;
       started = true;

@@ -2,7 +2,7 @@
 // for two weeks. The flow's progress window stays while a backup runs, card or not.
 import { useReducer } from 'react';
 import { View } from 'react-native';
-import { snoozeBackupNudge } from '@/backup/actions';
+import { snoozeBackupNudge } from '@/backup/nudge';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
