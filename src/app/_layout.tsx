@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
-import { completeAuthReturn } from '@/platform/auth-session';
+import { completeAuthReturn } from '@/platform/auth-return';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { noFirstScreen } from '@/platform/first-layer';
 import { loadFonts } from '@/platform/fonts';

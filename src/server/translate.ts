@@ -16,7 +16,6 @@ import {
 } from '@/logic/labels';
 import { lang, type Lang } from '@/texts/lang';
 import { AiError, aiAvailable, aiConsented, aiData } from './ai';
-import { TranslateSchema } from './ai-schemas';
 
 const TRANSLATE_TIMEOUT_MS = 60000;
 
@@ -90,6 +89,9 @@ async function run(to: Lang): Promise<number> {
       !table.has(text) &&
       !tried.has(triedKey(to, text)),
   );
+  if (!pending.length) return 0;
+  // the replies' shapes of every AI feature come with the first texts to translate
+  const { TranslateSchema } = await import('./ai-schemas');
   let stored = 0;
   for (const batch of batches(pending)) {
     for (const text of batch) tried.add(triedKey(to, text));
