@@ -77,6 +77,33 @@ export function startScript(assets) {
   return `<script>${code.replace(/<\//g, '<\\/')}</script>`;
 }
 
+// A module's map of the modules it requires, as the bundler writes it after the module: their ids
+// by number, then where the chunks of those it loads on demand are.
+const DEP_MAP = /,(\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\)/g;
+
+/**
+ * The bundler leaves out where a module loaded on demand is when it lies in the chunk the screens
+ * share, which the page it made loads at once: in `file`, each module's map gets the shared
+ * chunk's path for every module it requires that lies there, so loading it on demand loads that
+ * chunk first (see src/platform/shared-chunk.web.ts).
+ */
+export function nameSharedModules(outDir, file, shared) {
+  const sharedText = fs.readFileSync(path.join(outDir, ...decodeURI(shared).split('/')), 'utf8');
+  const inShared = new Set([...sharedText.matchAll(/\},(\d+),[[{]/g)].map((m) => Number(m[1])));
+  const text = fs.readFileSync(file, 'utf8');
+  const named = text.replace(DEP_MAP, (whole, json) => {
+    const deps = JSON.parse(json);
+    let added = false;
+    for (const [key, id] of Object.entries(deps)) {
+      if (key === 'paths' || !inShared.has(id) || deps.paths[id] !== undefined) continue;
+      deps.paths[id] = shared;
+      added = true;
+    }
+    return added ? `,${JSON.stringify(deps)})` : whole;
+  });
+  fs.writeFileSync(file, named);
+}
+
 /**
  * Sets the page up to start: the fonts' faces and the build's mark (a hash of the scripts' names,
  * which hold their contents' hashes, and of the start) in its head, and after the root element
@@ -90,14 +117,16 @@ export function addStart(outDir) {
   const page = path.join(outDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   if (html.includes(`name="${BUILD_META}"`)) return;
-  const scripts = [...html.matchAll(SCRIPT_TAG)].flatMap(([, src]) =>
-    /\/entry-[0-9a-f]+\.js$/.test(src)
-      ? splitScript(outDir, path.join(outDir, ...decodeURI(src).split('/')), ENTRY_PARTS)
-      : [src],
-  );
-  html = html.replace(SCRIPT_TAG, '');
+  const tags = [...html.matchAll(SCRIPT_TAG)].map(([, src]) => src);
   // The code the screens loaded on demand share is loaded with the first of them (src/platform/shared-chunk.web.ts).
-  const shared = scripts.find((src) => /\/__common-[0-9a-f]+\.js$/.test(src));
+  const shared = tags.find((src) => /\/__common-[0-9a-f]+\.js$/.test(src));
+  const scripts = tags.flatMap((src) => {
+    if (!/\/entry-[0-9a-f]+\.js$/.test(src)) return [src];
+    const file = path.join(outDir, ...decodeURI(src).split('/'));
+    if (shared) nameSharedModules(outDir, file, shared);
+    return splitScript(outDir, file, ENTRY_PARTS);
+  });
+  html = html.replace(SCRIPT_TAG, '');
   // Written as the app asks for them (an "@" left as it is), so each preload is the request it stands for.
   const href = (file) => encodeURI(`/${path.relative(outDir, file).split(path.sep).join('/')}`);
   const fonts = filesUnder(path.join(outDir, 'assets'), '.ttf')

@@ -4,7 +4,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeMappings, encodeMappings, splitScript } from './split-script.mjs';
-import { addStart } from './web-export.mjs';
+import { addStart, nameSharedModules } from './web-export.mjs';
 
 let dir: string;
 beforeEach(() => {
@@ -168,6 +168,7 @@ describe('addStart', () => {
     const { JSDOM } = await import('jsdom');
     const { RECORD_KEY, RECORD_VERSION, localDay } = await import('../src/platform/first-layer-record');
     writeEntry(exported());
+    fs.writeFileSync(path.join(dir, JS, '__common-beef.js'), '__d(function(){},99,[]);');
     page();
     addStart(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -210,5 +211,26 @@ describe('addStart', () => {
     // The scripts run only once the drawing is on the screen.
     expect(scripts(drawn)).toEqual([]);
     await vi.waitFor(() => expect(scripts(drawn)).toEqual(startAssets(html).scripts));
+  });
+});
+
+describe('nameSharedModules', () => {
+  it("gives each module's map the shared chunk's path for the modules it requires that lie there", () => {
+    fs.mkdirSync(path.join(dir, JS), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, JS, '__common-beef.js'),
+      '__d(function(){},50,{"paths":{}});\n__d(function(){},51,[]);',
+    );
+    const file = writeEntry(
+      [
+        // loads 50 (in the shared chunk) on demand, and 60 from a chunk of its own
+        '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},7,{"0":50,"1":8,"2":60,"paths":{"60":"/x/sixty.js"}});',
+        '__d(function(g,r,i,a,m,e,d){r(d[0])},8,{"0":9,"paths":{}});',
+        '__r(7);',
+      ].join('\n'),
+    );
+    nameSharedModules(dir, file, `/${JS}/__common-beef.js`);
+    const maps = [...fs.readFileSync(file, 'utf8').matchAll(/\},\d+,(\{.*\})\);/g)].map((m) => JSON.parse(m[1]));
+    expect(maps.map((m) => m.paths)).toEqual([{ '50': `/${JS}/__common-beef.js`, '60': '/x/sixty.js' }, {}]);
   });
 });
