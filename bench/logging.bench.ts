@@ -5,13 +5,15 @@
 // file. The two alternate set by set, the bare insert first in every other round, so both meet
 // the disk in the same state (its sync time swings widely under load); a first round is not
 // counted. The engine's last sets of a workout are also set against its first ones, each against
-// the bare inserts beside it: logging may not grow dearer as the workout fills.
+// the bare inserts beside it: logging may not grow dearer as the workout fills. Nearly all of the
+// bare insert's time is the disk's sync, which both sides wait for once per set, so the ratio moves
+// with the disk; the engine's own cost is printed too, as its milliseconds beyond the insert.
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { afterAll, bench, describe } from 'vitest';
 import { resetAllCaches } from '@/db/cache-resets';
-import { closeDatabaseForTests, LIVE_FILE } from '@/db/database';
+import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { getDayPlan } from '@/db/programs';
 import { endSession, startSession } from '@/db/workouts';
 import { CONNECTION_SETTINGS } from '@/db/schema';
@@ -61,6 +63,22 @@ const insert = bare.prepare(
 let bareRows = 0;
 afterAll(() => bare.close());
 
+const SYNC_LEVELS = ['off', 'normal', 'full', 'extra'];
+
+/** The settings that decide what a commit costs, as a connection reports them. */
+function commitSettings(read: (sql: string) => unknown): string {
+  const value = (p: string) => Object.values(read(`PRAGMA ${p}`) as Record<string, unknown>)[0];
+  return [
+    `journal ${value('journal_mode')}`,
+    `synchronous ${SYNC_LEVELS[Number(value('synchronous'))]}`,
+    `foreign keys ${value('foreign_keys') ? 'on' : 'off'}`,
+  ].join(', ');
+}
+const settings = commitSettings((sql) => db().first(sql));
+if (commitSettings((sql) => bare.prepare(sql).get()) !== settings) {
+  throw new Error(`the bare insert's connection differs from the app's (${settings})`);
+}
+
 /** Milliseconds of the same row written by a bare prepared insert. */
 function bareSet(r: Row): number {
   const t0 = performance.now();
@@ -100,6 +118,10 @@ async function round(bareFirst: boolean): Promise<{ engine: number[]; bare: numb
 }
 
 const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
+/** The value a fraction `q` of the way up the sorted values. */
+const quantile = (xs: readonly number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))];
+const middleHalf = (xs: readonly number[], digits = 2) =>
+  `middle half ${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)}`;
 
 const engineMs: number[] = [];
 const bareMs: number[] = [];
@@ -112,9 +134,16 @@ for (let i = 0; i < ROUNDS; i++) {
   const ends = (from: number, to?: number) => sum(e.slice(from, to)) / sum(b.slice(from, to));
   flat.push(ends(-END) / ends(0, END));
 }
+const rounds = roundsOf(engineMs, bareMs);
 printRounds(
-  `log a set through the engine vs a bare prepared insert (${order.length} sets, ${LONG_WORKOUTS} workouts)`,
-  roundsOf(engineMs, bareMs),
+  `log a set through the engine vs a bare prepared insert (${order.length} sets, ${LONG_WORKOUTS} workouts; both ${settings})`,
+  rounds,
+  `, ${middleHalf(rounds.ratios)}`,
+);
+const extra = engineMs.map((ms, i) => ms - bareMs[i]);
+console.log(
+  `log a set through the engine, its own cost beyond the bare insert: ${median(extra).toFixed(3)} ms a set ` +
+    `(${extra.length} rounds ${Math.min(...extra).toFixed(3)}–${Math.max(...extra).toFixed(3)}, ${middleHalf(extra, 3)})`,
 );
 console.log(
   `log a set through the engine, the workout's last ${END} sets vs its first ${END} (each against its bare inserts): ` +

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, withSqlite } from './db-image.mjs';
 import { withServer } from './with-server.mjs';
+import { checkAccess } from './axe.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const replies = (name) =>
@@ -96,12 +97,14 @@ async function pasteToSaved(page, url, server, lang, shot) {
   await typeWhole(page, 'title-field', w.title);
   await typeWhole(page, 'paste-text', w.text);
   await page.screenshot({ path: shot('paste') });
+  await checkAccess(page, path.basename(shot('paste'), '.png'));
   await page.getByTestId('paste-go').tap();
 
   // the first AI request asks for the user's OK
   await page.getByTestId('alert').getByText(w.ok, { exact: true }).tap();
   await page.locator('[data-testid="paste-go"][aria-disabled="true"]').waitFor();
   await page.screenshot({ path: shot('reading') });
+  await checkAccess(page, path.basename(shot('reading'), '.png'));
   await page.getByTestId('review-step').waitFor();
   assertEqual(await page.getByTestId('review-title').innerText(), w.title, 'the title typed before the read stays');
   const { day, line } = w.unknown;
@@ -109,6 +112,7 @@ async function pasteToSaved(page, url, server, lang, shot) {
   // the review's days come in one after another
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot('read-review'), fullPage: true });
+  await checkAccess(page, path.basename(shot('read-review'), '.png'));
 
   // the line the app could not match is marked on its day; it is kept under its own name
   await page.getByTestId(`review-day-${day}`).tap();
@@ -116,6 +120,7 @@ async function pasteToSaved(page, url, server, lang, shot) {
   await page.getByTestId(`day-chip-${day}-dot`).waitFor();
   await page.getByTestId(`line-${line}-name`).scrollIntoViewIfNeeded();
   await page.screenshot({ path: shot('unsure-line'), fullPage: true });
+  await checkAccess(page, path.basename(shot('unsure-line'), '.png'));
   await page.getByTestId(`line-${line}-keep`).tap();
   await page.getByTestId(`day-chip-${day}-dot`).waitFor({ state: 'detached' });
   await page.getByTestId('to-review').tap();
@@ -126,6 +131,7 @@ async function pasteToSaved(page, url, server, lang, shot) {
   await page.getByTestId('op-result').waitFor();
   await page.getByTestId('op-change-0').waitFor();
   await page.screenshot({ path: shot('improved'), fullPage: true });
+  await checkAccess(page, path.basename(shot('improved'), '.png'));
   await page.getByTestId(w.keep ? 'op-keep' : 'op-undo').tap();
   if (w.keep) await page.getByTestId('op-keep').waitFor({ state: 'detached' });
   else await page.getByTestId('op-intro').waitFor();
@@ -144,9 +150,10 @@ async function pasteToSaved(page, url, server, lang, shot) {
   if (!w.keep) {
     assert(saved.days[day].lines.at(-1).startsWith('custom_'), 'the unmatched line saved as the user’s own');
   }
+  // Home, passed on the way to the saved program, may ask for its texts in the other language
   const relayed = server.requests
     .slice(asked)
-    .filter((r) => r.path.startsWith('/ai/v2/'))
+    .filter((r) => r.path.startsWith('/ai/v2/') && r.path !== '/ai/v2/translate')
     .map((r) => r.path);
   assertEqual(relayed, ['/ai/v2/paste', '/ai/v2/optimize'], 'one read and one improvement were asked');
 }
@@ -157,11 +164,14 @@ async function startScreens(page, url, shot) {
   await page.getByTestId('ai-start').waitFor();
   assertEqual(await page.getByTestId('ai-build').getAttribute('aria-disabled'), null, 'building can start');
   await page.screenshot({ path: shot('ai-start') });
+  await checkAccess(page, path.basename(shot('ai-start'), '.png'));
   await page.getByTestId('ai-build').scrollIntoViewIfNeeded();
   await page.screenshot({ path: shot('ai-start-end') });
+  await checkAccess(page, path.basename(shot('ai-start-end'), '.png'));
   await page.goto(`${url}/editor?mode=scan&start=1`);
   await page.getByTestId('scan-start').waitFor();
   await page.screenshot({ path: shot('scan-start'), fullPage: true });
+  await checkAccess(page, path.basename(shot('scan-start'), '.png'));
 }
 
 export const tests = {

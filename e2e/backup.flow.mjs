@@ -7,11 +7,13 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { startWith, storeLook } from './db-image.mjs';
 import { startSeeded } from './progress-seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 async function shoot(page, outDir, name, testId) {
   if (testId) await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 /** The one open alert's text; its button of the given text (or its only one) is tapped. */

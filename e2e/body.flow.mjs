@@ -1,11 +1,12 @@
 // Body records, progress photos and a training cycle with a fake camera, in English and Persian
-// and both palettes: a weight logged and charted; a start check-in with three poses; the
-// cycle's workouts; the end check-in with the last photos as ghosts; the report, sent as text;
-// the comparison of the two check-ins.
+// and both palettes: a weight logged and charted; the first check-in ever on its own; a start
+// check-in with three poses; the cycle's workouts; the end check-in with the last photos as
+// ghosts; the report, sent as text; the comparison of the two check-ins.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, storeLook, withSqlite, writeImage } from './db-image.mjs';
 import { seedHistory } from './progress-seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 const DAY = 86_400_000;
 
@@ -37,6 +38,7 @@ async function shoot(page, outDir, name, testId) {
       .evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 /** Types into a field key by key and checks it holds the whole text and keeps the focus. */
@@ -127,18 +129,49 @@ async function photosStored(page, n) {
   );
 }
 
-/** Moves the open cycle's start four weeks back, so the seeded workouts fall in it. */
+/**
+ * Moves the open cycle's start four weeks back, so the seeded workouts fall in it, and its start
+ * check-in ten minutes back, so that the end check-in, taken next, is of another moment.
+ */
 async function backdateCycle(page) {
   const { bytes, out } = withSqlite(await readImage(page), (d) => {
-    const cycle = d.prepare('SELECT id FROM cycles WHERE ended_at IS NULL').get();
+    const cycle = d.prepare('SELECT id, start_checkin_id FROM cycles WHERE ended_at IS NULL').get();
     d.prepare('UPDATE cycles SET started_at = ? WHERE id = ?').run(
       new Date(Date.now() - 28 * DAY - 3_600_000).toISOString(),
       cycle.id,
     );
+    const earlier = new Date(Date.now() - 600_000).toISOString();
+    d.prepare('UPDATE checkins SET created_at = ? WHERE id = ?').run(earlier, cycle.start_checkin_id);
+    d.prepare('UPDATE body_metrics SET measured_at = ? WHERE checkin_id = ?').run(earlier, cycle.start_checkin_id);
     return cycle.id;
   });
   await writeImage(page, bytes);
   return out;
+}
+
+/** The first progress check-in ever: it lands on its own photos and numbers, with no comparison yet. */
+async function firstCheckin({ url, context, outDir }, lang) {
+  const page = await context.newPage();
+  const t = TEXT[lang];
+  await start(page, url, lang);
+  await page.goto(`${url}/mirror`);
+  await page.getByTestId('mirror-new').tap();
+  await pose(page);
+  await pose(page, false);
+  await pose(page, false);
+  await type(page, 'measure-weight', t.weight);
+  await page.getByTestId('checkin-save').tap();
+  await page.getByTestId('compare-one').waitFor();
+  assertEqual(await page.getByTestId('compare-one-front').locator('img').count(), 1, 'the front photo');
+  assertEqual(await page.getByTestId('compare-one-side').locator('img').count(), 0, 'no side photo');
+  const numbers = await page.getByTestId('compare-one-numbers').innerText();
+  assert(numbers.includes(t.latest), `the weight measured with it: ${numbers}`);
+  assertEqual(await page.getByTestId('compare-before').count(), 0, 'nothing to compare yet');
+  await shoot(page, outDir, `checkin-${lang}-light-first`);
+  // the list under it offers no comparison with one check-in
+  await page.goBack();
+  await page.getByTestId('mirror-list').waitFor();
+  assertEqual(await page.getByTestId('mirror-compare').count(), 0, 'no compare button with one check-in');
 }
 
 async function cycle({ url, context, outDir }, lang) {
@@ -208,6 +241,11 @@ async function cycle({ url, context, outDir }, lang) {
   assertEqual(await page.getByTestId('compare-first').locator('img').count(), 1, 'the start photo');
   assertEqual(await page.getByTestId('compare-second').locator('img').count(), 1, 'the end photo');
   await page.getByTestId('compare-verdict').waitFor();
+  // the start and end check-ins of this run fall on one day (but for a run just after midnight):
+  // their chips tell them apart
+  const chips = await page.getByTestId('compare-before').getByRole('button').allInnerTexts();
+  assertEqual(chips.length, 2, 'a chip per check-in');
+  assert(chips[0] !== chips[1], `distinct date chips: ${chips.join(' / ')}`);
   await shoot(page, outDir, `compare-${lang}-light`);
   await shoot(page, outDir, `compare-${lang}-light-numbers`, 'compare-numbers');
   await page.goto(`${url}/mirror`);
@@ -231,6 +269,8 @@ async function cycle({ url, context, outDir }, lang) {
 }
 
 export const tests = {
+  'the first check-in shows its own photos and numbers, in English': (ctx) => firstCheckin(ctx, 'en'),
+  'the first check-in shows its own photos and numbers, in Persian': (ctx) => firstCheckin(ctx, 'fa'),
   'logs a weight and sees it charted, in English': (ctx) => logWeight(ctx, 'en'),
   'logs a weight and sees it charted, in Persian': (ctx) => logWeight(ctx, 'fa'),
   'a training cycle from its start check-in to its report, in English': (ctx) => cycle(ctx, 'en'),

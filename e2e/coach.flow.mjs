@@ -6,6 +6,7 @@ import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 import { withServer } from './with-server.mjs';
+import { checkAccess } from './axe.mjs';
 
 const QUESTION = {
   en: 'My shoulder hurts on the press — what instead?',
@@ -39,6 +40,7 @@ const stored = (bytes, id) =>
 async function shot(page, outDir, name) {
   await page.waitForTimeout(350);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 async function askFromWorkout({ context, outDir }, lang, look, { consentDialog }) {

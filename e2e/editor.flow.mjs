@@ -5,6 +5,7 @@
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, startWith, storeLook, withSqlite } from './db-image.mjs';
+import { checkAccess } from './axe.mjs';
 
 /** Types key by key (the screen redraws on every key) and checks the field holds the whole text. */
 async function typeWhole(page, testId, text) {
@@ -13,6 +14,17 @@ async function typeWhole(page, testId, text) {
   await field.fill('');
   await field.pressSequentially(text, { delay: 15 });
   assertEqual(await field.inputValue(), text, `the whole text in ${testId}`);
+}
+
+/**
+ * Types key by key into a field as a user does, without clearing it first, and checks that the
+ * field then holds exactly what was typed.
+ */
+async function typeFresh(page, testId, text) {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await field.pressSequentially(text, { delay: 15 });
+  assertEqual(await field.inputValue(), text, `only the typed text in ${testId}`);
 }
 
 async function setNumber(page, stripId, value) {
@@ -68,6 +80,7 @@ const WORDS = {
     own: 'Zercher carry march',
     ownSets: '12 sets 3',
     fixed: 'Make it 3×12',
+    untitled: /^Program \w+ \d+$/,
   },
   fa: {
     title: 'برنامه‌ی بالاتنه و پایین‌تنه',
@@ -81,20 +94,30 @@ const WORDS = {
     own: 'راه رفتن زرچر با کیسه',
     ownSets: '۱۲ ست ۳',
     fixed: 'بشود ۳×۱۲',
+    untitled: /^برنامه‌ی [۰-۹]+ \S+$/,
   },
 };
 
 async function makeByHand(page, url, w, shot) {
-  await page.goto(`${url}/editor?mode=manual`);
+  // from Home through the chooser, as a new user goes
+  await page.goto(url);
+  await page.getByTestId('home-empty-new').tap();
+  await page.getByTestId('way-manual').tap();
   await page.getByTestId('day-count').waitFor();
-  await typeWhole(page, 'title-field', w.title);
+  // the made-up title waits in the placeholder: what is typed is the whole title
+  const placeholder = await page.getByTestId('title-field').getAttribute('placeholder');
+  assert(w.untitled.test(placeholder), `the made-up title as the placeholder: ${placeholder}`);
+  await page.screenshot({ path: shot('day-count-untitled') });
+  await typeFresh(page, 'title-field', w.title);
   await page.screenshot({ path: shot('day-count') });
+  await checkAccess(page, path.basename(shot('day-count'), '.png'));
   await page.getByTestId('days-2').tap();
 
   await page.getByTestId('names-step').waitFor();
   await typeWhole(page, 'names-day-0-label', w.day1);
   await page.getByTestId('names-day-1').getByText(w.chip2, { exact: true }).tap();
   await page.screenshot({ path: shot('names') });
+  await checkAccess(page, path.basename(shot('names'), '.png'));
   await page.getByTestId('names-continue').tap();
 
   // Day 1: a superset of the bench press and a fly with a note.
@@ -108,7 +131,7 @@ async function makeByHand(page, url, w, shot) {
   await typeWhole(page, 'line-1-notes', w.note);
   await page.getByTestId('line-0-superset').tap();
   assertEqual(
-    await page.getByTestId('line-0-superset').getAttribute('aria-selected'),
+    await page.getByTestId('line-0-superset').getAttribute('aria-pressed'),
     'true',
     'the superset chip is on',
   );
@@ -125,6 +148,7 @@ async function makeByHand(page, url, w, shot) {
   await typeWhole(page, 'line-1-targets-text', w.ownSets);
   await page.getByTestId('line-1-notes').click();
   await page.screenshot({ path: shot('lines') });
+  await checkAccess(page, path.basename(shot('lines'), '.png'));
 
   await page.getByTestId('to-review').tap();
   await page.getByTestId('review-step').waitFor();
@@ -132,12 +156,22 @@ async function makeByHand(page, url, w, shot) {
   await fix.waitFor();
   assertEqual(await fix.innerText(), w.fixed, 'the fix names the swapped targets');
   await page.screenshot({ path: shot('review-doubt'), fullPage: true });
+  await checkAccess(page, path.basename(shot('review-doubt'), '.png'));
   await fix.tap();
   await page.locator('[data-testid^="doubt-swap:"]').first().waitFor({ state: 'detached' });
   await page.getByTestId('save').tap();
   await page.waitForURL(/\/program\/p_/);
   const id = new URL(page.url()).pathname.split('/').pop();
   const programs = await storedPrograms(page, (list) => list.length === 1);
+  // under the saved program's page, its review in a fresh editor; the pages that led to the save
+  // are gone from the history, so Back from there reaches Home
+  await page.goBack();
+  await page.getByTestId('review-step').waitFor();
+  const review = new URL(page.url());
+  assertEqual([review.pathname, review.searchParams.get('edit')], ['/editor', id], 'the review under the page');
+  await page.goBack();
+  await page.getByTestId('first-screen').waitFor();
+  assertEqual(new URL(page.url()).pathname, '/', 'Home after Back from the review');
   return { id, programs };
 }
 
@@ -149,6 +183,7 @@ async function changeAndCompare(page, url, id, shot) {
   await page.getByTestId('compare').waitFor();
   assertEqual(await page.getByTestId('compare-day-1').count(), 0, 'an unchanged day is not shown');
   await page.screenshot({ path: shot('compare'), fullPage: true });
+  await checkAccess(page, path.basename(shot('compare'), '.png'));
   await page.getByTestId('save').tap();
   return storedPrograms(page, (list) => list[0]?.days[0]?.lines[1]?.targets?.startsWith('rep_range'));
 }
@@ -191,15 +226,17 @@ async function startScreens(page, url, lang, shot) {
   await typeWhole(page, 'ai-title', w.title);
   await page.getByTestId(`ai-minutes-${w.minutes}`).tap();
   // the answer is stored at once and shown
-  await page.locator(`[data-testid="ai-minutes-${w.minutes}"][aria-selected="true"]`).waitFor({ timeout: 3000 });
+  await page.locator(`[data-testid="ai-minutes-${w.minutes}"][aria-pressed="true"]`).waitFor({ timeout: 3000 });
   await typeWhole(page, 'ai-note', w.note);
   assertEqual(await page.getByTestId('ai-build').getAttribute('aria-disabled'), 'true', 'no build without the AI');
   await page.screenshot({ path: shot('ai-start'), fullPage: true });
+  await checkAccess(page, path.basename(shot('ai-start'), '.png'));
 
   await page.goto(`${url}/editor?mode=scan&start=1`);
   await page.getByTestId('scan-start').waitFor();
   await typeWhole(page, 'scan-title', `${w.title} 2`);
   await page.screenshot({ path: shot('scan-start') });
+  await checkAccess(page, path.basename(shot('scan-start'), '.png'));
 
   await page.goto(`${url}/editor?mode=text&start=1`);
   await page.getByTestId('paste-screen').waitFor();
@@ -209,6 +246,7 @@ async function startScreens(page, url, lang, shot) {
   await page.getByTestId('paste-text').fill(w.paste);
   await page.getByTestId('paste-too-long').waitFor({ state: 'detached' });
   await page.screenshot({ path: shot('paste') });
+  await checkAccess(page, path.basename(shot('paste'), '.png'));
   // the pasted text is kept for the next opening
   await page.reload();
   await page.getByTestId('paste-screen').waitFor();
@@ -240,6 +278,7 @@ export const tests = {
     await page.getByTestId('review-step').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot('review-dark'), fullPage: true });
+    await checkAccess(page, path.basename(shot('review-dark'), '.png'));
   },
 
   async 'makes, checks, saves and changes a program in Persian'({ url, context, outDir }) {
@@ -256,5 +295,6 @@ export const tests = {
     await page.getByTestId('lines-step').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: shot('lines-light'), fullPage: true });
+    await checkAccess(page, path.basename(shot('lines-light'), '.png'));
   },
 };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 const TEXTS = {
   en: { hi: 'Hi', empty: 'No program yet.', again: 'You trained this day today', cont: 'Continue that workout' },
@@ -14,6 +15,7 @@ async function shot(page, outDir, name) {
   // let entrance animations settle before the picture
   await page.waitForTimeout(350);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 /** Starts the app on a database prepared with the app's own stores. */

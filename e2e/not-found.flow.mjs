@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, startWith } from './db-image.mjs';
+import { checkAccess } from './axe.mjs';
 
 const DARK_VOID = 'rgb(11, 12, 15)';
 
@@ -29,6 +30,7 @@ export const tests = {
     assertEqual(await page.locator('a[href*="sitemap"]').count(), 0, 'no link to a route list');
     assertEqual(await documentMarks(page), ['en', 'ltr'], 'document language and direction in English');
     await page.screenshot({ path: path.join(outDir, 'not-found-en-light.png') });
+    await checkAccess(page, 'not-found-en-light');
 
     await page.getByTestId('not-found-home').tap();
     await page.getByTestId('first-screen').waitFor();
@@ -46,5 +48,6 @@ export const tests = {
     assert(await page.getByText('این صفحه پیدا نشد').isVisible(), 'the Persian title');
     assertEqual(await notFoundBackground(page), DARK_VOID, 'the dark palette');
     await page.screenshot({ path: path.join(outDir, 'not-found-fa-dark.png') });
+    await checkAccess(page, 'not-found-fa-dark');
   },
 };

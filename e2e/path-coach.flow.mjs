@@ -5,6 +5,7 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { readImage, startWith, withSqlite } from './db-image.mjs';
 import { withServer } from './with-server.mjs';
+import { checkAccess } from './axe.mjs';
 
 const WORDS = {
   en: {
@@ -115,6 +116,7 @@ async function coachPath(page, url, server, lang, look, shot) {
   await page.getByTestId('path-start').waitFor();
   await page.getByTestId('path-horizons').getByText(w.months, { exact: true }).tap();
   await page.screenshot({ path: shot('start') });
+  await checkAccess(page, path.basename(shot('start'), '.png'));
   await page.getByTestId('path-ask').tap();
 
   await page.getByTestId('path-questions').waitFor();
@@ -122,13 +124,16 @@ async function coachPath(page, url, server, lang, look, shot) {
   await typeWhole(page, 'path-answer-0', w.typed[0]);
   await typeWhole(page, 'path-answer-1', w.typed[1]);
   await page.screenshot({ path: shot('questions') });
+  await checkAccess(page, path.basename(shot('questions'), '.png'));
   await page.getByTestId('path-make-plan').tap();
   await page.getByTestId('path-make-plan').waitFor({ state: 'detached' });
   await page.screenshot({ path: shot('planning') });
+  await checkAccess(page, path.basename(shot('planning'), '.png'));
 
   await page.getByTestId('path-plan').waitFor();
   await page.getByTestId('path-chart').locator('svg').waitFor();
   await page.screenshot({ path: shot('plan') });
+  await checkAccess(page, path.basename(shot('plan'), '.png'));
   const [asked] = server.requests.filter((r) => r.path === '/ai/v2/path_plan');
   assertEqual(asked.body.answers, w.answers, 'the picked and typed answers are sent');
   assertEqual(asked.body.lang, lang, 'in the current language');
@@ -144,6 +149,7 @@ async function coachPath(page, url, server, lang, look, shot) {
   await page.getByTestId('path-phase-1').tap();
   await page.getByTestId('path-phase-detail').scrollIntoViewIfNeeded();
   await page.screenshot({ path: shot('replanned') });
+  await checkAccess(page, path.basename(shot('replanned'), '.png'));
 
   await page.getByTestId('path-start-coach').tap();
   await page.getByTestId('alert').getByText(w.cancel, { exact: true }).tap();
@@ -154,11 +160,13 @@ async function coachPath(page, url, server, lang, look, shot) {
   assertEqual(stored.meta.talk, [{ wish: w.wish, reply: w.reply }], 'the wish and the reply are kept');
   assertEqual(stored.meta.answers, w.answers, 'the answers are kept');
   await page.screenshot({ path: shot('active') });
+  await checkAccess(page, path.basename(shot('active'), '.png'));
   await page.getByTestId('path-review-coach').scrollIntoViewIfNeeded();
   await page.getByTestId('path-review-coach').tap();
   await page.getByTestId('path-coach-panel').waitFor();
   await typeWhole(page, 'path-wish', w.wish);
   await page.screenshot({ path: shot('panel') });
+  await checkAccess(page, path.basename(shot('panel'), '.png'));
 
   // ended after the question: planning a new path again
   await page.getByTestId('path-end').tap();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 const TEXTS = {
   en: {
@@ -34,6 +35,7 @@ const TEXTS = {
 async function shot(page, outDir, name) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 /** The app on a database holding the sample program, in the language and look given. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, putKv, storeLook, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { startSeeded } from './progress-seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 const J_MONTHS = /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/;
 // Status colours of the light palette: low, good, high.
@@ -32,6 +33,7 @@ async function shoot(page, outDir, name, testId) {
   if (testId) await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 const latin = (text) => text.replace(/[۰-۹]/g, (c) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(c)));

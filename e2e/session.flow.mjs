@@ -6,6 +6,7 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { closeSeeder, liftedKg, seedImage, startSampleDay } from './seed.mjs';
+import { checkAccess } from './axe.mjs';
 
 const LATIN = {
   '۰': '0',
@@ -49,6 +50,7 @@ async function typeEntry(page, value) {
 async function shot(page, outDir, name) {
   await page.waitForTimeout(350);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 function storedWorkout(bytes, id) {

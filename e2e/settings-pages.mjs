@@ -2,10 +2,12 @@
 // other pages looked at in the palette in force.
 import path from 'node:path';
 import { assertEqual } from './assert.mjs';
+import { checkAccess } from './axe.mjs';
 
 export async function shot(page, outDir, name) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await checkAccess(page, name);
 }
 
 /** Screenshots of a long page, one per screenful, scrolling its list. */

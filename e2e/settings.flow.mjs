@@ -127,6 +127,21 @@ async function nameEditor(page, url, outDir, lang, { typed, other, greeting }) {
   await shot(page, outDir, `name-editor-${lang}-dark`);
 }
 
+/**
+ * Saves the name editor opened on its own (by its address): with no page under it, it closes to
+ * Home (which may go on to the Settings tab the language switch left as the place to resume).
+ */
+async function saveName(page, greeting) {
+  await page.getByTestId('name-save').click();
+  await page.getByTestId('name-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('first-screen').waitFor({ state: 'attached' });
+  assertEqual(
+    await page.getByTestId('home-greeting').textContent(),
+    greeting,
+    'Home, under the page, greets with the saved name',
+  );
+}
+
 export const tests = {
   async 'in English: rest, calendar, unit and look, each seen elsewhere; the name in Persian'({
     url,
@@ -147,11 +162,7 @@ export const tests = {
     await nameEditor(page, url, outDir, 'en', { typed: 'Omid', other: 'امید', greeting: 'Hi Omid' });
     // a correction of the automatic form, typed whole, is what Persian screens greet with
     await typeWhole(page, 'name-other', 'اومید');
-    await page.getByTestId('name-save').click();
-    await page
-      .getByTestId('name-screen')
-      .waitFor({ state: 'detached' })
-      .catch(() => {});
+    await saveName(page, 'Hi Omid');
     const stored = await readImage(page);
     assert(stored !== null, 'the database is stored');
     await otherPages(page, url, outDir, 'en-dark', 'Old tear, left knee');
@@ -175,6 +186,7 @@ export const tests = {
     });
     await seenElsewhere(page, url, 'fa', workout, { months: G_MONTHS_FA, restShown: ['۱:۱۵', '۱:۱۴'] });
     await nameEditor(page, url, outDir, 'fa', { typed: 'Sara', other: 'سارا', greeting: 'سلام سارا' });
+    await saveName(page, 'سلام سارا');
     await otherPages(page, url, outDir, 'fa-dark', 'آسیب قدیمی زانوی چپ');
     assertEqual(errors, [], 'no page errors');
   },

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, startWith, writeImage } from './db-image.mjs';
+import { checkAccess } from './axe.mjs';
 
 const LIGHT_VOID = 'rgb(243, 243, 244)';
 const DARK_VOID = 'rgb(11, 12, 15)';
@@ -30,6 +31,7 @@ export const tests = {
     await page.getByTestId('tab-bar').waitFor();
     assert(await page.getByText('Home', { exact: true }).first().isVisible(), 'Home title in English');
     await page.screenshot({ path: path.join(outDir, 'shell-en-light.png') });
+    await checkAccess(page, 'shell-en-light');
 
     await page.getByTestId('tab-history').tap();
     await page.getByTestId('history-screen').waitFor();
@@ -88,6 +90,7 @@ export const tests = {
     await page.getByTestId('settings-screen').waitFor();
     assertEqual(await backgroundOf(page, 'settings-screen'), DARK_VOID, 'dark background after the switch');
     await page.screenshot({ path: path.join(outDir, 'shell-en-dark.png') });
+    await checkAccess(page, 'shell-en-dark');
 
     // The choice is kept: a reload starts dark.
     await page.reload();
@@ -110,6 +113,7 @@ export const tests = {
     assert(await page.getByText('Something went wrong').isVisible(), 'the error title in English');
     assertEqual(await page.getByTestId('tab-bar').count(), 0, 'no tabs behind the error screen');
     await page.screenshot({ path: path.join(outDir, 'shell-error.png') });
+    await checkAccess(page, 'shell-error');
   },
 
   async 'in Persian the tab bar and the text run right to left'({ url, context, outDir }) {
@@ -133,6 +137,7 @@ export const tests = {
     const box = await title.boundingBox();
     assert(box.x + box.width > 390 - 40, `the title stands at the right edge (${box.x}, ${box.width})`);
     await page.screenshot({ path: path.join(outDir, 'shell-fa-light.png') });
+    await checkAccess(page, 'shell-fa-light');
 
     await page.getByTestId('tab-settings').tap();
     await page.getByTestId('settings-screen').waitFor();
@@ -142,5 +147,6 @@ export const tests = {
     await page.getByTestId('first-screen').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(outDir, 'shell-fa-dark.png') });
+    await checkAccess(page, 'shell-fa-dark');
   },
 };

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, withSqlite } from './db-image.mjs';
+import { checkAccess } from './axe.mjs';
 
 async function storedLook(page) {
   const image = await readImage(page);
@@ -164,6 +165,7 @@ export const tests = Object.fromEntries([
         assertEqual(await block.evaluate((el) => getComputedStyle(el).direction), dir, `${id} direction`);
       }
       if (!init) await second.screenshot({ path: path.join(outDir, 'storage-open-elsewhere-dark.png') });
+      await checkAccess(second, `storage-open-elsewhere-${init ? 'light' : 'dark'}`);
 
       // The first tab wrote meanwhile; the second must not have saved an older image over it.
       assertEqual(await storedLook(second), '"dark"', 'the first tab’s choice is kept');
@@ -258,6 +260,7 @@ export const tests = Object.fromEntries([
 
       await page.getByTestId('save-failed').waitFor({ timeout: 10000 });
       await page.screenshot({ path: path.join(outDir, 'storage-save-failed.png') });
+      await checkAccess(page, 'storage-save-failed');
       assert((await storedLook(page)) !== '"dark"', 'nothing was stored while writes fail');
 
       await page.evaluate(() => localStorage.removeItem('fail-writes'));

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, startWith } from './db-image.mjs';
+import { checkAccess } from './axe.mjs';
 
 const focusedTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
@@ -32,7 +33,13 @@ export const tests = {
     const page = await context.newPage();
     await openHome(page, url);
     await page.getByTestId('tab-bar').waitFor();
-    assertEqual(await page.getByTestId('tab-bar').getAttribute('role'), 'tablist', 'the bar is a tab list');
+    assertEqual(await page.getByTestId('tab-bar').getAttribute('role'), 'navigation', 'the bar is a landmark');
+    const list = page.getByTestId('tab-bar').getByRole('tablist');
+    assertEqual(
+      [await list.getByRole('tab').count(), await list.getByRole('button').count()],
+      [4, 0],
+      'its list holds the tabs alone',
+    );
     assertEqual(
       await selectedTabs(page),
       [
@@ -47,6 +54,7 @@ export const tests = {
     await tabTo(page, 'tab-history');
     assert((await ringColour(page, 'tab-history')) !== TRANSPARENT, 'a ring on the focused tab');
     await page.screenshot({ path: path.join(outDir, 'tab-focus-en-light.png') });
+    await checkAccess(page, 'tab-focus-en-light');
     await page.keyboard.press('Enter');
     await page.getByTestId('history-screen').waitFor();
     await page.waitForURL((u) => u.pathname === '/history');
@@ -73,6 +81,7 @@ export const tests = {
     assertEqual(await page.getByTestId('tab-report').getAttribute('aria-label'), 'گزارش', 'the Persian tab name');
     await tabTo(page, 'tab-report');
     await page.screenshot({ path: path.join(outDir, 'tab-focus-fa-dark.png') });
+    await checkAccess(page, 'tab-focus-fa-dark');
     await page.keyboard.press('Enter');
     await page.waitForURL((u) => u.pathname === '/report');
     assertEqual(Object.fromEntries(await selectedTabs(page))['tab-report'], 'true', 'Report selected');

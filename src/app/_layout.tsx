@@ -3,7 +3,7 @@
 import { LocaleProvider, Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, View } from 'react-native';
+import { AppState, Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
 import { completeAuthReturn } from '@/platform/auth-return';
@@ -12,6 +12,7 @@ import { noFirstScreen } from '@/platform/first-layer';
 import { loadFonts } from '@/platform/fonts';
 import { loadSharedChunkFirst } from '@/platform/shared-chunk';
 import { hideSplash, holdSplash } from '@/platform/splash';
+import { watchTaps } from '@/platform/taps';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { databaseNewer, showModeLost, useAppLock, useHeldElsewhere } from '@/screens/root/root-data';
 import { SaveBanner } from '@/screens/root/save-banner';
@@ -23,7 +24,10 @@ import { trackScreen, watchUsage } from '@/server/usage';
 import { isFa, lang } from '@/texts/lang';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { AlertHost, showAlert } from '@/ui/alert';
+import { tabGroupOptions } from '@/screens/tabs/tab-title';
+import { WebHeader } from '@/ui/stack-header';
 import { LockScreen } from '@/ui/lock-screen';
 import { warmUp } from '@/ui/on-demand';
 import { useLookTransition } from '@/ui/look-transition';
@@ -46,6 +50,7 @@ function ErrorScreen() {
   return (
     <View
       testID="error-screen"
+      {...landmarkProps('main')}
       style={{
         flex: 1,
         backgroundColor: colors.void,
@@ -54,7 +59,7 @@ function ErrorScreen() {
         direction: isFa() ? 'rtl' : 'ltr',
       }}
     >
-      <Txt v="title3" align="center">
+      <Txt v="title3" align="center" {...pageTitleProps()}>
         {t('error_title')}
       </Txt>
       <Txt v="body" align="center" color={colors.pewter} style={{ marginTop: 8 }}>
@@ -172,9 +177,12 @@ function AppFrame() {
               headerShadowVisible: false,
               headerBackButtonDisplayMode: 'minimal',
               contentStyle: { backgroundColor: colors.void },
+              // in the browser the header is the page's banner, and its back button says where it
+              // leads in the app's language
+              ...(Platform.OS === 'web' ? { header: (props) => <WebHeader {...props} /> } : null),
             }}
           >
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="(tabs)" options={tabGroupOptions} />
             <Stack.Screen name="coach" options={{ presentation: 'modal', headerShown: false }} />
             <Stack.Screen
               name="oauth"
@@ -213,8 +221,14 @@ function useAuthReturn(): void {
   useEffect(() => completeAuthReturn(), []);
 }
 
+/** In the browser the page's taps are followed from the start, for the dialogs a tap opens. */
+function useTapWatch(): void {
+  useEffect(() => watchTaps(), []);
+}
+
 export default function RootLayout() {
   useAuthReturn();
+  useTapWatch();
   const { status, ready } = useStartup();
   const statusRef = useRef(status);
   useEffect(() => {

@@ -3,6 +3,7 @@
 // photo files are not in it.
 import { resetAllCaches } from '@/db/cache-resets';
 import { db, MIGRATIONS } from '@/db/database';
+import { anything, loose, object, oneOf } from '@/logic/guards';
 import { BackupFail } from './format';
 import { RowCheck } from './row-check';
 import {
@@ -42,6 +43,9 @@ function carriedTables(tables: Record<string, unknown>, schema: unknown): TableN
   return carried;
 }
 
+/** An older backup of this app: its mark, its tables by name, and the schema step it names, if any. */
+const LegacyFile = object({ app: oneOf(['torka']), tables: loose({}), schema: anything() });
+
 /**
  * Imports the text; false when it is not a backup of this app, "newer" when a later app made it.
  * A file whose tables are incomplete or hold anything but rows the app writes raises "damaged"
@@ -54,14 +58,11 @@ export function importLegacyJson(text: string): true | false | 'newer' {
   } catch {
     return false;
   }
-  if (!value || typeof value !== 'object') return false;
-  const file = value as { app?: unknown; schema?: unknown; tables?: unknown };
-  if (file.app !== 'torka' || !file.tables || typeof file.tables !== 'object' || Array.isArray(file.tables)) {
-    return false;
-  }
-  if (typeof file.schema === 'number' && file.schema > MIGRATIONS.length) return 'newer';
-  const tables = file.tables as Record<string, unknown>;
-  const chosen = carriedTables(tables, file.schema);
+  const file = LegacyFile.safeParse(value);
+  if (!file.success) return false;
+  const { schema, tables } = file.data;
+  if (typeof schema === 'number' && schema > MIGRATIONS.length) return 'newer';
+  const chosen = carriedTables(tables, schema);
   const check = new RowCheck();
   for (const t of chosen) check.rows(t, tables[t] as unknown[]);
   // A table the file replaces takes its dependants with it, so no row is left pointing at a

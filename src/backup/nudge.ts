@@ -2,7 +2,8 @@
 // restored) for two weeks, unless put off; and the record of the last backup it goes by. A module
 // of its own, without the backup's code, which the browser loads when a backup is made.
 import { db, inShowMode } from '@/db/database';
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGet, kvGetValid, kvSet } from '@/db/kv';
+import { anything, convert, object, refine, type Shape } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
 
 export const NUDGE_DAYS = 14;
@@ -16,13 +17,16 @@ export interface LastBackup {
 
 export const isTime = (v: unknown): v is string => typeof v === 'string' && Number.isFinite(Date.parse(v));
 
+const count = convert(anything(), (v) => Number(v) || 0);
+const Last = object({
+  at: refine(anything(), isTime, 'a time'),
+  bytes: count,
+  photos: count,
+}) satisfies Shape<LastBackup>;
+
 /** The last backup shared (or restored), or null; a record of the wrong shape counts as none. */
 export function lastBackup(): LastBackup | null {
-  const v = kvGet<unknown>(KV.backupLast, null);
-  if (!v || typeof v !== 'object') return null;
-  const r = v as Partial<LastBackup>;
-  if (!isTime(r.at)) return null;
-  return { at: r.at, bytes: Number(r.bytes) || 0, photos: Number(r.photos) || 0 };
+  return kvGetValid(KV.backupLast, null, Last);
 }
 
 export interface NudgeInput {

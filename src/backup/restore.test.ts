@@ -188,6 +188,13 @@ describe('refusals leave the phone as it was', () => {
     ['a schema one past the app', () => handMade({ ...manifestOf({}), schema: MIGRATIONS.length + 1 }, []), 'newer'],
     ['a format of 2', () => handMade({ ...manifestOf({}), format: 2 }, []), 'newer'],
     ['a manifest without counts', () => handMade({ ...manifestOf({}), counts: undefined }, []), 'damaged'],
+    // the app mark is read first, then the format and schema, then the rest
+    [
+      'another app’s manifest of format 2',
+      () => handMade({ ...manifestOf({}), app: 'other', format: 2 }, []),
+      'not_torka',
+    ],
+    ['a format of 2 without counts', () => handMade({ ...manifestOf({}), format: 2, counts: undefined }, []), 'newer'],
   ])('%s: %s', async (_name, make, code) => {
     seedBackupHistory({ workouts: 2, photos: 2 });
     const before = phoneState();

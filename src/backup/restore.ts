@@ -4,6 +4,7 @@
 // it is.
 import { resetAllCaches } from '@/db/cache-resets';
 import { db, MIGRATIONS } from '@/db/database';
+import { boolean, isRecord, loose, number, object, oneOf, orElse, refine, string } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
 import { sweepOrphanPhotos } from '@/progress/photo-files';
 import { join, type FileIO, type FileReader } from './file-io';
@@ -54,7 +55,8 @@ const SPACE_FACTOR = 1.3;
 interface Manifest {
   photos: boolean;
   exportedAt: string | null;
-  counts: Partial<Record<TableName, number>>;
+  /** Rows per table as the writer counted them; compared as they are with the rows staged. */
+  counts: Readonly<Record<string, unknown>>;
 }
 
 interface StagedPart {
@@ -63,21 +65,33 @@ interface StagedPart {
   path: string;
 }
 
+/** The manifest of this app's file; anything else is "not_torka". */
+const Ours = object({ app: oneOf(['torka']) });
+/** A format and schema this app reads; anything else is "newer". */
+const Readable = object({
+  format: refine(number(), (n) => n <= 1, 'a known format'),
+  schema: refine(number(), (n) => n <= MIGRATIONS.length, 'a known schema'),
+});
+/** What the restore reads of the manifest; a misfit is "damaged". */
+const ManifestBody = object({
+  photos: orElse(boolean(), () => false),
+  exportedAt: orElse(string(), () => null),
+  counts: object({ tables: loose({}) }),
+});
+/** The end record: the records and photos the file holds. */
+const End = object({ records: number(), photos: number() });
+
 function readManifest(read: (n: number) => Uint8Array): Manifest {
   const rec = readRecord(read);
   if (rec.kind !== KIND.manifest) throw new BackupFail('damaged');
-  const m = jsonOf(rec.data) as Record<string, unknown> | null;
-  if (!m || typeof m !== 'object' || Array.isArray(m)) throw new BackupFail('damaged');
-  if (m.app !== 'torka') throw new BackupFail('not_torka');
-  if (typeof m.format !== 'number' || m.format > 1) throw new BackupFail('newer');
-  if (typeof m.schema !== 'number' || m.schema > MIGRATIONS.length) throw new BackupFail('newer');
-  const counts = (m.counts as { tables?: unknown } | undefined)?.tables;
-  if (!counts || typeof counts !== 'object' || Array.isArray(counts)) throw new BackupFail('damaged');
-  return {
-    photos: m.photos === true,
-    exportedAt: typeof m.exportedAt === 'string' ? m.exportedAt : null,
-    counts: counts as Partial<Record<TableName, number>>,
-  };
+  const m = jsonOf(rec.data);
+  if (!isRecord(m)) throw new BackupFail('damaged');
+  if (!Ours.safeParse(m).success) throw new BackupFail('not_torka');
+  if (!Readable.safeParse(m).success) throw new BackupFail('newer');
+  const body = ManifestBody.safeParse(m);
+  if (!body.success) throw new BackupFail('damaged');
+  const { photos, exportedAt, counts } = body.data;
+  return { photos, exportedAt, counts: counts.tables };
 }
 
 interface Staged {
@@ -112,8 +126,8 @@ async function stage(
     bytes += 12 + rec.name.length + rec.data.length;
     onProgress?.(Math.min(99, size > 0 ? Math.round((bytes / size) * 100) : 99));
     if (rec.kind === KIND.end) {
-      const end = jsonOf(rec.data) as { records?: unknown; photos?: unknown } | null;
-      if (!end || end.records !== records || end.photos !== photos) throw new BackupFail('damaged');
+      const end = End.safeParse(jsonOf(rec.data));
+      if (!end.success || end.data.records !== records || end.data.photos !== photos) throw new BackupFail('damaged');
       break;
     }
     if (rec.kind === KIND.manifest) throw new BackupFail('damaged');

@@ -6,6 +6,7 @@
 import { db } from '@/db/database';
 import { CAP } from '@/logic/targets';
 import { BODY_KG_MAX, WEIGHT_MAX_KG } from '@/texts/constants';
+import { either, nullable, number, object, optional, refine, string, type Shape } from '@/logic/guards';
 import { BackupFail } from './format';
 import { PHOTO_FILE_RE, type Row, type TableName } from './tables';
 
@@ -17,8 +18,8 @@ interface Column {
   hasDefault: boolean;
 }
 
-interface Shape {
-  columns: Column[];
+interface TableShape {
+  row: Shape<unknown>;
   /** The primary key's columns, in key order. */
   key: string[];
 }
@@ -47,7 +48,7 @@ const RANGES: { readonly [T in TableName]?: Readonly<Record<string, (v: number) 
 const TIME_COLUMN = /_at$/;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
-const isIsoTime = (v: unknown): boolean => typeof v === 'string' && ISO_TIME.test(v) && !Number.isNaN(Date.parse(v));
+const isIsoTime = (v: string): boolean => ISO_TIME.test(v) && !Number.isNaN(Date.parse(v));
 
 function typeOf(name: string, declared: string): Column['type'] {
   const t = declared.toUpperCase();
@@ -56,22 +57,44 @@ function typeOf(name: string, declared: string): Column['type'] {
   return 'any';
 }
 
-/** Each table's declared columns, read once per table per process (the schema is fixed by then). */
-const shapes = new Map<TableName, Shape>();
+// JSON reads a number too large for a double as Infinity, which no number shape passes.
+const VALUES: Record<Column['type'], Shape<string | number>> = {
+  text: string(),
+  time: refine(string(), isIsoTime, 'ISO time'),
+  number: number(),
+  any: either(string(), number()),
+};
 
-function shapeOf(table: TableName): Shape {
+/** A column's value as the app writes it: of its type, within its range, null and missing as declared. */
+function columnShape(table: TableName, c: Column): Shape<unknown> {
+  let value = VALUES[c.type];
+  const range = RANGES[table]?.[c.name];
+  if (range) value = refine(value, (v) => range(v as number), 'a value in range');
+  // The file name becomes a path inside the photo folder.
+  if (table === 'photos' && c.name === 'file') {
+    value = refine(value, (v) => PHOTO_FILE_RE.test(String(v)), 'a photo file');
+  }
+  const orNull = c.notNull ? value : nullable(value);
+  return c.notNull && !c.hasDefault ? orNull : optional(orNull);
+}
+
+/** Each table's row shape from its declared columns, built once per table per process (the schema is fixed by then). */
+const shapes = new Map<TableName, TableShape>();
+
+function shapeOf(table: TableName): TableShape {
   let shape = shapes.get(table);
   if (!shape) {
     const info = db().all<{ name: string; type: string; notnull: number; dflt_value: unknown; pk: number }>(
       `PRAGMA table_info("${table}")`,
     );
+    const columns: Column[] = info.map((c) => ({
+      name: c.name,
+      type: typeOf(c.name, c.type),
+      notNull: c.notnull === 1,
+      hasDefault: c.dflt_value !== null,
+    }));
     shape = {
-      columns: info.map((c) => ({
-        name: c.name,
-        type: typeOf(c.name, c.type),
-        notNull: c.notnull === 1,
-        hasDefault: c.dflt_value !== null,
-      })),
+      row: object(Object.fromEntries(columns.map((c) => [c.name, columnShape(table, c)]))),
       key: info
         .filter((c) => c.pk > 0)
         .sort((a, b) => a.pk - b.pk)
@@ -82,24 +105,6 @@ function shapeOf(table: TableName): Shape {
   return shape;
 }
 
-function fits(type: Column['type'], v: unknown): boolean {
-  switch (type) {
-    case 'text':
-      return typeof v === 'string';
-    case 'time':
-      return isIsoTime(v);
-    case 'number':
-      // JSON reads a number too large for a double as Infinity.
-      return typeof v === 'number' && Number.isFinite(v);
-    default:
-      return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-  }
-}
-
-const damaged = (): never => {
-  throw new BackupFail('damaged');
-};
-
 /**
  * Checks the rows of one restore, table by table and part by part; a key met twice within a
  * table, in one part or in two, is refused like a wrong value. Raises "damaged" at the first fault.
@@ -108,28 +113,15 @@ export class RowCheck {
   private readonly keys = new Map<TableName, Set<string>>();
 
   rows(table: TableName, rows: readonly unknown[]): void {
-    const { columns, key } = shapeOf(table);
-    const ranges = RANGES[table] ?? {};
+    const { row: shape, key } = shapeOf(table);
     let seen = this.keys.get(table);
     if (!seen) this.keys.set(table, (seen = new Set()));
     for (const row of rows) {
-      if (row === null || typeof row !== 'object' || Array.isArray(row)) damaged();
-      const r = row as Row;
-      for (const c of columns) {
-        const v = Object.hasOwn(r, c.name) ? r[c.name] : undefined;
-        if (v === undefined) {
-          if (c.notNull && !c.hasDefault) damaged();
-        } else if (v === null) {
-          if (c.notNull) damaged();
-        } else if (!fits(c.type, v) || ranges[c.name]?.(v as number) === false) {
-          damaged();
-        }
-      }
-      // The file name becomes a path inside the photo folder.
-      if (table === 'photos' && !PHOTO_FILE_RE.test(r.file as string)) damaged();
+      if (!shape.safeParse(row).success) throw new BackupFail('damaged');
       if (key.length) {
+        const r = row as Row;
         const id = JSON.stringify(key.map((k) => r[k]));
-        if (seen.has(id)) damaged();
+        if (seen.has(id)) throw new BackupFail('damaged');
         seen.add(id);
       }
     }

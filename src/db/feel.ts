@@ -1,19 +1,19 @@
 // How each finished workout felt, as the user said on its summary: one map of workout id to feel
 // under `session_feel`, and the feels of a program's newest finished workouts.
 import { FEELS, type Feel } from '@/logic/adjust';
+import { entriesOf, oneOf } from '@/logic/guards';
 import { db } from './database';
-import { KV, kvGet, kvSet } from './kv';
+import { KV, kvGetValid, kvSet } from './kv';
 
 type FeelMap = Record<string, Feel>;
 
 const isFeel = (v: unknown): v is Feel => typeof v === 'string' && (FEELS as readonly string[]).includes(v);
 
+/** Feels of no known name are left out. */
+const Feels = entriesOf(oneOf(FEELS));
+
 function readAll(): FeelMap {
-  const raw = kvGet<unknown>(KV.sessionFeel, {});
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {};
-  const out: FeelMap = {};
-  for (const [id, v] of Object.entries(raw)) if (isFeel(v)) out[id] = v;
-  return out;
+  return kvGetValid(KV.sessionFeel, {}, Feels);
 }
 
 export function getFeel(sessionId: string): Feel | null {

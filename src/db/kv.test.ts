@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from './database';
-import { KV, kvDel, kvGet, kvOwner, kvSet } from './kv';
+import { number, object, orElse, string } from '@/logic/guards';
+import { KV, kvDel, kvGet, kvGetValid, kvOwner, kvSet } from './kv';
 import { freshDb } from './test-db';
 
 beforeEach(() => {
@@ -27,6 +28,18 @@ describe('kv', () => {
     kvDel('profile');
     kvDel('profile');
     expect(kvGet('profile', 'none')).toBe('none');
+  });
+
+  const Mark = object({ path: string(), at: orElse(number(), () => 0) });
+  it.each<[string, string | null, unknown]>([
+    ['a missing key', null, 'none'],
+    ['text that is not JSON', '{path', 'none'],
+    ['a stored null', 'null', 'none'],
+    ['a value of the wrong shape', '{"path":7}', 'none'],
+    ['a value that fits, as the shape reads it', '{"path":"/a","at":"x","extra":1}', { path: '/a', at: 0 }],
+  ])('reads %s through its shape', (_name, text, out) => {
+    if (text !== null) db().run("INSERT INTO kv (key, value) VALUES ('resume', ?)", text);
+    expect(kvGetValid('resume', 'none', Mark)).toEqual(out);
   });
 });
 

@@ -1,6 +1,7 @@
 // The key-value table: JSON values under fixed keys, and the registry of every key with its owner.
 // Reads and writes go by key on the store bus: a write of one entry reaches only that entry's
 // readers.
+import type { Shape } from '@/logic/guards';
 import { kvTopic } from './announce';
 import { db } from './database';
 
@@ -128,31 +129,35 @@ export function kvText(key: string): string | null {
   return db().firstAs<{ value: string }>(kvTopic(key), 'SELECT value FROM kv WHERE key = ?', key)?.value ?? null;
 }
 
-/** The stored value when `valid` accepts it; `fallback` when it is missing, unreadable or of the wrong shape. */
-export function kvGetValid<T>(key: string, fallback: T, valid: (v: unknown) => v is T): T {
-  const v = kvGet<unknown>(key, fallback);
-  return valid(v) ? v : fallback;
+/** The stored value as `shape` reads it; `fallback` when it is missing, unreadable or does not fit. */
+export function kvGetValid<T, F = T>(key: string, fallback: F, shape: Shape<T>): T | F {
+  const v = kvGet<unknown>(key, undefined);
+  if (v === undefined) return fallback;
+  const checked = shape.safeParse(v);
+  return checked.success ? checked.data : fallback;
 }
 
+// The values kept in memory drop before the write, which announces itself at once outside a
+// transaction: a reader told of it reads the new value, not the kept one.
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
+  wrote(key);
   db().runAs(
     kvTopic(key),
     'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     key,
     text,
   );
-  wrote(key);
 }
 
 export function kvDel(key: string): void {
-  db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
   wrote(key);
+  db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
 }
 
 const writeWatchers = new Map<string, Set<() => void>>();
 
-/** Calls `fn` after every `kvSet` or `kvDel` of the key (for values kept in memory; see kv-cache.ts). */
+/** Calls `fn` at every `kvSet` or `kvDel` of the key, before it writes (for values kept in memory; see kv-cache.ts). */
 export function onKvWrite(key: string, fn: () => void): void {
   let set = writeWatchers.get(key);
   if (!set) writeWatchers.set(key, (set = new Set()));

@@ -1,7 +1,8 @@
 // The athlete profile (sex, height, body weight, age) and the age gate's mark.
 import { changed } from './changes';
-import { KV, kvGet, kvSet } from './kv';
+import { KV, kvGet, kvGetValid, kvSet } from './kv';
 import { kvCache } from './kv-cache';
+import { loose, number, orElse, refine, string, type Shape } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
 import { jalali, usesJalali } from '@/texts/dates';
 
@@ -27,25 +28,25 @@ function validAge(age: unknown): boolean {
   return typeof age === 'number' && Number.isInteger(age) && age >= MIN_AGE && age <= MAX_AGE;
 }
 
-/** What a stored field may hold; a field outside it reads as absent (the entry itself stays). */
-const FIELD_OK: Record<keyof Profile, (v: unknown) => boolean> = {
-  sex: (v) => typeof v === 'string',
-  height_cm: (v) => inRange(v, 50, 280),
-  weight_kg: (v) => inRange(v, 20, 400),
-  birth_year: (v) => Number.isInteger(v),
-  age: (v) => Number.isInteger(v),
-};
+const absent = () => undefined;
+const within = (lo: number, hi: number) =>
+  orElse(
+    refine(number(), (v) => v >= lo && v <= hi, `${lo} to ${hi}`),
+    absent,
+  );
+const whole = orElse(refine(number(), Number.isInteger, 'a whole number'), absent);
 
-function inRange(v: unknown, lo: number, hi: number): boolean {
-  return typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
-}
+/** What a stored field may hold; a field outside it reads as absent (the entry and its other fields stay). */
+const StoredProfile = loose({
+  sex: orElse(string(), absent),
+  height_cm: within(50, 280),
+  weight_kg: within(20, 400),
+  birth_year: whole,
+  age: whole,
+}) satisfies Shape<Profile>;
 
 function readStored(): Readonly<Profile> {
-  const v = kvGet<unknown>(KV.profile, {});
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
-  const p: Record<string, unknown> = { ...v };
-  for (const [k, ok] of Object.entries(FIELD_OK)) if (k in p && !ok(p[k])) delete p[k];
-  return p as Profile;
+  return kvGetValid(KV.profile, {}, StoredProfile);
 }
 
 // Read on every logged set (the body weight of the plausibility check): kept until written.

@@ -5,9 +5,9 @@
 import { confirmAll, toProgramDraft, type EditorDraft, type ExerciseLookup } from '@/logic/draft';
 import { db } from './database';
 import { nowIso } from './ids';
-import { KV, kvGet, kvSet } from './kv';
+import { KV, kvGetValid, kvSet } from './kv';
 import { getDays, getProgram, updateProgram, type ProgramDraft } from './programs';
-import { isRecord } from '@/logic/guards';
+import { anything, list, loose, nullable, string } from '@/logic/guards';
 
 export interface PrevVersion {
   /** When the version was stored (ISO-8601 UTC). */
@@ -16,36 +16,30 @@ export interface PrevVersion {
 }
 
 function readAll(): Record<string, unknown> {
-  const v = kvGet<unknown>(KV.programPrev, {});
-  return isRecord(v) ? v : {};
+  return kvGetValid(KV.programPrev, {}, loose({}));
 }
 
-function isLine(v: unknown): boolean {
-  return (
-    isRecord(v) &&
-    typeof v.raw === 'string' &&
-    typeof v.notes === 'string' &&
-    (v.exerciseId === null || typeof v.exerciseId === 'string') &&
-    (v.targets === null || Array.isArray(v.targets))
-  );
-}
+const Line = loose({
+  raw: string(),
+  notes: string(),
+  exerciseId: nullable(string()),
+  targets: nullable(list(anything())),
+});
 
-function isVersion(v: unknown): v is PrevVersion {
-  if (!isRecord(v) || typeof v.at !== 'string' || !isRecord(v.draft)) return false;
-  const { title, days } = v.draft;
-  // A version that could not be written back is no version: the page never offers it.
-  return (
-    typeof title === 'string' &&
-    Array.isArray(days) &&
-    days.every((d) => isRecord(d) && typeof d.label === 'string' && Array.isArray(d.lines) && d.lines.every(isLine))
-  );
-}
+/**
+ * What a version must hold to be written back; the draft's other fields are kept as stored. A
+ * version that could not be written back is no version: the page never offers it.
+ */
+const Version = loose({
+  at: string(),
+  draft: loose({ title: string(), days: list(loose({ label: string(), lines: list(Line) })) }),
+});
 
 /** The program's previous version, or null when none is stored or it cannot be read. */
 export function prevVersion(programId: string): PrevVersion | null {
   const all = readAll();
-  const v = Object.prototype.hasOwnProperty.call(all, programId) ? all[programId] : null;
-  return isVersion(v) ? v : null;
+  const v = Object.hasOwn(all, programId) ? Version.safeParse(all[programId]) : null;
+  return v?.success ? (v.data as unknown as PrevVersion) : null;
 }
 
 /** Stores the draft as the program's previous version, stamped now; other programs' stay. */

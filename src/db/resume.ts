@@ -2,7 +2,8 @@
 // it while shown and clear it when they close, so it survives only a process that ended while the
 // screen was open. Home takes it once per launch.
 import { nowMs } from '@/platform/clock';
-import { KV, kvDel, kvGet, kvSet } from './kv';
+import { number, object, string, type Shape } from '@/logic/guards';
+import { KV, kvDel, kvGetValid, kvSet } from './kv';
 
 interface ResumeMark {
   path: string;
@@ -15,12 +16,10 @@ export const RESUME_MAX_AGE_MS = 43_200_000;
 
 let taken = false;
 
+const Mark = object({ path: string(), at: number() }) satisfies Shape<ResumeMark>;
+
 function readMark(): ResumeMark | null {
-  const v = kvGet<unknown>(KV.resume, null);
-  if (!v || typeof v !== 'object') return null;
-  const { path, at } = v as Partial<ResumeMark>;
-  if (typeof path !== 'string' || typeof at !== 'number' || !Number.isFinite(at)) return null;
-  return { path, at };
+  return kvGetValid(KV.resume, null, Mark);
 }
 
 /** Remembers the route to reopen, replacing any earlier mark. */

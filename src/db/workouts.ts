@@ -211,8 +211,9 @@ export function startSession(programId: string, dayId: string, state: SessionSta
   return id;
 }
 
-export function saveState(sessionId: string, state: SessionState): void {
-  db().run('UPDATE sessions SET state_json = ? WHERE id = ?', stateJson(state), sessionId);
+/** Writes the workout's whole state; false when there is no such workout (nothing is written). */
+export function saveState(sessionId: string, state: SessionState): boolean {
+  return db().run('UPDATE sessions SET state_json = ? WHERE id = ?', stateJson(state), sessionId).changes > 0;
 }
 
 export function logSet(set: NewSetLog): SetLogRow {

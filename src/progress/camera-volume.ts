@@ -2,9 +2,10 @@
 // step away from both ends: when the app dies in the middle of a step, the next start puts the
 // user's own volume back instead of leaving a muted phone at a sixteenth.
 import { KV, kvGet, kvSet } from '@/db/kv';
+import { number, refine } from '@/logic/guards';
 import { volumeButtons, type VolumeButtons } from '@/platform/volume-buttons';
 
-const isVolume = (v: unknown): v is number => typeof v === 'number' && v >= 0 && v <= 1;
+const Volume = refine(number(), (v) => v >= 0 && v <= 1, 'a volume from 0 to 1');
 
 /** Keeps the volume the step is about to change; never fails. */
 export function rememberVolume(volume: number): void {
@@ -37,10 +38,11 @@ export async function restoreLeftVolume(load: () => Promise<VolumeButtons | null
     return;
   }
   if (kept === null) return;
-  if (isVolume(kept)) {
+  const volume = Volume.safeParse(kept);
+  if (volume.success) {
     try {
       const buttons = await load();
-      if (buttons) await buttons.setVolume(kept);
+      if (buttons) await buttons.setVolume(volume.data);
     } catch {
       return;
     }

@@ -1,12 +1,13 @@
 // The training flags of today with the user's dismissals, and adherence of the last weeks, from
 // the workout history, the pain reports and the streak store's days and goal.
 import { lastTimesFor } from '@/db/history';
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
 import { daysAgoIso, recentPains } from '@/db/notes';
 import { listPrograms } from '@/db/programs';
 import { countedWorkoutStartsSince } from '@/db/training-days';
 import { exercisesTrainedSince } from '@/db/workouts';
 import { dayKey } from '@/logic/day-keys';
+import { someOf, string } from '@/logic/guards';
 import { adherence, computeFlags, isPlateau, type Adherence, type TrainingFlag } from '@/logic/flags';
 import { nowMs } from '@/platform/clock';
 import { addDays, weekStart } from '@/texts/dates';
@@ -21,8 +22,7 @@ type When = Date | number | string;
 const ms = (when: When) => (when instanceof Date ? when.getTime() : typeof when === 'string' ? Date.parse(when) : when);
 
 function seenKeys(): string[] {
-  const stored = kvGet<unknown>(KV.flagsSeen, []);
-  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string') : [];
+  return kvGetValid(KV.flagsSeen, [], someOf(string()));
 }
 
 /** Exercises whose last three workouts stalled, with the newest of the three, in id order. */

@@ -6,6 +6,7 @@ import { KV, kvGet, kvSet } from '@/db/kv';
 import { getDays, getProgram, listPrograms, nextDayId, type ProgramRow } from '@/db/programs';
 import { newestWorkoutProgramId } from '@/db/training-days';
 import { fromKey, keyDiff } from '@/logic/day-keys';
+import { boolean, convert, number, object, orElse, refine, someOf, type Shape } from '@/logic/guards';
 import { shownDayLabel, shownTitle } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
 import { cancelScheduled, scheduleReminder } from '@/platform/notifications';
@@ -28,29 +29,37 @@ const WEIGH_ID = 'rem-weigh';
 export const NUDGE_ID = 'streak-nudge';
 const NUDGE_HOUR = 18;
 
-const isWeekday = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 6;
-const isHour = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 23;
-const group = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+const wholeIn = (lo: number, hi: number) =>
+  refine(number(), (v) => Number.isInteger(v) && v >= lo && v <= hi, `a whole number from ${lo} to ${hi}`);
+const Weekday = wholeIn(0, 6);
+const off = () => false;
+
+const Train = object({
+  on: orElse(boolean(), off),
+  days: orElse(
+    convert(someOf(Weekday), (days) => [...new Set(days)]),
+    () => [],
+  ),
+  hour: orElse(
+    refine(number(), (h) => (TRAIN_HOURS as readonly number[]).includes(h), 'a training hour'),
+    () => 18,
+  ),
+});
+
+const Weigh = object({
+  on: orElse(boolean(), off),
+  day: orElse(Weekday, firstWeekday),
+  hour: orElse(wholeIn(0, 23), () => 8),
+});
+
+/** A group that is not an object at all reads as its defaults. */
+const group = <T>(fields: Shape<T>) => orElse(fields, () => fields.parse({}));
+
+const Stored = group(object({ train: group(Train), weigh: group(Weigh) })) satisfies Shape<Reminders>;
 
 /** The stored choices over their defaults, field by field; a field of the wrong shape reads as its default. */
 export function getReminders(): Reminders {
-  const stored = group(kvGet<unknown>(KV.reminders, null));
-  const train = group(stored.train);
-  const weigh = group(stored.weigh);
-  const days = Array.isArray(train.days) ? [...new Set(train.days.filter(isWeekday))] : [];
-  return {
-    train: {
-      on: typeof train.on === 'boolean' ? train.on : false,
-      days,
-      hour: (TRAIN_HOURS as readonly unknown[]).includes(train.hour) ? (train.hour as number) : 18,
-    },
-    weigh: {
-      on: typeof weigh.on === 'boolean' ? weigh.on : false,
-      day: isWeekday(weigh.day) ? weigh.day : firstWeekday(),
-      hour: isHour(weigh.hour) ? weigh.hour : 8,
-    },
-  };
+  return Stored.parse(kvGet<unknown>(KV.reminders, null));
 }
 
 /**

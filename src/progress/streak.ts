@@ -2,11 +2,12 @@
 // keeps the streak holds, and answers today's streak and the gym days of a month. Today's streak
 // starts from a stored summary of the weeks before this one (see `carriedToThisWeek`), so only
 // this week's workouts are read; everything else reads the database again at every call.
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
 import { getDays, listPrograms } from '@/db/programs';
 import { readStreakCarry, writeStreakCarry } from '@/db/streak-carry';
 import { countedWorkoutStarts, countedWorkoutStartsFrom, newestWorkoutProgramId } from '@/db/training-days';
 import { addKey, dayKey, fromKey, isDayKey, type DayKey } from '@/logic/day-keys';
+import { anything, object, refine, someOf, type Shape } from '@/logic/guards';
 import {
   isFreezeReason,
   makeFreeze,
@@ -40,23 +41,21 @@ export function workoutDays(): Set<DayKey> {
   return new Set(countedWorkoutStarts().map((at) => dayKey(at)));
 }
 
+const Day = refine(anything(), isDayKey, 'a day key');
+
 export function restDays(): Set<DayKey> {
-  const stored = kvGet<unknown>(KV.restDays, []);
-  return new Set(Array.isArray(stored) ? stored.filter(isDayKey) : []);
+  return new Set(kvGetValid(KV.restDays, [], someOf(Day)));
 }
 
-function isFreeze(v: unknown): v is StreakFreeze {
-  if (!v || typeof v !== 'object') return false;
-  const f = v as Record<string, unknown>;
-  return isDayKey(f.from) && isDayKey(f.to) && f.from <= f.to && isFreezeReason(f.reason);
-}
+const Freeze = refine(
+  object({ from: Day, to: Day, reason: refine(anything(), isFreezeReason, 'a hold reason') }),
+  (f) => f.from <= f.to,
+  'a hold that ends on or after its start',
+) satisfies Shape<StreakFreeze>;
 
 /** The stored holds, oldest first; entries of the wrong shape are left out. */
 export function freezes(): StreakFreeze[] {
-  const stored = kvGet<unknown>(KV.streakFreezes, []);
-  return Array.isArray(stored)
-    ? stored.filter(isFreeze).map((f) => ({ from: f.from, to: f.to, reason: f.reason }))
-    : [];
+  return kvGetValid(KV.streakFreezes, [], someOf(Freeze));
 }
 
 /** Planned training days per week, 1 to 6, from the program of the newest workout. */

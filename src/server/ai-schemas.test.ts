@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FEATURE_SCHEMAS, NAME_RE, OptimizedReplySchema, OptimizedSchema } from './ai-schemas';
-import type { Shape } from './reply-shape';
+import type { Shape } from '@/logic/guards';
 
 const line = { targets_text: '4×8', superset_with_next: false, notes: '' };
 const activity = { warmup_text: 'Bike', warmup_minutes: 5, cooldown_text: '', cooldown_minutes: 0 };

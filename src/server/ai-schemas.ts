@@ -2,7 +2,7 @@
 // present with its type (lists element by element, enumerations by their values); fields a schema
 // does not list are dropped from the checked value. Nothing is optional or defaulted, except the
 // question of an improvement, which its caller reads with `OptimizedReplySchema`.
-import { boolean, list, number, object, oneOf, string, withDefault, type ShapeOf } from './reply-shape';
+import { boolean, list, number, object, oneOf, string, withDefault, type ShapeOf } from '@/logic/guards';
 
 const line = { targets_text: string(), superset_with_next: boolean(), notes: string() };
 

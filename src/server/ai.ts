@@ -8,12 +8,12 @@
 import { apiEnabled } from './config';
 import { isAiBlocked } from './country';
 import { exchange, serverHeaders, serverToken } from './request';
-import type { Shape } from './reply-shape';
 import { clearSession } from './session';
 import { aiLocked, refreshStatus } from './status';
 import { getDeviceToken, getUserToken, setDeviceToken } from './tokens';
 import { track } from './usage';
 import { KV, kvGet, kvSet } from '@/db/kv';
+import { isRecord, type Shape } from '@/logic/guards';
 import { presentAlert } from '@/platform/alert';
 import { nowMs } from '@/platform/clock';
 import { t } from '@/texts/t';
@@ -140,8 +140,6 @@ async function refuseOrPass(): Promise<void> {
   if (await isAiBlocked()) throw new AiError('blocked');
   if (!(await ensureAiConsent())) throw new AiError('consent');
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The relay's message: its `error.message`, else its `detail`, else "". */
 function messageOf(value: unknown): string {

@@ -8,8 +8,8 @@
 import { apiUrl } from './config';
 import { fileFor, imageTypeOf, logoAddress, safeFileName } from './club-logo-name';
 import { account, type Club } from './session';
-import { KV, kvGet, kvSet } from '@/db/kv';
-import { isRecord } from '@/logic/guards';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
+import { object, orElse, string } from '@/logic/guards';
 import {
   deletePath,
   documentsDir,
@@ -48,10 +48,10 @@ function pathOf(file: string): string {
   return joinPath(logoDir(), file);
 }
 
+const StoredEntry = object({ clubId: string(), url: orElse(string(), () => ''), file: string() });
+
 function storedEntry(): LogoEntry | null {
-  const e = kvGet<unknown>(KV.clubLogo, null);
-  if (!isRecord(e) || typeof e.clubId !== 'string' || typeof e.file !== 'string') return null;
-  return { clubId: e.clubId, url: typeof e.url === 'string' ? e.url : '', file: e.file };
+  return kvGetValid(KV.clubLogo, null, StoredEntry);
 }
 
 function tell(): void {

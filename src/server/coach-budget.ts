@@ -1,8 +1,8 @@
 // The daily count of AI coach answers, shared by the coach chat and the cycle summary: kept in
 // `coach_count` as the local day ("2026-12-7", no leading zeros) and the answers counted on it.
 // Only an answer that arrived is counted; the count starts again at the first answer of a day.
-import { KV, kvGet, kvSet } from '@/db/kv';
-import { isRecord } from '@/logic/guards';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
+import { number, object, string } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
 import { COACH_DAILY_CAP } from '@/texts/constants';
 
@@ -17,12 +17,11 @@ function dayOf(now: number): string {
 }
 
 /** The stored count; a missing or unreadable one is no count at all. */
+const Stored = object({ day: string(), n: number() });
+
 function stored(): CoachCount {
-  const v = kvGet<unknown>(KV.coachCount, null);
-  if (!isRecord(v) || typeof v.day !== 'string' || typeof v.n !== 'number' || !Number.isFinite(v.n)) {
-    return { day: '', n: 0 };
-  }
-  return { day: v.day, n: Math.max(0, Math.floor(v.n)) };
+  const v = kvGetValid(KV.coachCount, null, Stored);
+  return v ? { day: v.day, n: Math.max(0, Math.floor(v.n)) } : { day: '', n: 0 };
 }
 
 /** The answers counted today. */

@@ -3,9 +3,9 @@
 // one before its request is sent and gives it back when the request fails, so operations that
 // run at the same time can never pass the limit together; an answer that arrives keeps it,
 // whatever it holds.
-import { KV, kvGet, kvSet } from '@/db/kv';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
 import { nowMs } from '@/platform/clock';
-import { isRecord } from '@/logic/guards';
+import { number, object, string } from '@/logic/guards';
 
 export const SCANS_PER_DAY = 15;
 
@@ -17,12 +17,11 @@ interface Count {
 /** The local date as the budget names it ("Thu Dec 17 2026"). */
 const today = () => new Date(nowMs()).toDateString();
 
+const Stored = object({ day: string(), n: number() });
+
 function stored(): Count {
-  const v = kvGet<unknown>(KV.scanCount, null);
-  if (!isRecord(v) || typeof v.day !== 'string' || typeof v.n !== 'number' || !Number.isFinite(v.n)) {
-    return { day: '', n: 0 };
-  }
-  return { day: v.day, n: Math.max(0, Math.floor(v.n)) };
+  const v = kvGetValid(KV.scanCount, null, Stored);
+  return v ? { day: v.day, n: Math.max(0, Math.floor(v.n)) } : { day: '', n: 0 };
 }
 
 const usedToday = () => {

@@ -3,6 +3,7 @@
 // record is the copy's, nobody can sign in, and signing out or the start-up repairs do nothing.
 import { inShowMode } from '@/db/database';
 import { KV, kvDel, kvGet, kvSet } from '@/db/kv';
+import { isRecord } from '@/logic/guards';
 import { forgetUserToken, readStoredToken, storeUserToken, USER_TOKEN_KEY } from './tokens';
 
 export interface Club {
@@ -36,7 +37,7 @@ export interface AccountRecord {
 /** The stored account record, or null when signed out (or the entry is not a record). */
 export function account(): AccountRecord | null {
   const a = kvGet<unknown>(KV.account, null);
-  return a && typeof a === 'object' && !Array.isArray(a) ? (a as AccountRecord) : null;
+  return isRecord(a) ? (a as unknown as AccountRecord) : null;
 }
 
 export function signedIn(): boolean {

@@ -11,7 +11,8 @@ import { passingFailure, request, segment } from './request';
 import { signedIn } from './session';
 import { onChange, type ChangeKind } from '@/db/changes';
 import { db, inShowMode } from '@/db/database';
-import { KV, kvGet, kvSet, kvText } from '@/db/kv';
+import { KV, kvGetValid, kvSet, kvText } from '@/db/kv';
+import { someOf, string } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
 import { getMyName } from '@/settings/my-name';
 
@@ -83,8 +84,7 @@ function readQueue(): SyncItem[] {
 }
 
 function readTombstones(): string[] {
-  const t = kvGet<unknown>(KV.syncDeleted, []);
-  return Array.isArray(t) ? t.filter((x): x is string => typeof x === 'string') : [];
+  return kvGetValid(KV.syncDeleted, [], someOf(string()));
 }
 
 function writeTombstones(ids: string[]): void {

@@ -1,14 +1,15 @@
 // The look preference (light, dark or following the phone) and the one handler through which a
 // look choice reaches the animated light/dark switch.
 import { KV, kvGetValid, kvSet } from '@/db/kv';
+import { oneOf, type Shape } from '@/logic/guards';
 import { setNativeAppearance, systemScheme } from '@/platform/appearance';
 
 export type LookPref = 'light' | 'dark' | 'system';
 
-const isLook = (v: unknown): v is LookPref => v === 'light' || v === 'dark' || v === 'system';
+const Look = oneOf(['light', 'dark', 'system']) satisfies Shape<LookPref>;
 
 export function lookPref(): LookPref {
-  return kvGetValid(KV.look, 'system', isLook);
+  return kvGetValid(KV.look, 'system', Look);
 }
 
 /** The palette to show: the stored choice, or the phone's appearance (light when it reports none). */

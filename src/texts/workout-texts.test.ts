@@ -9,7 +9,8 @@ import { setLang } from './lang';
 import { t } from './t';
 
 const SECTIONS = [
-  ['session', faSession, enSession, 224],
+  // with the spoken units of the workout's strips
+  ['session', faSession, enSession, 227],
   ['activity', faActivity, enActivity, 29],
   ['notes', faNotes, enNotes, 26],
 ] as const;

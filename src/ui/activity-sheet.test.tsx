@@ -23,7 +23,7 @@ function open(phase: ActivityPhase | null, focus: DayFocus, initial: ActivityPla
   return { saved, closed, rerender };
 }
 
-const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 const saveLabel = () => screen.getByTestId('activity-save');
 const plan = (more: Partial<ActivityPlan>): ActivityPlan => ({
   enabled: true,

@@ -13,13 +13,14 @@ import {
 } from '@/logic/activities';
 import { num, parseNum } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { radioGroupProps, radioProps } from './a11y';
 import { BottomSheet } from './bottom-sheet';
 import { Button } from './button';
-import { alignSide } from './direction';
 import { Chip } from './display';
 import { choiceStyle, choiceText } from './inputs';
 import { colors, fonts, radius, space } from './theme';
 import { Txt } from './txt';
+import { typedStyle } from './typed-direction';
 
 export interface ActivitySetupSheetProps {
   /** The phase to set up, or null for a closed sheet. */
@@ -54,7 +55,12 @@ function startingChoice(phase: ActivityPhase, focus: DayFocus, initial: Activity
 
 export function ActivitySetupSheet({ phase, initial, focus, onSave, onClose }: ActivitySetupSheetProps) {
   return (
-    <BottomSheet visible={phase !== null} onClose={onClose} testID="activity-sheet">
+    <BottomSheet
+      visible={phase !== null}
+      onClose={onClose}
+      label={phase ? t(phase === 'warmup' ? 'wu_title' : 'cd_title') : ''}
+      testID="activity-sheet"
+    >
       {phase ? <SheetContent phase={phase} initial={initial} focus={focus} onSave={onSave} /> : null}
     </BottomSheet>
   );
@@ -117,7 +123,7 @@ function SheetContent({
       <Txt v="subhead" w="semibold">
         {t('act_what')}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <View {...radioGroupProps(t('act_what'))} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
         {offered.map((s, i) => (
           <ChoiceChip
             key={s.kind}
@@ -136,13 +142,16 @@ function SheetContent({
         placeholderTextColor={colors.dim}
         maxLength={60}
         onChangeText={(text) => set({ custom: text, kind: text.trim() ? 'custom' : first.kind })}
-        style={fieldStyle(custom)}
+        style={[fieldStyle(custom), typedStyle(c.custom)]}
       />
 
       <Txt v="subhead" w="semibold">
         {t('act_minutes')}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
+      <View
+        {...radioGroupProps(t('act_minutes'))}
+        style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}
+      >
         {MINUTE_CHOICES.map((m) => (
           <ChoiceChip
             key={m}
@@ -195,7 +204,6 @@ function fieldStyle(marked: boolean) {
     paddingVertical: 8,
     fontFamily: fonts.regular,
     fontSize: 16,
-    textAlign: alignSide('start'),
   } as const;
 }
 
@@ -215,9 +223,7 @@ function ChoiceChip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      {...radioProps(chosen)}
       onPress={onPress}
       style={({ pressed }) => [
         choiceStyle(chosen, pressed),

@@ -1,7 +1,7 @@
 // The one way any screen asks a question or reports an outcome: the system dialog, shown at
 // once and answered through the buttons' actions.
 import { useEffect, useReducer } from 'react';
-import { Pressable, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import {
   closeAlert,
   drawsOwnAlerts,
@@ -13,6 +13,9 @@ import {
   type AlertRequest,
 } from '@/platform/alert';
 import { t } from '@/texts/t';
+import type { WebAria } from './a11y';
+import { isRtl } from './direction';
+import { useOpeningTapSpent } from './opening-tap';
 import { colors, radius, space, overlay } from './theme';
 import { Txt } from './txt';
 
@@ -40,53 +43,112 @@ export function pickAlertButton(req: AlertRequest, button: AlertButton | null): 
   button?.onPress?.();
 }
 
-/** Draws the dialogs where the platform has no system dialog of its own (the browser). */
+/**
+ * What Escape does to an open dialog: it dismisses a cancelable one, closes one without buttons,
+ * and otherwise picks the button that leaves everything as it was; a dialog without such a
+ * button stays open, so Escape never picks a choice that changes something.
+ */
+export function escapeAlert(req: AlertRequest): void {
+  if (req.options?.cancelable) {
+    closeAlert(req);
+    req.options.onDismiss?.();
+    return;
+  }
+  if (!req.buttons.length) {
+    pickAlertButton(req, null);
+    return;
+  }
+  const cancel = req.buttons.find((b) => b.style === 'cancel');
+  if (cancel) pickAlertButton(req, cancel);
+}
+
+const keys = new WeakMap<AlertRequest, number>();
+let nextKey = 0;
+const keyOf = (req: AlertRequest) => {
+  let k = keys.get(req);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(req, k);
+  }
+  return k;
+};
+
+/**
+ * Draws the dialogs where the platform has no system dialog of its own (the browser): the oldest
+ * open one, as a modal named by its heading (or by its text when it has none). Each dialog is a
+ * modal of its own, so it keeps the keyboard inside it while it is open and gives the focus back
+ * to what opened it when it closes; the tap that opened it picks none of its buttons.
+ */
 export function AlertHost() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onAlertsChange(redraw), []);
   const req = openAlerts()[0];
   if (!drawsOwnAlerts || !req) return null;
+  return <AlertDialog key={keyOf(req)} req={req} />;
+}
+
+function AlertDialog({ req }: { req: AlertRequest }) {
+  useOpeningTapSpent(true);
   const buttons: (AlertButton | null)[] = req.buttons.length ? req.buttons : [null];
+  const described = req.heading ? ({ 'aria-describedby': 'alert-body' } as WebAria) : null;
   return (
-    <Pressable
-      testID="alert"
-      accessibilityViewIsModal
-      onPress={() => {
-        if (req.options?.cancelable) {
-          closeAlert(req);
-          req.options.onDismiss?.();
-        }
-      }}
-      style={{
-        ...overlay,
-        backgroundColor: colors.scrim,
-        justifyContent: 'center',
-        padding: space.xxl,
-      }}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => escapeAlert(req)}
+      accessibilityLabel={req.heading || req.body}
+      {...described}
     >
       <Pressable
-        onPress={() => {}}
-        style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
+        testID="alert"
+        accessible={false}
+        focusable={false}
+        onPress={() => {
+          if (req.options?.cancelable) {
+            closeAlert(req);
+            req.options.onDismiss?.();
+          }
+        }}
+        style={{
+          ...overlay,
+          backgroundColor: colors.scrim,
+          justifyContent: 'center',
+          padding: space.xxl,
+          direction: isRtl() ? 'rtl' : 'ltr',
+        }}
       >
-        {req.heading ? <Txt v="title3">{req.heading}</Txt> : null}
-        <Txt v="body" color={colors.ash}>
-          {req.body}
-        </Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm }}>
-          {buttons.map((b, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              onPress={() => pickAlertButton(req, b)}
-              style={{ paddingVertical: 8, paddingHorizontal: 12 }}
-            >
-              <Txt v="subhead" w="semibold" color={b?.style === 'destructive' ? colors.crimsonHi : colors.brandText}>
-                {b ? b.text : t('ok')}
-              </Txt>
-            </Pressable>
-          ))}
-        </View>
+        <Pressable
+          accessible={false}
+          focusable={false}
+          onPress={() => {}}
+          style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
+        >
+          {req.heading ? (
+            <Txt v="title3" accessibilityRole="header">
+              {req.heading}
+            </Txt>
+          ) : null}
+          <Txt v="body" color={colors.ash} nativeID={req.heading ? 'alert-body' : undefined}>
+            {req.body}
+          </Txt>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm }}>
+            {buttons.map((b, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                onPress={() => pickAlertButton(req, b)}
+                style={{ paddingVertical: 8, paddingHorizontal: 12 }}
+              >
+                <Txt v="subhead" w="semibold" color={b?.style === 'destructive' ? colors.crimsonHi : colors.brandText}>
+                  {b ? b.text : t('ok')}
+                </Txt>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
       </Pressable>
-    </Pressable>
+    </Modal>
   );
 }

@@ -2,6 +2,7 @@
 // input, a row of equal choices, a selectable pill and a section heading.
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   TextInput,
   View,
@@ -11,11 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { t } from '@/texts/t';
+import { radioGroupProps, radioProps, toggleProps } from './a11y';
 import { tick } from './button';
-import { alignSide } from './direction';
 import { Icon, type IconName } from './icon';
 import { colors, fonts, radius, overlay } from './theme';
 import { Txt } from './txt';
+import { typedStyle } from './typed-direction';
 
 /** The look of every choice button in the app. */
 export function choiceStyle(selected: boolean, pressed = false): ViewStyle {
@@ -144,6 +146,8 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
   const returnKey = input.returnKeyType ?? 'done';
   const multilineDone = !!input.multiline && returnKey === 'done';
   const editable = input.editable !== false;
+  // the text runs and aligns the way what is typed reads; a number stays centred
+  const typed = typedStyle(input.value ?? input.defaultValue);
   return (
     <View style={{ marginBottom: 16 }}>
       {label ? (
@@ -167,6 +171,10 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
           keyboardType={numeric ? 'decimal-pad' : 'default'}
           placeholderTextColor={colors.dim}
           {...input}
+          // the browser knows a texted code only as a one-time code
+          autoComplete={
+            Platform.OS === 'web' && input.autoComplete === 'sms-otp' ? 'one-time-code' : input.autoComplete
+          }
           returnKeyType={returnKey}
           submitBehavior={multilineDone ? 'blurAndSubmit' : input.submitBehavior}
           onFocus={(e) => {
@@ -187,7 +195,8 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
               paddingHorizontal: 12,
               fontFamily: numeric ? fonts.bold : fonts.regular,
               fontSize: numeric ? 19 : 16,
-              textAlign: numeric ? 'center' : alignSide('start'),
+              writingDirection: typed.writingDirection,
+              textAlign: numeric ? 'center' : typed.textAlign,
             },
             style,
           ]}
@@ -226,16 +235,14 @@ export function Segmented({ label, options, value, onChange }: SegmentedProps) {
           {label}
         </Txt>
       ) : null}
-      <View style={{ flexDirection: 'row', gap: 6 }}>
+      <View {...radioGroupProps(label)} style={{ flexDirection: 'row', gap: 6 }}>
         {options.map((o) => {
           const on = o.value === value;
           return (
             <Pressable
               key={o.value}
               testID={`choice-${o.value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...radioProps(on)}
               onPress={() => onChange(o.value)}
               style={({ pressed }) => [
                 choiceStyle(on, pressed),
@@ -259,19 +266,20 @@ export function Pick({
   onPress,
   size = 'md',
   grow,
+  radio = false,
 }: {
   label: string;
   on: boolean;
   onPress: () => void;
   size?: 'md' | 'sm';
   grow?: boolean;
+  /** One choice of a radio group (`radioGroupProps` on the row around it), not a toggle of its own. */
+  radio?: boolean;
 }) {
   const sm = size === 'sm';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      aria-selected={on}
+      {...(radio ? radioProps(on) : toggleProps(on))}
       hitSlop={sm ? 4 : undefined}
       onPress={onPress}
       style={({ pressed }) => [
@@ -282,7 +290,9 @@ export function Pick({
           paddingVertical: sm ? 4 : 6,
           justifyContent: 'center',
         },
-        grow ? { flexGrow: 1, flexBasis: 0, alignItems: 'center' } : null,
+        // A growing pick starts from its label's width, so a long label is never cut while a
+        // short neighbour has room to spare.
+        grow ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' } : null,
       ]}
     >
       <Txt

@@ -4,9 +4,10 @@
 // never while drawing.
 /* eslint-disable react-hooks/refs */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { Platform, View, type AccessibilityValue, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { num } from '@/texts/numbers';
+import { keyDownProps, type KeyDown } from './a11y';
 import { tick } from './button';
 import { isRtl } from './direction';
 import {
@@ -16,6 +17,7 @@ import {
   dragSteps,
   flingSteps,
   inRange,
+  keyAction,
   OFFSETS,
   stepFrom,
   tappedOffset,
@@ -135,16 +137,44 @@ export function NumberStrip({
     change(clamp(stepFrom(l.value ?? l.base, n, l.step)));
   };
 
+  const jumpTo = (v: number) => {
+    g.current.lastSent = live.current.value;
+    change(clamp(v));
+  };
+
+  // The keyboard moves the strip as a drag does, step by step on its grid.
+  const onKey = (e: KeyDown) => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return;
+    const a = keyAction(e.key, live.current.rtl);
+    if (a === null) return;
+    e.preventDefault();
+    if (a === 'type') live.current.onTapCenter();
+    else if (a === 'min') jumpTo(live.current.min);
+    else if (a === 'max') jumpTo(live.current.max);
+    else stepBy(a);
+  };
+
   const shown = value === null ? '—' : `${format(value)}${unit ? ` ${unit}` : ''}`;
+  // The phone speaks an empty strip as the dash alone; the browser's slider needs its bounds and a
+  // value also while empty, and is given the one it starts from. The browser build reads only the
+  // ARIA attributes.
+  const spoken: AccessibilityValue =
+    value === null && Platform.OS !== 'web' ? { text: shown } : { min, max, now: value ?? base, text: shown };
 
   return (
     <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
       <View
         testID={testID}
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={value === null ? { text: '—' } : { min, max, now: value, text: shown }}
+        accessibilityValue={spoken}
+        aria-valuemin={spoken.min}
+        aria-valuemax={spoken.max}
+        aria-valuenow={spoken.now}
+        aria-valuetext={spoken.text}
+        {...keyDownProps(onKey)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
         onAccessibilityAction={(e) => {
           const name = e.nativeEvent.actionName;

@@ -11,7 +11,9 @@ const LIGHT = {
   hairline: 'rgba(22,22,26,0.08)',
   chalk: '#16161A',
   ash: '#3D3D44',
-  pewter: '#62626B',
+  // a shade darker than it was, so muted text stays readable (4.5:1) on a raised surface also in
+  // a view drawn at 0.92 opacity, as the workout's other cards are
+  pewter: '#5C5C65',
   dim: '#A6A6AE',
   ink: '#141417',
   inkPressed: '#2B2B30',

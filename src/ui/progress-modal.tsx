@@ -1,6 +1,7 @@
 // A long task the user waits for: a dimmed layer over the whole screen with a centred card, a
 // spinner and its label, a bar filled to the percentage and a footnote. It fades in and out and
 // the system back button does nothing while it shows.
+import { useState } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { colors, radius, space } from './theme';
 import { Txt } from './txt';
@@ -13,10 +14,22 @@ interface Props {
   testID?: string;
 }
 
-export function ProgressModal({ visible, label, pct, footnote, testID }: Props) {
+export function ProgressModal({ visible, label: given, pct, footnote, testID }: Props) {
+  // An owner that has finished may clear the label as the window fades out: it keeps its last
+  // one, so it never shows (or is spoken) without a name.
+  const [kept, setKept] = useState(given);
+  if (given && given !== kept) setKept(given);
+  const label = given || kept;
   const now = Math.max(0, Math.min(100, Math.round(pct)));
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      accessibilityLabel={label}
+    >
       <View style={{ flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: space.xxl }}>
         <View
           testID={testID}
@@ -24,10 +37,14 @@ export function ProgressModal({ visible, label, pct, footnote, testID }: Props) 
           accessibilityRole="progressbar"
           accessibilityLabel={label}
           accessibilityValue={{ min: 0, max: 100, now }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={now}
           style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-            <ActivityIndicator size="small" color={colors.brand} />
+            {/* the card itself is the progress bar; the spinner only shows that it runs */}
+            <ActivityIndicator size="small" color={colors.brand} aria-hidden />
             <Txt v="callout" w="semibold" style={{ flex: 1 }}>
               {label}
             </Txt>

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { landmarkProps, pageTitleProps } from './a11y';
 import { Backdrop, StatusScrim, Watermark } from './surfaces';
 import { contentPadding, keyboardCorrection } from './surfaces-math';
 import { colors } from './theme';
@@ -107,7 +108,7 @@ export function Screen({
   });
   const heading =
     large && title ? (
-      <Txt v="title1" accessibilityRole="header" style={{ marginBottom: 16, paddingHorizontal: 4 }}>
+      <Txt v="title1" {...pageTitleProps()} style={{ marginBottom: 16, paddingHorizontal: 4 }}>
         {title}
       </Txt>
     ) : null;
@@ -115,6 +116,7 @@ export function Screen({
   return (
     <KeyboardAvoidingView
       testID={testID}
+      {...landmarkProps('main')}
       // The backdrop is as tall as the window: clipped here, it never makes the page scroll.
       style={{ flex: 1, backgroundColor: colors.void, overflow: 'hidden' }}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}

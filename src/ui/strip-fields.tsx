@@ -17,11 +17,14 @@ import {
   type LengthUnit,
   type WeightUnit,
 } from '@/texts/units';
+import { radioGroupProps, radioProps, useFocusReturn } from './a11y';
 import { Button } from './button';
 import { NumberStrip } from './number-strip';
+import { useOpeningTapSpent } from './opening-tap';
 import { roundUp } from './strip-math';
 import { colors, fonts, radius, space } from './theme';
 import { Txt } from './txt';
+import { typedStyle } from './typed-direction';
 
 export interface NumberInputModalProps {
   visible: boolean;
@@ -32,8 +35,18 @@ export interface NumberInputModalProps {
 }
 
 export function NumberInputModal({ visible, title, initial, onDone, plain }: NumberInputModalProps) {
+  const onDismiss = useFocusReturn(visible);
+  // the strip's middle opens it as the finger lifts: that tap's click is not a tap on its backdrop
+  useOpeningTapSpent(visible);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDone(null)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onDone(null)}
+      onDismiss={onDismiss}
+      accessibilityLabel={title}
+    >
       {/* Keyed so that each opening (and a new title or value) starts from the given value. */}
       {visible ? (
         <ModalCard key={`${title}|${initial}|${plain}`} title={title} initial={initial} plain={plain} onDone={onDone} />
@@ -70,6 +83,7 @@ function ModalCard({ title, initial, onDone, plain }: Omit<NumberInputModalProps
               fontFamily: fonts.black,
               fontSize: 32,
               textAlign: 'center',
+              writingDirection: typedStyle(text).writingDirection,
               color: colors.chalk,
               backgroundColor: colors.raise,
               borderRadius: radius.md,
@@ -289,8 +303,7 @@ export interface UnitToggleProps<T extends string> {
 export function UnitToggle<T extends string>({ label, value, options, onChange }: UnitToggleProps<T>) {
   return (
     <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
+      {...radioGroupProps(label)}
       style={{ flexDirection: 'row', backgroundColor: colors.raise, borderRadius: radius.pill, padding: 2 }}
     >
       {options.map((o) => {
@@ -299,10 +312,7 @@ export function UnitToggle<T extends string>({ label, value, options, onChange }
           <Pressable
             key={o.value}
             testID={`unit-${o.value}`}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
-            aria-selected={on}
-            aria-checked={on}
+            {...radioProps(on)}
             onPress={() => {
               if (!on) onChange(o.value);
             }}
@@ -364,7 +374,7 @@ export function LengthUnitToggle({ choose, onChange }: { choose: BodyUnitChoice;
   );
 }
 
-export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange: () => void }) {
+export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange?: () => void }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
       <BodyUnitToggle choose={choose} onChange={onChange} />

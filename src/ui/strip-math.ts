@@ -75,3 +75,36 @@ export function cellTextSize(text: string, offset: number, width: number): numbe
   const cap = offset === 0 ? 22 : Math.abs(offset) === 1 ? 15 : 13;
   return Math.max(9, Math.min(cap, Math.floor((w - 6) / (Math.max(text.length, 1) * 0.62))));
 }
+
+/** Grid steps of one Page Up or Page Down. */
+export const PAGE_STEPS = 10;
+
+/**
+ * What a key does to the strip: a number of grid steps, a jump to a bound, typed entry, or
+ * nothing. The arrows along the ruler follow its direction: the higher values lie to the right
+ * in a left-to-right layout and to the left in a right-to-left one.
+ */
+export function keyAction(key: string, rtl: boolean): number | 'min' | 'max' | 'type' | null {
+  switch (key) {
+    case 'ArrowUp':
+      return 1;
+    case 'ArrowDown':
+      return -1;
+    case 'ArrowRight':
+      return rtl ? -1 : 1;
+    case 'ArrowLeft':
+      return rtl ? 1 : -1;
+    case 'PageUp':
+      return PAGE_STEPS;
+    case 'PageDown':
+      return -PAGE_STEPS;
+    case 'Home':
+      return 'min';
+    case 'End':
+      return 'max';
+    case 'Enter':
+      return 'type';
+    default:
+      return null;
+  }
+}

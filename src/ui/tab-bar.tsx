@@ -9,7 +9,9 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { spendRestOfTap } from '@/platform/taps';
 import { t, type TextKey } from '@/texts/t';
+import { landmarkProps } from './a11y';
 import { tick } from './button';
 import { fromLeft, isRtl, screenRow } from './direction';
 import { Icon, type IconName } from './icon';
@@ -145,7 +147,10 @@ function Slots({
 }) {
   const rtl = isRtl();
   return (
-    <View style={{ flexDirection: screenRow(), width, height: '100%', paddingHorizontal: BAR_PAD }}>
+    <View
+      accessibilityRole={copy ? undefined : 'tablist'}
+      style={{ flexDirection: screenRow(), width, height: '100%', paddingHorizontal: BAR_PAD }}
+    >
       {[0, 1, 2, 3, 4].map((p) => {
         const slot = physical(p, rtl);
         const tabIndex = TAB_SLOTS.indexOf(slot as (typeof TAB_SLOTS)[number]);
@@ -247,6 +252,7 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
     })
     .onEnd((e, success) => {
       if (!success) return;
+      spendRestOfTap();
       const w = sizeRef.current.w;
       drag.current.on = false;
       if (drag.current.fromPlus && overPlus(w, e.x, rtl)) {
@@ -276,6 +282,8 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
       // A key on a focused tab comes here placed at that tab's own middle, not the bar's: the
       // tab's own key handling serves it.
       if (!success || e.pointerType === PointerType.KEY) return;
+      // it acts as the finger lifts: the page it opens must not take that tap's click as its own
+      spendRestOfTap();
       const w = sizeRef.current.w;
       if (overPlus(w, e.x, rtl)) openNew();
       else {
@@ -305,12 +313,14 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
       style={{ position: 'absolute', left: 16, right: 16, bottom: Math.max(insets.bottom, 12) + 10, height: BAR_H }}
     >
       <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
-        <View testID="tab-bar" accessibilityRole="tablist" style={{ flex: 1 }} onLayout={onLayout}>
+        {/* the tabs are a list of their own; the centre button stands beside it, in the bar's landmark */}
+        <View testID="tab-bar" {...landmarkProps('navigation')} style={{ flex: 1 }} onLayout={onLayout}>
           <Slots tabs={tabs} selected={selected} width={size.w} copy={false} onSelect={select} />
           <Animated.View
             pointerEvents="none"
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
+            aria-hidden
             style={{
               position: 'absolute',
               top: lensTop,

@@ -28,6 +28,9 @@ function useWait(expectSec: number, first: string, main: string) {
     accessibilityRole: 'progressbar' as const,
     accessibilityLabel: label,
     accessibilityValue: { min: 0, max: 100, now: pct },
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': pct,
   };
   return { s, pct, label, a11y };
 }
@@ -43,7 +46,7 @@ export function WaitBar({ expectSec, first, main }: WaitProps) {
   return (
     <View {...a11y} style={{ gap: 8 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <ActivityIndicator size="small" color={colors.brand} />
+        <ActivityIndicator size="small" color={colors.brand} aria-hidden />
         <Txt v="callout" color={colors.ash} style={{ flex: 1 }}>
           {label}
         </Txt>
@@ -85,7 +88,7 @@ export function WaitButton({ expectSec, first, main }: WaitProps) {
       <View
         style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 }}
       >
-        <ActivityIndicator size="small" color={colors.brandText} />
+        <ActivityIndicator size="small" color={colors.brandText} aria-hidden />
         <Txt v="subhead" w="semibold" color={colors.brandText} numberOfLines={1} style={{ flexShrink: 1 }}>
           {label}
         </Txt>

@@ -56,15 +56,21 @@ export interface Ctx {
   readonly deps: EngineDeps;
   /** The latest state; replaced (never mutated) on every change. */
   state(): SessionState;
-  /** Written at once, with everything changed before it. */
-  structure(patch: StatePatch): void;
+  /** Written at once, with everything changed before it; `redraw` false for a change nothing shows. */
+  structure(patch: StatePatch, redraw?: boolean): void;
+  /** Written by the one 300 ms timer; a patch that changes nothing arms no timer. */
+  soft(patch: StatePatch): void;
   /**
-   * Written by the one 300 ms timer; `savedNext` when the caller writes the state at once right
-   * after (a `structure` change), so no timer is armed for it.
+   * Writes `next` as the whole state within the caller's transaction, without holding it (`hold`
+   * does, once that transaction has committed). False when the workout's row is gone; null when
+   * this engine writes no state any more (released or gone), so nothing was written or checked.
    */
-  soft(patch: StatePatch, savedNext?: boolean): void;
-  /** Puts back a state and focus after a failed write (nothing is written). */
-  resetState(state: SessionState, focus: string | null): void;
+  writeState(next: SessionState): boolean | null;
+  /**
+   * Holds `next` as the state: `written` when `writeState` has just written it (a pending soft
+   * save then has nothing left to write), otherwise a change goes with the soft save.
+   */
+  hold(next: SessionState, written: boolean): void;
   logs(): readonly SetLogRow[];
   setLogs(next: SetLogRow[]): void;
   acts(): readonly ActivityRow[];
@@ -96,6 +102,8 @@ export interface Ctx {
   refresh(): void;
   /** Redraws whoever watches the engine. */
   notify(): void;
+  /** Runs `fn` with its redraws held back and given once at its end. */
+  batch<T>(fn: () => T): T;
   released(): boolean;
   /** True once an action found the workout discarded (by another screen, say). */
   gone(): boolean;

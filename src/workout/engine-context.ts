@@ -105,13 +105,17 @@ function logMaps(): (l: SetLogRow[]) => LogMaps {
   };
 }
 
-function applyPatch(state: SessionState, patch: StatePatch): SessionState {
-  const next: Record<string, unknown> = { ...state };
-  for (const [k, v] of Object.entries(patch)) {
+/** The state with the patch applied; the same state when the patch changes nothing. */
+export function applyPatch(state: SessionState, patch: StatePatch): SessionState {
+  let next: Record<string, unknown> | null = null;
+  for (const k of Object.keys(patch) as (keyof SessionState)[]) {
+    const v = patch[k];
+    if (v === undefined ? !Object.hasOwn(state, k) : state[k] === v) continue;
+    next ??= { ...state };
     if (v === undefined) delete next[k];
     else next[k] = v;
   }
-  return next as SessionState;
+  return (next as SessionState | null) ?? state;
 }
 
 /** The context with what only the engine's lifetime needs: its version, watchers and saving. */
@@ -144,10 +148,25 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   let released = false;
   let gone = false;
   let version = 0;
+  // Inside `batch`: the redraw owed, given once at its end.
+  let batching = 0;
+  let owed = false;
   const listeners = new Set<() => void>();
 
+  const writable = () => !!session && !released && !gone;
   const write = () => {
-    if (session && !released && !gone) saveState(sessionId, state);
+    if (writable()) saveState(sessionId, state);
+  };
+  const dropTimer = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const armTimer = () => {
+    if (timer || !session || released) return;
+    timer = setTimeout(() => {
+      timer = null;
+      write();
+    }, SOFT_SAVE_MS);
   };
 
   const lines = memo((today: SessionState['today'], added: SessionState['added']) =>
@@ -195,26 +214,28 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     day,
     deps,
     state: () => state,
-    structure(patch) {
+    structure(patch, redraw = true) {
       state = applyPatch(state, patch);
-      if (timer) clearTimeout(timer);
-      timer = null;
+      dropTimer();
       write();
+      if (redraw) ctx.notify();
+    },
+    soft(patch) {
+      const next = applyPatch(state, patch);
+      // Nothing changed: no save to wait for and nothing to redraw.
+      if (next === state) return;
+      state = next;
+      armTimer();
       ctx.notify();
     },
-    soft(patch, savedNext = false) {
-      state = applyPatch(state, patch);
-      if (!savedNext && !timer && session && !released) {
-        timer = setTimeout(() => {
-          timer = null;
-          write();
-        }, SOFT_SAVE_MS);
-      }
-      ctx.notify();
+    writeState(next) {
+      return writable() ? saveState(sessionId, next) : null;
     },
-    resetState(s, focus) {
-      state = s;
-      focused = focus;
+    hold(next, written) {
+      if (written) dropTimer();
+      else if (next !== state) armTimer();
+      if (next === state) return;
+      state = next;
       ctx.notify();
     },
     logs: () => logs,
@@ -258,16 +279,31 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
       ctx.notify();
     },
     notify() {
+      if (batching) {
+        owed = true;
+        return;
+      }
       version++;
       for (const fn of [...listeners]) fn();
+    },
+    batch(fn) {
+      batching++;
+      try {
+        return fn();
+      } finally {
+        batching--;
+        if (!batching && owed) {
+          owed = false;
+          ctx.notify();
+        }
+      }
     },
     released: () => released,
     gone: () => gone,
     markGone() {
       if (gone) return;
       gone = true;
-      if (timer) clearTimeout(timer);
-      timer = null;
+      dropTimer();
       ctx.notify();
     },
   };
@@ -275,8 +311,7 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
 
   const flush = () => {
     if (!timer) return;
-    clearTimeout(timer);
-    timer = null;
+    dropTimer();
     write();
   };
   return {

@@ -14,11 +14,12 @@ import { ADVANCE, advanceFor } from '@/logic/progression';
 import { compareSets, verdict, type Comparison } from '@/logic/verdicts';
 import { defaultRest } from '@/settings/default-rest';
 import { fitStep, stepKg } from '@/texts/units';
-import type { Ctx, RowPlace } from './context';
-import { valueOf } from './proposals';
-import { skipRest, startRest } from './rest';
+import type { ActiveRest, Ctx, RowPlace, StatePatch } from './context';
+import { applyPatch } from './engine-context';
+import { valueAt, valueOf } from './proposals';
+import { announceRest, restFrom, restNotice, REST_STOPPED, silenceRest } from './rest';
 import { doubtFor, type SetDoubt } from './sanity';
-import type { RowValues } from './state';
+import type { RowValues, SessionState } from './state';
 import { without } from './today';
 import {
   isTimed,
@@ -80,46 +81,51 @@ function doubtOf(ctx: Ctx, at: RowAt, v: RowValues, timed: boolean): SetDoubt | 
 export function logRow(ctx: Ctx, rowKey: string, values?: Partial<RowValues> | null, force = false): LogAnswer {
   const at = rowAt(ctx, rowKey);
   if (!at || !ctx.session) return 'invalid';
-  // One transaction from the check that the workout still exists to the rest the set starts or
-  // stops: one durable write per logged set, never a step or a rest without its set, and no read
-  // transaction of its own for the check. When it fails, what the engine holds goes back to what
-  // the database still holds.
-  const undo = {
-    logs: ctx.logs(),
-    slot: ctx.slot,
-    rest: ctx.rest,
-    restNext: ctx.restNext,
-    state: ctx.state(),
-    focus: ctx.focused(),
-  };
-  let answer: LogAnswer;
-  try {
-    answer = db().tx(() => checkAndWrite(ctx, at, rowKey, values, force));
-  } catch (e) {
-    ctx.setLogs([...undo.logs]);
-    Object.assign(ctx, { slot: undo.slot, rest: undo.rest, restNext: undo.restNext });
-    ctx.resetState(undo.state, undo.focus);
-    throw e;
-  }
-  if (answer === 'gone') ctx.markGone();
-  if (answer !== 'ok') return answer;
-  ctx.deps.success();
-  ctx.notify();
+  const plan = planLog(ctx, at, rowKey, values, force);
+  // A workout discarded meanwhile says so before any answer about the row's numbers.
+  if (typeof plan === 'string') return sessionExists(ctx.id) ? plan : gone(ctx);
+  // One transaction from the check that the workout still exists to the step learnt from the
+  // set: one durable write per logged set, never a step or a rest without its set. What the
+  // engine holds changes only once it has committed, so a failed write leaves it as it was.
+  const written = db().tx(() => writeLog(ctx, plan));
+  if (!written) return gone(ctx);
+  ctx.batch(() => holdLog(ctx, plan, written));
   return 'ok';
 }
 
-/** The checks in their order, then the write; runs in `logRow`'s transaction. */
-function checkAndWrite(
+function gone(ctx: Ctx): 'gone' {
+  ctx.markGone();
+  return 'gone';
+}
+
+/** What a log writes and changes, all decided before anything is written. */
+interface LogPlan {
+  at: RowAt;
+  rowKey: string;
+  record: Pick<SetLogRow, 'reps' | 'seconds' | 'weight_kg' | 'type' | 'is_drop'>;
+  rir: number | null;
+  /** The row's logged set, which this log corrects; undefined for a new set. */
+  logged: SetLogRow | undefined;
+  /** The finer weight step the set teaches, or null. */
+  step: number | null;
+  /** The rest the set starts, "stop" for one it stops, null when the rest stays as it is. */
+  rest: { held: ActiveRest; next: string } | 'stop' | null;
+  /** The state once logged: the row's typed values and effort gone, the rest's change made. */
+  state: SessionState;
+}
+
+/** The checks in their order, then everything the log will change; nothing is written here. */
+function planLog(
   ctx: Ctx,
   at: RowAt,
   rowKey: string,
   values: Partial<RowValues> | null | undefined,
   force: boolean,
-): LogAnswer {
-  if (!sessionExists(ctx.id)) return 'gone';
+): LogPlan | Exclude<LogAnswer, 'ok' | 'gone'> {
   const { row, unit, unitIndex, item } = at;
-  const target = targetFor(item, ctx.workIndex(row.peId, row.setIndex));
-  const v = withValues(ctx, rowKey, values);
+  const w = ctx.workIndex(row.peId, row.setIndex);
+  const target = targetFor(item, w);
+  const v = { ...valueAt(ctx, row, item, w), ...(values ?? {}) };
   const timed = isTimed(item, target);
 
   const amount = timed ? v.seconds : v.reps;
@@ -132,11 +138,11 @@ function checkAndWrite(
   if (needsWeight(item, target) && !(v.weight != null && v.weight > 0) && !emptyBar) return 'need_weight';
   if (!force && doubtOf(ctx, at, v, timed)) return 'doubt';
 
-  const record = {
+  const record: LogPlan['record'] = {
     reps: timed ? null : v.reps,
     seconds: timed ? v.seconds : null,
     weight_kg: v.weight ?? null,
-    type: v.warmup ? ('warmup' as const) : ('normal' as const),
+    type: v.warmup ? 'warmup' : 'normal',
     is_drop: v.drop ? 1 : 0,
   };
   const loggedBefore = ctx.logByKey();
@@ -144,64 +150,102 @@ function checkAndWrite(
   const state = ctx.state();
   const effort = state.effort?.[rowKey];
   const rir = v.warmup ? null : logged && logged.type === 'normal' ? logged.rir : effort ? EFFORT_RIR[effort] : null;
+  // Learnt only from a work set, and written only with it.
+  const step = !v.warmup && v.weight != null ? fitStep(v.weight, item.ex.weight_step_kg) : null;
 
   // The rest is judged on the rows as they stand before this set, counting it as logged.
   const byUnit = ctx.rowsByUnit();
   const done = (r: UnitRow) => r.key === rowKey || loggedBefore.has(r.key);
   const allDone = ctx.units().every((u) => (byUnit.get(u.key) ?? []).every(done));
-  const unitRows = byUnit.get(unit.key) ?? [];
-  const roundDone = unitRows.filter((r) => r.round === row.round).every(done);
+  const roundDone = (byUnit.get(unit.key) ?? []).filter((r) => r.round === row.round).every(done);
+  const isNewWork = !logged && !v.warmup;
+  const rests = isNewWork && roundDone && !allDone;
+  const stops = !rests && (allDone || (isNewWork && !!ctx.rest)) && (!!ctx.rest || state.restEndAt !== undefined);
 
-  ctx.deps.animate();
-  void ctx.deps.notices.clearRestNotices().catch(() => {});
+  let rest: LogPlan['rest'] = null;
+  let patch: StatePatch = {};
+  if (rests) {
+    const next = nextName(ctx, unit, unitIndex, rowKey);
+    const started = restFrom(unit.items[unit.items.length - 1].rest_sec ?? defaultRest(), next);
+    rest = { held: started.rest, next };
+    patch = started.patch;
+  } else if (stops) {
+    rest = 'stop';
+    patch = { ...REST_STOPPED };
+  }
+  // The logged row's typed values and effort go, and so do those of a logged row that held the
+  // focus, which clearing the focus drops (the focus rule).
+  const focused = ctx.focused();
+  const dropped = focused && focused !== rowKey && loggedBefore.has(focused) ? [rowKey, focused] : [rowKey];
+  patch.pending = without(state.pending, ...dropped);
+  patch.effort = without(state.effort, ...dropped);
+  const next = applyPatch(state, patch);
+  return { at, rowKey, record, rir, logged, step, rest, state: next };
+}
 
-  if (logged) {
-    const corrected = { ...logged, ...record, rir };
+/**
+ * The log's writes, in its transaction; null when the workout no longer exists (nothing is
+ * written). A rest's change is saved at once, so the state goes with the set then, and its write
+ * tells whether the workout is still there; otherwise a read does. Answers the set as written
+ * and whether the state was.
+ */
+function writeLog(ctx: Ctx, p: LogPlan): { set: SetLogRow; saved: boolean } | null {
+  const saved = p.rest ? ctx.writeState(p.state) : null;
+  if (saved === false || (saved === null && !sessionExists(ctx.id))) return null;
+  const { row, item } = p.at;
+  let set: SetLogRow;
+  if (p.logged) {
+    set = { ...p.logged, ...p.record, rir: p.rir };
     // Deleted meanwhile on another screen: the correction brings the set back rather than
     // reporting a change that was never written.
-    if (!updateSet(logged.id, record)) restoreSet(corrected);
-    else if (rir !== logged.rir) setSetRir(logged.id, rir);
-    ctx.setLogs(ctx.logs().map((l) => (l.id === logged.id ? corrected : l)));
+    if (!updateSet(p.logged.id, p.record)) restoreSet(set);
+    else if (p.rir !== p.logged.rir) setSetRir(p.logged.id, p.rir);
   } else {
-    const added = logSet({
+    set = logSet({
       session_id: ctx.id,
       planned_exercise_id: row.peId,
       exercise_id: item.ex.id,
       set_index: row.setIndex,
-      ...record,
-      rir,
+      ...p.record,
+      rir: p.rir,
     });
-    ctx.setLogs([...ctx.logs(), added]);
+  }
+  if (p.step !== null) setWeightStep(item.ex.id, p.step);
+  return { set, saved: saved === true };
+}
+
+/** What the engine holds after the log committed, its redraw, haptic and the rest's notices. */
+function holdLog(ctx: Ctx, p: LogPlan, written: { set: SetLogRow; saved: boolean }): void {
+  const { row } = p.at;
+  const logged = p.logged;
+  if (logged) {
+    ctx.setLogs(ctx.logs().map((l) => (l.id === logged.id ? written.set : l)));
+  } else {
+    ctx.setLogs([...ctx.logs(), written.set]);
     if (ctx.slot && ctx.slot.planned_exercise_id === row.peId && ctx.slot.set_index === row.setIndex) ctx.slot = null;
   }
+  // The items and every later proposal use the step just learnt.
+  if (p.step !== null) ctx.refresh();
 
-  // Learnt only from a set that was written: a failed write must not change the exercise's step.
-  if (!v.warmup && v.weight != null) {
-    const step = fitStep(v.weight, item.ex.weight_step_kg);
-    if (step !== null) {
-      setWeightStep(item.ex.id, step);
-      ctx.refresh();
-    }
+  ctx.deps.animate();
+  void ctx.deps.notices.clearRestNotices().catch(() => {});
+  const replaced = ctx.rest?.notifId ?? null;
+  const stopped = restNotice(ctx);
+  if (p.rest === 'stop') {
+    ctx.rest = null;
+    ctx.restNext = '';
+  } else if (p.rest) {
+    ctx.rest = p.rest.held;
+    ctx.restNext = p.rest.next;
   }
-
-  const isNewWork = !logged && !v.warmup;
-  const rests = isNewWork && roundDone && !allDone;
-  const stops =
-    !rests && (allDone || (isNewWork && !!ctx.rest)) && (!!ctx.rest || ctx.state().restEndAt !== undefined);
-  // What the rest needs is read first, so nothing that can fail comes between this patch and
-  // the rest's change, which saves the whole state at once, this patch with it.
-  const restSec = rests ? (unit.items[unit.items.length - 1].rest_sec ?? defaultRest()) : 0;
-  const next = rests ? nextName(ctx, unit, unitIndex, rowKey) : '';
-  ctx.soft({ pending: without(state.pending, rowKey), effort: without(state.effort, rowKey) }, rests || stops);
+  ctx.hold(p.state, written.saved);
   ctx.setFocus(null);
 
-  if (rests) {
-    // Its first part, which saves the rest, runs here; the notice follows on its own.
-    void startRest(ctx, restSec, next);
-  } else if (stops) {
-    skipRest(ctx);
-  }
-  return 'ok';
+  // The notices shown were dismissed above, for the stop as for every log.
+  if (p.rest === 'stop') silenceRest(ctx, stopped, false);
+  else if (p.rest) void announceRest(ctx, replaced);
+  ctx.deps.success();
+  ctx.notify();
 }
 
 /** The exercise after the rest: the unit's next open row, else the next unit's first line. */

@@ -3,6 +3,7 @@
 // hooks for a lock-screen display of the rest (none on Android).
 import { KV, kvGet, kvGetValid, kvSet } from '@/db/kv';
 import { parseState, type SessionRow } from '@/db/workouts';
+import { oneOf, type Shape } from '@/logic/guards';
 import {
   cancelScheduled,
   dismissShown,
@@ -56,10 +57,10 @@ export async function ensureNotifPermission(): Promise<boolean> {
   }
 }
 
-const isRestAlert = (v: unknown): v is RestAlert => v === 'sound' || v === 'silent' || v === 'off';
+const RestAlertShape = oneOf(['sound', 'silent', 'off']) satisfies Shape<RestAlert>;
 
 export function restAlert(): RestAlert {
-  return kvGetValid(KV.restAlert, 'sound', isRestAlert);
+  return kvGetValid(KV.restAlert, 'sound', RestAlertShape);
 }
 
 export function setRestAlert(mode: RestAlert): void {

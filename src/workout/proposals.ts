@@ -1,11 +1,11 @@
 // What a set row shows: the values typed on it, its logged set, or the numbers proposed from
 // last time, the advice, earlier sets of today and the starting weight of the equipment.
 import type { Equipment } from '@/bank/types';
-import { prefillWith } from '@/logic/progression';
+import { prefillWith, type Prefill } from '@/logic/progression';
 import { snapKg } from '@/texts/units';
 import type { Ctx } from './context';
 import { EMPTY_VALUES, type RowValues } from './state';
-import { needsWeight, peOfKey, targetFor } from './units';
+import { needsWeight, peOfKey, targetFor, type SessionItem, type UnitRow } from './units';
 
 /** The starting weight by equipment when nothing else proposes one, kg. */
 export const BASE_WEIGHT: Readonly<Record<Equipment, number>> = {
@@ -23,32 +23,54 @@ export const BASE_WEIGHT: Readonly<Record<Equipment, number>> = {
 const SAME_KG = 0.01;
 
 export function valueOf(ctx: Ctx, rowKey: string): RowValues {
-  const state = ctx.state();
-  const logged = ctx.logByKey().get(rowKey);
-  const typed = state.pending?.[rowKey];
-  if (typed && (ctx.focused() === rowKey || !logged)) return { ...typed };
-  if (logged) {
-    return {
-      weight: logged.weight_kg,
-      reps: logged.reps,
-      seconds: logged.seconds,
-      warmup: logged.type === 'warmup',
-      drop: !!logged.is_drop,
-    };
-  }
+  const held = heldValues(ctx, rowKey);
+  if (held) return held;
   const place = ctx.place(rowKey);
   const item = ctx.items().get(peOfKey(rowKey));
   if (!place || !item) return { ...EMPTY_VALUES };
-  return proposal(ctx, place.row.peId, place.row.setIndex);
+  const { peId, setIndex } = place.row;
+  return proposal(ctx, item, peId, setIndex, ctx.workIndex(peId, setIndex));
 }
 
-function proposal(ctx: Ctx, peId: string, setIndex: number): RowValues {
-  const item = ctx.items().get(peId)!;
+/** `valueOf` of a row whose item and work index the caller holds already. */
+export function valueAt(ctx: Ctx, row: UnitRow, item: SessionItem, workIndex: number): RowValues {
+  return heldValues(ctx, row.key) ?? proposal(ctx, item, row.peId, row.setIndex, workIndex);
+}
+
+/** The values typed on the row or those of its logged set; null when it shows a proposal. */
+function heldValues(ctx: Ctx, rowKey: string): RowValues | null {
+  const logged = ctx.logByKey().get(rowKey);
+  const typed = ctx.state().pending?.[rowKey];
+  if (typed && (ctx.focused() === rowKey || !logged)) return { ...typed };
+  if (!logged) return null;
+  return {
+    weight: logged.weight_kg,
+    reps: logged.reps,
+    seconds: logged.seconds,
+    warmup: logged.type === 'warmup',
+    drop: !!logged.is_drop,
+  };
+}
+
+// A prefill depends on its line's item and the work index alone, and items are built anew when
+// anything they hold changes: each is worked out once per item, not at every redraw and log.
+const prefills = new WeakMap<SessionItem, Map<number, Prefill>>();
+
+function prefillOf(item: SessionItem, w: number): Prefill {
+  let byIndex = prefills.get(item);
+  if (!byIndex) prefills.set(item, (byIndex = new Map()));
+  let p = byIndex.get(w);
+  if (!p) {
+    p = prefillWith(w, targetFor(item, w), item.last, item.adv, item.ex.unit === 'seconds');
+    byIndex.set(w, p);
+  }
+  return p;
+}
+
+function proposal(ctx: Ctx, item: SessionItem, peId: string, setIndex: number, w: number): RowValues {
   const step = item.ex.weight_step_kg;
-  const timed = item.ex.unit === 'seconds';
-  const w = ctx.workIndex(peId, setIndex);
   const target = targetFor(item, w);
-  const p = prefillWith(w, target, item.last, item.adv, timed);
+  const p = prefillOf(item, w);
   let weight = p.weight_kg;
   let carried = false;
 
@@ -62,7 +84,7 @@ function proposal(ctx: Ctx, peId: string, setIndex: number): RowValues {
     );
   if (earlier) {
     const wE = ctx.workIndex(peId, earlier.set_index);
-    const itsOwn = prefillWith(wE, targetFor(item, wE), item.last, item.adv, timed).weight_kg;
+    const itsOwn = prefillOf(item, wE).weight_kg;
     if (weight == null || itsOwn == null || Math.abs(snapKg(itsOwn, step) - (earlier.weight_kg as number)) > SAME_KG) {
       weight = earlier.weight_kg;
       carried = true;

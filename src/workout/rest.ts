@@ -6,7 +6,7 @@ import { MAX_REST_SEC } from '@/db/session-state';
 import { getSession, parseState, saveState } from '@/db/workouts';
 import { nowMs } from '@/platform/clock';
 import { defaultRest } from '@/settings/default-rest';
-import type { Ctx } from './context';
+import type { ActiveRest, Ctx, StatePatch } from './context';
 
 /** A rest that ended less than this long ago still shows its over-run when the workout reopens. */
 export const REST_KEEP_MS = 180_000;
@@ -38,23 +38,41 @@ function keepNotice(ctx: Ctx, endAt: number, id: string | null): void {
   }
   if (ctx.rest && ctx.rest.endAt === endAt) {
     ctx.rest = { ...ctx.rest, notifId: id };
-    ctx.structure({ restNotifId: id });
+    // Kept to cancel the notice later; nothing on screen shows it, so the workout is not redrawn.
+    ctx.structure({ restNotifId: id }, false);
   } else {
     void ctx.deps.notices.cancelNotif(id);
   }
 }
 
-// The new end is held and saved before anything waits for the notifications unit, so a rest
-// is never lost to a kill and the timer shows it at once; the old notice is cancelled before the
-// new one is scheduled.
-export async function startRest(ctx: Ctx, total: number, next: string): Promise<void> {
-  const n = ctx.deps.notices;
-  const old = ctx.rest?.notifId ?? null;
+/** What a rest of `total` seconds from now holds, and the fields it saves. */
+export function restFrom(total: number, next: string): { rest: ActiveRest; patch: StatePatch } {
   const endAt = nowMs() + total * 1000;
-  ctx.rest = { endAt, total, notifId: null };
-  ctx.restNext = next;
-  ctx.structure({ restEndAt: endAt, restTotal: total, restNotifId: null, restNext: next });
-  if (old) await n.cancelNotif(old);
+  return {
+    rest: { endAt, total, notifId: null },
+    patch: { restEndAt: endAt, restTotal: total, restNotifId: null, restNext: next },
+  };
+}
+
+/** The state change of a stopped rest. */
+export const REST_STOPPED: Readonly<StatePatch> = Object.freeze({
+  restEndAt: undefined,
+  restTotal: undefined,
+  restNotifId: undefined,
+  restNext: undefined,
+});
+
+/**
+ * Shows the rest just started and schedules its notice. It runs once the rest is held and saved,
+ * so a rest is never lost to a kill and the timer shows it at once; the notice of the rest it
+ * replaced is cancelled before the new one is scheduled.
+ */
+export async function announceRest(ctx: Ctx, replaced: string | null): Promise<void> {
+  const n = ctx.deps.notices;
+  const endAt = ctx.rest?.endAt;
+  if (endAt === undefined) return;
+  const next = ctx.restNext;
+  if (replaced) await n.cancelNotif(replaced);
   if (ctx.rest?.endAt !== endAt) return;
   n.showRest(endAt, next, ctx.id);
   if (!(await n.ensureNotifPermission())) return;
@@ -77,12 +95,23 @@ export async function adjustRest(ctx: Ctx, delta: number): Promise<void> {
   keepNotice(ctx, endAt, await n.scheduleRestEnd((endAt - nowMs()) / 1000, ctx.restNext));
 }
 
-export function skipRest(ctx: Ctx): void {
+/** The notice id of the running rest, or of the rest the state still holds. */
+export const restNotice = (ctx: Ctx): string | null | undefined => ctx.rest?.notifId ?? ctx.state().restNotifId;
+
+/**
+ * What a stop does beyond the state: the rest's notice is cancelled (not waited for), the rest-end
+ * notices on show are dismissed unless the caller just did, and the rest's display is hidden.
+ */
+export function silenceRest(ctx: Ctx, notifId: string | null | undefined, dismissShown = true): void {
   const n = ctx.deps.notices;
-  void n.cancelNotif(ctx.rest?.notifId ?? ctx.state().restNotifId);
-  void n.clearRestNotices().catch(() => {});
+  void n.cancelNotif(notifId);
+  if (dismissShown) void n.clearRestNotices().catch(() => {});
   n.hideRest();
+}
+
+export function skipRest(ctx: Ctx): void {
+  silenceRest(ctx, restNotice(ctx));
   ctx.rest = null;
   ctx.restNext = '';
-  ctx.structure({ restEndAt: undefined, restTotal: undefined, restNotifId: undefined, restNext: undefined });
+  ctx.structure(REST_STOPPED);
 }

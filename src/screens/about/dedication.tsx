@@ -30,7 +30,14 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
   const [inner, setInner] = useState(0);
   const w = photoWidth(inner, windowWidth - 2 * CARD_PAD);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={t('about_ded_chip')}
+    >
       <View style={{ flex: 1, backgroundColor: colors.scrim }} testID="dedication">
         <ScrollView
           bounces={false}

@@ -224,7 +224,7 @@ describe('the deletion page', () => {
     await act(async () => pickAlertButton(ask, ask.buttons[1]));
     await waitFor(() => expect(openAlerts().length).toBe(1));
     expect([openAlerts()[0].body, account()?.email, disabled()]).toEqual([
-      'Couldn’t reach the server. Check your internet.',
+      "Couldn't reach the server. Check your internet.",
       'a@b.co',
       false,
     ]);

@@ -31,8 +31,8 @@ export function ReportLink({ feature, answer, question }: ReportLinkProps) {
           opacity: pressed ? 0.6 : 1,
         })}
       >
-        <Icon name="info" size={14} color={colors.dim} />
-        <Txt v="caption" color={colors.dim}>
+        <Icon name="info" size={14} color={colors.pewter} />
+        <Txt v="caption" color={colors.pewter}>
           {t('rp_link')}
         </Txt>
       </Pressable>

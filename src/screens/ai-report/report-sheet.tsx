@@ -59,7 +59,7 @@ export function ReportSheet({ visible, feature, question, answer, onClose }: Rep
   };
 
   return (
-    <BottomSheet visible={visible} onClose={close} testID="report-sheet" closeButton>
+    <BottomSheet visible={visible} onClose={close} label={t('rp_title')} testID="report-sheet" closeButton>
       <View style={{ gap: space.md }}>
         <Txt v="title3" accessibilityRole="header" style={{ paddingEnd: space.xxl }}>
           {t('rp_title')}

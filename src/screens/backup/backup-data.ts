@@ -1,4 +1,5 @@
-// What the backup screens read through the store hook: whether Home's backup card is due.
+// What Home's backup card reads through the store hook: whether a backup is due. It reads the
+// nudge's own module, without the backup's code, which the browser loads when a backup is made.
 import { showBackupNudge } from '@/backup/nudge';
 import { useDailyStore } from '../use-store';
 

@@ -52,7 +52,7 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
       ) : null}
       {ai.status === 'running' ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 }}>
-          <ActivityIndicator size="small" color={colors.brand} />
+          <ActivityIndicator size="small" color={colors.brand} aria-hidden />
           <Txt v="footnote" color={colors.ash}>
             {t('ck_reading')}
           </Txt>

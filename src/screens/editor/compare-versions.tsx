@@ -132,7 +132,7 @@ export function CompareVersions({ before, after }: { before: EditorDraft; after:
                   <Row key={i} row={r} />
                 ))}
               {!every && same ? (
-                <Txt v="caption" color={colors.dim}>
+                <Txt v="caption" color={colors.pewter}>
                   {t('cmp_same', { n: same })}
                 </Txt>
               ) : null}

@@ -49,6 +49,8 @@ export interface EditorFixed {
   pathId: string | null;
   sig: string;
   defaultTitle: string;
+  /** The title a new program starts with when none is typed; null when editing a saved program. */
+  untitled: string | null;
   pool: readonly Exercise[];
   /** New lines and days are made in this context: the pool, new keys, shown names, the athlete. */
   drafting: DraftContext;
@@ -118,9 +120,8 @@ export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening
   const linkable = params.path === '1' || (!editId && ui?.path === true);
   const pathId = linkable ? (deps.activePath?.() ?? null) : null;
   const next = nextOf ? nextVersionInput(nextOf, deps.reportText ?? summaryOnly) : null;
-  if (!draft) {
-    draft = { title: next ? t('ab_next_name', { title: next.programTitle }) : defaultTitle, days: [] };
-  }
+  const untitled = editId ? null : next ? t('ab_next_name', { title: next.programTitle }) : defaultTitle;
+  if (!draft) draft = { title: untitled ?? defaultTitle, days: [] };
   const step: Step = review ? 'review' : dayParam !== null ? 'lines' : (ui?.step ?? 'lines');
   const dayIdx = dayParam ?? ui?.dayIdx ?? 0;
   const start = params.start === '1';
@@ -136,6 +137,7 @@ export function openEditor(params: EditorParams, deps: EditorDeps = {}): Opening
       pathId,
       sig: program?.sig ?? '',
       defaultTitle,
+      untitled,
       pool: drafting.pool,
       drafting,
       next,

@@ -18,6 +18,7 @@ import { testExercise } from '@/logic/test-exercise';
 import { ownLine } from '@/logic/test-lines';
 import { parseTargets, type SetTarget } from '@/logic/targets';
 import { closeAlert, openAlerts } from '@/platform/alert';
+import { fmtDate } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { pickAlertButton } from '@/ui/alert';
 import { CheckCard } from './check-card';
@@ -31,8 +32,14 @@ function ProgramPage() {
 function Home() {
   return <Text testID="home">home</Text>;
 }
+function Chooser() {
+  return <Text testID="chooser">new</Text>;
+}
 const open = (url: string) =>
-  renderRouter({ index: Home, editor: EditorRoute, 'program/[id]': ProgramPage }, { initialUrl: url });
+  renderRouter(
+    { index: Home, editor: EditorRoute, 'program/new': Chooser, 'program/[id]': ProgramPage },
+    { initialUrl: url },
+  );
 
 const line = ownLine;
 
@@ -164,6 +171,51 @@ describe('the steps', () => {
   });
 });
 
+describe('the title of a new program', () => {
+  const defaultTitle = () => `Program ${fmtDate(Date.now(), { year: false })}`;
+
+  test.each([
+    ['the day count', '/editor?mode=manual', 'title-field'],
+    ['the photo start screen', '/editor?mode=scan&start=1', 'scan-title'],
+    ['the AI start screen', '/editor?mode=ai&start=1', 'ai-title'],
+    ['the paste screen', '/editor?mode=text&start=1', 'title-field'],
+  ])('shows the made-up title as the placeholder on %s, so typing replaces it', async (_name, url, id) => {
+    open(url);
+    const field = await screen.findByTestId(id);
+    expect(field.props.value).toBe('');
+    expect(field.props.placeholder).toBe(defaultTitle());
+    fireEvent.changeText(field, 'P');
+    expect(screen.getByTestId(id).props.value).toBe('P');
+  });
+
+  test.each([
+    ['nothing typed keeps the made-up title', [], () => defaultTitle()],
+    ['a typed title is the title', ['P', 'PPL 2026'], () => 'PPL 2026'],
+    ['a typed title emptied again gives the made-up title back', ['P', ''], () => defaultTitle()],
+  ])('%s', async (_name, keys, expected) => {
+    open('/editor?mode=manual');
+    const field = await screen.findByTestId('title-field');
+    for (const text of keys) fireEvent.changeText(field, text);
+    fireEvent.press(screen.getByTestId('days-1'));
+    fireEvent.press(screen.getByTestId('names-continue'));
+    fireEvent.press(screen.getByTestId('to-review'));
+    // the title the program is saved with
+    expect(screen.getByTestId('review-title')).toHaveTextContent(expected());
+  });
+
+  test('a saved program shows its own title, not a placeholder', async () => {
+    const id = saveDraft(
+      { title: 'Kept', days: [{ key: 'a', label: 'A', lines: [line('Row')] }] },
+      'manual',
+      draftExercises,
+    );
+    open(`/editor?edit=${id}`);
+    const field = await screen.findByTestId('title-field');
+    expect(field.props.value).toBe('Kept');
+    expect(field.props.placeholder).toBeUndefined();
+  });
+});
+
 describe('saving', () => {
   function programWithWorkout(): string {
     const id = saveDraft(
@@ -202,10 +254,13 @@ describe('saving', () => {
     expect(listPrograms()).toHaveLength(0);
   });
 
-  test('creates a new program once and opens its page', async () => {
+  test('creates a new program once and opens its page over its review, in place of the pages that led there', async () => {
     kvSet(KV.editorDraft, { title: 'New one', days: [{ key: 'a', label: 'A', lines: [line('Sled push')] }] });
     kvSet(KV.editorUi, { step: 'review', dayIdx: 0 });
-    open('/editor?mode=manual');
+    open('/');
+    await screen.findByTestId('home');
+    act(() => router.push('/program/new'));
+    act(() => router.push('/editor?mode=manual'));
     const save = await screen.findByTestId('save');
     jest.useFakeTimers();
     fireEvent.press(save);
@@ -214,6 +269,14 @@ describe('saving', () => {
     expect(await screen.findByTestId('program-page')).toHaveTextContent(listPrograms()[0].id);
     expect(listPrograms().map((p) => p.title)).toEqual(['New one']);
     expect(kvGet(KV.editorDraft, null)).toBeNull();
+    // under the page, the saved program's review in a fresh editor; under that, Home
+    act(() => router.back());
+    expect(await screen.findByTestId('review-step')).toBeTruthy();
+    expect(screen.queryByTestId('chooser')).toBeNull();
+    act(() => router.back());
+    act(() => router.back());
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@
 // the draft by reading or with AI plug in through `ai`.
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { addressReached } from '@/platform/address';
 import { backAnswer, editorScreen, isBusy, shownDay } from '@/logic/editor-state';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -97,9 +98,14 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     // The leaving state is in force before the screen goes.
     pendingNav.current = setTimeout(() => {
       if (r.created) {
+        // Home, the saved program's review in a fresh editor, and its page on top: Back from the
+        // page shows the review, and the pages that led to the save are gone. In the browser each
+        // step waits for the one before to reach the address, so each leaves its history entry.
         router.dismissTo('/');
-        router.push({ pathname: '/editor', params: { edit: r.id, review: '1' } });
-        router.push({ pathname: '/program/[id]', params: { id: r.id } });
+        void addressReached('/')
+          .then(() => router.push({ pathname: '/editor', params: { edit: r.id, review: '1' } }))
+          .then(() => addressReached('/editor'))
+          .then(() => router.push({ pathname: '/program/[id]', params: { id: r.id } }));
       } else if (e.fixed.review) {
         router.replace({ pathname: '/program/[id]', params: { id: r.id } });
       } else if (router.canGoBack()) {
@@ -148,6 +154,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
         <Screen title={t(e.fixed.next ? 'ab_next_title' : 'ab_title')} testID="editor-ai-start">
           <AiStart
             title={s.draft.title}
+            untitled={e.fixed.untitled}
             onTitle={titleOnStart}
             days={s.aiDays}
             onDays={(days) => e.dispatch({ type: 'ai_days', days })}
@@ -178,6 +185,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
           <ScanStart
             kind={file ? 'file' : 'photos'}
             title={s.draft.title}
+            untitled={e.fixed.untitled}
             onTitle={titleOnStart}
             busy={busy}
             expectSec={s.filling.at === 'busy' ? s.filling.expectSec : undefined}

@@ -80,10 +80,11 @@ export function Review({ draft, onOpenDay }: ReviewProps) {
                       backgroundColor: problem ? colors.crimsonRing : colors.brandTint,
                     }}
                   >
-                    <Txt v="caption" w="semibold" color={problem ? colors.crimsonHi : colors.brandText}>
+                    {/* on the danger ring's fill the danger text falls short of a readable contrast */}
+                    <Txt v="caption" w="semibold" color={problem ? colors.chalk : colors.brandText}>
                       {t('ed_open_day')}
                     </Txt>
-                    <Icon name="forward" size={14} color={problem ? colors.crimsonHi : colors.brandText} />
+                    <Icon name="forward" size={14} color={problem ? colors.chalk : colors.brandText} />
                   </View>
                 </View>
                 {day.lines.length === 0 ? (

@@ -9,7 +9,7 @@ import { dayWithLine, isBusy, shownDay } from '@/logic/editor-state';
 import { isSimple } from '@/settings/simple';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { hintState } from '@/settings/hints';
+import { toggleProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { choiceStyle, choiceText, Field, Hint, SectionTitle } from '@/ui/inputs';
@@ -18,7 +18,9 @@ import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 import { CheckCard } from './check-card';
+import { useHint } from '../use-hint';
 import { CompareVersions } from './compare-versions';
 import { DayNames } from './day-names';
 import type { EditorSession } from './editor-session';
@@ -28,6 +30,7 @@ import { PASTE_MAX } from '@/server/program-reads';
 import { OptimizeCard } from './optimize-card';
 import { ReportLink } from '../ai-report/report-link';
 import type { AiAccess } from './start-screens';
+import { TitleField } from './title-field';
 
 /** The field stops taking text here, so a huge paste never freezes the screen. */
 const PASTE_FIELD_MAX = 60000;
@@ -57,10 +60,10 @@ export function DayCount({ e }: StepProps) {
   const { draft } = e.get();
   return (
     <Screen title={t('new_title')} testID="day-count">
-      <Field
-        label={t('ed_title')}
-        value={draft.title}
-        onChangeText={(title) => e.dispatch({ type: 'title', title })}
+      <TitleField
+        title={draft.title}
+        untitled={e.fixed.untitled}
+        onTitle={(title) => e.dispatch({ type: 'title', title })}
         testID="title-field"
       />
       <SectionTitle>{t('ed_days_q')}</SectionTitle>
@@ -128,9 +131,7 @@ function DayChips({ e }: StepProps) {
           <Pressable
             key={day.key}
             testID={`day-chip-${i}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...toggleProps(on)}
             onPress={() => e.dispatch({ type: 'select_day', dayIdx: i })}
             style={({ pressed }) => [
               choiceStyle(on, pressed),
@@ -186,6 +187,7 @@ export interface LinesStepProps extends StepProps {
 }
 
 export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesStepProps) {
+  const hint = useHint('editor');
   const s = e.get();
   const editing = s.way.editing;
   const day = s.draft.days[shownDay(s)];
@@ -205,7 +207,7 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
         </View>
       }
     >
-      <Hint id="editor" text={t('hint_editor')} {...hintState('editor')} />
+      <Hint id="editor" text={t('hint_editor')} {...hint} />
       {editing ? (
         <Field
           label={t('ed_title')}
@@ -406,10 +408,10 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
         />
       }
     >
-      <Field
-        label={t('ed_title')}
-        value={s.draft.title}
-        onChangeText={(title) => e.dispatch({ type: 'title', title })}
+      <TitleField
+        title={s.draft.title}
+        untitled={e.fixed.untitled}
+        onTitle={(title) => e.dispatch({ type: 'title', title })}
         testID="title-field"
       />
       <Txt v="callout" color={colors.ash} style={{ marginBottom: 10 }} testID="paste-sub">
@@ -430,7 +432,7 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
           color: colors.chalk,
           fontFamily: fonts.regular,
           fontSize: 15,
-          textAlign: 'left',
+          ...typedStyle(s.pasteText),
           textAlignVertical: 'top',
           backgroundColor: colors.iron,
           borderWidth: 1,

@@ -27,11 +27,13 @@ import {
 } from '@/logic/target-picker';
 import { CAP, formatTargets, parseTargets, type SetTarget } from '@/logic/targets';
 import { t, type TextKey } from '@/texts/t';
+import { radioGroupProps, radioProps } from '@/ui/a11y';
 import { choiceStyle, choiceText } from '@/ui/inputs';
 import { NumberStrip } from '@/ui/number-strip';
 import { NumberInputModal } from '@/ui/strip-fields';
 import { Txt } from '@/ui/txt';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 
 export interface TargetsChange {
   targets: SetTarget[] | null;
@@ -152,7 +154,7 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
             color: colors.chalk,
             fontFamily: fonts.regular,
             fontSize: 16,
-            textAlign: 'left',
+            ...typedStyle(text),
             backgroundColor: colors.raise,
             borderRadius: radius.md,
             paddingHorizontal: 12,
@@ -202,16 +204,14 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
 
   return (
     <View testID={`${testID}-strips-way`} style={{ marginTop: 8 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
+      <View {...radioGroupProps()} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
         {MODES.map(([mode, key]) => {
           const on = spec.mode === mode;
           return (
             <Pressable
               key={mode}
               testID={`${testID}-mode-${mode}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...radioProps(on)}
               onPress={() => give(withMode(spec, mode))}
               style={({ pressed }) => [
                 choiceStyle(on, pressed),

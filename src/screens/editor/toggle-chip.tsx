@@ -1,5 +1,6 @@
 // The editor's small toggle: a pill with an optional check mark, selected or not.
 import { Pressable } from 'react-native';
+import { toggleProps } from '@/ui/a11y';
 import { Icon } from '@/ui/icon';
 import { choiceStyle, choiceText } from '@/ui/inputs';
 import { Txt } from '@/ui/txt';
@@ -17,9 +18,7 @@ export function ToggleChip({ label, on, onPress, check, disabled, testID }: Togg
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on, disabled: !!disabled }}
-      aria-selected={on}
+      {...toggleProps(on, !!disabled)}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

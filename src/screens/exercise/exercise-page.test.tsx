@@ -1,6 +1,6 @@
 // The exercise page rendered through its route, over real stores in a fresh database.
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { Ellipse, Path, Rect } from 'react-native-svg';
 import ExerciseRoute from '@/app/exercise/[id]';
@@ -22,10 +22,15 @@ import { pickAlertButton } from '@/ui/alert';
 import { BODY_BACK, BODY_FRONT, bodyBase } from '@/ui/body-map';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { colors } from '@/ui/theme';
+import { countReads } from '../test-support';
 
 function Coach() {
   const params = useLocalSearchParams();
   return <Text testID="coach-screen">{JSON.stringify(params)}</Text>;
+}
+
+function Home() {
+  return <Text testID="home">home</Text>;
 }
 
 const open = (url: string) => renderRouter({ 'exercise/[id]': ExerciseRoute, coach: Coach }, { initialUrl: url });
@@ -274,9 +279,42 @@ test('pounds: the general 20 kg bar shows as 45 lb', async () => {
   expect(screen.getByRole('button', { name: 'No bar' })).toBeTruthy();
 });
 
-test('an id that names no exercise shows only a dash', async () => {
-  open('/exercise/ex_nothing_here');
-  const page = await screen.findByTestId('exercise-page');
-  expect(page).toHaveTextContent('—');
-  expect(screen.queryByTestId('exercise-ask-ai')).toBeNull();
+test.each([
+  ['en', 'This page doesn’t exist'],
+  ['fa', 'این صفحه پیدا نشد'],
+] as const)(
+  'an id that names no exercise shows the page for a missing address, in %s, with the way Home',
+  async (lang, title) => {
+    setLang(lang);
+    renderRouter(
+      { index: Home, 'exercise/[id]': ExerciseRoute, coach: Coach },
+      { initialUrl: '/exercise/ex_nothing_here' },
+    );
+    expect(await screen.findByTestId('not-found-screen')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('exercise-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('not-found-home'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+  },
+);
+
+test('back from the coach it reads nothing when nothing changed, and shows an answer saved meanwhile', async () => {
+  renderRouter(
+    { _layout: () => <Stack />, 'exercise/[id]': ExerciseRoute, coach: Coach },
+    { initialUrl: '/exercise/ex_bench_press_barbell' },
+  );
+  fireEvent.press(await screen.findByTestId('exercise-ask-ai'));
+  await screen.findByTestId('coach-screen');
+  const reads = countReads();
+  await act(async () => router.back());
+  await screen.findByTestId('exercise-page');
+  expect(reads.n).toBe(0);
+  reads.stop();
+  expect(screen.queryByTestId('coach-note')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('exercise-ask-ai'));
+  await screen.findByTestId('coach-screen');
+  addCoachNote('ex_bench_press_barbell', 'How wide should I grip?', 'Just outside the shoulders.');
+  await act(async () => router.back());
+  expect(await screen.findByTestId('coach-note')).toHaveTextContent('How wide should I grip?', { exact: false });
 });

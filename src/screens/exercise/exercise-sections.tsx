@@ -5,6 +5,7 @@ import type { Exercise } from '@/bank/types';
 import { setDir } from '@/logic/set-texts';
 import { fmtDate } from '@/texts/dates';
 import { isFa, joinList, sep, t, type TextKey } from '@/texts/t';
+import { toggleProps } from '@/ui/a11y';
 import { BodyMap, bodyBase } from '@/ui/body-map';
 import { ExerciseMedia } from '@/ui/exercise-media';
 import { Icon, type IconName } from '@/ui/icon';
@@ -56,10 +57,8 @@ export function Choice({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      {...toggleProps(selected)}
       accessibilityLabel={a11y ?? label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         choiceStyle(selected, pressed),

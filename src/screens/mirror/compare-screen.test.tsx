@@ -3,7 +3,8 @@
 // numbers, and deleting a check-in with its files.
 import fs from 'node:fs';
 import path from 'node:path';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import CompareRoute from '@/app/mirror/compare';
 import MirrorRoute from '@/app/mirror/index';
 import { addMetric } from '@/db/body';
@@ -19,6 +20,7 @@ import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { setBodyUnits, setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
+import { countReads, RouteProbe } from '../test-support';
 
 const BENCH = 'ex_bench_press_barbell';
 const at = (day: number) => localAt(`2026-04-${String(day).padStart(2, '0')}`, 8).toISOString();
@@ -153,4 +155,70 @@ test('the list: compare only with two, and deleting takes the measurements and f
   expect(recentSeries('weight', 0)).toEqual([]);
   expect(fs.readdirSync(photoFolder())).toEqual([]);
   expect(screen.getByTestId('mirror-empty')).toHaveTextContent('No photos yet. Once every 2–4 weeks is enough.');
+});
+
+test('with one check-in it shows that check-in’s photos and numbers, and offers no comparison', async () => {
+  const only = checkin(1, null, 80, 84);
+  fs.writeFileSync(path.join(photoFolder(), 'ph_front1.jpg'), 'x');
+  addPhotoRow(only.id, 'front', 'ph_front1.jpg');
+  open(`/mirror/compare?b=${only.id}`);
+  await screen.findByTestId('compare-one');
+  expect(screen.queryByTestId('compare-before')).toBeNull();
+  expect(['front', 'side', 'back'].map((p) => cellDate(`compare-one-${p}`))).toEqual(['Front', 'Side', 'Back']);
+  // the front photo is there; the poses skipped have the placeholder
+  expect(within(screen.getByTestId('compare-one-front')).queryByText('No photo')).toBeNull();
+  expect(within(screen.getByTestId('compare-one-side')).getByText('No photo')).toBeTruthy();
+  expect(screen.getByTestId('compare-one-numbers')).toHaveTextContent('Weight: 80 kgWaist: 84 cm');
+  expect(screen.getByTestId('compare-need-two')).toHaveTextContent('Comparing needs at least two check-ins.');
+});
+
+test.each([
+  ['no check-in at all', false, null],
+  ['a check-in that is gone', true, 'ci_gone'],
+])('with %s it says only that two are needed', async (_name, one, b) => {
+  if (one) checkin(1, null, 80);
+  open(b ? `/mirror/compare?b=${b}` : '/mirror/compare');
+  expect(await screen.findByTestId('compare-need-two')).toBeTruthy();
+  expect(screen.queryByTestId('compare-one')).toBeNull();
+  expect(screen.queryByTestId('compare-before')).toBeNull();
+});
+
+test('check-ins of one day are told apart by their times, on the chips and under the photos', async () => {
+  checkin(1, null);
+  createCheckin({ kind: 'start', feel: null }, localAt('2026-04-10', 8, 5).toISOString());
+  createCheckin({ kind: 'end', feel: null }, localAt('2026-04-10', 19, 30).toISOString());
+  open('/mirror/compare');
+  await screen.findByTestId('compare-screen');
+  const labels = (row: string) =>
+    screen
+      .getByTestId(row)
+      .findAll((n) => n.props.accessibilityRole === 'button' && typeof n.type === 'string')
+      .map((n) => n.findAll((c) => typeof c.props.children === 'string')[0].props.children);
+  expect(labels('compare-before')).toEqual(['Apr 1', 'Apr 10 · 8:05 AM', 'Apr 10 · 7:30 PM']);
+  expect([cellDate('compare-first'), cellDate('compare-second')]).toEqual(['Apr 1', 'Apr 10 · 7:30 PM']);
+});
+
+test('the list back in view reads nothing when nothing changed, and shows a check-in made meanwhile', async () => {
+  const first = checkin(1, null, 80);
+  renderRouter(
+    { _layout: () => <Stack />, 'mirror/index': MirrorRoute, 'mirror/new': RouteProbe },
+    { initialUrl: '/mirror' },
+  );
+  await screen.findByTestId(`checkin-${first.id}`);
+  fireEvent.press(screen.getByTestId('mirror-new'));
+  await screen.findByTestId('route');
+  const reads = countReads();
+  await act(async () => router.back());
+  await screen.findByTestId(`checkin-${first.id}`);
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  fireEvent.press(screen.getByTestId('mirror-new'));
+  await screen.findByTestId('route');
+  const second = checkin(10, 2, 79);
+  fs.writeFileSync(path.join(photoFolder(), 'ph_side1.jpg'), 'x');
+  addPhotoRow(second.id, 'side', 'ph_side1.jpg');
+  await act(async () => router.back());
+  expect(await screen.findByTestId(`checkin-${second.id}`)).toHaveTextContent('1 photo', { exact: false });
+  expect(screen.getByTestId('mirror-compare')).toBeTruthy();
 });

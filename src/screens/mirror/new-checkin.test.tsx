@@ -1,7 +1,7 @@
 // A check-in through its routes, per kind: the photo steps, the questions each kind asks, the
 // measurement fields it shows, saving and where it goes next.
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import CycleRoute from '@/app/cycle/[id]';
 import CompareRoute from '@/app/mirror/compare';
@@ -63,7 +63,7 @@ afterEach(() => {
   closeDatabaseForTests();
 });
 
-test('a first progress check-in: three steps, weight and waist only, then the comparison', async () => {
+test('a first progress check-in: three steps, weight and waist only, then its own photos and numbers', async () => {
   open('/mirror/new');
   expect(await screen.findByTestId('hint-mirror_tips')).toBeTruthy();
   expect(screen.getByText('Photo 1 of 3: Front')).toBeTruthy();
@@ -87,7 +87,8 @@ test('a first progress check-in: three steps, weight and waist only, then the co
   expect(checkinPhotos(c.id).map((p) => p.pose)).toEqual(['front', 'back']);
   expect(recentSeries('weight', 0).map((m) => [m.value, m.measured_at])).toEqual([[80.5, c.created_at]]);
   expect(recentSeries('neck', 0)).toEqual([]);
-  expect(await screen.findByTestId('compare-need-two')).toBeTruthy();
+  expect(await screen.findByTestId('compare-one')).toBeTruthy();
+  expect(screen.getByTestId('compare-one-numbers')).toHaveTextContent('Weight: 80.5 kg');
 });
 
 test('a later check-in asks how much the user changed, whatever the earlier kind', async () => {
@@ -121,6 +122,9 @@ test('a start check-in shows every field, asks energy and sleep, is linked and g
     false,
     true,
   ]);
+  // the fields take a switch of the length unit at once: the toggle's label and six girths
+  fireEvent.press(screen.getByTestId('unit-in'));
+  expect(within(screen.getByTestId('checkin-questions')).getAllByText('in')).toHaveLength(7);
   fireEvent.press(screen.getByText('4'));
   fireEvent.press(screen.getByText('7 to 8 hours'));
   await act(async () => {

@@ -62,6 +62,21 @@ afterEach(() => {
   closeDatabaseForTests();
 });
 
+describe('saving a page opened on its own', () => {
+  test.each([
+    ['goals', '/onboarding/goals?edit=1', 'goals-save'],
+    ['name', '/onboarding/name?edit=1', 'name-save'],
+    ['profile', '/onboarding/profile?edit=1', 'profile-save'],
+  ])('closes the %s page to Home, with no page to go back to', async (_name, url, save) => {
+    renderRouter(
+      { index: Back, 'onboarding/goals': GoalsRoute, 'onboarding/name': NameRoute, 'onboarding/profile': ProfileRoute },
+      { initialUrl: url },
+    );
+    fireEvent.press(await screen.findByTestId(save));
+    expect(await screen.findByTestId('before')).toBeTruthy();
+  });
+});
+
 describe('the goals editor', () => {
   test('focus keeps the newest three; sport answers stay when the goal changes; Save marks it done', async () => {
     kvSet(KV.intake, { goal: 'sport', sport: 'running', season: 'in', sportDays: 3, focus: 'chest' });

@@ -1,6 +1,5 @@
 // The name editor: the name as typed, its form in the other script (written automatically and
 // corrected by hand when needed), and how Home will greet with it.
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { MY_NAME_MAX } from '@/logic/typed-names';
@@ -17,6 +16,7 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { closeAfterSave } from '../close-after-save';
 import { Footer } from './page';
 
 const autoForm = (text: string, other: Script | null) => (other ? translitName(text, other) : '');
@@ -49,11 +49,11 @@ export function NameScreen() {
     const rec = saveMyName(text, other ? second : undefined);
     // the account takes the new name through the upload queue, retried until it lands
     if (rec && accountsEnabled() && signedIn()) queueSync('name');
-    router.back();
+    closeAfterSave();
   };
   const skip = () => {
     saveMyName('');
-    router.back();
+    closeAfterSave();
   };
 
   return (

@@ -2,22 +2,27 @@
 // planned from, with the way to change them.
 import { router } from 'expo-router';
 import { View } from 'react-native';
-import { intakeLines } from '@/db/intake';
 import { HORIZONS } from '@/logic/path-rules';
 import { t } from '@/texts/t';
+import { radioGroupProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { colors, space } from '@/ui/theme';
+import { useGoalLines } from './path-data';
 
 export function Horizons({ months, onPick }: { months: number; onPick: (months: number) => void }) {
   return (
     <View>
       <SectionTitle>{t('pa_horizon')}</SectionTitle>
-      <View testID="path-horizons" style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.md }}>
+      <View
+        testID="path-horizons"
+        {...radioGroupProps(t('pa_horizon'))}
+        style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.md }}
+      >
         {HORIZONS.map((m) => (
-          <Pick key={m} grow label={t('pa_months', { n: m })} on={m === months} onPress={() => onPick(m)} />
+          <Pick key={m} grow radio label={t('pa_months', { n: m })} on={m === months} onPress={() => onPick(m)} />
         ))}
       </View>
     </View>
@@ -25,7 +30,7 @@ export function Horizons({ months, onPick }: { months: number; onPick: (months: 
 }
 
 export function GoalsCard() {
-  const lines = intakeLines();
+  const lines = useGoalLines();
   return (
     <Card testID="path-goals" style={{ gap: space.xs }}>
       <Txt v="headline">{t('pa_based_on')}</Txt>

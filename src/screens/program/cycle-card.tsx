@@ -7,6 +7,7 @@ import { cancelCycle, cycleWeek, endedCycles, openCycle, startCycle } from '@/db
 import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
+import { radioGroupProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -73,9 +74,9 @@ export function CycleCard({ programId, onChange }: { programId: string; onChange
           <Txt v="footnote" color={colors.pewter}>
             {t('cy_sub')}
           </Txt>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+          <View {...radioGroupProps()} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
             {CYCLE_WEEKS.map((n) => (
-              <Pick key={n} label={t('cy_weeks', { n })} on={weeks === n} onPress={() => setWeeks(n)} />
+              <Pick key={n} radio label={t('cy_weeks', { n })} on={weeks === n} onPress={() => setWeeks(n)} />
             ))}
           </View>
           <Button

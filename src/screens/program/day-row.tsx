@@ -51,7 +51,6 @@ export function DayRow({
       testID={`day-${day.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: inUse }}
-      aria-selected={inUse}
       accessibilityHint={t('pg_day_hold')}
       accessibilityActions={[{ name: 'longpress', label: t('pg_day_edit') }]}
       onAccessibilityAction={(e) => {

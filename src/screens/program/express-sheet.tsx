@@ -11,6 +11,7 @@ import type { ActivityPlan } from '@/logic/activities';
 import { EXPRESS_CHOICES, planExpress } from '@/logic/express';
 import { defaultRest } from '@/settings/default-rest';
 import { joinList, t } from '@/texts/t';
+import { radioGroupProps } from '@/ui/a11y';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
 import { Pick } from '@/ui/inputs';
@@ -37,7 +38,7 @@ export function ExpressSheet({
   onStart: (plan: SessionExpress | null) => void;
 }) {
   return (
-    <BottomSheet visible={!!dayId} onClose={onClose} testID="express-sheet">
+    <BottomSheet visible={!!dayId} onClose={onClose} label={t('xp_title')} testID="express-sheet">
       {dayId ? <Plan programId={programId} dayId={dayId} onClose={onClose} onStart={onStart} /> : null}
     </BottomSheet>
   );
@@ -77,9 +78,9 @@ function Plan({
         {t('xp_title')}
       </Txt>
       <Txt v="headline">{t('xp_ask')}</Txt>
-      <View style={{ flexDirection: 'row', gap: space.sm }}>
+      <View {...radioGroupProps(t('xp_ask'))} style={{ flexDirection: 'row', gap: space.sm }}>
         {EXPRESS_CHOICES.map((m) => (
-          <Pick key={m} grow label={t('xp_min', { n: m })} on={minutes === m} onPress={() => setMinutes(m)} />
+          <Pick key={m} grow radio label={t('xp_min', { n: m })} on={minutes === m} onPress={() => setMinutes(m)} />
         ))}
       </View>
       <Txt v="footnote" color={colors.pewter}>

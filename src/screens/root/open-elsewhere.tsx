@@ -3,13 +3,14 @@
 import { View } from 'react-native';
 import type { Lang } from '@/texts/lang';
 import { textIn } from '@/texts/t';
+import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { colors, faceIn, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 function Notice({ language }: { language: Lang }) {
   return (
     <View testID={`open-elsewhere-${language}`} style={{ direction: language === 'fa' ? 'rtl' : 'ltr' }}>
-      <Txt v="title3" align="center" style={{ fontFamily: faceIn(language, 'bold') }}>
+      <Txt v="title3" align="center" {...pageTitleProps()} style={{ fontFamily: faceIn(language, 'bold') }}>
         {textIn(language, 'db_elsewhere_title')}
       </Txt>
       <Txt
@@ -28,6 +29,7 @@ export function OpenElsewhere() {
   return (
     <View
       testID="open-elsewhere"
+      {...landmarkProps('main')}
       style={{ flex: 1, backgroundColor: colors.void, justifyContent: 'center', padding: space.xxl, gap: space.xxl }}
     >
       <Notice language="fa" />

@@ -22,6 +22,7 @@ export interface CardListProps {
   pager: Pager;
   scroll: RefObject<ScrollView | null>;
   offset: Animated.Value;
+  /** How high the pieces floating over the list's bottom reach: the end space is at least that. */
   bottomPad: number;
   onType: (key: string, field: EntryField, thenLog: boolean) => void;
   onSwap: (unitIndex: number) => void;
@@ -120,7 +121,9 @@ export function CardList({
           <Button variant="brand" size="lg" testID="finish-all-done" label={t('end_confirm')} onPress={onFinish} />
         </View>
       ) : null}
-      <View style={{ height: Math.max(0.6 * pager.viewH, 200) + bottomPad }} />
+      {/* Room at the end, so the last card can rest at the top and every control can scroll out
+          from under the floating buttons. */}
+      <View style={{ height: Math.max(0.6 * pager.viewH, 200, bottomPad) }} />
     </ScrollView>
   );
 }

@@ -85,7 +85,7 @@ function Header({
     <View style={{ gap: 6, marginBottom: space.sm }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
         {many ? <LetterBox i={i} /> : null}
-        <Pressable accessibilityRole="button" onPress={onOpen}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen}>
           <ExThumb ex={ex} size={52} placeholder={false} />
         </Pressable>
         <Pressable
@@ -194,8 +194,11 @@ function SupersetControl({ api, unit }: { api: Engine; unit: WorkoutUnit }) {
       ? t('ss_same_muscle', { m: joinList(shared.map(muscleName)) })
       : `${t('superset')}${sep()}${t('superset_hint')}`;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.sm }}>
-      <Txt v="footnote" color={colors.steel} style={{ flex: 1 }}>
+    // Beside a long button the caption would shrink to a word a line: then the button goes under it.
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: space.sm }}
+    >
+      <Txt v="footnote" color={colors.steel} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 120 }}>
         {caption}
       </Txt>
       <Button
@@ -204,6 +207,7 @@ function SupersetControl({ api, unit }: { api: Engine; unit: WorkoutUnit }) {
         testID={piece ? 'ss-join' : 'ss-split'}
         label={t(piece ? 'ss_join' : 'ss_split')}
         onPress={() => (piece ? api.joinSuperset(unit.splitFrom!) : api.splitSuperset(unit))}
+        style={{ marginStart: 'auto' }}
       />
     </View>
   );

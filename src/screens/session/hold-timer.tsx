@@ -150,7 +150,14 @@ export function HoldTimer({
 
   const big = v.ready ? num(v.countdown) : v.seconds >= 60 ? clock(v.seconds) : num(v.seconds);
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      accessibilityLabel={name}
+    >
       <Pressable
         testID="hold-timer"
         accessibilityLabel={v.ready ? readyTitle : prompt}

@@ -47,6 +47,7 @@ export function PlateSheet({
     <SheetFrame
       testID="plate-sheet"
       onClose={onClose}
+      label={t(two ? 'pl_title2' : 'pl_title1')}
       maxShare={0.9}
       header={
         <>
@@ -100,7 +101,8 @@ export function PlateSheet({
               key={w}
               testID={`plate-add-${w}`}
               accessibilityRole="button"
-              accessibilityLabel={t('pl_add_a11y', { w: `${num(w)} ${u}` })}
+              // named by what it shows (the plate and how many are on); what it does is the hint
+              accessibilityHint={t('pl_add_a11y', { w: `${num(w)} ${u}` })}
               accessibilityValue={{ now: n }}
               onPress={() => setList((l) => [...l, w])}
               style={({ pressed }) => ({

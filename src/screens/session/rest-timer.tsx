@@ -161,26 +161,36 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
         { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: 10 },
       ]}
     >
-      <View style={{ flexDirection: screenRow(), alignItems: 'center', gap: space.sm }}>
+      {/* The time, then the chips at the line's end; too narrow for both, the chips go under it. */}
+      <View style={{ flexDirection: screenRow(), flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
         <Txt testID="rest-time" size={34} fixed w="black" lh={1.15} color={timeColor}>
           {time}
         </Txt>
-        <View style={{ flex: 1 }} />
-        {!simple ? (
+        <View
+          style={{
+            flexGrow: 1,
+            flexDirection: screenRow(),
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: space.sm,
+          }}
+        >
+          {!simple ? (
+            <Chip
+              over={over}
+              testID="rest-minus"
+              label={num(-REST_ADJUST_SEC)}
+              onPress={() => onAdjust(-REST_ADJUST_SEC)}
+            />
+          ) : null}
           <Chip
             over={over}
-            testID="rest-minus"
-            label={num(-REST_ADJUST_SEC)}
-            onPress={() => onAdjust(-REST_ADJUST_SEC)}
+            testID="rest-plus"
+            label={simple ? t('rest_more_sec', { n: REST_ADJUST_SEC }) : signed(REST_ADJUST_SEC)}
+            onPress={() => onAdjust(REST_ADJUST_SEC)}
           />
-        ) : null}
-        <Chip
-          over={over}
-          testID="rest-plus"
-          label={simple ? t('rest_more_sec', { n: REST_ADJUST_SEC }) : signed(REST_ADJUST_SEC)}
-          onPress={() => onAdjust(REST_ADJUST_SEC)}
-        />
-        <Chip over={over} strong testID="rest-skip" label={t('rest_skip')} onPress={onSkip} />
+          <Chip over={over} strong testID="rest-skip" label={t('rest_skip')} onPress={onSkip} />
+        </View>
       </View>
       <View style={{ flexDirection: screenRow(), alignItems: 'center', gap: space.sm }}>
         <Txt v="footnote" w="semibold" color={text}>

@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import SessionRoute from '@/app/session/[id]';
 import SummaryRoute from '@/app/summary/[id]';
 import { resetExerciseCaches } from '@/bank/catalogue';
@@ -64,15 +65,21 @@ const stored = () => parseState(getSession(f.sessionId));
 const renders: string[] = [];
 const onRender: ProfilerOnRenderCallback = (id) => renders.push(id);
 
-function open(state: SessionState = {}, before?: () => void) {
+function open(state: SessionState = {}, before?: () => void, bottomInset = 0) {
   f = workoutFixture((ms) => jest.setSystemTime(ms), state);
   before?.();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+  };
   return renderRouter(
     {
       'session/[id]': () => (
-        <Profiler id="screen" onRender={onRender}>
-          <SessionRoute />
-        </Profiler>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Profiler id="screen" onRender={onRender}>
+            <SessionRoute />
+          </Profiler>
+        </SafeAreaProvider>
       ),
       _layout: () => <Stack />,
       'summary/[id]': SummaryRoute,
@@ -228,6 +235,16 @@ describe('after a set', () => {
     await act(async () => jest.advanceTimersByTime(5_000));
     expect(screen.queryByTestId('undo-bar')).toBeNull();
     expect(logs()).toHaveLength(0);
+  });
+
+  test('the rest pill stands 28 px above the bottom safe area, which the list area already ends on', async () => {
+    open({}, undefined, 34);
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.B, 1)}`)));
+    fireEvent.press(screen.getByTestId('rest-minimize'));
+    let placed = screen.getByTestId('rest-pill').parent;
+    while (placed && StyleSheet.flatten(placed.props.style)?.position !== 'absolute') placed = placed.parent;
+    expect(StyleSheet.flatten(placed?.props.style).bottom).toBe(28);
   });
 
   test('a changed number redraws its own row and card only', async () => {

@@ -14,7 +14,8 @@ import { shownDayLabel } from '@/server/translate';
 import { cancelStreakNudge, syncReminders } from '@/progress/reminders';
 import { registerCoach } from '@/server/coach-registry';
 import { t } from '@/texts/t';
-import { fromLeft, fromRight } from '@/ui/direction';
+import { landmarkProps } from '@/ui/a11y';
+import { fromLeft, isRtl } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { animateLayout } from '@/ui/motion';
 import { NumberInputModal } from '@/ui/strip-fields';
@@ -36,6 +37,15 @@ import { UndoToast } from './undo-toast';
 import { useEntry } from './use-entry';
 import { usePager } from './use-pager';
 import { WorkoutProgress } from './workout-progress';
+
+// The floating buttons at the screen's left edge, the coach button under the note button.
+const FAB_EDGE = 16;
+const COACH_SIZE = 52;
+const NOTE_SIZE = 44;
+const FAB_GAP = 10;
+/** The rest pill's distance from the end of the line and from the bottom of the list. */
+const PILL_EDGE = 12;
+const PILL_BOTTOM = 28;
 
 function NotFound() {
   const navigation = useNavigation();
@@ -220,6 +230,9 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const rest = api.timer;
   const full = !!rest && !mini;
   const floatBottom = full ? 12 : 24;
+  // The end of the line is the screen's left in a right-to-left layout, where the note and coach
+  // buttons stand: there the pill keeps beside them.
+  const pillEnd = isRtl() ? FAB_EDGE + COACH_SIZE + PILL_EDGE : PILL_EDGE;
   const toggleMini = (on: boolean) => {
     animateLayout();
     setMini(on);
@@ -232,7 +245,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     .map((i) => ({ id: i.ex.id, name: exName(i.ex) }));
 
   return (
-    <View testID="session-screen" style={{ flex: 1, backgroundColor: colors.void }}>
+    <View testID="session-screen" {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
       <Backdrop />
       <WorkoutProgress
         segments={api.units.map((u) => {
@@ -254,23 +267,31 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
           pager={pager}
           scroll={scroll}
           offset={offset}
-          bottomPad={0}
+          bottomPad={floatBottom + COACH_SIZE + FAB_GAP + NOTE_SIZE + space.lg}
           onType={entry.onType}
           onSwap={onSwap}
           onOpenExercise={onOpenExercise}
           onAdd={onAdd}
           onFinish={onFinish}
         />
-        <View style={{ position: 'absolute', bottom: floatBottom, ...fromLeft(16), gap: 10, alignItems: 'center' }}>
+        <View
+          style={{
+            position: 'absolute',
+            bottom: floatBottom,
+            ...fromLeft(FAB_EDGE),
+            gap: FAB_GAP,
+            alignItems: 'center',
+          }}
+        >
           <Pressable
             testID="note-button"
             accessibilityRole="button"
             accessibilityLabel={t('nt_button')}
             onPress={() => setNoteOpen(true)}
             style={{
-              width: 44,
-              height: 44,
-              borderRadius: 22,
+              width: NOTE_SIZE,
+              height: NOTE_SIZE,
+              borderRadius: NOTE_SIZE / 2,
               backgroundColor: colors.iron,
               alignItems: 'center',
               justifyContent: 'center',
@@ -290,9 +311,9 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
               })
             }
             style={{
-              width: 52,
-              height: 52,
-              borderRadius: 26,
+              width: COACH_SIZE,
+              height: COACH_SIZE,
+              borderRadius: COACH_SIZE / 2,
               backgroundColor: colors.ink,
               alignItems: 'center',
               justifyContent: 'center',
@@ -302,26 +323,31 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
             <Icon name="chat" size={24} color={colors.onDark} />
           </Pressable>
         </View>
-        <UndoToast
-          key={api.undoKey ?? 'none'}
-          visible={!!api.undoKey}
-          label={api.undoLabel}
-          bottom={floatBottom}
-          onUndo={api.undoDelete}
-          onTimeout={api.clearUndo}
-        />
-        {rest && mini ? (
-          <View style={{ position: 'absolute', ...fromRight(12), bottom: 28 + insets.bottom }}>
-            <RestTimer
-              endAt={rest.endAt}
-              total={rest.total}
-              mini
-              onToggleMini={() => toggleMini(false)}
-              onAdjust={(s) => void api.adjustRest(s)}
-              onSkip={api.skipRest}
-            />
-          </View>
-        ) : null}
+        {/* The pill at the end of the line and the undo bar under it, stacked: neither covers the other. */}
+        <View
+          pointerEvents="box-none"
+          style={{ position: 'absolute', start: 0, end: 0, bottom: api.undoKey ? floatBottom : PILL_BOTTOM, gap: 8 }}
+        >
+          {rest && mini ? (
+            <View style={{ alignSelf: 'flex-end', marginEnd: pillEnd }}>
+              <RestTimer
+                endAt={rest.endAt}
+                total={rest.total}
+                mini
+                onToggleMini={() => toggleMini(false)}
+                onAdjust={(s) => void api.adjustRest(s)}
+                onSkip={api.skipRest}
+              />
+            </View>
+          ) : null}
+          <UndoToast
+            key={api.undoKey ?? 'none'}
+            visible={!!api.undoKey}
+            label={api.undoLabel}
+            onUndo={api.undoDelete}
+            onTimeout={api.clearUndo}
+          />
+        </View>
       </View>
       {full && rest ? (
         <View style={{ paddingBottom: insets.bottom }}>

@@ -3,13 +3,14 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
+import { leftRightSwapped } from '@/platform/direction';
 import { plateSides } from '@/bank/plates';
 import { shownReps, sideWord, storedReps } from '@/logic/efforts';
 import { sideCount } from '@/settings/side-count';
 import { WEIGHT_MAX_KG } from '@/texts/constants';
-import { num } from '@/texts/numbers';
+import { digits, num } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { fromShown, snapShown, stepShown, toShown, unitLabel, wText } from '@/texts/units';
+import { fromShown, snapShown, stepShown, toShown, unitLabel, weightUnit as weightUnitNow, wText } from '@/texts/units';
 import { Button } from '@/ui/button';
 import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
@@ -39,6 +40,11 @@ import {
   useStrikeHint,
   type SetRowProps,
 } from './set-parts';
+
+/** A margin that pushes the last piece of a screen-ordered line to the screen's right end. */
+function toRightEnd(): { marginLeft: 'auto' } | { marginRight: 'auto' } {
+  return leftRightSwapped() ? { marginRight: 'auto' } : { marginLeft: 'auto' };
+}
 
 function StripLine({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -122,7 +128,7 @@ export function SetEditor({
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
         <Code code={row.code} done={api.logByKey.has(key)} active />
         {superset ? (
-          <Txt v="headline" numberOfLines={1} style={{ flex: 1 }}>
+          <Txt v="headline" style={{ flex: 1 }}>
             {exName(ex)}
           </Txt>
         ) : (
@@ -170,6 +176,7 @@ export function SetEditor({
             onChange={(n) => set({ weight: fromShown(n) })}
             onTapCenter={() => onType(key, 'weight', false)}
             label={t('a11y_weight')}
+            unit={t(weightUnitNow() === 'lb' ? 'a11y_lb' : 'a11y_kg')}
           />
         </StripLine>
       ) : null}
@@ -199,6 +206,7 @@ export function SetEditor({
             onChange={(n) => set({ seconds: n })}
             onTapCenter={() => onType(key, 'seconds', false)}
             label={t('seconds')}
+            unit={t('a11y_sec')}
           />
         </StripLine>
       ) : (
@@ -213,6 +221,7 @@ export function SetEditor({
             onChange={(n) => set({ reps: storedReps(sideCount(ex), n) })}
             onTapCenter={() => onType(key, 'reps', false)}
             label={t('reps')}
+            unit={t('reps')}
           />
         </StripLine>
       )}
@@ -247,11 +256,19 @@ export function SetEditor({
           current={v.warmup ? null : api.effortFor(key)}
           off={v.warmup}
           onPick={(e) => api.pickEffort(key, e)}
+          twoRows={fitFor(width) === 2}
         />
       ) : null}
+      {/* On a line too narrow for all of it, the log button goes under the rest, at the end. */}
       <View
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        style={{ flexDirection: screenRow(), alignItems: 'center', gap: fit.gap }}
+        style={{
+          flexDirection: screenRow(),
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: fit.gap,
+          rowGap: space.sm,
+        }}
       >
         {!simple ? (
           <>
@@ -295,13 +312,13 @@ export function SetEditor({
         >
           <Icon name="trash" size={18} color={colors.ash} />
         </Pressable>
-        <View style={{ flex: 1 }} />
         <Pressable
           testID={`log-${key}`}
           accessibilityRole="button"
-          accessibilityLabel={t('a11y_log_set')}
+          accessibilityLabel={t('a11y_log_set', { n: /^\d+$/.test(row.code) ? digits(row.code) : row.code })}
           onPress={log}
           style={({ pressed }) => ({
+            ...toRightEnd(),
             width: fit.log,
             height: 48,
             borderRadius: radius.pill,

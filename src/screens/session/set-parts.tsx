@@ -80,7 +80,7 @@ export function SetGoal({
   onSide: () => void;
 }) {
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
       {target ? (
         <Txt v="headline" numberOfLines={1} style={{ flexShrink: 0 }}>
           {goalLabel(target, item.ex)}
@@ -92,9 +92,9 @@ export function SetGoal({
           {t('reps')}
         </Txt>
       ) : null}
-      <View style={{ flex: 1 }} />
+      {/* Last time stands at the end of the line, or of a line of its own when the line is full. */}
       {last ? (
-        <Txt v="caption" color={colors.pewter} numberOfLines={1} style={{ flexShrink: 1 }}>
+        <Txt v="caption" color={colors.pewter} align="end" style={{ flexGrow: 1, flexShrink: 1 }}>
           {t('last_time', { v: last })}
         </Txt>
       ) : null}
@@ -104,11 +104,13 @@ export function SetGoal({
 
 export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void }) {
   const now = t(`sd_${sideCount(ex)}_${sideWord(ex)}` as 'sd_each_leg');
+  const shown = `${t('reps')}${sep()}${now}`;
   return (
     <Pressable
       testID="side-pill"
       accessibilityRole="button"
-      accessibilityLabel={t('sd_a11y', { now })}
+      accessibilityLabel={shown}
+      accessibilityHint={t('sd_a11y', { now })}
       onPress={() => {
         setSideCount(ex.id, sideCount(ex) === 'each' ? 'both' : 'each');
         onChange();
@@ -119,7 +121,7 @@ export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void 
       ]}
     >
       <Txt v="caption" color={colors.chalk}>
-        {`${t('reps')}${sep()}${now}`}
+        {shown}
       </Txt>
       <Icon name="swap" size={13} color={colors.pewter} />
     </Pressable>
@@ -141,8 +143,7 @@ export function PlatePill({ ex, kg, onPress }: { ex: Exercise; kg: number | null
     <Pressable
       testID="plate-pill"
       accessibilityRole="button"
-      accessibilityLabel={t('pl_pill_a11y')}
-      accessibilityHint={text}
+      accessibilityLabel={`${t('pl_pill_a11y')}${sep()}${text}`}
       onPress={onPress}
       style={({ pressed }) => ({
         alignSelf: 'flex-start',
@@ -167,11 +168,17 @@ export function EffortPicker({
   current,
   onPick,
   off,
+  twoRows,
 }: {
   current: Effort | null;
   onPick: (e: Effort) => void;
   off: boolean;
+  /** Two chips a line, for a row too narrow to hold the four labels whole. */
+  twoRows: boolean;
 }) {
+  const chip = (e: Effort) => (
+    <Pick key={e} size="sm" grow label={effortLabel(e)} on={!off && current === e} onPress={() => onPick(e)} />
+  );
   return (
     <View
       pointerEvents={off ? 'none' : 'auto'}
@@ -181,11 +188,19 @@ export function EffortPicker({
       <Txt v="caption" color={colors.pewter}>
         {t('ef_ask')}
       </Txt>
-      <View style={{ flexDirection: 'row', gap: 6 }}>
-        {EFFORTS.map((e) => (
-          <Pick key={e} size="sm" grow label={effortLabel(e)} on={!off && current === e} onPress={() => onPick(e)} />
-        ))}
-      </View>
+      {twoRows ? (
+        [EFFORTS.slice(0, 2), EFFORTS.slice(2)].map((pair) => (
+          <View key={pair[0]} style={{ flexDirection: 'row', gap: 6 }}>
+            {pair.map((e) => (
+              <View key={e} style={{ flex: 1, flexDirection: 'row' }}>
+                {chip(e)}
+              </View>
+            ))}
+          </View>
+        ))
+      ) : (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>{EFFORTS.map(chip)}</View>
+      )}
     </View>
   );
 }

@@ -68,35 +68,43 @@ function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
       })}
     >
       <Code code={row.code} done={!!logged} active={false} />
-      <Txt
-        v="callout"
-        w={logged ? 'semibold' : 'regular'}
-        color={logged ? colors.chalk : colors.pewter}
-        numberOfLines={1}
-        style={{ flexShrink: 0 }}
+      {/* What the set was and how it went; on a narrow line the rest wraps under the numbers. */}
+      <View
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: space.sm,
+          rowGap: 4,
+        }}
       >
-        {text}
-      </Txt>
-      {superset ? (
-        <Txt v="caption" color={colors.pewter} numberOfLines={1} style={{ flexShrink: 1 }}>
-          {superset}
+        <Txt v="callout" w={logged ? 'semibold' : 'regular'} color={logged ? colors.chalk : colors.pewter}>
+          {text}
         </Txt>
-      ) : null}
-      {logged?.type === 'warmup' ? <Chip tone="steel" label={t('warmup_tag')} /> : null}
-      {logged?.is_drop ? <Chip tone="steel" label={t('drop')} /> : null}
-      {effort ? (
-        <Txt v="caption" color={colors.pewter} numberOfLines={1}>
-          {effortLabel(effort)}
-        </Txt>
-      ) : null}
-      <View style={{ flex: 1 }} />
-      {badge ? (
-        <Chip
-          tone={badge.kind === 'up' ? 'sage' : badge.kind === 'same' ? 'steel' : 'neutral'}
-          icon={badge.kind === 'up' ? 'up' : badge.kind === 'same' ? 'equal' : 'down'}
-          label={badge.text}
-        />
-      ) : null}
+        {superset ? (
+          <Txt v="caption" color={colors.pewter} style={{ flexShrink: 1 }}>
+            {superset}
+          </Txt>
+        ) : null}
+        {logged?.type === 'warmup' ? (
+          <Chip tone="steel" label={t('warmup_tag')} style={{ alignSelf: 'center' }} />
+        ) : null}
+        {logged?.is_drop ? <Chip tone="steel" label={t('drop')} style={{ alignSelf: 'center' }} /> : null}
+        {effort ? (
+          <Txt v="caption" color={colors.pewter}>
+            {effortLabel(effort)}
+          </Txt>
+        ) : null}
+        {badge ? (
+          <Chip
+            tone={badge.kind === 'up' ? 'sage' : badge.kind === 'same' ? 'steel' : 'neutral'}
+            icon={badge.kind === 'up' ? 'up' : badge.kind === 'same' ? 'equal' : 'down'}
+            label={badge.text}
+            style={{ alignSelf: 'center', marginStart: 'auto' }}
+          />
+        ) : null}
+      </View>
     </Pressable>
   );
 }

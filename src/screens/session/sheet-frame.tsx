@@ -5,12 +5,15 @@ import { BottomSheet } from '@/ui/bottom-sheet';
 
 export function SheetFrame({
   onClose,
+  label,
   maxShare,
   header,
   children,
   testID,
 }: {
   onClose: () => void;
+  /** The sheet's spoken name: its title. */
+  label: string;
   /** The largest share of the screen's height the sheet takes. */
   maxShare: number;
   header?: ReactNode;
@@ -18,7 +21,15 @@ export function SheetFrame({
   testID?: string;
 }) {
   return (
-    <BottomSheet visible onClose={onClose} maxShare={maxShare} header={header} closeButton testID={testID}>
+    <BottomSheet
+      visible
+      onClose={onClose}
+      label={label}
+      maxShare={maxShare}
+      header={header}
+      closeButton
+      testID={testID}
+    >
       {children}
     </BottomSheet>
   );

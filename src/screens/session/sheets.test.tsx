@@ -90,7 +90,7 @@ describe('plate pill', () => {
   ])('%s, %s at %d kg: %s', (language, id, kg, text) => {
     setLang(language as 'en' | 'fa');
     draw(<PlatePill ex={getExercise(id)!} kg={kg} onPress={() => {}} />);
-    expect(screen.getByTestId('plate-pill').props.accessibilityHint).toBe(text);
+    expect(screen.getByTestId('plate-pill').props.accessibilityLabel).toContain(text);
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

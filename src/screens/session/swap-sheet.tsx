@@ -66,6 +66,7 @@ export function SwapSheet({
     <SheetFrame
       testID="swap-sheet"
       onClose={onClose}
+      label={t('swap_title')}
       maxShare={0.8}
       header={
         <>

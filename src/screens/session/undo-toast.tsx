@@ -1,4 +1,5 @@
-// The bar offering to undo a deletion for 5 seconds, with a ring that empties as they pass.
+// The bar offering to undo a deletion for 5 seconds, with a ring that empties as they pass. The
+// workout screen places it at the bottom of the list, under the rest pill when that shows.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -22,13 +23,11 @@ export function UndoToast({
   visible,
   onUndo,
   onTimeout,
-  bottom,
   label,
 }: {
   visible: boolean;
   onUndo: () => void;
   onTimeout: () => void;
-  bottom: number;
   label?: string;
 }) {
   const [n, setN] = useState(5);
@@ -59,10 +58,7 @@ export function UndoToast({
     <View
       testID="undo-bar"
       style={{
-        position: 'absolute',
-        start: space.lg,
-        end: space.lg,
-        bottom,
+        marginHorizontal: space.lg,
         backgroundColor: colors.charcoal,
         borderRadius: radius.lg,
         flexDirection: 'row',

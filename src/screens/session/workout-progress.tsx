@@ -4,6 +4,7 @@ import { memo, useMemo, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
 import { sep, t } from '@/texts/t';
+import { currentProps } from '@/ui/a11y';
 import { isRtl } from '@/ui/direction';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
@@ -110,10 +111,8 @@ function ProgressView({
             <Pressable
               key={`f${i}`}
               testID={`segment-${i}`}
-              accessibilityRole="button"
+              {...currentProps(i === current)}
               accessibilityLabel={t('sb_segment', { n: i + 1, a: s.done, b: s.rows })}
-              accessibilityState={{ selected: i === current }}
-              aria-selected={i === current}
               hitSlop={{ top: 12, bottom: 12 }}
               onPress={() => onPick(i)}
               style={{ position: 'absolute', left: e.l, width: e.r - e.l, height: H, zIndex: 3 }}

@@ -11,6 +11,7 @@ import { setClock } from '@/platform/clock';
 import { logWorkout, planLine, RouteProbe, shownRoute } from '@/screens/test-support';
 import { setLang } from '@/texts/t';
 import { TabGroup } from './tab-group';
+import { tabGroupTitle } from './tab-title';
 
 const Tab = (name: string) =>
   function TabPage() {
@@ -75,4 +76,15 @@ test('the centre button continues a workout once one is open, and makes a progra
   expect(plusLabel()).toBe('New program');
   activate('tab-plus');
   expect(shownRoute()).toMatch(/^\/program\/new /);
+});
+
+describe("the tab group's title", () => {
+  it('is the tab it shows, the first one before it has drawn', () => {
+    setLang('en');
+    expect([tabGroupTitle('report'), tabGroupTitle(undefined), tabGroupTitle('(tabs)')]).toEqual([
+      'Report',
+      'Home',
+      'Home',
+    ]);
+  });
 });

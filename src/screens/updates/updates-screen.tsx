@@ -178,7 +178,7 @@ export function UpdatesScreen() {
                     check().catch(() => {});
                   }}
                 />
-                {checking ? <ActivityIndicator color={colors.brand} /> : null}
+                {checking ? <ActivityIndicator color={colors.brand} aria-hidden /> : null}
                 {state === 'none' ? (
                   <Txt v="subhead" color={colors.pewter} align="center" testID="update-latest">
                     {t('up_latest')}

@@ -2,6 +2,7 @@ import type { faScreens } from '../fa/screens';
 
 export const enScreens: Record<keyof typeof faScreens, string> = {
   day_n: 'Day {n}',
+  back_to: 'Back to {s}',
   cm: 'cm',
   tab_home: 'Home',
   nf_title: 'This page doesn’t exist',

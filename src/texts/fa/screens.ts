@@ -1,5 +1,6 @@
 export const faScreens = {
   day_n: 'روز {n}',
+  back_to: 'برگشت به {s}',
   cm: 'سانتی‌متر',
   tab_home: 'خانه',
   nf_title: 'این صفحه پیدا نشد',

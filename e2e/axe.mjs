@@ -1,0 +1,101 @@
+// The accessibility check every flow runs on each distinct screen, sheet and dialog it reaches:
+// axe-core, injected into the page from the installed package (nothing is fetched), run over the
+// whole document. A critical or serious finding fails the flow; moderate and minor findings are
+// printed so they stay in sight.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+let source = null;
+
+const FAILING = new Set(['critical', 'serious']);
+
+/**
+ * Waits until the page's CSS animations (a dialog's fade) have ended and nothing in the page has
+ * changed for a moment (the app's own fades and rises), so colours are measured as they rest.
+ */
+async function settle(page) {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          // a spinner turns for ever
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => null)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1500)),
+    ]),
+  );
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let quiet;
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(limit);
+          resolve(null);
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 150);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        quiet = setTimeout(done, 150);
+        // a screen with a running clock never goes quiet
+        const limit = setTimeout(done, 1500);
+      }),
+  );
+}
+
+function describe(v) {
+  const nodes = v.nodes
+    .slice(0, 4)
+    .map((n) => {
+      const near = n.near ? ` (in ${n.near})` : '';
+      return `    ${n.target.join(' ')}${near}: ${n.html.slice(0, 160)}\n      ${n.summary.replace(/\n/g, ' ')}`;
+    })
+    .join('\n');
+  const more = v.nodes.length > 4 ? `\n    … ${v.nodes.length - 4} more` : '';
+  return `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n${nodes}${more}`;
+}
+
+/** One line for a lesser finding: the rule, how many elements and where the first few are. */
+function brief(v) {
+  const places = [...new Set(v.nodes.map((n) => n.near ?? n.target.join(' ')))].slice(0, 4).join(', ');
+  return `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help} — ${places}`;
+}
+
+/**
+ * Runs axe over the page as it is now; `where` names the screen in the output. Throws on any
+ * critical or serious finding; prints the others.
+ */
+export async function checkAccess(page, where) {
+  await settle(page);
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    source ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+    await page.evaluate(source);
+  }
+  const found = await page.evaluate(async () => {
+    const r = await window.axe.run(document, { resultTypes: ['violations'], elementRef: true });
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.map(String),
+        html: n.html,
+        summary: n.failureSummary ?? '',
+        near: n.element?.closest('[data-testid]')?.dataset.testid ?? null,
+      })),
+    }));
+  });
+  const failing = found.filter((v) => FAILING.has(v.impact));
+  const listed = found.filter((v) => !FAILING.has(v.impact));
+  if (listed.length) console.log(`axe ${where}: ${listed.length} lesser finding(s)\n${listed.map(brief).join('\n')}`);
+  if (failing.length) {
+    throw new Error(
+      `axe ${where}: ${failing.length} critical or serious finding(s)\n${failing.map(describe).join('\n')}`,
+    );
+  }
+}
