@@ -60,7 +60,31 @@ export interface LayerHandle {
 export const HANDLE = '__torkaFirstLayer';
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
-const HTML_TAGS = new Set(['div', 'span', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'button', 'label', 'a']);
+// with the landmarks and lists the kit's roles are drawn as (main, nav, header, ul, li …)
+const HTML_TAGS = new Set([
+  'div',
+  'span',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'button',
+  'label',
+  'a',
+  'main',
+  'nav',
+  'header',
+  'footer',
+  'section',
+  'article',
+  'aside',
+  'ul',
+  'ol',
+  'li',
+]);
 const SVG_TAGS = new Set([
   'svg',
   'g',

@@ -32,17 +32,17 @@ function livePage(): void {
   document.body.innerHTML = `<div id="root"><div class="r-a">
       <div class="r-a" data-note="frame">
         <div class="r-a">
-          <div data-testid="first-screen" class="r-a">
+          <main role="main" data-testid="first-screen" class="r-a">
             <h1 data-testid="home-greeting" class="r-b">Hi Sara</h1>
             <svg viewBox="0 0 10 10"><defs><radialGradient id="g1"><stop offset="0"></stop></radialGradient></defs>
               <ellipse fill="url(#g1)"></ellipse></svg>
             <div role="button" data-testid="home-program-p1"><span>Push day</span></div>
             <div role="button"><span>Later</span></div>
-          </div>
+          </main>
           <div data-testid="history-screen">another tab's screen</div>
         </div>
         <div class="r-a" data-note="glass"><div data-note="blur"></div><div style="display: contents;">
-          <div data-testid="tab-bar" role="tablist"><div role="tab" data-testid="tab-history">History</div></div>
+          <nav data-testid="tab-bar" role="navigation"><div role="tablist"><div role="tab" data-testid="tab-history">History</div></div></nav>
         </div></div>
       </div>
       <div data-testid="save-failed">not saved</div>
