@@ -6,7 +6,6 @@ import { prepareFiles } from '@/platform/files';
 import { prepareDatabases } from '@/platform/sqlite';
 import { clearCameraCache } from '@/progress/camera-cache';
 import { restoreLeftVolume } from '@/progress/camera-volume';
-import { syncReminders } from '@/progress/reminders';
 import { refreshMe } from '@/server/account';
 import { accountsEnabled } from '@/server/config';
 import { dropSessionWithoutToken, dropTokenWithoutSession, signedIn } from '@/server/session';
@@ -17,7 +16,6 @@ import { flushUsage, track } from '@/server/usage';
 import { nativeLook, wantedScheme } from '@/settings/look';
 import { applyLanguage } from '@/settings/prefs';
 import { deviceLang, langSet, setLang } from '@/texts/lang';
-import { initNotifications } from '@/workout/notifications';
 
 export type StartStatus = 'pending' | 'ok' | 'error';
 
@@ -55,7 +53,7 @@ function startJobs(): void {
     () => track('app_open'),
     () => watchLocks(),
     () => refreshStatus().then(() => flushUsage()),
-    () => syncReminders(),
+    () => import('@/progress/reminders').then((m) => m.syncReminders()),
     () => clearCameraCache(),
     () => restoreLeftVolume(),
     () => startSync(),
@@ -134,11 +132,8 @@ export function runStartup(
       }
       // A start-up that stopped before the stored language was read speaks the device's.
       if (failed && !langSet()) setLang(deviceLang());
-      try {
-        ignore(initNotifications());
-      } catch {
-        // The app runs on without channels.
-      }
+      // The notifications' code loads here, in the browser after the first screen: it is no part of it.
+      ignore(import('@/workout/notifications').then((m) => m.initNotifications()));
       if (restart) {
         if (!settled) timer = setTimeout(() => done(outcome()), RESTART_WAIT_MS);
         return;
