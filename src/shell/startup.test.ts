@@ -62,8 +62,7 @@ describe('runStartup', () => {
     expect(palettes).toEqual(['dark']);
     expect(nativeAppearanceCalls()).toEqual(['system']);
     expect(lang()).toBe('en');
-    // the notifications' code is loaded as start-up ends
-    await vi.waitFor(() => expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer'));
+    expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer');
     expect(usage.events).toEqual(['app_open', 'flush']);
   });
 
@@ -95,7 +94,7 @@ describe('runStartup', () => {
       await settle();
       expect(seen).toEqual(['error']);
       expect(lang()).toBe(want);
-      await vi.waitFor(() => expect(fakeNotifications.state().channels.get('rest')?.name).toBe(channel));
+      expect(fakeNotifications.state().channels.get('rest')?.name).toBe(channel);
       expect(usage.events).toEqual([]);
     },
   );

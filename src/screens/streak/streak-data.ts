@@ -3,6 +3,7 @@
 // reads again when a workout, a hold or a rest day changes, when simple mode is switched and when
 // the day turns. The write: a hold for a reason, with what follows from it.
 import type { FreezeReason, StreakFreeze, StreakState } from '@/logic/streak';
+import { remindersCode } from '@/progress/reminders-code';
 import { addFreeze, monthNow, streakNow, type MonthRecord } from '@/progress/streak';
 import { track } from '@/server/usage';
 import { isSimple } from '@/settings/simple';
@@ -32,7 +33,7 @@ export function holdStreak(reason: FreezeReason, days: number): StreakFreeze | n
   if (!hold) return null;
   track('streak_freeze', { reason, days });
   // the reminders' code is no part of the first screen: it loads with the first hold
-  import('@/progress/reminders')
+  remindersCode()
     .then((m) => m.syncStreakNudge())
     .catch(() => {});
   return hold;
