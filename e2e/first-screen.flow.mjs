@@ -95,6 +95,8 @@ const noteDrawing = () => {
 
 const LOOKS = [
   ['en', 'light'],
+  ['en', 'dark'],
+  ['fa', 'light'],
   ['fa', 'dark'],
 ];
 
