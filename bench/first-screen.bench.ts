@@ -146,6 +146,10 @@ async function newCase(context: BrowserContext, url: string, app: boolean): Prom
 
 /** The moments of the case's first screen, with a cold HTTP cache; the app is left with its record kept. */
 async function load(c: Case): Promise<Times> {
+  // The page before is left first, and given a moment to go (a large history's app holds its
+  // whole database in memory): a cold start does not begin inside the last visit's tear-down.
+  await c.page.goto('about:blank');
+  await c.page.waitForTimeout(500);
   await c.cdp.send('Network.clearBrowserCache');
   const report = c.page.waitForEvent('console', {
     predicate: (m) => m.text().startsWith(TIMES_TAG),
