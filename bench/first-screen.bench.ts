@@ -17,6 +17,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { putKv, SET_UP, waitForImage, withSqlite, writeImage } from '../e2e/db-image.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { PAINTED_MARK } from '../src/platform/first-layer-boot';
 import { history, LONG_WORKOUTS, SETS_PER_LINE, LINES_PER_DAY } from './history';
 import { median } from './ratio';
 import { exportApp, exportWeb } from './web-export';
@@ -65,7 +66,11 @@ type Times = {
   script: number;
   /** the root first holds an element */
   root: number;
-  /** the page's own drawing of Home is painted, its fonts loaded (absent without a record) */
+  /**
+   * the page's own drawing of Home is painted, its fonts loaded (absent without a record): the
+   * page marks it in the frame and task after the fonts came in, as this driver would, but in
+   * its own chain, so the app's scripts that run after it never delay the reading
+   */
   drawn?: number;
   /** the app's greeting exists, the drawing gone */
   exists: number;
@@ -81,23 +86,30 @@ const TIMES_TAG = 'first-screen times ';
 const STEPS: (keyof Times)[] = ['script', 'root', 'exists', 'fonts', 'live'];
 
 /**
- * Records, in the page, when the root first draws, when the page's drawing of Home is painted,
- * when the app's own greeting exists (the drawing gone), when the fonts are in and when a frame
+ * Records, in the page, when the root first draws, whether the page drew Home from its record
+ * (and takes the page's mark of when that was painted), when the app's own greeting exists (the drawing gone), when the fonts are in and when a frame
  * has been painted after that (the next animation frame, then the task after it), and reports
  * the moments on the console: waiting for them from outside by polling the page would run the
  * driver's own script in the page while it loads.
  */
-function watchFor({ drawn, live, tag }: { drawn: string | null; live: string; tag: string }): void {
+function watchFor({
+  drawn,
+  live,
+  mark,
+  tag,
+}: {
+  drawn: string | null;
+  live: string;
+  mark: string;
+  tag: string;
+}): void {
   const times: Partial<Record<string, number>> = {};
   const painted = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
   let drawing = false;
   let done = false;
   const check = () => {
     if (times.root === undefined && document.getElementById('root')?.firstElementChild) times.root = performance.now();
-    if (drawn && !drawing && document.querySelector(drawn)) {
-      drawing = true;
-      void document.fonts.ready.then(() => painted(() => (times.drawn ??= performance.now())));
-    }
+    if (drawn && !drawing && document.querySelector(drawn)) drawing = true;
     if (!document.querySelector(live) || document.getElementById('first-layer')) return false;
     times.exists = performance.now();
     void document.fonts.ready.then(() => {
@@ -109,6 +121,9 @@ function watchFor({ drawn, live, tag }: { drawn: string | null; live: string; ta
         const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
           (e) => e.name.endsWith('.js') && e.startTime < nav.domInteractive,
         );
+        // the page's own mark of its drawing painted, taken in its own frame and task
+        const paintedAt = performance.getEntriesByName(mark)[0]?.startTime;
+        if (drawing && paintedAt !== undefined) times.drawn = paintedAt;
         const report = {
           ...times,
           shown: Math.min(times.drawn ?? Infinity, times.live),
@@ -138,6 +153,7 @@ async function newCase(context: BrowserContext, url: string, app: boolean): Prom
   await page.addInitScript(watchFor, {
     drawn: app ? '#first-layer [data-layer-id="home-greeting"]' : null,
     live: app ? '#root [data-testid="home-greeting"]' : '[data-testid="bare-first-screen"]',
+    mark: PAINTED_MARK,
     tag: TIMES_TAG,
   });
   const cdp = await context.newCDPSession(page);

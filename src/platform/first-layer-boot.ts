@@ -217,6 +217,9 @@ export interface PageAssets {
   fonts: string[];
 }
 
+/** The page's timeline mark of the moment its drawing of Home, fonts in, has been painted. */
+export const PAINTED_MARK = 'torka-first-layer-painted';
+
 /** A drawing whose fonts never come in still lets the app's scripts run after this long. */
 export const FONTS_WAIT_MS = 1000;
 
@@ -257,8 +260,17 @@ export function startPage(win: Window, assets: PageAssets): void {
   if (families) {
     for (const f of first) ask(f, 'font', 'font/ttf');
     for (const src of assets.scripts) ask(src, 'script');
-    // Once the drawing's fonts are in, a frame is painted before the scripts run.
-    const drawn = () => win.requestAnimationFrame(() => win.setTimeout(run, 0));
+    // Once the drawing's fonts are in, a frame is painted before the scripts run; the moment is
+    // marked on the page's timeline for whoever measures the first screen.
+    const painted = () => {
+      try {
+        win.performance.mark(PAINTED_MARK);
+      } catch {
+        // a page without marks draws the same
+      }
+      run();
+    };
+    const drawn = () => win.requestAnimationFrame(() => win.setTimeout(painted, 0));
     try {
       void Promise.all(families.map((f) => doc.fonts.load(`1em "${f}"`))).then(drawn, run);
     } catch {
