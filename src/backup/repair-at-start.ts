@@ -6,6 +6,7 @@ import { cacheDir, documentsDir } from '@/platform/files';
 import { sweepOrphanPhotos } from '@/progress/photo-files';
 import type { FileIO } from './file-io';
 import { leftoversIn } from './leftovers';
+import { repairCode } from './repair-code';
 
 /**
  * Runs once per launch, before anything reads the data. When the restore cannot be settled the
@@ -14,7 +15,7 @@ import { leftoversIn } from './leftovers';
  */
 export async function repairAtStart(io?: FileIO): Promise<void> {
   if (leftoversIn(io?.doc ?? documentsDir(), io?.cache ?? cacheDir())) {
-    const [{ recoverRestore }, { fileIO }] = await Promise.all([import('./recover'), import('./file-io')]);
+    const [{ recoverRestore }, { fileIO }] = await repairCode();
     recoverRestore(io ?? fileIO);
   }
   sweepOrphanPhotos();
