@@ -1,7 +1,8 @@
 // The browser database in Chromium: logging a set and saving a typed value, each until the
 // change is in IndexedDB, on a history of 50,000 sets against the same on an empty history, and
-// the slowest 1 % of the logged sets against their median (the whole image is written again only
-// when the page is quiet, so no log waits for it). The app's database code is bundled for the
+// the slowest 1 % of the logged sets against their median, until stored and for the page's own
+// part of each log, the one a tap waits for (the whole image is written again only when the page
+// is quiet, so no log waits for it). The app's database code is bundled for the
 // page; each case runs in a browser context of its own, and the two are measured in alternating
 // rounds. The image's own write, as the quiet page makes it, is timed last.
 import fs from 'node:fs';
@@ -51,6 +52,7 @@ type Api = {
   seed(url: string): Promise<void>;
   open(): Promise<void>;
   logSets(sessionId: string, count: number): Promise<number[]>;
+  takeOwnTimes(): number[];
   saveValues(count: number): Promise<number[]>;
   compact(): Promise<{ busy: number; stored: number }>;
   barePuts(count: number): Promise<number[]>;
@@ -68,9 +70,9 @@ async function openPage(name: string, h: History): Promise<Page> {
 }
 
 /** Every measured call's milliseconds, by case and by what was measured. */
-const calls: Record<'long' | 'empty', Record<'log' | 'save', number[]>> = {
-  long: { log: [], save: [] },
-  empty: { log: [], save: [] },
+const calls: Record<'long' | 'empty', Record<'log' | 'save' | 'own', number[]>> = {
+  long: { log: [], save: [], own: [] },
+  empty: { log: [], save: [], own: [] },
 };
 
 async function measure(which: 'long' | 'empty', what: 'log' | 'save'): Promise<number> {
@@ -80,6 +82,8 @@ async function measure(which: 'long' | 'empty', what: 'log' | 'save'): Promise<n
       ? await page.evaluate(([id, n]) => torkaBench.logSets(id, n), [h.sessionId, PER_ROUND] as const)
       : await page.evaluate((n) => torkaBench.saveValues(n), PER_ROUND);
   calls[which][what].push(...times);
+  const own = await page.evaluate(() => torkaBench.takeOwnTimes());
+  if (what === 'log') calls[which].own.push(...own);
   return mean(times);
 }
 
@@ -106,7 +110,10 @@ async function tail(): Promise<void> {
     `log a set until stored, slowest 1 % vs the median:\n` +
       `  ${tailLine(`${LONG_WORKOUTS} workouts`, calls.long.log)}\n` +
       `  ${tailLine('an empty history', calls.empty.log)}\n` +
-      `  ${tailLine('a bare IndexedDB write of the same size', bare)}`,
+      `  ${tailLine('a bare IndexedDB write of the same size', bare)}\n` +
+      `log a set, the page's own work (what a tap waits for), slowest 1 % vs the median:\n` +
+      `  ${tailLine(`${LONG_WORKOUTS} workouts`, calls.long.own)}\n` +
+      `  ${tailLine('an empty history', calls.empty.own)}`,
   );
 }
 
@@ -141,7 +148,10 @@ async function prepare(): Promise<void> {
   for (const name of ['long', 'empty'] as const) pages[name].page = await openPage(name, pages[name].h);
   // A warm-up round each, then the measured rounds.
   for (const name of ['long', 'empty'] as const) await measure(name, 'log');
-  for (const c of Object.values(calls)) c.log = [];
+  for (const c of Object.values(calls)) {
+    c.log = [];
+    c.own = [];
+  }
   await ratio(`log a set, ${LONG_WORKOUTS} workouts vs an empty history`, 'log');
   await ratio(`save a typed value, ${LONG_WORKOUTS} workouts vs an empty history`, 'save');
   await tail();

@@ -31,15 +31,29 @@ async function open(): Promise<void> {
   db();
 }
 
-/** Milliseconds from the call to the change being in IndexedDB, for each of `count` calls. */
+/** The milliseconds each call kept the page busy itself (what a tap waits for), oldest first. */
+let ownTimes: number[] = [];
+
+/**
+ * Milliseconds from the call to the change being in IndexedDB, for each of `count` calls; the
+ * part each call ran before handing the page back is kept for `takeOwnTimes`.
+ */
 async function timed(count: number, fn: () => void): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < count; i++) {
     const t0 = performance.now();
     fn();
+    ownTimes.push(performance.now() - t0);
     await flushDatabases();
     out.push(performance.now() - t0);
   }
+  return out;
+}
+
+/** The busy parts of the calls timed since the last take. */
+function takeOwnTimes(): number[] {
+  const out = ownTimes;
+  ownTimes = [];
   return out;
 }
 
@@ -107,6 +121,7 @@ const api = {
   compact,
   barePuts,
   logSets: (sessionId: string, count: number) => timed(count, logOne(sessionId)),
+  takeOwnTimes,
   saveValues: (count: number) => timed(count, saveTyped),
 };
 
