@@ -85,8 +85,12 @@ export async function checkAccess(page, where) {
     window.__axeUnsure = r.incomplete
       .filter((v) => v.id === 'color-contrast')
       .flatMap((v) => v.nodes)
-      .filter((n) => n.any[0]?.data?.messageKey !== 'emptyValue')
-      .map((n) => ({ el: n.element, expected: n.any[0]?.data?.expectedContrastRatio ?? null }));
+      .map((n) => ({
+        el: n.element,
+        expected: n.any[0]?.data?.expectedContrastRatio ?? null,
+        // an empty field shows its placeholder, measured in its stead
+        placeholder: n.any[0]?.data?.messageKey === 'emptyValue',
+      }));
     return r.violations.map((v) => ({
       id: v.id,
       impact: v.impact,

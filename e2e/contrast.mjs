@@ -1,10 +1,12 @@
 // Contrast for the texts axe leaves undecided: a text over the screens' drawn backdrop, a chart,
-// a picture or a gradient, or partly under another element. Each such text in the view is
+// a picture or a gradient, or partly under another element, and the placeholder of an empty field. Each such text in the view is
 // measured on the screen from screenshots, one as it is and one with those texts made transparent
 // (one for each set of texts that do not overlap, so that what differs inside a text's glyph
 // boxes is that text alone). Where the two differ the text shows; there the second gives the
 // background, and the text's colour (with the opacity of the views it is in) is laid over it. The lowest ratio must reach axe's threshold for the text's size (4.5:1, 3:1 for
-// large text). A text that shows nowhere (covered, or outside the view) is counted, not measured.
+// large text). A text that shows nowhere (covered, or outside the view) is counted, not measured;
+// so is one under an element that takes touches there, as content scrolled under the tab bar's
+// glass is.
 
 /**
  * Marks the undecided texts of `window.__axeUnsure` that lie in the view with the round of
@@ -19,9 +21,10 @@ function prepare() {
   let outside = 0;
   // under an open dialog the screen behind it is dimmed and out of use: only the dialog counts
   const dialog = [...document.querySelectorAll('[aria-modal="true"]')].at(-1) ?? null;
-  for (const { el, expected } of window.__axeUnsure ?? []) {
+  for (const { el, expected, placeholder } of window.__axeUnsure ?? []) {
     if (!el?.isConnected || (dialog && !dialog.contains(el))) continue;
     const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+    if (placeholder && !(field && el.placeholder)) continue;
     const rects = field
       ? [el.getBoundingClientRect()]
       : [...el.childNodes]
@@ -35,7 +38,10 @@ function prepare() {
     for (const r of rects) {
       for (let y = r.top + 1; y < r.bottom - 1; y += 2) {
         for (let x = r.left + 1; x < r.right - 1; x += 2) {
-          if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) points.push([x, y]);
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          // under something that takes touches there (the tab bar's glass, say) it is not in sight
+          const hit = document.elementFromPoint(x, y);
+          if (hit && (hit === el || el.contains(hit) || hit.contains(el))) points.push([x, y]);
         }
       }
     }
@@ -45,7 +51,9 @@ function prepare() {
     }
     const style = getComputedStyle(el);
     const svg = el instanceof SVGElement;
-    const [r, g, b, a = 1] = parse(svg ? style.fill : style.color);
+    const [r, g, b, a = 1] = parse(
+      placeholder ? getComputedStyle(el, '::placeholder').color : svg ? style.fill : style.color,
+    );
     let opacity = a;
     for (let n = el; n instanceof Element; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
     const px = parseFloat(style.fontSize);
@@ -65,7 +73,7 @@ function prepare() {
       fg: [r, g, b, opacity],
       need: expected ? parseFloat(expected) : large ? 3 : 4.5,
       points,
-      text: (field ? el.value : el.textContent).trim().slice(0, 60),
+      text: (placeholder ? el.placeholder : field ? el.value : el.textContent).trim().slice(0, 60),
       near: el.closest('[data-testid]')?.dataset.testid ?? null,
     });
   }
@@ -78,8 +86,8 @@ function hide(round) {
   const hide = document.createElement('style');
   hide.id = 'axe-unsure-hide';
   const mark = `[data-axe-unsure="${round}"]`;
-  hide.textContent = `${mark} { color: transparent !important; -webkit-text-fill-color: transparent !important;
-    text-shadow: none !important; caret-color: transparent !important; }
+  hide.textContent = `${mark}, ${mark}::placeholder { color: transparent !important;
+    -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }
     text${mark}, tspan${mark} { fill: transparent !important; stroke: transparent !important; }`;
   document.head.append(hide);
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))));
