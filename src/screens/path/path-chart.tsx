@@ -30,7 +30,13 @@ function Labels({ g, startKg }: { g: ChartGeometry; startKg: number }) {
           {startLabel(startKg)}
         </SvgText>
       ) : null}
-      <SvgText x={g.last.x - 10} y={g.last.y + 24} fill={colors.brandText} textAnchor="end" {...face}>
+      <SvgText
+        x={g.last.x - (g.last.above ? 14 : 10)}
+        y={g.last.y + (g.last.above ? -12 : 24)}
+        fill={colors.brandText}
+        textAnchor="end"
+        {...face}
+      >
         {endLabel(g, startKg)}
       </SvgText>
     </>
