@@ -254,6 +254,80 @@ async function googleFlow({ context, outDir }) {
   }
 }
 
+/** Waits for the page to go and Home to show in its place. */
+async function closesToHome(page, testId) {
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('first-screen').waitFor({ state: 'attached', timeout: 20000 });
+  await page.getByTestId('home-greeting').waitFor({ timeout: 20000 });
+}
+
+/** Waits for the alert that says `text`, presses its OK and waits for it to close. */
+async function dismissAlert(page, text) {
+  const alert = page.getByTestId('alert').filter({ hasText: text });
+  await alert.waitFor({ timeout: 20000 });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * The account pages that close once done, each opened by its address (a link, or the page
+ * reloaded), so no page lies under it: adding an e-mail, joining a club and deleting the account
+ * each close to Home.
+ */
+async function pagesOnTheirOwn({ context, outDir }) {
+  const server = await withServer(context);
+  try {
+    const s = server.standIn;
+    s.setCountry('CA');
+    s.account.addClub({ id: 'c1', name_fa: 'باشگاه آهن', name_en: 'Iron House', country: 'CA', city: 'Toronto' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await startWith(page, server.url, { lang: 'en', look: 'dark', onboarded: true });
+    await page.goto(`${server.url}/account`);
+    s.account.google({ outcome: 'ticket', error: '', name: 'Sam Google' });
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('signin-google').click();
+    await (await popup).waitForEvent('close', { timeout: 20000 });
+    await page.getByTestId('account-card').waitFor({ timeout: 20000 });
+
+    // Adding an e-mail login.
+    await page.goto(`${server.url}/account/email?link=1`);
+    await typeWhole(page, 'email-address', 'sam@example.com');
+    await page.getByTestId('email-send').click();
+    await page.getByTestId('code-field').waitFor();
+    await typeWhole(page, 'code-field', s.account.codeFor('sam@example.com'));
+    await page.getByTestId('email-verify').click();
+    await closesToHome(page, 'email-login');
+    await dismissAlert(page, 'Connected.');
+    await shot(page, outDir, 'account-linked-home-en-dark');
+
+    // Joining a club.
+    await page.goto(`${server.url}/account/club`);
+    await page.getByTestId('club-c1').click({ timeout: 20000 });
+    await closesToHome(page, 'find-club');
+
+    await page.goto(`${server.url}/account`);
+    await page.getByTestId('method-email').waitFor({ timeout: 20000 });
+    assertEqual(await page.getByTestId('method-link-email').count(), 0, 'the e-mail is linked');
+    assertEqual((await page.getByTestId('account-club').innerText()).trim(), 'Iron House', 'the club joined');
+
+    // Deleting the account.
+    await page.goto(`${server.url}/account/delete`);
+    await page.getByTestId('delete-account').click({ timeout: 20000 });
+    const ask = page.getByTestId('alert');
+    await ask.waitFor();
+    await ask.getByRole('button').nth(1).click();
+    await closesToHome(page, 'delete-screen');
+    await dismissAlert(page, 'Your account is deleted.');
+    assertEqual(kv(await readImage(page), 'account'), null, 'signed out once the server deleted the account');
+    assertEqual(errors, [], 'no page errors');
+    await page.close();
+  } finally {
+    await server.close();
+  }
+}
+
 /** In Iran: the mobile number with the club picked first, typed in Persian digits. */
 async function phoneWithClub({ context, outDir }) {
   const server = await withServer(context);
@@ -307,6 +381,8 @@ async function phoneWithClub({ context, outDir }) {
 }
 
 export const tests = {
+  'the e-mail link, the club finder and the deletion page opened on their own close to Home (English, dark)':
+    pagesOnTheirOwn,
   'signs in from Iran with a mobile number and the club picked first (Persian, light)': phoneWithClub,
   'signs in with Google in a window of its own, after a declined try (English, dark)': googleFlow,
   'signs in by e-mail code, joins a club and signs out, in English (light)': (ctx) => accountFlow(ctx, 'en'),

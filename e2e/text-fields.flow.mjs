@@ -1,6 +1,7 @@
 // Every text field of the app, typed into key by key in both languages: each must keep its focus
-// and every key while its screen redraws, and hold the whole sentence at the end. A screen that
-// adds a field adds its row to FIELDS.
+// and every key while its screen redraws, and hold the whole sentence at the end; a name of the
+// other language runs and sits the way it reads, key by key. A screen that adds a field adds its
+// row to FIELDS.
 import path from 'node:path';
 import { assertEqual } from './assert.mjs';
 import { openHome, waitForImage, writeImage } from './db-image.mjs';
@@ -28,6 +29,7 @@ const FIELDS = [
   ['the name in its editor', '/onboarding/name', [], 'name-field'],
   ['the goals’ injury note', '/onboarding/goals', ['q-injuries-knee'], 'goals-injury-note'],
   ['the question to the coach', (workout) => `/session/${workout}`, ['coach-button'], 'coach-input'],
+  ['the workout’s note', (workout) => `/session/${workout}`, ['note-button'], 'note-text'],
 ];
 
 const SENTENCE = {
@@ -54,8 +56,39 @@ async function typeInto(page, testId, text) {
   assertEqual(await field.evaluate((el) => el === document.activeElement), true, `${testId} keeps the focus`);
 }
 
-async function typeEveryField({ url, context, outDir }, lang) {
-  const page = await context.newPage();
+/** A name in the other language from the page's: it runs the other way from the layout. */
+const NAME = { en: 'Sara Rezaei', fa: 'سارا رضایی' };
+
+/** How a field's text runs and sits: its computed direction and alignment. */
+const reading = (field) =>
+  field.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return `${s.direction} ${s.textAlign}`;
+  });
+const runs = (rtl) => (rtl ? 'rtl right' : 'ltr left');
+
+/**
+ * Types a name of the other language into a field key by key: empty, it runs with the page; from
+ * the first letter on, with the name; emptied again, with the page.
+ */
+async function typeAgainstLayout(page, testId, text, layoutRtl) {
+  const field = page.getByTestId(testId);
+  await field.scrollIntoViewIfNeeded();
+  await field.click();
+  await field.fill('');
+  assertEqual(await reading(field), runs(layoutRtl), `${testId} empty runs with the page`);
+  const keys = [...text];
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.type(keys[i]);
+    assertEqual(await reading(field), runs(!layoutRtl), `${testId} after ${i + 1} keys runs with the name`);
+  }
+  assertEqual(await field.inputValue(), text, `${testId} keeps every key`);
+  await field.fill('');
+  assertEqual(await reading(field), runs(layoutRtl), `${testId} emptied runs with the page again`);
+}
+
+/** Opens each field of FIELDS in turn and hands it to `type`. */
+async function eachField(page, url, lang, type) {
   const workout = await startWithWorkout(page, url, lang);
   for (const [what, where, taps, field] of FIELDS) {
     await page.goto(`${url}${typeof where === 'function' ? where(workout) : where}`);
@@ -69,14 +102,31 @@ async function typeEveryField({ url, context, outDir }, lang) {
       .catch(() => {
         throw new Error(`${what}: no field ${field} (${lang})`);
       });
-    await typeInto(page, field, SENTENCE[lang]);
+    await type(field);
   }
+}
+
+async function typeEveryField({ url, context, outDir }, lang) {
+  const page = await context.newPage();
+  await eachField(page, url, lang, (field) => typeInto(page, field, SENTENCE[lang]));
   await page.screenshot({ path: path.join(outDir, `text-fields-${lang}.png`) });
   await checkAccess(page, `text-fields-${lang}`);
+}
+
+async function typeOtherLanguage({ url, context, outDir }, lang) {
+  const page = await context.newPage();
+  const other = lang === 'fa' ? 'en' : 'fa';
+  await eachField(page, url, lang, (field) => typeAgainstLayout(page, field, NAME[other], lang === 'fa'));
+  // the last field with the name left in it, to see it sit on its own side
+  await page.keyboard.type(NAME[other]);
+  await page.screenshot({ path: path.join(outDir, `text-fields-${other}-on-${lang}.png`) });
+  await checkAccess(page, `text-fields-${other}-on-${lang}`);
 }
 
 // One browser each: with a workout open, the app's start goes back to it rather than to Home.
 export const tests = {
   'every text field keeps its focus and every key, in English': (ctx) => typeEveryField(ctx, 'en'),
   'every text field keeps its focus and every key, in Persian': (ctx) => typeEveryField(ctx, 'fa'),
+  'a Persian name runs right to left in every field of the English app': (ctx) => typeOtherLanguage(ctx, 'en'),
+  'an English name runs left to right in every field of the Persian app': (ctx) => typeOtherLanguage(ctx, 'fa'),
 };

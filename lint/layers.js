@@ -40,21 +40,7 @@ const src = (dir) => `./src/${dir}`;
  * that owns the data. A folder leaves this list once it is converted; the list must end empty,
  * and then it goes.
  */
-const VIEWS_READING_DB = [
-  'backup',
-  'body',
-  'coach',
-  'cycle',
-  'exercise',
-  'manage',
-  'mirror',
-  'onboarding',
-  'path',
-  'program',
-  'session',
-  'settings',
-  'summary',
-];
+const VIEWS_READING_DB = ['program', 'session', 'summary'];
 
 const VIEWS_WHY =
   'A screen view reads through its data module (useStore) and writes through the owning service: no value from the stores.';

@@ -10,6 +10,7 @@ import { completeAuthReturn } from '@/platform/auth-session';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplash, holdSplash } from '@/platform/splash';
+import { watchTaps } from '@/platform/taps';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
 import { databaseNewer, showModeLost, useAppLock, useHeldElsewhere } from '@/screens/root/root-data';
 import { SaveBanner } from '@/screens/root/save-banner';
@@ -216,8 +217,14 @@ function useAuthReturn(): void {
   useEffect(() => completeAuthReturn(), []);
 }
 
+/** In the browser the page's taps are followed from the start, for the dialogs a tap opens. */
+function useTapWatch(): void {
+  useEffect(() => watchTaps(), []);
+}
+
 export default function RootLayout() {
   useAuthReturn();
+  useTapWatch();
   const { status, ready } = useStartup();
   const statusRef = useRef(status);
   useEffect(() => {

@@ -1,14 +1,18 @@
 // What the screens call for backups: make a file and hand it to the share sheet, pick a file and
-// restore it, the record of the last backup, the photo switch, and the backup nudge of Home.
-// Backup and restore are refused in show mode.
+// restore it, the record of the last backup, the photo switch, the backup nudge of Home, and the
+// advice after a backup to add a way of signing in. Backup and restore are refused in show mode.
 import { db, inShowMode } from '@/db/database';
 import { KV, kvGet, kvGetValid, kvSet } from '@/db/kv';
 import { anything, convert, object, refine, type Shape } from '@/logic/guards';
 import { activeSession } from '@/db/workouts';
+import { linkAdvice, type LinkAdvice } from '@/logic/link-advice';
 import { nowMs } from '@/platform/clock';
 import { pickFileCopy } from '@/platform/pick-file';
 import { shareFile } from '@/platform/share-file';
+import { accountsEnabled } from '@/server/config';
+import { account } from '@/server/session';
 import { queueAll } from '@/server/sync';
+import { RELAY_MAIL_DOMAIN } from '@/texts/build-settings';
 import { track } from '@/server/usage';
 import { stopWorkoutAlerts } from '@/workout/notifications';
 import { version as appVersion } from '../../package.json';
@@ -157,4 +161,17 @@ export function showBackupNudge(now: number = nowMs()): boolean {
 
 export function snoozeBackupNudge(now: number = nowMs()): void {
   kvSet(KV.backupSnooze, new Date(now + NUDGE_MS).toISOString());
+}
+
+/**
+ * The advice to add another way of signing in, given once: what it is for the signed-in account
+ * the first time one applies (the mark that it was given is stored with it), null ever after and
+ * while accounts are not offered.
+ */
+export function takeLinkAdvice(): LinkAdvice {
+  if (!accountsEnabled()) return null;
+  const advice = linkAdvice(account(), RELAY_MAIL_DOMAIN);
+  if (!advice || kvGet<unknown>(KV.linkNudge, false) === true) return null;
+  kvSet(KV.linkNudge, true);
+  return advice;
 }

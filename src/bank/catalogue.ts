@@ -191,26 +191,31 @@ export function createCustomExercise(name: string): string {
   const cache = customs();
   for (const exercise of cache.values()) if (same(exercise.name_fa)) return exercise.id;
   const id = uid('custom_');
-  db().run('INSERT INTO custom_exercises (id, name_fa, created_at) VALUES (?, ?, ?)', id, typed, nowIso());
-  cache.set(id, customToExercise(id, typed));
+  // in one transaction, so the write is announced once the cache holds it
+  db().tx(() => {
+    db().run('INSERT INTO custom_exercises (id, name_fa, created_at) VALUES (?, ?, ?)', id, typed, nowIso());
+    cache.set(id, customToExercise(id, typed));
+  });
   return id;
 }
 
 // Each write stores both settings, so that writing one keeps the other; the cache follows only
-// after the write succeeded.
+// after the write succeeded, and the write is announced (after its transaction) once it has.
 function writePrefs(id: string, change: Partial<ExercisePrefs>): void {
   const cache = prefs();
   const next: ExercisePrefs = { ...(cache.get(id) ?? { step: null, note: null }), ...change };
-  db().run(
-    `INSERT INTO exercise_prefs (exercise_id, weight_step_kg, note, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT(exercise_id) DO UPDATE SET
-       weight_step_kg = excluded.weight_step_kg, note = excluded.note, updated_at = excluded.updated_at`,
-    id,
-    next.step,
-    next.note,
-    nowIso(),
-  );
-  cache.set(id, next);
+  db().tx(() => {
+    db().run(
+      `INSERT INTO exercise_prefs (exercise_id, weight_step_kg, note, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(exercise_id) DO UPDATE SET
+         weight_step_kg = excluded.weight_step_kg, note = excluded.note, updated_at = excluded.updated_at`,
+      id,
+      next.step,
+      next.note,
+      nowIso(),
+    );
+    cache.set(id, next);
+  });
 }
 
 /** Stores the exercise's own weight step in kg, keeping its note. */

@@ -11,6 +11,7 @@ import {
   fetchMedia,
   localUri,
   looksLikeImage,
+  MEDIA_FILES,
   missing,
   nameOf,
   prefetch,
@@ -21,6 +22,7 @@ import {
 } from './image-cache';
 import { MEDIA } from './media-table';
 import type { MediaItem } from './types';
+import { tracked, watch } from '@/db/announce';
 import { createProgram, type ProgramDraftLine } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { parseTargets } from '@/logic/targets';
@@ -369,6 +371,32 @@ describe('cacheStats and clearCache', () => {
     clearCache();
     expect(cached()).toEqual([]);
     expect(cacheStats()).toEqual({ files: 0, bytes: 0 });
+  });
+
+  it('are a read of the cached files, which a download and a clearing announce, and a failed download does not', async () => {
+    const a = item(1, 3000);
+    const b = item(2, 3000);
+    expect([...tracked(() => cacheStats()).topics]).toEqual([MEDIA_FILES]);
+    expect([...tracked(() => localUri(a)).topics]).toEqual([MEDIA_FILES]);
+    let heard = 0;
+    const off = watch([MEDIA_FILES], () => {
+      heard++;
+      // what the reader reads when it hears is the cache as it now is
+      expect(cacheStats().files).toBe(cached().filter((n) => !n.endsWith('.part')).length);
+    });
+    try {
+      serve(0, a, { kind: 'file', body: webp(3000) });
+      await fetchMedia(a);
+      expect(heard).toBe(1);
+      setMediaSettings({ mirrors: [mirrors[0]], oldPrefixes: [] });
+      serve(0, b, { kind: 'file', body: webp(10) });
+      await expect(fetchMedia(b)).rejects.toThrow('bad_size');
+      expect(heard).toBe(1);
+      clearCache();
+      expect(heard).toBe(2);
+    } finally {
+      off();
+    }
   });
 });
 

@@ -1,6 +1,9 @@
 // The download cache of exercise images. Each image of the image table is fetched on demand from
 // one of two mirrors of the media repository, checked, and kept in the documents folder "media"
 // under a name that starts with the pinned commit's prefix; a file's presence is the cache entry.
+// The files are stored data like the database's: a look at them counts as a read of the topic
+// MEDIA_FILES on the store bus, and a file put in place or the cache cleared announces it.
+import { announce, noteRead } from '@/db/announce';
 import { getDayPlan, getDays } from '@/db/programs';
 import {
   documentsDir,
@@ -79,6 +82,9 @@ export function setMediaSettings(next: MediaSettings | null): void {
 
 const currentPrefix = (): string => MEDIA_COMMIT.slice(0, 7);
 
+/** The store bus's topic of the cached files. */
+export const MEDIA_FILES = 'media_files';
+
 /** The cache file name of an image under a prefix: P__ex__ex_pull_up__1.webp. */
 export function nameOf(uri: string, prefix: string = currentPrefix()): string {
   return `${prefix}__${uri.split('/').join('__')}`;
@@ -90,6 +96,7 @@ function cacheDir(): string {
 
 /** The address of the cached image, or null; never downloads. */
 export function localUri(item: MediaItem): string | null {
+  noteRead(MEDIA_FILES);
   try {
     const dir = cacheDir();
     const current = joinPath(dir, nameOf(item.uri));
@@ -140,6 +147,7 @@ async function downloadFrom(item: MediaItem, base: string, mirror: number, timeo
     if (!looksLikeImage(readHead(part, 12), item.uri)) throw new Error('bad_image');
     deletePath(final);
     moveFile(part, final);
+    announce([MEDIA_FILES]);
     return fileUrl(final);
   } catch (e) {
     try {
@@ -264,6 +272,7 @@ export function programExerciseCount(programId: string): number {
 
 /** Files and bytes of the cached images, whatever their prefix; temporary files do not count. */
 export function cacheStats(): { files: number; bytes: number } {
+  noteRead(MEDIA_FILES);
   try {
     const dir = cacheDir();
     let files = 0;
@@ -290,5 +299,7 @@ export function clearCache(): void {
     for (const e of listDir(dir)) deletePath(joinPath(dir, e.name));
   } catch {
     // What is left is deleted by the next sweep.
+  } finally {
+    announce([MEDIA_FILES]);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addMetric, deleteMetric } from './body';
+import { addMetric, addMetrics, deleteMetric } from './body';
+import { watch } from './announce';
 import { latestMetric, loggedKinds, metricChange, metricsAt, recentSeries } from './body-metrics';
 import { onChange } from './changes';
 import { getProfile, saveProfile } from './profile';
@@ -55,6 +56,27 @@ describe('addMetric', () => {
     addMetric('arm', 35);
     heard.off();
     expect(heard.count()).toBe(0);
+    expect(getProfile()).toEqual({});
+  });
+});
+
+describe('addMetrics', () => {
+  it('stores the values given at one time, in one announced change', () => {
+    let heard = 0;
+    const off = watch(['body_metrics'], () => heard++);
+    const rows = addMetrics({ waist: 80, weight: 72.5 }, { at: ago(HOUR) });
+    off();
+    expect(heard).toBe(1);
+    expect(rows.map((r) => [r.kind, r.value, r.measured_at])).toEqual([
+      ['weight', 72.5, ago(HOUR)],
+      ['waist', 80, ago(HOUR)],
+    ]);
+    expect(getProfile().weight_kg).toBe(72.5);
+  });
+
+  it('stores none of them when one cannot be stored', () => {
+    expect(() => addMetrics({ weight: 72.5, waist: Number.NaN })).toThrow();
+    expect(recentSeries('weight', 0)).toEqual([]);
     expect(getProfile()).toEqual({});
   });
 });

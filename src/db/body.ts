@@ -1,10 +1,10 @@
-// Body records: writing one measured value of a kind (the body weight in kg, lengths in cm) and
-// deleting one. The profile's weight follows the newest weight measurement.
-import type { BodyMetric } from './body-metrics';
+// Body records: writing measured values (the body weight in kg, lengths in cm), one or several
+// taken together, and deleting one. The profile's weight follows the newest weight measurement.
+import type { BodyMetric, MetricValues } from './body-metrics';
 import { db } from './database';
 import { nowIso, uid } from './ids';
 import { getProfile, saveProfile } from './profile';
-import { roundDecimal, type MetricKind } from '@/logic/metrics';
+import { METRICS, roundDecimal, type MetricKind } from '@/logic/metrics';
 
 export interface MetricOptions {
   /** When it was measured (ISO time); now when absent. */
@@ -44,6 +44,17 @@ export function addMetric(kind: MetricKind, value: number, options: MetricOption
     if (kind === 'weight' && newestWeight()?.id === row.id) saveProfile({ ...getProfile(), weight_kg: row.value });
   });
   return row;
+}
+
+/** Stores each value given (kg or cm), measured at the same time, all or none. */
+export function addMetrics(values: MetricValues, options: MetricOptions = {}): BodyMetric[] {
+  const at = options.at ?? nowIso();
+  return db().tx(() =>
+    METRICS.flatMap((kind) => {
+      const v = values[kind];
+      return v === undefined ? [] : [addMetric(kind, v, { ...options, at })];
+    }),
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { kvTopic, watch } from './announce';
 import { resetAllCaches } from './cache-resets';
 import { closeDatabaseForTests, db, LIVE_FILE } from './database';
 import { kvDel, kvGet, kvSet } from './kv';
@@ -67,5 +68,15 @@ describe('a value kept from the key-value table', () => {
     change();
     expect(cached()).toBe(after);
     expect(cached()).toBe(after);
+  });
+
+  it('is already dropped when a reader hears the write announced', () => {
+    const heard: unknown[] = [];
+    const off = watch([kvTopic(KEY)], () => heard.push(cached()));
+    kvSet(KEY, 'new');
+    kvDel(KEY);
+    db().tx(() => kvSet(KEY, 'in a transaction'));
+    off();
+    expect(heard).toEqual(['new', 'none', 'in a transaction']);
   });
 });

@@ -18,6 +18,7 @@ const OWNED_BY: Record<KvOwner, readonly string[]> = {
   workout: ['src/workout/'],
   programs: [
     'src/db/programs.ts',
+    'src/db/paths.ts',
     'src/db/program-choices.ts',
     'src/db/program-prev.ts',
     'src/db/feel.ts',
@@ -43,9 +44,6 @@ const OWNED_BY: Record<KvOwner, readonly string[]> = {
  * their folders are converted. The list only shrinks: an entry that no longer occurs fails.
  */
 const SCREEN_WRITES_TO_MOVE: readonly { file: string; key: keyof typeof KV }[] = [
-  { file: 'src/screens/backup/backup-flow.tsx', key: 'linkNudge' },
-  { file: 'src/screens/path/active-path.tsx', key: 'pathBreak' },
-  { file: 'src/screens/path/path-draft.ts', key: 'pathDraft' },
   { file: 'src/screens/session/session-screen.tsx', key: 'restMini' },
 ];
 

@@ -13,10 +13,11 @@
 import { useCallback, useContext, useSyncExternalStore, type DependencyList } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { changedSince, stamp, tracked, watch } from '@/db/announce';
+import { textsLook } from '@/texts/switches';
 import { useTracked, type ReadSource } from '@/ui/use-tracked';
 import { useToday } from './use-today';
 
-const STORES: ReadSource = { track: tracked, watch, stamp, changedSince };
+const STORES: ReadSource = { track: tracked, watch, stamp, changedSince, look: textsLook };
 
 /** Whether the screen drawing is in view; outside any navigation (a test's lone component), always. */
 function useInView(): boolean {

@@ -11,6 +11,7 @@ import {
   userTexts,
 } from './translate';
 import { exName } from '@/bank/catalogue';
+import { tracked, watch } from '@/db/announce';
 import { db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { archiveProgram, createProgram, type ProgramDraftLine } from '@/db/programs';
@@ -221,6 +222,19 @@ describe('translatePending', () => {
     // nothing is sent again for texts already translated
     expect(await translatePending('en')).toBe(0);
     expect(sent).toHaveLength(1);
+  });
+
+  it('tells a reader of a shown text once, and the reader reads the stored translation', async () => {
+    program('برنامه‌ی قدرتی', ['روز سخت']);
+    relay();
+    setLang('en');
+    const read = () => shownDayLabel('روز سخت');
+    const { value, topics } = tracked(read);
+    const heard: string[] = [];
+    const off = watch(topics, () => heard.push(tracked(read).value));
+    await translatePending('en');
+    off();
+    expect([value, heard]).toEqual(['روز سخت', ['EN روز سخت']]);
   });
 
   it('sends a text of 600 characters but never one of 601', async () => {

@@ -4,6 +4,7 @@
 import { setTypedNameTranslator } from '@/bank/catalogue';
 import { noteRead } from '@/db/announce';
 import { onCacheReset } from '@/db/cache-resets';
+import { db } from '@/db/database';
 import { saveTranslation, storedUserTexts, translationsFor } from '@/db/translations';
 import {
   appDayLabel,
@@ -97,13 +98,21 @@ async function run(to: Lang): Promise<number> {
       const reply = await aiData('translate', { to, texts: batch }, TranslateSchema, TRANSLATE_TIMEOUT_MS);
       // a reply with another number of texts cannot be matched up: pass the batch over
       if (reply.texts.length !== batch.length) continue;
-      batch.forEach((text, i) => {
-        const out = reply.texts[i].trim();
-        if (!out) return;
-        saveTranslation(to, text, out);
-        if (cache?.lang === to) cache.map.set(text, out);
-        stored++;
-      });
+      const got = batch.map((text, i) => [text, reply.texts[i].trim()] as const).filter(([, out]) => out);
+      try {
+        db().tx(() => {
+          for (const [text, out] of got) {
+            saveTranslation(to, text, out);
+            // kept before the commit, so the readers its announcement wakes read the new text
+            if (cache?.lang === to) cache.map.set(text, out);
+          }
+        });
+      } catch (e) {
+        // the kept table may hold what was rolled back: it is read again when next needed
+        cache = null;
+        throw e;
+      }
+      stored += got.length;
     } catch (e) {
       if (stopsTheRun(e)) {
         for (const text of batch) tried.delete(triedKey(to, text));

@@ -3,6 +3,12 @@
 // them can draw again.
 
 const listeners = new Set<() => void>();
+let switches = 0;
+
+/** How many times a text setting has changed: a mark of how data is shown. */
+export function textsLook(): number {
+  return switches;
+}
 
 /** Calls `fn` after each change of a text setting; answers the unsubscribe. */
 export function onTextsSwitch(fn: () => void): () => void {
@@ -14,6 +20,7 @@ export function onTextsSwitch(fn: () => void): () => void {
 
 /** Tells the listeners; called by the setters when their value changed. */
 export function textsSwitched(): void {
+  switches++;
   for (const fn of [...listeners]) {
     try {
       fn();

@@ -16,11 +16,11 @@ import { t } from '@/texts/t';
 import { radioGroupProps, radioProps } from './a11y';
 import { BottomSheet } from './bottom-sheet';
 import { Button } from './button';
-import { alignSide } from './direction';
 import { Chip } from './display';
 import { choiceStyle, choiceText } from './inputs';
 import { colors, fonts, radius, space } from './theme';
 import { Txt } from './txt';
+import { typedStyle } from './typed-direction';
 
 export interface ActivitySetupSheetProps {
   /** The phase to set up, or null for a closed sheet. */
@@ -142,7 +142,7 @@ function SheetContent({
         placeholderTextColor={colors.dim}
         maxLength={60}
         onChangeText={(text) => set({ custom: text, kind: text.trim() ? 'custom' : first.kind })}
-        style={fieldStyle(custom)}
+        style={[fieldStyle(custom), typedStyle(c.custom)]}
       />
 
       <Txt v="subhead" w="semibold">
@@ -204,7 +204,6 @@ function fieldStyle(marked: boolean) {
     paddingVertical: 8,
     fontFamily: fonts.regular,
     fontSize: 16,
-    textAlign: alignSide('start'),
   } as const;
 }
 

@@ -15,6 +15,7 @@ import {
 import { t } from '@/texts/t';
 import type { WebAria } from './a11y';
 import { isRtl } from './direction';
+import { useOpeningTapSpent } from './opening-tap';
 import { colors, radius, space, overlay } from './theme';
 import { Txt } from './txt';
 
@@ -76,7 +77,7 @@ const keyOf = (req: AlertRequest) => {
  * Draws the dialogs where the platform has no system dialog of its own (the browser): the oldest
  * open one, as a modal named by its heading (or by its text when it has none). Each dialog is a
  * modal of its own, so it keeps the keyboard inside it while it is open and gives the focus back
- * to what opened it when it closes.
+ * to what opened it when it closes; the tap that opened it picks none of its buttons.
  */
 export function AlertHost() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -87,6 +88,7 @@ export function AlertHost() {
 }
 
 function AlertDialog({ req }: { req: AlertRequest }) {
+  useOpeningTapSpent(true);
   const buttons: (AlertButton | null)[] = req.buttons.length ? req.buttons : [null];
   const described = req.heading ? ({ 'aria-describedby': 'alert-body' } as WebAria) : null;
   return (

@@ -1,8 +1,9 @@
 // A sheet that rises from the bottom over a dimmed screen, with a grab handle, an optional header
 // above its scrolling body and an optional close button, clear of the bottom safe area and
 // rising with the keyboard. A tap on the dimmed area, the system back action and Escape close it;
-// presses on the sheet itself stay on the sheet. While it is open the keyboard stays inside it,
-// and it gives the focus back to what opened it when it closes.
+// presses on the sheet itself stay on the sheet, and the tap that opened it presses nothing in it.
+// While it is open the keyboard stays inside it, and it gives the focus back to what opened it
+// when it closes.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { t } from '@/texts/t';
 import { useFocusReturn } from './a11y';
 import { isRtl } from './direction';
 import { SheetBody } from './motion';
+import { useOpeningTapSpent } from './opening-tap';
 import { colors, overlay, radius, space } from './theme';
 
 export interface BottomSheetProps {
@@ -40,6 +42,7 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const onDismiss = useFocusReturn(visible);
+  useOpeningTapSpent(visible);
   return (
     <Modal
       transparent

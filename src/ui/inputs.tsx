@@ -14,10 +14,10 @@ import {
 import { t } from '@/texts/t';
 import { radioGroupProps, radioProps, toggleProps } from './a11y';
 import { tick } from './button';
-import { alignSide } from './direction';
 import { Icon, type IconName } from './icon';
 import { colors, fonts, radius, overlay } from './theme';
 import { Txt } from './txt';
+import { typedStyle } from './typed-direction';
 
 /** The look of every choice button in the app. */
 export function choiceStyle(selected: boolean, pressed = false): ViewStyle {
@@ -146,6 +146,8 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
   const returnKey = input.returnKeyType ?? 'done';
   const multilineDone = !!input.multiline && returnKey === 'done';
   const editable = input.editable !== false;
+  // the text runs and aligns the way what is typed reads; a number stays centred
+  const typed = typedStyle(input.value ?? input.defaultValue);
   return (
     <View style={{ marginBottom: 16 }}>
       {label ? (
@@ -193,7 +195,8 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
               paddingHorizontal: 12,
               fontFamily: numeric ? fonts.bold : fonts.regular,
               fontSize: numeric ? 19 : 16,
-              textAlign: numeric ? 'center' : alignSide('start'),
+              writingDirection: typed.writingDirection,
+              textAlign: numeric ? 'center' : typed.textAlign,
             },
             style,
           ]}

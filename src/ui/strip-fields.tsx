@@ -20,9 +20,11 @@ import {
 import { radioGroupProps, radioProps, useFocusReturn } from './a11y';
 import { Button } from './button';
 import { NumberStrip } from './number-strip';
+import { useOpeningTapSpent } from './opening-tap';
 import { roundUp } from './strip-math';
 import { colors, fonts, radius, space } from './theme';
 import { Txt } from './txt';
+import { typedStyle } from './typed-direction';
 
 export interface NumberInputModalProps {
   visible: boolean;
@@ -34,6 +36,8 @@ export interface NumberInputModalProps {
 
 export function NumberInputModal({ visible, title, initial, onDone, plain }: NumberInputModalProps) {
   const onDismiss = useFocusReturn(visible);
+  // the strip's middle opens it as the finger lifts: that tap's click is not a tap on its backdrop
+  useOpeningTapSpent(visible);
   return (
     <Modal
       transparent
@@ -79,6 +83,7 @@ function ModalCard({ title, initial, onDone, plain }: Omit<NumberInputModalProps
               fontFamily: fonts.black,
               fontSize: 32,
               textAlign: 'center',
+              writingDirection: typedStyle(text).writingDirection,
               color: colors.chalk,
               backgroundColor: colors.raise,
               borderRadius: radius.md,
@@ -369,7 +374,7 @@ export function LengthUnitToggle({ choose, onChange }: { choose: BodyUnitChoice;
   );
 }
 
-export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange: () => void }) {
+export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange?: () => void }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
       <BodyUnitToggle choose={choose} onChange={onChange} />

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { spendRestOfTap } from '@/platform/taps';
 import { t, type TextKey } from '@/texts/t';
 import { landmarkProps } from './a11y';
 import { tick } from './button';
@@ -251,6 +252,7 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
     })
     .onEnd((e, success) => {
       if (!success) return;
+      spendRestOfTap();
       const w = sizeRef.current.w;
       drag.current.on = false;
       if (drag.current.fromPlus && overPlus(w, e.x, rtl)) {
@@ -280,6 +282,8 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
       // A key on a focused tab comes here placed at that tab's own middle, not the bar's: the
       // tab's own key handling serves it.
       if (!success || e.pointerType === PointerType.KEY) return;
+      // it acts as the finger lifts: the page it opens must not take that tap's click as its own
+      spendRestOfTap();
       const w = sizeRef.current.w;
       if (overPlus(w, e.x, rtl)) openNew();
       else {

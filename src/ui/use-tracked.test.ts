@@ -12,8 +12,10 @@ function standIn() {
   const watchers = new Set<{ topics: Set<string>; fn: () => void }>();
   let frame: Set<string> | null = null;
   let serial = 0;
+  let look = 0;
   const last = new Map<string, number>();
   const source: ReadSource = {
+    look: () => look,
     track(read) {
       const outer = frame;
       frame = new Set();
@@ -45,6 +47,11 @@ function standIn() {
       for (const w of [...watchers]) if (w.topics.has(name)) w.fn();
     },
     watching: () => watchers.size,
+    /** Another way of showing data (a unit switch): every name counts as changed. */
+    switchLook() {
+      look++;
+      for (const w of [...watchers]) w.fn();
+    },
   };
 }
 
@@ -113,6 +120,17 @@ describe('useTracked', () => {
     expect(second).not.toBe(first);
     act(() => s.set('a', 3));
     expect(r.shown()).toBe(second);
+    expect(draws).toBe(drawn + 1);
+  });
+
+  it('takes the same data read under another look as new, so what shows it draws again', () => {
+    const select = () => ({ kg: s.get('a') });
+    const r = mount({ select });
+    const first = r.shown();
+    const drawn = draws;
+    act(() => s.switchLook());
+    expect(r.shown()).toEqual(first);
+    expect(r.shown()).not.toBe(first);
     expect(draws).toBe(drawn + 1);
   });
 

@@ -5,7 +5,7 @@
 // The select runs while the component first draws and again after each change of what it last
 // read: at once while the reader is active, and only on its next draw once it is active again
 // while paused (a screen out of view). A new result that is the same data as the last keeps the
-// last one, so nothing redraws. Like `useMemo`, the select must depend on nothing but `deps`.
+// last one, so nothing redraws, unless the way data is shown changed in between. Like `useMemo`, the select must depend on nothing but `deps`.
 import { useState, useSyncExternalStore, type DependencyList } from 'react';
 import { sameValue } from './same-value';
 
@@ -19,6 +19,11 @@ export interface ReadSource {
   stamp(): number;
   /** Whether a change after `stamp` concerned one of `topics`. */
   changedSince(topics: Iterable<string>, stamp: number): boolean;
+  /**
+   * A mark of how data is shown (language, units, calendar): a result read under another mark is
+   * new even when it is the same data, since the same numbers now read otherwise.
+   */
+  look?(): number;
 }
 
 type Box<T> = { value: T } | { error: unknown };
@@ -38,6 +43,8 @@ class Reader<T> {
   box: Box<T>;
   private topics: Set<string> = new Set();
   private at = 0;
+  /** The source's look when the kept result was read. */
+  private keptLook = 0;
   private stale = false;
   private running = false;
   private paused = false;
@@ -50,6 +57,7 @@ class Reader<T> {
     private readonly select: () => T,
   ) {
     this.box = this.read();
+    this.keptLook = this.source.look?.() ?? 0;
   }
 
   private read(): Box<T> {
@@ -75,8 +83,10 @@ class Reader<T> {
     const next = this.read();
     if (this.off && !sameTopics(was, this.topics)) this.watchTopics();
     const last = this.box;
-    if ('value' in next && 'value' in last && sameValue(next.value, last.value)) return false;
+    const look = this.source.look?.() ?? 0;
+    if ('value' in next && 'value' in last && look === this.keptLook && sameValue(next.value, last.value)) return false;
     this.box = next;
+    this.keptLook = look;
     return true;
   }
 

@@ -1,15 +1,12 @@
 // The account: the sign-in choice while nobody is signed in; otherwise the name, the club with
-// its logo, the sign-in methods and whether everything reached the coach.
-import { Redirect, router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+// its logo, the sign-in methods and whether everything reached the coach. What it shows comes
+// through the store hook, so a sign-in, a club joined or a logo that arrives later shows at once.
+import { Redirect, router } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { leaveClub } from '@/server/account';
 import { accountErrorText } from '@/server/account-texts';
-import { clubLogoUri, onLogoChange } from '@/server/club-logo';
-import { accountsEnabled } from '@/server/config';
-import { account, clubName, clubPhrase, type AccountRecord } from '@/server/session';
-import { pendingSync } from '@/server/sync';
-import { myName } from '@/settings/my-name';
+import { clubName, clubPhrase, type AccountRecord } from '@/server/session';
 import { isFa, t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
@@ -19,11 +16,12 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useAccount, type AccountData } from './account-data';
 import { shownPhone } from './account-rules';
 import { Methods, type RunAction } from './methods-card';
 import { SignIn } from './sign-in';
 
-function ClubPart({ me, busy, run }: { me: AccountRecord; busy: boolean; run: RunAction }) {
+function ClubPart({ me, logo, busy, run }: { me: AccountRecord; logo: string | null; busy: boolean; run: RunAction }) {
   const club = me.club ?? null;
   const fa = isFa();
   const leave = () => {
@@ -36,7 +34,7 @@ function ClubPart({ me, busy, run }: { me: AccountRecord; busy: boolean; run: Ru
   return (
     <View style={{ gap: space.md }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-        {club ? <ClubBadge uri={clubLogoUri()} size={44} /> : null}
+        {club ? <ClubBadge uri={logo} size={44} /> : null}
         {club ? (
           <Txt v="headline" style={{ flex: 1 }} testID="account-club">
             {clubName(club, fa)}
@@ -71,25 +69,21 @@ function ClubPart({ me, busy, run }: { me: AccountRecord; busy: boolean; run: Ru
   );
 }
 
-function SignedIn({ me, redraw }: { me: AccountRecord; redraw: () => void }) {
+function SignedIn({ me, name, logo, pending }: AccountData & { me: AccountRecord }) {
   const [busy, setBusy] = useState(false);
   const run: RunAction = (action, then) => {
     setBusy(true);
     action()
       .then((result) => then?.(result))
       .catch((e: unknown) => showAlert(accountErrorText(e)))
-      .finally(() => {
-        setBusy(false);
-        redraw();
-      });
+      .finally(() => setBusy(false));
   };
   const contact = me.phone ? shownPhone(me.phone) : (me.email ?? '');
-  const pending = pendingSync();
   return (
     <View style={{ gap: space.lg }}>
       <Card testID="account-card">
         <Txt v="title2" testID="account-name">
-          {myName() ?? (me.name || '—')}
+          {name}
         </Txt>
         {contact ? (
           <Txt
@@ -102,7 +96,7 @@ function SignedIn({ me, redraw }: { me: AccountRecord; redraw: () => void }) {
           </Txt>
         ) : null}
         <View style={{ height: 1, backgroundColor: colors.hairline, marginVertical: space.md }} />
-        <ClubPart me={me} busy={busy} run={run} />
+        <ClubPart me={me} logo={logo} busy={busy} run={run} />
       </Card>
       <Methods me={me} busy={busy} run={run} />
       <Txt v="footnote" color={colors.pewter} testID="account-foot">
@@ -115,16 +109,12 @@ function SignedIn({ me, redraw }: { me: AccountRecord; redraw: () => void }) {
 }
 
 export function AccountScreen({ from }: { from?: string }) {
-  const [, setTurn] = useState(0);
-  const redraw = useCallback(() => setTurn((n) => n + 1), []);
-  useFocusEffect(redraw);
-  // the logo of a club just joined arrives after the screen came back
-  useEffect(() => onLogoChange(redraw), [redraw]);
-  if (!accountsEnabled()) return <Redirect href="/" />;
-  const me = account();
+  const data = useAccount();
+  if (!data.enabled) return <Redirect href="/" />;
+  const me = data.me;
   return (
     <Screen title={t(me ? 'ac_title' : 'si_title')} testID="account-screen">
-      {me ? <SignedIn me={me} redraw={redraw} /> : <SignIn from={from} onSignedIn={redraw} />}
+      {me ? <SignedIn {...data} me={me} /> : <SignIn from={from} />}
     </Screen>
   );
 }

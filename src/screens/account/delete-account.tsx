@@ -1,13 +1,12 @@
 // Deleting the account: what it means, a last chance to make a backup, and the deletion, which
 // signs out here only once the server confirmed it.
-import { Redirect, router } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { openUrl } from '@/platform/open-url';
 import { deleteAccount } from '@/server/account';
 import { accountErrorText } from '@/server/account-texts';
 import { accountsEnabled } from '@/server/config';
-import { signedIn } from '@/server/session';
 import { LEGAL_URLS, SUPPORT_URL } from '@/texts/build-settings';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -16,6 +15,8 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { closeAfterSave } from '../close-after-save';
+import { useSignedIn } from './account-data';
 import { owners } from './owners';
 
 function Row({
@@ -51,6 +52,7 @@ const ignore = (p: Promise<unknown>) => p.catch(() => {});
 
 export function DeleteAccount() {
   const [busy, setBusy] = useState(false);
+  const signedIn = useSignedIn();
   if (!accountsEnabled()) return <Redirect href="/" />;
   const Backup = owners.BackupButton;
 
@@ -59,7 +61,7 @@ export function DeleteAccount() {
     try {
       await deleteAccount();
       showAlert(t('ad_done'));
-      router.back();
+      closeAfterSave();
     } catch (e) {
       showAlert(accountErrorText(e));
     } finally {
@@ -87,7 +89,7 @@ export function DeleteAccount() {
         testID="delete-account"
         label={t('ac_delete')}
         style={{ flex: 1 }}
-        disabled={busy || !signedIn()}
+        disabled={busy || !signedIn}
         onPress={ask}
       />
     </View>

@@ -1,6 +1,5 @@
 // Signing in with an e-mail address and the code mailed to it; in link mode the same steps add
 // an e-mail login to the account that is signed in.
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { emailCode, emailVerify } from '@/server/sign-in';
 import { getMyName } from '@/settings/my-name';
@@ -8,6 +7,7 @@ import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { alignPhysical } from '@/ui/direction';
 import { Field } from '@/ui/inputs';
+import { closeAfterSave } from '../close-after-save';
 import { codeDigits, emailLooksRight } from './account-rules';
 import { CodeSignIn } from './code-sign-in';
 
@@ -21,7 +21,7 @@ export function EmailLogin({ from, link = false }: EmailLoginProps) {
 
   const linked = () => {
     showAlert(t('am_done'));
-    router.back();
+    closeAfterSave();
   };
 
   return (

@@ -17,6 +17,7 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { closeAfterSave } from '../close-after-save';
 import { clubPlace, startCountry, type FinderCountry } from './account-rules';
 
 /** How long typing rests before a search goes out. */
@@ -106,7 +107,7 @@ export function FindClub({ from }: { from?: string }) {
     setBusy(true);
     try {
       await joinClub(club.id);
-      router.back();
+      closeAfterSave();
     } catch (e) {
       showAlert(accountErrorText(e));
     } finally {

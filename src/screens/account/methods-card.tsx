@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { appleAvailable, googleSignIn, methodsOf, unlink, type LoginKind } from '@/server/sign-in';
 import type { AccountRecord } from '@/server/session';
-import { signInMethods } from '@/server/status';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { AppleMark, GoogleMark } from '@/ui/brand-marks';
@@ -15,6 +14,7 @@ import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useSignInMethods } from './account-data';
 import { methodRows, type MethodRow } from './account-rules';
 
 /** Runs one of the screen's actions, then its follow-up; a failure is shown by the screen. */
@@ -102,7 +102,7 @@ export function Methods({ me, busy, run }: { me: AccountRecord; busy: boolean; r
       live = false;
     };
   }, []);
-  const rows = methodRows(me, signInMethods(), apple);
+  const rows = methodRows(me, useSignInMethods(), apple);
   if (rows.length === 0) return null;
   const many = methodsOf(me).length > 1;
   return (

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, View } from 'react-native';
 import { accountErrorText } from '@/server/account-texts';
 import { isAiBlocked } from '@/server/country';
 import { appleAvailable, googleSignIn } from '@/server/sign-in';
-import { refreshStatus, signInMethods, type SignInMethods } from '@/server/status';
+import { refreshStatus, type SignInMethods } from '@/server/status';
 import { afterSignIn, continueOnboarding } from '@/screens/onboarding/flow';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -17,12 +17,12 @@ import { OmbrelLogo, SelvarionLogo } from '@/ui/logos';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useSignInMethods } from './account-data';
 
 const DARVEL = require('../../../assets/brand/darvel/darvel.png');
 
 export interface SignInProps {
   from?: string;
-  onSignedIn?: () => void;
 }
 
 export interface ChoicesProps {
@@ -113,10 +113,10 @@ export function SignInChoices({
   );
 }
 
-/** Runs the checks of the choice: the country, Apple (never here) and the server's flags. */
+/** Runs the checks of the choice: the country, Apple (never here) and the server's flags, shown as stored. */
 function useChoiceChecks(): { blocked: boolean | null; flags: SignInMethods } {
   const [blocked, setBlocked] = useState<boolean | null>(null);
-  const [flags, setFlags] = useState<SignInMethods>(signInMethods);
+  const flags = useSignInMethods();
   useEffect(() => {
     let live = true;
     isAiBlocked().then(
@@ -124,10 +124,7 @@ function useChoiceChecks(): { blocked: boolean | null; flags: SignInMethods } {
       () => live && setBlocked(false),
     );
     appleAvailable().catch(() => false);
-    refreshStatus().then(
-      () => live && setFlags(signInMethods()),
-      () => {},
-    );
+    refreshStatus().catch(() => {});
     return () => {
       live = false;
     };
@@ -158,7 +155,7 @@ function Credits() {
   );
 }
 
-export function SignIn({ from, onSignedIn }: SignInProps) {
+export function SignIn({ from }: SignInProps) {
   const { blocked, flags } = useChoiceChecks();
   const [busy, setBusy] = useState(false);
   const firstRun = from === 'onboarding';
@@ -168,10 +165,7 @@ export function SignIn({ from, onSignedIn }: SignInProps) {
     setBusy(true);
     try {
       const me = await googleSignIn();
-      if (me) {
-        if (firstRun) await afterSignIn(from);
-        else onSignedIn?.();
-      }
+      if (me && firstRun) await afterSignIn(from);
     } catch (e) {
       showAlert(accountErrorText(e));
     } finally {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { lastBackup } from '@/backup/actions';
 import { fileIO } from '@/backup/file-io';
 import { seedBackupHistory } from '@/backup/test-backup';
 import { beginShow, closeDatabaseForTests } from '@/db/database';
@@ -19,8 +20,8 @@ import { modalView, useBackupFlow } from './backup-flow';
 
 jest.mock('@/server/config', () => ({ ...jest.requireActual('@/server/config'), accountsEnabled: () => true }));
 
-function Host({ onDone }: { onDone?: () => void }) {
-  const flow = useBackupFlow(onDone);
+function Host() {
+  const flow = useBackupFlow();
   return (
     <View>
       <Pressable testID="make" onPress={() => void flow.backup()}>
@@ -89,8 +90,7 @@ test.each([
 
 test('a quick backup shows the window 680 ms, opens the sheet 450 ms later, and one tap is one backup', async () => {
   seedBackupHistory({ workouts: 1, photos: 0 });
-  const onDone = jest.fn();
-  render(<Host onDone={onDone} />);
+  render(<Host />);
   fireEvent.press(screen.getByTestId('make'));
   fireEvent.press(screen.getByTestId('make'));
   await advance(679);
@@ -102,7 +102,7 @@ test('a quick backup shows the window 680 ms, opens the sheet 450 ms later, and 
   expect(shareRequests()).toHaveLength(0);
   await advance(1);
   expect(shareRequests()).toHaveLength(1);
-  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(lastBackup()).toMatchObject({ photos: 0 });
   expect(alertTexts()).toEqual([expect.stringMatching(/^Your backup file is ready \(\d+ KB\)\. Make sure/)]);
   expect(fs.readdirSync(fileIO.cache).filter((n) => n.endsWith('.torka'))).toHaveLength(1);
 });

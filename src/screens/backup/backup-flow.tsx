@@ -2,22 +2,18 @@
 // window, with the question before a restore, the outcome in words, the restart after a restore
 // and, once, the advice to add another way of signing in.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   BackupFail,
   makeBackupFile,
   pickBackupFile,
   restorePicked,
   shareBackupFile,
+  takeLinkAdvice,
   type BackupProgress,
 } from '@/backup/actions';
-import { KV, kvGet, kvSet } from '@/db/kv';
-import { linkAdvice } from '@/logic/link-advice';
 import { fmtBytes } from '@/logic/set-texts';
 import { restartApp } from '@/platform/restart';
-import { accountsEnabled } from '@/server/config';
-import { account } from '@/server/session';
-import { RELAY_MAIL_DOMAIN } from '@/texts/build-settings';
 import { digits } from '@/texts/numbers';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -64,10 +60,8 @@ function restoreFailText(e: unknown): string {
 
 /** Once, after a backup was shared: advises an account with a single way of signing in to add one. */
 function adviseLink(): void {
-  if (!accountsEnabled()) return;
-  const advice = linkAdvice(account(), RELAY_MAIL_DOMAIN);
-  if (!advice || kvGet<unknown>(KV.linkNudge, false) === true) return;
-  kvSet(KV.linkNudge, true);
+  const advice = takeLinkAdvice();
+  if (!advice) return;
   showAlert(t('bk_link_title'), t(advice === 'relay' ? 'bk_link_relay' : 'bk_link_body'), [
     { text: t('bk_later'), style: 'cancel' },
     { text: t('bk_link_go'), onPress: () => router.push('/account') },
@@ -81,14 +75,10 @@ export interface BackupFlow {
   busy: boolean;
 }
 
-export function useBackupFlow(onDone?: () => void): BackupFlow {
+export function useBackupFlow(): BackupFlow {
   const [state, setState] = useState<ModalState>(null);
   const running = useRef(false);
   const shownAt = useRef(0);
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  }, [onDone]);
 
   const start = useCallback(async (s: NonNullable<ModalState>) => {
     setState(s);
@@ -112,7 +102,6 @@ export function useBackupFlow(onDone?: () => void): BackupFlow {
       await stop();
       stopped = true;
       await shareBackupFile(result);
-      done.current?.();
       showAlert(t('bk_made', { size: fmtBytes(result.bytes) }), null, [{ text: t('confirm'), onPress: adviseLink }]);
     } catch (e) {
       await stop(!stopped);
@@ -142,7 +131,8 @@ export function useBackupFlow(onDone?: () => void): BackupFlow {
         {
           text: t('confirm'),
           onPress: () => {
-            restartApp('restore').catch(() => done.current?.());
+            // the restored data is in place and read again by every screen; the next start opens it
+            restartApp('restore').catch(() => {});
           },
         },
       ]);

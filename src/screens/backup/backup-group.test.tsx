@@ -17,13 +17,13 @@ beforeEach(() => {
 afterEach(() => closeDatabaseForTests());
 
 test('in show mode the group holds only its notice', () => {
-  render(<BackupGroup i={7} showMode refresh={() => {}} />);
+  render(<BackupGroup i={7} showMode />);
   expect(screen.getByText('Backups can’t be made or restored in demo mode; turn demo mode off first.')).toBeTruthy();
   expect(screen.queryByTestId('backup-make')).toBeNull();
 });
 
 test('with no backup and no photo it says so and offers no switch', () => {
-  render(<BackupGroup i={7} showMode={false} refresh={() => {}} />);
+  render(<BackupGroup i={7} showMode={false} />);
   expect(screen.getByTestId('backup-last').props.children).toBe('No backup yet.');
   expect(screen.queryByTestId('backup-photos')).toBeNull();
 });
@@ -31,11 +31,10 @@ test('with no backup and no photo it says so and offers no switch', () => {
 test('the last backup shows with its weekday, and the photo switch stores its position', () => {
   seedBackupHistory({ workouts: 1, photos: 3 });
   kvSet(KV.backupLast, { at: '2026-11-20T10:00:00.000Z', bytes: 10, photos: 3 });
-  const refresh = jest.fn();
-  render(<BackupGroup i={7} showMode={false} refresh={refresh} />);
+  render(<BackupGroup i={7} showMode={false} />);
   expect(screen.getByTestId('backup-last').props.children).toBe('Last backup: Friday, Nov 20, 2026');
   expect(screen.getByText('3 photos; without them the file is much smaller.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('backup-photos'));
   expect(photosIncluded()).toBe(false);
-  expect(refresh).toHaveBeenCalled();
+  expect(screen.getByTestId('backup-photos').props.accessibilityState.checked).toBe(false);
 });

@@ -1,7 +1,7 @@
 // The backup group of Settings: what a backup holds, the last one, the photo switch, and the
 // flow's two buttons with its progress window.
 import { View } from 'react-native';
-import { lastBackup, photoCount, photosIncluded, setPhotosIncluded } from '@/backup/actions';
+import { setPhotosIncluded } from '@/backup/actions';
 import { fmtDate } from '@/texts/dates';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
@@ -9,10 +9,12 @@ import { Button } from '@/ui/button';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Group, SwitchRow } from '../settings/group';
+import { useBackupGroup } from './backup-data';
 import { useBackupFlow } from './backup-flow';
 
-export function BackupGroup({ i, showMode, refresh }: { i: number; showMode: boolean; refresh: () => void }) {
-  const flow = useBackupFlow(refresh);
+export function BackupGroup({ i, showMode }: { i: number; showMode: boolean }) {
+  const flow = useBackupFlow();
+  const { lastAt, photos, withPhotos } = useBackupGroup();
   if (showMode) {
     return (
       <Group title={t('bk_title')} i={i} testID="group-backup">
@@ -22,26 +24,21 @@ export function BackupGroup({ i, showMode, refresh }: { i: number; showMode: boo
       </Group>
     );
   }
-  const last = lastBackup();
-  const photos = photoCount();
   return (
     <Group title={t('bk_title')} i={i} testID="group-backup">
       <Txt v="footnote" color={colors.pewter}>
         {t('bk_body')}
       </Txt>
       <Txt v="subhead" testID="backup-last">
-        {last ? t('bk_last', { when: fmtDate(last.at, { weekday: true }) }) : t('bk_never')}
+        {lastAt ? t('bk_last', { when: fmtDate(lastAt, { weekday: true }) }) : t('bk_never')}
       </Txt>
       {photos > 0 ? (
         <SwitchRow
           testID="backup-photos"
           title={t('bk_photos')}
           sub={t('bk_photos_sub', { n: digits(photos) })}
-          value={photosIncluded()}
-          onChange={(on) => {
-            setPhotosIncluded(on);
-            refresh();
-          }}
+          value={withPhotos}
+          onChange={(on) => setPhotosIncluded(on)}
         />
       ) : null}
       <View style={{ alignItems: 'flex-start', gap: space.sm }}>

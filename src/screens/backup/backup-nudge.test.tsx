@@ -14,13 +14,13 @@ beforeEach(() => {
 afterEach(() => closeDatabaseForTests());
 
 test('shows nothing while nothing is worth a backup', () => {
-  render(<BackupNudge onShared={() => {}} />);
+  render(<BackupNudge />);
   expect(screen.queryByTestId('home-backup')).toBeNull();
 });
 
 test('with a finished workout and no backup it shows, and "Later" puts it off', () => {
   seedBackupHistory({ workouts: 1, photos: 0 });
-  render(<BackupNudge onShared={() => {}} />);
+  render(<BackupNudge />);
   expect(screen.getByText('Back up your training')).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-backup-later'));
   expect(screen.queryByTestId('home-backup')).toBeNull();

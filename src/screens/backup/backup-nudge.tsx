@@ -1,6 +1,5 @@
 // Home's backup card: shown while a backup is due, it makes one through the flow or is put off
 // for two weeks. The flow's progress window stays while a backup runs, card or not.
-import { useReducer } from 'react';
 import { View } from 'react-native';
 import { snoozeBackupNudge } from '@/backup/actions';
 import { t } from '@/texts/t';
@@ -11,13 +10,9 @@ import { Txt } from '@/ui/txt';
 import { useBackupDue } from './backup-data';
 import { useBackupFlow } from './backup-flow';
 
-export function BackupNudge({ onShared }: { onShared?: () => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function BackupNudge() {
   const due = useBackupDue();
-  const flow = useBackupFlow(() => {
-    redraw();
-    onShared?.();
-  });
+  const flow = useBackupFlow();
   return (
     <>
       {due ? (

@@ -1,6 +1,7 @@
 // The body screen through its route: saving in the units shown at the time, the clothing-size
 // estimate filling only its kinds, the range chips and deleting the newest weight.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
 import { addMetric } from '@/db/body';
 import { recentSeries } from '@/db/body-metrics';
 import { closeDatabaseForTests } from '@/db/database';
@@ -13,6 +14,7 @@ import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { setBodyUnits, setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
+import { countReads, RouteProbe } from '../test-support';
 import { BodyScreen } from './body-screen';
 
 const NOW = Date.parse('2026-05-20T09:00:00.000Z');
@@ -123,4 +125,36 @@ test('shows one range at a time, and the previous weight once the newest is dele
   expect(screen.getByTestId('body-latest')).toHaveTextContent('80 kg');
   expect(screen.queryByTestId('body-change')).toBeNull();
   expect(getProfile().weight_kg).toBe(80);
+});
+
+test('the fields take the units switched to at once, with nothing logged yet', async () => {
+  open();
+  fireEvent.press(await screen.findByTestId('body-add'));
+  const form = within(screen.getByTestId('body-form'));
+  // the toggles' own labels, then each field's unit beside them
+  expect([form.getAllByText('kg').length, form.getAllByText('cm').length]).toEqual([2, 7]);
+  fireEvent.press(screen.getByTestId('unit-lb'));
+  fireEvent.press(screen.getByTestId('unit-in'));
+  expect([form.getAllByText('kg').length, form.getAllByText('lb').length]).toEqual([1, 2]);
+  expect([form.getAllByText('cm').length, form.getAllByText('in').length]).toEqual([1, 7]);
+});
+
+test('back in view it reads nothing when nothing changed, and shows a weight logged meanwhile', async () => {
+  addMetric('weight', 80, { at: ago(3) });
+  renderRouter({ _layout: () => <Stack />, body: BodyScreen, mirror: RouteProbe }, { initialUrl: '/body' });
+  expect(await screen.findByTestId('body-latest')).toHaveTextContent('80 kg');
+  act(() => router.push('/mirror'));
+  await screen.findByTestId('route');
+  const reads = countReads();
+  await act(async () => router.back());
+  expect(await screen.findByTestId('body-latest')).toHaveTextContent('80 kg');
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  act(() => router.push('/mirror'));
+  await screen.findByTestId('route');
+  addMetric('weight', 79, { at: ago(1) });
+  await act(async () => router.back());
+  expect(await screen.findByTestId('body-latest')).toHaveTextContent('79 kg');
+  expect(screen.getByTestId('body-change')).toHaveTextContent('−1 kg in 2 days');
 });

@@ -1,16 +1,11 @@
 // /body: logging the body weight and the six girths, one kind at a time on a chart over one
-// month, three months or everything, with its change and its entries. Read again at every
-// draw, and when the screen comes into view.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useReducer, useState } from 'react';
+// month, three months or everything, with its change and its entries (read in body-data).
+import { useState } from 'react';
 import { View } from 'react-native';
-import { addMetric, deleteMetric } from '@/db/body';
-import { metricChange, recentSeries } from '@/db/body-metrics';
 import { METRICS, type MetricKind } from '@/logic/metrics';
-import { nowMs } from '@/platform/clock';
 import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { fmtDate } from '@/texts/dates';
-import { metricDelta, metricName, metricShown, metricText, metricUnit } from '@/texts/metric-texts';
+import { metricName } from '@/texts/metric-texts';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { radioGroupProps } from '@/ui/a11y';
@@ -23,20 +18,20 @@ import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { deleteMeasurement, saveMeasurements, useBody, type MeasureUnits } from './body-data';
 import { FromClothes } from './from-clothes';
 import { MeasureFields, typedValues, withEstimate, type Typed } from './measure-fields';
 
 const UNITS: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
 
-/** Days back of each range; 0 is everything, whose change is taken over ten years. */
+/** Days back of each range; 0 is everything. */
 const RANGES = [
   { days: 31, key: 'bd_range_1m' },
   { days: 92, key: 'bd_range_3m' },
   { days: 0, key: 'bd_range_all' },
 ] as const;
-const ALL_CHANGE_DAYS = 3650;
 
-function LogForm({ onDone, onUnits }: { onDone: () => void; onUnits: () => void }) {
+function LogForm({ units, onDone }: { units: MeasureUnits; onDone: () => void }) {
   const [typed, setTyped] = useState<Typed>({});
   const close = () => {
     setTyped({});
@@ -49,20 +44,21 @@ function LogForm({ onDone, onUnits }: { onDone: () => void; onUnits: () => void 
         {t('bd_add_sub')}
       </Txt>
       <View style={{ marginBottom: space.md }}>
-        <BodyUnitsRow choose={UNITS} onChange={onUnits} />
+        <BodyUnitsRow choose={UNITS} />
       </View>
       <FromClothes onApply={(e) => setTyped((v) => withEstimate(v, e))} />
-      <MeasureFields kinds={METRICS} typed={typed} onType={(kind, text) => setTyped((v) => ({ ...v, [kind]: text }))} />
+      <MeasureFields
+        kinds={METRICS}
+        units={units}
+        typed={typed}
+        onType={(kind, text) => setTyped((v) => ({ ...v, [kind]: text }))}
+      />
       <Button
         testID="body-save"
         label={t('bd_save')}
         variant="brand"
         onPress={() => {
-          const values = typedValues(typed);
-          for (const kind of METRICS) {
-            const v = values[kind];
-            if (v !== undefined) addMetric(kind, v);
-          }
+          saveMeasurements(typedValues(typed));
           close();
         }}
       />
@@ -75,22 +71,11 @@ export function BodyScreen() {
   const [kind, setKind] = useState<MetricKind>('weight');
   const [range, setRange] = useState<number>(92);
   const [formOpen, setFormOpen] = useState(false);
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => bump(), []));
-  const now = nowMs();
-  const series = recentSeries(kind, range, now);
-  const change = metricChange(kind, range > 0 ? range : ALL_CHANGE_DAYS, now);
-  const newest = series.at(-1);
+  const { latest, change, points, entries, units } = useBody(kind, range);
   return (
     <Screen title={t('bd_title')} testID="body-screen">
       {formOpen ? (
-        <LogForm
-          onUnits={bump}
-          onDone={() => {
-            setFormOpen(false);
-            bump();
-          }}
-        />
+        <LogForm units={units} onDone={() => setFormOpen(false)} />
       ) : (
         <Button
           testID="body-add"
@@ -111,24 +96,20 @@ export function BodyScreen() {
       </View>
       <Card testID="body-chart-card" style={{ marginBottom: space.lg }}>
         <Txt v="headline">{metricName(kind)}</Txt>
-        {newest ? (
+        {latest ? (
           <View style={{ marginTop: space.xs }}>
             <Txt testID="body-latest" v="title1" w="bold">
-              {metricText(kind, newest.value)}
+              {latest}
             </Txt>
             {change ? (
               <Txt testID="body-change" v="subhead" color={colors.pewter}>
-                {t('bd_change', { d: `${metricDelta(kind, change.delta)} ${metricUnit(kind)}`, n: change.days })}
+                {change}
               </Txt>
             ) : null}
             <View style={{ marginTop: space.md }}>
-              <LineChart
-                points={series.map((m) => ({ at: Date.parse(m.measured_at), value: metricShown(kind, m.value) }))}
-                format={(v) => num(v, 1)}
-                formatDate={(at) => fmtDate(at, { year: false })}
-              />
+              <LineChart points={points} format={(v) => num(v, 1)} formatDate={(at) => fmtDate(at, { year: false })} />
             </View>
-            {series.length > 1 ? (
+            {points.length > 1 ? (
               <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.xs }}>
                 {t('bd_chart_hint')}
               </Txt>
@@ -154,19 +135,16 @@ export function BodyScreen() {
           ))}
         </View>
       </Card>
-      {series.length ? (
+      {entries.length ? (
         <View testID="body-history">
           <SectionTitle>{t('bd_history')}</SectionTitle>
-          {[...series].reverse().map((m) => (
+          {entries.map((m) => (
             <NoteLine
               key={m.id}
-              text={metricText(kind, m.value)}
-              meta={fmtDate(m.measured_at)}
+              text={m.text}
+              meta={m.when}
               deleteQuestion={t('bd_delete_q')}
-              onDelete={() => {
-                deleteMetric(m.id);
-                bump();
-              }}
+              onDelete={() => deleteMeasurement(m.id)}
             />
           ))}
         </View>

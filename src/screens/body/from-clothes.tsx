@@ -2,7 +2,6 @@
 // systems, turned into rough girths the hosting form fills in.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { getProfile } from '@/db/profile';
 import {
   bottomSizes,
   collarSizes,
@@ -22,6 +21,7 @@ import { Pick } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useProfileSex } from './body-data';
 
 const ESTIMATED = ['chest', 'waist', 'hips', 'neck'] as const;
 
@@ -63,7 +63,7 @@ function Chips<T extends string | number>({
 
 export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void }) {
   const [open, setOpen] = useState(false);
-  const [profileSex] = useState(() => getProfile().sex);
+  const profileSex = useProfileSex();
   const [system, setSystem] = useState<SizeSystem>(() => (isFa() ? 'eu' : 'na'));
   const [sex, setSex] = useState<GarmentSex>(profileSex === 'f' ? 'f' : 'm');
   const [choice, setChoice] = useState<SizeChoice>({});

@@ -3,10 +3,11 @@
 import { View } from 'react-native';
 import type { SizeEstimate } from '@/logic/clothing-sizes';
 import { METRICS, type MetricKind } from '@/logic/metrics';
-import { metricFromTyped, metricName, metricUnit } from '@/texts/metric-texts';
+import { metricFromTyped, metricName } from '@/texts/metric-texts';
 import { num } from '@/texts/numbers';
 import { lenShown } from '@/texts/units';
 import { Field } from '@/ui/inputs';
+import type { MeasureUnits } from './body-data';
 
 /** What is typed in each field, as typed. */
 export type Typed = Partial<Record<MetricKind, string>>;
@@ -30,10 +31,12 @@ export function typedValues(typed: Typed): Partial<Record<MetricKind, number>> {
 
 export function MeasureFields({
   kinds,
+  units,
   typed,
   onType,
 }: {
   kinds: readonly MetricKind[];
+  units: MeasureUnits;
   typed: Typed;
   onType: (kind: MetricKind, text: string) => void;
 }) {
@@ -44,7 +47,7 @@ export function MeasureFields({
           key={kind}
           testID={`measure-${kind}`}
           label={metricName(kind)}
-          suffix={metricUnit(kind)}
+          suffix={kind === 'weight' ? units.body : units.length}
           numeric
           value={typed[kind] ?? ''}
           onChangeText={(text) => onType(kind, text)}

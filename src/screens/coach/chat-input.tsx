@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { t } from '@/texts/t';
-import { alignSide } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { typedStyle } from '@/ui/typed-direction';
 
 const FIELD_MIN_HEIGHT = 44;
 const FIELD_MAX_HEIGHT = 120;
@@ -48,7 +48,7 @@ export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputP
             paddingBottom: FIELD_PAD,
             fontFamily: fonts.regular,
             fontSize: 16,
-            textAlign: alignSide('start'),
+            ...typedStyle(value),
             textAlignVertical: 'top',
           }}
         />

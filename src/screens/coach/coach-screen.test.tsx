@@ -177,6 +177,17 @@ describe('asking', () => {
 });
 
 describe('the chat as stored', () => {
+  test('a message and an answer counted elsewhere while it is open show at once', () => {
+    open();
+    expect(screen.getByTestId('coach-empty')).toBeTruthy();
+    act(() => {
+      addQuestion('Asked from the cycle summary', '');
+      countCoachMessage();
+    });
+    expect(screen.getByText('Asked from the cycle summary')).toBeTruthy();
+    expect(screen.getByTestId('coach-left').props.children).toBe('29 messages left today');
+  });
+
   test('shows only the 60 newest messages', () => {
     for (let i = 1; i <= 64; i++) addQuestion(`question ${i}`, '');
     open();

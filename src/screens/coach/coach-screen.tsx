@@ -1,15 +1,12 @@
-// /coach: the chat with the AI coach, over the screen that opened it. It reads the chat when it
-// opens and again after every question and undo; each answer is kept as a note on the exercise
-// in question, and what an answer changed in today's workout can be undone from here.
+// /coach: the chat with the AI coach, over the screen that opened it. The chat shows as stored,
+// read again as each question, answer and undo is stored; each answer is kept as a note on the
+// exercise in question, and what an answer changed in today's workout can be undone from here.
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { exName, getExercise } from '@/bank/catalogue';
-import { chatHistory, type ChatMessage } from '@/db/chat';
-import { deleteNote } from '@/db/notes';
+import type { ChatMessage } from '@/db/chat';
 import { undoCoachChange } from '@/server/coach';
-import { coachLeft } from '@/server/coach-budget';
 import { t, type TextKey } from '@/texts/t';
 import { landmarkProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
@@ -21,6 +18,7 @@ import { Txt } from '@/ui/txt';
 import { ask, askRefusal, type ChatPlace } from './ask';
 import { Bubble } from './chat-bubble';
 import { ChatInput } from './chat-input';
+import { unkeepNote, useAboutExercise, useChat } from './coach-data';
 
 const SUGGESTIONS: readonly TextKey[] = ['coach_q1', 'coach_q2', 'coach_q3'];
 
@@ -60,10 +58,16 @@ function questionBefore(messages: readonly ChatMessage[], i: number): string | u
   return undefined;
 }
 
+/** Whether the question sent is already stored as the newest message (it is, once the sending began). */
+function stored(messages: readonly ChatMessage[], question: string): boolean {
+  const last = messages[messages.length - 1];
+  return last?.role === 'user' && last.text === question;
+}
+
 export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
   const insets = useSafeAreaInsets();
-  const [exercise] = useState(() => (exerciseId ? getExercise(exerciseId) : null));
-  const [messages, setMessages] = useState(() => chatHistory());
+  const name = useAboutExercise(exerciseId);
+  const { messages, left } = useChat();
   const [input, setInput] = useState('');
   const [pending, setPending] = useState<string | null>(null);
   const [kept, setKept] = useState<Readonly<Record<string, string>>>({});
@@ -98,7 +102,6 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
       setKept((k) => ({ ...k, [id]: noteId }));
     }
     if (!out.ok) showAlert(out.text);
-    setMessages(chatHistory());
     setPending(null);
   };
 
@@ -106,18 +109,18 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
     const outcome = undoCoachChange(m);
     if (outcome === 'logged') showAlert(t('cc_undo_logged'));
     if (outcome === 'gone') showAlert(t('cc_undo_gone'));
-    setMessages(chatHistory());
   };
 
   const unkeep = (m: ChatMessage) => {
     const noteId = kept[m.id];
     if (!noteId) return;
-    deleteNote(noteId);
+    unkeepNote(noteId);
     setKept(({ [m.id]: _, ...rest }) => rest);
   };
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
-  const name = exercise ? exName(exercise) : '';
+  // the question shows on its own until it is stored, then as the chat's newest message
+  const unstored = pending !== null && !stored(messages, pending) ? pending : null;
 
   return (
     <KeyboardAvoidingView
@@ -134,7 +137,7 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
         </Txt>
         <IconButton testID="coach-close" name="close" label={t('coach_close')} bg={colors.raise} onPress={close} />
       </View>
-      {exercise ? (
+      {name !== null ? (
         <View style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }}>
           <Chip icon="dumbbell" label={t('coach_about', { name })} />
         </View>
@@ -153,18 +156,20 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
             key={m.id}
             message={m}
             question={m.role === 'model' ? questionBefore(messages, i) : undefined}
-            keptIn={exercise && kept[m.id] ? name : null}
+            keptIn={name !== null && kept[m.id] ? name : null}
             onUndo={undo}
             onUnkeep={unkeep}
           />
         ))}
         {pending !== null ? (
           <>
-            <Bubble
-              message={{ id: 'pending', role: 'user', text: pending, created_at: '', change: null }}
-              onUndo={undo}
-              onUnkeep={unkeep}
-            />
+            {unstored !== null ? (
+              <Bubble
+                message={{ id: 'pending', role: 'user', text: unstored, created_at: '', change: null }}
+                onUndo={undo}
+                onUnkeep={unkeep}
+              />
+            ) : null}
             <View testID="coach-thinking" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
               <ActivityIndicator size="small" color={colors.brand} aria-hidden />
               <Txt v="footnote" color={colors.pewter}>
@@ -179,7 +184,7 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
         onChange={setInput}
         canSend={!waiting && input.trim() !== ''}
         onSend={() => void send(input)}
-        left={coachLeft()}
+        left={left}
       />
     </KeyboardAvoidingView>
   );

@@ -1,11 +1,13 @@
 // The cycle report screen through its route: a missing report, the sections, sending the report
 // and the AI summary's states.
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import CycleRoute from '@/app/cycle/[id]';
 import { createCheckin } from '@/db/checkins';
 import { finishCycle, getCycle, linkStartCheckin, startCycle } from '@/db/cycles';
-import { closeDatabaseForTests } from '@/db/database';
+import { closeDatabaseForTests, db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
+import { createProgram } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import type { CycleReport } from '@/logic/cycle-report';
 import { closeAlert, openAlerts } from '@/platform/alert';
@@ -19,6 +21,7 @@ import { COACH_DAILY_CAP } from '@/texts/constants';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { colors } from '@/ui/theme';
+import { countReads, planLine, RouteProbe } from '../test-support';
 
 jest.mock('@/progress/cycle-summary', () => ({ summarizeCycle: jest.fn() }));
 const summarize = summarizeCycle as jest.MockedFunction<typeof summarizeCycle>;
@@ -162,4 +165,32 @@ test('writes the summary once at a time, stores it and replaces it on the next',
   expect(alerts()).toHaveLength(1);
   expect(getCycle(id)?.ai_summary).toBe('Steady month.');
   expect(screen.getByTestId('cycle-ai-make')).toBeEnabled();
+});
+
+test('back from the next version’s editor it reads nothing, and shows the program renamed meanwhile', async () => {
+  const programId = createProgram({
+    title: 'Base',
+    source: 'manual',
+    days: [{ label_fa: 'A', lines: [planLine('ex_squat_barbell')] }],
+  });
+  const c = startCycle(programId, 4, REPORT.startIso);
+  finishCycle(c.id, createCheckin({ kind: 'end' }, REPORT.endIso).id, REPORT, REPORT.endIso);
+  renderRouter(
+    { _layout: () => <Stack />, 'cycle/[id]': CycleRoute, editor: RouteProbe },
+    { initialUrl: `/cycle/${c.id}` },
+  );
+  expect(await screen.findByTestId('cycle-head')).toHaveTextContent('Base', { exact: false });
+  fireEvent.press(screen.getByTestId('cycle-next-version'));
+  await screen.findByTestId('route');
+  const reads = countReads();
+  await act(async () => router.back());
+  await screen.findByTestId('cycle-head');
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  fireEvent.press(screen.getByTestId('cycle-next-version'));
+  await screen.findByTestId('route');
+  db().run('UPDATE programs SET title = ? WHERE id = ?', 'Base two', programId);
+  await act(async () => router.back());
+  expect(await screen.findByTestId('cycle-head')).toHaveTextContent('Base two', { exact: false });
 });

@@ -1,18 +1,14 @@
 // /cycle/<id>: a finished cycle's frozen report, an AI summary of it for the coach, and sending
-// it as a PDF (with the start and end photos when asked) or as text. Read again at every draw.
+// it as a PDF (with the start and end photos when asked) or as text (read in cycle-data).
 import { router } from 'expo-router';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Switch, View } from 'react-native';
-import { cycleReport, getCycle, setCycleSummary, type Cycle } from '@/db/cycles';
-import { getProgram } from '@/db/programs';
-import { asCycleReport, type CycleReport } from '@/logic/cycle-report';
 import { summarizeCycle } from '@/progress/cycle-summary';
-import { canPairPhotos, shareReportPdf, shareReportText } from '@/progress/report-share';
-import { reportSections, reportText, type ReportSection } from '@/progress/report-text';
+import { shareReportPdf, shareReportText } from '@/progress/report-share';
+import { reportText, type ReportSection } from '@/progress/report-text';
 import { aiAvailable } from '@/server/ai';
 import { aiErrorText, aiUnavailableText } from '@/server/ai-texts';
 import { coachLeft } from '@/server/coach-budget';
-import { shownTitle } from '@/server/translate';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
@@ -23,14 +19,7 @@ import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { ReportLink } from '../ai-report/report-link';
-
-function read(id: string): { cycle: Cycle; report: CycleReport; title: string } | null {
-  const cycle = getCycle(id);
-  const report = cycle ? asCycleReport(cycleReport(cycle)) : null;
-  if (!cycle || !report) return null;
-  const program = cycle.program_id ? getProgram(cycle.program_id) : null;
-  return { cycle, report, title: program ? shownTitle(program.title, program.created_at) : '' };
-}
+import { keepCycleSummary, useCycleReport } from './cycle-data';
 
 function Head({ section }: { section: ReportSection }) {
   const [title, ...rest] = section.lines;
@@ -69,8 +58,7 @@ export function CycleReportScreen({ id }: { id: string }) {
   const [busy, setBusy] = useState(false);
   const asking = useRef(false);
   const [withPhotos, setWithPhotos] = useState(false);
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const data = read(id);
+  const data = useCycleReport(id);
   if (!data) {
     return (
       <Screen title={t('cr_title')} testID="cycle-report">
@@ -80,8 +68,7 @@ export function CycleReportScreen({ id }: { id: string }) {
       </Screen>
     );
   }
-  const { cycle, report, title } = data;
-  const sections = reportSections(report, title);
+  const { cycle, report, title, sections } = data;
 
   const summarize = async () => {
     if (asking.current) return;
@@ -97,8 +84,7 @@ export function CycleReportScreen({ id }: { id: string }) {
     setBusy(true);
     try {
       // a summary that comes after the screen was left is still kept with its cycle
-      setCycleSummary(cycle.id, await summarizeCycle(reportText(report, title)));
-      bump();
+      keepCycleSummary(cycle.id, await summarizeCycle(reportText(report, title)));
     } catch (e) {
       showAlert(aiErrorText(e));
     } finally {
@@ -145,7 +131,7 @@ export function CycleReportScreen({ id }: { id: string }) {
           style={{ alignSelf: 'flex-start' }}
         />
       </Card>
-      {canPairPhotos(cycle) ? (
+      {data.photos ? (
         <Card style={{ marginBottom: space.md, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
           <Txt v="callout" style={{ flex: 1 }}>
             {t('cr_with_photos')}

@@ -8,6 +8,7 @@ import { Reveal } from '@/ui/motion';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 import { ToggleChip } from './toggle-chip';
 
 export interface DayNamesProps {
@@ -42,6 +43,7 @@ export function DayNames({ days, onLabel }: DayNamesProps) {
                   color: colors.chalk,
                   fontFamily: fonts.regular,
                   fontSize: 16,
+                  ...typedStyle(day.label),
                   backgroundColor: colors.raise,
                   borderRadius: radius.md,
                   paddingHorizontal: 12,

@@ -7,7 +7,8 @@ import { resetExerciseCaches } from '@/bank/catalogue';
 import { draftExercises } from '@/bank/drafts';
 import { closeDatabaseForTests } from '@/db/database';
 import { saveDraft } from '@/db/draft-save';
-import { saveIntakePart } from '@/db/intake';
+import { getIntake, saveIntakePart } from '@/db/intake';
+import { saveProfile } from '@/db/profile';
 import { KV, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { bankLine } from '@/logic/test-lines';
@@ -129,6 +130,23 @@ describe('the paste screen', () => {
 });
 
 describe('the AI start screen', () => {
+  test('shows its chips’ answers and a profile and goals changed elsewhere at once', async () => {
+    open('/editor?mode=ai&start=1');
+    const chip = await screen.findByTestId('ai-minutes-45');
+    const on = (id: string) => screen.getByTestId(id).props.accessibilityState.selected;
+    expect(on('ai-minutes-45')).toBe(false);
+    fireEvent.press(chip);
+    expect([on('ai-minutes-45'), getIntake().minutes]).toEqual([true, 45]);
+    fireEvent.press(screen.getByTestId('ai-minutes-60'));
+    expect([on('ai-minutes-45'), on('ai-minutes-60')]).toEqual([false, true]);
+    act(() => {
+      saveProfile({ height_cm: 180 });
+      saveIntakePart({ place: 'home' });
+    });
+    expect(screen.getByText('180 cm')).toBeTruthy();
+    expect(screen.getByText(/Home/)).toBeTruthy();
+  });
+
   test('builds a program for the place and shows why on the review', async () => {
     saveIntakePart({ place: 'home' });
     await server.answer('builder', { data: built });

@@ -1,20 +1,16 @@
 // What the program editor reads from the stores, as plain functions: the athlete its lines and
-// AI requests are tuned for, the saved program it opens, the saved version its review compares
-// with, and what the AI start screen shows. The editor's own drafts are read and written by
-// their service (bank/editor-drafts). The one write here is an answer of the goals questions
-// that the AI start screen changes, through the goals store that owns them.
+// AI requests are tuned for, the saved program it opens and the saved version its review compares
+// with (the AI start screen's own reads are in ai-start-data.ts). The editor's own drafts are
+// read and written by their service (bank/editor-drafts).
 import { draftExercises } from '@/bank/drafts';
 import { draftFromProgram } from '@/db/draft-save';
-import { answer, EQUIP, getIntake, intakeLines, MINUTES, saveIntakePart, VARIETY, type Intake } from '@/db/intake';
+import { getIntake, type Intake } from '@/db/intake';
 import { getProfile, type Profile } from '@/db/profile';
 import { getProgram, programSig } from '@/db/programs';
 import { usualMinutes } from '@/db/usual-length';
 import type { EditorDraft } from '@/logic/draft';
 import { defaultRest } from '@/settings/default-rest';
 import { isSimple } from '@/settings/simple';
-import { num } from '@/texts/numbers';
-import { hasKey, sep, t } from '@/texts/t';
-import { bodyText, heightText } from '@/texts/units';
 
 /** The athlete's profile and goals answers as they are now. */
 export function athlete(): { profile: Profile; intake: Intake } {
@@ -46,61 +42,6 @@ export function savedLike(programId: string, draft: EditorDraft): EditorDraft | 
       lines: d.lines.map((l) => ({ ...l, key: lineKeys.get(l.id) ?? l.key })),
     })),
   };
-}
-
-/** The goals answers the AI start screen lets the user change in place. */
-export type IntakeChoiceField = 'minutes' | 'equip' | 'variety';
-
-export interface IntakeChoice {
-  value: string | number;
-  label: string;
-  on: boolean;
-}
-
-export interface AiStartData {
-  /** Age, height and weight as one line; empty when none is known. */
-  profileLine: string;
-  /** The goals answers, one line each. */
-  intakeLines: string[];
-  /** The body areas with an injury, as shown. */
-  injuries: string[];
-  choices: Record<IntakeChoiceField, IntakeChoice[]>;
-}
-
-const CHOICES: Record<IntakeChoiceField, readonly (string | number)[]> = {
-  minutes: MINUTES,
-  equip: EQUIP,
-  variety: VARIETY,
-};
-
-function areaName(area: string): string {
-  const key = `pa_${area}`;
-  return hasKey(key) ? t(key) : area;
-}
-
-export function aiStartData(): AiStartData {
-  const { profile: p, intake } = athlete();
-  const parts: string[] = [];
-  if (p.age != null) parts.push(`${num(p.age)} ${t('year')}`);
-  if (p.height_cm != null) parts.push(heightText(p.height_cm));
-  if (p.weight_kg != null) parts.push(bodyText(p.weight_kg));
-  const choices = (field: IntakeChoiceField): IntakeChoice[] =>
-    CHOICES[field].map((value) => ({
-      value,
-      label: answer(field, value) ?? String(value),
-      on: intake[field] === value,
-    }));
-  return {
-    profileLine: parts.join(sep()),
-    intakeLines: intakeLines(intake),
-    injuries: (intake.injuries ?? []).filter((a) => a !== 'none').map(areaName),
-    choices: { minutes: choices('minutes'), equip: choices('equip'), variety: choices('variety') },
-  };
-}
-
-/** Sets one goals answer, or clears it (null). */
-export function setIntakeChoice(field: IntakeChoiceField, value: string | number | null): void {
-  saveIntakePart({ [field]: value });
 }
 
 /** What the improvement request is told about the athlete and their settings. */

@@ -14,6 +14,7 @@ import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/inputs';
 import { Txt } from '@/ui/txt';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 import { TargetPicker } from './target-picker';
 import { ToggleChip } from './toggle-chip';
 
@@ -146,7 +147,7 @@ export function LineCard({
             color: colors.chalk,
             fontFamily: fonts.semibold,
             fontSize: 16,
-            textAlign: 'left',
+            ...typedStyle(line.raw),
             paddingVertical: 6,
           }}
         />
@@ -271,7 +272,7 @@ export function LineCard({
           color: colors.chalk,
           fontFamily: fonts.regular,
           fontSize: 15,
-          textAlign: 'left',
+          ...typedStyle(line.notes),
           borderBottomWidth: 1,
           borderBottomColor: colors.hairline,
           paddingVertical: 6,

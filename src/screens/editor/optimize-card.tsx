@@ -20,6 +20,7 @@ import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
 import { colors, fonts, radius, space } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 import { ReportLink } from '../ai-report/report-link';
 import { CompareVersions } from './compare-versions';
 import { improveReads } from './editor-data';
@@ -49,7 +50,7 @@ export function WishField({ value, onChange, disabled }: WishFieldProps) {
         onChangeText={onChange}
         placeholder={t('op_wish_ph')}
         placeholderTextColor={colors.dim}
-        style={fieldStyle}
+        style={[fieldStyle, typedStyle(value)]}
       />
     </View>
   );
@@ -186,7 +187,7 @@ export function OptimizeCard({ draft, onChange, drafting, own = false, initialWi
           multiline
           value={chosen ? '' : reply}
           onChangeText={setReply}
-          style={fieldStyle}
+          style={[fieldStyle, typedStyle(chosen ? '' : reply)]}
         />
         <View style={{ flexDirection: 'row', gap: space.sm, marginTop: space.sm }}>
           <Button

@@ -1,8 +1,8 @@
 // The start screens of building a program with AI and of reading one from photos or files. They
 // hold no state: what they show comes from the editor and the stores, every action is the
 // editor's. While the AI cannot be used they say so and their AI buttons stay off.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { NextVersionInput } from '@/server/next-version';
 import { digits } from '@/texts/numbers';
@@ -15,7 +15,7 @@ import { Txt } from '@/ui/txt';
 import { WaitBar, WaitButton } from '@/ui/wait-bar';
 import { colors } from '@/ui/theme';
 import { DraftCard } from './draft-card';
-import { aiStartData, setIntakeChoice, type IntakeChoice, type IntakeChoiceField } from './editor-data';
+import { setIntakeChoice, useAiStart, type IntakeChoice, type IntakeChoiceField } from './ai-start-data';
 import { TitleField } from './title-field';
 import { ToggleChip } from './toggle-chip';
 
@@ -47,15 +47,7 @@ export interface AiStartProps {
   ai: AiAccess;
 }
 
-function IntakeChips({
-  field,
-  choices,
-  onSaved,
-}: {
-  field: IntakeChoiceField;
-  choices: readonly IntakeChoice[];
-  onSaved: () => void;
-}) {
+function IntakeChips({ field, choices }: { field: IntakeChoiceField; choices: readonly IntakeChoice[] }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
       {choices.map((c) => (
@@ -64,10 +56,7 @@ function IntakeChips({
           testID={`ai-${field}-${c.value}`}
           label={c.label}
           on={c.on}
-          onPress={() => {
-            setIntakeChoice(field, c.on ? null : c.value);
-            onSaved();
-          }}
+          onPress={() => setIntakeChoice(field, c.on ? null : c.value)}
         />
       ))}
     </View>
@@ -88,11 +77,7 @@ export function AiStart({
   draftCard,
   ai,
 }: AiStartProps) {
-  const [, redraw] = useState(0);
-  // The profile and goals can change on the screens this one opens: read them again on return.
-  useFocusEffect(useCallback(() => redraw((n) => n + 1), []));
-  const { profileLine: profile, intakeLines: lines, injuries, choices } = aiStartData();
-  const saved = () => redraw((n) => n + 1);
+  const { profileLine: profile, intakeLines: lines, injuries, choices } = useAiStart();
   return (
     <View testID="ai-start">
       {next ? (
@@ -141,11 +126,11 @@ export function AiStart({
         ))}
       </View>
       <SectionTitle>{t('in_q_minutes')}</SectionTitle>
-      <IntakeChips field="minutes" choices={choices.minutes} onSaved={saved} />
+      <IntakeChips field="minutes" choices={choices.minutes} />
       <SectionTitle>{t('in_q_equip')}</SectionTitle>
-      <IntakeChips field="equip" choices={choices.equip} onSaved={saved} />
+      <IntakeChips field="equip" choices={choices.equip} />
       <SectionTitle>{t('in_q_variety')}</SectionTitle>
-      <IntakeChips field="variety" choices={choices.variety} onSaved={saved} />
+      <IntakeChips field="variety" choices={choices.variety} />
       <View style={{ height: 16 }} />
       <Field
         label={t('ab_note')}

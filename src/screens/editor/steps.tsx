@@ -9,7 +9,6 @@ import { dayWithLine, isBusy, shownDay } from '@/logic/editor-state';
 import { isSimple } from '@/settings/simple';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { hintState } from '@/settings/hints';
 import { toggleProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -19,7 +18,9 @@ import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 import { CheckCard } from './check-card';
+import { useHint } from '../use-hint';
 import { CompareVersions } from './compare-versions';
 import { DayNames } from './day-names';
 import type { EditorSession } from './editor-session';
@@ -186,6 +187,7 @@ export interface LinesStepProps extends StepProps {
 }
 
 export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesStepProps) {
+  const hint = useHint('editor');
   const s = e.get();
   const editing = s.way.editing;
   const day = s.draft.days[shownDay(s)];
@@ -205,7 +207,7 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
         </View>
       }
     >
-      <Hint id="editor" text={t('hint_editor')} {...hintState('editor')} />
+      <Hint id="editor" text={t('hint_editor')} {...hint} />
       {editing ? (
         <Field
           label={t('ed_title')}
@@ -430,7 +432,7 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
           color: colors.chalk,
           fontFamily: fonts.regular,
           fontSize: 15,
-          textAlign: 'left',
+          ...typedStyle(s.pasteText),
           textAlignVertical: 'top',
           backgroundColor: colors.iron,
           borderWidth: 1,

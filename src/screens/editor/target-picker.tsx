@@ -33,6 +33,7 @@ import { NumberStrip } from '@/ui/number-strip';
 import { NumberInputModal } from '@/ui/strip-fields';
 import { Txt } from '@/ui/txt';
 import { colors, fonts, radius } from '@/ui/theme';
+import { typedStyle } from '@/ui/typed-direction';
 
 export interface TargetsChange {
   targets: SetTarget[] | null;
@@ -153,7 +154,7 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
             color: colors.chalk,
             fontFamily: fonts.regular,
             fontSize: 16,
-            textAlign: 'left',
+            ...typedStyle(text),
             backgroundColor: colors.raise,
             borderRadius: radius.md,
             paddingHorizontal: 12,

@@ -1,18 +1,32 @@
-// What the exercise page shows, read from the stores at once: the page reads it when it opens
-// and again after each change it makes, never while drawing.
-import { exCues, exMistakes, exName, getExercise, variantCues, variantName, weightless } from '@/bank/catalogue';
-import { plateSides, type PlateSides } from '@/bank/plates';
+// What the exercise page shows, read through the store hook: the exercise with its ways of
+// doing it, the user's own settings for it, its last workouts, the user's notes and the coach's
+// saved answers. It reads again when one of them changes (a setting chosen on the page too), and
+// the writes the page makes go through their owners from here.
+import {
+  exCues,
+  exMistakes,
+  exName,
+  getExercise,
+  getExerciseNote,
+  setExerciseNote,
+  setWeightStep,
+  variantCues,
+  variantName,
+  weightless,
+} from '@/bank/catalogue';
+import { defaultSides, plateSides, setPlateSides, type PlateSides } from '@/bank/plates';
 import type { Exercise, MediaItem } from '@/bank/types';
 import { exerciseHistory, type ExerciseHistoryEntry } from '@/db/history';
-import { coachNotes, exerciseNotes, type CoachNote, type NoteRow } from '@/db/notes';
+import { coachNotes, deleteNote, exerciseNotes, type CoachNote, type NoteRow } from '@/db/notes';
 import { getSession } from '@/db/workouts';
 import { barKgOf, hasBar } from '@/logic/bar-weights';
 import { setsText } from '@/logic/set-texts';
 import { tr } from '@/server/translate';
-import { barSettings, ownBarKg } from '@/settings/bar-weights';
+import { barSettings, ownBarKg, setOwnBarKg } from '@/settings/bar-weights';
 import { setLook } from '@/settings/set-look';
 import { isSimple } from '@/settings/simple';
 import { weightUnit, type WeightUnit } from '@/texts/units';
+import { useStore } from '../use-store';
 
 export interface MediaCard {
   key: string;
@@ -40,6 +54,8 @@ export interface ExerciseView {
   mistakes: readonly string[];
   unit: WeightUnit;
   simple: boolean;
+  /** The set-up note as stored. */
+  setup: string;
   /** The exercise's own settings: whether the page offers each, and what is chosen. */
   step: { shown: boolean };
   bar: { shown: boolean; kg: number; own: boolean };
@@ -86,6 +102,7 @@ export function readExercise(id: string, sessionId?: string, alts?: string): Exe
     mistakes: exMistakes(ex),
     unit: weightUnit(),
     simple,
+    setup: getExerciseNote(id),
     step: { shown: weighted && !simple },
     bar: { shown: hasBar(ex) && !simple, kg: barKgOf(ex, barSettings()), own: ownBarKg(id) !== null },
     plates: {
@@ -97,3 +114,24 @@ export function readExercise(id: string, sessionId?: string, alts?: string): Exe
     answers: coachNotes(id, 10),
   };
 }
+
+/** The page of the exercise `id`, opened from the workout `sessionId` with the alternatives `alts`. */
+export function useExercise(id: string, sessionId?: string, alts?: string): ExerciseView | null {
+  return useStore(() => readExercise(id, sessionId, alts), [id, sessionId, alts]);
+}
+
+/** The weight step chosen, in kg. */
+export const chooseStep = (id: string, stepKg: number): void => setWeightStep(id, stepKg);
+
+/** The exercise's own bar in kg; null goes back to the standard bar. */
+export const chooseBar = (id: string, kg: number | null): void => setOwnBarKg(id, kg);
+
+/** How many sides the plates are counted on; the exercise's default is stored as none. */
+export function choosePlates(ex: Exercise, sides: PlateSides): void {
+  setPlateSides(ex.id, sides === defaultSides(ex) ? null : sides);
+}
+
+export const keepSetupNote = (id: string, text: string): void => setExerciseNote(id, text);
+
+/** Deletes one of the user's notes or a saved coach answer. */
+export const removeNote = (noteId: string): void => deleteNote(noteId);

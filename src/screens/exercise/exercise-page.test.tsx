@@ -1,6 +1,6 @@
 // The exercise page rendered through its route, over real stores in a fresh database.
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { Ellipse, Path, Rect } from 'react-native-svg';
 import ExerciseRoute from '@/app/exercise/[id]';
@@ -22,6 +22,7 @@ import { pickAlertButton } from '@/ui/alert';
 import { BODY_BACK, BODY_FRONT, bodyBase } from '@/ui/body-map';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { colors } from '@/ui/theme';
+import { countReads } from '../test-support';
 
 function Coach() {
   const params = useLocalSearchParams();
@@ -296,3 +297,24 @@ test.each([
     expect(await screen.findByTestId('home')).toBeTruthy();
   },
 );
+
+test('back from the coach it reads nothing when nothing changed, and shows an answer saved meanwhile', async () => {
+  renderRouter(
+    { _layout: () => <Stack />, 'exercise/[id]': ExerciseRoute, coach: Coach },
+    { initialUrl: '/exercise/ex_bench_press_barbell' },
+  );
+  fireEvent.press(await screen.findByTestId('exercise-ask-ai'));
+  await screen.findByTestId('coach-screen');
+  const reads = countReads();
+  await act(async () => router.back());
+  await screen.findByTestId('exercise-page');
+  expect(reads.n).toBe(0);
+  reads.stop();
+  expect(screen.queryByTestId('coach-note')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('exercise-ask-ai'));
+  await screen.findByTestId('coach-screen');
+  addCoachNote('ex_bench_press_barbell', 'How wide should I grip?', 'Just outside the shoulders.');
+  await act(async () => router.back());
+  expect(await screen.findByTestId('coach-note')).toHaveTextContent('How wide should I grip?', { exact: false });
+});

@@ -1,15 +1,11 @@
 // Everything the app knows about one exercise: name and kind, images or ways of doing it, the
 // muscles it trains, how to do it and what goes wrong, the user's own settings for it, its last
-// workouts, the user's notes and the coach's saved answers. The page reads the stores when it
-// opens and again after each change it makes (exercise-data), never while drawing.
+// workouts, the user's notes and the coach's saved answers (read in exercise-data).
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { getExerciseNote, setExerciseNote, setWeightStep } from '@/bank/catalogue';
-import { defaultSides, setPlateSides, type PlateSides } from '@/bank/plates';
-import { deleteNote } from '@/db/notes';
+import type { PlateSides } from '@/bank/plates';
 import { OWN_CHOICES } from '@/logic/bar-weights';
-import { setOwnBarKg } from '@/settings/bar-weights';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { STEP_CHOICES, stepKgOf, stepShown, toShown, unitLabel, wText } from '@/texts/units';
@@ -19,7 +15,15 @@ import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { NotFoundScreen } from '../not-found/not-found-screen';
-import { readExercise, type ExerciseView } from './exercise-data';
+import {
+  chooseBar,
+  choosePlates,
+  chooseStep,
+  keepSetupNote,
+  removeNote,
+  useExercise,
+  type ExerciseView,
+} from './exercise-data';
 import { Choice, Header, History, Media, Muscles, Notes, Points, Sub } from './exercise-sections';
 
 export interface ExercisePageProps {
@@ -30,20 +34,13 @@ export interface ExercisePageProps {
   alts?: string;
 }
 
-/** The page's content, read when the page opens; `reload` reads it again after a change. */
-function useExerciseView(id: string, sessionId?: string, alts?: string): [ExerciseView | null, () => void] {
-  const [view, setView] = useState(() => readExercise(id, sessionId, alts));
-  const reload = useCallback(() => setView(readExercise(id, sessionId, alts)), [id, sessionId, alts]);
-  return [view, reload];
-}
-
 /** The set-up note: typed text not yet stored (the field never lost focus) is kept when the page closes. */
-function SetupNote({ id }: { id: string }) {
-  const [note, setNote] = useState(() => getExerciseNote(id));
+function SetupNote({ id, stored }: { id: string; stored: string }) {
+  const [note, setNote] = useState(stored);
   const unsaved = useRef<string | null>(null);
   useEffect(
     () => () => {
-      if (unsaved.current !== null) setExerciseNote(id, unsaved.current);
+      if (unsaved.current !== null) keepSetupNote(id, unsaved.current);
     },
     [id],
   );
@@ -61,7 +58,7 @@ function SetupNote({ id }: { id: string }) {
         }}
         onBlur={() => {
           unsaved.current = null;
-          setExerciseNote(id, note);
+          keepSetupNote(id, note);
         }}
       />
     </>
@@ -69,7 +66,7 @@ function SetupNote({ id }: { id: string }) {
 }
 
 /** The exercise's own weight step, bar and plate counting, each stored at once. */
-function OwnSettings({ view, changed }: { view: ExerciseView; changed: () => void }) {
+function OwnSettings({ view }: { view: ExerciseView }) {
   const { ex, unit } = view;
   return (
     <>
@@ -82,10 +79,7 @@ function OwnSettings({ view, changed }: { view: ExerciseView; changed: () => voi
                 key={v}
                 label={num(v)}
                 selected={v === stepShown(ex.weight_step_kg)}
-                onPress={() => {
-                  setWeightStep(ex.id, stepKgOf(v));
-                  changed();
-                }}
+                onPress={() => chooseStep(ex.id, stepKgOf(v))}
               />
             ))}
           </View>
@@ -103,10 +97,7 @@ function OwnSettings({ view, changed }: { view: ExerciseView; changed: () => voi
                 label={num(kg === 0 ? 0 : toShown(kg), 0)}
                 a11y={kg === 0 ? t('ex_bar_none') : wText(kg, 0)}
                 selected={Math.abs(kg - view.bar.kg) < 1}
-                onPress={() => {
-                  setOwnBarKg(ex.id, kg);
-                  changed();
-                }}
+                onPress={() => chooseBar(ex.id, kg)}
               />
             ))}
           </View>
@@ -120,10 +111,7 @@ function OwnSettings({ view, changed }: { view: ExerciseView; changed: () => voi
                   w="semibold"
                   color={colors.brandText}
                   testID="exercise-bar-reset"
-                  onPress={() => {
-                    setOwnBarKg(ex.id, null);
-                    changed();
-                  }}
+                  onPress={() => chooseBar(ex.id, null)}
                 >
                   {t('ex_bar_reset')}
                 </Txt>
@@ -142,10 +130,7 @@ function OwnSettings({ view, changed }: { view: ExerciseView; changed: () => voi
                 key={v}
                 label={t(`ex_plates_${v}`)}
                 selected={view.plates.sides === v}
-                onPress={() => {
-                  setPlateSides(ex.id, v === defaultSides(ex) ? null : v);
-                  changed();
-                }}
+                onPress={() => choosePlates(ex, v)}
               />
             ))}
           </View>
@@ -157,7 +142,7 @@ function OwnSettings({ view, changed }: { view: ExerciseView; changed: () => voi
 }
 
 export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
-  const [view, reload] = useExerciseView(id, sessionId, alts);
+  const view = useExercise(id, sessionId, alts);
   // An old or mistyped link: the app's page for an address it does not have, with the way Home.
   if (!view) return <NotFoundScreen />;
   return (
@@ -167,16 +152,10 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
       <Muscles ex={view.ex} />
       <Points kind="cues" items={view.cues} />
       <Points kind="mistakes" items={view.mistakes} />
-      <SetupNote id={id} />
-      <OwnSettings view={view} changed={reload} />
+      <SetupNote id={id} stored={view.setup} />
+      <OwnSettings view={view} />
       <History view={view} />
-      <Notes
-        view={view}
-        onDelete={(noteId) => {
-          deleteNote(noteId);
-          reload();
-        }}
-      />
+      <Notes view={view} onDelete={removeNote} />
       <Button
         testID="exercise-ask-ai"
         label={t('ex_ask_ai')}

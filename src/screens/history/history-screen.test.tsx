@@ -97,6 +97,16 @@ test('in pounds the volume is whole pounds; simple mode leaves it out', async ()
   expect(simple.getByText('2 sets')).toBeTruthy();
 });
 
+test('a unit switch made while it shows draws its cards again in the new unit', async () => {
+  const id = workout('2026-04-14');
+  open();
+  const card = () => within(screen.getByTestId(`history-card-${id}`));
+  await screen.findByTestId(`history-card-${id}`);
+  expect(card().getByText('1,440 kg')).toBeTruthy();
+  act(() => setWeightUnit('lb'));
+  expect(card().getByText('3,175 lb')).toBeTruthy();
+});
+
 test('a card opens its workout’s summary, also when its day is gone', async () => {
   const id = workout('2026-04-14', { dayId: 'pd_gone' });
   open();

@@ -1,5 +1,6 @@
 // Data management through its route: the periods and their counts, the delete question, the
 // steppers' bounds, the reset's two questions, and what show mode leaves out.
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import ManageRoute from '@/app/manage';
 import { beginShow, closeDatabaseForTests, db } from '@/db/database';
@@ -11,7 +12,7 @@ import { clearRestartRequests, restartRequests } from '@/platform/restart';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { pickAlertButton } from '@/ui/alert';
-import { RouteProbe } from '../test-support';
+import { countReads, RouteProbe } from '../test-support';
 
 jest.mock('@/server/config', () => ({ ...jest.requireActual('@/server/config'), accountsEnabled: () => true }));
 
@@ -139,4 +140,35 @@ test('a signed-in account gets the way to deleting it; show mode offers only the
   expect(screen.getByTestId('group-history')).toBeTruthy();
   expect(screen.queryByTestId('group-delete-account')).toBeNull();
   expect(screen.queryByTestId('group-reset')).toBeNull();
+});
+
+test('back in view it reads nothing unless something changed, and then shows the change', async () => {
+  kvSet(KV.account, { name: 'Sara' });
+  workout('s_1', 1);
+  // in a stack, so the page stays mounted under the deletion page, as in the app
+  renderRouter(
+    { _layout: () => <Stack />, manage: ManageRoute, 'account/delete': RouteProbe },
+    { initialUrl: '/manage' },
+  );
+  await screen.findByTestId('manage-screen');
+  tap('history-hours2');
+  expect(screen.getByTestId('history-count').props.children).toBe('Workouts in this period: 1');
+  const away = async () => {
+    fireEvent.press(screen.getByTestId('delete-account'));
+    await screen.findByTestId('route');
+  };
+  const back = () => act(async () => router.back());
+
+  await away();
+  const reads = countReads();
+  await back();
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  await away();
+  act(() => workout('s_2', 1.5));
+  await back();
+  expect(screen.getByTestId('history-count').props.children).toBe('Workouts in this period: 2');
+  act(() => kvSet(KV.account, null));
+  expect(screen.queryByTestId('group-delete-account')).toBeNull();
 });

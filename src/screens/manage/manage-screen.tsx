@@ -1,24 +1,19 @@
 // /manage: what removes data. The workout history of a chosen period, the way to deleting the
 // account, and the reset of the app, with the backup the reset question offers. The period and
-// its count are worked out again on every draw; the delete uses the period last drawn.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useReducer, useState } from 'react';
+// its count come from the data module, read again when the choice or the workouts change or the
+// day turns; the delete uses the period whose count is shown.
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
 import {
   clearWorkoutHistory,
   DEFAULT_CUSTOM,
   HISTORY_RANGES,
-  periodOf,
   resetApp,
   type Choice,
   type Custom,
   type Period,
 } from '@/backup/manage';
-import { inShowMode } from '@/db/database';
-import { countWorkoutsSince } from '@/db/workouts';
-import { nowMs } from '@/platform/clock';
-import { accountsEnabled } from '@/server/config';
-import { account } from '@/server/session';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -28,14 +23,13 @@ import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useBackupFlow } from '../backup/backup-flow';
 import { Group, Heading } from '../settings/group';
+import { useHistoryPick, useManage } from './manage-data';
 import { PeriodPicker } from './period-picker';
 
-function HistoryGroup({ refresh }: { refresh: () => void }) {
+function HistoryGroup() {
   const [choice, setChoice] = useState<Choice | null>(null);
   const [custom, setCustom] = useState<Custom>(DEFAULT_CUSTOM);
-  // Drawn now: the question and the delete of this drawing use this very period.
-  const period = periodOf(choice, custom, nowMs());
-  const count = period ? countWorkoutsSince(period.from, period.to) : 0;
+  const { period, count } = useHistoryPick(choice, custom);
   const remove = (p: Period) => {
     let n: number;
     try {
@@ -45,7 +39,6 @@ function HistoryGroup({ refresh }: { refresh: () => void }) {
       return;
     }
     setChoice(null);
-    refresh();
     showAlert(t('s_history_done', { n: digits(n) }));
   };
   const ask = (p: Period) =>
@@ -111,14 +104,12 @@ function ResetGroup({ onBackup }: { onBackup: () => void }) {
 }
 
 export function ManageScreen() {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => refresh(), []));
-  const flow = useBackupFlow(refresh);
-  const show = inShowMode();
+  const flow = useBackupFlow();
+  const { showMode: show, deleteOffered } = useManage();
   return (
     <Screen title={t('mg_title')} testID="manage-screen">
-      <HistoryGroup refresh={refresh} />
-      {accountsEnabled() && account() && !show ? (
+      <HistoryGroup />
+      {deleteOffered ? (
         <Group title={t('ac_delete')} i={1} testID="group-delete-account">
           <Txt v="footnote" color={colors.pewter}>
             {t('mg_delete_body')}

@@ -1,7 +1,6 @@
 // The last step of a check-in: how the user feels about the change, energy, sleep and the
 // cycle, and the measurements of the day.
 import { View } from 'react-native';
-import { SLEEP, answer } from '@/db/intake';
 import type { CheckinKind } from '@/db/checkins';
 import type { MetricKind } from '@/logic/metrics';
 import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
@@ -12,8 +11,10 @@ import { Field, Pick } from '@/ui/inputs';
 import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import type { MeasureUnits } from '../body/body-data';
 import { FromClothes } from '../body/from-clothes';
 import { MeasureFields, withEstimate, type Typed } from '../body/measure-fields';
+import { SLEEP_CHOICES, sleepText } from './mirror-data';
 
 const UNITS: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
 export const NOTE_MAX = 300;
@@ -65,7 +66,7 @@ export function CheckinQuestions({
   onTyped,
   allShown,
   onShowAll,
-  onUnits,
+  units,
   all,
 }: {
   kind: CheckinKind;
@@ -76,7 +77,8 @@ export function CheckinQuestions({
   onTyped: (update: (t: Typed) => Typed) => void;
   allShown: boolean;
   onShowAll: () => void;
-  onUnits: () => void;
+  /** The units the fields are typed in, as shown now. */
+  units: MeasureUnits;
   all: readonly MetricKind[];
 }) {
   const set = (part: Partial<Answers>) => onAnswers((a) => ({ ...a, ...part }));
@@ -106,9 +108,9 @@ export function CheckinQuestions({
           <Question
             testID="q-sleep"
             text={t('cy_q_sleep')}
-            options={SLEEP}
-            value={answers.sleep as (typeof SLEEP)[number] | null}
-            label={(v) => answer('sleep', v) ?? v}
+            options={SLEEP_CHOICES}
+            value={answers.sleep}
+            label={sleepText}
             onChange={(sleep) => set({ sleep })}
           />
         </>
@@ -137,7 +139,7 @@ export function CheckinQuestions({
         {t('mr_q_numbers')}
       </Txt>
       <View style={{ marginBottom: space.md }}>
-        <BodyUnitsRow choose={UNITS} onChange={onUnits} />
+        <BodyUnitsRow choose={UNITS} />
       </View>
       <FromClothes
         onApply={(e) => {
@@ -147,6 +149,7 @@ export function CheckinQuestions({
       />
       <MeasureFields
         kinds={allShown ? all : FEW}
+        units={units}
         typed={typed}
         onType={(k, text) => onTyped((v) => ({ ...v, [k]: text }))}
       />

@@ -3,6 +3,7 @@
 // numbers, and deleting a check-in with its files.
 import fs from 'node:fs';
 import path from 'node:path';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import CompareRoute from '@/app/mirror/compare';
 import MirrorRoute from '@/app/mirror/index';
@@ -19,6 +20,7 @@ import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { setBodyUnits, setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
+import { countReads, RouteProbe } from '../test-support';
 
 const BENCH = 'ex_bench_press_barbell';
 const at = (day: number) => localAt(`2026-04-${String(day).padStart(2, '0')}`, 8).toISOString();
@@ -194,4 +196,29 @@ test('check-ins of one day are told apart by their times, on the chips and under
       .map((n) => n.findAll((c) => typeof c.props.children === 'string')[0].props.children);
   expect(labels('compare-before')).toEqual(['Apr 1', 'Apr 10 · 8:05 AM', 'Apr 10 · 7:30 PM']);
   expect([cellDate('compare-first'), cellDate('compare-second')]).toEqual(['Apr 1', 'Apr 10 · 7:30 PM']);
+});
+
+test('the list back in view reads nothing when nothing changed, and shows a check-in made meanwhile', async () => {
+  const first = checkin(1, null, 80);
+  renderRouter(
+    { _layout: () => <Stack />, 'mirror/index': MirrorRoute, 'mirror/new': RouteProbe },
+    { initialUrl: '/mirror' },
+  );
+  await screen.findByTestId(`checkin-${first.id}`);
+  fireEvent.press(screen.getByTestId('mirror-new'));
+  await screen.findByTestId('route');
+  const reads = countReads();
+  await act(async () => router.back());
+  await screen.findByTestId(`checkin-${first.id}`);
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  fireEvent.press(screen.getByTestId('mirror-new'));
+  await screen.findByTestId('route');
+  const second = checkin(10, 2, 79);
+  fs.writeFileSync(path.join(photoFolder(), 'ph_side1.jpg'), 'x');
+  addPhotoRow(second.id, 'side', 'ph_side1.jpg');
+  await act(async () => router.back());
+  expect(await screen.findByTestId(`checkin-${second.id}`)).toHaveTextContent('1 photo', { exact: false });
+  expect(screen.getByTestId('mirror-compare')).toBeTruthy();
 });

@@ -1,38 +1,27 @@
 // /mirror/compare: the photos of two check-ins side by side, pose by pose, next to the measured
 // numbers and the change in strength, and whether the user's own sense of change matches them.
 // While there is only one check-in (the first one just saved opens this page), it shows that
-// check-in's own photos and numbers until a second comes. Computed afresh at every draw.
+// check-in's own photos and numbers until a second comes (read in mirror-data).
 import { useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
-import { exName, getExercise } from '@/bank/catalogue';
-import { metricsAt } from '@/db/body-metrics';
-import { checkinPhotos, listCheckins, POSES, type Checkin, type Pose } from '@/db/checkins';
-import { FOCUS, answer, getIntake, type Focus } from '@/db/intake';
-import { METRICS, type MetricKind } from '@/logic/metrics';
-import { DEFAULT_FOCUS, judgeChange, type FocusLift } from '@/logic/progress-compare';
-import { FOCUS_MAP } from '@/logic/strength';
-import { photoUri } from '@/progress/photo-files';
-import { strengthChange } from '@/progress/strength-change';
 import { fmtDate } from '@/texts/dates';
-import { metricDelta, metricName, metricText, metricUnit } from '@/texts/metric-texts';
-import { num, pctText } from '@/texts/numbers';
-import { joinList, t, type TextKey } from '@/texts/t';
-import { toShown } from '@/texts/units';
+import { t, type TextKey } from '@/texts/t';
 import { Icon } from '@/ui/icon';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import type { Pose } from '@/db/checkins';
 import { checkinDates } from './checkin-dates';
-
-const liftName = (id: string) => {
-  const ex = getExercise(id);
-  return ex ? exName(ex) : id;
-};
+import { POSES, useCheckins, useComparison, useMeasured, type CheckinCard, type NumberLine } from './mirror-data';
 
 /** The "before" of a comparison: the pick, unless it is none or the "after"; else the oldest other. */
-function beforeOf(oldestFirst: readonly Checkin[], pick: string | null, after: string | null): Checkin | undefined {
+function beforeOf(
+  oldestFirst: readonly CheckinCard[],
+  pick: string | null,
+  after: string | null,
+): CheckinCard | undefined {
   if (pick && pick !== after) return oldestFirst.find((c) => c.id === pick);
   return oldestFirst.find((c) => c.id !== after);
 }
@@ -46,7 +35,7 @@ function DateChips({
   testID,
 }: {
   label: string;
-  list: readonly Checkin[];
+  list: readonly CheckinCard[];
   dates: ReadonlyMap<string, string>;
   chosen: string | null;
   onPick: (id: string) => void;
@@ -75,13 +64,23 @@ function DateChips({
 }
 
 /** One check-in's photo of the pose, or a placeholder, with its caption under it. */
-function Photo({ checkin, pose, caption, testID }: { checkin: Checkin; pose: Pose; caption: string; testID: string }) {
-  const photo = checkinPhotos(checkin.id).find((p) => p.pose === pose);
+function Photo({
+  checkin,
+  pose,
+  caption,
+  testID,
+}: {
+  checkin: CheckinCard;
+  pose: Pose;
+  caption: string;
+  testID: string;
+}) {
+  const photo = checkin.photos.find((p) => p.pose === pose);
   return (
     <View testID={testID} style={{ flex: 1 }}>
       {photo ? (
         <Image
-          source={{ uri: photoUri(photo.file) }}
+          source={{ uri: photo.uri }}
           resizeMode="cover"
           style={{ width: '100%', aspectRatio: 0.75, borderRadius: radius.md, backgroundColor: colors.raise }}
         />
@@ -110,38 +109,30 @@ function Photo({ checkin, pose, caption, testID }: { checkin: Checkin; pose: Pos
   );
 }
 
-function focusLine(area: Focus, shared: readonly MetricKind[], diff: (k: MetricKind) => number, lifts: FocusLift[]) {
-  const items: string[] = [];
-  const measure = FOCUS_MAP[area].measure;
-  if (measure && shared.includes(measure)) {
-    items.push(`${metricName(measure)} ${metricDelta(measure, diff(measure))} ${metricUnit(measure)}`);
-  }
-  for (const l of lifts) if (l.focus === area) items.push(`${liftName(l.exerciseId)} ${pctText(l.pct, true)}`);
-  return items.length ? t('mr_focus', { area: answer('focus', area) ?? area, items: joinList(items) }) : null;
+const VERDICT: Record<'more' | 'match' | 'less', TextKey> = {
+  more: 'mr_result_more',
+  match: 'mr_result_match',
+  less: 'mr_result_less',
+};
+
+function Lines({ lines }: { lines: readonly NumberLine[] }) {
+  return lines.map((l) => (
+    <Txt key={l.key} v="callout" style={{ marginBottom: space.xs }}>
+      <Txt v="callout" w="semibold">{`${l.name}:`}</Txt>
+      {` ${l.text}`}
+    </Txt>
+  ));
 }
 
-function Numbers({ first, second }: { first: Checkin; second: Checkin }) {
-  const a = metricsAt(first.created_at, first.id);
-  const b = metricsAt(second.created_at, second.id);
-  const stored = getIntake().focus;
-  const focus = (Array.isArray(stored) ? stored : []).filter((f): f is Focus =>
-    (FOCUS as readonly string[]).includes(f),
-  );
-  const lifts = strengthChange(first.created_at, second.created_at, focus.length ? focus : DEFAULT_FOCUS);
-  const judged = judgeChange(a, b, lifts, second.feel);
-  const diff = (k: MetricKind) => (b[k] as number) - (a[k] as number);
-  const lines = focus.map((f) => focusLine(f, judged.shared, diff, lifts)).filter((l): l is string => !!l);
-  const verdictKey: Record<'more' | 'match' | 'less', TextKey> = {
-    more: 'mr_result_more',
-    match: 'mr_result_match',
-    less: 'mr_result_less',
-  };
+function Numbers({ first, second }: { first: CheckinCard; second: CheckinCard }) {
+  const judged = useComparison(first.id, second.id);
+  if (!judged) return null;
   return (
     <>
-      {judged.verdict && second.feel ? (
+      {judged.verdict && judged.feel ? (
         <Card testID="compare-verdict" style={{ marginTop: space.lg }}>
           <Txt v="subhead" color={colors.pewter}>
-            {t('mr_you_said', { feel: t(`feel_${second.feel}` as TextKey) })}
+            {t('mr_you_said', { feel: t(`feel_${judged.feel}` as TextKey) })}
           </Txt>
           <Txt
             v="title3"
@@ -149,11 +140,11 @@ function Numbers({ first, second }: { first: Checkin; second: Checkin }) {
             color={judged.verdict === 'more' ? colors.sage : colors.chalk}
             style={{ marginTop: space.xs }}
           >
-            {t(verdictKey[judged.verdict])}
+            {t(VERDICT[judged.verdict])}
           </Txt>
         </Card>
       ) : null}
-      {lines.map((line) => (
+      {judged.focus.map((line) => (
         <Txt key={line} testID="compare-focus" v="callout" style={{ marginTop: space.md }}>
           {line}
         </Txt>
@@ -161,20 +152,9 @@ function Numbers({ first, second }: { first: Checkin; second: Checkin }) {
       <View style={{ marginTop: space.lg }}>
         <SectionTitle>{t('mr_numbers')}</SectionTitle>
       </View>
-      {judged.shared.length || lifts.length ? (
+      {judged.numbers.length ? (
         <Card testID="compare-numbers">
-          {judged.shared.map((k) => (
-            <Txt key={k} v="callout" style={{ marginBottom: space.xs }}>
-              <Txt v="callout" w="semibold">{`${metricName(k)}:`}</Txt>
-              {` ${t('mr_from_to', { a: metricText(k, a[k] as number), b: metricText(k, b[k] as number), d: metricDelta(k, diff(k)) })}`}
-            </Txt>
-          ))}
-          {lifts.map((l) => (
-            <Txt key={`${l.focus}-${l.exerciseId}`} v="callout" style={{ marginBottom: space.xs }}>
-              <Txt v="callout" w="semibold">{`${liftName(l.exerciseId)}:`}</Txt>
-              {` ${t('mr_e1rm', { a: num(toShown(l.a), 1), b: num(toShown(l.b), 1), d: pctText(l.pct, true) })}`}
-            </Txt>
-          ))}
+          <Lines lines={judged.numbers} />
         </Card>
       ) : (
         <Txt testID="compare-no-numbers" v="footnote" color={colors.pewter}>
@@ -186,32 +166,26 @@ function Numbers({ first, second }: { first: Checkin; second: Checkin }) {
 }
 
 /** The only check-in so far: its photos in every pose and the numbers measured with it. */
-function OneCheckin({ checkin }: { checkin: Checkin }) {
-  const values = metricsAt(checkin.created_at, checkin.id);
-  const kinds = METRICS.filter((k) => values[k] !== undefined);
+function OneCheckin({ checkin }: { checkin: CheckinCard }) {
+  const numbers = useMeasured(checkin.id);
   return (
     <Screen title={t('mr_title')} testID="compare-screen">
       <View testID="compare-one">
         <Txt v="headline" style={{ marginBottom: space.md }}>
-          {fmtDate(checkin.created_at, { weekday: true })}
+          {fmtDate(checkin.createdAt, { weekday: true })}
         </Txt>
         <View style={{ flexDirection: 'row', gap: space.xs }}>
           {POSES.map((p) => (
             <Photo key={p} testID={`compare-one-${p}`} checkin={checkin} pose={p} caption={t(`pose_${p}` as TextKey)} />
           ))}
         </View>
-        {kinds.length ? (
+        {numbers.length ? (
           <>
             <View style={{ marginTop: space.lg }}>
               <SectionTitle>{t('mr_numbers')}</SectionTitle>
             </View>
             <Card testID="compare-one-numbers">
-              {kinds.map((k) => (
-                <Txt key={k} v="callout" style={{ marginBottom: space.xs }}>
-                  <Txt v="callout" w="semibold">{`${metricName(k)}:`}</Txt>
-                  {` ${metricText(k, values[k] as number)}`}
-                </Txt>
-              ))}
+              <Lines lines={numbers} />
             </Card>
           </>
         ) : null}
@@ -224,7 +198,7 @@ function OneCheckin({ checkin }: { checkin: Checkin }) {
 }
 
 export function CompareScreen({ a, b }: { a: string | null; b: string | null }) {
-  const oldestFirst = listCheckins().reverse();
+  const oldestFirst = [...useCheckins()].reverse();
   const [afterPick, setAfterPick] = useState<string | null>(() => b ?? oldestFirst.at(-1)?.id ?? null);
   const [beforePick, setBeforePick] = useState<string | null>(
     () => a ?? beforeOf(oldestFirst, null, afterPick)?.id ?? null,
@@ -242,8 +216,8 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
       </Screen>
     );
   }
-  const [first, second] = before.created_at <= after.created_at ? [before, after] : [after, before];
-  const labels = checkinDates(oldestFirst.map((c) => c.created_at));
+  const [first, second] = before.createdAt <= after.createdAt ? [before, after] : [after, before];
+  const labels = checkinDates(oldestFirst.map((c) => c.createdAt));
   const dates = new Map(oldestFirst.map((c, i) => [c.id, labels[i]]));
   return (
     <Screen title={t('mr_compare')} testID="compare-screen">

@@ -1,10 +1,7 @@
 // /mirror: every check-in with its thumbnails, the way to take a new one, to compare two and to
-// delete one. Read again whenever it comes into view and after a deletion.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useReducer } from 'react';
+// delete one (read in mirror-data).
+import { router } from 'expo-router';
 import { Image, Pressable, View } from 'react-native';
-import { checkinPhotos, deleteCheckin, listCheckins, type Checkin } from '@/db/checkins';
-import { photoUri, removePhotoFiles } from '@/progress/photo-files';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -16,14 +13,14 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { removeCheckin, useCheckins, type CheckinPhoto } from './mirror-data';
 
 /** The delete button's width: its icon and padding. */
 const DELETE_W = 18 + 2 * space.xs;
 
 const THUMB = { width: 36, height: 48, borderRadius: radius.sm } as const;
 
-function Thumbs({ checkinId }: { checkinId: string }) {
-  const photos = checkinPhotos(checkinId);
+function Thumbs({ photos }: { photos: readonly CheckinPhoto[] }) {
   if (!photos.length) {
     return (
       <View style={[THUMB, { backgroundColor: colors.raise, alignItems: 'center', justifyContent: 'center' }]}>
@@ -36,7 +33,7 @@ function Thumbs({ checkinId }: { checkinId: string }) {
       {photos.map((p) => (
         <Image
           key={p.id}
-          source={{ uri: photoUri(p.file) }}
+          source={{ uri: p.uri }}
           resizeMode="cover"
           style={[THUMB, { backgroundColor: colors.raise }]}
         />
@@ -45,7 +42,7 @@ function Thumbs({ checkinId }: { checkinId: string }) {
   );
 }
 
-function askDelete(c: Checkin, done: () => void): void {
+function askDelete(id: string): void {
   showAlert(t('mr_delete_q'), '', [
     { text: t('cancel'), style: 'cancel' },
     {
@@ -53,20 +50,17 @@ function askDelete(c: Checkin, done: () => void): void {
       style: 'destructive',
       onPress: () => {
         try {
-          removePhotoFiles(deleteCheckin(c.id));
+          removeCheckin(id);
         } catch {
           showAlert(t('error_title'));
         }
-        done();
       },
     },
   ]);
 }
 
 export function MirrorList() {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => bump(), []));
-  const list = listCheckins();
+  const list = useCheckins();
   const canCompare = list.length >= 2;
   return (
     <Screen title={t('mr_title')} testID="mirror-list">
@@ -115,13 +109,13 @@ export function MirrorList() {
             }}
           >
             <Card style={{ marginBottom: space.sm, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-              <Thumbs checkinId={c.id} />
+              <Thumbs photos={c.photos} />
               <View style={{ flex: 1 }}>
                 <Txt v="subhead" w="semibold">
-                  {fmtDate(c.created_at, { weekday: true })}
+                  {fmtDate(c.createdAt, { weekday: true })}
                 </Txt>
                 <Txt v="footnote" color={colors.pewter}>
-                  {t('mr_photos_n', { n: checkinPhotos(c.id).length })}
+                  {t('mr_photos_n', { n: c.photos.length })}
                 </Txt>
               </View>
               {/* room for the delete button, which lies over the card beside the card's own button */}
@@ -137,7 +131,7 @@ export function MirrorList() {
               accessibilityRole="button"
               accessibilityLabel={t('delete')}
               hitSlop={10}
-              onPress={() => askDelete(c, bump)}
+              onPress={() => askDelete(c.id)}
               style={{ padding: space.xs }}
             >
               <Icon name="trash" size={18} color={colors.pewter} />

@@ -1,7 +1,7 @@
 // A check-in through its routes, per kind: the photo steps, the questions each kind asks, the
 // measurement fields it shows, saving and where it goes next.
 import { router, type Href } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import CycleRoute from '@/app/cycle/[id]';
 import CompareRoute from '@/app/mirror/compare';
@@ -122,6 +122,9 @@ test('a start check-in shows every field, asks energy and sleep, is linked and g
     false,
     true,
   ]);
+  // the fields take a switch of the length unit at once: the toggle's label and six girths
+  fireEvent.press(screen.getByTestId('unit-in'));
+  expect(within(screen.getByTestId('checkin-questions')).getAllByText('in')).toHaveLength(7);
   fireEvent.press(screen.getByText('4'));
   fireEvent.press(screen.getByText('7 to 8 hours'));
   await act(async () => {

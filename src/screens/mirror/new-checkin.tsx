@@ -2,14 +2,11 @@
 // measurements. A progress check-in then opens the comparison, a start check-in goes back to
 // where it was opened, an end check-in opens its cycle's report.
 import { router } from 'expo-router';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { lastPhoto, POSES, previousCheckin, type CheckinKind, type Pose } from '@/db/checkins';
-import { nowIso } from '@/db/ids';
+import type { CheckinKind, Pose } from '@/db/checkins';
 import { METRICS } from '@/logic/metrics';
 import { saveCheckin, type CheckinNext } from '@/progress/checkin-save';
-import { photoUri } from '@/progress/photo-files';
-import { hintState } from '@/settings/hints';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
@@ -18,7 +15,9 @@ import { Screen } from '@/ui/screen';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedValues, type Typed } from '../body/measure-fields';
+import { useHint } from '../use-hint';
 import { CheckinQuestions, type Answers } from './checkin-questions';
+import { checkinTime, POSES, useCheckinStart } from './mirror-data';
 import { PoseCamera } from './pose-camera';
 
 const QUESTIONS = POSES.length;
@@ -54,8 +53,9 @@ function handOver(next: CheckinNext): void {
 }
 
 export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: string | null }) {
-  const [at] = useState(() => nowIso());
-  const [askFeel] = useState(() => previousCheckin(at) !== null);
+  const [at] = useState(checkinTime);
+  const { askFeel, ghosts, units } = useCheckinStart(at);
+  const tips = useHint('mirror_tips');
   const [step, setStep] = useState(0);
   const [captures, setCaptures] = useState<Partial<Record<Pose, string>>>({});
   const [answers, setAnswers] = useState<Answers>({
@@ -69,7 +69,6 @@ export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: stri
   const [allShown, setAllShown] = useState(kind !== 'mirror');
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const save = async () => {
     if (inFlight.current) return;
@@ -95,7 +94,6 @@ export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: stri
   };
 
   const pose = step < QUESTIONS ? POSES[step] : null;
-  const ghost = pose ? lastPhoto(pose) : null;
   return (
     <Screen
       title={titleOf(kind)}
@@ -113,14 +111,14 @@ export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: stri
     >
       {pose ? (
         <View testID={`checkin-step-${pose}`}>
-          {step === 0 ? <Hint id="mirror_tips" text={t('mr_tips')} {...hintState('mirror_tips')} /> : null}
+          {step === 0 ? <Hint id="mirror_tips" text={t('mr_tips')} {...tips} /> : null}
           <Progress step={step} />
           <Txt v="title3" style={{ marginBottom: space.md }}>
             {t('mr_step', { a: step + 1, b: QUESTIONS, pose: t(`pose_${pose}` as TextKey) })}
           </Txt>
           <PoseCamera
             key={pose}
-            ghostUri={ghost ? photoUri(ghost.file) || null : null}
+            ghostUri={ghosts[pose]}
             onTaken={(uri) => {
               setCaptures((c) => ({ ...c, [pose]: uri }));
               setStep((s) => s + 1);
@@ -138,7 +136,7 @@ export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: stri
           onTyped={setTyped}
           allShown={allShown}
           onShowAll={() => setAllShown(true)}
-          onUnits={redraw}
+          units={units}
           all={METRICS}
         />
       )}

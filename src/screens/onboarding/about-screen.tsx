@@ -2,9 +2,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { addMetric } from '@/db/body';
 import { MY_NAME_MAX } from '@/logic/typed-names';
-import { getProfile, saveProfile } from '@/db/profile';
 import { getMyName, saveMyName, setNameAsked } from '@/settings/my-name';
 import { setOnboardingStep } from '@/settings/onboarding';
 import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
@@ -15,6 +13,7 @@ import { BodyWeightField, HeightField, type BodyUnitChoice } from '@/ui/strip-fi
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Footer, Page } from './page';
+import { saveAboutYou, storedSex } from './profile-data';
 
 /** Where the body-unit toggles of the weight and height strips store the choice. */
 export const UNIT_CHOICE: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
@@ -34,11 +33,6 @@ export function SexChoice({ value, onChange }: { value: string | null; onChange:
   );
 }
 
-const storedSex = (): string | null => {
-  const s = getProfile().sex;
-  return s === 'm' || s === 'f' || s === 'x' ? s : null;
-};
-
 export function AboutScreen() {
   const [name, setName] = useState(() => getMyName()?.typed ?? '');
   const [sex, setSex] = useState<string | null>(storedSex);
@@ -48,14 +42,7 @@ export function AboutScreen() {
   const next = () => {
     setNameAsked();
     if (name.trim()) saveMyName(name);
-    const p = getProfile();
-    saveProfile({
-      ...p,
-      ...(sex ? { sex } : {}),
-      ...(height !== null ? { height_cm: height } : {}),
-      ...(weight !== null ? { weight_kg: weight } : {}),
-    });
-    if (weight !== null) addMetric('weight', weight);
+    saveAboutYou({ sex, height, weight });
     done();
   };
   const later = () => {

@@ -3,8 +3,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { ageOfYear, confirmAge, confirmBirthYear, MIN_AGE, thisYear, yearCal } from '@/db/profile';
-import { nowMs } from '@/platform/clock';
 import { markOnboarded, setOnboardingStep } from '@/settings/onboarding';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
@@ -15,27 +13,26 @@ import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { continueOnboarding } from './flow';
 import { Footer, Page } from './page';
+import { ageIn, passAgeGate, yearFrame } from './profile-data';
 
 const yearText = (v: number) => digits(String(v));
 
 export function AgeScreen({ again }: { again: boolean }) {
-  const [cal] = useState(() => yearCal());
-  const [now] = useState(() => nowMs());
-  const Y = thisYear(cal, now);
+  const [frame] = useState(() => yearFrame());
+  const Y = frame.year;
   const [year, setYear] = useState(Y - 28);
   const [touched, setTouched] = useState(false);
   const [busy, setBusy] = useState(false);
   const pressing = useRef(false);
 
-  const age = ageOfYear(year, cal, now);
-  const under = age < MIN_AGE;
+  const age = ageIn(frame, year);
+  const under = age < frame.minAge;
 
   const press = (skip: boolean) => {
     if (under || pressing.current) return;
     pressing.current = true;
     setBusy(true);
-    if (touched) confirmBirthYear(year, cal);
-    else confirmAge();
+    passAgeGate(frame, touched ? year : null);
     if (again) {
       router.replace('/');
       return;
@@ -104,7 +101,7 @@ export function AgeScreen({ again }: { again: boolean }) {
       {under ? (
         <Card tone="danger" testID="age-under">
           <Txt v="subhead" color={colors.crimsonHi}>
-            {t('ag_under', { n: MIN_AGE })}
+            {t('ag_under', { n: frame.minAge })}
           </Txt>
         </Card>
       ) : null}

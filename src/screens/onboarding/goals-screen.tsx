@@ -2,37 +2,17 @@
 // Nothing is stored until Save, which marks the questionnaire as done.
 import { useState } from 'react';
 import { View } from 'react-native';
-import {
-  COACH,
-  COMPETITION,
-  DAYS,
-  EQUIP,
-  EXPERIENCE,
-  FOCUS,
-  GOALS,
-  getIntake,
-  INJURY_CHOICES,
-  MINUTES,
-  PLACES,
-  saveIntake,
-  SEASONS,
-  SLEEP,
-  SPORT_DAYS,
-  SPORTS,
-  VARIETY,
-  type Intake,
-} from '@/db/intake';
-import { cleanIntake, showsInjuryNote, toggleFocus, toggleInjury, toggleSingle } from '@/logic/intake-edit';
-import { painAreaName } from '@/logic/set-texts';
-import { digits } from '@/texts/numbers';
+import type { Intake } from '@/db/intake';
+import { showsInjuryNote, toggleFocus, toggleInjury, toggleSingle } from '@/logic/intake-edit';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { closeAfterSave } from './close-after-save';
-import { choicesOf, Question } from './question';
+import { closeAfterSave } from '../close-after-save';
+import { intakeChoices, openIntake, saveGoals } from './intake-data';
+import { Question } from './question';
 
 export const INJURY_NOTE_MAX = 200;
 
@@ -51,10 +31,9 @@ type Single =
   | 'competition'
   | 'coach';
 
-const numbers = (values: readonly number[]) => values.map((n) => ({ value: n, label: digits(n) }));
-
 export function GoalsScreen() {
-  const [a, setA] = useState<Intake>(() => cleanIntake(getIntake()));
+  const [a, setA] = useState<Intake>(openIntake);
+  const [choices] = useState(intakeChoices);
   const single =
     <K extends Single>(k: K) =>
     (v: NonNullable<Intake[K]>) =>
@@ -62,7 +41,7 @@ export function GoalsScreen() {
   const focus = a.focus ?? [];
   const injuries = a.injuries ?? [];
   const save = () => {
-    saveIntake(a);
+    saveGoals(a);
     closeAfterSave();
   };
   return (
@@ -75,24 +54,14 @@ export function GoalsScreen() {
         <Txt v="callout" color={colors.pewter}>
           {t('in_sub')}
         </Txt>
-        <Question part="goal" choices={choicesOf('goal', GOALS)} chosen={(v) => a.goal === v} onTap={single('goal')} />
+        <Question part="goal" choices={choices.goal} chosen={(v) => a.goal === v} onTap={single('goal')} />
         {a.goal === 'sport' ? (
           <>
-            <Question
-              part="sport"
-              choices={choicesOf('sport', SPORTS)}
-              chosen={(v) => a.sport === v}
-              onTap={single('sport')}
-            />
-            <Question
-              part="season"
-              choices={choicesOf('season', SEASONS)}
-              chosen={(v) => a.season === v}
-              onTap={single('season')}
-            />
+            <Question part="sport" choices={choices.sport} chosen={(v) => a.sport === v} onTap={single('sport')} />
+            <Question part="season" choices={choices.season} chosen={(v) => a.season === v} onTap={single('season')} />
             <Question
               part="sport_days"
-              choices={numbers(SPORT_DAYS)}
+              choices={choices.sportDays}
               chosen={(v) => a.sportDays === v}
               onTap={single('sportDays')}
             />
@@ -100,48 +69,25 @@ export function GoalsScreen() {
         ) : null}
         <Question
           part="focus"
-          choices={choicesOf('focus', FOCUS)}
+          choices={choices.focus}
           chosen={(v) => focus.includes(v)}
           onTap={(v) => setA((x) => ({ ...x, focus: toggleFocus(x.focus ?? [], v) }))}
         />
         <Question
           part="experience"
-          choices={choicesOf('experience', EXPERIENCE)}
+          choices={choices.experience}
           chosen={(v) => a.experience === v}
           onTap={single('experience')}
         />
-        <Question part="days" choices={numbers(DAYS)} chosen={(v) => a.days === v} onTap={single('days')} />
-        <Question
-          part="place"
-          choices={choicesOf('place', PLACES)}
-          chosen={(v) => a.place === v}
-          onTap={single('place')}
-        />
-        <Question
-          part="minutes"
-          choices={choicesOf('minutes', MINUTES)}
-          chosen={(v) => a.minutes === v}
-          onTap={single('minutes')}
-        />
-        <Question
-          part="equip"
-          choices={choicesOf('equip', EQUIP)}
-          chosen={(v) => a.equip === v}
-          onTap={single('equip')}
-        />
-        <Question
-          part="variety"
-          choices={choicesOf('variety', VARIETY)}
-          chosen={(v) => a.variety === v}
-          onTap={single('variety')}
-        />
+        <Question part="days" choices={choices.days} chosen={(v) => a.days === v} onTap={single('days')} />
+        <Question part="place" choices={choices.place} chosen={(v) => a.place === v} onTap={single('place')} />
+        <Question part="minutes" choices={choices.minutes} chosen={(v) => a.minutes === v} onTap={single('minutes')} />
+        <Question part="equip" choices={choices.equip} chosen={(v) => a.equip === v} onTap={single('equip')} />
+        <Question part="variety" choices={choices.variety} chosen={(v) => a.variety === v} onTap={single('variety')} />
         <View style={{ gap: space.sm }}>
           <Question
             part="injuries"
-            choices={INJURY_CHOICES.map((v) => ({
-              value: v,
-              label: v === 'none' ? t('in_injury_none') : painAreaName(v),
-            }))}
+            choices={choices.injuries}
             chosen={(v) => injuries.includes(v)}
             onTap={(v) => setA((x) => ({ ...x, ...toggleInjury(x.injuries ?? [], x.injuryNote, v) }))}
           />
@@ -156,24 +102,14 @@ export function GoalsScreen() {
             />
           ) : null}
         </View>
-        <Question
-          part="sleep"
-          choices={choicesOf('sleep', SLEEP)}
-          chosen={(v) => a.sleep === v}
-          onTap={single('sleep')}
-        />
+        <Question part="sleep" choices={choices.sleep} chosen={(v) => a.sleep === v} onTap={single('sleep')} />
         <Question
           part="competition"
-          choices={choicesOf('competition', COMPETITION)}
+          choices={choices.competition}
           chosen={(v) => a.competition === v}
           onTap={single('competition')}
         />
-        <Question
-          part="coach"
-          choices={choicesOf('coach', COACH)}
-          chosen={(v) => a.coach === v}
-          onTap={single('coach')}
-        />
+        <Question part="coach" choices={choices.coach} chosen={(v) => a.coach === v} onTap={single('coach')} />
       </View>
     </Screen>
   );

@@ -16,7 +16,7 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { closeAfterSave } from './close-after-save';
+import { closeAfterSave } from '../close-after-save';
 import { Footer } from './page';
 
 const autoForm = (text: string, other: Script | null) => (other ? translitName(text, other) : '');

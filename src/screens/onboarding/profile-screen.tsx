@@ -2,18 +2,6 @@
 // Save; a plain age stays as it is while the year is not moved.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { addMetric, newestWeightKg } from '@/db/body';
-import {
-  fromGregorianYear,
-  getProfile,
-  MAX_AGE,
-  MIN_AGE,
-  saveProfile,
-  thisYear,
-  toGregorianYear,
-  yearCal,
-  type Profile,
-} from '@/db/profile';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
@@ -22,49 +10,11 @@ import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { SexChoice, UNIT_CHOICE } from './about-screen';
-import { closeAfterSave } from './close-after-save';
-
-interface Opened {
-  profile: Profile;
-  cal: 'j' | 'g';
-  year: number;
-  start: number | null;
-}
-
-function open(): Opened {
-  const profile = getProfile();
-  const cal = yearCal();
-  const year = thisYear(cal);
-  const start =
-    profile.birth_year != null
-      ? fromGregorianYear(profile.birth_year, cal)
-      : profile.age != null
-        ? year - profile.age
-        : null;
-  return { profile, cal, year, start };
-}
-
-/** The profile to store from the editor's fields and what the editor opened with. */
-export function editedProfile(
-  o: Opened,
-  fields: { year: number | null; sex: string | null; height: number | null; weight: number | null },
-  keptWeight: number | null,
-): Profile {
-  const out: Profile = {};
-  if (fields.year !== null) {
-    if (fields.year !== o.start || o.profile.birth_year != null) out.birth_year = toGregorianYear(fields.year, o.cal);
-    else if (o.profile.age != null) out.age = o.profile.age;
-  }
-  if (fields.sex) out.sex = fields.sex;
-  if (fields.height !== null) out.height_cm = fields.height;
-  // the profile's weight follows the newest weight record, so it stays while one remains
-  const weight = fields.weight ?? keptWeight;
-  if (weight !== null) out.weight_kg = weight;
-  return out;
-}
+import { closeAfterSave } from '../close-after-save';
+import { openProfile, saveProfileEdit } from './profile-data';
 
 export function ProfileScreen() {
-  const [o] = useState(open);
+  const [o] = useState(openProfile);
   const [year, setYear] = useState<number | null>(o.start);
   const [sex, setSex] = useState<string | null>(() =>
     ['m', 'f', 'x'].includes(o.profile.sex ?? '') ? o.profile.sex! : null,
@@ -73,8 +23,7 @@ export function ProfileScreen() {
   const [weight, setWeight] = useState<number | null>(o.profile.weight_kg ?? null);
 
   const save = () => {
-    saveProfile(editedProfile(o, { year, sex, height, weight }, weight === null ? newestWeightKg() : null));
-    if (weight !== null && weight !== (o.profile.weight_kg ?? null)) addMetric('weight', weight);
+    saveProfileEdit(o, { year, sex, height, weight });
     closeAfterSave();
   };
 
@@ -96,12 +45,12 @@ export function ProfileScreen() {
           label={t('ag_year')}
           unit=""
           value={year}
-          min={o.year - MAX_AGE}
-          max={o.year - MIN_AGE}
-          base={o.year - 28}
+          min={o.frame.year - o.frame.maxAge}
+          max={o.frame.year - o.frame.minAge}
+          base={o.frame.year - 28}
           format={(v) => digits(String(v))}
           integer
-          note={t('profile_age_note', { n: MIN_AGE })}
+          note={t('profile_age_note', { n: o.frame.minAge })}
           onChange={setYear}
         />
       </View>

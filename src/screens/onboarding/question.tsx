@@ -1,20 +1,10 @@
 // One question of the goals: its text over a wrapping row of answer chips.
 import { View } from 'react-native';
-import { answer, type QuestionPart } from '@/db/intake';
 import { hasKey, t } from '@/texts/t';
 import { Pick } from '@/ui/inputs';
 import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-
-export interface Choice<T> {
-  value: T;
-  label: string;
-}
-
-/** The chips of a question: each value labelled by its answer text. */
-export function choicesOf<T extends string | number>(part: QuestionPart, values: readonly T[]): Choice<T>[] {
-  return values.map((v) => ({ value: v, label: answer(part, v) ?? String(v) }));
-}
+import type { Choice } from './intake-data';
 
 export function Question<T extends string | number>({
   part,

@@ -3,30 +3,21 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { answer, getIntake } from '@/db/intake';
-import { cleanIntake } from '@/logic/intake-edit';
 import { accountsEnabled } from '@/server/config';
 import { signedIn } from '@/server/session';
 import { LookChoice, SimpleChoice } from '@/screens/settings/choices';
 import { SIMPLE_MODE_OFFERED } from '@/texts/constants';
-import { sep, t } from '@/texts/t';
+import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { continueOnboarding } from './flow';
+import { useReadySummary } from './intake-data';
 import { Feature, Page } from './page';
-
-/** "Goal · experience" from the stored answers (the sport in place of the goal "sport"); "" without either. */
-export function readySummary(): string {
-  const a = cleanIntake(getIntake());
-  const goal = a.goal === 'sport' && a.sport ? answer('sport', a.sport) : a.goal ? answer('goal', a.goal) : undefined;
-  const experience = a.experience ? answer('experience', a.experience) : undefined;
-  return [goal, experience].filter((x): x is string => !!x).join(sep());
-}
 
 export function ReadyScreen() {
   const [busy, setBusy] = useState(false);
-  const summary = readySummary();
+  const summary = useReadySummary();
   const go = () => {
     if (busy) return;
     if (accountsEnabled() && !signedIn()) {

@@ -3,14 +3,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { finishedSessions } from '@/db/history';
-import { getIntake } from '@/db/intake';
-import { KV, kvGet, kvSet } from '@/db/kv';
-import { choosePhaseReview, endPath, phaseStats, resumePath, type PathRecord } from '@/db/paths';
-import { getProgram } from '@/db/programs';
-import { BREAK_DAYS, phaseNow, reviewPhase } from '@/logic/path-rules';
-import { nowMs } from '@/platform/clock';
-import { daysBetween } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
@@ -20,76 +12,43 @@ import { space } from '@/ui/theme';
 import { CoachPanel } from './coach-panel';
 import { CoachPlan } from './coach-plan';
 import { BreakCard, CurrentPhase, ReviewCard, type ReviewPick } from './path-cards';
+import { breakLogged, choosePhase, comeBack, endActivePath, type ActivePathData, type BreakDue } from './path-data';
 import { askForProgram, openPathEditor } from './path-program';
-import { planOfPath } from './path-requests';
 import { PlanView } from './rules-plan';
 
 export interface ActivePathProps {
-  path: PathRecord;
+  data: ActivePathData;
   /** The coach can be asked. */
   coach: boolean;
-  /** Reads the path again after a change. */
-  onChanged: () => void;
 }
 
-/** The days since the newest workout when the break card is due for it, else null. */
-export function breakDue(path: PathRecord, now: number): { days: number; at: string } | null {
-  const last = finishedSessions({ limit: 1 })[0];
-  if (!last) return null;
-  const days = daysBetween(last.started_at, now);
-  if (days < BREAK_DAYS) return null;
-  if (kvGet<string | null>(KV.pathBreak, null) === last.started_at) return null;
-  if (Date.parse(last.started_at) <= Date.parse(path.started_at)) return null;
-  return { days, at: last.started_at };
-}
-
-export function ActivePath({ path, coach, onChanged }: ActivePathProps) {
+export function ActivePath({ data, coach }: ActivePathProps) {
+  const { path, pos, pause, review, program, plan } = data;
   const [selected, setSelected] = useState<number | null>(null);
   const [reply, setReply] = useState('');
-  const now = nowMs();
-  const pos = phaseNow(path.phases, path.phase_index, path.phase_started_at, now);
   const phase = path.phases[pos.index];
-  const pause = breakDue(path, now);
-  const review = pos.due
-    ? reviewPhase({ ...phaseStats(path, now), daysPerWeek: path.days, weeks: phase?.weeks ?? 1 })
-    : null;
-  const program = path.program_id ? getProgram(path.program_id) : null;
   const at = selected ?? pos.index;
 
-  const away = (p: { days: number; at: string }) => {
-    resumePath(path.id, p.days);
-    kvSet(KV.pathBreak, p.at);
-    onChanged();
+  const away = (p: BreakDue) => {
+    comeBack(path.id, p);
     showAlert(t('pa_break_done'));
-  };
-  const logged = (p: { at: string }) => {
-    kvSet(KV.pathBreak, p.at);
-    onChanged();
   };
   const choose = (choice: ReviewPick) => {
     if (!review) return;
-    choosePhaseReview(path.id, review, choice);
+    choosePhase(path.id, review, choice);
     setSelected(null);
-    onChanged();
     if (choice === 'next' || choice === 'repeat') askForProgram();
   };
   const end = () =>
     showAlert(t('pa_end'), t('pa_end_q'), [
       { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('confirm'),
-        style: 'destructive',
-        onPress: () => {
-          endPath(path.id);
-          onChanged();
-        },
-      },
+      { text: t('confirm'), style: 'destructive', onPress: () => endActivePath(path.id) },
     ]);
 
   return (
     <Screen title={t('pa_title')} testID="path-active">
       <CurrentPhase path={path} phase={phase} week={pos.week} />
-      {pause ? <BreakCard days={pause.days} onAway={() => away(pause)} onLogged={() => logged(pause)} /> : null}
+      {pause ? <BreakCard days={pause.days} onAway={() => away(pause)} onLogged={() => breakLogged(pause)} /> : null}
       {review ? <ReviewCard review={review} last={pos.index === path.phases.length - 1} onChoose={choose} /> : null}
       <View style={{ gap: space.sm }}>
         {program ? (
@@ -109,9 +68,9 @@ export function ActivePath({ path, coach, onChanged }: ActivePathProps) {
         />
       </View>
       <SectionTitle>{t('pa_preview')}</SectionTitle>
-      {path.meta ? (
+      {plan ? (
         <CoachPlan
-          plan={planOfPath(path)}
+          plan={plan}
           months={path.months}
           current={pos.index}
           selected={at}
@@ -127,19 +86,10 @@ export function ActivePath({ path, coach, onChanged }: ActivePathProps) {
           onSelect={setSelected}
           months={path.months}
           goal={path.goal}
-          experience={getIntake().experience}
+          experience={data.experience}
         />
       )}
-      {coach ? (
-        <CoachPanel
-          path={path}
-          selected={at}
-          onReplanned={(r) => {
-            setReply(r);
-            onChanged();
-          }}
-        />
-      ) : null}
+      {coach ? <CoachPanel path={path} selected={at} onReplanned={setReply} /> : null}
       <Button testID="path-end" variant="quiet" size="sm" label={t('pa_end')} onPress={end} />
     </Screen>
   );

@@ -2,8 +2,7 @@
 // or as a simple path made by the rules when the coach is not there or the user asks for it.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { getIntake } from '@/db/intake';
-import { metaOf, startPath } from '@/db/paths';
+import { freshDraft, togglePick, type PathDraft } from '@/logic/path-draft';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field, Pick, SectionTitle } from '@/ui/inputs';
@@ -13,8 +12,8 @@ import { Txt } from '@/ui/txt';
 import { WaitButton, WAIT } from '@/ui/wait-bar';
 import { colors, space } from '@/ui/theme';
 import { CoachPlan } from './coach-plan';
-import { clearDraft, freshDraft, togglePick, useDraft, writeDraft, type PathDraft } from './path-draft';
-import { askCoach, draftAnswers, planDraft, useRunning, type Outcome } from './path-requests';
+import { changeDraft, startCoachPath, useDraft } from './path-data';
+import { askCoach, planDraft, useRunning, type Outcome } from './path-requests';
 import { GoalsCard, Horizons } from './path-parts';
 import { PushBack } from './push-back';
 import { RulesPath } from './rules-path';
@@ -121,7 +120,7 @@ export function NewPath({ rulesOnly, onStarted }: NewPathProps) {
 
   if (rules) return <RulesPath note={rulesOnly} onStarted={onStarted} />;
 
-  const change = writeDraft;
+  const change = changeDraft;
   const redo = () => change(freshDraft(draft.months));
   const settle = (out: Outcome) => {
     if ('error' in out) setError(out.error);
@@ -136,18 +135,8 @@ export function NewPath({ rulesOnly, onStarted }: NewPathProps) {
     planDraft(wish).then(settle);
   };
   const start = () => {
-    const p = draft.plan;
-    if (!p) return;
-    const intake = getIntake();
-    startPath({
-      goal: intake.goal,
-      experience: intake.experience,
-      months: draft.months,
-      days: p.phases[0]?.days ?? intake.days ?? 3,
-      phases: p.phases,
-      meta: metaOf(p, draftAnswers(draft), draft.talk),
-    });
-    clearDraft();
+    if (!draft.plan) return;
+    startCoachPath(draft, draft.plan);
     onStarted();
   };
 

@@ -2,7 +2,6 @@
 // planned from, with the way to change them.
 import { router } from 'expo-router';
 import { View } from 'react-native';
-import { intakeLines } from '@/db/intake';
 import { HORIZONS } from '@/logic/path-rules';
 import { t } from '@/texts/t';
 import { radioGroupProps } from '@/ui/a11y';
@@ -11,6 +10,7 @@ import { Pick, SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { colors, space } from '@/ui/theme';
+import { useGoalLines } from './path-data';
 
 export function Horizons({ months, onPick }: { months: number; onPick: (months: number) => void }) {
   return (
@@ -30,7 +30,7 @@ export function Horizons({ months, onPick }: { months: number; onPick: (months: 
 }
 
 export function GoalsCard() {
-  const lines = intakeLines();
+  const lines = useGoalLines();
   return (
     <Card testID="path-goals" style={{ gap: space.xs }}>
       <Txt v="headline">{t('pa_based_on')}</Txt>

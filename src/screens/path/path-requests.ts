@@ -3,12 +3,12 @@
 // into the text the screen shows. A request that ends after the screen has closed still stores.
 import { useSyncExternalStore } from 'react';
 import { getIntake } from '@/db/intake';
-import { activePath, metaOf, replanPath, type PathRecord } from '@/db/paths';
+import { activePath, metaOf, pathDraft, replanPath, savePathDraft, type PathRecord } from '@/db/paths';
 import type { PathPlan } from '@/logic/path-check';
+import { answerOf, sameBasis, type PathDraft } from '@/logic/path-draft';
 import { aiErrorText } from '@/server/ai-texts';
 import { answersText, askPathQuestions, blankPlan, planPathWithCoach } from '@/server/path-coach';
 import { isFa } from '@/texts/lang';
-import { answerOf, readDraft, sameBasis, writeDraft, type PathDraft } from './path-draft';
 
 export type Running = 'ask' | 'plan' | 'replan' | null;
 
@@ -56,7 +56,7 @@ async function once(kind: Exclude<Running, null>, work: () => Promise<void>): Pr
 
 /** Plans the path from the draft's answers, or again with a wish from its plan. */
 export function planDraft(wish?: string): Promise<Outcome> {
-  return once('plan', () => planFrom(readDraft(), wish));
+  return once('plan', () => planFrom(pathDraft(), wish));
 }
 
 async function planFrom(before: PathDraft, wish?: string): Promise<void> {
@@ -66,18 +66,18 @@ async function planFrom(before: PathDraft, wish?: string): Promise<void> {
     answers: draftAnswers(before),
     ...(wish && before.plan ? { current: before.plan, wish } : {}),
   });
-  const now = readDraft();
+  const now = pathDraft();
   // a start over or another horizon during the wait stays
   if (!sameBasis(before, now)) return;
-  writeDraft({ ...now, plan, talk: wish ? [...now.talk, { wish, reply: plan.reply }] : now.talk });
+  savePathDraft({ ...now, plan, talk: wish ? [...now.talk, { wish, reply: plan.reply }] : now.talk });
 }
 
 /** Asks the coach's questions for the draft's horizon; with none, plans at once. */
 export function askCoach(): Promise<Outcome> {
   return once('ask', async () => {
-    const before = readDraft();
+    const before = pathDraft();
     const q = await askPathQuestions(before.months);
-    const now = readDraft();
+    const now = pathDraft();
     if (!sameBasis(before, now)) return;
     const next: PathDraft = {
       months: now.months,
@@ -88,7 +88,7 @@ export function askCoach(): Promise<Outcome> {
       talk: [],
       plan: null,
     };
-    writeDraft(next);
+    savePathDraft(next);
     if (!q.questions.length) {
       setRunning('plan');
       await planFrom(next);

@@ -1,11 +1,12 @@
 // The path screen rendered through the router over real stores; the coach's two requests are
 // replaced by scripted answers (the requests themselves are tested against the stand-in server).
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import PathRoute from '@/app/path';
 import { closeDatabaseForTests } from '@/db/database';
-import { saveIntakePart } from '@/db/intake';
+import { answer, saveIntakePart } from '@/db/intake';
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { activePath, startPath } from '@/db/paths';
+import { activePath, setPathProgram, startPath } from '@/db/paths';
 import { createProgram } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { endSession } from '@/db/workouts';
@@ -15,7 +16,7 @@ import { openAlerts } from '@/platform/alert';
 import { setAiOn } from '@/server/ai';
 import { askPathQuestions, planPathWithCoach, type PlanRequest } from '@/server/path-coach';
 import { pathNow } from './home-path';
-import { RouteProbe, logWorkout, planLine, shownRoute } from '@/screens/test-support';
+import { RouteProbe, countReads, logWorkout, planLine, shownRoute } from '@/screens/test-support';
 import { setLang } from '@/texts/t';
 import { pickAlertButton } from '@/ui/alert';
 
@@ -38,6 +39,19 @@ const ROUTES = {
   'onboarding/goals': RouteProbe,
 };
 const open = () => renderRouter(ROUTES, { initialUrl: '/path' });
+// in a stack, so the path stays drawn under the page it opens, as in the app
+const openInStack = () => renderRouter({ _layout: () => <Stack />, ...ROUTES }, { initialUrl: '/path' });
+
+/** Opens a page from the path screen and comes back, with `meanwhile` done there; the reads of coming back. */
+async function away(testID: string, meanwhile: () => void = () => {}): Promise<number> {
+  tap(testID);
+  await screen.findByTestId('route');
+  meanwhile();
+  const reads = countReads();
+  await act(async () => router.back());
+  reads.stop();
+  return reads.n;
+}
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const lastAlert = () => openAlerts()[openAlerts().length - 1];
 const press = (text: string) => {
@@ -122,6 +136,17 @@ describe('a path by the rules', () => {
     await screen.findByTestId('path-rules');
     expect(screen.queryByTestId('path-estimate')).toBeNull();
   });
+
+  it('back from the goals page reads nothing when nothing changed, and plans from goals changed there', async () => {
+    saveIntakePart({ goal: 'strength', experience: 'lt2', days: 4 });
+    openInStack();
+    await screen.findByTestId('path-rules');
+    expect(screen.getByTestId('path-estimate')).toBeTruthy();
+    expect(await away('path-edit-goals')).toBe(0);
+    await away('path-edit-goals', () => saveIntakePart({ goal: 'fat_loss' }));
+    expect(screen.getByTestId('path-goals')).toHaveTextContent(`Main goal: ${answer('goal', 'fat_loss')}`, { exact: false });
+    expect(screen.queryByTestId('path-estimate')).toBeNull();
+  });
 });
 
 describe('a path with the coach', () => {
@@ -184,7 +209,10 @@ describe('a path with the coach', () => {
     tap('path-redo');
     await act(async () => answer.resolve(PLAN));
     await screen.findByTestId('path-start');
-    expect(kvGet<{ plan?: unknown; months: number } | null>(KV.pathDraft, null)).toMatchObject({ months: 3, plan: null });
+    expect(kvGet<{ plan?: unknown; months: number } | null>(KV.pathDraft, null)).toMatchObject({
+      months: 3,
+      plan: null,
+    });
 
     const { AiError } = jest.requireActual('@/server/ai');
     ask.mockRejectedValueOnce(new AiError('offline'));
@@ -235,6 +263,19 @@ describe('the active path', () => {
     ]);
     expect(screen.queryByTestId('path-break')).toBeNull();
     expect(screen.getByTestId('path-current')).toHaveTextContent(/Coming back.*Week 1 of 2/);
+  });
+
+  it('back from its program reads nothing when nothing changed, and a workout logged meanwhile ends the break', async () => {
+    const p = program();
+    const path = startPath({ months: 6, days: 3, experience: 'lt2' }, new Date(NOW - 40 * DAY).toISOString());
+    setPathProgram(path.id, p);
+    finished(p, NOW - 30 * DAY);
+    openInStack();
+    expect(await screen.findByTestId('path-break')).toBeTruthy();
+    expect(await away('path-open-program')).toBe(0);
+    await away('path-open-program', () => finished(p, NOW - DAY));
+    expect(screen.getByTestId('path-active')).toBeTruthy();
+    expect(screen.queryByTestId('path-break')).toBeNull();
   });
 
   it.each<[string, number, boolean]>([

@@ -1,9 +1,7 @@
 // A simple path made by the rules: the horizon, the goals it is planned from, and the phases the
-// rules give them, worked out again at each display; starting it stores the same rules plan.
+// rules give them (read again when the goals change); starting it stores the same rules plan.
 import { useState } from 'react';
-import { getIntake } from '@/db/intake';
-import { startPath } from '@/db/paths';
-import { planPath } from '@/logic/path-rules';
+import { DEFAULT_MONTHS } from '@/logic/path-draft';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { SectionTitle } from '@/ui/inputs';
@@ -11,7 +9,7 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { colors, space } from '@/ui/theme';
-import { DEFAULT_MONTHS } from './path-draft';
+import { startRulesPath, useRulesPlan } from './path-data';
 import { GoalsCard, Horizons } from './path-parts';
 import { PlanView } from './rules-plan';
 
@@ -24,10 +22,9 @@ export interface RulesPathProps {
 export function RulesPath({ note, onStarted }: RulesPathProps) {
   const [months, setMonths] = useState(DEFAULT_MONTHS);
   const [selected, setSelected] = useState(0);
-  const intake = getIntake();
-  const phases = planPath(intake.goal, months, intake.experience);
+  const { goal, experience, phases } = useRulesPlan(months);
   const start = () => {
-    startPath({ goal: intake.goal, experience: intake.experience, months, days: intake.days ?? 3 });
+    startRulesPath(months);
     onStarted();
   };
   return (
@@ -61,8 +58,8 @@ export function RulesPath({ note, onStarted }: RulesPathProps) {
         selected={selected}
         onSelect={setSelected}
         months={months}
-        goal={intake.goal}
-        experience={intake.experience}
+        goal={goal}
+        experience={experience}
       />
     </Screen>
   );

@@ -1,15 +1,14 @@
 // A path made by the rules: the chart with the selected phase and why it comes, the phase list,
 // and what the horizon may bring in muscle or fat.
 import { View } from 'react-native';
-import { getProfile } from '@/db/profile';
 import type { PathPhase } from '@/logic/path';
-import { gainEstimate } from '@/logic/path-gain';
 import { firstWeeks } from '@/logic/path-rules';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { colors, radius, space } from '@/ui/theme';
+import { useGainEstimate } from './path-data';
 import { PathChart } from './path-chart';
 import { Captioned } from './phase-detail';
 import { PhaseList } from './phase-list';
@@ -26,8 +25,7 @@ export interface PlanViewProps {
 }
 
 function Estimate({ months, goal, experience }: Pick<PlanViewProps, 'months' | 'goal' | 'experience'>) {
-  const profile = getProfile();
-  const gain = gainEstimate({ goal, months, experience, sex: profile.sex, weightKg: profile.weight_kg });
+  const gain = useGainEstimate(months, goal, experience);
   if (!gain) return null;
   const range = { lo: num(gain.lo, 1), hi: num(gain.hi, 1) };
   return (

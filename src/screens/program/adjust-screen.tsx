@@ -22,12 +22,12 @@ import { joinList, t } from '@/texts/t';
 import { toggleProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
-import { alignSide } from '@/ui/direction';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { typedStyle } from '@/ui/typed-direction';
 import { recentFeels } from '@/db/feel';
 import { programOwners } from './owners';
 import { WISH_MAX } from '@/server/optimize';
@@ -238,7 +238,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
                   padding: 12,
                   fontFamily: fonts.regular,
                   fontSize: 16,
-                  textAlign: alignSide('start'),
+                  ...typedStyle(wish),
                   textAlignVertical: 'top',
                 }}
               />

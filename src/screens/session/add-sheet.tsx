@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { BANK, exName, matchExercise } from '@/bank/catalogue';
 import { t } from '@/texts/t';
-import { alignSide } from '@/ui/direction';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { typedStyle } from '@/ui/typed-direction';
 import type { Engine } from '@/workout/engine';
 import { ExThumb } from './ex-thumb';
 import { SheetFrame } from './sheet-frame';
@@ -60,7 +60,7 @@ export function AddSheet({
               borderRadius: radius.md,
               paddingHorizontal: space.md,
               paddingVertical: 10,
-              textAlign: alignSide('start'),
+              ...typedStyle(text),
             }}
           />
         </>

@@ -6,11 +6,11 @@ import { addNote, addPain, NOTE_MAX, PAIN_AREAS, PAIN_NOTE_MAX, type PainSide } 
 import { painAreaName, painSideName } from '@/logic/set-texts';
 import { num } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
-import { alignSide } from '@/ui/direction';
 import { Button } from '@/ui/button';
 import { Pick } from '@/ui/inputs';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { typedStyle } from '@/ui/typed-direction';
 import { SheetFrame } from './sheet-frame';
 
 type Target = { kind: 'exercise'; id: string } | { kind: 'session' } | { kind: 'reminder' };
@@ -66,7 +66,7 @@ export function NoteSheet({
   const [side, setSide] = useState<PainSide | null>(null);
   const [level, setLevel] = useState<number | null>(null);
   const [painEx, setPainEx] = useState<string | null>(first);
-  const font = { fontFamily: fonts.regular, textAlign: alignSide('start') } as const;
+  const font = { fontFamily: fonts.regular } as const;
 
   const saveNote = () => {
     const n = addNote({
@@ -118,7 +118,7 @@ export function NoteSheet({
             placeholder={t('nt_ph')}
             accessibilityLabel={t('nt_title')}
             placeholderTextColor={colors.dim}
-            style={[inputStyle, font, { minHeight: 90, textAlignVertical: 'top' }]}
+            style={[inputStyle, font, typedStyle(text), { minHeight: 90, textAlignVertical: 'top' }]}
           />
           <Row>
             {QUICK.map((k) => (
@@ -206,7 +206,7 @@ export function NoteSheet({
             placeholder={t('pn_note_ph')}
             accessibilityLabel={t('pn_note_ph')}
             placeholderTextColor={colors.dim}
-            style={[inputStyle, font]}
+            style={[inputStyle, font, typedStyle(text.slice(0, PAIN_NOTE_MAX))]}
           />
           <Txt v="footnote" color={colors.crimsonHi} style={{ marginBottom: space.md }}>
             {t('pn_safety')}

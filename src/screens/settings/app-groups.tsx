@@ -2,19 +2,16 @@
 // and the contact and legal rows.
 import { router } from 'expo-router';
 import { Pressable, View } from 'react-native';
-import { cacheStats, clearCache } from '@/bank/image-cache';
+import { clearCache } from '@/bank/image-cache';
 import { fmtBytes } from '@/logic/set-texts';
 import { openUrl } from '@/platform/open-url';
 import { reloadIntoUpdate } from '@/platform/updates';
-import { account, clubName, signedIn } from '@/server/session';
-import { improveOn, setImproveOn } from '@/server/improve';
-import { myName } from '@/settings/my-name';
+import { setImproveOn } from '@/server/improve';
 import { running } from '@/settings/updates';
 import { LEGAL_URLS, SUPPORT, type SupportContacts } from '@/texts/build-settings';
 import { fmtDate } from '@/texts/dates';
-import { isFa } from '@/texts/lang';
 import { digits } from '@/texts/numbers';
-import { sep, t } from '@/texts/t';
+import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -82,7 +79,8 @@ export function UpdateRow() {
   );
 }
 
-export function AccountGroup({ showMode }: { showMode: boolean }) {
+/** The account group: in show mode its notice; else the signed-in account's line, or the way to sign in. */
+export function AccountGroup({ showMode, line }: { showMode: boolean; line: string | null }) {
   if (showMode) {
     return (
       <Group title={t('ac_title')} i={0} testID="group-account">
@@ -92,16 +90,11 @@ export function AccountGroup({ showMode }: { showMode: boolean }) {
       </Group>
     );
   }
-  const me = signedIn() ? account() : null;
-  if (me) {
-    const own = typeof me.name === 'string' ? me.name.trim() : '';
-    const name = myName() || own;
-    const c = me.club;
-    const club = c && typeof c.name_fa === 'string' ? clubName(c, isFa()) : t('ac_no_club');
+  if (line !== null) {
     return (
       <Group title={t('ac_title')} i={0} testID="group-account">
         <Txt v="body" w="semibold">
-          {[name, club].filter((x) => x).join(sep())}
+          {line}
         </Txt>
         <View style={{ flexDirection: 'row' }}>
           <Button size="sm" variant="secondary" label={t('ac_title')} onPress={() => router.push('/account')} />
@@ -121,19 +114,11 @@ export function AccountGroup({ showMode }: { showMode: boolean }) {
   );
 }
 
-export function MediaGroup({ refresh }: { refresh: () => void }) {
-  const stats = cacheStats();
+export function MediaGroup({ stats }: { stats: { files: number; bytes: number } }) {
   const ask = () =>
     showAlert(t('s_media_clear'), t('s_media_clear_q'), [
       { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('confirm'),
-        style: 'destructive',
-        onPress: () => {
-          clearCache();
-          refresh();
-        },
-      },
+      { text: t('confirm'), style: 'destructive', onPress: () => clearCache() },
     ]);
   return (
     <Group title={t('s_media')} i={8} testID="group-media">
@@ -153,10 +138,10 @@ export function MediaGroup({ refresh }: { refresh: () => void }) {
   );
 }
 
-export function SampleGroup({ refresh }: { refresh: () => void }) {
+/** The sample data of the demo flag: loading it while there is none, else removing it. */
+export function SampleGroup({ has }: { has: boolean }) {
   const sample = owners.sample;
   if (!sample) return null;
-  const has = sample.has();
   return (
     <Group title={t('s_sample')} i={9} testID="group-sample">
       <View style={{ flexDirection: 'row' }}>
@@ -167,7 +152,6 @@ export function SampleGroup({ refresh }: { refresh: () => void }) {
             label={t('s_sample_remove')}
             onPress={() => {
               sample.remove();
-              refresh();
               showAlert(t('s_sample_removed'));
             }}
           />
@@ -178,7 +162,6 @@ export function SampleGroup({ refresh }: { refresh: () => void }) {
             label={t('s_sample_load')}
             onPress={() => {
               sample.load(new Date());
-              refresh();
               showAlert(t('s_sample_loaded'));
             }}
           />
@@ -233,7 +216,7 @@ export function ContactGroup({ support = SUPPORT }: { support?: SupportContacts 
   );
 }
 
-export function LegalGroup({ refresh }: { refresh: () => void }) {
+export function LegalGroup({ improve }: { improve: boolean }) {
   const legal = (page: string) => () => router.push({ pathname: '/legal/[page]', params: { page } });
   return (
     <Group title={t('s_legal')} i={10} style={{ gap: 0 }} testID="group-legal">
@@ -246,11 +229,8 @@ export function LegalGroup({ refresh }: { refresh: () => void }) {
           testID="improve-switch"
           title={t('s_improve')}
           sub={t('s_improve_sub')}
-          value={improveOn()}
-          onChange={(on) => {
-            setImproveOn(on);
-            refresh();
-          }}
+          value={improve}
+          onChange={(on) => setImproveOn(on)}
         />
       </View>
     </Group>

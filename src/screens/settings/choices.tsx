@@ -1,15 +1,16 @@
-// The look and simple-mode choices of Settings and the last first-run page.
-import { useState } from 'react';
+// The look and simple-mode choices of Settings and the last first-run page. Each shows the stored
+// choice and stores a new one through its owner.
 import { View } from 'react-native';
 import { t } from '@/texts/t';
 import { Segmented } from '@/ui/inputs';
-import { isSimple, setSimple } from '@/settings/simple';
+import { setSimple } from '@/settings/simple';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { lookPref, setLookPref, type LookPref } from '@/settings/look';
+import { setLookPref, type LookPref } from '@/settings/look';
+import { useLook, useSimple } from './settings-data';
 
 export function LookChoice({ label = '' }: { label?: string }) {
-  const [value, setValue] = useState<LookPref>(() => lookPref());
+  const value = useLook();
   return (
     <Segmented
       label={label || undefined}
@@ -19,16 +20,13 @@ export function LookChoice({ label = '' }: { label?: string }) {
         { value: 'dark', label: t('look_dark') },
         { value: 'system', label: t('look_system') },
       ]}
-      onChange={(v) => {
-        setValue(v as LookPref);
-        setLookPref(v as LookPref);
-      }}
+      onChange={(v) => setLookPref(v as LookPref)}
     />
   );
 }
 
-export function SimpleChoice({ onChange }: { onChange?: () => void }) {
-  const [mode, setMode] = useState<'simple' | 'full'>(() => (isSimple() ? 'simple' : 'full'));
+export function SimpleChoice() {
+  const mode = useSimple() ? 'simple' : 'full';
   return (
     <View>
       <Segmented
@@ -37,11 +35,7 @@ export function SimpleChoice({ onChange }: { onChange?: () => void }) {
           { value: 'simple', label: t('sim_simple') },
           { value: 'full', label: t('sim_full') },
         ]}
-        onChange={(v) => {
-          setMode(v as 'simple' | 'full');
-          setSimple(v === 'simple');
-          onChange?.();
-        }}
+        onChange={(v) => setSimple(v === 'simple')}
       />
       <Txt v="footnote" color={colors.ash}>
         {t(mode === 'simple' ? 'sim_simple_sub' : 'sim_full_sub')}

@@ -169,14 +169,13 @@ export function ManageRow() {
   );
 }
 
-export function VersionLine({ refresh }: { refresh: () => void }) {
+export function VersionLine() {
   const taps = useRef(NO_TAPS);
   const press = () => {
     const r = tapVersion(taps.current, nowMs());
     taps.current = r.held;
     if (!r.flip) return;
     showAlert(t(toggleDemoMode() ? 'demo_on' : 'demo_off'));
-    refresh();
   };
   return (
     <Pressable
@@ -195,16 +194,14 @@ export function VersionLine({ refresh }: { refresh: () => void }) {
   );
 }
 
-export function SignOutButton({ refresh }: { refresh: () => void }) {
+export function SignOutButton() {
   const ask = () =>
     showAlert(t('ac_logout'), t('ac_logout_q'), [
       { text: t('cancel'), style: 'cancel' },
       {
         text: t('confirm'),
         onPress: () => {
-          logout()
-            .catch(() => {})
-            .finally(refresh);
+          logout().catch(() => {});
         },
       },
     ]);

@@ -8,10 +8,9 @@ import { BackupGroup } from '../backup/backup-group';
 export interface SettingsOwners {
   /**
    * The backup group (title, last backup, the photo switch, make and restore with the progress
-   * window). `i` is its entrance index; `showMode` turns it into its notice; `refresh` redraws
-   * Settings after a backup was shared or a restart after a restore failed.
+   * window). `i` is its entrance index; `showMode` turns it into its notice.
    */
-  BackupGroup: ComponentType<{ i: number; showMode: boolean; refresh: () => void }> | null;
+  BackupGroup: ComponentType<{ i: number; showMode: boolean }> | null;
   /** The sample data of the demo flag: whether sample workouts exist, loading and removing them. */
   sample: { has: () => boolean; load: (now: Date) => void; remove: () => void } | null;
 }

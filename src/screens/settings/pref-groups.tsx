@@ -1,24 +1,25 @@
-// Settings: the app-wide preferences, each row reading its owner's value on every draw and
-// writing through its owner's setter.
+// Settings: the app-wide preferences, each row showing the value Settings read from its owner
+// and writing through its owner's setter.
 import { View } from 'react-native';
-import { EZ_BAR_KG, OLYMPIC_CHOICES } from '@/logic/bar-weights';
+import { EZ_BAR_KG } from '@/logic/bar-weights';
 import type { SideCount } from '@/logic/efforts';
-import { olympicBarKg, setOlympicBarKg } from '@/settings/bar-weights';
-import { setSideCountDefault, sideCountDefault } from '@/settings/side-count';
-import { defaultRest, setDefaultRest } from '@/settings/default-rest';
+import { setOlympicBarKg } from '@/settings/bar-weights';
+import { setSideCountDefault } from '@/settings/side-count';
+import { setDefaultRest } from '@/settings/default-rest';
 import { LookChoice, SimpleChoice } from './choices';
-import { usesJalali, type CalendarChoice } from '@/texts/dates';
+import type { CalendarChoice } from '@/texts/dates';
 import { lang, type Lang } from '@/texts/lang';
 import { clock } from '@/texts/numbers';
 import { chooseBodyUnit, chooseCalendar, chooseLengthUnit, switchUnit } from '@/settings/prefs';
 import { t } from '@/texts/t';
-import { bodyUnit, lengthUnit, weightUnit, wText, type LengthUnit, type WeightUnit } from '@/texts/units';
+import { wText, type LengthUnit, type WeightUnit } from '@/texts/units';
 import { IconButton } from '@/ui/inputs';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { REST_ADJUST_SEC } from '@/texts/constants';
-import { restAlert, setRestAlert, type RestAlert } from '@/workout/notifications';
+import { setRestAlert, type RestAlert } from '@/workout/notifications';
 import { Choice, Group } from './group';
+import type { SettingsData } from './settings-data';
 
 const Note = ({ text }: { text: string }) => (
   <Txt v="footnote" color={colors.pewter}>
@@ -26,12 +27,8 @@ const Note = ({ text }: { text: string }) => (
   </Txt>
 );
 
-export function RestGroup({ refresh }: { refresh: () => void }) {
-  const rest = defaultRest();
-  const step = (by: number) => {
-    setDefaultRest(rest + by);
-    refresh();
-  };
+export function RestGroup({ rest }: { rest: number }) {
+  const step = (by: number) => setDefaultRest(rest + by);
   return (
     <Group title={t('s_rest')} i={4} testID="group-rest">
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -57,29 +54,26 @@ export function RestGroup({ refresh }: { refresh: () => void }) {
   );
 }
 
-export function RestAlertGroup({ refresh }: { refresh: () => void }) {
+export function RestAlertGroup({ value }: { value: RestAlert }) {
   return (
     <Group title={t('s_rest_alert')} i={4} testID="group-rest-alert">
       <Choice
-        value={restAlert()}
+        value={value}
         options={[
           { value: 'sound', label: t('s_rest_alert_sound') },
           { value: 'silent', label: t('s_rest_alert_silent') },
           { value: 'off', label: t('s_rest_alert_off') },
         ]}
-        onChange={(v) => {
-          setRestAlert(v as RestAlert);
-          refresh();
-        }}
+        onChange={(v) => setRestAlert(v as RestAlert)}
       />
     </Group>
   );
 }
 
-export function SimpleGroup({ refresh }: { refresh: () => void }) {
+export function SimpleGroup() {
   return (
     <Group title={t('sim_title')} i={5} testID="group-simple">
-      <SimpleChoice onChange={refresh} />
+      <SimpleChoice />
     </Group>
   );
 }
@@ -109,86 +103,67 @@ export function LanguageGroup({ shown, onPick }: { shown: Lang | null; onPick: (
   );
 }
 
-export function CalendarGroup({ refresh }: { refresh: () => void }) {
+export function CalendarGroup({ value }: { value: CalendarChoice }) {
   return (
     <Group title={t('s_calendar')} i={5} testID="group-calendar">
       <Note text={t('s_calendar_sub')} />
       <Choice
-        value={usesJalali() ? 'j' : 'g'}
+        value={value}
         options={[
           { value: 'j', label: t('cal_j') },
           { value: 'g', label: t('cal_g') },
         ]}
-        onChange={(v) => {
-          chooseCalendar(v as CalendarChoice);
-          refresh();
-        }}
+        onChange={(v) => chooseCalendar(v as CalendarChoice)}
       />
     </Group>
   );
 }
 
-export function UnitsGroup() {
+export function UnitsGroup({ value }: { value: WeightUnit }) {
   return (
     <Group title={t('s_units')} i={6} testID="group-units">
       <Choice
-        value={weightUnit()}
+        value={value}
         options={[
           { value: 'kg', label: t('s_units_kg') },
           { value: 'lb', label: t('s_units_lb') },
         ]}
         onChange={(v) => {
-          if (v !== weightUnit()) switchUnit(v as WeightUnit);
+          if (v !== value) switchUnit(v as WeightUnit);
         }}
       />
     </Group>
   );
 }
 
-export function BodyUnitsGroup({ refresh }: { refresh: () => void }) {
+export function BodyUnitsGroup({ body, length }: { body: WeightUnit; length: LengthUnit }) {
   return (
     <Group title={t('s_body_units')} i={6} testID="group-body-units">
       <Note text={t('s_body_units_sub')} />
       <Choice
         label={t('u_body')}
-        value={bodyUnit()}
+        value={body}
         options={[
           { value: 'kg', label: t('kg') },
           { value: 'lb', label: t('lb') },
         ]}
-        onChange={(v) => {
-          chooseBodyUnit(v as WeightUnit);
-          refresh();
-        }}
+        onChange={(v) => chooseBodyUnit(v as WeightUnit)}
       />
       <Choice
         label={t('u_length')}
-        value={lengthUnit()}
+        value={length}
         options={[
           { value: 'cm', label: t('cm') },
           { value: 'in', label: t('in') },
         ]}
-        onChange={(v) => {
-          chooseLengthUnit(v as LengthUnit);
-          refresh();
-        }}
+        onChange={(v) => chooseLengthUnit(v as LengthUnit)}
       />
     </Group>
   );
 }
 
-/** The bar choices of the current unit, valued by position; the selected one lies within 1 kg of the stored bar. */
-export function barOptions(
-  unit: WeightUnit,
-  storedKg: number,
-): { options: { value: string; kg: number }[]; value: string } {
-  const options = OLYMPIC_CHOICES[unit].map((kg, i) => ({ value: String(i), kg }));
-  const hit = options.find((o) => Math.abs(o.kg - storedKg) <= 1);
-  return { options, value: hit ? hit.value : '' };
-}
-
-export function BarGroup({ refresh }: { refresh: () => void }) {
-  const { options, value } = barOptions(weightUnit(), olympicBarKg());
+export function BarGroup({ bar }: { bar: SettingsData['bar'] }) {
+  const { options, value } = bar;
   return (
     <Group title={t('s_bar')} i={6} testID="group-bar">
       <Note text={t('s_bar_sub', { ez: wText(EZ_BAR_KG, 0) })} />
@@ -197,29 +172,24 @@ export function BarGroup({ refresh }: { refresh: () => void }) {
         options={options.map((o) => ({ value: o.value, label: o.kg === 0 ? t('s_bar_none') : wText(o.kg, 0) }))}
         onChange={(v) => {
           const o = options.find((x) => x.value === v);
-          if (!o) return;
-          setOlympicBarKg(o.kg);
-          refresh();
+          if (o) setOlympicBarKg(o.kg);
         }}
       />
     </Group>
   );
 }
 
-export function SidesGroup({ refresh }: { refresh: () => void }) {
+export function SidesGroup({ value }: { value: SideCount }) {
   return (
     <Group title={t('s_sides')} i={6} testID="group-sides">
       <Note text={t('s_sides_sub')} />
       <Choice
-        value={sideCountDefault()}
+        value={value}
         options={[
           { value: 'each', label: t('s_sides_each') },
           { value: 'both', label: t('s_sides_both') },
         ]}
-        onChange={(v) => {
-          setSideCountDefault(v as SideCount);
-          refresh();
-        }}
+        onChange={(v) => setSideCountDefault(v as SideCount)}
       />
     </Group>
   );

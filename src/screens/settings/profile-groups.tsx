@@ -1,13 +1,8 @@
 // Settings: who the user is and what they train for. Both groups only show; the editors store.
 import { router } from 'expo-router';
 import { View } from 'react-native';
-import { intakeDone, intakeLines } from '@/db/intake';
-import { getProfile } from '@/db/profile';
-import { myName } from '@/settings/my-name';
 import type { PlainRoute } from '@/types/routes';
-import { num } from '@/texts/numbers';
-import { sep, t } from '@/texts/t';
-import { bodyText, heightText } from '@/texts/units';
+import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
@@ -15,18 +10,7 @@ import { Group } from './group';
 
 const edit = (pathname: PlainRoute) => () => router.push({ pathname, params: { edit: '1' } });
 
-/** The body weight, height and age the profile holds, or "—" without any. */
-export function profileLine(): string {
-  const p = getProfile();
-  const parts: string[] = [];
-  if (p.weight_kg != null) parts.push(bodyText(p.weight_kg));
-  if (p.height_cm != null) parts.push(heightText(p.height_cm));
-  if (p.age != null) parts.push(`${num(p.age)} ${t('year')}`);
-  return parts.length ? parts.join(sep()) : '—';
-}
-
-export function ProfileGroup() {
-  const name = myName();
+export function ProfileGroup({ name, line }: { name: string | null; line: string }) {
   return (
     <Group title={t('s_profile')} i={1} testID="group-profile">
       <View>
@@ -40,7 +24,7 @@ export function ProfileGroup() {
           </Txt>
         )}
         <Txt v="subhead" color={colors.ash} testID="profile-line">
-          {profileLine()}
+          {line}
         </Txt>
       </View>
       <View style={{ flexDirection: 'row', gap: space.sm, flexWrap: 'wrap' }}>
@@ -51,9 +35,7 @@ export function ProfileGroup() {
   );
 }
 
-export function GoalsGroup() {
-  const lines = intakeLines();
-  const shown = intakeDone() || lines.length > 0;
+export function GoalsGroup({ shown, lines }: { shown: boolean; lines: readonly string[] }) {
   return (
     <Group title={t('in_settings')} i={2} testID="group-goals">
       {shown ? (

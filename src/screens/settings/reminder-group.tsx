@@ -1,9 +1,9 @@
-// Settings: the training-day, weigh-in and streak reminders. The screen holds the reminder
-// record; each change is shown at once and then stored, which asks for the notification
-// permission when a reminder is wanted.
-import type { ReactNode } from 'react';
+// Settings: the training-day, weigh-in and streak reminders. A change is held and shown at once,
+// then stored, which asks for the notification permission when a reminder is wanted; once the
+// last change is settled the group shows the stored record again.
+import { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { nudgeOn, saveReminders, setNudgeOn, TRAIN_HOURS, type Reminders } from '@/progress/reminders';
+import { saveReminders, setNudgeOn, TRAIN_HOURS, type Reminders } from '@/progress/reminders';
 import { firstWeekday, fmtTime, weekdayShort } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { radioGroupProps } from '@/ui/a11y';
@@ -54,18 +54,24 @@ function Chips({ children, id }: { children: ReactNode; id: string }) {
   );
 }
 
-export function ReminderGroup({
-  record,
-  hold,
-  refresh,
-}: {
-  record: Reminders;
-  hold: (r: Reminders) => void;
-  refresh: () => void;
-}) {
+/** The stored record, or the change being stored over it until its save has settled. */
+function useHeldReminders(stored: Reminders): { record: Reminders; change: (next: Reminders) => void } {
+  const [held, hold] = useState<Reminders | null>(null);
+  const last = useRef(0);
   const change = (next: Reminders) => {
-    saveReminderChange(next, hold).catch(() => {});
+    const mine = ++last.current;
+    saveReminderChange(next, hold)
+      .catch(() => {})
+      .finally(() => {
+        // a later change still being stored stays shown
+        if (last.current === mine) hold(null);
+      });
   };
+  return { record: held ?? stored, change };
+}
+
+export function ReminderGroup({ stored, nudge }: { stored: Reminders; nudge: boolean }) {
+  const { record, change } = useHeldReminders(stored);
   const train = record.train;
   const weigh = record.weigh;
   const toggleDay = (d: number) =>
@@ -73,11 +79,8 @@ export function ReminderGroup({
       ...record,
       train: { ...train, days: train.days.includes(d) ? train.days.filter((x) => x !== d) : [...train.days, d] },
     });
-  const nudge = nudgeOn();
   const setNudge = (on: boolean) => {
-    setNudgeOn(on)
-      .catch(() => {})
-      .finally(refresh);
+    setNudgeOn(on).catch(() => {});
   };
   return (
     <Group title={t('rm_title')} i={3} style={{ gap: space.lg }} testID="group-reminders">

@@ -1,13 +1,21 @@
 // Settings over the real stores: which groups show under which conditions, the reminder save
 // with a refused permission, the bar weight per unit, the rest steps, the language switch, the
 // hidden switch and show mode.
+import fs from 'node:fs';
+import path from 'node:path';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
+import { clearCache, nameOf } from '@/bank/image-cache';
 import { beginShow, closeDatabaseForTests, db, inShowMode } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { saveProfile } from '@/db/profile';
 import { freshDb } from '@/db/test-db';
+import { documentsDir } from '@/platform/files';
 import { resetBarCache } from '@/settings/bar-weights';
+import { setDefaultRest } from '@/settings/default-rest';
+import { setLookPref } from '@/settings/look';
+import { saveMyName } from '@/settings/my-name';
 import { openAlerts } from '@/platform/alert';
 import { fakeNotifications } from '@/platform/notifications';
 import { clearRestartRequests, failNextRestart, restartRequests } from '@/platform/restart';
@@ -17,6 +25,7 @@ import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
+import { countReads } from '../test-support';
 import { contactRows } from './app-groups';
 import { owners } from './owners';
 import { SettingsScreen } from './settings-screen';
@@ -317,6 +326,70 @@ describe('show mode', () => {
     await waitFor(() => expect([...fakeNotifications.state().reminders.keys()]).toContain('rem-train-1'));
     closeDatabaseForTests();
     expect(inShowMode()).toBe(false);
+  });
+});
+
+describe('what Settings shows stays current', () => {
+  // in a stack, so Settings stays mounted under the page opened over it, as in the app
+  const openInStack = () =>
+    renderRouter(
+      { _layout: () => <Stack />, settings: SettingsScreen, 'onboarding/name': Stub },
+      { initialUrl: '/settings' },
+    );
+  const away = async () => {
+    await act(async () => router.push('/onboarding/name'));
+    await screen.findByTestId('elsewhere');
+  };
+  const back = async () => {
+    await act(async () => router.back());
+    await screen.findByTestId('settings-screen');
+  };
+  const shown = (id: string) => screen.getByTestId(id).props.children as string;
+  afterEach(() => clearCache());
+  const putImage = () => {
+    const dir = path.join(documentsDir(), 'media');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, nameOf('ex/a/1.webp')), Buffer.alloc(2048, 1));
+  };
+
+  test('back in view with nothing changed it reads nothing', async () => {
+    openInStack();
+    await screen.findByTestId('settings-screen');
+    await away();
+    const reads = countReads();
+    await back();
+    expect(reads.n).toBe(0);
+    reads.stop();
+  });
+
+  test.each([
+    ['the default rest', () => setDefaultRest(90), () => expect(shown('rest-value')).toBe('1:30')],
+    ['the profile', () => saveProfile({ height_cm: 170 }), () => expect(shown('profile-line')).toBe('170 cm')],
+    ['the name', () => saveMyName('Sara'), () => expect(shown('profile-name')).toBe('Sara')],
+    ['simple mode', () => setSimple(true), () => expect(shownGroups()).toEqual([])],
+    ['the look', () => setLookPref('dark'), () => expect(chosen('group-look')).toEqual(['Dark'])],
+    ['the images cleared', () => clearCache(), () => expect(screen.getByText(/No images on this phone/)).toBeTruthy()],
+  ])('%s written while it is out of view shows as it comes back', async (_name, write, check) => {
+    putImage();
+    openInStack();
+    await screen.findByTestId('settings-screen');
+    await away();
+    act(() => write());
+    await back();
+    check();
+  });
+
+  test('a write made elsewhere while it is in view shows at once', async () => {
+    putImage();
+    openInStack();
+    await screen.findByTestId('settings-screen');
+    expect(screen.getByText('1 image on this phone · 2 KB')).toBeTruthy();
+    act(() => clearCache());
+    expect(screen.getByText(/No images on this phone/)).toBeTruthy();
+    act(() => setDefaultRest(45));
+    expect(shown('rest-value')).toBe('0:45');
+    act(() => saveMyName('Omid'));
+    expect(shown('profile-name')).toBe('Omid');
   });
 });
 

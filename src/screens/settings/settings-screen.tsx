@@ -1,16 +1,11 @@
 // The Settings tab: every app-wide preference and the app's own rows, in one scrolling screen.
-// Nothing is kept here beyond what is being changed: each draw reads every value from its owner,
-// and every change ends with a draw.
+// What it shows comes from its data module (settings-data.ts), read again whenever something it
+// shows is written; each row writes through the value's owner. Only a change being made (the
+// language switch under way, reminders waiting for the permission) is held here.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { isDemoMode } from '@/backup/demo';
-import { inShowMode } from '@/db/database';
-import { nowIso } from '@/db/ids';
-import { getReminders, type Reminders } from '@/progress/reminders';
-import { aiOn, setAiOn } from '@/server/ai';
-import { accountsEnabled, apiEnabled } from '@/server/config';
-import { signedIn } from '@/server/session';
+import { setAiOn } from '@/server/ai';
 import { SIMPLE_MODE_OFFERED } from '@/texts/constants';
 import { lang, type Lang } from '@/texts/lang';
 import { languageSwitching, switchLanguage } from '@/settings/prefs';
@@ -19,7 +14,6 @@ import { radioGroupProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Pick } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
-import { isSimple } from '@/settings/simple';
 import { space } from '@/ui/theme';
 import { autoCheck } from '@/shell/update-check';
 import { AccountGroup, ContactGroup, LegalGroup, MediaGroup, SampleGroup, UpdateRow } from './app-groups';
@@ -40,13 +34,10 @@ import {
 import { GoalsGroup, ProfileGroup } from './profile-groups';
 import { ReminderGroup } from './reminder-group';
 import { owners } from './owners';
+import { useSettings } from './settings-data';
 
-function AiGroup({ refresh }: { refresh: () => void }) {
-  const on = aiOn();
-  const set = (v: boolean) => {
-    setAiOn(v);
-    refresh();
-  };
+function AiGroup({ on }: { on: boolean }) {
+  const set = (v: boolean) => setAiOn(v);
   return (
     <Group title={t('s_ai')} i={3} testID="group-ai">
       <Heading title={t('s_ai_head')} sub={t('s_ai_sub')} />
@@ -69,7 +60,7 @@ function useLanguageSwitch(): { shown: Lang | null; pick: (l: Lang) => void } {
         text: t('s_switch_go'),
         onPress: () => {
           setTo(l);
-          switchLanguage(l, nowIso(), '/settings').catch(() => {});
+          switchLanguage(l, undefined, '/settings').catch(() => {});
         },
       },
     ]);
@@ -78,50 +69,46 @@ function useLanguageSwitch(): { shown: Lang | null; pick: (l: Lang) => void } {
 }
 
 export function SettingsScreen() {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  const [reminders, setReminders] = useState<Reminders>(() => getReminders());
+  const s = useSettings();
   const language = useLanguageSwitch();
   useFocusEffect(
     useCallback(() => {
-      refresh();
       autoCheck().catch(() => {});
     }, []),
   );
-  const simple = isSimple();
-  const show = inShowMode();
-  const accounts = accountsEnabled();
+  const show = s.showMode;
   const Backup = owners.BackupGroup;
   return (
     <Screen tab large title={t('settings')} testID="settings-screen">
       <UpdateRow />
-      {accounts ? <AccountGroup showMode={show} /> : null}
-      <ProfileGroup />
-      <GoalsGroup />
-      {apiEnabled() ? <AiGroup refresh={refresh} /> : null}
-      <ReminderGroup record={reminders} hold={setReminders} refresh={refresh} />
-      <RestGroup refresh={refresh} />
-      <RestAlertGroup refresh={refresh} />
-      {SIMPLE_MODE_OFFERED ? <SimpleGroup refresh={refresh} /> : null}
+      {s.accounts ? <AccountGroup showMode={show} line={s.account} /> : null}
+      <ProfileGroup name={s.name} line={s.profileLine} />
+      <GoalsGroup shown={s.goals.shown} lines={s.goals.lines} />
+      {s.ai.offered ? <AiGroup on={s.ai.on} /> : null}
+      <ReminderGroup stored={s.reminders} nudge={s.nudge} />
+      <RestGroup rest={s.rest} />
+      <RestAlertGroup value={s.restAlert} />
+      {SIMPLE_MODE_OFFERED ? <SimpleGroup /> : null}
       <LookGroup />
       <LanguageGroup shown={language.shown} onPick={language.pick} />
-      <CalendarGroup refresh={refresh} />
-      <UnitsGroup />
-      {simple ? null : (
+      <CalendarGroup value={s.calendar} />
+      <UnitsGroup value={s.weightUnit} />
+      {s.simple ? null : (
         <>
-          <BodyUnitsGroup refresh={refresh} />
-          <BarGroup refresh={refresh} />
-          <SidesGroup refresh={refresh} />
+          <BodyUnitsGroup body={s.bodyUnit} length={s.lengthUnit} />
+          <BarGroup bar={s.bar} />
+          <SidesGroup value={s.sides} />
         </>
       )}
-      {Backup ? <Backup i={7} showMode={show} refresh={refresh} /> : null}
-      <MediaGroup refresh={refresh} />
-      {isDemoMode() ? <SampleGroup refresh={refresh} /> : null}
+      {Backup ? <Backup i={7} showMode={show} /> : null}
+      <MediaGroup stats={s.media} />
+      {s.sample.shown ? <SampleGroup has={s.sample.has} /> : null}
       <ContactGroup />
-      <LegalGroup refresh={refresh} />
-      {simple ? null : <ShowModeGroup on={show} />}
+      <LegalGroup improve={s.improve} />
+      {s.simple ? null : <ShowModeGroup on={show} />}
       <AboutRow />
-      <VersionLine refresh={refresh} />
-      {accounts && signedIn() && !show ? <SignOutButton refresh={refresh} /> : null}
+      <VersionLine />
+      {s.accounts && s.signedIn && !show ? <SignOutButton /> : null}
       <ManageRow />
     </Screen>
   );

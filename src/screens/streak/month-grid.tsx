@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { nowMs } from '@/platform/clock';
 import type { MonthRecord } from '@/progress/streak';
-import { daysBetween, firstWeekday, weekdayShort } from '@/texts/dates';
+import { daysBetween, weekdayShort } from '@/texts/dates';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { colors } from '@/ui/theme';
@@ -12,9 +12,9 @@ import { Txt } from '@/ui/txt';
 
 const CELL = 34;
 
-export function MonthGrid({ month, now = nowMs() }: { month: MonthRecord; now?: number }) {
+/** `first`: the weekday the weeks start on (0 is Sunday). */
+export function MonthGrid({ month, first, now = nowMs() }: { month: MonthRecord; first: number; now?: number }) {
   const today = daysBetween(month.start, now) + 1;
-  const first = firstWeekday();
   const gym = new Set(month.gym);
   const label = t('sk_month', { name: month.name, n: month.count });
   const lead = (month.start.getDay() - first + 7) % 7;

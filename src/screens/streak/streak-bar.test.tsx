@@ -1,6 +1,6 @@
 // The streak bar and card over real stores: today's line in each case, the month grid and what
 // simple mode leaves out.
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { closeDatabaseForTests } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
@@ -11,6 +11,7 @@ import { localAt, seedProgram, seedWorkout } from '@/progress/test-history';
 import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
+import { countReads } from '../test-support';
 import { StreakBar } from './streak-bar';
 
 // Thursday 16 April 2026, mid-morning.
@@ -145,5 +146,26 @@ test('level, points, weekly count, next badge and badges, which simple mode leav
   expect(screen.queryByText(/This week/)).toBeNull();
   expect(screen.queryByTestId('streak-badges')).toBeNull();
   expect(screen.queryByTestId('streak-level-fill')).toBeNull();
+  expect(screen.getByTestId('hint-streak_simple')).toBeTruthy();
+});
+
+test('drawn again with the same streak the open card reads nothing; simple mode and the first weekday show at once', () => {
+  trainOn([-1]);
+  const { s, onToggle } = draw();
+  const reads = countReads();
+  screen.rerender(<StreakBar s={s} open onToggle={onToggle} />);
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  const initials = () =>
+    within(screen.getByTestId('streak-month'))
+      .getAllByText(/^[A-Z]$/)
+      .map((n) => n.props.children)
+      .join('');
+  expect(initials()).toBe('MTWTFSS');
+  act(() => setFirstWeekday(0));
+  expect(initials()).toBe('SMTWTFS');
+  act(() => setSimple(true));
+  expect(screen.queryByText(/Level/)).toBeNull();
   expect(screen.getByTestId('hint-streak_simple')).toBeTruthy();
 });

@@ -4,12 +4,13 @@ import { Pressable, View } from 'react-native';
 import type { StreakState } from '@/logic/streak';
 import { sep, t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
-import { isSimple, tx } from '@/settings/simple';
+import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { LevelLine } from './level-line';
 import { StreakCard } from './streak-card';
+import { useSimple } from './streak-data';
 
 export interface StreakBarProps {
   s: StreakState;
@@ -18,7 +19,7 @@ export interface StreakBarProps {
 }
 
 export function StreakBar({ s, open, onToggle }: StreakBarProps) {
-  const simple = isSimple();
+  const simple = useSimple();
   const title = s.days > 0 ? t('sk_days', { n: s.days }) : tx('sk_start');
   const mark = s.todayKind === 'workout' ? 'check' : s.freeze ? 'timer' : null;
   return (

@@ -4,30 +4,29 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 import type { StreakState } from '@/logic/streak';
 import { nowMs } from '@/platform/clock';
-import { monthNow } from '@/progress/streak';
+import { tx } from '@/settings/simple';
 import { sep, t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Chip } from '@/ui/display';
 import { Icon } from '@/ui/icon';
-import { hintState } from '@/settings/hints';
 import { Hint } from '@/ui/inputs';
-import { isSimple, tx } from '@/settings/simple';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useHint } from '../use-hint';
 import { MonthGrid } from './month-grid';
+import { useSimple, useStreakMonth } from './streak-data';
 import { badgeName, todayLine } from './streak-texts';
 import { LevelLine } from './level-line';
 
 export function StreakCard({ s, now = nowMs() }: { s: StreakState; now?: number }) {
-  const simple = isSimple();
+  const simple = useSimple();
+  const { month, first } = useStreakMonth();
+  const hint = simple ? 'streak_simple' : 'streak2';
+  const tip = useHint(hint);
   const line = todayLine(s, now);
   return (
     <View testID="streak-card" style={{ paddingTop: 12 }}>
-      <Hint
-        id={simple ? 'streak_simple' : 'streak2'}
-        text={tx('sk_rules', { n: s.limit })}
-        {...hintState(simple ? 'streak_simple' : 'streak2')}
-      />
+      <Hint id={hint} text={tx('sk_rules', { n: s.limit })} {...tip} />
       {s.best > s.days ? (
         <Txt v="footnote" color={colors.pewter}>
           {t('sk_best', { n: s.best })}
@@ -54,7 +53,7 @@ export function StreakCard({ s, now = nowMs() }: { s: StreakState; now?: number 
           style={{ alignSelf: 'flex-start', marginTop: 8 }}
         />
       ) : null}
-      <MonthGrid month={monthNow(now)} now={now} />
+      <MonthGrid month={month} first={first} now={now} />
       {simple ? null : <Progress s={s} />}
     </View>
   );

@@ -56,6 +56,10 @@ test('with no streak there is nothing to hold', async () => {
     await screen.findByText("There's no streak to lose right now; it starts with your first workout."),
   ).toBeTruthy();
   expect(chips('hold-reason-')).toEqual([]);
+  // a workout logged while the screen shows brings the reasons, with no focus to read again
+  act(() => trainOn(-1));
+  expect(chips('hold-reason-').length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('hold-none')).toBeNull();
 });
 
 test('offers the lengths each reason allows, starting from its usual one', async () => {

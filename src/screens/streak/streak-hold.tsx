@@ -1,13 +1,9 @@
 // "I can't go to the gym": illness, an injury or a trip puts the streak on hold, or replaces the
 // hold that is on; a busy week or a rest needs no hold and says until when the streak waits.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useReducer, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { FREEZE_MAX, isFreezeReason, type StreakState } from '@/logic/streak';
-import { nowMs } from '@/platform/clock';
-import { syncStreakNudge } from '@/progress/reminders';
-import { addFreeze, streakNow } from '@/progress/streak';
-import { track } from '@/server/usage';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
@@ -17,6 +13,7 @@ import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { holdStreak, useStreakNow } from './streak-data';
 import { dayText, lastDay, LENGTHS, REASONS, type HoldReason } from './streak-texts';
 
 function leave(): void {
@@ -33,13 +30,11 @@ function startLength(reason: HoldReason, current: number): number {
 
 function keep(s: StreakState, reason: HoldReason, days: number): void {
   if (!isFreezeReason(reason)) return;
-  const hold = addFreeze(reason, days);
+  const hold = holdStreak(reason, days);
   if (!hold) {
     showAlert(t('fz_title'), t('fz_too_late', { date: lastDay(s) }), [{ text: t('ok'), onPress: leave }]);
     return;
   }
-  track('streak_freeze', { reason, days });
-  syncStreakNudge().catch(() => {});
   const wish = REASONS.find((r) => r.reason === reason)?.wish;
   showAlert(t('fz_title'), tx('fz_kept', { date: dayText(hold.to), wish: wish ? t(wish) : '' }), [
     { text: t('ok'), onPress: leave },
@@ -63,11 +58,9 @@ function Answer({ testID, text }: { testID: string; text: string }) {
 }
 
 export function StreakHold() {
-  const [, reread] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => reread(), []));
   const [reason, setReason] = useState<HoldReason | null>(null);
   const [length, setLength] = useState(3);
-  const s = streakNow(nowMs());
+  const s = useStreakNow();
 
   let body;
   if (s.days === 0) {

@@ -1,14 +1,13 @@
-// The new path being planned with the coach, kept whole in the key-value table after every change
-// so that leaving the screen and coming back finds the same questions, answers and plan.
-import { useSyncExternalStore } from 'react';
-import { onCacheReset } from '@/db/cache-resets';
-import { KV, kvGet, kvSet } from '@/db/kv';
+// The new path being planned with the coach, as one value kept whole between visits: the horizon,
+// the coach's questions with the picked and typed answers, the talk and the plan. Reading a stored
+// value of any shape gives a draft (the parts that do not fit are left out), and the rules of
+// answering the questions.
 import type { PathTalk } from '@/db/paths';
-import { isRecord } from '@/logic/guards';
-import { PHASE_KINDS, type PathPhase } from '@/logic/path';
-import type { PathPlan } from '@/logic/path-check';
-import { HORIZONS } from '@/logic/path-rules';
 import type { PathQuestion } from '@/server/path-coach';
+import { isRecord } from './guards';
+import { PHASE_KINDS, type PathPhase } from './path';
+import type { PathPlan } from './path-check';
+import { HORIZONS } from './path-rules';
 
 export interface PathDraft {
   months: number;
@@ -58,9 +57,8 @@ function asPlan(v: unknown): PathPlan | null {
   };
 }
 
-/** The stored draft; a missing, null or unreadable entry reads as a fresh 6-month draft. */
-export function readDraft(): PathDraft {
-  const v = kvGet<unknown>(KV.pathDraft, null);
+/** A stored draft as a draft; a missing, null or unreadable value reads as a fresh 6-month draft. */
+export function asPathDraft(v: unknown): PathDraft {
   if (!isRecord(v)) return freshDraft();
   const months = (HORIZONS as readonly unknown[]).includes(v.months) ? (v.months as number) : DEFAULT_MONTHS;
   const questions: PathQuestion[] = (Array.isArray(v.questions) ? v.questions : [])
@@ -73,39 +71,6 @@ export function readDraft(): PathDraft {
     .filter(isRecord)
     .map((e) => ({ wish: str(e.wish), reply: str(e.reply) }));
   return { months, intro: str(v.intro), questions, picks, typed, talk, plan: asPlan(v.plan) };
-}
-
-// The screen shows the stored draft; every write tells it to read the draft again.
-let shown: PathDraft | null = null;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  shown = null;
-  for (const fn of [...listeners]) fn();
-}
-// a restore rewrites the table behind the draft
-onCacheReset(changed);
-
-export function writeDraft(d: PathDraft): void {
-  kvSet(KV.pathDraft, d);
-  changed();
-}
-
-export function clearDraft(): void {
-  kvSet(KV.pathDraft, null);
-  changed();
-}
-
-const subscribe = (fn: () => void) => {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
-};
-
-/** The stored draft, drawn again whenever it is written. */
-export function useDraft(): PathDraft {
-  return useSyncExternalStore(subscribe, () => (shown ??= readDraft()));
 }
 
 /**

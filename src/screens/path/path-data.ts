@@ -1,0 +1,161 @@
+// What the path screen reads, through the store hook, and the writes its views make. The path
+// being followed with its phase and week, the break card, the look back at a phase's end and the
+// phase's program read again when the path, the workouts or the break mark change and when the day
+// turns; the new path's draft when it is written (by the views or a coach answer that comes in);
+// the goals it is planned from when they are changed.
+import { finishedSessions } from '@/db/history';
+import { getIntake, intakeLines } from '@/db/intake';
+import {
+  activePath,
+  answerPathBreak,
+  backFromBreak,
+  choosePhaseReview,
+  clearPathDraft,
+  endPath,
+  metaOf,
+  pathBreakAnswered,
+  pathDraft,
+  phaseStats,
+  savePathDraft,
+  startPath,
+  type PathRecord,
+  type ReviewChoice,
+} from '@/db/paths';
+import { getProfile } from '@/db/profile';
+import { getProgram } from '@/db/programs';
+import type { PathPhase } from '@/logic/path';
+import type { PathPlan } from '@/logic/path-check';
+import type { PathDraft } from '@/logic/path-draft';
+import { gainEstimate, type GainEstimate } from '@/logic/path-gain';
+import { BREAK_DAYS, phaseNow, planPath, reviewPhase, type PhasePosition, type PhaseReview } from '@/logic/path-rules';
+import { nowMs } from '@/platform/clock';
+import { aiAvailable } from '@/server/ai';
+import { serverHas } from '@/server/status';
+import { daysBetween } from '@/texts/dates';
+import { useDailyStore, useStore } from '../use-store';
+import { draftAnswers, planOfPath } from './path-requests';
+
+/** The coach can plan paths now. */
+export function coachAvailable(): boolean {
+  return aiAvailable() && serverHas('path_plan');
+}
+
+/** The break card's due days and the newest workout it is for. */
+export interface BreakDue {
+  days: number;
+  at: string;
+}
+
+/** The days since the newest workout when the break card is due for it, else null. */
+export function breakDue(path: PathRecord, now: number): BreakDue | null {
+  const last = finishedSessions({ limit: 1 })[0];
+  if (!last) return null;
+  const days = daysBetween(last.started_at, now);
+  if (days < BREAK_DAYS) return null;
+  if (pathBreakAnswered() === last.started_at) return null;
+  if (Date.parse(last.started_at) <= Date.parse(path.started_at)) return null;
+  return { days, at: last.started_at };
+}
+
+export interface ActivePathData {
+  path: PathRecord;
+  /** Where the path stands now: the current phase, its week and whether its time is up. */
+  pos: PhasePosition;
+  pause: BreakDue | null;
+  /** The look back at the current phase, once its time is up. */
+  review: PhaseReview | null;
+  /** The current phase's program, when it has one. */
+  program: { id: string; title: string } | null;
+  /** The coach's plan of a path planned with the coach; null for one made by the rules. */
+  plan: PathPlan | null;
+  experience: string | null;
+}
+
+/** The path being followed as it stands at `now`; null without one. */
+export function readActivePath(now: number): ActivePathData | null {
+  const path = activePath();
+  if (!path) return null;
+  const pos = phaseNow(path.phases, path.phase_index, path.phase_started_at, now);
+  const phase = path.phases[pos.index];
+  const review = pos.due
+    ? reviewPhase({ ...phaseStats(path, now), daysPerWeek: path.days, weeks: phase?.weeks ?? 1 })
+    : null;
+  const program = path.program_id ? getProgram(path.program_id) : null;
+  return {
+    path,
+    pos,
+    pause: breakDue(path, now),
+    review,
+    program: program ? { id: program.id, title: program.title } : null,
+    plan: path.meta ? planOfPath(path) : null,
+    experience: getIntake().experience ?? null,
+  };
+}
+
+export const useActivePath = (): ActivePathData | null => useDailyStore(() => readActivePath(nowMs()), []);
+
+/** Back from the break: the coming-back phase is put in. */
+export const comeBack = (pathId: string, pause: BreakDue): void => backFromBreak(pathId, pause.days, pause.at);
+
+/** The break card answered with "I logged it": it does not come again for that workout. */
+export const breakLogged = (pause: BreakDue): void => answerPathBreak(pause.at);
+
+export const choosePhase = (pathId: string, review: PhaseReview, choice: ReviewChoice): void =>
+  choosePhaseReview(pathId, review, choice);
+
+export const endActivePath = (pathId: string): void => endPath(pathId);
+
+/** The new path's draft as stored. */
+export const useDraft = (): PathDraft => useStore(pathDraft, []);
+
+/** Keeps the draft as changed. */
+export const changeDraft = (d: PathDraft): void => savePathDraft(d);
+
+/** Starts the path the coach planned in the draft, and drops the draft. */
+export function startCoachPath(draft: PathDraft, plan: PathPlan): void {
+  const intake = getIntake();
+  startPath({
+    goal: intake.goal,
+    experience: intake.experience,
+    months: draft.months,
+    days: plan.phases[0]?.days ?? intake.days ?? 3,
+    phases: plan.phases,
+    meta: metaOf(plan, draftAnswers(draft), draft.talk),
+  });
+  clearPathDraft();
+}
+
+export interface RulesPlan {
+  goal: string | null;
+  experience: string | null;
+  phases: PathPhase[];
+}
+
+/** The phases the rules give the goals for a horizon of `months`. */
+export function readRulesPlan(months: number): RulesPlan {
+  const intake = getIntake();
+  return {
+    goal: intake.goal ?? null,
+    experience: intake.experience ?? null,
+    phases: planPath(intake.goal, months, intake.experience),
+  };
+}
+
+export const useRulesPlan = (months: number): RulesPlan => useStore(() => readRulesPlan(months), [months]);
+
+/** Starts a path made by the rules for the goals and the horizon. */
+export function startRulesPath(months: number): void {
+  const intake = getIntake();
+  startPath({ goal: intake.goal, experience: intake.experience, months, days: intake.days ?? 3 });
+}
+
+/** The goals answers a new path is planned from, one line each. */
+export const useGoalLines = (): string[] => useStore(() => intakeLines(), []);
+
+/** What the horizon may bring in muscle or fat for the profile; null when it cannot be said. */
+export function useGainEstimate(months: number, goal?: string | null, experience?: string | null): GainEstimate | null {
+  return useStore(() => {
+    const profile = getProfile();
+    return gainEstimate({ goal, months, experience, sex: profile.sex, weightKg: profile.weight_kg });
+  }, [months, goal, experience]);
+}
