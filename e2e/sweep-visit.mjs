@@ -20,11 +20,7 @@ export const COMBINATIONS = [
  * Moderate findings the sweep lets pass, by the check's name, each with why. Any other moderate
  * finding fails the sweep, so that those mended stay mended.
  */
-const MODERATE_LEFT = {
-  // The opening logo is one tap-to-skip button over the whole screen for the two seconds it
-  // shows; it has no landmark or heading of its own to give.
-  'onboarding-logo': ['landmark-one-main', 'page-has-heading-one'],
-};
+const MODERATE_LEFT = {};
 
 /** Every route of the app as its path pattern ("/program/[id]"), from src/types/routes.d.ts. */
 export function appRoutes() {
