@@ -33,31 +33,23 @@ const WHY = {
 
 const src = (dir) => `./src/${dir}`;
 
-/**
- * Screen folders whose views still read the database themselves. Elsewhere a screen's view files
- * (`.tsx`) import no value from src/db/: they read through their folder's data module
- * (`*-data.ts`, whose hooks read the stores through `useStore`) and write through the service
- * that owns the data. A folder leaves this list once it is converted; the list must end empty,
- * and then it goes.
- */
-const VIEWS_READING_DB = ['program', 'session', 'summary'];
-
 const VIEWS_WHY =
   'A screen view reads through its data module (useStore) and writes through the owning service: no value from the stores.';
 
-/** The zone of screen views (see `VIEWS_READING_DB`); the files it covers are set in eslint.config.js. */
+/**
+ * The zone of screen views: a screen's view files (`.tsx`) import no value from src/db/. They read
+ * through their folder's data module (`*-data.ts`, whose hooks read the stores through
+ * `useStore`) and write through the service that owns the data. The files it covers are set in
+ * eslint.config.js.
+ */
 function viewZones() {
   return [{ target: './src/screens/**/*.tsx', from: src('db'), message: VIEWS_WHY }];
 }
 
-/** The screen files the view zone covers: every view outside the folders not yet converted. */
+/** The screen files the view zone covers: every view, its tests and the tests' support aside. */
 const VIEW_FILES = {
   files: ['src/screens/**/*.tsx'],
-  ignores: [
-    'src/screens/**/*.test.tsx',
-    'src/screens/test-support.tsx',
-    ...VIEWS_READING_DB.map((dir) => `src/screens/${dir}/**`),
-  ],
+  ignores: ['src/screens/**/*.test.tsx', 'src/screens/test-support.tsx'],
 };
 
 /**
@@ -116,6 +108,5 @@ module.exports = {
   zones,
   viewZones,
   VIEW_FILES,
-  VIEWS_READING_DB,
   plugin: { rules: { 'no-restricted-paths': layersRule } },
 };

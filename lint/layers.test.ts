@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { VIEWS_READING_DB } from './layers';
 
 const ROOT = path.resolve(__dirname, '..');
 const RULE = 'layers/no-restricted-paths';
@@ -158,37 +157,8 @@ describe('screen views', () => {
       code: "import { db } from '@/db/database';",
       errors: 0,
     },
-    {
-      name: 'a view in a folder not yet converted',
-      at: `src/screens/${VIEWS_READING_DB[0]}/x.tsx`,
-      code: "import { db } from '@/db/database';",
-      errors: 0,
-    },
   ])('$name: $errors error(s)', async ({ code, at, errors }) => {
     const found = (await layerErrors(`${code}\n`, at)).filter((m) => m.includes(VIEWS));
     expect(found).toHaveLength(errors);
   });
-
-  // The list only shrinks: a folder whose views no longer read the database must leave it.
-  it.each(VIEWS_READING_DB)('the folder still listed, %s, has a view that reads a store', (dir) => {
-    const folder = path.join(ROOT, 'src/screens', dir);
-    const views = fs.readdirSync(folder).filter((f) => f.endsWith('.tsx') && !f.endsWith('.test.tsx'));
-    const reading = views.filter((f) => storeValueImports(fs.readFileSync(path.join(folder, f), 'utf8')) > 0);
-    expect(reading.length).toBeGreaterThan(0);
-  });
 });
-
-/** Imports of a value (not types alone) from src/db/ in a module's text. */
-function storeValueImports(text: string): number {
-  const found = text.matchAll(/^import\s+(type\s+)?([^;]*?)\s+from\s+'@\/db\/[^']+';/gms);
-  return [...found].filter(([, typeOnly, names]) => {
-    if (typeOnly) return false;
-    const inner = /\{([^}]*)\}/.exec(names);
-    const outside = names
-      .replace(/\{[^}]*\}/, '')
-      .replace(/,/g, '')
-      .trim();
-    if (outside) return true;
-    return !!inner && inner[1].split(',').some((n) => n.trim() && !/^type\s/.test(n.trim()));
-  }).length;
-}

@@ -39,14 +39,6 @@ const OWNED_BY: Record<KvOwner, readonly string[]> = {
   plates: ['src/bank/plates.ts'],
 };
 
-/**
- * Writes by screens of entries a service owns, still to move behind the owner's functions as
- * their folders are converted. The list only shrinks: an entry that no longer occurs fails.
- */
-const SCREEN_WRITES_TO_MOVE: readonly { file: string; key: keyof typeof KV }[] = [
-  { file: 'src/screens/session/session-screen.tsx', key: 'restMini' },
-];
-
 /** Modules that write a key handed to them (a save that drops the drafts its caller names). */
 const KEY_PASSED_IN = ['src/db/draft-save.ts'];
 
@@ -85,7 +77,6 @@ function misplaced(w: KvWrite): string | null {
   const owner = key === undefined ? null : kvOwner(key);
   if (!owner) return `writes "${w.name}", a key outside the registry`;
   if (owns(owner, w.file)) return null;
-  if (SCREEN_WRITES_TO_MOVE.some((s) => s.file === w.file && s.key === w.name)) return null;
   return `writes "${w.name}", owned by ${owner}`;
 }
 
@@ -151,10 +142,6 @@ describe('key-value owners', () => {
 
   it('the owners’ modules exist', () => {
     for (const p of Object.values(OWNED_BY).flat()) expect(fs.existsSync(path.join(ROOT, p)), p).toBe(true);
-  });
-
-  it.each(SCREEN_WRITES_TO_MOVE)('the screen write still to move is still there: $file, $key', ({ file, key }) => {
-    expect(WRITES.some((w) => w.file === file && w.name === key)).toBe(true);
   });
 
   it('only the listed modules write the table with their own SQL', () => {

@@ -20,7 +20,7 @@ import { useToday } from './use-today';
 const STORES: ReadSource = { track: tracked, watch, stamp, changedSince, look: textsLook };
 
 /** Whether the screen drawing is in view; outside any navigation (a test's lone component), always. */
-function useInView(): boolean {
+export function useInView(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (changed: () => void) => {

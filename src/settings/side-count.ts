@@ -1,6 +1,7 @@
 // The stored counting of one-sided exercises: the default of Settings and each exercise's own
 // choice, read once and kept until their entries are written or the tables behind them are
 // rewritten.
+import { kvTopic, watch } from '@/db/announce';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { kvCache } from '@/db/kv-cache';
 import { DEFAULT_SIDES, sideCountOf, type SideCount, type SideSettings, type SidedExercise } from '@/logic/efforts';
@@ -23,6 +24,11 @@ export function sideSettings(): SideSettings {
 
 export function resetSidesCache(): void {
   stored.reset();
+}
+
+/** Calls `fn` after each change of the counting (the default or an exercise's own); answers the unsubscribe. */
+export function watchSideCount(fn: () => void): () => void {
+  return watch([kvTopic(KV.sideCountDefault), kvTopic(KV.sideCount)], fn);
 }
 
 export function sideCountDefault(): SideCount {

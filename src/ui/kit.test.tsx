@@ -277,7 +277,9 @@ describe('StripField typed entry', () => {
 
 describe('showAlert', () => {
   afterEach(() => {
-    for (const a of [...openAlerts()]) pickAlertButton(a, null);
+    act(() => {
+      for (const a of [...openAlerts()]) pickAlertButton(a, null);
+    });
   });
 
   test('a title alone becomes the body under an empty heading', () => {
@@ -313,7 +315,9 @@ describe('showAlert', () => {
 describe('the dialog host', () => {
   const seen: string[] = [];
   afterEach(() => {
-    for (const a of [...openAlerts()]) pickAlertButton(a, null);
+    act(() => {
+      for (const a of [...openAlerts()]) pickAlertButton(a, null);
+    });
   });
   const modal = () => screen.UNSAFE_getByType(Modal);
   const escape = () => act(() => modal().props.onRequestClose());

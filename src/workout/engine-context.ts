@@ -2,6 +2,7 @@
 // derived from them (recomputed only when their inputs change), the two ways of saving the state
 // and the watchers of its changes. The engine's parts (logging, edits, changes, rest) work on it;
 // engine.ts turns it into the API the workout screen uses.
+import { changedSince, stamp, tracked, type Topic } from '@/db/announce';
 import { getDay, getDayPlan, type DayRow } from '@/db/programs';
 import {
   getSession,
@@ -13,6 +14,7 @@ import {
   type SetLogRow,
 } from '@/db/workouts';
 import { applyExpress } from '@/logic/express';
+import { watchSideCount } from '@/settings/side-count';
 import type { Ctx, EngineDeps, RowPlace, StatePatch } from './context';
 import { buildItems } from './items';
 import * as rest from './rest';
@@ -67,7 +69,12 @@ interface LogMaps {
   added: SetLogRow | null;
 }
 
-const buildMaps = (l: SetLogRow[]): LogMaps => ({ byKey: logsByKey(l), byLine: logsByLine(l), from: null, added: null });
+const buildMaps = (l: SetLogRow[]): LogMaps => ({
+  byKey: logsByKey(l),
+  byLine: logsByLine(l),
+  from: null,
+  added: null,
+});
 
 /**
  * The logged-set maps of the current list. Logging a set appends it to the list: the maps are
@@ -130,6 +137,10 @@ export interface SessionCore {
   release(): void;
   /** Held again by the same screen (a remount): nothing else has written meanwhile. */
   retain(): void;
+  /** The screen went out of view: writes from now on may have changed what the items came from. */
+  leaveView(): void;
+  /** The screen is in view again: the items are read anew if a write meanwhile touched what they came from. */
+  returnToView(): void;
 }
 
 export function createSessionContext(sessionId: string, deps: EngineDeps): SessionCore {
@@ -152,6 +163,8 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   let batching = 0;
   let owed = false;
   const listeners = new Set<() => void>();
+  // The rows show one-sided sets as the stored counting says: while watched, a change of it redraws.
+  let offSides: (() => void) | null = null;
 
   const writable = () => !!session && !released && !gone;
   const write = () => {
@@ -206,7 +219,15 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     });
     return { byUnit, places };
   });
-  const items = memo((ls: Line[], _refresh: number) => buildItems(ls, session));
+  // What the items (exercises, history, advice) were read from, to tell a return to the screen
+  // whether a write while it was away changed them.
+  let itemsRead: ReadonlySet<Topic> = new Set();
+  let awayAt: number | null = null;
+  const items = memo((ls: Line[], _refresh: number) => {
+    const { value, topics } = tracked(() => buildItems(ls, session));
+    itemsRead = topics;
+    return value;
+  });
 
   const ctx: Ctx = {
     id: sessionId,
@@ -319,8 +340,12 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     version: () => version,
     subscribe(fn) {
       listeners.add(fn);
+      offSides ??= watchSideCount(() => ctx.notify());
       return () => {
         listeners.delete(fn);
+        if (listeners.size) return;
+        offSides?.();
+        offSides = null;
       };
     },
     flush,
@@ -330,6 +355,14 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     },
     retain() {
       released = false;
+    },
+    leaveView() {
+      awayAt ??= stamp();
+    },
+    returnToView() {
+      const since = awayAt;
+      awayAt = null;
+      if (since !== null && changedSince(itemsRead, since)) ctx.refresh();
     },
   };
 }

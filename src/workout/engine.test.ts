@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '@/db/database';
+import { saveIntakePart } from '@/db/intake';
+import { addNote } from '@/db/notes';
 import { freshDb } from '@/db/test-db';
 import { getSession, parseState, sessionLogs } from '@/db/workouts';
 import { fakeNotifications } from '@/platform/notifications';
@@ -514,5 +516,24 @@ describe('saving', () => {
     expect(none.units).toEqual([]);
     expect(none.logRow('x#1')).toBe('invalid');
     fresh.release();
+  });
+});
+
+describe('coming back to the screen', () => {
+  const earlierSetsChanged = () => db().run('UPDATE set_logs SET reps = 5 WHERE session_id <> ?', f.sessionId);
+
+  it.each<[string, (() => void) | null, () => void, boolean]>([
+    ['nothing written', null, () => {}, false],
+    ['a note written', null, () => void addNote({ kind: 'session', text: 'tired', sessionId: f.sessionId }), false],
+    ['an earlier workout’s sets changed', null, earlierSetsChanged, true],
+    ['the goals answers changed', null, () => saveIntakePart({ experience: 'advanced' }), true],
+    ['sets changed before it went away', earlierSetsChanged, () => {}, false],
+  ])('%s: history and advice read anew: %s', (_name, before, away, anew) => {
+    const items = e.items;
+    before?.();
+    e.leaveView();
+    away();
+    e.returnToView();
+    expect(e.items !== items).toBe(anew);
   });
 });

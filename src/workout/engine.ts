@@ -50,8 +50,12 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     release: () => core.release(),
     /** The same screen holds it again (a remount): nothing else has written meanwhile. */
     retain: () => core.retain(),
-    /** The screen came into focus again: history and advice are read anew. */
+    /** History and advice are read anew. */
     refresh: () => ctx.refresh(),
+    /** The screen went out of view (another screen over it). */
+    leaveView: () => core.leaveView(),
+    /** The screen is in view again: history and advice are read anew if a write meanwhile touched them. */
+    returnToView: () => core.returnToView(),
     get released() {
       return ctx.released();
     },

@@ -5,22 +5,13 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { BANK, exName, getExercise } from '@/bank/catalogue';
-import { draftExercises } from '@/bank/drafts';
 import { handOverEdit } from '@/bank/editor-drafts';
-import { getIntake } from '@/db/intake';
-import { getProgram } from '@/db/programs';
-import { usualMinutes } from '@/db/usual-length';
-import { activeSession } from '@/db/workouts';
 import { adjustDraft, alternativesFor, FEEL_KEYS, suggestDirection, swapExercise, type Feel } from '@/logic/adjust';
 import type { DraftLine, EditorDraft } from '@/logic/draft';
-import { draftFromProgram } from '@/db/draft-save';
 import { dayMinutes } from '@/logic/express';
-import { serverHas } from '@/server/status';
-import { defaultRest } from '@/settings/default-rest';
 import { isFa } from '@/texts/lang';
 import { joinList, t } from '@/texts/t';
 import { toggleProps } from '@/ui/a11y';
-import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
@@ -28,9 +19,10 @@ import { Card } from '@/ui/surfaces';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedStyle } from '@/ui/typed-direction';
-import { recentFeels } from '@/db/feel';
-import { programOwners } from './owners';
 import { WISH_MAX } from '@/server/optimize';
+import { useAdjustBase, useAdjustSettings } from './adjust-data';
+import { programOwners } from './owners';
+import { unlessOpenHere } from './start-flow';
 
 export type AdjustMode = 'ai' | 'lighter' | 'heavier' | 'swap';
 const MODES: readonly AdjustMode[] = ['ai', 'lighter', 'heavier', 'swap'];
@@ -44,12 +36,6 @@ export function firstMode(
   if (mode && (MODES as readonly string[]).includes(mode)) return mode as AdjustMode;
   if (dir === 'lighter' || dir === 'heavier') return dir;
   return suggestDirection(feels.filter((f): f is string => !!f)) ?? 'lighter';
-}
-
-/** Minutes a workout may take: the goals answer, else the usual length, else none. */
-function timeBudget(): number | null {
-  const m = getIntake().minutes;
-  return typeof m === 'number' && m > 0 ? m : usualMinutes();
 }
 
 /** The exercises a swap can replace: each once, in order of first use, built-in ones without a kind. */
@@ -107,11 +93,8 @@ function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes
 }
 
 export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mode?: string }) {
-  // Taken once per program: what the screen works on does not change under the user.
-  const base = useMemo(
-    () => ({ feels: recentFeels(id), draft: draftFromProgram(id, draftExercises), program: getProgram(id) }),
-    [id],
-  );
+  const base = useAdjustBase(id);
+  const settings = useAdjustSettings();
   const [current, setCurrent] = useState<AdjustMode>(() => firstMode(mode, dir, base.feels));
   const [wish, setWish] = useState('');
   const [picked, setPicked] = useState<string | null>(null);
@@ -120,13 +103,12 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
   const draft = base.draft;
   const adjusted = useMemo(() => {
     if (!draft || (current !== 'lighter' && current !== 'heavier')) return null;
-    const budget = timeBudget();
-    const rest = defaultRest();
+    const { budget, rest } = settings;
     const fits = (lines: DraftLine[]) => budget === null || dayMinutes(lines, 0, 0, rest) <= budget;
     return adjustDraft(draft, current, getExercise, fits);
-  }, [draft, current]);
+  }, [draft, current, settings]);
 
-  if (!draft || !base.program) {
+  if (!draft || !base.exists) {
     return (
       <Screen title={t('aj_title')} testID="adjust-screen">
         <Txt v="title2" align="center">
@@ -135,7 +117,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
       </Screen>
     );
   }
-  const wishOn = serverHas('optimize_wish');
+  const { wishOn } = settings;
   const felt = base.feels.filter((f): f is Feel => !!f && f in FEEL_KEYS);
   const choices = swappable(draft);
   const pickedEx = picked ? getExercise(picked) : null;
@@ -152,18 +134,15 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
     return adjusted && adjusted.changes.length ? adjusted.draft : null;
   };
   const ready = current === 'ai' ? !!programOwners.improve : handOver() !== null;
-  const review = () => {
-    if (activeSession()?.program_id === id) {
-      showAlert(t('edit_active_session'));
-      return;
-    }
-    const next = handOver();
-    if (!next) return;
-    handOverEdit(id, next);
-    const params: Record<string, string> = { edit: id, adjust: '1' };
-    if (current === 'ai' && wishOn && trimmed) params.wish = trimmed;
-    router.replace({ pathname: '/editor', params });
-  };
+  const review = () =>
+    unlessOpenHere(id, () => {
+      const next = handOver();
+      if (!next) return;
+      handOverEdit(id, next);
+      const params: Record<string, string> = { edit: id, adjust: '1' };
+      if (current === 'ai' && wishOn && trimmed) params.wish = trimmed;
+      router.replace({ pathname: '/editor', params });
+    });
 
   return (
     <Screen

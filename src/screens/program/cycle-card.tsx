@@ -3,8 +3,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { cancelCycle, cycleWeek, endedCycles, openCycle, startCycle } from '@/db/cycles';
-import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { radioGroupProps } from '@/ui/a11y';
@@ -15,34 +13,32 @@ import { Pick } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { beginCycle, dropCycle, useCycle } from './program-data';
 
 export const CYCLE_WEEKS = [4, 6, 8, 12] as const;
 
 const checkIn = (kind: 'start' | 'end', cycleId: string) =>
   router.push({ pathname: '/mirror/new', params: { kind, cycleId } });
 
-export function CycleCard({ programId, onChange }: { programId: string; onChange: () => void }) {
+export function CycleCard({ programId }: { programId: string }) {
   const [weeks, setWeeks] = useState<number>(CYCLE_WEEKS[0]);
-  const open = openCycle();
-  const past = endedCycles(programId);
-  const mine = open && open.program_id === programId ? open : null;
-  const when = mine ? cycleWeek(mine, nowMs()) : null;
+  const { mine, otherOpen, past } = useCycle(programId);
   return (
     <Card testID="cycle-card">
       <Txt v="headline" style={{ marginBottom: space.sm }}>
         {t('cy_title')}
       </Txt>
-      {mine && when ? (
+      {mine ? (
         <View style={{ gap: space.sm }}>
-          <Txt v="subhead" w={when.due ? 'bold' : 'medium'} color={when.due ? colors.brandText : colors.chalk}>
-            {when.due ? t('cy_due_title', { n: mine.weeks }) : t('cy_week_of', { a: when.week, b: mine.weeks })}
+          <Txt v="subhead" w={mine.due ? 'bold' : 'medium'} color={mine.due ? colors.brandText : colors.chalk}>
+            {mine.due ? t('cy_due_title', { n: mine.weeks }) : t('cy_week_of', { a: mine.week, b: mine.weeks })}
           </Txt>
           <Txt v="footnote" color={colors.pewter}>
-            {t('cy_started', { date: fmtDate(mine.started_at, { year: false }) })}
+            {t('cy_started', { date: fmtDate(mine.startedAt, { year: false }) })}
           </Txt>
           <Button
             testID="cycle-end"
-            variant={when.due ? 'primary' : 'secondary'}
+            variant={mine.due ? 'primary' : 'secondary'}
             label={t('cy_end_now')}
             onPress={() => checkIn('end', mine.id)}
           />
@@ -56,16 +52,13 @@ export function CycleCard({ programId, onChange }: { programId: string; onChange
                 {
                   text: t('confirm'),
                   style: 'destructive',
-                  onPress: () => {
-                    cancelCycle(mine.id);
-                    onChange();
-                  },
+                  onPress: () => dropCycle(mine.id),
                 },
               ])
             }
           />
         </View>
-      ) : open ? (
+      ) : otherOpen ? (
         <Txt testID="cycle-other" v="footnote" color={colors.pewter}>
           {t('cy_other_open')}
         </Txt>
@@ -82,11 +75,7 @@ export function CycleCard({ programId, onChange }: { programId: string; onChange
           <Button
             testID="cycle-start"
             label={t('cy_start')}
-            onPress={() => {
-              const c = startCycle(programId, weeks);
-              onChange();
-              checkIn('start', c.id);
-            }}
+            onPress={() => checkIn('start', beginCycle(programId, weeks))}
           />
         </View>
       )}
@@ -105,8 +94,8 @@ export function CycleCard({ programId, onChange }: { programId: string; onChange
             >
               <Txt v="footnote" style={{ flex: 1 }}>
                 {t('cr_range', {
-                  a: fmtDate(c.started_at, { year: false }),
-                  b: fmtDate(c.ended_at ?? c.started_at, { year: false }),
+                  a: fmtDate(c.startedAt, { year: false }),
+                  b: fmtDate(c.endedAt, { year: false }),
                   n: c.weeks,
                 })}
               </Txt>

@@ -3,28 +3,18 @@
 // chosen plan (or none, when the whole day fits) to the page's start. The program never changes.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { exerciseName, getExercise } from '@/bank/catalogue';
-import { getIntake } from '@/db/intake';
-import { getActivityPlan, getDayPlan } from '@/db/programs';
 import type { SessionExpress } from '@/db/workouts';
-import type { ActivityPlan } from '@/logic/activities';
-import { EXPRESS_CHOICES, planExpress } from '@/logic/express';
-import { defaultRest } from '@/settings/default-rest';
-import { joinList, t } from '@/texts/t';
+import { EXPRESS_CHOICES } from '@/logic/express';
+import { t } from '@/texts/t';
 import { radioGroupProps } from '@/ui/a11y';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
 import { Pick } from '@/ui/inputs';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useExpress } from './program-data';
 
 const FIRST_CHOICE = 45;
-
-/** The minutes a phase's plan adds: only a confirmed plan that is on. */
-function planMinutes(programId: string, phase: 'warmup' | 'cooldown'): number {
-  const plan = getActivityPlan<ActivityPlan>(programId, phase);
-  return plan && plan.enabled && plan.confirmed && Number.isFinite(plan.minutes) ? Math.max(0, plan.minutes) : 0;
-}
 
 export function ExpressSheet({
   programId,
@@ -56,20 +46,7 @@ function Plan({
   onStart: (plan: SessionExpress | null) => void;
 }) {
   const [minutes, setMinutes] = useState(FIRST_CHOICE);
-  const lines = getDayPlan(dayId);
-  const focus = getIntake().focus;
-  const plan = planExpress({
-    minutes,
-    lines,
-    exercise: getExercise,
-    restSec: defaultRest(),
-    warmupMin: planMinutes(programId, 'warmup'),
-    cooldownMin: planMinutes(programId, 'cooldown'),
-    focus: Array.isArray(focus) ? focus : null,
-  });
-  const kept = lines.filter((l) => (plan.keep[l.id] ?? 0) > 0);
-  const leftLines = lines.filter((l) => !((plan.keep[l.id] ?? 0) > 0));
-  const sets = kept.reduce((n, l) => n + plan.keep[l.id], 0);
+  const { plan, kept, leftIds, leftNames, sets } = useExpress(programId, dayId, minutes);
   // "The whole day fits" only when it fits with the program's full warm-up and cool-down.
   const fits = plan.wholeDay;
   return (
@@ -108,17 +85,17 @@ function Plan({
         </Txt>
         {kept.map((l) => (
           <Txt key={l.id} v="footnote" color={colors.ash}>
-            {t('xp_line', { name: exerciseName(l.exercise_id), n: plan.keep[l.id] })}
+            {t('xp_line', { name: l.name, n: l.sets })}
           </Txt>
         ))}
       </View>
-      {leftLines.length ? (
+      {leftIds.length ? (
         <View testID="express-left" style={{ gap: 2 }}>
           <Txt v="subhead" w="semibold">
             {t('xp_left')}
           </Txt>
           <Txt v="footnote" color={colors.pewter}>
-            {joinList(leftLines.map((l) => exerciseName(l.exercise_id)))}
+            {leftNames}
           </Txt>
         </View>
       ) : null}
@@ -129,7 +106,7 @@ function Plan({
           testID="express-start"
           size="lg"
           label={t('xp_start')}
-          onPress={() => onStart({ minutes: plan.minutes, keep: plan.keep, left: leftLines.map((l) => l.exercise_id) })}
+          onPress={() => onStart({ minutes: plan.minutes, keep: plan.keep, left: leftIds })}
         />
       )}
       <Button testID="express-cancel" variant="quiet" label={t('cancel')} onPress={onClose} />

@@ -2,16 +2,17 @@
 // when it is opened; then how many are on the phone, with the rest or the failures to fetch. The
 // card is gone once every image of the program is on the phone, and never shows without a
 // mirror to fetch from.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { bytesOf, mediaServed, missing, prefetch, programExerciseCount, programMedia } from '@/bank/image-cache';
-import { mediaChoice, setMediaChoice, type MediaChoice } from '@/db/program-choices';
+import { bytesOf, mediaServed, missing, prefetch } from '@/bank/image-cache';
+import type { MediaChoice } from '@/db/program-choices';
 import { fmtBytes } from '@/logic/set-texts';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { chooseMedia, useProgramMedia } from './program-data';
 
 interface Run {
   stopped: boolean;
@@ -23,10 +24,14 @@ export function exercisesWithImages(uris: readonly string[]): number {
 }
 
 export function ProgramMediaCard({ programId }: { programId: string }) {
-  const [choice, setChoice] = useState<MediaChoice | null>(() => mediaChoice(programId));
+  if (!mediaServed()) return null;
+  return <MediaCard programId={programId} />;
+}
+
+function MediaCard({ programId }: { programId: string }) {
+  const { items, exercises: total, choice } = useProgramMedia(programId);
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const [failed, setFailed] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const run = useRef<Run | null>(null);
   useEffect(() => {
@@ -36,12 +41,11 @@ export function ProgramMediaCard({ programId }: { programId: string }) {
     };
   }, []);
 
-  if (!mediaServed()) return null;
-  const items = programMedia(programId);
+  // The images on the phone are files, not stored records: they are looked at on each draw, and
+  // a draw follows every step of a download.
   const lack = missing(items);
   if (!items.length || (!lack.length && !progress)) return null;
   const n = exercisesWithImages(items.map((i) => i.uri));
-  const total = programExerciseCount(programId);
   const size = fmtBytes(bytesOf(lack));
 
   const download = () => {
@@ -61,12 +65,10 @@ export function ProgramMediaCard({ programId }: { programId: string }) {
       run.current = null;
       setProgress(null);
       setFailed(res.failed);
-      redraw();
     });
   };
   const choose = (c: MediaChoice) => {
-    setMediaChoice(programId, c);
-    setChoice(c);
+    chooseMedia(programId, c);
     if (c === 'all') download();
   };
 

@@ -3,44 +3,36 @@
 // is still open.
 import { router } from 'expo-router';
 import { View } from 'react-native';
-import { draftExercises } from '@/bank/drafts';
-import { restorePrevVersion } from '@/db/program-prev';
-import { archiveProgram, ProgramError } from '@/db/programs';
-import { draftFromProgram } from '@/db/draft-save';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { space } from '@/ui/theme';
-import { programOwners } from './owners';
+import { archive, restoreProgram, seedSample } from './program-data';
 import { unlessOpenHere } from './start-flow';
 
-function restore(programId: string, onChange: () => void): void {
-  try {
-    restorePrevVersion(programId, draftFromProgram(programId, draftExercises), draftExercises);
-  } catch (e) {
-    // the catalogue may have cached exercises the rollback took back out
-    draftExercises.resetExerciseCaches();
-    const dayInUse = e instanceof ProgramError && e.code === 'day_has_sessions';
-    showAlert(t(dayInUse ? 'ed_day_has_sessions' : 'aj_restore_failed'));
-    return;
-  }
-  onChange();
-  showAlert(t('aj_restored'));
+const RESTORED = {
+  restored: 'aj_restored',
+  day_has_sessions: 'ed_day_has_sessions',
+  failed: 'aj_restore_failed',
+} as const;
+
+function restore(programId: string): void {
+  showAlert(t(RESTORED[restoreProgram(programId)]));
 }
 
 export function ProgramButtons({
   programId,
   simple,
   prevAt,
-  onChange,
+  sample,
 }: {
   programId: string;
   simple: boolean;
   prevAt: string | null;
-  onChange: () => void;
+  /** Whether to offer sample history (demonstration mode). */
+  sample: boolean;
 }) {
-  const demo = programOwners.demo;
   return (
     <View style={{ gap: space.sm, marginTop: space.md }}>
       <Button
@@ -71,20 +63,19 @@ export function ProgramButtons({
             unlessOpenHere(programId, () =>
               showAlert(t('aj_title'), t('aj_restore_q'), [
                 { text: t('cancel'), style: 'cancel' },
-                { text: t('confirm'), onPress: () => restore(programId, onChange) },
+                { text: t('confirm'), onPress: () => restore(programId) },
               ]),
             )
           }
         />
       ) : null}
-      {demo && demo.on() ? (
+      {sample ? (
         <Button
           testID="seed-history"
           variant="quiet"
           label={t('seed_history')}
           onPress={() => {
-            demo.seedHistory(programId);
-            onChange();
+            seedSample(programId);
             showAlert(t('seed_done'));
           }}
         />
@@ -103,7 +94,7 @@ export function ProgramButtons({
                   text: t('confirm'),
                   style: 'destructive',
                   onPress: () => {
-                    archiveProgram(programId);
+                    archive(programId);
                     if (router.canGoBack()) router.back();
                     else router.replace('/');
                   },

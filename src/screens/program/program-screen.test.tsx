@@ -1,5 +1,6 @@
 // The program page through the router, over real stores: the days, the start flow in every
 // case, the guards while a workout of the program is open, restore and archive.
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import ProgramRoute from '@/app/program/[id]';
 import { startCycle } from '@/db/cycles';
@@ -14,7 +15,7 @@ import { draftFromProgram } from '@/db/draft-save';
 import { openAlerts } from '@/platform/alert';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';
-import { RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
+import { countReads, RouteProbe, shownRoute, planLine, logWorkout } from '@/screens/test-support';
 import { pickAlertButton } from '@/ui/alert';
 import { resetSimpleCache } from '@/settings/simple';
 import { toggleDemoMode } from '@/backup/demo';
@@ -354,6 +355,7 @@ describe('restore and archive', () => {
     press('Confirm');
     expect(lastAlert().body).toBe('The previous version is back.');
     expect(getDayPlan(dayOf(id, 0))).toHaveLength(2);
+    expect(screen.getByTestId(`day-${dayOf(id, 0)}`)).toHaveTextContent(/2 exercises/);
   });
 
   it.each<[string, (id: string) => void, string]>([
@@ -457,6 +459,16 @@ describe('the cycle card', () => {
     expect(route()).toBe(`/mirror/new {"kind":"start","cycleId":"${c.id}"}`);
   });
 
+  it('cancelling the open cycle offers a new one at once', async () => {
+    const id = program();
+    startCycle(id, 6);
+    open(id);
+    fireEvent.press(await screen.findByTestId('cycle-cancel'));
+    press('Confirm');
+    expect(screen.getByTestId('cycle-start')).toBeTruthy();
+    expect(screen.queryByTestId('cycle-end')).toBeNull();
+  });
+
   it('shows its week, then the due title once its time is over', async () => {
     const id = program();
     clock = NOW - 15 * DAY;
@@ -467,5 +479,32 @@ describe('the cycle card', () => {
     clock = NOW + 14 * DAY;
     open(id);
     expect(await screen.findByTestId('cycle-card')).toHaveTextContent(/Your 4-week cycle is done/);
+  });
+});
+
+describe('coming back to the page', () => {
+  // in a stack, so the page stays mounted under the screen opened over it, as in the app
+  const openInStack = (id: string) =>
+    renderRouter({ _layout: () => <Stack />, ...ROUTES }, { initialUrl: `/program/${id}` });
+
+  it('reads nothing when nothing changed, and shows a workout finished meanwhile', async () => {
+    const id = program();
+    openInStack(id);
+    await screen.findByTestId('program-screen');
+    act(() => router.push('/editor'));
+    await screen.findByTestId('route');
+    const reads = countReads();
+    await act(async () => router.back());
+    expect(await screen.findByTestId('start-day')).toHaveTextContent('Start Push');
+    expect(reads.n).toBe(0);
+    reads.stop();
+
+    act(() => router.push('/editor'));
+    await screen.findByTestId('route');
+    endSession(workout(id, 0, NOW - 60_000), null);
+    await act(async () => router.back());
+    expect(await screen.findByTestId('start-day')).toHaveTextContent('Start Pull');
+    expect(screen.getByTestId(`day-${dayOf(id, 0)}`)).toHaveTextContent(/Today/);
+    expect(screen.queryByTestId('last-session')).toBeNull();
   });
 });

@@ -1,34 +1,27 @@
 // The page of one program: its days with the one that comes next, the start of the chosen day's
 // workout (normal or express), its warm-up and cool-down, its exercise images, the last workout
 // of the day, its training cycles, and the ways to edit, adjust, restore, sample and archive it.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useReducer, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
-import { getExercise } from '@/bank/catalogue';
-import { prevVersion } from '@/db/program-prev';
-import { getActivityPlan, getDayPlan, getDays, getProgram, lastDoneByDay, nextDayId } from '@/db/programs';
-import { dayFocus, planText, type ActivityPlan, type ActivityPhase } from '@/logic/activities';
-import { dayMuscles, muscleEntries } from '@/logic/day-muscles';
-import { shownDayLabel, shownTitle } from '@/server/translate';
-import { nowMs } from '@/platform/clock';
+import type { ActivityPhase } from '@/logic/activities';
 import { selectionTick } from '@/platform/haptics';
-import { daysBetween } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { Button } from '@/ui/button';
-import { hintState } from '@/settings/hints';
 import { Hint, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
-import { isSimple } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useHint } from '../use-hint';
 import { CycleCard } from './cycle-card';
-import { DayRow, type DayRowData } from './day-row';
+import { DayRow } from './day-row';
 import { ExpressSheet } from './express-sheet';
 import { LastSessionCard } from './last-session-card';
 import { ProgramMediaCard } from './media-card';
 import { ProgramButtons } from './program-buttons';
+import { useProgramPage, type ActivityLine } from './program-data';
 import { saveActivity, startWorkout, unlessOpenHere, type StartContext } from './start-flow';
 
 interface SetupRequest {
@@ -36,34 +29,10 @@ interface SetupRequest {
   thenStart: boolean;
 }
 
-function dayRows(programId: string, now: number): { rows: DayRowData[]; primaries: Map<string, string[]> } {
-  const done = lastDoneByDay(programId);
-  const primaries = new Map<string, string[]>();
-  const rows = getDays(programId).map((day) => {
-    const plan = getDayPlan(day.id);
-    primaries.set(
-      day.id,
-      plan.flatMap((l) => {
-        const ex = getExercise(l.exercise_id);
-        return ex && !ex.kind ? [...ex.muscles_primary] : [];
-      }),
-    );
-    return {
-      id: day.id,
-      idx: day.idx,
-      label: shownDayLabel(day.label_fa) || t('day_n', { n: day.idx + 1 }),
-      lines: plan.length,
-      muscles: dayMuscles(muscleEntries(plan, getExercise)),
-      daysAgo: done[day.id] ? daysBetween(done[day.id], now) : null,
-    };
-  });
-  return { rows, primaries };
-}
-
-function ActivityRows({ programId, onChange }: { programId: string; onChange: (phase: ActivityPhase) => void }) {
+function ActivityRows({ lines, onChange }: { lines: ActivityLine[]; onChange: (phase: ActivityPhase) => void }) {
   return (
     <Card testID="activity-card">
-      {(['warmup', 'cooldown'] as const).map((phase, i) => (
+      {lines.map(({ phase, text }, i) => (
         <View
           key={phase}
           style={[
@@ -76,7 +45,7 @@ function ActivityRows({ programId, onChange }: { programId: string; onChange: (p
               {t(phase === 'warmup' ? 'wu_title' : 'cd_title')}
             </Txt>
             <Txt testID={`activity-${phase}-line`} v="footnote" color={colors.pewter}>
-              {planText(getActivityPlan<ActivityPlan>(programId, phase))}
+              {text}
             </Txt>
           </View>
           <Button
@@ -96,11 +65,9 @@ export function ProgramHome({ id }: { id: string }) {
   const [chosen, setChosen] = useState<string | null>(null);
   const [express, setExpress] = useState(false);
   const [setup, setSetup] = useState<SetupRequest | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => redraw(), []));
-
-  const program = getProgram(id);
-  if (!program) {
+  const page = useProgramPage(id);
+  const hint = useHint('program_hold');
+  if (!page) {
     return (
       <Screen title="" testID="program-screen">
         <Txt v="title2" align="center">
@@ -109,15 +76,11 @@ export function ProgramHome({ id }: { id: string }) {
       </Screen>
     );
   }
-  const now = nowMs();
-  const { rows, primaries } = dayRows(id, now);
-  const next = nextDayId(id);
-  const dayId = chosen && rows.some((r) => r.id === chosen) ? chosen : next;
-  const inUse = rows.find((r) => r.id === dayId) ?? null;
+  const { days, next, simple } = page;
+  const dayId = chosen && days.some((r) => r.id === chosen) ? chosen : next;
+  const inUse = days.find((r) => r.id === dayId) ?? null;
   const ctx: StartContext = { programId: id, dayId, askWarmup: () => setSetup({ phase: 'warmup', thenStart: true }) };
-  const focus = inUse ? dayFocus(primaries.get(inUse.id) ?? []) : 'full';
-  const simple = isSimple();
-  const prev = prevVersion(id);
+  const focus = inUse ? (page.focus[inUse.id] ?? 'full') : 'full';
 
   const footer = inUse ? (
     <View style={{ gap: space.xs }}>
@@ -139,11 +102,11 @@ export function ProgramHome({ id }: { id: string }) {
   ) : undefined;
 
   return (
-    <Screen title={shownTitle(program.title, program.created_at)} footer={footer} testID="program-screen">
-      <Hint id="program_hold" text={t('hint_program')} {...hintState('program_hold')} />
+    <Screen title={page.title} footer={footer} testID="program-screen">
+      <Hint id="program_hold" text={t('hint_program')} {...hint} />
       <ProgramMediaCard programId={id} />
       <SectionTitle>{t('pg_days')}</SectionTitle>
-      {rows.map((day) => (
+      {days.map((day) => (
         <DayRow
           key={day.id}
           day={day}
@@ -159,9 +122,9 @@ export function ProgramHome({ id }: { id: string }) {
         />
       ))}
       {inUse ? <LastSessionCard dayId={inUse.id} /> : null}
-      <ActivityRows programId={id} onChange={(phase) => setSetup({ phase, thenStart: false })} />
-      {simple ? null : <CycleCard programId={id} onChange={redraw} />}
-      <ProgramButtons programId={id} simple={simple} prevAt={prev?.at ?? null} onChange={redraw} />
+      <ActivityRows lines={page.activities} onChange={(phase) => setSetup({ phase, thenStart: false })} />
+      {simple ? null : <CycleCard programId={id} />}
+      <ProgramButtons programId={id} simple={simple} prevAt={page.prevAt} sample={page.sample} />
 
       <ExpressSheet
         programId={id}
@@ -174,7 +137,7 @@ export function ProgramHome({ id }: { id: string }) {
       />
       <ActivitySetupSheet
         phase={setup?.phase ?? null}
-        initial={setup ? getActivityPlan<ActivityPlan>(id, setup.phase) : null}
+        initial={setup ? page.plans[setup.phase] : null}
         focus={focus}
         onClose={() => setSetup(null)}
         onSave={(plan) => {
@@ -182,7 +145,6 @@ export function ProgramHome({ id }: { id: string }) {
           setSetup(null);
           if (!request) return;
           saveActivity(ctx, request.phase, plan, request.thenStart);
-          redraw();
         }}
       />
     </Screen>

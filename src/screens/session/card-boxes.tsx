@@ -3,22 +3,15 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Exercise } from '@/bank/types';
-import { coachNotes, daysAgoIso, exerciseNotesNow, recentPains } from '@/db/notes';
 import type { LastTime } from '@/db/history';
-import { tr } from '@/server/translate';
-import { barSettings } from '@/settings/bar-weights';
-import { sideCount } from '@/settings/side-count';
 import type { Advance } from '@/logic/progression';
-import { painLine } from '@/logic/set-texts';
-import { agoText, exerciseRecapText } from '@/logic/recap';
-import { nowMs } from '@/platform/clock';
-import { fmtDate } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { wText } from '@/texts/units';
 import { Icon, type IconName } from '@/ui/icon';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { useCardNotes } from './session-data';
 
 function Box({
   icon,
@@ -82,8 +75,6 @@ export function advanceText(adv: Advance | null, simple: boolean): string | null
   }
 }
 
-const PAIN_DAYS = 14;
-
 function CardBoxesView({
   ex,
   last,
@@ -99,21 +90,11 @@ function CardBoxesView({
   simple: boolean;
   onOpen: () => void;
 }) {
-  const recap = last ? exerciseRecapText(ex, last.sets, { simple, count: sideCount(ex) }, barSettings()) : null;
+  const { recap, pain, before, today, coach } = useCardNotes(ex, last, sessionId, simple);
   const advText = advanceText(adv, simple);
-  const pain = recentPains(daysAgoIso(PAIN_DAYS), ex.id).find((p) => p.session_id !== sessionId) ?? null;
-  const notes = exerciseNotesNow(ex.id, sessionId);
-  const coach = coachNotes(ex.id, 1)[0] ?? null;
   return (
     <View style={{ gap: 6 }}>
-      {recap && last ? (
-        <Box
-          icon="timer"
-          tint={colors.raise}
-          text={t('rc_last', { when: agoText(last.startedAt, nowMs()) })}
-          sub={recap}
-        />
-      ) : null}
+      {recap ? <Box icon="timer" tint={colors.raise} text={recap.when} sub={recap.text} /> : null}
       {advText ? (
         <Box
           testID="advance-box"
@@ -123,34 +104,19 @@ function CardBoxesView({
           text={advText}
         />
       ) : null}
-      {pain ? (
-        <Box
-          icon="info"
-          tint={colors.crimsonVeil}
-          fg={colors.crimsonHi}
-          text={t('pn_recent', { date: fmtDate(pain.created_at, { year: false }), line: painLine(pain) })}
-        />
-      ) : null}
-      {notes.before ? (
-        <Box icon="edit" tint={colors.raise} lines={4} text={t('nt_before', { text: tr(notes.before.text) })} />
-      ) : null}
-      {notes.today.map((n) => (
-        <Box key={n.id} icon="edit" tint={colors.raise} lines={4} text={t('nt_today', { text: tr(n.text) })} />
+      {pain ? <Box icon="info" tint={colors.crimsonVeil} fg={colors.crimsonHi} text={pain} /> : null}
+      {before ? <Box icon="edit" tint={colors.raise} lines={4} text={before} /> : null}
+      {today.map((n) => (
+        <Box key={n.id} icon="edit" tint={colors.raise} lines={4} text={n.text} />
       ))}
       {coach ? (
         <Pressable accessibilityRole="button" onPress={onOpen}>
-          <Box
-            icon="chat"
-            tint={colors.steelTint}
-            fg={colors.steel}
-            lines={2}
-            text={t('nt_coach_asked', { q: coach.q })}
-          />
+          <Box icon="chat" tint={colors.steelTint} fg={colors.steel} lines={2} text={coach} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-/** Read again only when the exercise, its history or the mode change. */
+/** Drawn again when the exercise, its history or the mode change, or what its boxes read does. */
 export const CardBoxes = memo(CardBoxesView);

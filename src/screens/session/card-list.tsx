@@ -8,10 +8,10 @@ import { Hint } from '@/ui/inputs';
 import { usePageHold } from '@/ui/number-strip';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { hintState } from '@/settings/hints';
 import { isSimple } from '@/settings/simple';
 import type { Engine } from '@/workout/engine';
 import type { WorkoutUnit } from '@/workout/units';
+import { useHint } from '../use-hint';
 import type { EntryField } from './entry';
 import { ExerciseCard } from './exercise-card';
 import type { Pager } from './use-pager';
@@ -56,6 +56,8 @@ export function CardList({
 }: CardListProps) {
   const held = usePageHold();
   const simple = isSimple();
+  const simpleHint = useHint('session_simple');
+  const hint = useHint('session');
   const units = api.units;
   const cur = api.cur;
   const { onScroll, ...drag } = pager.handlers;
@@ -90,9 +92,9 @@ export function CardList({
       contentContainerStyle={{ paddingTop: 8, paddingHorizontal: space.md }}
     >
       {simple ? (
-        <Hint id="session_simple" text={t('hint_session_simple')} {...hintState('session_simple')} />
+        <Hint id="session_simple" text={t('hint_session_simple')} {...simpleHint} />
       ) : (
-        <Hint id="session" text={t('hint_session')} {...hintState('session')} />
+        <Hint id="session" text={t('hint_session')} {...hint} />
       )}
       {units.map((unit, i) => (
         <Measured key={unit.key} unit={unit} pager={pager}>

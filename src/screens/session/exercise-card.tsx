@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { altText, exName, muscleName } from '@/bank/catalogue';
-import { altIdsOf } from '@/db/programs';
 import { shownNote } from '@/server/translate';
 import { formatTargets } from '@/logic/targets';
 import { joinList, sep, t } from '@/texts/t';
@@ -17,6 +16,7 @@ import { showAlert } from '@/ui/alert';
 import type { Engine } from '@/workout/engine';
 import type { Line, WorkoutUnit } from '@/workout/units';
 import { CardBoxes } from './card-boxes';
+import { lineAlternatives } from './session-data';
 import type { EntryField } from './entry';
 import { ExThumb } from './ex-thumb';
 import { SetRow } from './set-row';
@@ -73,7 +73,7 @@ function Header({
   const name = exName(ex);
   const added = api.isAddedToday(line.id);
   const replaced = added ? api.replacedBy(line.id) : null;
-  const alts = altIdsOf(line);
+  const alts = lineAlternatives(line);
   const n = api.logs.filter((l) => l.planned_exercise_id === line.id).length;
   const targets = formatTargets(line.targets);
   const removeAdded = () =>
@@ -245,7 +245,7 @@ function CardView({ api, unit, onType, onSwap, onOpenExercise }: CardProps) {
             many={many}
             onOpen={() => {
               const item = api.items.get(line.id);
-              if (item) onOpenExercise(item.ex.id, altIdsOf(line));
+              if (item) onOpenExercise(item.ex.id, lineAlternatives(line));
             }}
           />
         ),

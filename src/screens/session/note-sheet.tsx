@@ -2,7 +2,6 @@
 // pain, during or right after a workout. One text is shared by the two tabs.
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { addNote, addPain, NOTE_MAX, PAIN_AREAS, PAIN_NOTE_MAX, type PainSide } from '@/db/notes';
 import { painAreaName, painSideName } from '@/logic/set-texts';
 import { num } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
@@ -11,6 +10,7 @@ import { Pick } from '@/ui/inputs';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedStyle } from '@/ui/typed-direction';
+import { NOTE_MAX, PAIN_AREAS, PAIN_NOTE_MAX, storeNote, storePain, type PainSide } from './session-data';
 import { SheetFrame } from './sheet-frame';
 
 type Target = { kind: 'exercise'; id: string } | { kind: 'session' } | { kind: 'reminder' };
@@ -69,17 +69,17 @@ export function NoteSheet({
   const font = { fontFamily: fonts.regular } as const;
 
   const saveNote = () => {
-    const n = addNote({
+    const saved = storeNote({
       kind: target.kind,
       text,
       sessionId,
       exerciseId: target.kind === 'exercise' ? target.id : null,
     });
-    if (n) onSaved();
+    if (saved) onSaved();
   };
   const savePain = () => {
     if (!area || level === null) return;
-    addPain({ area, side, level, note: text, sessionId, exerciseId: painEx });
+    storePain({ area, side, level, note: text, sessionId, exerciseId: painEx });
     onSaved();
   };
   const about =

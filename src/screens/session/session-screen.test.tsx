@@ -1,7 +1,7 @@
 // The workout screen through its route over a real engine and database: what each answer of a
 // logged set leads to, typed entry within the strips' bounds, the undo bar's countdown, the rest
 // timer's colours and over-run, finishing with its questions, and the stale check.
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import SessionRoute from '@/app/session/[id]';
 import SummaryRoute from '@/app/summary/[id]';
 import { resetExerciseCaches } from '@/bank/catalogue';
-import { closeDatabaseForTests } from '@/db/database';
+import { closeDatabaseForTests, db } from '@/db/database';
 import { getDayPlan, setActivityPlan } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import {
@@ -28,6 +28,7 @@ import { fakeNotifications } from '@/platform/notifications';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
+import { countReads, RouteProbe } from '@/screens/test-support';
 import { colors } from '@/ui/theme';
 import { EX, TODAY, workoutFixture, type WorkoutFixture } from '@/workout/test-workout';
 import { rowKey } from '@/workout/units';
@@ -68,6 +69,11 @@ const onRender: ProfilerOnRenderCallback = (id) => renders.push(id);
 function open(state: SessionState = {}, before?: () => void, bottomInset = 0) {
   f = workoutFixture((ms) => jest.setSystemTime(ms), state);
   before?.();
+  return show(bottomInset);
+}
+
+/** Draws the fixture's open workout through its route. */
+function show(bottomInset = 0) {
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
@@ -83,6 +89,7 @@ function open(state: SessionState = {}, before?: () => void, bottomInset = 0) {
       ),
       _layout: () => <Stack />,
       'summary/[id]': SummaryRoute,
+      'exercise/[id]': RouteProbe,
       index: () => null,
     },
     { initialUrl: `/session/${f.sessionId}` },
@@ -393,5 +400,75 @@ describe('the warm-up', () => {
     open({ stage: 'warmup' }, () => setActivityPlan(f.programId, 'warmup', { ...plan, enabled: false }));
     expect(screen.queryByTestId('activity-stage')).toBeNull();
     expect(screen.getByTestId('session-screen')).toBeTruthy();
+  });
+});
+
+describe('what the screen reads', () => {
+  const card = (key: string) => within(screen.getByTestId(`card-${key}`));
+
+  test('a logged set draws the screen once', async () => {
+    open();
+    renders.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    expect(logs()).toHaveLength(1);
+    expect(renders).toHaveLength(1);
+  });
+
+  test('a note written shows on its card and in the progress line at once', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('note-button'));
+    fireEvent.changeText(screen.getByTestId('note-text'), 'left shoulder');
+    await act(async () => fireEvent.press(screen.getByTestId('note-save')));
+    expect(screen.queryByTestId('note-sheet')).toBeNull();
+    expect(card(f.A).getByText('Today: left shoulder')).toBeTruthy();
+    expect(screen.getByText(/notes: 1/)).toBeTruthy();
+  });
+
+  test('back in view it reads nothing when nothing changed, and history changed meanwhile anew', async () => {
+    open();
+    const exercise = () => fireEvent.press(screen.getByTestId(`ex-name-${f.A}`));
+    await act(async () => exercise());
+    await screen.findByTestId('route');
+    const reads = countReads();
+    await act(async () => router.back());
+    expect(screen.getByTestId('session-screen')).toBeTruthy();
+    expect(reads.n).toBe(0);
+    reads.stop();
+
+    expect(card(f.A).getAllByText(/^Last time · /)).toHaveLength(2);
+    await act(async () => exercise());
+    await screen.findByTestId('route');
+    db().run('DELETE FROM set_logs WHERE exercise_id = ? AND session_id <> ?', EX.bench, f.sessionId);
+    await act(async () => router.back());
+    // the bench has no last time any more; the row keeps its own
+    expect(card(f.A).getAllByText(/^Last time · /)).toHaveLength(1);
+  });
+
+  test('the side pill counts a one-sided exercise the other way: its row draws again, its values unwritten', async () => {
+    open();
+    const editor = () => within(screen.getByTestId(`editor-${k(f.O, 1)}`));
+    const label = () => editor().getByTestId('side-pill').props.accessibilityLabel;
+    const reps = () => editor().getByTestId(`reps-${k(f.O, 1)}`).props.accessibilityValue;
+    const [labelBefore, repsBefore] = [label(), reps()];
+    renders.length = 0;
+    fireEvent.press(editor().getByTestId('side-pill'));
+    expect(label()).not.toBe(labelBefore);
+    expect(reps()).not.toEqual(repsBefore);
+    expect(renders).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(stored().pending).toBeUndefined();
+  });
+
+  test('the rest folded into its pill stays folded when the workout opens again', async () => {
+    const first = open();
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.B, 1)}`)));
+    fireEvent.press(screen.getByTestId('rest-minimize'));
+    expect(screen.getByTestId('rest-pill')).toBeTruthy();
+    expect(screen.queryByTestId('rest-panel')).toBeNull();
+    first.unmount();
+    show();
+    expect(screen.getByTestId('rest-pill')).toBeTruthy();
+    expect(screen.queryByTestId('rest-panel')).toBeNull();
   });
 });

@@ -4,11 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exName } from '@/bank/catalogue';
-import { KV, kvGet, kvSet } from '@/db/kv';
-import { sessionNotes } from '@/db/notes';
-import { getActivityPlan, setActivityPlan } from '@/db/programs';
-import { clearResume, markResume } from '@/db/resume';
-import { tips as activityTips, type ActivityPlan } from '@/logic/activities';
+import { tips as activityTips } from '@/logic/activities';
 import { EXPRESS_COOLDOWN_MAX, EXPRESS_WARMUP_MAX } from '@/logic/express';
 import { shownDayLabel } from '@/server/translate';
 import { cancelStreakNudge, syncReminders } from '@/progress/reminders';
@@ -32,6 +28,15 @@ import { CardList } from './card-list';
 import { confirmEnd, finishFlow, staleCheck, wrapUp, type FinishHost } from './finish';
 import { NoteSheet } from './note-sheet';
 import { RestTimer } from './rest-timer';
+import {
+  dropResume,
+  foldRest,
+  holdResume,
+  saveStagePlan,
+  useNoteCount,
+  useRestFolded,
+  useStagePlans,
+} from './session-data';
 import { SwapSheet } from './swap-sheet';
 import { UndoToast } from './undo-toast';
 import { useEntry } from './use-entry';
@@ -75,9 +80,9 @@ function useOpening(id: string, check: () => void) {
   useEffect(() => {
     cancelStreakNudge().catch(() => {});
     const route = `/session/${id}`;
-    markResume(route);
+    holdResume(route);
     return () => {
-      clearResume(route);
+      dropResume(route);
       syncReminders().catch(() => {});
     };
   }, [id]);
@@ -117,12 +122,11 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const scroll = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const pager = usePager(api, scroll);
-  const [mini, setMini] = useState(() => kvGet<boolean>(KV.restMini, false) === true);
+  const mini = useRestFolded();
   const [swapAt, setSwapAt] = useState<number | null>(null);
   const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
   const [noteOpen, setNoteOpen] = useState(false);
   const [setup, setSetup] = useState<{ phase: 'warmup' | 'cooldown'; then: 'cool' | 'stay' } | null>(null);
-  const [, redraw] = useState(0);
 
   const host: FinishHost = {
     home: () => {
@@ -141,22 +145,23 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const entry = useEntry(api, (key) => setSwapAt(Math.max(0, unitOfRow(key))));
   const stage = api.stage;
   const programId = api.session?.program_id ?? '';
-  const plan = stage !== 'main' && programId ? getActivityPlan<ActivityPlan>(programId, stage) : null;
+  const plans = useStagePlans(programId);
+  const notes = useNoteCount(id);
+  const plan = stage !== 'main' ? plans[stage] : null;
   const showStage = stage !== 'main' && !!plan?.enabled;
   const hideFinish = !showStage && pager.endVisible;
 
   const setupSheet = (
     <ActivitySetupSheet
       phase={setup?.phase ?? null}
-      initial={setup && programId ? getActivityPlan<ActivityPlan>(programId, setup.phase) : null}
+      initial={setup ? plans[setup.phase] : null}
       focus={api.focus}
       onClose={() => setSetup(null)}
       onSave={(saved) => {
         const s = setup;
         setSetup(null);
         if (!s || !programId) return;
-        setActivityPlan(programId, s.phase, saved);
-        redraw((n) => n + 1);
+        saveStagePlan(programId, s.phase, saved);
         if (s.phase === 'warmup') {
           if (!saved.enabled) api.setStage('main');
         } else if (!saved.enabled) void finishFlow(api, host);
@@ -235,8 +240,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const pillEnd = isRtl() ? FAB_EDGE + COACH_SIZE + PILL_EDGE : PILL_EDGE;
   const toggleMini = (on: boolean) => {
     animateLayout();
-    setMini(on);
-    kvSet(KV.restMini, on);
+    foldRest(on);
   };
   const current = api.units[api.cur];
   const noteExercises = (current?.items ?? [])
@@ -258,7 +262,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
         viewH={pager.viewH}
         doneSets={api.doneSets}
         totalSets={api.totalSets}
-        notes={sessionNotes(id).length}
+        notes={notes}
         onPick={pager.showCard}
       />
       <View style={{ flex: 1 }}>
@@ -386,10 +390,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
           sessionId={id}
           exercises={noteExercises}
           onClose={() => setNoteOpen(false)}
-          onSaved={() => {
-            setNoteOpen(false);
-            redraw((n) => n + 1);
-          }}
+          onSaved={() => setNoteOpen(false)}
         />
       ) : null}
     </View>

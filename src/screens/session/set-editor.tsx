@@ -132,13 +132,7 @@ export function SetEditor({
             {exName(ex)}
           </Txt>
         ) : (
-          <SetGoal
-            target={target}
-            item={item}
-            slot={sidePill ? 'none' : 'reps'}
-            last={lastShort}
-            onSide={() => set({})}
-          />
+          <SetGoal target={target} item={item} slot={sidePill ? 'none' : 'reps'} last={lastShort} />
         )}
       </View>
       {plainLast ? (
@@ -147,15 +141,9 @@ export function SetEditor({
         </Txt>
       ) : null}
       {superset ? (
-        <SetGoal
-          target={target}
-          item={item}
-          slot={sidePill ? 'pill' : 'reps'}
-          last={lastShort}
-          onSide={() => set({})}
-        />
+        <SetGoal target={target} item={item} slot={sidePill ? 'pill' : 'reps'} last={lastShort} />
       ) : sidePill ? (
-        <SidePill ex={ex} onChange={() => set({})} />
+        <SidePill ex={ex} />
       ) : null}
       {showsBarbell(ex) ? (
         <BarbellVisual

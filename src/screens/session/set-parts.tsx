@@ -71,13 +71,11 @@ export function SetGoal({
   item,
   slot,
   last,
-  onSide,
 }: {
   target: SetTarget | null;
   item: SessionItem;
   slot: 'pill' | 'reps' | 'none';
   last: string | null;
-  onSide: () => void;
 }) {
   return (
     <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
@@ -86,7 +84,7 @@ export function SetGoal({
           {goalLabel(target, item.ex)}
         </Txt>
       ) : null}
-      {slot === 'pill' ? <SidePill ex={item.ex} onChange={onSide} /> : null}
+      {slot === 'pill' ? <SidePill ex={item.ex} /> : null}
       {slot === 'reps' && target && (target.kind === 'reps' || target.kind === 'rep_range') ? (
         <Txt v="subhead" color={colors.pewter}>
           {t('reps')}
@@ -102,7 +100,8 @@ export function SetGoal({
   );
 }
 
-export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void }) {
+/** How the exercise's reps are counted, and a tap to count them the other way (the workout redraws). */
+export function SidePill({ ex }: { ex: Exercise }) {
   const now = t(`sd_${sideCount(ex)}_${sideWord(ex)}` as 'sd_each_leg');
   const shown = `${t('reps')}${sep()}${now}`;
   return (
@@ -113,7 +112,6 @@ export function SidePill({ ex, onChange }: { ex: Exercise; onChange: () => void 
       accessibilityHint={t('sd_a11y', { now })}
       onPress={() => {
         setSideCount(ex.id, sideCount(ex) === 'each' ? 'both' : 'each');
-        onChange();
       }}
       style={({ pressed }) => [
         choiceStyle(false, pressed),

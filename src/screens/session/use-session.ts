@@ -1,10 +1,12 @@
 // The workout screen's hold on its session engine: one engine per workout id, redrawn on every
-// change, flushed when the app leaves the foreground and released when the screen closes.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+// change, flushed when the app leaves the foreground and released when the screen closes. The
+// engine reads the workout's history and advice again when the screen comes back into view after
+// a write that touched what they came from (an exercise's history edited on its page, say).
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { animateLayout } from '@/ui/motion';
 import { createEngine, type Engine } from '@/workout/engine';
+import { useInView } from '../use-store';
 
 export function useSession(sessionId: string): Engine {
   const engine = useMemo(() => createEngine(sessionId, { animate: animateLayout }), [sessionId]);
@@ -23,14 +25,11 @@ export function useSession(sessionId: string): Engine {
     };
   }, [engine]);
 
-  // The first focus is the load itself; every later one reads history and advice again.
-  const focusedOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedOnce.current) engine.refresh();
-      focusedOnce.current = true;
-    }, [engine]),
-  );
+  const inView = useInView();
+  useEffect(() => {
+    if (inView) engine.returnToView();
+    else engine.leaveView();
+  }, [engine, inView]);
 
   return engine;
 }

@@ -309,6 +309,7 @@ describe('show mode', () => {
     alertSays('Confirm');
     await waitFor(() => expect(restartRequests()).toEqual(['show mode']));
     expect(fakeNotifications.state().calls).toContain('cancel rem-train-1');
+    screen.unmount();
     closeDatabaseForTests();
     expect(inShowMode()).toBe(true);
   });
@@ -324,6 +325,7 @@ describe('show mode', () => {
       expect(alertSays('OK')).toEqual(['Torka couldn’t restart, so nothing was changed; try again.']),
     );
     await waitFor(() => expect([...fakeNotifications.state().reminders.keys()]).toContain('rem-train-1'));
+    screen.unmount();
     closeDatabaseForTests();
     expect(inShowMode()).toBe(false);
   });
@@ -345,7 +347,7 @@ describe('what Settings shows stays current', () => {
     await screen.findByTestId('settings-screen');
   };
   const shown = (id: string) => screen.getByTestId(id).props.children as string;
-  afterEach(() => clearCache());
+  afterEach(() => act(() => clearCache()));
   const putImage = () => {
     const dir = path.join(documentsDir(), 'media');
     fs.mkdirSync(dir, { recursive: true });

@@ -139,8 +139,8 @@ test('level, points, weekly count, next badge and badges, which simple mode leav
   expect(within(screen.getByTestId('streak-badges')).getByText('First workout')).toBeTruthy();
   expect(screen.getAllByTestId('streak-level-fill')[0].props.style).toMatchObject({ width: '60%' });
 
-  setSimple(true);
   screen.unmount();
+  setSimple(true);
   draw();
   expect(screen.queryByText(/Level/)).toBeNull();
   expect(screen.queryByText(/This week/)).toBeNull();

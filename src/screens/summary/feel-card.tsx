@@ -1,12 +1,8 @@
 // How the workout felt: four choices stored for the workout, and, when the program's last two
 // workouts both felt hard or both light, the suggestion to adjust the program.
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { View } from 'react-native';
-import { getFeel, recentFeels, setFeel } from '@/db/feel';
-import { FEELS, suggestDirection, type Feel } from '@/logic/adjust';
-import { aiAvailable } from '@/server/ai';
-import { serverHas } from '@/server/status';
+import { FEELS, type Feel } from '@/logic/adjust';
 import { track } from '@/server/usage';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
@@ -14,17 +10,14 @@ import { Pick } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { chooseFeel, useFeel } from './summary-data';
 
 const LABEL = { light: 'fl_light', ok: 'fl_ok', heavy: 'fl_heavy', very_heavy: 'fl_very_heavy' } as const;
 
 export function FeelCard({ sessionId, programId }: { sessionId: string; programId: string }) {
-  const [feel, setChosen] = useState<Feel | null>(() => getFeel(sessionId));
-  const recent = feel ? recentFeels(programId) : [];
-  const dir = recent.length && recent.every((f) => f) ? suggestDirection(recent) : null;
-  const ai = aiAvailable() && serverHas('optimize_wish');
+  const { feel, suggest: dir, ai } = useFeel(sessionId, programId);
   const pick = (f: Feel) => {
-    setFeel(sessionId, f);
-    setChosen(f);
+    chooseFeel(sessionId, f);
     track('feel', { feel: f });
   };
   return (

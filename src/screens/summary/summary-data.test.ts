@@ -12,6 +12,12 @@ import { historyCards } from '@/progress/history-list';
 import { EX, TODAY, workoutFixture, type WorkoutFixture } from '@/workout/test-workout';
 import { comparisonNote, readBodyWeight, summaryData } from './summary-data';
 
+// The data module's hooks look for the navigation, which does not load here; outside any, a
+// reader is in view.
+vi.mock('expo-router/react-navigation', async () => ({
+  NavigationContext: (await import('react')).createContext(undefined),
+}));
+
 let f: WorkoutFixture;
 
 beforeEach(() => {

@@ -1,24 +1,27 @@
 // The summary through its route over a real database: the tiles with their comparison notes,
 // the body weight question, and reopening for a few more exercises.
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import SessionRoute from '@/app/session/[id]';
 import SummaryRoute from '@/app/summary/[id]';
 import { resetExerciseCaches } from '@/bank/catalogue';
 import { closeDatabaseForTests } from '@/db/database';
-import { getProfile } from '@/db/profile';
+import { addNote } from '@/db/notes';
+import { getProfile, saveProfile } from '@/db/profile';
 import { freshDb } from '@/db/test-db';
 import { endSession, getSession, logSet, startSession } from '@/db/workouts';
 import { openAlerts } from '@/platform/alert';
 import { setLang } from '@/texts/lang';
 import { setBodyUnits, setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
+import { countReads } from '@/screens/test-support';
 import { EX, TODAY, workoutFixture, type WorkoutFixture } from '@/workout/test-workout';
 
 let f: WorkoutFixture;
 
-function finished() {
+function finished(before?: () => void) {
   f = workoutFixture((ms) => jest.setSystemTime(ms));
+  before?.();
   for (const i of [1, 2])
     logSet({
       session_id: f.sessionId,
@@ -91,4 +94,31 @@ test('reopens the workout with the add-exercise sheet for a few more exercises',
   await act(async () => fireEvent.press(screen.getByTestId('extra-today')));
   expect(getSession(f.sessionId)?.ended_at).toBeNull();
   expect(await screen.findByTestId('add-sheet')).toBeTruthy();
+});
+
+test('a deleted note leaves at once; back in view it reads nothing unless something changed', async () => {
+  finished(() => addNote({ kind: 'session', text: 'Felt strong', sessionId: f.sessionId }));
+  expect(screen.getByText('Felt strong')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('note-delete'));
+  const ask = openAlerts()[0];
+  act(() =>
+    pickAlertButton(
+      ask,
+      ask.buttons.find((b) => b.text === 'Delete')!,
+    ),
+  );
+  expect(screen.queryByText('Felt strong')).toBeNull();
+
+  act(() => router.push('/'));
+  const reads = countReads();
+  await act(async () => router.back());
+  expect(screen.getByTestId('ask-weight')).toBeTruthy();
+  expect(reads.n).toBe(0);
+  reads.stop();
+
+  // the body weight given elsewhere meanwhile: the question is gone
+  act(() => router.push('/'));
+  saveProfile({ ...getProfile(), weight_kg: 80 });
+  await act(async () => router.back());
+  expect(screen.queryByTestId('ask-weight')).toBeNull();
 });

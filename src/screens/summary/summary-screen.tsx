@@ -3,20 +3,11 @@
 import { router, useNavigation } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import { exerciseName, exName, getExercise } from '@/bank/catalogue';
-import { saveProfile, getProfile } from '@/db/profile';
-import { addMetric } from '@/db/body';
-import { deleteNote, deletePain } from '@/db/notes';
-import { activeSession, reopenSession, setSessionBodyWeight } from '@/db/workouts';
-import { activityName } from '@/logic/activities';
-import { leftOutNames } from '@/logic/recap';
-import { streakNow } from '@/progress/streak';
-import { shownDayLabel } from '@/server/translate';
-import { effortLine, painLine, setDir, setsText, setText } from '@/logic/set-texts';
+import { setDir } from '@/logic/set-texts';
 import { fmtDate, fmtTime } from '@/texts/dates';
 import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { bodyLabel, unitLabel, volumeShown } from '@/texts/units';
+import { volumeShown } from '@/texts/units';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Stat } from '@/ui/display';
@@ -31,34 +22,38 @@ import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { FunFactCard } from '@/ui/fun-fact-card';
 import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
-import { setLook } from '@/settings/set-look';
-import { isSimple } from '@/settings/simple';
 import { NoteSheet } from '../session/note-sheet';
 import { FeelCard } from './feel-card';
-import { comparisonNote, readBodyWeight, summaryData, type SummaryData } from './summary-data';
+import {
+  comparisonNote,
+  readBodyWeight,
+  removeNote,
+  removePain,
+  reopenForMore,
+  saveBodyWeight,
+  useSummary,
+  type SummaryView,
+} from './summary-data';
 
 const BODY_UNITS = { body: chooseBodyUnit, length: chooseLengthUnit };
 
-function Header({ d, simple }: { d: SummaryData; simple: boolean }) {
+function Header({ d }: { d: SummaryView }) {
   const f = d.figures;
-  const counts = simple
+  const counts = d.simple
     ? t('ex_done_simple', { a: f.exercisesDone })
     : t('ex_done_skipped', { a: f.exercisesDone, b: f.exercisesSkipped });
-  const xp = d.state.express;
   return (
     <Reveal index={0}>
       <Card tone="charcoal" style={{ gap: 6 }}>
         <Txt v="title2" color={colors.onCharcoal}>
-          {d.day ? shownDayLabel(d.day.label_fa) : ''}
+          {d.dayLabel}
         </Txt>
         <Txt v="subhead" color={colors.onCharcoalDim}>
-          {`${fmtDate(d.session.started_at, { weekday: true })}${sep()}${fmtTime(d.session.started_at)}`}
+          {`${fmtDate(d.startedAt, { weekday: true })}${sep()}${fmtTime(d.startedAt)}`}
         </Txt>
-        {xp ? (
+        {d.express ? (
           <Txt v="footnote" color={colors.onCharcoalDim}>
-            {xp.left?.length
-              ? `${t('xp_badge', { n: xp.minutes })}${sep()}${t('xp_left_now', { list: leftOutNames(xp, exerciseName) })}`
-              : t('xp_badge', { n: xp.minutes })}
+            {d.express}
           </Txt>
         ) : null}
         <Txt testID="summary-counts" v="subhead" color={colors.onCharcoal}>
@@ -66,20 +61,16 @@ function Header({ d, simple }: { d: SummaryData; simple: boolean }) {
         </Txt>
         {d.acts.map((a) => (
           <Txt key={a.id} v="footnote" color={colors.onCharcoalDim}>
-            {`${t(a.phase === 'warmup' ? 'wu_title' : 'cd_title')}: ${t('act_line', {
-              name: activityName(a.kind, a.name),
-              n: Math.round(a.minutes),
-            })}`}
+            {a.text}
           </Txt>
         ))}
-        {!d.session.is_sample && d.today ? <StreakLine simple={simple} /> : null}
+        {d.streak ? <StreakLine streak={d.streak} simple={d.simple} /> : null}
       </Card>
     </Reveal>
   );
 }
 
-function StreakLine({ simple }: { simple: boolean }) {
-  const s = streakNow();
+function StreakLine({ streak: s, simple }: { streak: { days: number; points: number }; simple: boolean }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
       <Icon name="flame" size={16} color={colors.brandDot} />
@@ -90,8 +81,8 @@ function StreakLine({ simple }: { simple: boolean }) {
   );
 }
 
-function Figures({ d, simple }: { d: SummaryData; simple: boolean }) {
-  const f = d.figures;
+function Figures({ d }: { d: SummaryView }) {
+  const { figures: f, simple } = d;
   const prev = d.previous;
   const volume = volumeShown(f.volumeKg);
   return (
@@ -111,7 +102,7 @@ function Figures({ d, simple }: { d: SummaryData; simple: boolean }) {
           <View testID="stat-volume" style={{ flex: 1, flexDirection: 'row' }}>
             <Stat
               value={num(volume)}
-              label={t('st_volume', { u: unitLabel() })}
+              label={t('st_volume', { u: d.unit })}
               note={prev ? (comparisonNote(volume, volumeShown(prev.volumeKg)) ?? undefined) : undefined}
             />
           </View>
@@ -123,21 +114,16 @@ function Figures({ d, simple }: { d: SummaryData; simple: boolean }) {
           {t('kcal_note')}
         </Txt>
       ) : null}
-      <FunFactCard kind={d.today ? 'session' : 'past'} totalKg={f.volumeKg} seedKey={d.session.id} />
+      <FunFactCard kind={d.today ? 'session' : 'past'} totalKg={f.volumeKg} seedKey={d.id} />
     </Reveal>
   );
 }
 
-function AskWeight({ id, onSaved }: { id: string; onSaved: () => void }) {
+function AskWeight({ id, unit }: { id: string; unit: string }) {
   const [text, setText] = useState('');
-  const [, redraw] = useState(0);
   const save = () => {
     const kg = readBodyWeight(text);
-    if (kg === null) return;
-    setSessionBodyWeight(id, kg);
-    saveProfile({ ...getProfile(), weight_kg: kg });
-    addMetric('weight', kg);
-    onSaved();
+    if (kg !== null) saveBodyWeight(id, kg);
   };
   return (
     <Card testID="ask-weight" style={{ gap: space.sm }}>
@@ -145,12 +131,12 @@ function AskWeight({ id, onSaved }: { id: string; onSaved: () => void }) {
       <Txt v="footnote" color={colors.pewter}>
         {t('ask_weight_sub')}
       </Txt>
-      <BodyUnitToggle choose={BODY_UNITS} onChange={() => redraw((n) => n + 1)} />
+      <BodyUnitToggle choose={BODY_UNITS} />
       <Field
         testID="ask-weight-field"
         numeric
         label={t('profile_weight')}
-        suffix={bodyLabel()}
+        suffix={unit}
         value={text}
         onChangeText={setText}
         onSubmitEditing={save}
@@ -164,11 +150,8 @@ function AskWeight({ id, onSaved }: { id: string; onSaved: () => void }) {
 
 export function SummaryScreen({ id }: { id: string }) {
   const navigation = useNavigation();
-  const [, setTick] = useState(0);
   const [noteOpen, setNoteOpen] = useState(false);
-  const redraw = () => setTick((n) => n + 1);
-  const simple = isSimple();
-  const d = summaryData(id);
+  const d = useSummary(id);
   useLayoutEffect(() => navigation.setOptions({ title: t('summary_title') }), [navigation]);
   if (!d) {
     return (
@@ -179,15 +162,11 @@ export function SummaryScreen({ id }: { id: string }) {
       </Screen>
     );
   }
-  const f = d.figures;
-  const known = d.exerciseIds.filter((x) => getExercise(x));
-  const anyLast = d.exerciseIds.some((x) => (d.lastByExercise[x] ?? []).length > 0);
   const extra = () => {
-    if (activeSession()) {
+    if (!reopenForMore(id)) {
       showAlert(t('extra_busy'));
       return;
     }
-    reopenSession(id);
     router.replace({ pathname: '/session/[id]', params: { id, add: '1' } });
   };
   const footer = (
@@ -207,87 +186,61 @@ export function SummaryScreen({ id }: { id: string }) {
   );
   return (
     <Screen title={t('summary_title')} footer={footer} testID="summary-screen">
-      <Header d={d} simple={simple} />
-      <Figures d={d} simple={simple} />
-      {!d.session.is_sample && !simple ? <FeelCard sessionId={id} programId={d.session.program_id} /> : null}
-      {d.bodyKg === null ? <AskWeight id={id} onSaved={redraw} /> : null}
+      <Header d={d} />
+      <Figures d={d} />
+      {!d.sample && !d.simple ? <FeelCard sessionId={id} programId={d.programId} /> : null}
+      {d.bodyKg === null ? <AskWeight id={id} unit={d.bodyUnit} /> : null}
       <SectionTitle>{t('improvements')}</SectionTitle>
-      {f.improvements.length ? (
+      {d.improvements.length ? (
         <Card testID="improvements" style={{ gap: space.sm }}>
-          {f.improvements.map((imp) => {
-            const ex = getExercise(imp.exerciseId);
-            return (
-              <View key={imp.exerciseId} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-                <View
-                  style={{
-                    width: 28,
-                    height: 28,
-                    borderRadius: 14,
-                    backgroundColor: colors.sageTint,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Icon name="up" size={16} color={colors.sage} />
-                </View>
-                <View style={{ flex: 1 }}>
-                  <Txt v="subhead" w="semibold">
-                    {ex ? exName(ex) : ''}
-                  </Txt>
-                  <Txt v="footnote" color={colors.ash} style={setDir()}>
-                    {ex
-                      ? t('improvement_line', {
-                          today: setText(imp.today, ex, setLook(ex)),
-                          before: setText(imp.before, ex, setLook(ex)),
-                        })
-                      : ''}
-                  </Txt>
-                </View>
+          {d.improvements.map((imp) => (
+            <View key={imp.exerciseId} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+              <View
+                style={{
+                  width: 28,
+                  height: 28,
+                  borderRadius: 14,
+                  backgroundColor: colors.sageTint,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Icon name="up" size={16} color={colors.sage} />
               </View>
-            );
-          })}
+              <View style={{ flex: 1 }}>
+                <Txt v="subhead" w="semibold">
+                  {imp.name}
+                </Txt>
+                <Txt v="footnote" color={colors.ash} style={setDir()}>
+                  {imp.line}
+                </Txt>
+              </View>
+            </View>
+          ))}
         </Card>
       ) : (
         <Txt v="footnote" color={colors.pewter} style={{ paddingHorizontal: 4 }}>
-          {t(anyLast ? 'no_improvements' : 'no_improvements_first')}
+          {t(d.anyLast ? 'no_improvements' : 'no_improvements_first')}
         </Txt>
       )}
       {d.pains.length ? (
         <>
           <SectionTitle>{t('pn_section')}</SectionTitle>
-          {d.pains.map((p) => {
-            const ex = p.exercise_id ? getExercise(p.exercise_id) : null;
-            return (
-              <NoteLine
-                key={p.id}
-                text={p.note ? `${painLine(p)} — ${p.note}` : painLine(p)}
-                meta={[ex ? exName(ex) : null, fmtTime(p.created_at)].filter(Boolean).join(sep())}
-                deleteQuestion={t('pn_delete_q')}
-                onDelete={() => {
-                  deletePain(p.id);
-                  redraw();
-                }}
-              />
-            );
-          })}
+          {d.pains.map((p) => (
+            <NoteLine
+              key={p.id}
+              text={p.text}
+              meta={p.meta}
+              deleteQuestion={t('pn_delete_q')}
+              onDelete={() => removePain(p.id)}
+            />
+          ))}
         </>
       ) : null}
       <SectionTitle>{t('nt_section')}</SectionTitle>
-      {d.notes.map((n) => {
-        const ex = n.exercise_id ? getExercise(n.exercise_id) : null;
-        const what = ex ? exName(ex) : n.kind === 'reminder' ? t('nt_kind_reminder') : null;
-        return (
-          <NoteLine
-            key={n.id}
-            text={n.text}
-            meta={[what, fmtTime(n.created_at)].filter(Boolean).join(sep())}
-            onDelete={() => {
-              deleteNote(n.id);
-              redraw();
-            }}
-          />
-        );
-      })}
+      {d.notes.map((n) => (
+        <NoteLine key={n.id} text={n.text} meta={n.meta} onDelete={() => removeNote(n.id)} />
+      ))}
       <Button
         size="sm"
         variant="quiet"
@@ -297,40 +250,32 @@ export function SummaryScreen({ id }: { id: string }) {
         style={{ alignSelf: 'flex-start' }}
       />
       <SectionTitle>{t('exercises')}</SectionTitle>
-      {d.rows.length ? (
+      {d.exercises.length ? (
         <Card testID="summary-exercises" style={{ gap: space.md }}>
-          {d.exerciseIds.map((exId) => {
-            const ex = getExercise(exId);
-            const sets = d.logs.filter((s) => s.exercise_id === exId && s.type === 'normal');
-            const efforts = sets.some((s) => s.rir != null) ? effortLine(sets) : '';
-            return (
-              <View key={exId} style={{ gap: 2 }}>
-                <Txt v="subhead" w="semibold">
-                  {ex ? exName(ex) : exId}
+          {d.exercises.map((ex) => (
+            <View key={ex.id} style={{ gap: 2 }}>
+              <Txt v="subhead" w="semibold">
+                {ex.name}
+              </Txt>
+              <Txt v="footnote" color={colors.ash} style={setDir()}>
+                {ex.sets}
+              </Txt>
+              {ex.efforts ? (
+                <Txt v="micro" color={colors.pewter}>
+                  {ex.efforts}
                 </Txt>
-                <Txt v="footnote" color={colors.ash} style={setDir()}>
-                  {setsText(sets, ex ?? { unit: 'reps' }, setLook(ex))}
-                </Txt>
-                {efforts ? (
-                  <Txt v="micro" color={colors.pewter}>
-                    {efforts}
-                  </Txt>
-                ) : null}
-              </View>
-            );
-          })}
+              ) : null}
+            </View>
+          ))}
         </Card>
       ) : null}
       {noteOpen ? (
         <NoteSheet
           sessionId={id}
           startWith="session"
-          exercises={known.map((x) => ({ id: x, name: exName(getExercise(x)!) }))}
+          exercises={d.noteExercises}
           onClose={() => setNoteOpen(false)}
-          onSaved={() => {
-            setNoteOpen(false);
-            redraw();
-          }}
+          onSaved={() => setNoteOpen(false)}
         />
       ) : null}
     </Screen>
