@@ -1,12 +1,13 @@
 // Contrast for the texts axe leaves undecided: a text over the screens' drawn backdrop, a chart,
-// a picture or a gradient, or partly under another element, and the placeholder of an empty field. Each such text in the view is
-// measured on the screen from screenshots, one as it is and one with those texts made transparent
-// (one for each set of texts that do not overlap, so that what differs inside a text's glyph
-// boxes is that text alone). Where the two differ the text shows; there the second gives the
-// background, and the text's colour (with the opacity of the views it is in) is laid over it. The lowest ratio must reach axe's threshold for the text's size (4.5:1, 3:1 for
-// large text). A text that shows nowhere (covered, or outside the view) is counted, not measured;
-// so is one under an element that takes touches there, as content scrolled under the tab bar's
-// glass is.
+// a picture or a gradient, or partly under another element, and the placeholder of an empty
+// field. Each such text in the view is measured on the screen from screenshots, one as it is and
+// one with those texts made transparent (one for each set of texts that do not overlap, so that
+// what differs inside a text's glyph boxes is that text alone). Where the two differ the text
+// shows; there the second gives the background, and the text's colour (with the opacity of the
+// views it is in) is laid over it. The lowest ratio must reach axe's threshold for the text's size
+// (4.5:1, 3:1 for large text). A text that shows nowhere (covered, or outside the view) is
+// counted, not measured; so is the part of one scrolled under the tab bar, whose glass shows it
+// only blurred.
 
 /**
  * Marks the undecided texts of `window.__axeUnsure` that lie in the view with the round of
@@ -39,9 +40,9 @@ function prepare() {
       for (let y = r.top + 1; y < r.bottom - 1; y += 2) {
         for (let x = r.left + 1; x < r.right - 1; x += 2) {
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-          // under something that takes touches there (the tab bar's glass, say) it is not in sight
-          const hit = document.elementFromPoint(x, y);
-          if (hit && (hit === el || el.contains(hit) || hit.contains(el))) points.push([x, y]);
+          // content scrolled under the tab bar shows only blurred through its glass
+          const bar = document.elementFromPoint(x, y)?.closest('nav, [role="navigation"]');
+          if (!bar || bar.contains(el)) points.push([x, y]);
         }
       }
     }
