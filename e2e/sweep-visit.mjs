@@ -42,8 +42,9 @@ function routeOf(routes, pathname) {
 
 /**
  * A visitor for one page in one language and palette. `check` runs the accessibility check on the
- * page as it is, fails on a moderate finding too (but those of MODERATE_LEFT) and counts the route
- * the page is on; a failing check leaves a screenshot in the output folder. `dialog` opens a sheet or a dialog, checks it and closes it again.
+ * page as it is, fails on a moderate finding too (but those of MODERATE_LEFT), counts the route
+ * the page is on and leaves a screenshot of what it checked in the output folder. `dialog` opens
+ * a sheet or a dialog, checks it and closes it again.
  */
 export function visitor(page, { url, outDir }, lang, look) {
   const routes = appRoutes();
@@ -67,9 +68,9 @@ export function visitor(page, { url, outDir }, lang, look) {
         const left = MODERATE_LEFT[name] ?? [];
         const moderate = lesser.filter((f) => f.impact === 'moderate' && !left.includes(f.id)).map((f) => f.id);
         if (moderate.length) throw new Error(`axe ${name} (${tag}): moderate finding(s) ${moderate.join(', ')}`);
-      } catch (e) {
+      } finally {
+        // what was checked, to look at
         await page.screenshot({ path: path.join(outDir, `sweep-${name}-${tag}.png`) }).catch(() => {});
-        throw e;
       }
     },
     /**
