@@ -26,17 +26,18 @@ async function programs(page, v, ids) {
   await v.go('/program/p_seed', 'cycle-card');
   await v.check('program');
   await v.alert('program-archive', () => tap('archive-program'));
+  await tap('adjust-program');
+  await page.getByTestId('adjust-changes').waitFor();
+  await v.check('program-adjust');
+  await v.go(`/program/${ids.sampleId}`, 'cycle-end');
+  await v.check('program-cycle');
+  // the sample program's days hold exercises for the express plan to shorten
   await v.dialog(
     'program-express',
     () => tap('express-open'),
     'express-sheet',
     () => tap('express-cancel'),
   );
-  await tap('adjust-program');
-  await page.getByTestId('adjust-changes').waitFor();
-  await v.check('program-adjust');
-  await v.go(`/program/${ids.sampleId}`, 'cycle-end');
-  await v.check('program-cycle');
   await v.alert('program-cycle-cancel', () => tap('cycle-cancel'));
 
   await v.go(`/editor?edit=${ids.sampleId}`, 'lines-step');
