@@ -144,6 +144,9 @@ function storePhotos(page, files) {
  * cycle), `photos` and `history` (the finished workouts, newest first).
  */
 export async function startFull(page, url, lang, look) {
+  // Sheets and dialogs open at once, as they do for those who ask for less motion: the check
+  // sees each as it rests without waiting for its fade and slide to settle.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await openHome(page, url);
   const { bytes, ids } = await seeded(await waitForImage(page));
   const { bytes: mine } = withSqlite(bytes, (d) => putKv(d, { lang, look }));
