@@ -234,6 +234,12 @@ async function firstRun(page, v) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
   await v.go('/onboarding', 'logo-screen');
+  // its drawing stays inside the screen in both directions, so the page is not zoomed out to it
+  const [wide, view] = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    document.documentElement.clientWidth,
+  ]);
+  assertEqual(wide, view, 'the opening logo is no wider than the screen');
   await v.checkHeld('onboarding-logo');
 
   // A database that cannot be opened: the error screen, in the language and palette of the

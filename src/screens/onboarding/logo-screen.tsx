@@ -46,7 +46,8 @@ export function LogoScreen() {
   }, [fade, reduce, leave]);
 
   return (
-    <View {...landmarkProps('main')} style={{ flex: 1 }}>
+    // the backdrop and the watermark reach past the screen's edges: clipped, the page keeps its width
+    <View {...landmarkProps('main')} style={{ flex: 1, overflow: 'hidden' }}>
       <Pressable
         testID="logo-screen"
         accessibilityRole="button"
