@@ -1,7 +1,9 @@
 // The browser database in Chromium: logging a set and saving a typed value, each until the
-// change is in IndexedDB, on a history of 50,000 sets against the same on an empty history. The
-// app's database code is bundled for the page; each case runs in a browser context of its own,
-// and the two are measured in alternating rounds.
+// change is in IndexedDB, on a history of 50,000 sets against the same on an empty history, and
+// the slowest 1 % of the logged sets against their median (the whole image is written again only
+// when the page is quiet, so no log waits for it). The app's database code is bundled for the
+// page; each case runs in a browser context of its own, and the two are measured in alternating
+// rounds. The image's own write, as the quiet page makes it, is timed last.
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -13,11 +15,10 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { copyWasm } from '../scripts/web-export.mjs';
 import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
-import { alternateAsync, mean, printRounds } from './ratio';
+import { alternateAsync, mean, median, printRounds } from './ratio';
 
 const ROUNDS = 9;
-// Enough calls that the whole-image writes the database makes now and then fall inside the
-// rounds: each round's figure is the mean, so their cost is shared out as it is in use.
+// Enough calls that the slowest 1 % of them is several calls.
 const PER_ROUND = 60;
 const root = path.resolve(__dirname, '..');
 
@@ -32,7 +33,7 @@ async function bundle(out: string): Promise<void> {
     logLevel: 'error',
     root: path.join(__dirname, 'browser'),
     resolve: {
-      alias: { '@': path.join(root, 'src') },
+      alias: { '@': path.join(root, 'src'), 'expo-localization': path.join(__dirname, 'browser', 'localization.ts') },
       extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'],
     },
     build: {
@@ -51,6 +52,8 @@ type Api = {
   open(): Promise<void>;
   logSets(sessionId: string, count: number): Promise<number[]>;
   saveValues(count: number): Promise<number[]>;
+  compact(): Promise<{ busy: number; stored: number }>;
+  barePuts(count: number): Promise<number[]>;
 };
 declare const torkaBench: Api;
 
@@ -64,13 +67,47 @@ async function openPage(name: string, h: History): Promise<Page> {
   return page;
 }
 
+/** Every measured call's milliseconds, by case and by what was measured. */
+const calls: Record<'long' | 'empty', Record<'log' | 'save', number[]>> = {
+  long: { log: [], save: [] },
+  empty: { log: [], save: [] },
+};
+
 async function measure(which: 'long' | 'empty', what: 'log' | 'save'): Promise<number> {
   const { page, h } = pages[which];
   const times =
     what === 'log'
       ? await page.evaluate(([id, n]) => torkaBench.logSets(id, n), [h.sessionId, PER_ROUND] as const)
       : await page.evaluate((n) => torkaBench.saveValues(n), PER_ROUND);
+  calls[which][what].push(...times);
   return mean(times);
+}
+
+/** The value below which `p` of the calls fall. */
+const percentile = (xs: readonly number[], p: number) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * p) - 1];
+
+const tailLine = (label: string, xs: readonly number[]) => {
+  const p99 = percentile(xs, 0.99);
+  const mid = median(xs);
+  return (
+    `${label}: ${p99.toFixed(1)} ms vs ${mid.toFixed(1)} ms, ratio ${(p99 / mid).toFixed(2)} ` +
+    `(${xs.length} calls; slowest ${Math.max(...xs).toFixed(1)} ms)`
+  );
+};
+
+/**
+ * The slowest 1 % of the logged sets against their median, on each history, beside the same for
+ * bare IndexedDB writes of a record like theirs in the long history's page (the page's clock
+ * counts in tenths of a millisecond).
+ */
+async function tail(): Promise<void> {
+  const bare = await pages.long.page.evaluate((n) => torkaBench.barePuts(n), calls.long.log.length);
+  console.log(
+    `log a set until stored, slowest 1 % vs the median:\n` +
+      `  ${tailLine(`${LONG_WORKOUTS} workouts`, calls.long.log)}\n` +
+      `  ${tailLine('an empty history', calls.empty.log)}\n` +
+      `  ${tailLine('a bare IndexedDB write of the same size', bare)}`,
+  );
 }
 
 /**
@@ -104,8 +141,16 @@ async function prepare(): Promise<void> {
   for (const name of ['long', 'empty'] as const) pages[name].page = await openPage(name, pages[name].h);
   // A warm-up round each, then the measured rounds.
   for (const name of ['long', 'empty'] as const) await measure(name, 'log');
+  for (const c of Object.values(calls)) c.log = [];
   await ratio(`log a set, ${LONG_WORKOUTS} workouts vs an empty history`, 'log');
   await ratio(`save a typed value, ${LONG_WORKOUTS} workouts vs an empty history`, 'save');
+  await tail();
+  // Each page has kept over a thousand commits as statements by now: their image is due.
+  const { busy, stored } = await pages.long.page.evaluate(() => torkaBench.compact());
+  console.log(
+    `the whole image written again on ${LONG_WORKOUTS} workouts, when the page is quiet: ` +
+      `the page busy ${busy.toFixed(0)} ms, stored after ${stored.toFixed(0)} ms`,
+  );
 }
 
 // Benchmarks take no async set-up hook: the browser work runs as the file loads.

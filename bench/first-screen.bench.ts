@@ -1,8 +1,13 @@
 // The exported web app's first screen in Chromium: the time from navigation to the first frame
 // painted with Home's greeting in place and its fonts loaded, against a bare react-native-web page
-// exported the same way (its own first frame). Both are exported fresh,
-// served locally and loaded with an empty HTTP cache, in alternating rounds (order swapped each
-// round); the app opens on a database with its language chosen, so Home is what it shows.
+// exported the same way (its own first frame), and on histories of 50,000 and 200,000 sets
+// against an empty one. The first screen is the page's own drawing of Home from its record, where
+// it has one (the app keeps it at every load), else the app's; the moment the app's own Home
+// takes over, running on its open database, is measured and set against the same baselines too.
+// Each case is exported fresh, served locally and loaded with an empty HTTP cache in a browser
+// context of its own, in rounds that rotate which goes first; the app opens on a database with
+// its language chosen, so Home is what it shows.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -10,18 +15,32 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { launchBrowser } from '../e2e/browser.mjs';
-import { SET_UP, waitForImage, writeImage } from '../e2e/db-image.mjs';
-import { closeSeeder, seedImage } from '../e2e/seed.mjs';
+import { putKv, SET_UP, waitForImage, withSqlite, writeImage } from '../e2e/db-image.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { PAINTED_MARK } from '../src/platform/first-layer-boot';
+import { history, LONG_WORKOUTS, SETS_PER_LINE, LINES_PER_DAY } from './history';
+import { median } from './ratio';
 import { exportApp, exportWeb } from './web-export';
 
 const ROUNDS = 9;
 const root = path.resolve(__dirname, '..');
+const SETS_PER_WORKOUT = SETS_PER_LINE * LINES_PER_DAY;
 
-type Case = { page: Page; cdp: CDPSession; url: string; selector: string };
+type Which = 'bare' | AppCase;
+type AppCase = 'empty' | 'long' | 'longest';
+const APPS: readonly AppCase[] = ['empty', 'long', 'longest'];
+const LABEL: Record<Which, string> = {
+  bare: 'the bare page',
+  empty: 'an empty history',
+  long: `${(LONG_WORKOUTS * SETS_PER_WORKOUT).toLocaleString('en-US')} sets`,
+  longest: `${(4 * LONG_WORKOUTS * SETS_PER_WORKOUT).toLocaleString('en-US')} sets`,
+};
+const WORKOUTS: Record<'long' | 'longest', number> = { long: LONG_WORKOUTS, longest: 4 * LONG_WORKOUTS };
+
+type Case = { page: Page; cdp: CDPSession; url: string; app: boolean };
 const servers: Server[] = [];
 let browser: Browser;
-const cases: Record<'app' | 'bare', Case> = {} as never;
+const cases = {} as Record<Which, Case>;
 
 /** The bare page as a project of its own beside the repository's installed packages. */
 function exportBare(tmp: string): string {
@@ -43,98 +62,208 @@ function exportBare(tmp: string): string {
 
 /** The moments of one load, in milliseconds from navigation. */
 type Times = {
-  /** the page's scripts have arrived */
+  /** the app's scripts have arrived */
   script: number;
-  /** the script has run (DOMContentLoaded waits for it) */
-  ran: number;
   /** the root first holds an element */
   root: number;
-  /** the screen's element exists */
+  /**
+   * the page's own drawing of Home is painted, its fonts loaded (absent without a record): the
+   * page marks it in the frame and task after the fonts came in, as this driver would, but in
+   * its own chain, so the app's scripts that run after it never delay the reading
+   */
+  drawn?: number;
+  /** the app's greeting exists, the drawing gone */
   exists: number;
   /** the fonts the page asked for have loaded */
   fonts: number;
-  /** a frame has been painted after both */
+  /** a frame has been painted with the app's own screen */
+  live: number;
+  /** the first screen: the drawing's frame where there was one, else the app's */
   shown: number;
 };
 /** How the page's console line with the moments begins. */
 const TIMES_TAG = 'first-screen times ';
-const STEPS: (keyof Times)[] = ['script', 'ran', 'root', 'exists', 'fonts', 'shown'];
+const STEPS: (keyof Times)[] = ['script', 'root', 'exists', 'fonts', 'live'];
 
 /**
- * Records, in the page, when the root first draws, when the selector's element first exists, when
- * the fonts are in, and when a frame has been painted after that (the next animation frame, then
- * the task after it), and reports the moments on the console: waiting for them from outside by
- * polling the page would run the driver's own script in the page while it loads.
+ * Records, in the page, when the root first draws, whether the page drew Home from its record
+ * (and takes the page's mark of when that was painted), when the app's own greeting exists (the drawing gone), when the fonts are in and when a frame
+ * has been painted after that (the next animation frame, then the task after it), and reports
+ * the moments on the console: waiting for them from outside by polling the page would run the
+ * driver's own script in the page while it loads.
  */
-function watchFor({ selector, tag }: { selector: string; tag: string }): void {
+function watchFor({
+  drawn,
+  live,
+  mark,
+  tag,
+}: {
+  drawn: string | null;
+  live: string;
+  mark: string;
+  tag: string;
+}): void {
   const times: Partial<Record<string, number>> = {};
+  const painted = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
+  let drawing = false;
+  let done = false;
   const check = () => {
     if (times.root === undefined && document.getElementById('root')?.firstElementChild) times.root = performance.now();
-    if (!document.querySelector(selector)) return false;
+    if (drawn && !drawing && document.querySelector(drawn)) drawing = true;
+    if (!document.querySelector(live) || document.getElementById('first-layer')) return false;
     times.exists = performance.now();
     void document.fonts.ready.then(() => {
       times.fonts = performance.now();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          times.shown = performance.now();
-          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          // the page's own script tags: asked for while the page was read
-          const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-            (e) => e.name.endsWith('.js') && e.startTime < nav.domInteractive,
-          );
-          const report = {
-            ...times,
-            script: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : undefined,
-            ran: nav.domContentLoadedEventEnd || undefined,
-          };
-          console.debug(`${tag}${JSON.stringify(report)}`);
-        }, 0),
-      );
+      painted(() => {
+        times.live = performance.now();
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        // the scripts the page itself asks for as it is read (not those of screens loaded later)
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (e) => e.name.endsWith('.js') && e.startTime < nav.domInteractive,
+        );
+        // the page's own mark of its drawing painted, taken in its own frame and task
+        const paintedAt = performance.getEntriesByName(mark)[0]?.startTime;
+        if (drawing && paintedAt !== undefined) times.drawn = paintedAt;
+        const report = {
+          ...times,
+          shown: Math.min(times.drawn ?? Infinity, times.live),
+          script: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : undefined,
+        };
+        console.debug(`${tag}${JSON.stringify(report)}`);
+      });
     });
     return true;
   };
   const start = () => {
     if (check()) return;
     const observer = new MutationObserver(() => {
-      if (check()) observer.disconnect();
+      if (done) return;
+      if (check()) {
+        done = true;
+        observer.disconnect();
+      }
     });
     observer.observe(document, { childList: true, subtree: true });
   };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-  else start();
+  start();
 }
 
-async function newCase(context: BrowserContext, url: string, selector: string): Promise<Case> {
+async function newCase(context: BrowserContext, url: string, app: boolean): Promise<Case> {
   const page = await context.newPage();
-  await page.addInitScript(watchFor, { selector, tag: TIMES_TAG });
+  await page.addInitScript(watchFor, {
+    drawn: app ? '#first-layer [data-layer-id="home-greeting"]' : null,
+    live: app ? '#root [data-testid="home-greeting"]' : '[data-testid="bare-first-screen"]',
+    mark: PAINTED_MARK,
+    tag: TIMES_TAG,
+  });
   const cdp = await context.newCDPSession(page);
-  return { page, cdp, url, selector };
+  return { page, cdp, url, app };
 }
 
-/** The moments of the case's first screen, with a cold HTTP cache. */
+/** The moments of the case's first screen, with a cold HTTP cache; the app is left with its record kept. */
 async function load(c: Case): Promise<Times> {
+  // The page before is left first, and given a moment to go (a large history's app holds its
+  // whole database in memory): a cold start does not begin inside the last visit's tear-down.
+  await c.page.goto('about:blank');
+  await c.page.waitForTimeout(500);
   await c.cdp.send('Network.clearBrowserCache');
   const report = c.page.waitForEvent('console', {
     predicate: (m) => m.text().startsWith(TIMES_TAG),
-    timeout: 30_000,
+    timeout: 60_000,
   });
   await c.page.goto(c.url);
-  return JSON.parse((await report).text().slice(TIMES_TAG.length)) as Times;
+  const line = await report.catch(async (e: unknown) => {
+    const shown = await c.page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '');
+    throw new Error(`${c.url}: no first screen (${String(e)}); the page shows: ${shown}`);
+  });
+  const times = JSON.parse(line.text().slice(TIMES_TAG.length)) as Times;
+  if (c.app) {
+    // The app takes its record away at its first write and keeps it again once Home has settled.
+    await c.page.waitForTimeout(1500);
+    await c.page.waitForFunction(() => localStorage.getItem('torka-first-screen'), null, {
+      polling: 100,
+      timeout: 30_000,
+    });
+  }
+  return times;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Each step's median moment and the median time since the step before it. */
 function breakdown(runs: Times[]): string {
   const steps = STEPS.filter((k) => runs.every((r) => typeof r[k] === 'number'));
   return steps
     .map((k, i) => {
-      const at = median(runs.map((r) => r[k]));
-      const since = median(runs.map((r) => r[k] - (i ? r[steps[i - 1]] : 0)));
+      const at = median(runs.map((r) => r[k] as number));
+      const since = median(runs.map((r) => (r[k] as number) - (i ? (r[steps[i - 1]] as number) : 0)));
       return `${k} ${at.toFixed(0)} (+${since.toFixed(0)})`;
     })
     .join(', ');
 }
+
+// A returning user's: Home's one-time tip was seen on an earlier visit.
+const ENTRIES = { ...SET_UP, lang: 'en', units: 'kg', look: 'light', 'hint:home': true };
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/**
+ * Stores the file at `served` (a path on the app's server) as the page's database image, without
+ * the statements kept beside the one the first start made: too large to pass through the driver.
+ */
+function storeServedImage(page: Page, served: string): Promise<void> {
+  return page.evaluate(async (src) => {
+    const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('torka', 1);
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('images', 'readwrite');
+        const store = tx.objectStore('images');
+        store.delete(IDBKeyRange.bound('torka.db#', 'torka.db#\uffff'));
+        store.put(bytes, 'torka.db');
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, served);
+}
+
+/**
+ * A context whose stored database is the first start's own (empty) or a history's, with the
+ * language chosen, set up by a page of its own that stays on a blank page of the app's server.
+ */
+async function contextWith(url: string, appDir: string, which: AppCase): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  // A first start makes the database; the language chosen, the next start opens on Home.
+  await page.goto(url);
+  await page.getByTestId('welcome-screen').waitFor();
+  const first = await waitForImage(page);
+  // Away from the app before its database is replaced: it would write over it.
+  fs.writeFileSync(path.join(appDir, 'blank.html'), '<!doctype html><title>blank</title>');
+  await page.goto(`${url}blank.html`);
+  if (which === 'empty') {
+    await writeImage(page, withSqlite(first, (d: unknown) => putKv(d, ENTRIES)).bytes);
+  } else {
+    const file = path.join(appDir, `seed-${which}.db`);
+    fs.copyFileSync(history(WORKOUTS[which]).file, file);
+    const d = new Database(file);
+    putKv(d, ENTRIES);
+    d.close();
+    await storeServedImage(page, `/seed-${which}.db`);
+  }
+  // Left open on the blank page: in a private context Chromium cannot read a large value back once
+  // the page that wrote it has gone ("Failed to read large IndexedDB value").
+  return context;
+}
+
+const fmt = (xs: number[]) =>
+  `${median(xs).toFixed(2)} (rounds ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)})`;
+const ms = (runs: Times[], k: 'shown' | 'live') => {
+  const xs = runs.map((t) => t[k]);
+  return `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+};
 
 async function prepare(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-first-'));
@@ -144,45 +273,37 @@ async function prepare(): Promise<void> {
   const bare = await serve(0, '127.0.0.1', bareDir);
   servers.push(app.server, bare.server);
   browser = await launchBrowser();
-  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  for (const which of APPS)
+    cases[which] = await newCase(await contextWith(`${app.url}/`, appDir, which), `${app.url}/`, true);
+  cases.bare = await newCase(await browser.newContext(PHONE), `${bare.url}/`, false);
 
-  const appContext = await browser.newContext(phone);
-  cases.app = await newCase(appContext, `${app.url}/`, '[data-testid="home-greeting"]');
-  // A first start makes the database; the language chosen, the next start opens on Home.
-  await cases.app.page.goto(cases.app.url);
-  await cases.app.page.getByTestId('welcome-screen').waitFor();
-  const img = await waitForImage(cases.app.page);
-  const { bytes } = await seedImage(img, 'en', (mods: { kv: { kvSet(k: string, v: unknown): void } }) => {
-    mods.kv.kvSet('lang', 'en');
-    mods.kv.kvSet('units', 'kg');
-    mods.kv.kvSet('look', 'light');
-    for (const [k, v] of Object.entries(SET_UP)) mods.kv.kvSet(k, v);
-  });
-  await closeSeeder();
-  await writeImage(cases.app.page, bytes);
-  cases.bare = await newCase(await browser.newContext(phone), `${bare.url}/`, '[data-testid="bare-first-screen"]');
-
-  // One uncounted load each, then the measured rounds.
-  await load(cases.app);
-  await load(cases.bare);
-  const ratios: number[] = [];
-  const runs: Record<'app' | 'bare', Times[]> = { app: [], bare: [] };
+  // One uncounted load each (which keeps the app's record), then the measured rounds.
+  const all: Which[] = ['bare', ...APPS];
+  for (const which of all) await load(cases[which]);
+  const runs = Object.fromEntries(all.map((w) => [w, [] as Times[]])) as Record<Which, Times[]>;
   for (let r = 0; r < ROUNDS; r++) {
-    const order = r % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-    for (const which of order) runs[which].push(await load(cases[which]));
-    ratios.push(runs.app[r].shown / runs.bare[r].shown);
+    for (let i = 0; i < all.length; i++) {
+      const which = all[(i + r) % all.length];
+      runs[which].push(await load(cases[which]));
+    }
   }
-  const shown = (which: 'app' | 'bare') => median(runs[which].map((t) => t.shown));
-  const spread = (which: 'app' | 'bare') =>
-    `${Math.min(...runs[which].map((t) => t.shown)).toFixed(0)}–${Math.max(...runs[which].map((t) => t.shown)).toFixed(0)}`;
+  const ratios = (k: 'shown' | 'live', a: Which, b: Which) => runs[a].map((t, r) => t[k] / runs[b][r].shown);
+  const overEmpty = (k: 'shown' | 'live', a: Which) => runs[a].map((t, r) => t[k] / runs.empty[r][k]);
+  const drawnIn = (w: Which) => runs[w].filter((t) => t.drawn !== undefined).length;
   console.log(
-    `first screen, Home vs a bare react-native-web page: ${shown('app').toFixed(0)} ms (${spread('app')}) vs ` +
-      `${shown('bare').toFixed(0)} ms (${spread('bare')}), ratio ${median(ratios).toFixed(2)} ` +
-      `(rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})\n` +
-      `  Home, ms from navigation (+ since the step before): ${breakdown(runs.app)}\n` +
+    `first screen, Home vs a bare react-native-web page: ${ms(runs.empty, 'shown')} vs ${ms(runs.bare, 'shown')}, ` +
+      `ratio ${fmt(ratios('shown', 'empty', 'bare'))}\n` +
+      `  on ${LABEL.long} vs ${LABEL.empty}: ${ms(runs.long, 'shown')}, ratio ${fmt(overEmpty('shown', 'long'))}\n` +
+      `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'shown')}, ratio ${fmt(overEmpty('shown', 'longest'))}\n` +
+      `  drawn from the page's record in ${APPS.map((w) => `${drawnIn(w)}/${ROUNDS}`).join(', ')} loads\n` +
+      `the app's own Home (its database open, taps acted on) vs the bare page: ${ms(runs.empty, 'live')}, ` +
+      `ratio ${fmt(ratios('live', 'empty', 'bare'))}\n` +
+      `  on ${LABEL.long} vs ${LABEL.empty}: ${ms(runs.long, 'live')}, ratio ${fmt(overEmpty('live', 'long'))}\n` +
+      `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'live')}, ratio ${fmt(overEmpty('live', 'longest'))}\n` +
+      APPS.map((w) => `  ${LABEL[w]}, ms from navigation (+ since the step before): ${breakdown(runs[w])}\n`).join('') +
       `  bare page: ${breakdown(runs.bare)}`,
   );
-  fs.rmSync(tmp, { recursive: true, force: true });
+  afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 }
 
 // Benchmarks take no async set-up hook: the browser work runs as the file loads.
@@ -197,7 +318,7 @@ describe('the first screen', () => {
   bench(
     'Home, first paint with a cold cache',
     async () => {
-      await load(cases.app);
+      await load(cases.empty);
     },
     { iterations: 3 },
   );

@@ -15,7 +15,7 @@ import { setClock } from '@/platform/clock';
 import { streakNow } from '@/progress/streak';
 import { readHome } from '@/screens/home/home-data';
 import { NO_PARTS } from '@/screens/home/parts';
-import { recoverAtStart } from '@/backup/recover';
+import { repairAtStart } from '@/backup/repair-at-start';
 import { hintState } from '@/settings/hints';
 import { nativeLook, wantedScheme } from '@/settings/look';
 import { myName, nameAsked } from '@/settings/my-name';
@@ -53,7 +53,8 @@ function place(h: History): Place {
 function firstScreen(p: Place): void {
   nativeLook();
   wantedScheme();
-  recoverAtStart();
+  // with nothing to repair, all of it runs at once
+  void repairAtStart();
   applyLanguage(() => {});
   activeSession();
   // Home's first draw: the gate and its data (the greeting in it), the streak bar and the tip

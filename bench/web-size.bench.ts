@@ -1,5 +1,6 @@
-// The web build's JavaScript: the bytes Home's first load asks for (with an empty HTTP cache, on a
-// database whose language is chosen) against a 2.5 MB target, and the whole build's scripts.
+// The web build's JavaScript: the bytes the app's own Home needs on its first load (asked for
+// before its greeting exists, with an empty HTTP cache, on a database whose language is chosen)
+// against a 2.0 MB target, and the whole build's scripts against 2.5 MB.
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -11,7 +12,9 @@ import { SET_UP, startWith } from '../e2e/db-image.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { exportApp } from './web-export';
 
-const TARGET = 2_500_000;
+const FIRST_TARGET = 2_000_000;
+const WHOLE_TARGET = 2_500_000;
+const met = (n: number, target: number) => `target ≤ ${bytes(target)}: ${n <= target ? 'met' : 'not met'}`;
 
 let server: Server;
 let browser: Browser;
@@ -89,9 +92,9 @@ async function prepare(): Promise<void> {
   const total = all.reduce((a, b) => a + b.size, 0);
   console.log(
     `web JavaScript, Home's first load: ${bytes(homeTotal)} bytes in ${home.size} files ` +
-      `(target ≤ ${bytes(TARGET)}: ${homeTotal <= TARGET ? 'met' : 'not met'}); ` +
+      `(${met(homeTotal, FIRST_TARGET)}); ` +
       `loaded once Home was up: ${bytes(sum(later))} bytes in ${later.size} files; ` +
-      `whole build: ${bytes(total)} bytes in ${all.length} files`,
+      `whole build: ${bytes(total)} bytes in ${all.length} files (${met(total, WHOLE_TARGET)})`,
   );
   for (const [name, n] of [...home].sort((a, b) => b[1] - a[1])) console.log(`  ${bytes(n).padStart(11)}  ${name}`);
   fs.rmSync(tmp, { recursive: true, force: true });

@@ -1,5 +1,6 @@
-// The browser database under concurrent use and failing storage: one tab at a time holds it,
-// and a save the browser refuses is reported and retried until it lands.
+// The browser database under concurrent use and failing storage: one tab at a time holds it, a
+// save the browser refuses is reported and retried until it lands, and a page stopped while it
+// writes its whole image again loses nothing it reported saved.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, readImage, withSqlite } from './db-image.mjs';
@@ -39,6 +40,93 @@ const busyWhenAsked = () => {
     const end = Date.now() + 600;
     while (Date.now() < end);
   };
+};
+
+/** The value of a key-value entry in the stored database, as the app would open it now. */
+async function storedKv(page, key) {
+  const image = await readImage(page);
+  const { out } = withSqlite(image, (d) => d.prepare('SELECT value FROM kv WHERE key = ?').get(key));
+  return out?.value ?? null;
+}
+
+/** How many commits are stored as statements beside the image. */
+const keptStatements = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('torka', 1);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const keys = req.result
+            .transaction('images')
+            .objectStore('images')
+            .getAllKeys(IDBKeyRange.bound('torka.db#', 'torka.db#\uffff'));
+          keys.onsuccess = () => {
+            req.result.close();
+            resolve(keys.result.length);
+          };
+        };
+      }),
+  );
+
+/**
+ * Stores `count` commits as statements after those already stored, as a session that made them
+ * leaves them: each sets the entry "flow_count" to its number.
+ */
+const storeCommits = (page, count) =>
+  page.evaluate(
+    (n) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('torka', 1);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('images', 'readwrite');
+          const store = tx.objectStore('images');
+          const keys = store.getAllKeys(IDBKeyRange.bound('torka.db#', 'torka.db#\uffff'));
+          keys.onsuccess = () => {
+            const last = keys.result.length ? Number(String(keys.result.at(-1)).slice('torka.db#'.length)) : 0;
+            const sql =
+              'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+            for (let i = 1; i <= n; i++) {
+              store.put([[sql, ['flow_count', JSON.stringify(i)]]], `torka.db#${String(last + i).padStart(12, '0')}`);
+            }
+          };
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve(null);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    count,
+  );
+
+/**
+ * A page whose "stop-in-image" mark is set reloads in the middle of the write of the whole image,
+ * once: with "abort" its write is dropped first, as when the browser stops before it lands.
+ */
+const stopInImageWrite = () => {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const req = put.call(this, value, key);
+    const how = sessionStorage.getItem('stop-in-image');
+    if (key === 'torka.db' && (how === 'abort' || how === 'reload')) {
+      sessionStorage.setItem('stop-in-image', 'stopped');
+      if (how === 'abort') this.transaction.abort();
+      location.reload();
+    }
+    return req;
+  };
+};
+
+const hide = () => {
+  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+};
+
+const IMAGE_STOPS = {
+  'written once the page is quiet, its write dropped by a reload': { how: 'abort', hidden: false },
+  'written as the page is hidden, a reload in the middle of its write': { how: 'reload', hidden: true },
 };
 
 const SECOND_TAB = {
@@ -116,6 +204,42 @@ export const tests = Object.fromEntries([
       );
     },
   ],
+  ...Object.entries(IMAGE_STOPS).map(([when, { how, hidden }]) => [
+    `the whole image of many kept commits, ${when}, keeps every saved change and lands later`,
+    async ({ url, context }) => {
+      await context.addInitScript(stopInImageWrite);
+      const page = await context.newPage();
+      await openHome(page, url);
+      await page.getByTestId('tab-bar').waitFor();
+      await storeCommits(page, 520);
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor();
+      assert((await keptStatements(page)) >= 520, 'the commits are kept as statements at first');
+      await chooseDark(page);
+      await waitForStoredLook(page, '"dark"');
+
+      await page.evaluate((h) => sessionStorage.setItem('stop-in-image', h), how);
+      const reloaded = page.waitForEvent('load', { timeout: 15000 });
+      if (hidden) await page.evaluate(hide);
+      await reloaded;
+      await page.getByTestId('tab-bar').waitFor();
+      assertEqual(
+        await page.evaluate(() => sessionStorage.getItem('stop-in-image')),
+        'stopped',
+        'stopped in the write',
+      );
+      assertEqual(await storedLook(page), '"dark"', 'the saved choice after the reload');
+      assertEqual(await storedKv(page, 'flow_count'), '520', 'the last kept commit after the reload');
+
+      // Written again at the next quiet moment, without the statements it holds.
+      for (let i = 0; i < 100 && (await keptStatements(page)) > 20; i++) await page.waitForTimeout(200);
+      assert((await keptStatements(page)) <= 20, `the image was written (${await keptStatements(page)} kept)`);
+      assertEqual(await storedLook(page), '"dark"', 'the saved choice in the new image');
+      assertEqual(await storedKv(page, 'flow_count'), '520', 'the last kept commit in the new image');
+      await page.getByTestId('tab-settings').tap();
+      assert(await page.getByTestId('choice-dark').isVisible(), 'the app opens on the saved choice');
+    },
+  ]),
   [
     'a save the browser refuses is reported, retried and lands once storage works again',
     async ({ url, context, outDir }) => {

@@ -18,7 +18,15 @@ const LAYERS = [
 ];
 
 /** The bank's pure records and name matching: data the rules below the services may read. */
-const BANK_DATA = ['./bank.ts', './types.ts', './muscles.ts', './matching.ts', './variants.ts', './media-table.ts'];
+const BANK_DATA = [
+  './bank.ts',
+  './bank-index.ts',
+  './types.ts',
+  './muscles.ts',
+  './matching.ts',
+  './variants.ts',
+  './media-table.ts',
+];
 
 const WHY = {
   platform: 'The platform layer wraps one facility per module and imports nothing of the app.',

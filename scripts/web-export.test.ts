@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeMappings, encodeMappings, splitScript } from './split-script.mjs';
-import { addPreloads } from './web-export.mjs';
+import { addStart, nameSharedModules } from './web-export.mjs';
 
 let dir: string;
 beforeEach(() => {
@@ -128,27 +128,109 @@ describe('decodeMappings', () => {
   });
 });
 
-describe('addPreloads', () => {
-  it('puts the scripts first in the head, the first one in parts, each asked for at high priority', () => {
-    writeEntry(exported());
-    fs.writeFileSync(path.join(dir, JS, '__common-beef.js'), '__d(function(){},99,[]);');
-    const tag = (f: string) => `<script src="/${JS}/${f}" defer></script>`;
+/** The files the page's start script asks for, as the build wrote them into it. */
+function startAssets(html: string): { scripts: string[]; wasm: string; fonts: string[] } {
+  const m = /exports\.startPage\(window,(\{.*\})\);\}\)\(\);<\/script>/.exec(html);
+  if (!m) throw new Error('no start script');
+  return JSON.parse(m[1].replace(/<\\\//g, '</'));
+}
+
+describe('addStart', () => {
+  const tag = (f: string) => `<script src="/${JS}/${f}" defer></script>`;
+  const page = (head = '') =>
     fs.writeFileSync(
       path.join(dir, 'index.html'),
-      `<html>\n  <head>\n    <title>x</title>\n  </head>\n  <body>\n    <div id="root"></div>\n  ${tag('__common-beef.js')}${tag('entry-0123abcd.js')}\n</body>\n</html>`,
+      `<html>\n  <head>\n    <title>x</title>${head}\n  </head>\n  <body>\n    <div id="root"></div>\n  ${tag('__common-beef.js')}${tag('entry-0123abcd.js')}\n</body>\n</html>`,
     );
-    addPreloads(dir);
+
+  it('starts the page from one script after the root that asks for the scripts in order, the first in parts', () => {
+    writeEntry(exported());
+    fs.writeFileSync(path.join(dir, JS, '__common-beef.js'), '__d(function(){},99,[]);');
+    page();
+    addStart(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const [head, body] = html.split('</head>');
 
-    expect(body).not.toContain('<script');
-    const scripts = [...head.matchAll(/<script src="([^"]+)" defer fetchpriority="high"><\/script>/g)].map((m) => m[1]);
-    expect(scripts[0]).toBe(`/${JS}/__common-beef.js`);
-    expect(scripts.length).toBeGreaterThan(2);
-    expect(scripts.slice(1).map(read).join('\n')).toBe(exported().split('\n').slice(0, -2).join('\n'));
-    expect(head.indexOf('<script')).toBeLessThan(head.indexOf('rel="preload"'));
+    expect(html.match(/<script/g)).toHaveLength(1);
+    expect(html).toMatch(/<div id="root"><\/div><script>\(function\(\)\{/);
+    const { scripts, wasm } = startAssets(html);
+    // The chunk the screens loaded on demand share is only named: it comes with the first of them.
+    expect(html).toContain(`<meta name="torka-shared-chunk" content="/${JS}/__common-beef.js">`);
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(scripts.map(read).join('\n')).toBe(exported().split('\n').slice(0, -2).join('\n'));
+    expect(wasm).toMatch(/^\/sql-wasm-[\d.]+\.wasm$/);
+    expect(html).toMatch(/<meta name="torka-build" content="[0-9a-f]{16}">/);
 
-    addPreloads(dir);
+    addStart(dir);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  it('draws a stored record of Home for this build, then asks for the scripts', async () => {
+    const { JSDOM } = await import('jsdom');
+    const { RECORD_KEY, RECORD_VERSION, localDay } = await import('../src/platform/first-layer-record');
+    writeEntry(exported());
+    fs.writeFileSync(path.join(dir, JS, '__common-beef.js'), '__d(function(){},99,[]);');
+    page();
+    addStart(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const build = /<meta name="torka-build" content="([0-9a-f]+)">/.exec(html)?.[1];
+    const open = (stored: boolean) =>
+      new JSDOM(html, {
+        url: 'http://localhost/',
+        runScripts: 'dangerously',
+        beforeParse(window) {
+          window.requestAnimationFrame = (fn: FrameRequestCallback) => window.setTimeout(fn, 0);
+          Object.assign(window.document, { fonts: { load: () => Promise.resolve([]) } });
+          if (!stored) return;
+          window.localStorage.setItem(
+            RECORD_KEY,
+            JSON.stringify({
+              v: RECORD_VERSION,
+              build,
+              day: localDay(new Date()),
+              w: window.innerWidth,
+              h: window.innerHeight,
+              lang: 'en',
+              dir: 'ltr',
+              scheme: 'light',
+              followsSystem: false,
+              accent: '#000',
+              css: [],
+              fonts: [],
+              tree: [['div', {}, 'Hi']],
+            }),
+          );
+        },
+      }).window;
+    const scripts = (w: { document: Document }) =>
+      [...w.document.querySelectorAll('script[src]')].map((e) => e.getAttribute('src'));
+
+    const bare = open(false);
+    expect([bare.document.getElementById('first-layer'), scripts(bare)]).toEqual([null, startAssets(html).scripts]);
+    const drawn = open(true);
+    expect(drawn.document.getElementById('first-layer')?.textContent).toBe('Hi');
+    // The scripts run only once the drawing is on the screen.
+    expect(scripts(drawn)).toEqual([]);
+    await vi.waitFor(() => expect(scripts(drawn)).toEqual(startAssets(html).scripts));
+  });
+});
+
+describe('nameSharedModules', () => {
+  it("gives each module's map the shared chunk's path for the modules it requires that lie there", () => {
+    fs.mkdirSync(path.join(dir, JS), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, JS, '__common-beef.js'),
+      '__d(function(){},50,{"paths":{}});\n__d(function(){},51,[]);',
+    );
+    const file = writeEntry(
+      [
+        // loads 50 (in the shared chunk) on demand, and 60 from a chunk of its own
+        '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},7,{"0":50,"1":8,"2":60,"paths":{"60":"/x/sixty.js"}});',
+        '__d(function(g,r,i,a,m,e,d){r(d[0])},8,{"0":9,"paths":{}});',
+        '__r(7);',
+      ].join('\n'),
+    );
+    nameSharedModules(dir, file, `/${JS}/__common-beef.js`);
+    const maps = [...fs.readFileSync(file, 'utf8').matchAll(/\},\d+,(\{.*\})\);/g)].map((m) => JSON.parse(m[1]));
+    expect(maps.map((m) => m.paths)).toEqual([{ '50': `/${JS}/__common-beef.js`, '60': '/x/sixty.js' }, {}]);
   });
 });

@@ -3,7 +3,7 @@
 import { db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { logSet } from '@/db/workouts';
-import { flushDatabases, prepareDatabases } from '@/platform/sqlite.web';
+import { compactDatabases, flushDatabases, prepareDatabases } from '@/platform/sqlite.web';
 
 let n = 0;
 
@@ -58,9 +58,54 @@ const logOne = (sessionId: string) => () =>
 
 const saveTyped = () => kvSet(KV.editorDraft, { text: `Rack pin ${++n}` });
 
+/**
+ * Folds the stored statements into a new image, as the page does once it is quiet: the time the
+ * page is busy writing it (the image's export) and the time until it is stored.
+ */
+async function compact(): Promise<{ busy: number; stored: number }> {
+  const t0 = performance.now();
+  compactDatabases();
+  const busy = performance.now() - t0;
+  await flushDatabases();
+  return { busy, stored: performance.now() - t0 };
+}
+
+let bareDb: Promise<IDBDatabase> | null = null;
+
+/**
+ * The bare baseline of a save: one IndexedDB write of a record like a logged set's statements,
+ * on a connection kept open, until it is stored; milliseconds for each of `count` writes.
+ */
+async function barePuts(count: number): Promise<number[]> {
+  bareDb ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open('bare', 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('records');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const conn = await bareDb;
+  const out: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    await new Promise<void>((resolve, reject) => {
+      const tx = conn.transaction('records', 'readwrite');
+      tx.objectStore('records').put(
+        [['INSERT INTO set_logs VALUES (?, ?, ?, ?)', [`l_${++n}`, 10, 60, null]]],
+        `k${n}`,
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    out.push(performance.now() - t0);
+  }
+  return out;
+}
+
 const api = {
   seed,
   open,
+  compact,
+  barePuts,
   logSets: (sessionId: string, count: number) => timed(count, logOne(sessionId)),
   saveValues: (count: number) => timed(count, saveTyped),
 };

@@ -6,9 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
-import { completeAuthReturn } from '@/platform/auth-session';
+import { completeAuthReturn } from '@/platform/auth-return';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
+import { noFirstScreen } from '@/platform/first-layer';
 import { loadFonts } from '@/platform/fonts';
+import { loadSharedChunkFirst } from '@/platform/shared-chunk';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { watchTaps } from '@/platform/taps';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
@@ -38,6 +40,8 @@ import { Txt } from '@/ui/txt';
 import { autoCheck } from '@/shell/update-check';
 
 holdSplash().catch(() => {});
+// In the browser, the code the screens loaded on demand share comes with the first of them.
+loadSharedChunkFirst();
 // The stored database loads beside the first render; start-up waits for it where it must.
 prepareStorage().catch(() => {});
 
@@ -240,6 +244,11 @@ export default function RootLayout() {
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
   useWarmUp(ok && !lock);
+  // In the browser, a first screen drawn before the app ran was Home: not what shows now.
+  const notHome = ready && (elsewhere || status === 'error' || !!lock);
+  useEffect(() => {
+    if (notHome) noFirstScreen();
+  }, [notHome]);
 
   if (!ready) return null;
   if (elsewhere) return <OpenElsewhere />;

@@ -1,9 +1,9 @@
 // What the screens call for backups: make a file and hand it to the share sheet, pick a file and
-// restore it, the record of the last backup, the photo switch, the backup nudge of Home, and the
-// advice after a backup to add a way of signing in. Backup and restore are refused in show mode.
+// restore it, the photo switch, (from nudge.ts) the record of the last backup and the backup nudge
+// of Home, and the advice after a backup to add a way of signing in. Backup and restore are
+// refused in show mode.
 import { db, inShowMode } from '@/db/database';
-import { KV, kvGet, kvGetValid, kvSet } from '@/db/kv';
-import { anything, convert, object, refine, type Shape } from '@/logic/guards';
+import { KV, kvGet, kvSet } from '@/db/kv';
 import { activeSession } from '@/db/workouts';
 import { linkAdvice, type LinkAdvice } from '@/logic/link-advice';
 import { nowMs } from '@/platform/clock';
@@ -17,36 +17,24 @@ import { track } from '@/server/usage';
 import { stopWorkoutAlerts } from '@/workout/notifications';
 import { version as appVersion } from '../../package.json';
 import { fileIO, join, type FileIO } from './file-io';
+import { isTime } from './nudge';
 import { BackupFail } from './format';
 import { restoreFromFile, type RestoreResult } from './restore';
 import { makeBackup, type BackupProgress, type BackupResult } from './writer';
 
 export { BackupFail } from './format';
+export {
+  backupNudgeDue,
+  lastBackup,
+  NUDGE_DAYS,
+  NUDGE_MS,
+  showBackupNudge,
+  snoozeBackupNudge,
+  type LastBackup,
+  type NudgeInput,
+} from './nudge';
 export type { BackupProgress, BackupResult } from './writer';
 export type { RestoreResult } from './restore';
-
-export const NUDGE_DAYS = 14;
-export const NUDGE_MS = NUDGE_DAYS * 86_400_000;
-
-export interface LastBackup {
-  at: string;
-  bytes: number;
-  photos: number;
-}
-
-const isTime = (v: unknown): v is string => typeof v === 'string' && Number.isFinite(Date.parse(v));
-
-const count = convert(anything(), (v) => Number(v) || 0);
-const Last = object({
-  at: refine(anything(), isTime, 'a time'),
-  bytes: count,
-  photos: count,
-}) satisfies Shape<LastBackup>;
-
-/** The last backup shared (or restored), or null; a record of the wrong shape counts as none. */
-export function lastBackup(): LastBackup | null {
-  return kvGetValid(KV.backupLast, null, Last);
-}
 
 /** Backups include the progress photos unless the switch holds false. */
 export function photosIncluded(): boolean {
@@ -120,47 +108,6 @@ export async function restorePicked(
   } finally {
     if (insideCache(io, path)) io.remove(path);
   }
-}
-
-export interface NudgeInput {
-  show: boolean;
-  worth: boolean;
-  snoozeUntil: string | null;
-  now: number;
-  last: LastBackup | null;
-}
-
-/** Whether Home shows the backup nudge. */
-export function backupNudgeDue({ show, worth, snoozeUntil, now, last }: NudgeInput): boolean {
-  if (show || !worth) return false;
-  if (snoozeUntil !== null && Date.parse(snoozeUntil) > now) return false;
-  if (!last) return true;
-  const at = Date.parse(last.at);
-  return Number.isFinite(at) ? now - at > NUDGE_MS : true;
-}
-
-function worthBackingUp(): boolean {
-  const workouts = db().first<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM sessions WHERE ended_at IS NOT NULL AND is_sample = 0',
-  );
-  if (Number(workouts?.n ?? 0) > 0) return true;
-  return Number(db().first<{ n: number }>('SELECT COUNT(*) AS n FROM checkins')?.n ?? 0) > 0;
-}
-
-export function showBackupNudge(now: number = nowMs()): boolean {
-  const show = inShowMode();
-  const snooze = kvGet<unknown>(KV.backupSnooze, null);
-  return backupNudgeDue({
-    show,
-    worth: !show && worthBackingUp(),
-    snoozeUntil: typeof snooze === 'string' ? snooze : null,
-    now,
-    last: lastBackup(),
-  });
-}
-
-export function snoozeBackupNudge(now: number = nowMs()): void {
-  kvSet(KV.backupSnooze, new Date(now + NUDGE_MS).toISOString());
 }
 
 /**

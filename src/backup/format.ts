@@ -3,6 +3,7 @@
 // reads them record by record through a `read(n)` callback, so no file is ever loaded whole.
 import * as CRC32 from 'crc-32';
 import { deflateSync, Inflate } from 'fflate';
+import { BackupFail, isBackupFail } from './fail';
 
 export const HEADER_LEN = 9;
 export const PART_ROWS = 2000;
@@ -28,23 +29,7 @@ export const STORED_MAX: Record<Kind, number> = {
 };
 export const INFLATE_MAX = 64 * MIB;
 
-export type FailCode = 'not_torka' | 'newer' | 'damaged' | 'no_space' | 'show_mode' | 'failed';
-
-/** The one error of backup and restore; callers branch on `code`. */
-export class BackupFail extends Error {
-  readonly code: FailCode;
-  /** False when the phone's data may stand half changed until the next start settles it. */
-  untouched = true;
-  constructor(code: FailCode) {
-    super(code);
-    this.name = 'BackupFail';
-    this.code = code;
-  }
-}
-
-export function isBackupFail(e: unknown): e is BackupFail {
-  return e instanceof BackupFail;
-}
+export { BackupFail, isBackupFail, type FailCode } from './fail';
 
 export interface BackupRecord {
   kind: Kind;

@@ -2,14 +2,11 @@
 // it tells the next start whether to finish a restore (the commit mark equals its time) or roll
 // it back. Every step here can be repeated after a crash halfway through it.
 import { join, type FileIO } from './file-io';
+import { JOURNAL, JOURNAL_TMP, OLD_PHOTOS_RE, STAGING_RE } from './leftovers';
 import { restoreMark } from './tables';
 import { photoFolder, webpCache } from './writer';
 
-export const JOURNAL = 'restore-journal.json';
-export const JOURNAL_TMP = `${JOURNAL}.tmp`;
 const TS_RE = /^[0-9]+$/;
-export const STAGING_RE = /^restore-([0-9]+)$/;
-export const OLD_PHOTOS_RE = /^mirror-old-([0-9]+)$/;
 
 export interface RestoreJournal {
   ts: string;

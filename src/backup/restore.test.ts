@@ -7,8 +7,9 @@ import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { fileIO, join, type FileIO } from './file-io';
 import { BackupFail, COMP, deflate, header, KIND, record, utf8 } from './format';
-import { JOURNAL } from './journal';
-import { recoverAtStart, recoverRestore } from './recover';
+import { JOURNAL } from './leftovers';
+import { recoverRestore } from './recover';
+import { repairAtStart } from './repair-at-start';
 import { restoreFromFile } from './restore';
 import { seedSampleData } from './sample';
 import { TABLES } from './tables';
@@ -493,8 +494,8 @@ describe('recoverRestore', () => {
   });
 });
 
-describe('recoverAtStart', () => {
-  it('puts the old photo folder back, then deletes the photo files no row names and nothing else', () => {
+describe('repairAtStart', () => {
+  it('puts the old photo folder back, then deletes the photo files no row names and nothing else', async () => {
     db().run("INSERT INTO checkins (id, kind, created_at) VALUES ('ci_a', 'mirror', 'x')");
     db().run(
       "INSERT INTO photos (id, checkin_id, pose, file, created_at) VALUES ('p', 'ci_a', 'front', 'ph_a.jpg', 'x')",
@@ -502,7 +503,7 @@ describe('recoverAtStart', () => {
     const old = join(fileIO.doc, 'mirror-old-100');
     fs.mkdirSync(join(old, 'ph_dir.jpg'), { recursive: true });
     for (const name of ['ph_a.jpg', 'ph_b.jpg', 'notes.txt']) fs.writeFileSync(join(old, name), 'x');
-    recoverAtStart(fileIO);
+    await repairAtStart(fileIO);
     expect(fs.readdirSync(mirror()).sort()).toEqual(['notes.txt', 'ph_a.jpg', 'ph_dir.jpg']);
   });
 });

@@ -21,12 +21,12 @@ import {
 } from './format';
 import { pageReader, type RowEdit } from './pages';
 import { PHOTO_FILE_RE, TABLES, tableCounts, finishedWorkouts, type TableName } from './tables';
+import { BACKUP_FILE_RE } from './leftovers';
 
 export const PHOTO_Q = 0.8;
 const RESERVE = 2 * 1024 * 1024;
 const SPACE_FACTOR = 1.2;
 const BYTES_PER_ROW = 60;
-export const BACKUP_FILE_RE = /^torka-backup-.*\.torka(\.part)?$/;
 
 export interface BackupManifest {
   app: 'torka';

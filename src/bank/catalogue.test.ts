@@ -20,12 +20,12 @@ import {
   muscleName,
   resetExerciseCaches,
   setExerciseNote,
-  setTypedNameTranslator,
   setWeightStep,
   variantCues,
   variantName,
   weightless,
 } from './catalogue';
+import { setTypedNameTranslator } from './name-translator';
 import { VARIANTS } from './variants';
 import type { MediaItem } from './types';
 
@@ -213,7 +213,12 @@ describe('user exercises', () => {
     const blank = createCustomExercise('\u202e\u0000');
     expect(getExercise(blank)?.name_fa).toBe('\u2014');
     const rows = db().all<{ name_fa: string }>('SELECT name_fa FROM custom_exercises ORDER BY rowid');
-    expect(rows.map((r) => r.name_fa)).toEqual(['Cable fly high', `Press ${'x'.repeat(74)}`, `پرس${ZWNJ}سینه`, '\u2014']);
+    expect(rows.map((r) => r.name_fa)).toEqual([
+      'Cable fly high',
+      `Press ${'x'.repeat(74)}`,
+      `پرس${ZWNJ}سینه`,
+      '\u2014',
+    ]);
   });
 
   it('tells apart names of emoji or punctuation alone, and reuses the same one', () => {

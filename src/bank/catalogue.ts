@@ -8,6 +8,7 @@ import { joinList, t } from '@/texts/t';
 import { cleanName, EXERCISE_NAME_MAX } from '@/logic/typed-names';
 import { BANK as BANK_TABLE, EN_TEXT } from './bank';
 import { compactFa } from './matching';
+import { shownTypedName } from './name-translator';
 import { MEDIA } from './media-table';
 import { VARIANTS, type VariantRow } from './variants';
 import type { BankRecord, EnText, Exercise, ExerciseVariant, MediaItem } from './types';
@@ -108,8 +109,6 @@ interface ExercisePrefs {
 let customCache: Map<string, Exercise> | null = null;
 // Per-exercise settings by exercise id; loaded whole on first use.
 let prefsCache: Map<string, ExercisePrefs> | null = null;
-// How a user exercise's typed name is shown; the translation of user texts replaces it.
-let typedNameTranslator: (text: string) => string = (text) => text;
 
 function customs(): Map<string, Exercise> {
   noteRead('custom_exercises');
@@ -241,14 +240,9 @@ export function resetExerciseCaches(): void {
   prefsCache = null;
 }
 
-/** Installs how user exercises' typed names are shown (the translation of user texts). */
-export function setTypedNameTranslator(translate: (text: string) => string): void {
-  typedNameTranslator = translate;
-}
-
 /** The exercise's name in the current language. */
 export function exName(exercise: Exercise): string {
-  if (exercise.custom) return typedNameTranslator(exercise.name_fa);
+  if (exercise.custom) return shownTypedName(exercise.name_fa);
   return isFa() || !exercise.name_en ? exercise.name_fa : exercise.name_en;
 }
 

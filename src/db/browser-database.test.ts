@@ -15,10 +15,44 @@ type Web = typeof import('@/platform/sqlite.web');
 const refuse = { writes: false };
 const put = IDBObjectStore.prototype.put;
 IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+  durable.on?.(this.transaction, String(args[1]), args[0]);
   const req = put.apply(this, args);
   if (refuse.writes) this.transaction.abort();
   return req;
 };
+
+/**
+ * Every state the store passes through from now on: after each IndexedDB write that completes,
+ * what a page stopped right then (or during the next write, which IndexedDB then drops) leaves.
+ */
+const durable = vi.hoisted(() => ({ on: null as null | ((tx: IDBTransaction, key: string, value: unknown) => void) }));
+const del = IDBObjectStore.prototype.delete;
+IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+  durable.on?.(this.transaction, String(key), null);
+  return del.call(this, key);
+};
+
+function trackDurable(start: Map<string, unknown>): { states: Map<string, unknown>[]; stop: () => void } {
+  const mirror = new Map(start);
+  const states = [new Map(mirror)];
+  const writes = new WeakMap<IDBTransaction, [string, unknown][]>();
+  durable.on = (tx, key, value) => {
+    let list = writes.get(tx);
+    if (!list) {
+      const mine: [string, unknown][] = (list = []);
+      writes.set(tx, mine);
+      tx.addEventListener('complete', () => {
+        for (const [k, v] of mine) {
+          if (v === null) mirror.delete(k);
+          else mirror.set(k, v);
+        }
+        states.push(new Map(mirror));
+      });
+    }
+    list.push([key, value]);
+  };
+  return { states, stop: () => (durable.on = null) };
+}
 
 /** Everything the app's store holds, by key. */
 function records(): Promise<Map<string, unknown>> {
@@ -33,6 +67,23 @@ function records(): Promise<Map<string, unknown>> {
       values.onsuccess = () => {
         open.result.close();
         resolve(new Map(keys.result.map((k, i) => [String(k), values.result[i]])));
+      };
+    };
+  });
+}
+
+/** Stores exactly these records, as a page stopped at some moment left them. */
+function storeRecords(state: Map<string, unknown>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('torka', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('images');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('images', 'readwrite');
+      for (const [k, v] of state) tx.objectStore('images').put(v, k);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
       };
     };
   });
@@ -288,7 +339,65 @@ describe('the browser database in IndexedDB', () => {
     last.close();
   });
 
-  it('writes the whole image again after enough commits kept as statements', async () => {
+  it('writes the whole image again after enough commits kept as statements, never in the save of one', async () => {
+    const web = await page();
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    await web.flushDatabases();
+    const image = (await records()).get('torka.db');
+    for (let i = 0; i <= web.COMPACT_AFTER; i++) {
+      db.run('INSERT INTO kv (key, value) VALUES (?, ?)', `k${i}`, 'v');
+      await web.flushDatabases();
+    }
+    const kept = await records();
+    expect([kept.size, same(kept.get('torka.db'), image)]).toEqual([web.COMPACT_AFTER + 2, true]);
+
+    web.compactDatabases();
+    await web.flushDatabases();
+    expect([...(await records()).keys()]).toEqual(['torka.db']);
+    close();
+    const again = openDb(await page(true));
+    expect(again.db.first('SELECT count(*) AS n FROM kv')).toEqual({ n: web.COMPACT_AFTER + 1 });
+    again.close();
+  });
+
+  it('keeps every commit reported saved whichever write of a compaction the page stops after', async () => {
+    const web = await page();
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    db.run('INSERT INTO parent (id, name) VALUES (?, ?)', 'p1', 'Squat');
+    await web.flushDatabases();
+    for (let i = 0; i < web.COMPACT_AFTER; i++) {
+      db.run('INSERT INTO child (parent_id, v) VALUES (?, ?)', 'p1', `set ${i}`);
+      await web.flushDatabases();
+    }
+    const saved = dump(db);
+    const track = trackDurable(await records());
+    web.compactDatabases();
+    // A commit made while the new image is on its way lands after it.
+    db.run("UPDATE kv SET value = 'x'");
+    db.run('INSERT INTO child (parent_id, v) VALUES (?, ?)', 'p1', 'late');
+    await web.flushDatabases();
+    track.stop();
+    const live = dump(db);
+    close();
+
+    expect(track.states.length).toBeGreaterThan(1);
+    const reopened: unknown[] = [];
+    for (const state of track.states) {
+      globalThis.indexedDB = new IDBFactory();
+      await storeRecords(state);
+      const again = openDb(await page(true));
+      reopened.push(dump(again.db));
+      again.close();
+    }
+    // Each state opens to every commit saved before the compaction, with or without the later one.
+    for (const d of reopened) expect([saved, live]).toContainEqual(d);
+    expect(reopened.at(-1)).toEqual(live);
+    expect([...track.states.at(-1)!.keys()]).toEqual(['torka.db', 'torka.db#000000000501']);
+  });
+
+  it('leaves a transaction that is open when a compaction is asked for whole, and compacts after it', async () => {
     const web = await page();
     const { db, close } = openDb(web);
     db.exec(SCHEMA);
@@ -297,13 +406,22 @@ describe('the browser database in IndexedDB', () => {
       db.run('INSERT INTO kv (key, value) VALUES (?, ?)', `k${i}`, 'v');
       await web.flushDatabases();
     }
-    expect((await records()).size).toBe(web.COMPACT_AFTER + 1);
-    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'last', 'v');
+    const image = (await records()).get('torka.db');
+    db.exec('BEGIN');
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'inside', 'v');
+    web.compactDatabases();
+    await web.flushDatabases();
+    expect(same((await records()).get('torka.db'), image)).toBe(true);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'inside too', 'v');
+    db.exec('COMMIT');
+    await web.flushDatabases();
+
+    web.compactDatabases();
     await web.flushDatabases();
     expect([...(await records()).keys()]).toEqual(['torka.db']);
     close();
     const again = openDb(await page(true));
-    expect(again.db.first('SELECT count(*) AS n FROM kv')).toEqual({ n: web.COMPACT_AFTER + 1 });
+    expect(again.db.first('SELECT count(*) AS n FROM kv')).toEqual({ n: web.COMPACT_AFTER + 2 });
     again.close();
   });
 

@@ -13,7 +13,7 @@ import type { PathPlan } from '@/logic/path-check';
 import { asPathDraft, type PathDraft } from '@/logic/path-draft';
 import { planPath, resumeAfterBreak, type PhaseReview } from '@/logic/path-rules';
 import { e1rm } from '@/logic/strength';
-import { BANK } from '@/bank/bank';
+import { bankMetric } from '@/bank/bank-index';
 import { nowMs } from '@/platform/clock';
 
 export type ReviewChoice = 'end' | 'next' | 'repeat' | 'lighter';
@@ -282,11 +282,9 @@ export interface PhaseStats {
 
 const DAY_MS = 86_400_000;
 
-let mainLifts: Set<string> | null = null;
 // Lifts tracked by their estimated one-rep maximum; the user's own exercises never are.
 function isMainLift(id: string): boolean {
-  mainLifts ??= new Set(BANK.filter((e) => e.metric === 'e1rm').map((e) => e.id));
-  return mainLifts.has(id);
+  return bankMetric(id) === 'e1rm';
 }
 
 export function phaseStats(path: PathRecord, now: number | Date = nowMs()): PhaseStats {

@@ -26,6 +26,3 @@ export async function openAuthSession(url: string, returnUrl: string): Promise<A
   }
   return { type: 'dismiss' };
 }
-
-/** The page the browser returns to finishes the session; only the browser build has such a page. */
-export function completeAuthReturn(): void {}

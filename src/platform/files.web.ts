@@ -3,7 +3,7 @@
 // shown through object URLs. After a reload images are fetched again, mostly from the browser's
 // own HTTP cache. The progress photos exist nowhere else: the files of the photo folder are
 // also written to IndexedDB and read back into memory before the app starts.
-import { queueRecord, readRecords } from './sqlite-web-store';
+import { queueRecords, readRecords } from './sqlite-web-store';
 
 export interface DirEntry {
   name: string;
@@ -21,13 +21,13 @@ const isKept = (p: string) => KEPT.some((k) => p.startsWith(k));
 class Files extends Map<string, Uint8Array> {
   set(p: string, bytes: Uint8Array): this {
     super.set(p, bytes);
-    if (isKept(p)) queueRecord(RECORD + p, bytes);
+    if (isKept(p)) queueRecords([[RECORD + p, bytes]]);
     return this;
   }
 
   delete(p: string): boolean {
     const had = super.delete(p);
-    if (had && isKept(p)) queueRecord(RECORD + p, null);
+    if (had && isKept(p)) queueRecords([[RECORD + p, null]]);
     return had;
   }
 }

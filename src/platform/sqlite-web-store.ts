@@ -1,7 +1,8 @@
 // The browser database's records in IndexedDB, and the queue that writes them. Writes are
 // gathered into rounds, each one IndexedDB transaction, one after another, so an older record
-// never lands over a newer one. A round the browser refuses (storage full, private mode) keeps
-// its records queued and is tried again; until one lands the save state says "failing".
+// never lands over a newer one; the records queued together always share a round. A round the
+// browser refuses (storage full, private mode) keeps its records queued and is tried again;
+// until one lands the save state says "failing".
 
 const IDB_NAME = 'torka';
 const STORE = 'images';
@@ -15,27 +16,58 @@ export class SaveError extends Error {
   code = 'save_failed';
 }
 
+// The page's connection to IndexedDB, opened once and kept: opening one for every save doubled
+// its trips to the browser. It is let go (and opened again when next needed) when another page
+// needs the database closed, or the browser closes it.
+let connection: Promise<IDBDatabase> | null = null;
+
+function forget(p: Promise<IDBDatabase>): void {
+  if (connection === p) connection = null;
+}
+
 function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  if (connection) return connection;
+  const p = new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(IDB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const conn = req.result;
+      conn.onversionchange = () => {
+        conn.close();
+        forget(p);
+      };
+      conn.onclose = () => forget(p);
+      resolve(conn);
+    };
     req.onerror = () => reject(req.error);
   });
+  p.catch(() => forget(p));
+  connection = p;
+  return p;
 }
 
 function inTransaction<T>(
   mode: IDBTransactionMode,
   fn: (s: IDBObjectStore) => IDBRequest<T> | void,
 ): Promise<T | undefined> {
-  return open().then((conn) =>
-    new Promise<T | undefined>((resolve, reject) => {
-      const tx = conn.transaction(STORE, mode);
-      const req = fn(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(req ? req.result : undefined);
-      tx.onerror = () => reject(tx.error ?? new SaveError('write refused'));
-      tx.onabort = () => reject(tx.error ?? new SaveError('write aborted'));
-    }).finally(() => conn.close()),
+  const opened = open();
+  return opened.then(
+    (conn) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        let tx: IDBTransaction;
+        try {
+          tx = conn.transaction(STORE, mode);
+        } catch (e) {
+          // Closed under the page: the next round opens it again.
+          forget(opened);
+          reject(e);
+          return;
+        }
+        const req = fn(tx.objectStore(STORE));
+        tx.oncomplete = () => resolve(req ? req.result : undefined);
+        tx.onerror = () => reject(tx.error ?? new SaveError('write refused'));
+        tx.onabort = () => reject(tx.error ?? new SaveError('write aborted'));
+      }),
   );
 }
 
@@ -138,9 +170,13 @@ function startRound(): Promise<boolean> {
   return current;
 }
 
-/** Queues a record (null deletes it); a new write also retries a failing one at once. */
-export function queueRecord(key: string, value: unknown): void {
-  queued.set(key, value);
+/**
+ * Queues records (null deletes one); a new write also retries a failing one at once. Records
+ * queued in one call land in the same IndexedDB transaction, all or none: a page that stops
+ * half-way never leaves some of them stored without the others.
+ */
+export function queueRecords(records: readonly (readonly [key: string, value: unknown])[]): void {
+  for (const [key, value] of records) queued.set(key, value);
   void startRound();
 }
 

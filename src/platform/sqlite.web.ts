@@ -1,24 +1,32 @@
 // SQLite in the browser: sql.js in the page, each database kept in IndexedDB as an image and
 // the statements of the commits made since that image was written. A commit stores only its
-// statements (see the journal), so its cost does not grow with the database; now and then, and
-// whenever statements cannot stand for a change, the whole image is written instead and the
-// stored statements go. Opening loads the image and runs the statements again. An image stored
-// by an earlier version, without any statements, opens as it is. One tab at a time holds the
-// database; a tab that learns another one holds it refuses every later write. SQLite's
-// WebAssembly is a file of its own beside the app (the build copies it there), fetched and
-// compiled while it streams in, from the moment the page asks for the database.
+// statements (see the journal), so its cost does not grow with the database. Whenever statements
+// cannot stand for a change, the save writes the whole image instead; once many commits are kept
+// as statements, the whole image is written again when the page is quiet or hidden, never in the
+// save of a commit (each new image drops the statements it holds in the same write). Opening
+// loads the image and runs the statements again. An image stored by an earlier version, without
+// any statements, opens as it is. One tab at a time holds the database; a tab that learns
+// another one holds it refuses every later write. SQLite's WebAssembly is a file of its own
+// beside the app (the build copies it there), fetched and compiled while it streams in, from the
+// moment the page asks for the database.
 import initSqlJs from 'sql.js/dist/sql-wasm.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { RawConnection, SqlValue } from './sqlite-types';
 import { classify, Journal, schemaChanges, type Logged } from './sqlite-web-journal';
 import { holdDatabase, type TabHold } from './sqlite-web-lock';
-import { flushRecords, queueRecord, readRecord, readRecords } from './sqlite-web-store';
+import { whenQuiet } from './sqlite-web-idle';
+import { flushRecords, queueRecords, readRecord, readRecords } from './sqlite-web-store';
 
 export { onSaveState, type SaveState } from './sqlite-web-store';
 
 const NAMES = ['torka.db', 'torka-show.db'];
-/** Commits kept as statements before the next save writes the whole image. */
+/**
+ * Commits kept as statements before the whole image is written again, once the page is quiet or
+ * hidden (see `whenQuiet`), never in the save of a commit.
+ */
 export const COMPACT_AFTER = 500;
+/** A page that is never quiet still writes the image in a save once this many are kept. */
+export const COMPACT_AT_MOST = 10 * COMPACT_AFTER;
 /** A commit whose statements take more than this is saved as the whole image. */
 const MAX_STATEMENT_BYTES = 1 << 20;
 
@@ -37,6 +45,27 @@ const stored = new Map<string, Stored>();
 let hold: TabHold | null = null;
 let elsewhere = false;
 const elsewhereListeners = new Set<() => void>();
+/** Each open connection's compaction, run when it is due. */
+const compactions = new Set<() => void>();
+const commitListeners = new Set<() => void>();
+
+/** Calls `fn` at every change of a database's data (a commit, a copy, a removal); returns the remover. */
+export function onDatabaseChange(fn: () => void): () => void {
+  commitListeners.add(fn);
+  return () => {
+    commitListeners.delete(fn);
+  };
+}
+
+function changedData(): void {
+  for (const fn of [...commitListeners]) {
+    try {
+      fn();
+    } catch {
+      // a listener's failure is not the write's
+    }
+  }
+}
 
 /** Where the page finds SQLite's WebAssembly; the build copies it there, named after its version. */
 export const WASM_FILE = 'sql-wasm-1.17.0.wasm';
@@ -93,10 +122,10 @@ function mayWrite(): boolean {
   return !elsewhere;
 }
 
-/** Queues a record of the database's, unless another tab holds the database now. */
-function queue(key: string, value: unknown): void {
+/** Queues records of the database's, all in one write, unless another tab holds the database now. */
+function queue(records: [key: string, value: unknown][]): void {
   if (!mayWrite()) throw new HeldElsewhereError('open in another tab');
-  queueRecord(key, value);
+  queueRecords(records);
 }
 
 async function load(name: string): Promise<void> {
@@ -143,22 +172,47 @@ function exportImage(conn: Database, settings: string): Uint8Array {
   return bytes;
 }
 
-/** Writes the whole image; the statements stored before it are dropped with the same write. */
+/**
+ * Writes the whole image, and drops the statements stored before it in the same IndexedDB
+ * transaction: a page stopped at any moment leaves either the old image with all of them or the
+ * new one without them, never the new image with statements it already holds.
+ */
 function saveWhole(name: string, conn: Database, settings: string): void {
   const s = file(name);
-  s.image = exportImage(conn, settings);
-  queue(name, s.image);
-  for (const key of s.logKeys) queue(key, null);
+  const image = exportImage(conn, settings);
+  queue([[name, image], ...s.logKeys.map((key): [string, null] => [key, null])]);
+  s.image = image;
   s.logKeys = [];
   s.logs = [];
 }
 
 function saveStatements(name: string, statements: Logged[]): void {
   const s = file(name);
-  const key = logKey(name, s.nextSeq++);
-  queue(key, statements);
+  const key = logKey(name, s.nextSeq);
+  queue([[key, statements]]);
+  s.nextSeq++;
   s.logKeys.push(key);
   s.logs.push(statements);
+}
+
+/**
+ * Writes every image whose statements are due to be folded into it, at once: the page is being
+ * hidden or left, or a test asks. A connection inside a transaction waits for its end.
+ */
+export function compactDatabases(): void {
+  for (const compact of [...compactions]) compact();
+}
+
+let watchingPage = false;
+
+/** A page that is hidden may be closed without another word: its images are written first. */
+function compactWhenHidden(): void {
+  if (watchingPage || typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
+  watchingPage = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') compactDatabases();
+  });
+  window.addEventListener('pagehide', compactDatabases);
 }
 
 function schemaVersion(conn: Database): unknown {
@@ -216,6 +270,28 @@ export function openRaw(name: string, settings = ''): RawConnection {
   let schema = schemaVersion(conn);
   let holds = statementsHold(conn);
   let pending = false;
+  let compactDue = false;
+
+  // Folds the stored statements into a new image, on a connection with every commit saved.
+  const compact = () => {
+    if (!compactDue) return;
+    if (pending || journal.inTransaction()) {
+      quiet.poke();
+      return;
+    }
+    compactDue = false;
+    if (!mayWrite() || !s.logs.length) return;
+    saveWhole(name, conn, journal.settingsNow());
+  };
+  const quiet = whenQuiet(compact);
+  const dueNow = () => {
+    if (s.logs.length < COMPACT_AFTER) return;
+    compactDue = true;
+    quiet.poke();
+  };
+  compactions.add(compact);
+  compactWhenHidden();
+  dueNow();
 
   const track = <T>(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query', fn: () => T): T => {
     // A rollback changes nothing stored: it may still end a transaction begun before.
@@ -247,10 +323,11 @@ export function openRaw(name: string, settings = ''): RawConnection {
       schema = now;
       holds = statementsHold(conn);
       saveWhole(name, conn, journal.settingsNow());
-    } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AFTER) {
+    } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AT_MOST) {
       saveWhole(name, conn, journal.settingsNow());
     } else if (statements.length) {
       saveStatements(name, statements);
+      dueNow();
     }
   };
 
@@ -290,10 +367,13 @@ export function openRaw(name: string, settings = ''): RawConnection {
         pending = false;
         save();
       }
+      compactions.delete(compact);
+      quiet.cancel();
       s.open--;
       conn.close();
     },
     committed: () => {
+      changedData();
       // Coalesce the writes of one burst of work into one save.
       if (pending) return;
       pending = true;
@@ -309,13 +389,14 @@ export function openRaw(name: string, settings = ''): RawConnection {
 
 export function copyDatabase(from: RawConnection, toName: string): void {
   saveWhole(toName, (from as Handle).native, (from as Handle).settingsNow());
+  changedData();
 }
 
 export function deleteDatabaseFile(name: string): void {
   const s = file(name);
-  queue(name, null);
+  queue([[name, null], ...s.logKeys.map((key): [string, null] => [key, null])]);
   s.image = undefined;
-  for (const key of s.logKeys) queue(key, null);
   s.logKeys = [];
   s.logs = [];
+  changedData();
 }

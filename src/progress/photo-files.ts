@@ -16,7 +16,7 @@ import {
   makeDir,
   readBytes,
 } from '@/platform/files';
-import { saveJpeg } from '@/platform/jpeg';
+import { jpegCode } from './photo-jpeg';
 
 export const PHOTO_DIR = 'mirror';
 /** The cache folder where the backup keeps its WebP conversions of the photos. */
@@ -79,6 +79,8 @@ export async function keepPhoto(captureUri: string): Promise<string> {
   const name = `${uid('ph_')}.jpg`;
   const dest = photoPath(name);
   if (!dest) throw new Error('bad photo name');
+  // the picture step's code (in the browser, its image module) loads with the first photo
+  const { saveJpeg } = await jpegCode();
   await saveJpeg(captureUri, dest, PHOTO_WIDTH, PHOTO_QUALITY);
   return name;
 }

@@ -4,7 +4,6 @@
 // is gone, a sample, or not finished.
 import { exerciseName, getExercise } from '@/bank/catalogue';
 import { getCycle, cycleReport } from '@/db/cycles';
-import { db } from '@/db/database';
 import { getIntake, intakeLines } from '@/db/intake';
 import { sessionNotes, sessionPains } from '@/db/notes';
 import { getProfile } from '@/db/profile';
@@ -134,17 +133,4 @@ export function profileBody(): Body {
   if (profile.weight_kg != null) parts.push(bodyText(profile.weight_kg));
   const intake = getIntake();
   return { profile, intake, profile_line: parts.join(' · '), lines: intakeLines(intake), prefs: localPrefs() };
-}
-
-/** Every record the server should hold, in the order a full upload sends them. */
-export function copyRecordIds(): { programs: string[]; sessions: string[]; reports: string[] } {
-  const ids = (sql: string) =>
-    db()
-      .all<{ id: string }>(sql)
-      .map((r) => r.id);
-  return {
-    programs: ids("SELECT id FROM programs WHERE source != 'sample' ORDER BY created_at, id"),
-    sessions: ids('SELECT id FROM sessions WHERE ended_at IS NOT NULL AND is_sample = 0 ORDER BY started_at, id'),
-    reports: ids('SELECT id FROM cycles WHERE ended_at IS NOT NULL ORDER BY started_at, id'),
-  };
 }

@@ -9,9 +9,9 @@ import { renameMe } from './account';
 import { accountsEnabled } from './config';
 import { passingFailure, request, segment } from './request';
 import { signedIn } from './session';
-import { copyRecordIds, profileBody, programBody, reportBody, workoutBody } from './sync-bodies';
+import { syncBodies } from './sync-bodies-code';
 import { onChange, type ChangeKind } from '@/db/changes';
-import { inShowMode } from '@/db/database';
+import { db, inShowMode } from '@/db/database';
 import { KV, kvGetValid, kvSet, kvText } from '@/db/kv';
 import { someOf, string } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
@@ -148,12 +148,32 @@ export function pendingSync(): number {
   }
 }
 
-const PUTS = {
-  profile: { path: () => '/v1/sync/profile', body: () => profileBody() },
-  program: { path: (id: string) => `/v1/sync/programs/${segment(id)}`, body: programBody },
-  session: { path: (id: string) => `/v1/sync/sessions/${segment(id)}`, body: workoutBody },
-  report: { path: (id: string) => `/v1/sync/reports/${segment(id)}`, body: reportBody },
+const PATHS = {
+  profile: () => '/v1/sync/profile',
+  program: (id: string) => `/v1/sync/programs/${segment(id)}`,
+  session: (id: string) => `/v1/sync/sessions/${segment(id)}`,
+  report: (id: string) => `/v1/sync/reports/${segment(id)}`,
 };
+
+/** The builders of the records' bodies (with the catalogue they name exercises from): loaded with the first upload. */
+async function bodyOf(kind: keyof typeof PATHS, id: string): Promise<Record<string, unknown> | null> {
+  const b = await syncBodies();
+  if (kind === 'profile') return b.profileBody();
+  return (kind === 'program' ? b.programBody : kind === 'session' ? b.workoutBody : b.reportBody)(id);
+}
+
+/** Every record the server should hold, in the order a full upload sends them. */
+function copyRecordIds(): { programs: string[]; sessions: string[]; reports: string[] } {
+  const ids = (sql: string) =>
+    db()
+      .all<{ id: string }>(sql)
+      .map((r) => r.id);
+  return {
+    programs: ids("SELECT id FROM programs WHERE source != 'sample' ORDER BY created_at, id"),
+    sessions: ids('SELECT id FROM sessions WHERE ended_at IS NOT NULL AND is_sample = 0 ORDER BY started_at, id'),
+    reports: ids('SELECT id FROM cycles WHERE ended_at IS NOT NULL ORDER BY started_at, id'),
+  };
+}
 
 /** The name as it stands when sent, so a later change is what the account gets. */
 async function sendName(): Promise<void> {
@@ -172,9 +192,8 @@ async function send(item: SyncItem): Promise<void> {
     await sendName();
     return;
   }
-  const put = PUTS[item.kind];
-  const body = put.body(item.id);
-  if (body) await request('PUT', put.path(item.id), body, { noBody: true });
+  const body = await bodyOf(item.kind, item.id);
+  if (body) await request('PUT', PATHS[item.kind](item.id), body, { noBody: true });
 }
 
 /**

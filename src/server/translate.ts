@@ -1,7 +1,8 @@
 // The user's own texts in the current language: a text in the other language's script is shown
 // through its stored translation, and translations are fetched in the background through the AI
-// feature "translate". Start-up wires it in (registerTranslations); nothing runs on import.
-import { setTypedNameTranslator } from '@/bank/catalogue';
+// feature "translate". Start-up wires it in (registerTranslations); nothing runs on import. The AI
+// road loads with the first run, so the stored translations need none of it.
+import { setTypedNameTranslator } from '@/bank/name-translator';
 import { noteRead } from '@/db/announce';
 import { onCacheReset } from '@/db/cache-resets';
 import { db } from '@/db/database';
@@ -16,8 +17,7 @@ import {
   needsTranslation,
 } from '@/logic/labels';
 import { lang, type Lang } from '@/texts/lang';
-import { AiError, aiAvailable, aiConsented, aiData } from './ai';
-import { TranslateSchema } from './ai-schemas';
+import { aiRoad } from './ai-road';
 
 const TRANSLATE_TIMEOUT_MS = 60000;
 
@@ -75,13 +75,14 @@ const tried = new Set<string>();
 const triedKey = (to: Lang, text: string) => `${to}\u0000${text}`;
 
 /** Failures after which the run stops and its texts are tried again later. */
-function stopsTheRun(e: unknown): boolean {
+function stopsTheRun(e: unknown, AiError: typeof import('./ai').AiError): boolean {
   if (!(e instanceof AiError)) return true;
   if (e.code === 'http') return e.message === 'auth';
   return ['offline', 'quota', 'blocked', 'off', 'locked', 'no_key'].includes(e.code);
 }
 
 async function run(to: Lang): Promise<number> {
+  const { AiError, aiAvailable, aiConsented, aiData } = await aiRoad();
   if (!aiAvailable() || !aiConsented()) return 0;
   const table = tableFor(to);
   const pending = userTexts().filter(
@@ -91,6 +92,9 @@ async function run(to: Lang): Promise<number> {
       !table.has(text) &&
       !tried.has(triedKey(to, text)),
   );
+  if (!pending.length) return 0;
+  // the replies' shapes of every AI feature come with the first texts to translate
+  const { TranslateSchema } = await import('./ai-schemas');
   let stored = 0;
   for (const batch of batches(pending)) {
     for (const text of batch) tried.add(triedKey(to, text));
@@ -114,7 +118,7 @@ async function run(to: Lang): Promise<number> {
       }
       stored += got.length;
     } catch (e) {
-      if (stopsTheRun(e)) {
+      if (stopsTheRun(e, AiError)) {
         for (const text of batch) tried.delete(triedKey(to, text));
         return stored;
       }

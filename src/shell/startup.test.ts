@@ -19,8 +19,8 @@ vi.mock('@/server/usage', () => ({
 }));
 
 const recovery = vi.hoisted(() => ({ fail: false }));
-vi.mock('@/backup/recover', () => ({
-  recoverAtStart: () => {
+vi.mock('@/backup/repair-at-start', () => ({
+  repairAtStart: async () => {
     if (recovery.fail) throw new Error('journal unreadable');
   },
 }));

@@ -1,12 +1,12 @@
 // The ordered start-up of every launch. Later screens rely on its order: an open and migrated
 // database, an applied palette and language, and no half-finished restore.
-import { recoverAtStart } from '@/backup/recover';
+import { repairAtStart } from '@/backup/repair-at-start';
 import { db } from '@/db/database';
 import { prepareFiles } from '@/platform/files';
 import { prepareDatabases } from '@/platform/sqlite';
+import { remindersCode } from '@/progress/reminders-code';
 import { clearCameraCache } from '@/progress/camera-cache';
 import { restoreLeftVolume } from '@/progress/camera-volume';
-import { syncReminders } from '@/progress/reminders';
 import { refreshMe } from '@/server/account';
 import { accountsEnabled } from '@/server/config';
 import { dropSessionWithoutToken, dropTokenWithoutSession, signedIn } from '@/server/session';
@@ -17,7 +17,7 @@ import { flushUsage, track } from '@/server/usage';
 import { nativeLook, wantedScheme } from '@/settings/look';
 import { applyLanguage } from '@/settings/prefs';
 import { deviceLang, langSet, setLang } from '@/texts/lang';
-import { initNotifications } from '@/workout/notifications';
+import { notificationsCode } from '@/workout/notifications-code';
 
 export type StartStatus = 'pending' | 'ok' | 'error';
 
@@ -55,7 +55,7 @@ function startJobs(): void {
     () => track('app_open'),
     () => watchLocks(),
     () => refreshStatus().then(() => flushUsage()),
-    () => syncReminders(),
+    () => remindersCode().then((m) => m.syncReminders()),
     () => clearCameraCache(),
     () => restoreLeftVolume(),
     () => startSync(),
@@ -107,7 +107,7 @@ export function runStartup(
   };
   void opened
     .catch(() => 'failed' as const)
-    .then((prep) => {
+    .then(async (prep) => {
       if (cancelled) return;
       let failed = prep === 'failed';
       let restart = false;
@@ -122,10 +122,11 @@ export function runStartup(
           nativeLook();
           steps.palette(wantedScheme());
           try {
-            recoverAtStart();
+            await repairAtStart();
           } catch {
             unsettled = true;
           }
+          if (cancelled) return;
           restart = language(() => done(outcome()));
         } catch {
           failed = true;
@@ -133,11 +134,8 @@ export function runStartup(
       }
       // A start-up that stopped before the stored language was read speaks the device's.
       if (failed && !langSet()) setLang(deviceLang());
-      try {
-        ignore(initNotifications());
-      } catch {
-        // The app runs on without channels.
-      }
+      // The notifications' code loads here, in the browser after the first screen: it is no part of it.
+      ignore(notificationsCode().then((m) => m.initNotifications()));
       if (restart) {
         if (!settled) timer = setTimeout(() => done(outcome()), RESTART_WAIT_MS);
         return;

@@ -3,21 +3,15 @@
 // and, once, the advice to add another way of signing in.
 import { router } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import {
-  BackupFail,
-  makeBackupFile,
-  pickBackupFile,
-  restorePicked,
-  shareBackupFile,
-  takeLinkAdvice,
-  type BackupProgress,
-} from '@/backup/actions';
+import type { BackupProgress, takeLinkAdvice } from '@/backup/actions';
+import { BackupFail } from '@/backup/fail';
 import { fmtBytes } from '@/logic/set-texts';
 import { restartApp } from '@/platform/restart';
 import { digits } from '@/texts/numbers';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { ProgressModal } from '@/ui/progress-modal';
+import { backupActions } from './backup-actions';
 
 export const SHOW_DELAY_MS = 80;
 export const MIN_SHOWN_MS = 600;
@@ -59,8 +53,8 @@ function restoreFailText(e: unknown): string {
 }
 
 /** Once, after a backup was shared: advises an account with a single way of signing in to add one. */
-function adviseLink(): void {
-  const advice = takeLinkAdvice();
+function adviseLink(take: typeof takeLinkAdvice): void {
+  const advice = take();
   if (!advice) return;
   showAlert(t('bk_link_title'), t(advice === 'relay' ? 'bk_link_relay' : 'bk_link_body'), [
     { text: t('bk_later'), style: 'cancel' },
@@ -98,11 +92,14 @@ export function useBackupFlow(): BackupFlow {
     let stopped = false;
     try {
       await start({ kind: 'backup', progress: null });
+      const { makeBackupFile, shareBackupFile, takeLinkAdvice } = await backupActions();
       const result = await makeBackupFile((progress) => setState({ kind: 'backup', progress }));
       await stop();
       stopped = true;
       await shareBackupFile(result);
-      showAlert(t('bk_made', { size: fmtBytes(result.bytes) }), null, [{ text: t('confirm'), onPress: adviseLink }]);
+      showAlert(t('bk_made', { size: fmtBytes(result.bytes) }), null, [
+        { text: t('confirm'), onPress: () => adviseLink(takeLinkAdvice) },
+      ]);
     } catch (e) {
       await stop(!stopped);
       showAlert(backupFailText(e));
@@ -116,6 +113,7 @@ export function useBackupFlow(): BackupFlow {
     running.current = true;
     let started = false;
     try {
+      const { pickBackupFile, restorePicked } = await backupActions();
       const path = await pickBackupFile();
       if (!path) return;
       started = true;

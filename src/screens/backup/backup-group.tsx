@@ -9,7 +9,7 @@ import { Button } from '@/ui/button';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Group, SwitchRow } from '../settings/group';
-import { useBackupGroup } from './backup-data';
+import { useBackupGroup } from './backup-group-data';
 import { useBackupFlow } from './backup-flow';
 
 export function BackupGroup({ i, showMode }: { i: number; showMode: boolean }) {

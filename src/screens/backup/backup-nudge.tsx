@@ -1,7 +1,7 @@
 // Home's backup card: shown while a backup is due, it makes one through the flow or is put off
 // for two weeks. The flow's progress window stays while a backup runs, card or not.
 import { View } from 'react-native';
-import { snoozeBackupNudge } from '@/backup/actions';
+import { snoozeBackupNudge } from '@/backup/nudge';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';

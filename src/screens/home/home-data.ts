@@ -3,7 +3,7 @@
 // rules: where a user who has not finished the first run is sent, which resume mark is honoured,
 // and the greeting.
 import type { Href } from 'expo-router';
-import { getExercise } from '@/bank/catalogue';
+import { bankMuscles } from '@/bank/bank-index';
 import { cycleWeek, openCycle } from '@/db/cycles';
 import { inShowMode } from '@/db/database';
 import { intakeDone } from '@/db/intake';
@@ -70,7 +70,8 @@ function programCard(p: ReturnType<typeof listPrograms>[number]): ProgramCardDat
     title: shownTitle(p.title, p.created_at),
     dayCount: p.dayCount,
     next: day ? shownDayLabel(day.label_fa) : '',
-    muscles: nextId ? dayMuscles(muscleEntries(getDayPlan(nextId), getExercise)) : null,
+    // The user's own exercises name no muscles: the figure counts the bank's alone.
+    muscles: nextId ? dayMuscles(muscleEntries(getDayPlan(nextId), bankMuscles)) : null,
   };
 }
 

@@ -1,7 +1,6 @@
 // The parts Home draws from the rest of the app: the streak bar, the path's phase, the backup
 // card, the user's name, the club's logo, demonstration mode and the first-run page to resume.
 import { isDemoMode } from '@/backup/demo';
-import { seedSampleData } from '@/backup/sample';
 import { pathNow } from '@/screens/path/home-path';
 import { myName, nameAsked } from '@/settings/my-name';
 import { onboardingStep } from '@/settings/onboarding';
@@ -18,6 +17,7 @@ export const homeParts: HomeParts = {
   name: { mine: () => myName(), asked: nameAsked },
   onboarding: { step: onboardingStep },
   BackupNudge,
-  demo: { on: isDemoMode, seed: () => seedSampleData() },
+  // The sample's code (and the catalogue it reads) loads when it is asked for.
+  demo: { on: isDemoMode, seed: () => import('@/backup/sample').then((m) => m.seedSampleData()) },
   ClubBadge: HomeClubBadge,
 };

@@ -45,7 +45,9 @@ export function EmptyState({ sample, demo }: { sample: boolean; demo: HomeParts[
           testID="home-sample"
           variant="quiet"
           label={t('home_sample')}
-          onPress={() => router.push({ pathname: '/program/[id]', params: { id: demo.seed() } })}
+          onPress={() => {
+            void demo.seed().then((id) => router.push({ pathname: '/program/[id]', params: { id } }));
+          }}
         />
       ) : null}
     </View>

@@ -17,6 +17,7 @@ import { Txt } from '@/ui/txt';
 import { useViewFocus } from '@/ui/view-focus';
 import { useHint } from '../use-hint';
 import { ActiveCard, CycleDueCard, DraftCard, FlagsCard, GoalsCard, RemindersCard, ShowModeBanner } from './home-cards';
+import { useFirstLayer } from './first-layer';
 import { takeResumeTarget, useHome, type HomeData } from './home-data';
 import { homeParts } from './home-parts';
 import { EmptyState, ProgramList } from './home-programs';
@@ -88,8 +89,11 @@ export function Home() {
   const [streakOpen, setStreakOpen] = useState(false);
   const view = useHome(homeParts);
   const hint = useHint('home');
+  // The tip shows through this visit when it was not seen as Home first drew.
+  const [tipShown] = useState(!hint.seen);
   useTranslateOnFocus();
   useResume(view.gate === null);
+  useFirstLayer(view.gate !== null, !streakOpen && !tipShown && !view.home?.showMode);
   if (view.gate) return <Redirect href={view.gate} />;
 
   const d = view.home;

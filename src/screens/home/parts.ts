@@ -23,7 +23,7 @@ export interface HomeParts {
   /** The club's logo of the signed-in account; it draws nothing without a logo file or accounts. */
   ClubBadge: ComponentType<{ size: number }> | null;
   /** Demonstration mode, and the sample program it installs (returns the program's id). */
-  demo: { on: () => boolean; seed: () => string } | null;
+  demo: { on: () => boolean; seed: () => Promise<string> } | null;
   /** The first-run page the user stopped at, where a user who has not finished the first run is sent. */
   onboarding: { step: () => Href } | null;
 }

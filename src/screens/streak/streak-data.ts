@@ -3,7 +3,7 @@
 // reads again when a workout, a hold or a rest day changes, when simple mode is switched and when
 // the day turns. The write: a hold for a reason, with what follows from it.
 import type { FreezeReason, StreakFreeze, StreakState } from '@/logic/streak';
-import { syncStreakNudge } from '@/progress/reminders';
+import { remindersCode } from '@/progress/reminders-code';
 import { addFreeze, monthNow, streakNow, type MonthRecord } from '@/progress/streak';
 import { track } from '@/server/usage';
 import { isSimple } from '@/settings/simple';
@@ -32,6 +32,9 @@ export function holdStreak(reason: FreezeReason, days: number): StreakFreeze | n
   const hold = addFreeze(reason, days);
   if (!hold) return null;
   track('streak_freeze', { reason, days });
-  syncStreakNudge().catch(() => {});
+  // the reminders' code is no part of the first screen: it loads with the first hold
+  remindersCode()
+    .then((m) => m.syncStreakNudge())
+    .catch(() => {});
   return hold;
 }

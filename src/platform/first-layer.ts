@@ -1,0 +1,17 @@
+// The browser's drawn first screen (see first-layer.web.ts): nothing to keep or hand over on the
+// phone or in Node, where the app's own first screen is the first thing drawn.
+
+export interface FirstScreenLook {
+  lang: string;
+  rtl: boolean;
+  scheme: 'light' | 'dark';
+  followsSystem: boolean;
+  /** The colour of the mark that shows a tap waits. */
+  accent: string;
+}
+
+export function firstScreenDrawn(_look: FirstScreenLook | null): void {}
+
+export function firstScreenHidden(): void {}
+
+export function noFirstScreen(): void {}

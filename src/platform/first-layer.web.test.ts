@@ -1,0 +1,273 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootFirstLayer } from './first-layer-boot';
+import {
+  HANDLE,
+  localDay,
+  RECORD_KEY,
+  RECORD_VERSION,
+  type FirstScreenRecord,
+  type LayerHandle,
+} from './first-layer-record';
+import type { FirstScreenLook } from './first-layer';
+
+const change = vi.hoisted(() => ({ fire: () => {} }));
+vi.mock('./sqlite.web', () => ({
+  onDatabaseChange: (fn: () => void) => {
+    change.fire = fn;
+    return () => {};
+  },
+}));
+
+type Live = typeof import('./first-layer.web');
+
+const LOOK: FirstScreenLook = { lang: 'en', rtl: false, scheme: 'light', followsSystem: false, accent: '#9c1f3f' };
+const BUILD = 'b1';
+
+/** The page as the build writes it, with a live root holding Home, the tab bar and what is not theirs. */
+function livePage(): void {
+  document.head.innerHTML = `<meta name="torka-build" content="${BUILD}">
+    <style id="react-native-stylesheet">.r-a{display:flex}.r-b{color:red}.r-unused{color:blue}
+    @media (min-width: 1px){.r-a{flex:1}}</style>`;
+  document.body.innerHTML = `<div id="root"><div class="r-a">
+      <div class="r-a" data-note="frame">
+        <div class="r-a">
+          <main role="main" data-testid="first-screen" class="r-a">
+            <h1 data-testid="home-greeting" class="r-b">Hi Sara</h1>
+            <svg viewBox="0 0 10 10"><defs><radialGradient id="g1"><stop offset="0"></stop></radialGradient></defs>
+              <ellipse fill="url(#g1)"></ellipse></svg>
+            <div role="button" data-testid="home-program-p1"><span>Push day</span></div>
+            <div role="button"><span>Later</span></div>
+          </main>
+          <div data-testid="history-screen">another tab's screen</div>
+        </div>
+        <div class="r-a" data-note="glass"><div data-note="blur"></div><div style="display: contents;">
+          <nav data-testid="tab-bar" role="navigation"><div role="tablist"><div role="tab" data-testid="tab-history">History</div></div></nav>
+        </div></div>
+      </div>
+      <div data-testid="save-failed">not saved</div>
+    </div></div>`;
+}
+
+function record(over: Partial<FirstScreenRecord> = {}): FirstScreenRecord {
+  return {
+    v: RECORD_VERSION,
+    build: BUILD,
+    day: localDay(new Date()),
+    w: window.innerWidth,
+    h: window.innerHeight,
+    lang: 'fa',
+    dir: 'rtl',
+    scheme: 'light',
+    followsSystem: false,
+    accent: '#9c1f3f',
+    css: ['.r-b{color:red}'],
+    fonts: ['Manrope_400Regular'],
+    tree: [['div', { class: 'r-b', 'data-layer-id': 'home-greeting' }, 'سلام سارا']],
+    ...over,
+  };
+}
+
+/** A fresh page at `path` with `stored` kept, booted as the page's inline script does. */
+function boot(stored: unknown, { path = '/', build = BUILD, dark = false } = {}): HTMLElement | null {
+  document.head.innerHTML = build ? `<meta name="torka-build" content="${build}">` : '';
+  document.body.innerHTML = '<div id="root"></div>';
+  window.history.replaceState(null, '', path);
+  vi.stubGlobal('matchMedia', (q: string) => ({ matches: dark && q.includes('dark') }));
+  localStorage.clear();
+  if (stored !== undefined)
+    localStorage.setItem(RECORD_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  bootFirstLayer(window);
+  return document.getElementById('first-layer');
+}
+
+const handle = () => (window as unknown as Record<string, LayerHandle | undefined>)[HANDLE];
+
+beforeEach(() => {
+  vi.resetModules();
+  localStorage.clear();
+  delete (window as unknown as Record<string, unknown>)[HANDLE];
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 0));
+  document.documentElement.removeAttribute('lang');
+  document.documentElement.removeAttribute('dir');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("the page's drawing of Home from its record", () => {
+  const yesterday = localDay(new Date(Date.now() - 86_400_000));
+  // each row: what is stored, the page it is read on, and whether the page draws it
+  it.each<[name: string, stored: unknown, page: Parameters<typeof boot>[1], drawn: boolean]>([
+    ['a record made for this page', record(), {}, true],
+    ['a record of yesterday', record({ day: yesterday }), {}, false],
+    ['a record of another build', record(), { build: 'b2' }, false],
+    ['a page without a build mark', record(), { build: '' }, false],
+    ['a record of another window size', record({ w: window.innerWidth + 1 }), {}, false],
+    ['a record of another shape', record({ v: RECORD_VERSION + 1 }), {}, false],
+    ['a light record that follows a system now dark', record({ followsSystem: true }), { dark: true }, false],
+    [
+      'a dark record that follows a system now dark',
+      record({ followsSystem: true, scheme: 'dark' }),
+      { dark: true },
+      true,
+    ],
+    ['a light record chosen light on a dark system', record(), { dark: true }, true],
+    ['a page opened at another screen', record(), { path: '/history' }, false],
+    ['a record that is not JSON', '{"v":1,', {}, false],
+    ['an accent that is not a colour', record({ accent: 'red;background:url(x)' }), {}, false],
+  ])('%s', (_name, stored, page, drawn) => {
+    const layer = boot(stored, page);
+    expect(layer !== null).toBe(drawn);
+    if (drawn) {
+      expect(layer!.textContent).toBe('سلام سارا');
+      expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['fa', 'rtl']);
+    }
+  });
+
+  it('builds texts as text and leaves out every element, attribute and rule that could load or run something', () => {
+    const layer = boot(
+      record({
+        css: ['.r-b{color:red}', '.r-x{background:url(https://example.com/x.png)}', '@import url(x.css);'],
+        tree: [
+          [
+            'div',
+            { class: 'r-b', onclick: 'alert(1)', style: 'background-image: url(https://example.com/t.png)' },
+            '<img src=x onerror=alert(1)>',
+            ['script', {}, 'alert(1)'],
+            ['img', { src: 'x' }],
+            ['a', { href: 'javascript:alert(1)', role: 'link' }, 'name'],
+            [
+              'svg',
+              { viewBox: '0 0 10 10' },
+              ['radialGradient', { id: 'g' }],
+              ['path', { fill: 'url(#g)', d: 'M0 0' }],
+            ],
+            ['svg', {}, ['foreignObject', {}, ['div', {}, 'inside']]],
+          ],
+        ],
+      }),
+    );
+    const div = layer!.firstElementChild!;
+    expect(div.childNodes[0].textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(layer!.querySelectorAll('script, img, foreignObject, foreignobject')).toHaveLength(0);
+    expect([div.getAttribute('onclick'), div.getAttribute('style'), div.getAttribute('class')]).toEqual([
+      null,
+      null,
+      'r-b',
+    ]);
+    expect(layer!.querySelector('a')!.hasAttribute('href')).toBe(false);
+    const gradient = layer!.querySelector('svg')!.firstElementChild!;
+    expect([gradient.namespaceURI, gradient.tagName]).toEqual(['http://www.w3.org/2000/svg', 'radialGradient']);
+    expect(layer!.querySelector('path')!.getAttribute('fill')).toBe('url(#g)');
+    const style = document.getElementById('first-layer-style')!.textContent!;
+    expect([style.includes('.r-b{color:red}'), style.includes('example.com'), style.includes('@import')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("the app's record of Home", () => {
+  it('keeps Home and the whole frame of the tab bar, with the rules they use, and nothing else of the page', async () => {
+    livePage();
+    const { keptFirstScreen } = (await import('./first-layer.web')) as Live;
+    const kept = keptFirstScreen(LOOK)!;
+    expect([kept.build, kept.lang, kept.dir, kept.day]).toEqual([BUILD, 'en', 'ltr', localDay(new Date())]);
+    expect(kept.css.every((r) => r.includes('.r-a') || r.includes('.r-b'))).toBe(true);
+    expect(kept.css.some((r) => r.startsWith('@media'))).toBe(true);
+
+    // Drawn again on a fresh page, it is what the page showed of those, test ids moved aside.
+    const live = document.getElementById('root')!;
+    const layer = boot(kept)!;
+    expect(layer.textContent!.replace(/\s+/g, ' ').trim()).toBe('Hi Sara Push day Later History');
+    expect(layer.querySelector('[data-note="blur"]')).not.toBeNull();
+    expect(layer.querySelectorAll('[data-testid]')).toHaveLength(0);
+    expect(layer.querySelector('[data-layer-id="home-greeting"]')!.tagName).toBe('H1');
+    expect(layer.querySelector('radialGradient')).not.toBeNull();
+    expect(live.textContent).toContain('not saved');
+  });
+
+  it('keeps nothing of a Home that shows a picture the layer could not draw the same', async () => {
+    livePage();
+    document.querySelector('[data-testid="first-screen"]')!.insertAdjacentHTML('beforeend', '<img src="/logo.png">');
+    const { keptFirstScreen } = (await import('./first-layer.web')) as Live;
+    expect(keptFirstScreen(LOOK)).toBeNull();
+  });
+
+  it('is taken away at any change of the database and kept again only while Home is in view and settled', async () => {
+    vi.useFakeTimers();
+    livePage();
+    const live = (await import('./first-layer.web')) as Live;
+    const stored = () => localStorage.getItem(RECORD_KEY) !== null;
+    live.firstScreenDrawn(LOOK);
+    expect(stored()).toBe(false);
+    vi.advanceTimersByTime(live.KEEP_AFTER_MS);
+    expect(stored()).toBe(true);
+
+    change.fire();
+    expect(stored()).toBe(false);
+    vi.advanceTimersByTime(live.KEEP_AFTER_MS);
+    expect(stored()).toBe(true);
+
+    live.firstScreenHidden();
+    change.fire();
+    vi.advanceTimersByTime(5 * live.KEEP_AFTER_MS);
+    expect(stored()).toBe(false);
+
+    live.firstScreenDrawn(LOOK);
+    vi.advanceTimersByTime(live.KEEP_AFTER_MS);
+    live.firstScreenDrawn(null);
+    vi.advanceTimersByTime(live.KEEP_AFTER_MS);
+    expect(stored()).toBe(false);
+  });
+});
+
+describe('a tap on the drawing', () => {
+  async function tapThenGoLive(control: string) {
+    livePage();
+    const { keptFirstScreen } = (await import('./first-layer.web')) as Live;
+    const kept = keptFirstScreen(LOOK)!;
+    const layer = boot(kept)!;
+    const target = layer.querySelector(control)!;
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 5, clientY: 6 }));
+    const shown = [layer.querySelectorAll('.first-layer-waiting').length, layer.classList.contains('first-layer-busy')];
+
+    // The app's own Home draws under the drawing.
+    livePage();
+    const heard: string[] = [];
+    for (const type of ['pointerdown', 'pointerup', 'click'])
+      document
+        .getElementById('root')!
+        .addEventListener(type, (e) =>
+          heard.push(`${type} ${(e.target as Element).closest('[data-testid]')?.getAttribute('data-testid')}`),
+        );
+    document.body.appendChild(layer);
+    const live = (await import('./first-layer.web')) as Live;
+    live.firstScreenDrawn(LOOK);
+    await vi.waitFor(() => expect(document.getElementById('first-layer')).toBeNull());
+    return { shown, heard, tap: handle()?.tap };
+  }
+
+  it('shows that it waits, and is played on the same control of the live Home once it is up', async () => {
+    const { shown, heard } = await tapThenGoLive('[data-layer-id="home-program-p1"]');
+    expect(shown).toEqual([1, true]);
+    expect(heard).toEqual(['pointerdown home-program-p1', 'pointerup home-program-p1', 'click home-program-p1']);
+  });
+
+  it('on what is not a control keeps nothing to play', async () => {
+    const { shown, heard } = await tapThenGoLive('[data-layer-id="home-greeting"]');
+    expect([shown, heard]).toEqual([[0, false], []]);
+  });
+
+  it('is dropped with the drawing when the app shows something other than Home', async () => {
+    const layer = boot(record({ tree: [['div', { role: 'button', 'data-layer-id': 'x' }, 'Go']] }))!;
+    layer.querySelector('[role="button"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(handle()!.tap).not.toBeNull();
+    const live = (await import('./first-layer.web')) as Live;
+    live.noFirstScreen();
+    expect([document.getElementById('first-layer'), handle()!.tap]).toEqual([null, null]);
+  });
+});
