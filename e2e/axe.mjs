@@ -1,9 +1,12 @@
 // The accessibility check every flow runs on each distinct screen, sheet and dialog it reaches:
 // axe-core, injected into the page from the installed package (nothing is fetched), run over the
 // whole document. A critical or serious finding fails the flow; moderate and minor findings are
-// printed so they stay in sight.
+// printed so they stay in sight. The texts whose contrast axe cannot decide (over a drawn backdrop,
+// a chart or a picture) are measured on the screen (contrast.mjs) and fail the flow as axe's own
+// contrast findings do.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import { measureUnsure } from './contrast.mjs';
 
 const require = createRequire(import.meta.url);
 let source = null;
@@ -68,7 +71,7 @@ function brief(v) {
 
 /**
  * Runs axe over the page as it is now; `where` names the screen in the output. Throws on any
- * critical or serious finding; prints the others.
+ * critical or serious finding; prints the others and gives them back.
  */
 export async function checkAccess(page, where) {
   await settle(page);
@@ -77,7 +80,17 @@ export async function checkAccess(page, where) {
     await page.evaluate(source);
   }
   const found = await page.evaluate(async () => {
-    const r = await window.axe.run(document, { resultTypes: ['violations'], elementRef: true });
+    const r = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'], elementRef: true });
+    // the texts whose contrast axe could not decide, measured on the screen next
+    window.__axeUnsure = r.incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) => v.nodes)
+      .map((n) => ({
+        el: n.element,
+        expected: n.any[0]?.data?.expectedContrastRatio ?? null,
+        // an empty field shows its placeholder, measured in its stead
+        placeholder: n.any[0]?.data?.messageKey === 'emptyValue',
+      }));
     return r.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -90,6 +103,11 @@ export async function checkAccess(page, where) {
       })),
     }));
   });
+  const measured = await measureUnsure(page);
+  if (measured.finding) found.push(measured.finding);
+  if (measured.outside) {
+    console.log(`axe ${where}: ${measured.outside} text(s) of undecided contrast not in sight, not measured`);
+  }
   const failing = found.filter((v) => FAILING.has(v.impact));
   const listed = found.filter((v) => !FAILING.has(v.impact));
   if (listed.length) console.log(`axe ${where}: ${listed.length} lesser finding(s)\n${listed.map(brief).join('\n')}`);
@@ -98,4 +116,5 @@ export async function checkAccess(page, where) {
       `axe ${where}: ${failing.length} critical or serious finding(s)\n${failing.map(describe).join('\n')}`,
     );
   }
+  return listed;
 }

@@ -92,6 +92,12 @@ async function byKeyboard({ url, context, outDir }, lang, look) {
   await page.keyboard.press('Enter');
   await page.getByTestId(`row-${key}`).waitFor();
   await page.waitForTimeout(400);
+  // the focus stays in the set list: on the ✓ of the set that opened next, or on the logged line
+  const landed = (await focused(page))?.id ?? null;
+  assert(
+    landed === `row-${key}` || (landed?.startsWith('log-') && landed !== `log-${key}`),
+    `the focus goes on to the next set's log button or the logged set (it is on ${landed})`,
+  );
   const stored = withSqlite(await readImage(page), (d) =>
     d.prepare('SELECT weight_kg FROM set_logs WHERE session_id = ? AND planned_exercise_id = ?').all(id, lines[0].id),
   ).out;

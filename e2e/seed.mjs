@@ -30,7 +30,8 @@ export async function closeSeeder() {
 
 /**
  * Runs `fn` with the stores on a copy of the image and gives back the changed image; `fn` gets
- * the loaded modules `{ programs, workouts, sample, lang }`.
+ * the loaded modules `{ programs, workouts, sample, lang, kv }` and `load`, which loads any other
+ * module of the app by its path ("/src/db/cycles.ts").
  */
 export async function seedImage(bytes, lang, fn) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-seed-'));
@@ -46,6 +47,7 @@ export async function seedImage(bytes, lang, fn) {
     sample: await load('/src/logic/sample-program.ts'),
     lang: await load('/src/texts/lang.ts'),
     kv: await load('/src/db/kv.ts'),
+    load,
   };
   mods.lang.setLang(lang);
   const out = await fn(mods);

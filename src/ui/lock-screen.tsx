@@ -5,6 +5,7 @@ import { ActivityIndicator, Linking, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SUPPORT_URL } from '@/texts/build-settings';
 import { t } from '@/texts/t';
+import { landmarkProps, pageTitleProps } from './a11y';
 import { Button } from './button';
 import { Icon } from './icon';
 import { Backdrop, Watermark } from './surfaces';
@@ -30,7 +31,7 @@ export function LockScreen({ message, onRetry }: LockScreenProps) {
     }
   };
   return (
-    <View testID="lock-screen" style={{ flex: 1, backgroundColor: colors.void }}>
+    <View testID="lock-screen" {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
       <Backdrop />
       <Watermark />
       <View
@@ -53,7 +54,7 @@ export function LockScreen({ message, onRetry }: LockScreenProps) {
         >
           <Icon name="close" size={26} color={colors.chalk} />
         </View>
-        <Txt v="title1" style={{ marginTop: space.xl }}>
+        <Txt v="title1" {...pageTitleProps()} style={{ marginTop: space.xl }}>
           {t('lk_title')}
         </Txt>
         {message ? (

@@ -45,7 +45,7 @@ function Section({ section, alarm }: { section: ReportSection; alarm: boolean })
       <SectionTitle>{section.title ?? ''}</SectionTitle>
       <Card>
         {section.lines.map((line, i) => (
-          <Txt key={i} v="callout" color={alarm ? colors.crimson : colors.chalk} style={{ marginBottom: space.xs }}>
+          <Txt key={i} v="callout" color={alarm ? colors.crimsonHi : colors.chalk} style={{ marginBottom: space.xs }}>
             {line}
           </Txt>
         ))}

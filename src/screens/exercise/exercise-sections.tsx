@@ -93,7 +93,7 @@ export function Header({ view }: { view: ExerciseView }) {
         {subtitle(ex)}
       </Txt>
       {isFa() && ex.name_en ? (
-        <Txt v="caption" color={colors.dim} testID="exercise-name-en" style={{ writingDirection: 'ltr' }}>
+        <Txt v="caption" color={colors.pewter} testID="exercise-name-en" style={{ writingDirection: 'ltr' }}>
           {ex.name_en}
         </Txt>
       ) : null}

@@ -94,7 +94,7 @@ export function AgeScreen({ again }: { again: boolean }) {
             setTouched(true);
           }}
         />
-        <Txt v="headline" align="center" testID="age-line" color={under ? colors.crimson : colors.chalk}>
+        <Txt v="headline" align="center" testID="age-line" color={under ? colors.crimsonHi : colors.chalk}>
           {t('ag_age', { n: age })}
         </Txt>
       </View>

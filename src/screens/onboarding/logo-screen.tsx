@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { logoSeen, setLogoSeen } from '@/settings/onboarding';
 import { t } from '@/texts/t';
+import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { MOTION, useReduceMotion } from '@/ui/motion';
 import { Backdrop, Watermark } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
@@ -45,24 +46,29 @@ export function LogoScreen() {
   }, [fade, reduce, leave]);
 
   return (
-    <Pressable
-      testID="logo-screen"
-      accessibilityRole="button"
-      onPress={leave}
-      style={{ flex: 1, backgroundColor: colors.void }}
-    >
-      <Stack.Screen options={{ headerShown: false, animation: 'fade' }} />
-      <Backdrop />
-      <Watermark />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg }}>
-        {seen ? null : <LogoDraw color={colors.brand} still={reduce} onDone={onDrawn} />}
-        <Animated.View style={{ opacity: fade, alignItems: 'center' }}>
-          <Txt v="title1">{t('app_name')}</Txt>
-          <Txt v="callout" color={colors.pewter}>
-            {t('app_tagline')}
-          </Txt>
-        </Animated.View>
-      </View>
-    </Pressable>
+    // the backdrop and the watermark reach past the screen's edges: clipped, the page keeps its width
+    <View {...landmarkProps('main')} style={{ flex: 1, overflow: 'hidden' }}>
+      <Pressable
+        testID="logo-screen"
+        accessibilityRole="button"
+        onPress={leave}
+        style={{ flex: 1, backgroundColor: colors.void }}
+      >
+        <Stack.Screen options={{ headerShown: false, animation: 'fade' }} />
+        <Backdrop />
+        <Watermark />
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg }}>
+          {seen ? null : <LogoDraw color={colors.brand} still={reduce} onDone={onDrawn} />}
+          <Animated.View style={{ opacity: fade, alignItems: 'center' }}>
+            <Txt v="title1" {...pageTitleProps()}>
+              {t('app_name')}
+            </Txt>
+            <Txt v="callout" color={colors.pewter}>
+              {t('app_tagline')}
+            </Txt>
+          </Animated.View>
+        </View>
+      </Pressable>
+    </View>
   );
 }

@@ -100,4 +100,12 @@ describe('the strength band of a coach-made path', () => {
     const g = geo({ phases: [{ kind: 'cut', weeks: 8, strength: [-5, 2] }] });
     expect(endLabel(g, 0)).toBe('−5–2%');
   });
+
+  // [case, phases, the end label above the line]
+  it.each<[string, PathPhase[], boolean]>([
+    ['a line rising into its end has the label above it', coach, true],
+    ['a line falling into its end keeps it below', [{ kind: 'cut', weeks: 8, strength: [-10, -5] }], false],
+  ])('%s', (_name, phases, above) => {
+    expect(geo({ phases, startKg: 100 }).last.above).toBe(above);
+  });
 });

@@ -38,7 +38,11 @@ export interface ChartGeometry {
   dots: ChartDot[];
   /** The first and the last point, where the strength labels stand. */
   first: { x: number; y: number };
-  last: { x: number; y: number; lo: number; hi: number };
+  /**
+   * `above`: the line rises into the last point, so its label stands above the line there
+   * rather than below it, where the line runs.
+   */
+  last: { x: number; y: number; lo: number; hi: number; above: boolean };
   /** The last point's week (1 when that is 0). */
   weeks: number;
 }
@@ -127,7 +131,7 @@ export function chartGeometry({ phases, current, selected, startKg, width }: Cha
     fill,
     dots,
     first: mid[0],
-    last: { ...mid[mid.length - 1], lo: end.lo, hi: end.hi },
+    last: { ...mid[mid.length - 1], lo: end.lo, hi: end.hi, above: mid[mid.length - 2].y > mid[mid.length - 1].y },
     weeks,
   };
 }

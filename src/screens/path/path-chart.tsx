@@ -26,11 +26,17 @@ function Labels({ g, startKg }: { g: ChartGeometry; startKg: number }) {
   return (
     <>
       {startKg > 0 ? (
-        <SvgText x={g.first.x} y={g.first.y - 10} fill={colors.dim} textAnchor="start" {...face}>
+        <SvgText x={g.first.x} y={g.first.y - 10} fill={colors.pewter} textAnchor="start" {...face}>
           {startLabel(startKg)}
         </SvgText>
       ) : null}
-      <SvgText x={g.last.x - 10} y={g.last.y + 24} fill={colors.brandText} textAnchor="end" {...face}>
+      <SvgText
+        x={g.last.x - (g.last.above ? 14 : 10)}
+        y={g.last.y + (g.last.above ? -12 : 24)}
+        fill={colors.brandText}
+        textAnchor="end"
+        {...face}
+      >
         {endLabel(g, startKg)}
       </SvgText>
     </>
@@ -82,7 +88,7 @@ export function PathChart({ phases, current, selected, onSelect, startKg = 0 }: 
                     x={d.x}
                     y={d.y - 13 + 4}
                     textAnchor="middle"
-                    fill={d.selected ? colors.brandText : colors.dim}
+                    fill={d.selected ? colors.brandText : colors.pewter}
                     fontFamily={fonts.bold}
                     fontSize={12}
                   >

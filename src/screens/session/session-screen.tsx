@@ -210,7 +210,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     const shown = express ? { ...plan, minutes: Math.min(plan.minutes, cap) } : plan;
     const next = () => (stage === 'warmup' ? api.setStage('main') : void finishFlow(api, host));
     return (
-      <View style={{ flex: 1, backgroundColor: colors.void }}>
+      <View {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
         <Backdrop />
         <ScrollView contentContainerStyle={{ padding: space.lg, paddingBottom: insets.bottom + space.xl }}>
           <ActivityStage

@@ -1,6 +1,6 @@
 // The active row of a card: the proposed numbers on strips, the goal and last time, plates, the
 // hold timer for a timed set, how it felt, and the log button that writes the set.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
 import { leftRightSwapped } from '@/platform/direction';
@@ -25,6 +25,7 @@ import { isTimed, lastSetFor, needsWeight, targetFor, type SessionItem } from '@
 import { BarbellVisual } from './barbell-visual';
 import { SECONDS_MAX, SECONDS_MIN } from './entry';
 import { HoldTimer } from './hold-timer';
+import { handFocusOn, useTakeFocus } from './log-focus';
 import { PlateSheet } from './plate-sheet';
 import {
   Code,
@@ -88,9 +89,12 @@ export function SetEditor({
   const fit = FITS[fitFor(width)];
   const set = (patch: Parameters<typeof api.setValue>[1]) => api.setValue(key, patch);
 
+  const logButton = useRef<View>(null);
+  useTakeFocus(logButton);
   const log = () => {
     const answer = api.logRow(key);
-    if (answer === 'doubt')
+    if (answer === 'ok') handFocusOn(key);
+    else if (answer === 'doubt')
       askSure(api, key, null, { fix: (field) => onType(key, field, true), other: () => onOther?.() });
     else if (answer === 'need_weight') onType(key, 'weight', true);
     else if (answer === 'invalid') onType(key, timed ? 'seconds' : 'reps', true);
@@ -301,6 +305,7 @@ export function SetEditor({
           <Icon name="trash" size={18} color={colors.ash} />
         </Pressable>
         <Pressable
+          ref={logButton}
           testID={`log-${key}`}
           accessibilityRole="button"
           accessibilityLabel={t('a11y_log_set', { n: /^\d+$/.test(row.code) ? digits(row.code) : row.code })}

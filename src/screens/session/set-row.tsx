@@ -1,5 +1,5 @@
 // One set of an exercise card: a compact line, or, for the card's active row, the set editor.
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
 import { effortOf, shownReps } from '@/logic/efforts';
@@ -13,6 +13,7 @@ import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { isTimed, targetFor, type UnitRow } from '@/workout/units';
+import { useKeepFocus } from './log-focus';
 import { SetEditor, useRowLocal } from './set-editor';
 import { Code, type SetRowProps } from './set-parts';
 
@@ -49,8 +50,11 @@ function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
   const badge = logged ? api.badgeFor(row.key) : null;
   const effort = logged && logged.type === 'normal' ? effortOf(logged.rir) : null;
   const superset = /^[A-Z]/.test(row.code) ? exName(ex) : null;
+  const line = useRef<View>(null);
+  useKeepFocus(line, row.key);
   return (
     <Pressable
+      ref={line}
       testID={`row-${row.key}`}
       accessibilityRole="button"
       onPress={() => api.setFocusKey(row.key)}

@@ -153,7 +153,7 @@ export function UpdatesScreen() {
                 {state === 'found' || state === 'dl_error' ? (
                   <>
                     {state === 'dl_error' ? (
-                      <Txt v="footnote" w="semibold" color={colors.crimson}>
+                      <Txt v="footnote" w="semibold" color={colors.crimsonHi}>
                         {t('up_dl_error')}
                       </Txt>
                     ) : null}
