@@ -82,7 +82,7 @@ test('pains in the alarm colour, no program title, photos only with both check-i
   const id = finished({ ...REPORT, pains: [{ area: 'knee', n: 2, max: 5 }] });
   open(id);
   const pain = await screen.findByText('Knee: 2 times, worst 5/10');
-  expect(pain).toHaveStyle({ color: colors.crimson });
+  expect(pain).toHaveStyle({ color: colors.crimsonHi });
   expect(screen.queryByTestId('cycle-with-photos')).toBeNull();
   expect(screen.queryByTestId('cycle-next-version')).toBeNull();
   expect(screen.getByTestId('cycle-head')).toHaveTextContent('Mar 2, 2026 to Mar 30, 2026 · 4 weeks', { exact: false });
