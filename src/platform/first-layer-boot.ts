@@ -21,6 +21,7 @@ import {
   SVG_NS,
   CONTROL,
   localDay,
+  pageRules,
   safeAttr,
   safeRule,
   safeTag,
@@ -125,20 +126,12 @@ export function fittingRecord(win: Window): FirstScreenRecord | null {
 /** The files of the page's own font faces (its style element of faces) of these families. */
 function fontFiles(doc: Document, families: readonly string[]): string[] {
   const out: string[] = [];
-  for (const sheet of Array.from(doc.styleSheets)) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of Array.from(rules)) {
-      const style = (rule as CSSStyleRule).style;
-      if (!style || !/^@font-face/i.test(rule.cssText)) continue;
-      const family = style.getPropertyValue('font-family').replace(/["']/g, '').trim();
-      const src = /url\(["']?([^"')]+)["']?\)/.exec(style.getPropertyValue('src'))?.[1];
-      if (src && families.includes(family)) out.push(src);
-    }
+  for (const rule of pageRules(doc)) {
+    const style = (rule as CSSStyleRule).style;
+    if (!style || !/^@font-face/i.test(rule.cssText)) continue;
+    const family = style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+    const src = /url\(["']?([^"')]+)["']?\)/.exec(style.getPropertyValue('src'))?.[1];
+    if (src && families.includes(family)) out.push(src);
   }
   return out;
 }

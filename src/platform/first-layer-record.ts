@@ -143,6 +143,19 @@ export const CONTROL = ['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 
   .map((r) => `[role="${r}"]`)
   .join(',');
 
+/** The top-level rules of the document's style sheets that the page may read (a sheet from another origin refuses). */
+export function pageRules(doc: Document): CSSRule[] {
+  const out: CSSRule[] = [];
+  for (const sheet of Array.from(doc.styleSheets)) {
+    try {
+      out.push(...Array.from(sheet.cssRules));
+    } catch {
+      // a sheet from elsewhere keeps its rules to itself
+    }
+  }
+  return out;
+}
+
 /** The font families a style names, as the app writes them (one name, perhaps quoted). */
 export function fontFamilies(style: string): string[] {
   return Array.from(style.matchAll(/font-family:\s*["']?([\w-]+)/g), (m) => m[1]);

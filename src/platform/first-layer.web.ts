@@ -15,6 +15,7 @@ import {
   RECORD_KEY,
   RECORD_VERSION,
   localDay,
+  pageRules,
   safeAttr,
   safeRule,
   safeTag,
@@ -129,19 +130,11 @@ function usedRules(used: Uses): string[] {
     if ('cssRules' in rule && !('name' in rule)) return Array.from((rule as CSSGroupingRule).cssRules).some(uses);
     return rule.type === 7;
   };
-  for (const sheet of Array.from(document.styleSheets)) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of Array.from(rules)) {
-      if (!uses(rule)) continue;
-      if (!safeRule(rule.cssText)) throw new NotDrawable('rule');
-      for (const f of fontFamilies(rule.cssText)) used.fonts.add(f);
-      out.push(rule.cssText);
-    }
+  for (const rule of pageRules(document)) {
+    if (!uses(rule)) continue;
+    if (!safeRule(rule.cssText)) throw new NotDrawable('rule');
+    for (const f of fontFamilies(rule.cssText)) used.fonts.add(f);
+    out.push(rule.cssText);
   }
   return out;
 }
