@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { watch } from '@/db/announce';
 import { freshDb } from '@/db/test-db';
+import { hear, stopHearing } from '@/db/test-hear';
 import { fileIO } from './file-io';
 import { eraseLocalData } from './manage';
 import { restoreFromFile } from './restore';
@@ -12,20 +12,10 @@ import { removeSampleData, seedSampleData } from './sample';
 import { seedBackupHistory } from './test-backup';
 import { makeBackup } from './writer';
 
-let offs: (() => void)[] = [];
 beforeEach(() => {
   freshDb();
 });
-afterEach(() => {
-  for (const off of offs) off();
-  offs = [];
-});
-
-function hear(topic: string): { n: number } {
-  const heard = { n: 0 };
-  offs.push(watch([topic], () => heard.n++));
-  return heard;
-}
+afterEach(stopHearing);
 
 it.each([
   ['a reset', () => eraseLocalData()],
@@ -41,8 +31,8 @@ it.each([
 ])('%s is announced as a change of everything', async (_name, act) => {
   seedBackupHistory({ workouts: 2, photos: 0 });
   // a topic no write names: only an announcement of everything reaches it
-  const other = hear('no_such_table');
-  const body = hear('body_metrics');
+  const other = hear(['no_such_table']);
+  const body = hear(['body_metrics']);
   await act();
   expect(other.n).toBeGreaterThan(0);
   expect(body.n).toBeGreaterThan(0);
@@ -53,7 +43,7 @@ it.each([
   ['removing', () => void seedSampleData(), () => removeSampleData()],
 ])('%s sample data reaches the readers of programs, workouts and sets', (_name, before, act) => {
   before();
-  const heard = ['programs', 'sessions', 'set_logs'].map(hear);
+  const heard = ['programs', 'sessions', 'set_logs'].map((t) => hear([t]));
   act();
   expect(heard.map((h) => h.n > 0)).toEqual([true, true, true]);
 });

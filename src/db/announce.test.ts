@@ -3,29 +3,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
-import { tracked, watch, type Topic } from './announce';
+import { tracked } from './announce';
 import { beginShow, db } from './database';
 import { KV, kvGet, kvSet } from './kv';
 import { kvCache } from './kv-cache';
 import { freshDb } from './test-db';
+import { hear, stopHearing } from './test-hear';
 
-let offs: (() => void)[] = [];
 beforeEach(() => {
   freshDb();
 });
 afterEach(() => {
-  for (const off of offs) off();
-  offs = [];
+  stopHearing();
   setLang('fa');
   setWeightUnit('kg');
 });
 
-/** Counts the announcements that reach a watcher of `topics`. */
-function hear(topics: Iterable<Topic>): { n: number } {
-  const heard = { n: 0 };
-  offs.push(watch(topics, () => heard.n++));
-  return heard;
-}
 
 const addProgram = (id: string) =>
   db().run("INSERT INTO programs (id, title, source, created_at) VALUES (?, 'P', 'manual', 'x')", id);
@@ -102,7 +95,7 @@ describe('tracked reads', () => {
   });
 
   it('leave out what the readers that hear a write made inside them read', () => {
-    offs.push(watch(['programs'], () => void db().first('SELECT 1 FROM notes')));
+    hear(['programs'], () => void db().first('SELECT 1 FROM notes'));
     const { topics } = tracked(() => addProgram('p1'));
     expect([...topics]).toEqual([]);
   });
