@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll } from 'vitest';
+import { resetExerciseCaches } from '@/bank/catalogue';
+import { resetAllCaches } from '@/db/cache-resets';
 import { closeDatabaseForTests, db, LIVE_FILE, MIGRATIONS } from '@/db/database';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { logSet, startSession } from '@/db/workouts';
@@ -182,4 +184,14 @@ export function benchDir(tag: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `torka-bench-${tag}-`));
   made.push(dir);
   return dir;
+}
+
+/** Opens the database file in `place.dir` afresh, every cache dropped, on the place's clock. */
+export function openAfresh(place: { dir: string; now: number }): void {
+  closeDatabaseForTests();
+  process.env.TORKA_DATA_DIR = place.dir;
+  resetAllCaches();
+  resetExerciseCaches();
+  setClock(() => place.now);
+  db();
 }

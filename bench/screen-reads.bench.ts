@@ -8,8 +8,6 @@
 import { createElement, memo, useEffect, useState, type ReactElement } from 'react';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { afterAll, bench, describe, vi } from 'vitest';
-import { resetExerciseCaches } from '@/bank/catalogue';
-import { resetAllCaches } from '@/db/cache-resets';
 import { tracking } from '@/db/announce';
 import { closeDatabaseForTests, db, type Db, type SqlValue } from '@/db/database';
 import { tablesRead } from '@/db/sql-topics';
@@ -22,7 +20,7 @@ import { useReport } from '@/screens/report/report-data';
 import { useHint } from '@/screens/use-hint';
 import { myName, nameAsked } from '@/settings/my-name';
 import { createEngine } from '@/workout/engine';
-import { benchDir, copyHistory, history, LONG_WORKOUTS, type History } from './history';
+import { benchDir, copyHistory, history, LONG_WORKOUTS, openAfresh, type History } from './history';
 import { compare } from './ratio';
 
 // The data modules run in Node outside any navigation: every screen is in view.
@@ -85,15 +83,6 @@ interface Place {
   h: History | null;
 }
 
-function openAt(p: Place): void {
-  closeDatabaseForTests();
-  process.env.TORKA_DATA_DIR = p.dir;
-  resetAllCaches();
-  resetExerciseCaches();
-  setClock(() => p.now);
-  db();
-}
-
 const long: Place = (() => {
   const h = history(LONG_WORKOUTS);
   const dir = benchDir('reads');
@@ -127,7 +116,7 @@ function screenReads(fn: () => void): string {
   return `${seen.length} statements${read.length ? ` (${read.join(', ')})` : ''}`;
 }
 
-openAt(long);
+openAfresh(long);
 const h = long.h!;
 const engine = createEngine(h.sessionId);
 const rows = [...engine.rowsByUnit.values()].flat().map((r) => r.key);
@@ -162,7 +151,7 @@ afterAll(() => {
 const historyOn = (p: Place) => ({
   open: () => {
     if (current) act(() => current!.renderer.unmount());
-    openAt(p);
+    openAfresh(p);
     current = mount('History');
   },
   run: () => current!.redraw(),

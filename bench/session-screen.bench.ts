@@ -5,9 +5,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { resetExerciseCaches } from '@/bank/catalogue';
-import { resetAllCaches } from '@/db/cache-resets';
-import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
+import { closeDatabaseForTests, LIVE_FILE } from '@/db/database';
 import { startSession } from '@/db/workouts';
 import { setClock } from '@/platform/clock';
 import { createEngine } from '@/workout/engine';
@@ -17,6 +15,7 @@ import {
   history,
   LINES_PER_DAY,
   LONG_WORKOUTS,
+  openAfresh,
   SETS_PER_LINE,
   SHORT_WORKOUTS,
   type History,
@@ -76,16 +75,6 @@ function place(h: History): Place {
   return { dir, sessionId, now: h.now };
 }
 
-/** Opens the place's file afresh, its caches dropped. */
-function openAt(p: Place): void {
-  closeDatabaseForTests();
-  process.env.TORKA_DATA_DIR = p.dir;
-  resetAllCaches();
-  resetExerciseCaches();
-  setClock(() => p.now);
-  db();
-}
-
 /** What the screen's first draw reads: cards, rows, items with history and each row's numbers. */
 function openScreen(p: Place): void {
   const engine = createEngine(p.sessionId);
@@ -103,14 +92,14 @@ describe('workout screen data', () => {
   const sets = (n: number) => `${n * SETS_PER_LINE * LINES_PER_DAY} sets`;
   compare(
     `open an 8-exercise workout screen (${sets(LONG_WORKOUTS)} vs ${sets(SHORT_WORKOUTS)})`,
-    { open: () => openAt(long), run: () => openScreen(long) },
-    { open: () => openAt(short), run: () => openScreen(short) },
+    { open: () => openAfresh(long), run: () => openScreen(long) },
+    { open: () => openAfresh(short), run: () => openScreen(short) },
     { rounds: ROUNDS, runs: RUNS },
   );
 
   /** Each turn logs the next rows of the day, in card order, through one engine, as a user goes through them. */
   const logging = (p: Place) => {
-    openAt(p);
+    openAfresh(p);
     const e = createEngine(p.sessionId);
     const keys = [...e.rowsByUnit.values()].flat().map((r) => r.key);
     if (keys.length < ROUNDS * LOGGED) throw new Error(`only ${keys.length} rows to log`);
@@ -121,7 +110,7 @@ describe('workout screen data', () => {
       if (answer !== 'ok') throw new Error(`logging answered ${answer}`);
       void e.rowsByUnit;
     };
-    return { e, turn: () => (openAt(p), perCall(LOGGED - 1, logOne, 'mean')) };
+    return { e, turn: () => (openAfresh(p), perCall(LOGGED - 1, logOne, 'mean')) };
   };
   const [a, b] = [logging(long), logging(short)];
   printRounds(
@@ -131,6 +120,6 @@ describe('workout screen data', () => {
   a.e.release();
   b.e.release();
 
-  openAt(long);
+  openAfresh(long);
   bench('open the workout screen on 50,000 sets', () => openScreen(long), { iterations: 20 });
 });
