@@ -19,6 +19,7 @@ import {
   safeAttr,
   safeRule,
   safeTag,
+  SVG_NS,
   type FirstScreenRecord,
   type LayerHandle,
   type LayerNode,
@@ -29,7 +30,6 @@ import { onDatabaseChange } from './sqlite.web';
 
 export type { FirstScreenLook } from './first-layer';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
 /** The test ids of what the layer draws: Home's screen and the tab bar. */
 const HOME_ID = 'first-screen';
 const BAR_ID = 'tab-bar';
