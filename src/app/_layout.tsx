@@ -26,6 +26,7 @@ import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { AlertHost, showAlert } from '@/ui/alert';
+import { LiveRegion } from '@/ui/announce';
 import { tabGroupOptions } from '@/screens/tabs/tab-title';
 import { WebHeader } from '@/ui/stack-header';
 import { LockScreen } from '@/ui/lock-screen';
@@ -194,6 +195,7 @@ function AppFrame() {
       {look.overlay}
       <SaveBanner />
       <AlertHost />
+      <LiveRegion />
     </GestureHandlerRootView>
   );
 }

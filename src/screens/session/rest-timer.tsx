@@ -7,6 +7,7 @@ import { nowMs } from '@/platform/clock';
 import { REST_ADJUST_SEC, REST_OVER_SHOW_SEC } from '@/texts/constants';
 import { clock, num, signed } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { announce } from '@/ui/announce';
 import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { useReduceMotion } from '@/ui/motion';
@@ -89,6 +90,7 @@ function useRestClock(endAt: number, onSkip: () => void) {
       if (!buzzed.current) {
         buzzed.current = true;
         buzz();
+        announce(`${t('rest_over')}. ${t('rest_go')}`);
       }
       const away = AppState.currentState === 'background' || AppState.currentState === 'inactive';
       if (away) return;

@@ -4,7 +4,7 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import SessionRoute from '@/app/session/[id]';
 import SummaryRoute from '@/app/summary/[id]';
@@ -240,6 +240,46 @@ describe('after a set', () => {
     fireEvent.press(screen.getByTestId(`row-${k(f.A, 1)}`));
     await act(async () => fireEvent.press(screen.getByTestId(`clear-${k(f.A, 1)}`)));
     await act(async () => jest.advanceTimersByTime(5_000));
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    expect(logs()).toHaveLength(0);
+  });
+
+  test('what happens is said aloud: the set and its rest, the undo offered and taken, the rest over', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+    open();
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.B, 1)}`)));
+    fireEvent.press(screen.getByTestId(`row-${k(f.B, 1)}`));
+    await act(async () => fireEvent.press(screen.getByTestId(`clear-${k(f.B, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId('undo')));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    expect(said.mock.calls.map((c) => c[0])).toEqual([
+      'Set A1 logged',
+      'Set B1 logged. Rest 1:00',
+      'Set deleted. Undo stays for 5 seconds, and for as long as it has the focus or the pointer.',
+      'Undone',
+      'Rest is over. Go for the next set',
+    ]);
+    said.mockRestore();
+  });
+
+  test('the undo bar waits while it has the focus or the pointer, then counts on from where it stood', async () => {
+    open();
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    fireEvent.press(screen.getByTestId(`row-${k(f.A, 1)}`));
+    await act(async () => fireEvent.press(screen.getByTestId(`clear-${k(f.A, 1)}`)));
+    await act(async () => jest.advanceTimersByTime(3_000));
+    await act(async () => fireEvent(screen.getByTestId('undo'), 'focus'));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    await act(async () => fireEvent(screen.getByTestId('undo-bar'), 'pointerEnter'));
+    await act(async () => fireEvent(screen.getByTestId('undo'), 'blur'));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(screen.getByTestId('undo-bar')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('undo-bar'), 'pointerLeave'));
+    await act(async () => jest.advanceTimersByTime(1_500));
+    expect(screen.getByTestId('undo-bar')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('undo-bar')).toBeNull();
     expect(logs()).toHaveLength(0);
   });

@@ -19,6 +19,7 @@ import { Backdrop } from '@/ui/surfaces';
 import { colors, shadow, space } from '@/ui/theme';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { showAlert } from '@/ui/alert';
+import { announce } from '@/ui/announce';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { useSession } from '@/screens/session/use-session';
@@ -41,6 +42,7 @@ import { SwapSheet } from './swap-sheet';
 import { UndoToast } from './undo-toast';
 import { useEntry } from './use-entry';
 import { usePager } from './use-pager';
+import { useWorkoutNews } from './workout-news';
 import { WorkoutProgress } from './workout-progress';
 
 // The floating buttons at the screen's left edge, the coach button under the note button.
@@ -139,6 +141,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   useOpening(id, () => staleCheck(api, host));
   useCoachHandler(id, api);
   useLeaveWhenGone(api, host);
+  useWorkoutNews(api);
 
   const unitOfRow = (key: string) =>
     api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));
@@ -348,7 +351,10 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
             key={api.undoKey ?? 'none'}
             visible={!!api.undoKey}
             label={api.undoLabel}
-            onUndo={api.undoDelete}
+            onUndo={() => {
+              api.undoDelete();
+              announce(t('an_undone'));
+            }}
             onTimeout={api.clearUndo}
           />
         </View>
