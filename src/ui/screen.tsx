@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { landmarkProps, pageTitleProps } from './a11y';
+import { useWayUp, type WayUp } from './stack-header';
 import { Backdrop, StatusScrim, Watermark } from './surfaces';
 import { contentPadding, keyboardCorrection } from './surfaces-math';
 import { colors } from './theme';
@@ -30,6 +31,8 @@ export interface ScreenProps {
   large?: boolean;
   tab?: boolean;
   headerShown?: boolean;
+  /** Where the header leads back to when nothing lies under the screen (Home when not given). */
+  up?: WayUp;
   children?: ReactNode;
   testID?: string;
 }
@@ -46,6 +49,7 @@ export function Screen({
   large = false,
   tab = false,
   headerShown = true,
+  up,
   children,
   testID,
 }: ScreenProps) {
@@ -63,6 +67,7 @@ export function Screen({
     if (tab) return;
     navigation.setOptions({ title: title ?? '', headerShown: showsHeader, headerRight });
   }, [navigation, tab, title, showsHeader, headerRight]);
+  useWayUp(up, showsHeader);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const now = Date.now();

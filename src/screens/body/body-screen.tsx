@@ -73,7 +73,7 @@ export function BodyScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const { latest, change, points, entries, units } = useBody(kind, range);
   return (
-    <Screen title={t('bd_title')} testID="body-screen">
+    <Screen title={t('bd_title')} up={{ href: '/report', title: t('tab_report') }} testID="body-screen">
       {formOpen ? (
         <LogForm units={units} onDone={() => setFormOpen(false)} />
       ) : (

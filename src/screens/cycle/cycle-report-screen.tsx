@@ -69,6 +69,7 @@ export function CycleReportScreen({ id }: { id: string }) {
     );
   }
   const { cycle, report, title, sections } = data;
+  const up = cycle.program_id && title ? { href: { pathname: '/program/[id]' as const, params: { id: cycle.program_id } }, title } : undefined;
 
   const summarize = async () => {
     if (asking.current) return;
@@ -97,7 +98,7 @@ export function CycleReportScreen({ id }: { id: string }) {
   };
 
   return (
-    <Screen title={t('cr_title')} testID="cycle-report">
+    <Screen title={t('cr_title')} up={up} testID="cycle-report">
       {sections.map((s, i) => (
         <Reveal key={s.id} index={i}>
           {s.id === 'head' ? (

@@ -146,7 +146,11 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
   // An old or mistyped link: the app's page for an address it does not have, with the way Home.
   if (!view) return <NotFoundScreen />;
   return (
-    <Screen title={view.name} testID="exercise-page">
+    <Screen
+      title={view.name}
+      up={sessionId ? { href: { pathname: '/session/[id]', params: { id: sessionId } }, title: '' } : undefined}
+      testID="exercise-page"
+    >
       <Header view={view} />
       <Media view={view} />
       <Muscles ex={view.ex} />

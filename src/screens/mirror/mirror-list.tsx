@@ -63,7 +63,7 @@ export function MirrorList() {
   const list = useCheckins();
   const canCompare = list.length >= 2;
   return (
-    <Screen title={t('mr_title')} testID="mirror-list">
+    <Screen title={t('mr_title')} up={{ href: '/report', title: t('tab_report') }} testID="mirror-list">
       <Txt v="body" style={{ marginBottom: space.sm }}>
         {t('mr_sub')}
       </Txt>

@@ -20,6 +20,7 @@ import { colors, shadow, space } from '@/ui/theme';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
+import { useWayUp } from '@/ui/stack-header';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { useSession } from '@/screens/session/use-session';
@@ -142,6 +143,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   useCoachHandler(id, api);
   useLeaveWhenGone(api, host);
   useWorkoutNews(api);
+  useWayUp(undefined, true);
 
   const unitOfRow = (key: string) =>
     api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));
