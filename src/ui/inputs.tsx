@@ -210,7 +210,10 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
           <Pressable
             testID="field-cover"
             accessible={false}
-            importantForAccessibility="no"
+            // only for a tap: the keyboard and screen readers reach the field itself
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             onPress={() => ref.current?.focus()}
             style={{ ...overlay }}
           />

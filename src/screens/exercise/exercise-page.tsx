@@ -95,7 +95,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
               <Choice
                 key={kg}
                 label={num(kg === 0 ? 0 : toShown(kg), 0)}
-                a11y={kg === 0 ? t('ex_bar_none') : wText(kg, 0)}
+                a11y={kg === 0 ? t('ex_bar_zero_a11y', { n: num(0) }) : wText(kg, 0)}
                 selected={Math.abs(kg - view.bar.kg) < 1}
                 onPress={() => chooseBar(ex.id, kg)}
               />

@@ -51,6 +51,7 @@ export function LogoScreen() {
       <Pressable
         testID="logo-screen"
         accessibilityRole="button"
+        accessibilityLabel={t('ob_logo_a11y')}
         onPress={leave}
         style={{ flex: 1, backgroundColor: colors.void }}
       >

@@ -28,12 +28,15 @@ export interface RestTimerProps {
 
 function Chip({
   label,
+  a11y,
   onPress,
   strong,
   over,
   testID,
 }: {
   label: string;
+  /** The spoken name, when the label alone does not say what the chip does. */
+  a11y?: string;
   onPress: () => void;
   strong?: boolean;
   over: boolean;
@@ -45,6 +48,7 @@ function Chip({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={a11y}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => ({
@@ -131,7 +135,7 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
         <Pressable
           testID="rest-pill"
           accessibilityRole="button"
-          accessibilityLabel={t('rest_expand')}
+          accessibilityLabel={t('rest_pill_a11y', { t: time })}
           onPress={onToggleMini}
           style={[
             shell,
@@ -182,6 +186,7 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
               over={over}
               testID="rest-minus"
               label={num(-REST_ADJUST_SEC)}
+              a11y={t('rest_adjust_a11y', { n: num(-REST_ADJUST_SEC) })}
               onPress={() => onAdjust(-REST_ADJUST_SEC)}
             />
           ) : null}
@@ -189,6 +194,7 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
             over={over}
             testID="rest-plus"
             label={simple ? t('rest_more_sec', { n: REST_ADJUST_SEC }) : signed(REST_ADJUST_SEC)}
+            a11y={simple ? undefined : t('rest_adjust_a11y', { n: signed(REST_ADJUST_SEC) })}
             onPress={() => onAdjust(REST_ADJUST_SEC)}
           />
           <Chip over={over} strong testID="rest-skip" label={t('rest_skip')} onPress={onSkip} />

@@ -499,6 +499,21 @@ describe('what the screen reads', () => {
     expect(stored().pending).toBeUndefined();
   });
 
+  test.each([
+    ['en', ['Weight', 'Reps', 'Seconds'], ['−15 seconds', '+15 seconds'], '1:00, expand timer'],
+    ['fa', ['وزنه', 'تکرار', 'ثانیه'], ['−۱۵ ثانیه', '+۱۵ ثانیه'], '۱:۰۰، بزرگ کردن تایمر'],
+  ] as const)('in %s its controls are named with what they show and its unit', async (lang, strips, chips, pill) => {
+    setLang(lang);
+    open();
+    const name = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    expect([name(`weight-${k(f.A, 1)}`), name(`reps-${k(f.A, 1)}`), name(`seconds-${k(f.P, 1)}`)]).toEqual(strips);
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.B, 1)}`)));
+    expect([name('rest-minus'), name('rest-plus')]).toEqual(chips);
+    fireEvent.press(screen.getByTestId('rest-minimize'));
+    expect(name('rest-pill')).toBe(pill);
+  });
+
   test('the rest folded into its pill stays folded when the workout opens again', async () => {
     const first = open();
     await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));

@@ -197,7 +197,7 @@ export function SetEditor({
             base={target?.seconds ?? 30}
             onChange={(n) => set({ seconds: n })}
             onTapCenter={() => onType(key, 'seconds', false)}
-            label={t('seconds')}
+            label={t('a11y_seconds')}
             unit={t('a11y_sec')}
           />
         </StripLine>
@@ -212,7 +212,7 @@ export function SetEditor({
             base={repsBase}
             onChange={(n) => set({ reps: storedReps(sideCount(ex), n) })}
             onTapCenter={() => onType(key, 'reps', false)}
-            label={t('reps')}
+            label={t('a11y_reps')}
             unit={t('reps')}
           />
         </StripLine>
