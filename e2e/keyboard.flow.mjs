@@ -9,8 +9,22 @@ import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 
 const TEXTS = {
-  en: { weight: 'Weight', kg: 'kilograms', log: 'Log set A1', finish: 'Finish the workout?', note: 'Note' },
-  fa: { weight: 'وزنه', kg: 'کیلوگرم', log: 'ثبت ست A1', finish: 'جلسه تمام شود؟', note: 'یادداشت' },
+  en: {
+    weight: 'Weight',
+    kg: 'kilograms',
+    log: 'Log set A1',
+    finish: 'Finish the workout?',
+    note: 'Note',
+    buttons: ['Cancel', 'Finish workout'],
+  },
+  fa: {
+    weight: 'وزنه',
+    kg: 'کیلوگرم',
+    log: 'ثبت ست A1',
+    finish: 'جلسه تمام شود؟',
+    note: 'یادداشت',
+    buttons: ['انصراف', 'پایان جلسه'],
+  },
 };
 
 async function openWorkout(page, url, lang, look) {
@@ -55,6 +69,16 @@ async function focusStaysIn(page, what) {
     const f = await focused(page);
     assert(f?.inDialog, `Tab stays inside ${what} (press ${i + 1}: ${JSON.stringify(f)})`);
   }
+}
+
+/** The texts of what has the focus after each of `n` presses of `key`. */
+async function stops(page, key, n) {
+  const seen = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press(key);
+    seen.push(await page.evaluate(() => (document.activeElement?.textContent ?? '').trim()));
+  }
+  return seen;
 }
 
 const dialogName = (page) => page.locator('[role="dialog"]').last().getAttribute('aria-label');
@@ -131,7 +155,12 @@ async function byKeyboard({ url, context, outDir }, lang, look) {
   await page.getByTestId('alert').waitFor();
   assertEqual(await dialogName(page), w.finish, 'the dialog is named by its question');
   assert((await focused(page))?.inDialog, 'the open dialog has the focus');
-  await focusStaysIn(page, 'the dialog');
+  // its buttons are its only stops, each once a round, the one that changes nothing first
+  const [cancel, go] = w.buttons;
+  assertEqual(await page.evaluate(() => document.activeElement?.textContent), cancel, 'the dialog opens on Cancel');
+  assertEqual(await stops(page, 'Tab', 4), [go, cancel, go, cancel], 'Tab goes round the buttons');
+  assertEqual(await stops(page, 'Shift+Tab', 3), [go, cancel, go], 'Shift+Tab goes round them backwards');
+  await page.keyboard.press('Tab');
   await shot(page, outDir, `keyboard-alert-${lang}-${look}`);
   await page.keyboard.press('Escape');
   await page.getByTestId('alert').waitFor({ state: 'detached' });

@@ -101,32 +101,32 @@ function AlertDialog({ req }: { req: AlertRequest }) {
       accessibilityLabel={req.heading || req.body}
       {...described}
     >
-      <Pressable
+      <View
         testID="alert"
-        accessible={false}
-        focusable={false}
-        onPress={() => {
-          if (req.options?.cancelable) {
-            closeAlert(req);
-            req.options.onDismiss?.();
-          }
-        }}
         style={{
           ...overlay,
-          backgroundColor: colors.scrim,
           justifyContent: 'center',
           padding: space.xxl,
           direction: isRtl() ? 'rtl' : 'ltr',
         }}
       >
-        <Pressable
-          accessible={false}
-          focusable={false}
-          onPress={() => {}}
-          style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
-        >
+        {/* The dimmed screen behind the card: a tap on it dismisses a cancelable dialog. It is
+            for the pointer only, not a focus stop nor in the tree: Escape does the same. */}
+        <View
+          testID="alert-backdrop"
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => {
+            if (req.options?.cancelable) {
+              closeAlert(req);
+              req.options.onDismiss?.();
+            }
+          }}
+          style={{ ...overlay, backgroundColor: colors.scrim }}
+        />
+        <View style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}>
           {req.heading ? (
-            <Txt v="title3" accessibilityRole="header">
+            <Txt v="title3" accessibilityRole="header" {...({ 'aria-level': 2 } as WebAria)}>
               {req.heading}
             </Txt>
           ) : null}
@@ -147,8 +147,8 @@ function AlertDialog({ req }: { req: AlertRequest }) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

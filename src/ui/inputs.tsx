@@ -211,7 +211,7 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
             testID="field-cover"
             accessible={false}
             // only for a tap: the keyboard and screen readers reach the field itself
-            focusable={false}
+            tabIndex={-1}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
             onPress={() => ref.current?.focus()}
