@@ -1,7 +1,9 @@
 // A workout by keyboard alone, in both languages: Tab to the first set's weight strip (the first
 // card is a superset, so that set is A1), one arrow up, Tab on to its log button and Enter, and
 // the set is stored at the new weight; then a sheet and a dialog are reached, opened and closed
-// by keyboard, keeping the focus inside while open and giving it back to what opened them.
+// by keyboard, keeping the focus inside while open and giving it back to what opened them; the
+// dialog's buttons are its only stops both ways round; the workout finished by keyboard opens
+// its summary with the focus at the summary's start.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { checkAccess } from './axe.mjs';
@@ -93,6 +95,10 @@ async function byKeyboard({ url, context, outDir }, lang, look) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const hidden = [];
+  page.on('console', (m) => {
+    if (m.text().includes('aria-hidden')) hidden.push(m.text().slice(0, 120));
+  });
   const w = TEXTS[lang];
   const { id, lines } = await openWorkout(page, url, lang, look);
   const key = `${lines[0].id}#1`;
@@ -166,6 +172,22 @@ async function byKeyboard({ url, context, outDir }, lang, look) {
   await page.getByTestId('alert').waitFor({ state: 'detached' });
   assertEqual((await focused(page))?.id, 'header-finish', 'the focus is back on the finish button');
   assert(await page.getByTestId('session-screen').isVisible(), 'the workout is still open');
+
+  // Finished by keyboard: the summary opens with the focus at its start, in its main landmark.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('alert').waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('activity-sheet').waitFor();
+  await page.getByTestId('activity-none').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('summary-screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  const start = await focused(page);
+  assertEqual([start?.id, start?.role], ['summary-screen', 'main'], 'the summary takes the focus at its start');
+  const next = await tabTo(page, () => true, 'anything');
+  assert(next.id !== 'session-screen', `the next Tab goes on in the summary (${JSON.stringify(next)})`);
+  assertEqual(hidden, [], 'nothing focused is hidden as a screen opens over it');
 
   assertEqual(errors, [], 'no page errors');
   await page.close();

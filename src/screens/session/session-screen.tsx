@@ -20,6 +20,7 @@ import { colors, shadow, space } from '@/ui/theme';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
+import { useScreenFocus } from '@/ui/screen-focus';
 import { useWayUp } from '@/ui/stack-header';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
@@ -144,6 +145,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   useLeaveWhenGone(api, host);
   useWorkoutNews(api);
   useWayUp(undefined, true);
+  const mainId = useScreenFocus(false);
 
   const unitOfRow = (key: string) =>
     api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));
@@ -254,7 +256,13 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     .map((i) => ({ id: i.ex.id, name: exName(i.ex) }));
 
   return (
-    <View testID="session-screen" {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
+    <View
+      testID="session-screen"
+      nativeID={mainId}
+      tabIndex={-1}
+      {...landmarkProps('main')}
+      style={{ flex: 1, backgroundColor: colors.void, outlineStyle: 'solid', outlineWidth: 0 }}
+    >
       <Backdrop />
       <WorkoutProgress
         segments={api.units.map((u) => {
