@@ -104,7 +104,7 @@ export const faReview = {
   ex_never: 'هنوز این حرکت را ثبت نکرده‌ای.',
   ex_coach_asked: 'از مربی پرسیده بودی',
   ex_coach_more: 'همه‌ی جواب',
-  ex_ask_ai: 'سؤال AI درباره‌ی این حرکت',
+  ex_ask_ai: 'سؤال از هوش مصنوعی درباره‌ی این حرکت',
   st_sets: 'ست کاری',
   st_sets_simple: 'ست',
   st_volume: 'حجم ({u})',
