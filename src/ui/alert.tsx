@@ -15,6 +15,7 @@ import {
 import { t } from '@/texts/t';
 import type { WebAria } from './a11y';
 import { isRtl } from './direction';
+import { useNarrow } from './narrow';
 import { useOpeningTapSpent } from './opening-tap';
 import { colors, radius, space, overlay } from './theme';
 import { Txt } from './txt';
@@ -89,6 +90,7 @@ export function AlertHost() {
 
 function AlertDialog({ req }: { req: AlertRequest }) {
   useOpeningTapSpent(true);
+  const narrow = useNarrow();
   const buttons: (AlertButton | null)[] = req.buttons.length ? req.buttons : [null];
   const described = req.heading ? ({ 'aria-describedby': 'alert-body' } as WebAria) : null;
   return (
@@ -106,7 +108,7 @@ function AlertDialog({ req }: { req: AlertRequest }) {
         style={{
           ...overlay,
           justifyContent: 'center',
-          padding: space.xxl,
+          padding: narrow ? space.md : space.xxl,
           direction: isRtl() ? 'rtl' : 'ltr',
         }}
       >
@@ -139,7 +141,7 @@ function AlertDialog({ req }: { req: AlertRequest }) {
                 key={i}
                 accessibilityRole="button"
                 onPress={() => pickAlertButton(req, b)}
-                style={{ paddingVertical: 8, paddingHorizontal: 12 }}
+                style={{ maxWidth: '100%', paddingVertical: 8, paddingHorizontal: 12 }}
               >
                 <Txt v="subhead" w="semibold" color={b?.style === 'destructive' ? colors.crimsonHi : colors.brandText}>
                   {b ? b.text : t('ok')}

@@ -6,10 +6,11 @@
 // on both, which takes its place.
 import { router, useNavigation, type Href } from 'expo-router';
 import type { NativeStackHeaderProps } from 'expo-router/native-stack';
-import { getHeaderTitle, Header, HeaderBackButton } from 'expo-router/react-navigation';
+import { getHeaderTitle, Header, HeaderBackButton, HeaderTitle } from 'expo-router/react-navigation';
 import { useLayoutEffect } from 'react';
 import { View, type ColorValue } from 'react-native';
 import { t } from '@/texts/t';
+import { useNarrow } from './narrow';
 
 /** The screen a screen leads back to when nothing lies under it: its address and title. */
 export interface WayUp {
@@ -84,6 +85,8 @@ export function HeaderBack({
 
 /** The header of a stack screen, as the library draws it, inside the page's banner landmark. */
 export function WebHeader({ back, options, route }: NativeStackHeaderProps) {
+  // too narrow for the title on one line, it takes up to four, a little smaller
+  const narrow = useNarrow();
   const { headerStyle, headerTintColor, headerTitleStyle, headerShadowVisible, headerRight, headerTitle, headerLeft } =
     options;
   return (
@@ -91,7 +94,13 @@ export function WebHeader({ back, options, route }: NativeStackHeaderProps) {
       <Header
         back={back}
         title={getHeaderTitle(options, route.name)}
-        headerTitle={typeof headerTitle === 'string' ? headerTitle : undefined}
+        headerTitle={
+          typeof headerTitle === 'string'
+            ? headerTitle
+            : narrow
+              ? (props) => <HeaderTitle {...props} numberOfLines={4} style={[props.style, { fontSize: 12 }]} />
+              : undefined
+        }
         headerStyle={headerStyle}
         headerTintColor={headerTintColor}
         headerTitleStyle={headerTitleStyle}

@@ -116,13 +116,14 @@ export function BodyScreen() {
             ) : null}
           </View>
         ) : (
-          <Txt testID="body-empty" v="callout" color={colors.dim} style={{ marginTop: space.sm }}>
+          <Txt testID="body-empty" v="callout" color={colors.pewter} style={{ marginTop: space.sm }}>
             {t('bd_empty')}
           </Txt>
         )}
         <View
           style={{
             flexDirection: 'row',
+            flexWrap: 'wrap',
             gap: space.xs,
             marginTop: space.md,
             paddingTop: space.md,

@@ -62,7 +62,7 @@ export function CycleReportScreen({ id }: { id: string }) {
   if (!data) {
     return (
       <Screen title={t('cr_title')} testID="cycle-report">
-        <Txt testID="cycle-none" v="body" color={colors.dim}>
+        <Txt testID="cycle-none" v="body" color={colors.pewter}>
           {t('cr_empty')}
         </Txt>
       </Screen>

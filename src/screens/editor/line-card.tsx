@@ -294,7 +294,7 @@ export function LineCard({
         </View>
       ) : null}
 
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 6 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10, gap: 6 }}>
         {!isLast ? (
           <ToggleChip
             testID={`${tid}-superset`}

@@ -53,7 +53,8 @@ function Chip({
       onPress={onPress}
       style={({ pressed }) => ({
         minWidth: 44,
-        height: 40,
+        minHeight: 40,
+        maxWidth: '100%',
         paddingHorizontal: 12,
         borderRadius: radius.pill,
         alignItems: 'center',
@@ -176,6 +177,8 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
           style={{
             flexGrow: 1,
             flexDirection: screenRow(),
+            flexWrap: 'wrap',
+            maxWidth: '100%',
             justifyContent: 'flex-end',
             alignItems: 'center',
             gap: space.sm,
@@ -214,8 +217,9 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
           testID="rest-minimize"
           accessibilityRole="button"
           accessibilityLabel={t('rest_minimize')}
-          hitSlop={8}
+          hitSlop={4}
           onPress={onToggleMini}
+          style={{ padding: 4 }}
         >
           <Icon name="down" size={18} color={text} />
         </Pressable>

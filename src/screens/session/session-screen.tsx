@@ -59,9 +59,11 @@ const PILL_BOTTOM = 28;
 function NotFound() {
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
+  useWayUp(undefined, true);
   return (
     <View
       testID="session-missing"
+      {...landmarkProps('main')}
       style={{ flex: 1, backgroundColor: colors.void, alignItems: 'center', justifyContent: 'center' }}
     >
       <Txt v="title2" color={colors.pewter}>

@@ -1,6 +1,6 @@
 // What the open workout says aloud as it changes: a set logged, with the rest it starts.
 import { useEffect, useRef } from 'react';
-import { clock } from '@/texts/numbers';
+import { clock, digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { announce } from '@/ui/announce';
 import type { Engine } from '@/workout/engine';
@@ -15,7 +15,9 @@ export function workoutNews(
   const fresh = [...api.logByKey].find(([, log]) => !was.logIds.has(log.id));
   if (!fresh) return null;
   const row = [...api.rowsByUnit.values()].flat().find((r) => r.key === fresh[0]);
-  const said = [t('an_set_logged', { n: row?.code ?? '' })];
+  const code = row?.code ?? '';
+  // the row's code as its ✓ is named: a plain number in the language's digits
+  const said = [t('an_set_logged', { n: /^\d+$/.test(code) ? digits(code) : code })];
   const rest = api.timer;
   if (rest && rest.endAt !== was.endAt) said.push(t('an_rest', { t: clock(rest.total) }));
   return said.join('. ');
