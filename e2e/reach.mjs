@@ -162,6 +162,46 @@ export function clippedTexts(page) {
       if (over) what(`over “${over.text.slice(0, 20)}”`);
       seen.push({ el, rects, text, scroller: scrollsY });
     }
+    // an icon drawn over a text (in the same scrolling box, so not one passing under a bar)
+    const scrollerOf = (n) => {
+      for (let p = n.parentElement; p && p !== document.body; p = p.parentElement) {
+        const o = getComputedStyle(p).overflowY;
+        if (o === 'auto' || o === 'scroll') return p;
+      }
+      return null;
+    };
+    for (const svg of root.querySelectorAll('svg')) {
+      const q = svg.getBoundingClientRect();
+      if (q.width === 0 || q.width > 40 || q.height > 40 || svg.closest('[inert]')) continue;
+      if (Number(getComputedStyle(svg).opacity) === 0) continue;
+      const box = scrollerOf(svg);
+      // what is drawn on top where the two meet: a text laid over its icon (a number in its ring)
+      // or a bar over a button hides nothing of the text
+      const iconOnTop = (r) => {
+        const x = (Math.max(r.left, q.left) + Math.min(r.right, q.right)) / 2;
+        const y = (Math.max(r.top, q.top) + Math.min(r.bottom, q.bottom)) / 2;
+        const top = document.elementFromPoint(x, y);
+        return !!top && (svg.contains(top) || top.contains(svg));
+      };
+      const hit = seen.find(
+        (s) =>
+          s.scroller === box &&
+          !s.el.contains(svg) &&
+          s.rects.some(
+            (r) =>
+              Math.min(r.right, q.right) - Math.max(r.left, q.left) > 2 &&
+              Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top) > 2 &&
+              iconOnTop(r),
+          ),
+      );
+      if (hit) {
+        out.push({
+          text: hit.text.slice(0, 40),
+          why: 'under an icon',
+          near: svg.closest('[data-testid]')?.dataset.testid ?? null,
+        });
+      }
+    }
     return out;
   });
 }

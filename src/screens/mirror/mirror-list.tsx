@@ -12,6 +12,7 @@ import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { removeCheckin, useCheckins, type CheckinPhoto } from './mirror-data';
 
@@ -60,6 +61,7 @@ function askDelete(id: string): void {
 }
 
 export function MirrorList() {
+  const narrow = useNarrow();
   const list = useCheckins();
   const canCompare = list.length >= 2;
   return (
@@ -108,9 +110,17 @@ export function MirrorList() {
               if (canCompare) router.push({ pathname: '/mirror/compare', params: { b: c.id } });
             }}
           >
-            <Card style={{ marginBottom: space.sm, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+            {/* too narrow for the photos beside the date, it goes under them */}
+            <Card
+              style={{
+                marginBottom: space.sm,
+                flexDirection: narrow ? 'column' : 'row',
+                alignItems: narrow ? 'flex-start' : 'center',
+                gap: space.md,
+              }}
+            >
               <Thumbs photos={c.photos} />
-              <View style={{ flex: 1 }}>
+              <View style={narrow ? { alignSelf: 'stretch', paddingEnd: DELETE_W } : { flex: 1 }}>
                 <Txt v="subhead" w="semibold">
                   {fmtDate(c.createdAt, { weekday: true })}
                 </Txt>
@@ -119,7 +129,7 @@ export function MirrorList() {
                 </Txt>
               </View>
               {/* room for the delete button, which lies over the card beside the card's own button */}
-              <View style={{ width: DELETE_W }} />
+              {narrow ? null : <View style={{ width: DELETE_W }} />}
             </Card>
           </Pressable>
           <View

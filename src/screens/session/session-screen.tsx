@@ -22,6 +22,7 @@ import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
 import { useScreenFocus } from '@/ui/screen-focus';
 import { useWayUp } from '@/ui/stack-header';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { useSession } from '@/screens/session/use-session';
@@ -129,6 +130,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const [offset] = useState(() => new Animated.Value(0));
   const pager = usePager(api, scroll);
   const mini = useRestFolded();
+  const narrow = useNarrow();
   const [swapAt, setSwapAt] = useState<number | null>(null);
   const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
   const [noteOpen, setNoteOpen] = useState(false);
@@ -293,55 +295,62 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
           onAdd={onAdd}
           onFinish={onFinish}
         />
-        <View
-          style={{
-            position: 'absolute',
-            bottom: floatBottom,
-            ...fromLeft(FAB_EDGE),
-            gap: FAB_GAP,
-            alignItems: 'center',
-          }}
-        >
-          <Pressable
-            testID="note-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('nt_button')}
-            onPress={() => setNoteOpen(true)}
+        {/* in a narrow window the full rest panel leaves the list too little height for the
+            floating buttons: they come back with the list once the rest is over or folded */}
+        {narrow && full ? null : (
+          <View
             style={{
-              width: NOTE_SIZE,
-              height: NOTE_SIZE,
-              borderRadius: NOTE_SIZE / 2,
-              backgroundColor: colors.iron,
+              position: 'absolute',
+              bottom: floatBottom,
+              ...fromLeft(FAB_EDGE),
+              gap: FAB_GAP,
               alignItems: 'center',
-              justifyContent: 'center',
-              ...shadow.card,
             }}
           >
-            <Icon name="edit" size={20} color={colors.chalk} />
-          </Pressable>
-          <Pressable
-            testID="coach-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('coach')}
-            onPress={() =>
-              router.push({
-                pathname: '/coach',
-                params: { sessionId: id, exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '' },
-              })
-            }
-            style={{
-              width: COACH_SIZE,
-              height: COACH_SIZE,
-              borderRadius: COACH_SIZE / 2,
-              backgroundColor: colors.ink,
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...shadow.ink,
-            }}
-          >
-            <Icon name="chat" size={24} color={colors.onDark} />
-          </Pressable>
-        </View>
+            <Pressable
+              testID="note-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('nt_button')}
+              onPress={() => setNoteOpen(true)}
+              style={{
+                width: NOTE_SIZE,
+                height: NOTE_SIZE,
+                borderRadius: NOTE_SIZE / 2,
+                backgroundColor: colors.iron,
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...shadow.card,
+              }}
+            >
+              <Icon name="edit" size={20} color={colors.chalk} />
+            </Pressable>
+            <Pressable
+              testID="coach-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('coach')}
+              onPress={() =>
+                router.push({
+                  pathname: '/coach',
+                  params: {
+                    sessionId: id,
+                    exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '',
+                  },
+                })
+              }
+              style={{
+                width: COACH_SIZE,
+                height: COACH_SIZE,
+                borderRadius: COACH_SIZE / 2,
+                backgroundColor: colors.ink,
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...shadow.ink,
+              }}
+            >
+              <Icon name="chat" size={24} color={colors.onDark} />
+            </Pressable>
+          </View>
+        )}
         {/* The pill at the end of the line and the undo bar under it, stacked: neither covers the other. */}
         <View
           pointerEvents="box-none"
