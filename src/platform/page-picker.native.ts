@@ -4,9 +4,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedFile, Picture } from './page-picker';
+import type { PickedFile, Picture } from './page-picker-types';
 
-export type { PickedFile, Picture } from './page-picker';
+export type { PickedFile, Picture } from './page-picker-types';
 
 const picture = (a: ImagePicker.ImagePickerAsset): Picture => ({
   uri: a.uri,

@@ -2,22 +2,9 @@
 // says what the next pick returns (pictures of a given size, files on the disk, a cancel, a
 // refused camera or a failure), and the reads go to the files on the disk.
 import fs from 'node:fs';
+import type { PickedFile, Picture } from './page-picker-types';
 
-/** A picked picture: where it is, its pixel size, and its size in bytes when known. */
-export interface Picture {
-  uri: string;
-  width: number;
-  height: number;
-  bytes: number | null;
-}
-
-/** A picked file, copied to the cache folder: its address, name, type and size when known. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string | null;
-  bytes: number | null;
-}
+export type { PickedFile, Picture } from './page-picker-types';
 
 type Next<T> = T | Error;
 

@@ -1,9 +1,9 @@
 // The over-the-air update service on the phone. Updates are code-signed: the service refuses a
 // manifest that is unsigned or signed by another key than the certificate in the app's config.
 import * as Updates from 'expo-updates';
-import type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates';
+import type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates-types';
 
-export type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates';
+export type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates-types';
 
 type RawAsset = { url?: unknown; key?: unknown; hash?: unknown; packagerHash?: unknown };
 
