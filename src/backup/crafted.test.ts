@@ -6,7 +6,7 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { dataDir } from '@/platform/sqlite';
+import { dataDir } from '@/platform/sqlite.node';
 import { fileIO } from './file-io';
 import {
   BackupFail,

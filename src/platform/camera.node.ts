@@ -6,8 +6,7 @@ import path from 'node:path';
 import { createElement, forwardRef, useEffect, useImperativeHandle, useState, type ForwardedRef } from 'react';
 import { View } from 'react-native';
 import type { CameraAccess, CameraHandle, CameraPreviewProps, Lens } from './camera-types';
-// Through the alias: under the phone test preset a relative import would pick files.native.
-import { cacheDir } from '@/platform/files';
+import { cacheDir } from './files.node';
 
 export type { CameraAccess, CameraHandle, CameraPreviewProps, Lens } from './camera-types';
 

@@ -4,8 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-// Through the alias: under the phone test preset a relative import would pick sqlite.native.
-import { dataDir } from '@/platform/sqlite';
+import { dataDir } from './sqlite.node';
 
 export interface DirEntry {
   name: string;

@@ -3,8 +3,7 @@
 // can make printing fail.
 import fs from 'node:fs';
 import path from 'node:path';
-// Through the alias: under the phone test preset a relative import would pick files.native.
-import { cacheDir } from '@/platform/files';
+import { cacheDir } from './files.node';
 
 const printed: string[] = [];
 let failure: Error | null = null;

@@ -3,8 +3,7 @@
 // keystore can.
 import fs from 'node:fs';
 import path from 'node:path';
-// Through the alias: under the phone test preset a relative import would pick sqlite.native.
-import { dataDir } from '@/platform/sqlite';
+import { dataDir } from './sqlite.node';
 
 export type SecureOp = 'get' | 'set' | 'delete';
 

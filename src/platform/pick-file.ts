@@ -2,7 +2,7 @@
 // copy is moved to a name of our own (the picker's name comes from the document).
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
-import { randomUUID } from './random.native';
+import { randomUUID } from './random';
 
 export async function pickFileCopy(): Promise<string | null> {
   const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
