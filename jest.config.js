@@ -1,6 +1,16 @@
 // Component and screen tests (files ending .test.tsx) run under jest-expo; plain logic runs under Vitest.
+const preset = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[JS];
+
 module.exports = {
   preset: 'jest-expo',
+  // code loaded on demand (`import()`) is required at once: jest runs CommonJS
+  transform: {
+    ...preset.transform,
+    [JS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest-import-now.cjs')] }],
+  },
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testTimeout: 30000,
   globalSetup: '<rootDir>/scripts/test-tmp-setup.cjs',
