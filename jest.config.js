@@ -1,5 +1,6 @@
 // Component and screen tests (files ending .test.tsx) run under jest-expo; plain logic runs under Vitest.
 const preset = require('jest-expo/jest-preset');
+const { EXTENSIONS } = require('./scripts/node-stand-ins.cjs');
 
 const JS = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = preset.transform[JS];
@@ -19,7 +20,7 @@ module.exports = {
   // Screens under test run on the Node stand-ins of the platform layer (`x.node.ts`, taking the
   // place of the phone's `x.ts`: real SQLite files in TORKA_DATA_DIR, a settable clock), not on
   // mocked native modules.
-  moduleFileExtensions: ['node.ts', 'js', 'mjs', 'cjs', 'jsx', 'ts', 'tsx', 'json', 'node'],
+  moduleFileExtensions: [...EXTENSIONS.map((e) => e.slice(1)), 'cjs', 'node'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
