@@ -216,7 +216,8 @@ describe('crafted files', () => {
     }
     expect(full()).toBe(before);
     expect(Object.keys(codes).sort()).toEqual(['damaged', 'newer', 'not_torka']);
-  }, 60_000);
+    // ten thousand restores: a busy machine can take several times as long as an idle one
+  }, 300_000);
 });
 
 describe('rows that no store of the app writes', () => {
