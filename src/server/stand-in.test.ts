@@ -45,6 +45,19 @@ describe('stand-in control', () => {
     expect((await ask('coach', token)).status).toBe(200);
   });
 
+  it.each([
+    ['arguments that are not a list', { fault: 'server', args: 5 }],
+    ['a fault it does not know', { fault: 'toString' }],
+    ['times that are not a whole number', { fault: 'quota', times: 1.5 }],
+    ['a reply that is not an object', { reply: 'boom' }],
+  ])('refuses a fault with %s, and puts nothing in front of the endpoint', async (_name, asked) => {
+    const token = await device();
+    await control('POST', '/ai/coach', { text: 'ok' });
+    const r = await control('POST', '/fault', { match: 'POST /ai/v2/*', ...asked });
+    expect([r.status, await r.json()]).toEqual([400, { detail: 'bad_fault' }]);
+    expect((await ask('coach', token)).status).toBe(200);
+  });
+
   it('sets the status and country, lists the requests (not its own) and resets', async () => {
     await control('PUT', '/status', { lock: { what: 'app' }, features: [] });
     await control('PUT', '/country', { first: 'IR' });
