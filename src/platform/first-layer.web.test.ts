@@ -85,6 +85,7 @@ const handle = () => (window as unknown as Record<string, LayerHandle | undefine
 
 beforeEach(() => {
   vi.resetModules();
+  change.fire = () => {};
   localStorage.clear();
   delete (window as unknown as Record<string, unknown>)[HANDLE];
   vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 0));
@@ -263,6 +264,30 @@ describe("the app's record of Home", () => {
     vi.advanceTimersByTime(live.KEEP_AFTER_MS);
     live.firstScreenDrawn(null);
     vi.advanceTimersByTime(live.KEEP_AFTER_MS);
+    expect(stored()).toBe(false);
+  });
+});
+
+describe('the record outside Home', () => {
+  const stored = () => localStorage.getItem(RECORD_KEY) !== null;
+
+  it('goes at any change of the data once the page watches, though Home never drew', async () => {
+    const live = (await import('./first-layer.web')) as Live;
+    localStorage.setItem(RECORD_KEY, JSON.stringify(record()));
+    change.fire();
+    expect(stored()).toBe(true);
+    live.watchFirstScreenRecord();
+    change.fire();
+    expect(stored()).toBe(false);
+  });
+
+  it.each([
+    ['a first screen that is not Home', (live: Live) => live.noFirstScreen()],
+    ['an erase, a restore or a sign-out', (live: Live) => live.dropFirstScreen()],
+  ])('goes outright with %s', async (_name, act) => {
+    const live = (await import('./first-layer.web')) as Live;
+    localStorage.setItem(RECORD_KEY, JSON.stringify(record()));
+    act(live);
     expect(stored()).toBe(false);
   });
 });
