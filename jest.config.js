@@ -6,10 +6,11 @@ module.exports = {
   globalSetup: '<rootDir>/scripts/test-tmp-setup.cjs',
   globalTeardown: '<rootDir>/scripts/test-tmp-teardown.cjs',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // Screens under test run on the Node implementations of the platform layer (real SQLite files
-  // in TORKA_DATA_DIR, a settable clock), not on mocked native modules.
+  // Screens under test run on the Node stand-ins of the platform layer (`x.node.ts`, taking the
+  // place of the phone's `x.ts`: real SQLite files in TORKA_DATA_DIR, a settable clock), not on
+  // mocked native modules.
+  moduleFileExtensions: ['node.ts', 'js', 'mjs', 'cjs', 'jsx', 'ts', 'tsx', 'json', 'node'],
   moduleNameMapper: {
-    '^@/platform/(.*)$': '<rootDir>/src/platform/$1.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };

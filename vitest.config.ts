@@ -4,6 +4,8 @@ import path from 'node:path';
 export default defineConfig({
   resolve: {
     alias: { '@': path.resolve(__dirname, 'src') },
+    // In Node a platform module's stand-in (`x.node.ts`) takes the place of its phone file (`x.ts`).
+    extensions: ['.node.ts', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'],
   },
   test: {
     include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'lint/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -20,7 +20,8 @@ beforeAll(async () => {
   const bundle = await rolldown({
     input: path.join(__dirname, 'crash-child.ts'),
     platform: 'node',
-    resolve: { alias: { '@': path.join(root, 'src') } },
+    // the platform's Node stand-ins (`x.node.ts`) in place of the phone's files, as in every test
+    resolve: { alias: { '@': path.join(root, 'src') }, extensions: ['.node.ts', '.ts', '.js', '.json'] },
     external: [/^node:/, 'better-sqlite3'],
     logLevel: 'silent',
   });

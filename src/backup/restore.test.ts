@@ -311,7 +311,8 @@ describe('what a restore takes', () => {
       n,
       chars: n * NOTE_MAX,
     });
-  });
+    // 33 MiB inflated and stored: seconds on a busy machine
+  }, 60_000);
 
   it('takes rows as this app and its earlier versions wrote them', async () => {
     const at = NOW.toISOString();

@@ -22,7 +22,7 @@ import { beginShow } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { createProgram } from '@/db/programs';
 import { reopenDb } from '@/db/test-db';
-import { failSecureStore, secureGet } from '@/platform/secure-store';
+import { failSecureStore, secureGet } from '@/platform/secure-store.node';
 
 const server = withStandIn();
 

@@ -9,7 +9,7 @@ import { flushUsage, queuedEvents, REFUSED_MAX, screenName, track, trackScreen, 
 import { beginShow } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { reopenDb } from '@/db/test-db';
-import { setFakeAppPhase } from '@/platform/app-state';
+import { setFakeAppPhase } from '@/platform/app-state.node';
 
 const server = withStandIn();
 

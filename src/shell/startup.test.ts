@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabaseForTests } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { freshDb, freshDir } from '@/db/test-db';
-import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from '@/platform/appearance';
-import { fakeNotifications } from '@/platform/notifications';
-import { setFakeDevice } from '@/platform/device';
+import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from '@/platform/appearance.node';
+import { fakeNotifications } from '@/platform/notifications.node';
+import { setFakeDevice } from '@/platform/device.node';
 import { lang, resetLangForTests, setLang } from '@/texts/lang';
 import { runStartup, type StartStatus } from './startup';
 
