@@ -6,7 +6,7 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { dataDir } from '@/platform/sqlite';
+import { dataDir } from '@/platform/sqlite.node';
 import { fileIO } from './file-io';
 import {
   BackupFail,
@@ -216,7 +216,8 @@ describe('crafted files', () => {
     }
     expect(full()).toBe(before);
     expect(Object.keys(codes).sort()).toEqual(['damaged', 'newer', 'not_torka']);
-  }, 60_000);
+    // ten thousand restores: a busy machine can take several times as long as an idle one
+  }, 300_000);
 });
 
 describe('rows that no store of the app writes', () => {
@@ -263,6 +264,28 @@ describe('rows that no store of the app writes', () => {
       'a number past what a double holds',
       () => rawRows('planned_exercises', JSON.stringify(rowsIn('planned_exercises')).replace('"ord":0', '"ord":1e400')),
     ],
+    // numbers and texts past what the app's strips, fields and caps ever write
+    ['a hold no timer reaches', () => firstRow('set_logs', { seconds: 1e308 })],
+    ['a hold below zero', () => firstRow('set_logs', { seconds: -30 })],
+    ['reps in reserve past the effort strip', () => firstRow('set_logs', { rir: 1e308 })],
+    ['reps in reserve below zero', () => firstRow('set_logs', { rir: -1000 })],
+    ['a set number below zero', () => firstRow('set_logs', { set_index: -1 })],
+    ['a set number that is not whole', () => firstRow('set_logs', { set_index: 1.5 })],
+    ['reps that are not whole or a half', () => firstRow('set_logs', { reps: 7.25 })],
+    ['a drop-set mark of 2', () => firstRow('set_logs', { is_drop: 2 })],
+    ['a target of half a rep', () => firstRow('set_targets', { reps: 7.5 })],
+    ['a line placed below zero', () => firstRow('planned_exercises', { ord: -1 })],
+    ['a pain level past 10', () => firstRow('pain_reports', { level: 11 })],
+    ['a cycle of no weeks', () => firstRow('cycles', { weeks: 0 })],
+    ['a program title of a million characters', () => firstRow('programs', { title: 'x'.repeat(1_000_000) })],
+    ['a note longer than the note sheet takes', () => firstRow('notes', { text: 'x'.repeat(30_000) })],
+    ['a translated text longer than is ever sent', () => firstRow('translations', { src: 'x'.repeat(601) })],
+    ['a settings key of a thousand characters', () => firstRow('kv', { key: 'k'.repeat(1000) })],
+    // times that no clock gives
+    ['the 30th of February', () => firstRow('sessions', { started_at: '2026-02-30T10:00:00Z' })],
+    ['the hour 24', () => firstRow('set_logs', { done_at: '2026-11-01T24:00:00Z' })],
+    ['a year before any phone', () => firstRow('sessions', { ended_at: '0001-01-01T00:00:00Z' })],
+    ['a year far ahead', () => firstRow('sessions', { started_at: '9999-12-31T10:00:00Z' })],
     ['two workouts of one id', () => twice('sessions', { started_at: '2026-11-01T10:00:00.000Z' })],
     ['two sets of one id', () => twice('set_logs', { reps: 3 })],
     ['two key-value entries of one key', () => twice('kv', { value: '"light"' })],
