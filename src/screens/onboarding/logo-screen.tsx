@@ -48,7 +48,16 @@ export function LogoScreen() {
   return (
     // the backdrop and the watermark reach past the screen's edges: clipped, the page keeps its width
     <View {...landmarkProps('main')} style={{ flex: 1, overflow: 'hidden' }}>
-      <View style={{ flex: 1, backgroundColor: colors.void }}>
+      {/* the whole screen is one button, named by the app, under the drawing and its heading */}
+      <Pressable
+        testID="logo-screen"
+        accessibilityRole="button"
+        accessibilityLabel={t('ob_logo_a11y')}
+        onPress={leave}
+        style={overlay}
+      />
+      {/* what it shows lies over the button and lets the taps through to it */}
+      <View pointerEvents="none" style={{ flex: 1, backgroundColor: colors.void }}>
         <Stack.Screen options={{ headerShown: false, animation: 'fade' }} />
         <Backdrop />
         <Watermark />
@@ -64,14 +73,6 @@ export function LogoScreen() {
           </Animated.View>
         </View>
       </View>
-      {/* the whole screen is one button, named by the app, laid over the drawing and its heading */}
-      <Pressable
-        testID="logo-screen"
-        accessibilityRole="button"
-        accessibilityLabel={t('ob_logo_a11y')}
-        onPress={leave}
-        style={overlay}
-      />
     </View>
   );
 }
