@@ -92,17 +92,7 @@ const STEPS: (keyof Times)[] = ['script', 'root', 'exists', 'fonts', 'live'];
  * the moments on the console: waiting for them from outside by polling the page would run the
  * driver's own script in the page while it loads.
  */
-function watchFor({
-  drawn,
-  live,
-  mark,
-  tag,
-}: {
-  drawn: string | null;
-  live: string;
-  mark: string;
-  tag: string;
-}): void {
+function watchFor({ drawn, live, mark, tag }: { drawn: string | null; live: string; mark: string; tag: string }): void {
   const times: Partial<Record<string, number>> = {};
   const painted = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
   let drawing = false;
@@ -267,7 +257,7 @@ const ms = (runs: Times[], k: 'shown' | 'live') => {
 
 async function prepare(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-first-'));
-  const appDir = exportApp(tmp);
+  const appDir = await exportApp(tmp);
   const bareDir = exportBare(tmp);
   const app = await serve(0, '127.0.0.1', appDir);
   const bare = await serve(0, '127.0.0.1', bareDir);

@@ -69,7 +69,7 @@ const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 
 
 async function prepare(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-size-'));
-  const out = exportApp(tmp);
+  const out = await exportApp(tmp);
   const all = scriptsUnder(out);
   ({ server, url } = await serve(0, '127.0.0.1', out));
   url += '/';

@@ -10,6 +10,7 @@ import { completeAuthReturn } from '@/platform/auth-return';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { noFirstScreen } from '@/platform/first-layer';
 import { loadFonts } from '@/platform/fonts';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { loadSharedChunkFirst } from '@/platform/shared-chunk';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { watchTaps } from '@/platform/taps';
@@ -216,6 +217,19 @@ function useWarmUp(on: boolean): void {
   }, [on]);
 }
 
+/**
+ * In the browser, once the first screen is up and the page is idle, the service worker that keeps
+ * the build for starts without a network is registered (nothing on the phone).
+ */
+function useServiceWorker(on: boolean): void {
+  useEffect(() => {
+    if (!on) return;
+    if (typeof requestIdleCallback !== 'function') return registerServiceWorker();
+    const id = requestIdleCallback(registerServiceWorker, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, [on]);
+}
+
 /** In the browser, the sign-in window that reached the return link hands it to the page that opened it. */
 function useAuthReturn(): void {
   useEffect(() => completeAuthReturn(), []);
@@ -244,6 +258,7 @@ export default function RootLayout() {
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
   useWarmUp(ok && !lock);
+  useServiceWorker(ready);
   // In the browser, a first screen drawn before the app ran was Home: not what shows now.
   const notHome = ready && (elsewhere || status === 'error' || !!lock);
   useEffect(() => {

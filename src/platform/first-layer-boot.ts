@@ -203,11 +203,10 @@ export function bootFirstLayer(win: Window): string[] | null {
   }
 }
 
-/** What the page loads: the app's scripts in the order they run, SQLite's WebAssembly, the fonts. */
+/** What the page loads: the app's scripts in the order they run, SQLite's WebAssembly. */
 export interface PageAssets {
   scripts: string[];
   wasm: string;
-  fonts: string[];
 }
 
 /** The page's timeline mark of the moment its drawing of Home, fonts in, has been painted. */
@@ -221,7 +220,7 @@ export const FONTS_WAIT_MS = 1000;
  * the app. The page asks for everything at once, at high priority, in the order its first
  * screen needs it: with a drawing, the drawing's fonts first and the app's scripts run only once
  * the drawing is on the screen (the browser paints nothing while they run); without one, the
- * scripts first. SQLite's WebAssembly and the other fonts follow.
+ * scripts first. SQLite's WebAssembly follows; the other fonts come when text first uses them.
  */
 export function startPage(win: Window, assets: PageAssets): void {
   const doc = win.document;
@@ -251,7 +250,7 @@ export function startPage(win: Window, assets: PageAssets): void {
   const families = bootFirstLayer(win);
   const first = families ? fontFiles(doc, families) : [];
   if (families) {
-    for (const f of first) ask(f, 'font', 'font/ttf');
+    for (const f of first) ask(f, 'font', 'font/woff2');
     for (const src of assets.scripts) ask(src, 'script');
     // Once the drawing's fonts are in, a frame is painted before the scripts run; the moment is
     // marked on the page's timeline for whoever measures the first screen.
@@ -274,5 +273,4 @@ export function startPage(win: Window, assets: PageAssets): void {
     run();
   }
   ask(assets.wasm, 'fetch', 'application/wasm');
-  for (const f of assets.fonts) if (!first.includes(f)) ask(f, 'font', 'font/ttf');
 }
