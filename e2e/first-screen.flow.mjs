@@ -8,6 +8,9 @@ import { closeSeeder, seedImage } from './seed.mjs';
 
 const RECORD = 'torka-first-screen';
 
+// The flows hold back or refuse the app's scripts, which a service worker would answer itself.
+export const browser = { serviceWorkers: 'block' };
+
 /** Home on a database with the sample program, the goals card put away; Home's record kept. */
 async function homeWithProgram(context, url, lang, look) {
   const page = await context.newPage();
