@@ -15,6 +15,7 @@ import { loadSharedChunkFirst } from '@/platform/shared-chunk';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { watchTaps } from '@/platform/taps';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
+import { usePageTitle } from '@/screens/root/page-title';
 import { databaseNewer, showModeLost, useAppLock, useHeldElsewhere } from '@/screens/root/root-data';
 import { SaveBanner } from '@/screens/root/save-banner';
 import { ON_DEMAND_SCREENS } from '@/screens/root/screen-loaders';
@@ -158,6 +159,7 @@ function useScreenTracking(on: boolean): void {
 }
 
 function AppFrame() {
+  usePageTitle();
   const look = useLookTransition(LOOK_SOURCE);
   const rtl = isFa();
   return (
