@@ -128,6 +128,7 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
  * which a worker would answer from its cache); `profile` opens that profile folder and leaves it
  * when closed (a browser started again on it), where by default a new one is made and removed;
  * `args` are added to the browser's flags.
+ * @param {{ serviceWorkers?: 'allow' | 'block', profile?: string | null, args?: string[] }} [options]
  */
 export async function launch({ serviceWorkers = 'allow', profile = null, args = [] } = {}) {
   const { executablePath, source } = await findChromium();

@@ -219,16 +219,10 @@ function useWarmUp(on: boolean): void {
   }, [on]);
 }
 
-/**
- * In the browser, once the first screen is up and the page is idle, the service worker that keeps
- * the build for starts without a network is registered (nothing on the phone).
- */
+/** In the browser, once the app has started, the service worker that keeps the build is registered (nothing on the phone). */
 function useServiceWorker(on: boolean): void {
   useEffect(() => {
-    if (!on) return;
-    if (typeof requestIdleCallback !== 'function') return registerServiceWorker();
-    const id = requestIdleCallback(registerServiceWorker, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
+    if (on) registerServiceWorker();
   }, [on]);
 }
 
