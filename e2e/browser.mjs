@@ -157,16 +157,3 @@ export async function launch({ serviceWorkers = 'allow', profile = null, args = 
     },
   };
 }
-
-/** A plain browser (for benchmarks that need contexts with storage of their own). */
-export async function launchBrowser() {
-  const { executablePath, source } = await findChromium();
-  try {
-    return await chromium.launch({ executablePath, headless: true, args: FLAGS });
-  } catch (e) {
-    throw new BrowserStartError(
-      `Chromium ${executablePath} (from ${source}) did not start: ${firstLine(e)}. ` +
-        'Set CHROMIUM_PATH to another Chromium binary.',
-    );
-  }
-}
