@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
+import { EXTENSIONS } from './scripts/node-stand-ins.cjs';
 
 export default defineConfig({
   resolve: {
     alias: { '@': path.resolve(__dirname, 'src') },
+    extensions: EXTENSIONS,
   },
   test: {
     include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'lint/**/*.test.ts', 'scripts/**/*.test.ts'],

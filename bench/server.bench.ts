@@ -8,7 +8,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { startStandIn } from '../server/stand-in.mjs';
 import { closeDatabaseForTests, db, LIVE_FILE } from '@/db/database';
 import { CONNECTION_SETTINGS } from '@/db/schema';
-import { dataDir } from '@/platform/sqlite';
+import { dataDir } from '@/platform/sqlite.node';
 import { KV, kvSet } from '@/db/kv';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { freshDb } from '@/db/test-db';

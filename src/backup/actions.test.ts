@@ -5,8 +5,8 @@ import { beginShow, db } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { setClock } from '@/platform/clock';
-import { setNextPick } from '@/platform/pick-file';
-import { clearShareRequests, setShareOutcome, shareRequests } from '@/platform/share-file';
+import { setNextPick } from '@/platform/pick-file.node';
+import { clearShareRequests, setShareOutcome, shareRequests } from '@/platform/share-file.node';
 import { queuedEvents, resetUsageForTests } from '@/server/usage';
 import {
   backupNudgeDue,

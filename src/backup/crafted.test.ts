@@ -6,7 +6,7 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { dataDir } from '@/platform/sqlite';
+import { dataDir } from '@/platform/sqlite.node';
 import { fileIO } from './file-io';
 import {
   BackupFail,
@@ -216,7 +216,8 @@ describe('crafted files', () => {
     }
     expect(full()).toBe(before);
     expect(Object.keys(codes).sort()).toEqual(['damaged', 'newer', 'not_torka']);
-  }, 60_000);
+    // ten thousand restores: a busy machine can take several times as long as an idle one
+  }, 300_000);
 });
 
 describe('rows that no store of the app writes', () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshDb } from '@/db/test-db';
-import { setWebpConverter } from '@/platform/webp';
+import { setWebpConverter } from '@/platform/webp.node';
 import { fileIO, join, UNKNOWN_FREE } from './file-io';
 
 beforeEach(() => {

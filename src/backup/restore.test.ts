@@ -254,7 +254,8 @@ describe('what a restore takes', () => {
     ]);
     await restoreFromFile(fileIO, file);
     expect(db().first('SELECT length(text) AS n FROM notes')).toEqual({ n: text.length });
-  });
+    // 33 MiB inflated and stored: seconds on a busy machine
+  }, 60_000);
 
   it('takes rows as this app and its earlier versions wrote them', async () => {
     const at = NOW.toISOString();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { setWebpConverter } from '@/platform/webp';
+import { setWebpConverter } from '@/platform/webp.node';
 import { fileIO, join, type FileIO } from './file-io';
 import { BackupFail, inflateCapped, jsonOf, KIND, readRecord, type BackupRecord } from './format';
 import { failingIO, seedBackupHistory } from './test-backup';

@@ -6,7 +6,7 @@ import { freshDb, reopenDb } from '@/db/test-db';
 import type { EditorDraft } from '@/logic/draft';
 import { editorReducer, initialEditorState, type EditorEvent, type EditorState } from '@/logic/editor-state';
 import { ownLine } from '@/logic/test-lines';
-import { setFakeAppPhase } from '@/platform/app-state';
+import { setFakeAppPhase } from '@/platform/app-state.node';
 import { draftExercises } from './drafts';
 import {
   AUTOSAVE_MS,

@@ -26,7 +26,7 @@ import { tracked, watch } from '@/db/announce';
 import { createProgram, type ProgramDraftLine } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { parseTargets } from '@/logic/targets';
-import { documentsDir, setFileFault } from '@/platform/files';
+import { documentsDir, setFileFault } from '@/platform/files.node';
 
 // --- fixtures -------------------------------------------------------------------------------
 

@@ -16,7 +16,7 @@ import {
   showCopyLost,
 } from './database';
 import { freshDb, freshDir, reopenDb } from './test-db';
-import { databaseExists } from '@/platform/sqlite';
+import { databaseExists } from '@/platform/sqlite.node';
 
 const file = (name: string) => path.join(process.env.TORKA_DATA_DIR!, name);
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { beginShow, endShow, inShowMode, SHOW_FILE, undoBeginShow, undoEndShow } from './database';
 import { KV, kvGet, kvSet } from './kv';
 import { freshDb, reopenDb } from './test-db';
-import { databaseExists } from '@/platform/sqlite';
+import { databaseExists } from '@/platform/sqlite.node';
 
 beforeEach(() => {
   freshDb();

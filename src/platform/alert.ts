@@ -1,3 +1,24 @@
-// The system dialog in Node: requests are kept so a test can read them and pick a button.
+// The system dialog on the phone.
+import { Alert } from 'react-native';
+import type { AlertRequest } from './alert-types';
+
 export type { AlertButton, AlertOptions, AlertRequest } from './alert-types';
-export { closeAlert, drawsOwnAlerts, onAlertsChange, openAlerts, presentAlert } from './alert-queue';
+
+export function presentAlert(req: AlertRequest): void {
+  Alert.alert(req.heading, req.body, req.buttons.length ? req.buttons : undefined, {
+    cancelable: req.options?.cancelable === true,
+    onDismiss: req.options?.onDismiss,
+  });
+}
+
+export function openAlerts(): readonly AlertRequest[] {
+  return [];
+}
+
+export function closeAlert(_req: AlertRequest): void {}
+
+export function onAlertsChange(_fn: () => void): () => void {
+  return () => {};
+}
+
+export const drawsOwnAlerts = false;

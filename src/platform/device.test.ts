@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deviceInfo, setFakeDevice } from './device';
+import { deviceInfo, setFakeDevice } from './device.node';
 
 afterEach(() => setFakeDevice(null));
 

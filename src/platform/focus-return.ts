@@ -1,4 +1,4 @@
-// The keyboard focus in Node: there is none to keep.
+// The phone's screen reader finds its own way back when a dialog closes.
 
 export function holdFocus(): () => void {
   return () => {};

@@ -1,28 +1,21 @@
-// Haptic feedback in Node: counted so tests can tell whether a tick was given.
+import * as Haptics from 'expo-haptics';
+import { Vibration } from 'react-native';
 
-let ticks = 0;
-let successes = 0;
-let buzzes = 0;
+/** The pattern of a timer that ran out: wait, buzz, pause, buzz (ms). */
+const BUZZ = [0, 450, 200, 450];
 
 export async function selectionTick(): Promise<void> {
-  ticks++;
+  await Haptics.selectionAsync();
 }
 
 export async function successTick(): Promise<void> {
-  successes++;
+  await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
 }
 
-/** The long double buzz of a timer that ran out. */
 export function buzz(): void {
-  buzzes++;
-}
-
-export function hapticCounts(): { ticks: number; successes: number; buzzes: number } {
-  return { ticks, successes, buzzes };
-}
-
-export function resetHaptics(): void {
-  ticks = 0;
-  successes = 0;
-  buzzes = 0;
+  try {
+    Vibration.vibrate(BUZZ);
+  } catch {
+    // A phone without a vibrator still shows the timer.
+  }
 }

@@ -1,26 +1,12 @@
-// Scaling a picture and encoding it as JPEG. Node has no image encoder here: the picture's bytes
-// are copied as they are (tests and tools feed it JPEG files already), unless a test has put
-// another encoder in place or made the step fail.
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-type Encoder = (src: string, dest: string, width: number, quality: number) => Promise<void>;
-
-const pathOf = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : uri);
-
-const copy: Encoder = async (src, dest) => {
-  fs.copyFileSync(pathOf(src), pathOf(dest));
-};
-
-let encoder: Encoder = copy;
+// Scaling a picture and encoding it as JPEG on the phone: the image module writes the result to
+// a temporary file of its own, which is then moved to `dest`.
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 export async function saveJpeg(src: string, dest: string, width: number, quality: number): Promise<void> {
-  await encoder(src, dest, width, quality);
-}
-
-// --- test controls ---
-
-/** Replaces the encoder; null puts the copying one back. */
-export function setJpegEncoder(fn: Encoder | null): void {
-  encoder = fn ?? copy;
+  const image = await ImageManipulator.manipulate(src).resize({ width }).renderAsync();
+  const out = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+  const target = new File(dest);
+  if (target.exists) target.delete();
+  new File(out.uri).moveSync(target);
 }

@@ -1,15 +1,18 @@
-// Keeping the screen awake in Node: the tags held, so tests can tell.
-
-const held = new Set<string>();
+// Keeping the screen awake on the phone. A missing service or a refused request changes nothing.
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 export function keepAwake(tag: string): void {
-  held.add(tag);
+  try {
+    activateKeepAwakeAsync(tag).catch(() => {});
+  } catch {
+    // no keep-awake service
+  }
 }
 
 export function letSleep(tag: string): void {
-  held.delete(tag);
-}
-
-export function awakeTags(): string[] {
-  return [...held];
+  try {
+    void Promise.resolve(deactivateKeepAwake(tag)).catch(() => {});
+  } catch {
+    // no keep-awake service
+  }
 }

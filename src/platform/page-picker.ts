@@ -1,102 +1,72 @@
-// Picking pictures and files of a program sheet, in Node (tests, tools): nothing is shown; a test
-// says what the next pick returns (pictures of a given size, files on the disk, a cancel, a
-// refused camera or a failure), and the reads go to the files on the disk.
-import fs from 'node:fs';
+// Picking pictures and files of a program sheet on the phone: the camera (after its permission),
+// the gallery with a selection limit in the order of selection, and the document picker, which
+// copies each chosen file into the cache folder.
+import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
+import type { PickedFile, Picture } from './page-picker-types';
 
-/** A picked picture: where it is, its pixel size, and its size in bytes when known. */
-export interface Picture {
-  uri: string;
-  width: number;
-  height: number;
-  bytes: number | null;
-}
+export type { PickedFile, Picture } from './page-picker-types';
 
-/** A picked file, copied to the cache folder: its address, name, type and size when known. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string | null;
-  bytes: number | null;
-}
-
-type Next<T> = T | Error;
-
-let camera = true;
-const pictures: Next<Picture[]>[] = [];
-const files: Next<PickedFile[]>[] = [];
-let asks = 0;
-const limits: number[] = [];
-
-function take<T>(queue: Next<T>[], empty: T): T {
-  const next = queue.shift();
-  if (next instanceof Error) throw next;
-  return next ?? empty;
-}
+const picture = (a: ImagePicker.ImagePickerAsset): Picture => ({
+  uri: a.uri,
+  width: a.width,
+  height: a.height,
+  bytes: typeof a.fileSize === 'number' ? a.fileSize : null,
+});
 
 export async function askCamera(): Promise<boolean> {
-  asks++;
-  return camera;
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  return answer.granted;
 }
 
-export async function takePicture(_quality: number): Promise<Picture | null> {
-  return take(pictures, [])[0] ?? null;
+export async function takePicture(quality: number): Promise<Picture | null> {
+  const r = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality });
+  const a = r.canceled ? null : r.assets?.[0];
+  return a ? picture(a) : null;
 }
 
-export async function choosePictures(limit: number, _quality: number): Promise<Picture[]> {
-  limits.push(limit);
-  return take(pictures, []).slice(0, limit);
+export async function choosePictures(limit: number, quality: number): Promise<Picture[]> {
+  const r = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality,
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    orderedSelection: true,
+  });
+  return r.canceled ? [] : (r.assets ?? []).map(picture);
 }
 
 export async function chooseFiles(): Promise<PickedFile[]> {
-  return take(files, []);
+  const r = await DocumentPicker.getDocumentAsync({
+    type: ['application/pdf', 'image/*'],
+    multiple: true,
+    copyToCacheDirectory: true,
+  });
+  if (r.canceled) return [];
+  return (r.assets ?? []).map((a) => ({
+    uri: a.uri,
+    name: a.name ?? '',
+    type: a.mimeType ?? null,
+    bytes: typeof a.size === 'number' ? a.size : null,
+  }));
 }
 
+/** The size the file system gives for the copy, or null when it cannot tell. */
 export async function fileBytes(f: PickedFile): Promise<number | null> {
-  try {
-    return fs.statSync(f.uri).size;
-  } catch {
-    return null;
-  }
+  const file = new File(f.uri);
+  return file.exists ? file.size : null;
 }
 
 export async function fileHead(f: PickedFile, n: number): Promise<Uint8Array> {
-  const fd = fs.openSync(f.uri, 'r');
+  const handle = new File(f.uri).open();
   try {
-    const buf = Buffer.alloc(n);
-    return new Uint8Array(buf.subarray(0, fs.readSync(fd, buf, 0, n, 0)));
+    return handle.readBytes(n);
   } finally {
-    fs.closeSync(fd);
+    handle.close();
   }
 }
 
-export async function fileBase64(f: PickedFile): Promise<string> {
-  return fs.readFileSync(f.uri).toString('base64');
-}
-
-// --- test controls ---
-
-/** What the next camera or gallery pick returns (an empty list: cancelled). */
-export function nextPictures(next: Picture[] | Error): void {
-  pictures.push(next);
-}
-
-export function nextFiles(next: PickedFile[] | Error): void {
-  files.push(next);
-}
-
-export function grantCamera(on: boolean): void {
-  camera = on;
-}
-
-/** How often the camera permission was asked, and the selection limits the gallery was given. */
-export function pickerCalls(): { asks: number; limits: number[] } {
-  return { asks, limits: [...limits] };
-}
-
-export function resetPickerForTests(): void {
-  camera = true;
-  pictures.length = 0;
-  files.length = 0;
-  asks = 0;
-  limits.length = 0;
+export function fileBase64(f: PickedFile): Promise<string> {
+  return new File(f.uri).base64();
 }

@@ -2,9 +2,9 @@
 // versions, which choose files through the page; a file's bytes are read from the chosen file.
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedFile, Picture } from './page-picker';
+import type { PickedFile, Picture } from './page-picker-types';
 
-export type { PickedFile, Picture } from './page-picker';
+export type { PickedFile, Picture } from './page-picker-types';
 
 // The browser's own file objects, kept by address for the reads that follow a pick.
 const chosen = new Map<string, Blob>();

@@ -1,25 +1,17 @@
-// Letting the user choose a file. The chosen file is always copied into the cache folder under a
-// generated name, so the caller may delete the copy and never touches the original. In Node a
-// test names the file the next pick "chooses" (null for a cancelled picker).
-import fs from 'node:fs';
-import path from 'node:path';
-import { cacheDir } from '@/platform/files';
-import { randomUUID } from '@/platform/random';
+// Letting the user choose a file: the system picker copies it into the cache folder, and that
+// copy is moved to a name of our own (the picker's name comes from the document).
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import { randomUUID } from './random';
 
-let next: string | null = null;
-
-/** The copy's path, or null when the user chose nothing. */
 export async function pickFileCopy(): Promise<string | null> {
-  const chosen = next;
-  next = null;
-  if (chosen === null) return null;
-  const copy = path.join(cacheDir(), `picked-${randomUUID()}`);
-  fs.copyFileSync(chosen, copy);
-  return copy;
-}
-
-// --- test controls ---
-
-export function setNextPick(file: string | null): void {
-  next = file;
+  const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
+  const uri = result.canceled ? null : result.assets?.[0]?.uri;
+  if (!uri) return null;
+  const cache = Paths.cache.uri.replace(/\/+$/, '');
+  const copy = new File(`${cache}/picked-${randomUUID()}`);
+  const picked = new File(uri);
+  if (uri.startsWith(`${cache}/`)) picked.moveSync(copy);
+  else picked.copySync(copy);
+  return copy.uri;
 }

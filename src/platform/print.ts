@@ -1,36 +1,8 @@
-// Printing an HTML page to a PDF file. In Node the page is written as it is into the cache
-// folder under a ".pdf" name and recorded, so tests read what would have been printed; a test
-// can make printing fail.
-import fs from 'node:fs';
-import path from 'node:path';
-// Through the alias: under the phone test preset a relative import would pick files.native.
-import { cacheDir } from '@/platform/files';
+// Printing an HTML page to a PDF file on the phone; the file lands in the cache folder.
+import * as Print from 'expo-print';
 
-const printed: string[] = [];
-let failure: Error | null = null;
-let n = 0;
-
+/** The PDF file's path, or null where the platform prints through a dialog of its own. */
 export async function printToPdf(html: string): Promise<string | null> {
-  if (failure) throw failure;
-  printed.push(html);
-  const dir = path.join(cacheDir(), 'Print');
-  fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `report-${++n}.pdf`);
-  fs.writeFileSync(file, html);
-  return file;
-}
-
-// --- test controls ---
-
-export function printedPages(): readonly string[] {
-  return printed;
-}
-
-export function setPrintFailure(e: Error | null): void {
-  failure = e;
-}
-
-export function clearPrinted(): void {
-  printed.length = 0;
-  failure = null;
+  const { uri } = await Print.printToFileAsync({ html });
+  return uri;
 }

@@ -1,10 +1,9 @@
-import { randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUID } from 'node:crypto';
+import * as Crypto from 'expo-crypto';
 
-/** Cryptographically strong random bytes. */
 export function randomBytes(n: number): Uint8Array {
-  return new Uint8Array(nodeRandomBytes(n));
+  return Crypto.getRandomBytes(n);
 }
 
 export function randomUUID(): string {
-  return nodeRandomUUID();
+  return Crypto.randomUUID();
 }

@@ -1,15 +1,9 @@
-// The splash screen in Node: its state is recorded for tests.
-
-let state: 'auto' | 'held' | 'hidden' = 'auto';
+import * as SplashScreen from 'expo-splash-screen';
 
 export async function holdSplash(): Promise<void> {
-  state = 'held';
+  await SplashScreen.preventAutoHideAsync();
 }
 
 export async function hideSplash(): Promise<void> {
-  state = 'hidden';
-}
-
-export function splashState(): 'auto' | 'held' | 'hidden' {
-  return state;
+  await SplashScreen.hideAsync();
 }

@@ -1,20 +1,7 @@
-// SQLite in Node (tests, benchmarks, tools): better-sqlite3 with the files in TORKA_DATA_DIR.
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
+// SQLite on the phone: expo-sqlite's synchronous API, files in its default database folder.
+import * as SQLite from 'expo-sqlite';
 import type { RawConnection, SqlValue } from './sqlite-types';
 
-export function dataDir(): string {
-  const dir = process.env.TORKA_DATA_DIR || path.join(process.cwd(), '.torka-data');
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
-function filePath(name: string): string {
-  return path.join(dataDir(), name);
-}
-
-/** Nothing to load before the first synchronous open in Node. */
 export async function prepareDatabases(): Promise<void> {}
 
 /** Whether another tab holds the database (only the browser has tabs). */
@@ -34,63 +21,41 @@ export function onSaveState(_fn: (s: SaveState) => void): () => void {
   return () => {};
 }
 
-const TX_CONTROL = new Set(['BEGIN', 'COMMIT', 'ROLLBACK']);
+type Handle = RawConnection & { native: SQLite.SQLiteDatabase };
 
 /**
  * Opens the named database and applies the connection settings (statements). `check` runs on the
  * opened file before them, while nothing has been written to it: a throw closes it unchanged.
  */
 export function openRaw(name: string, settings = '', check?: (raw: RawConnection) => void): RawConnection {
-  const conn = new Database(filePath(name));
-  const cache = new Map<string, Database.Statement>();
-  const prepared = (sql: string) => {
-    let s = cache.get(sql);
-    if (!s) {
-      s = conn.prepare(sql);
-      cache.set(sql, s);
-    }
-    return s;
-  };
-  const raw: RawConnection = {
-    exec: (sql) => {
-      // A transaction's own statements run prepared: they come with every write.
-      if (TX_CONTROL.has(sql)) prepared(sql).run();
-      else conn.exec(sql);
-    },
-    run: (sql, params: SqlValue[]) => {
-      const s = prepared(sql);
-      if (s.reader) {
-        s.all(...params);
-        return { changes: 0 };
-      }
-      return { changes: s.run(...params).changes };
-    },
-    first: <T>(sql: string, params: SqlValue[]) => (prepared(sql).get(...params) as T | undefined) ?? null,
-    all: <T>(sql: string, params: SqlValue[]) => prepared(sql).all(...params) as T[],
-    close: () => conn.close(),
+  const conn = SQLite.openDatabaseSync(name);
+  const raw: Handle = {
+    native: conn,
+    exec: (sql) => conn.execSync(sql),
+    run: (sql, params: SqlValue[]) => ({ changes: conn.runSync(sql, params).changes }),
+    first: <T>(sql: string, params: SqlValue[]) => (conn.getFirstSync<T>(sql, params) as T | null) ?? null,
+    all: <T>(sql: string, params: SqlValue[]) => conn.getAllSync<T>(sql, params),
+    close: () => conn.closeSync(),
   };
   try {
     check?.(raw);
-    if (settings) conn.exec(settings);
+    if (settings) conn.execSync(settings);
   } catch (e) {
-    conn.close();
+    conn.closeSync();
     throw e;
   }
   return raw;
 }
 
-/** Writes a consistent copy of an open database to the named file, replacing it. */
 export function copyDatabase(from: RawConnection, toName: string): void {
-  deleteDatabaseFile(toName);
-  from.run('VACUUM INTO ?', [filePath(toName)]);
-}
-
-export function deleteDatabaseFile(name: string): void {
-  for (const suffix of ['', '-wal', '-shm']) {
-    fs.rmSync(filePath(name) + suffix, { force: true });
+  const dest = SQLite.openDatabaseSync(toName);
+  try {
+    SQLite.backupDatabaseSync({ sourceDatabase: (from as Handle).native, destDatabase: dest });
+  } finally {
+    dest.closeSync();
   }
 }
 
-export function databaseExists(name: string): boolean {
-  return fs.existsSync(filePath(name));
+export function deleteDatabaseFile(name: string): void {
+  SQLite.deleteDatabaseSync(name);
 }

@@ -1,142 +1,81 @@
-// The over-the-air update service in Node: a stand-in whose answers tests set.
-import { useSyncExternalStore } from 'react';
+// The over-the-air update service on the phone. Updates are code-signed: the service refuses a
+// manifest that is unsigned or signed by another key than the certificate in the app's config.
+import * as Updates from 'expo-updates';
+import type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates-types';
 
-/** One file of an update: where it downloads from and the ids it is known by. */
-export interface UpdateAsset {
-  url?: string | null;
-  key?: string | null;
-  hash?: string | null;
-  packagerHash?: string | null;
+export type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates-types';
+
+type RawAsset = { url?: unknown; key?: unknown; hash?: unknown; packagerHash?: unknown };
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function asset(a: unknown): UpdateAsset | null {
+  if (!a || typeof a !== 'object') return null;
+  const r = a as RawAsset;
+  return { url: text(r.url), key: text(r.key), hash: text(r.hash), packagerHash: text(r.packagerHash) };
 }
 
-/** What the app reads of an update's manifest. */
-export interface UpdateManifest {
-  /** The creation time as the service gives it (an ISO text). */
-  createdAt?: unknown;
-  /** The main script file. */
-  launchAsset?: UpdateAsset | null;
-  assets?: readonly UpdateAsset[] | null;
-  /** The release notes published with the update (`updateNotes`: lists of lines under fa and en). */
-  notes?: unknown;
+function assets(m: unknown): UpdateAsset[] {
+  const list = m && typeof m === 'object' ? (m as { assets?: unknown }).assets : null;
+  return Array.isArray(list) ? list.map(asset).filter((a): a is UpdateAsset => a !== null) : [];
 }
 
-export interface RunningBundle {
-  id: string | null;
-  embedded: boolean;
-  /** The running update's release notes, when there are any. */
-  notes: unknown;
-  createdAt?: unknown;
-  assets?: readonly UpdateAsset[] | null;
+function notes(m: unknown): unknown {
+  const extra =
+    m && typeof m === 'object' ? (m as { extra?: { expoClient?: { extra?: { updateNotes?: unknown } } } }).extra : null;
+  return extra?.expoClient?.extra?.updateNotes ?? null;
 }
 
-export interface UpdateFlags {
-  available: boolean;
-  downloaded: boolean;
-  /** Download progress, 0 to 1, while an update downloads. */
-  progress?: number;
-  /** The manifest of the update that is pending or available. */
-  manifest?: UpdateManifest | null;
-}
-
-const listeners = new Set<() => void>();
-
-const fake = {
-  enabled: false,
-  available: false,
-  failCheck: false,
-  checks: 0,
-  downloads: 0,
-  reloads: 0,
-  /** What a check finds (null: nothing new). */
-  found: null as UpdateManifest | null,
-  /** Whether a download brings something new. */
-  fetchNew: true,
-  failFetch: false,
-  /** A download waits for this before it ends, so a test can watch it under way. */
-  fetchGate: null as Promise<void> | null,
-  failReload: false,
-  running: { id: null, embedded: true, notes: null } as RunningBundle,
-  flags: { available: false, downloaded: false } as UpdateFlags,
-};
-
-function setFlags(next: UpdateFlags): void {
-  fake.flags = next;
-  for (const fn of [...listeners]) fn();
+function manifestOf(m: unknown): UpdateManifest | null {
+  if (!m || typeof m !== 'object') return null;
+  const r = m as { createdAt?: unknown; launchAsset?: unknown };
+  return { createdAt: r.createdAt, launchAsset: asset(r.launchAsset), assets: assets(m), notes: notes(m) };
 }
 
 export function updatesEnabled(): boolean {
-  return fake.enabled;
+  return Updates.isEnabled;
 }
 
-/** Whether a newer update is available. */
 export async function checkForUpdate(): Promise<boolean> {
-  fake.checks++;
-  if (fake.failCheck) throw new Error('offline');
-  return fake.available;
+  const r = await Updates.checkForUpdateAsync();
+  return r.isAvailable;
 }
 
 export async function downloadUpdate(): Promise<void> {
-  fake.downloads++;
-  setFlags({ ...fake.flags, available: true, downloaded: true });
+  await Updates.fetchUpdateAsync();
 }
 
-/** The manifest of a newer update, or null when there is none (or it comes without a manifest). */
 export async function findUpdate(): Promise<UpdateManifest | null> {
-  fake.checks++;
-  if (fake.failCheck) throw new Error('offline');
-  return fake.found;
+  const r = await Updates.checkForUpdateAsync();
+  return r.isAvailable ? manifestOf(r.manifest) : null;
 }
 
-/** Downloads the available update; true when it brought a new one, which now waits for a restart. */
 export async function fetchUpdate(): Promise<boolean> {
-  fake.downloads++;
-  if (fake.fetchGate) await fake.fetchGate;
-  if (fake.failFetch) throw new Error('offline');
-  if (fake.fetchNew) setFlags({ available: true, downloaded: true, manifest: fake.found });
-  return fake.fetchNew;
+  const r = await Updates.fetchUpdateAsync();
+  return r.isNew;
 }
 
-/** Restarts the app into the downloaded update. */
 export async function reloadIntoUpdate(): Promise<void> {
-  if (fake.failReload) throw new Error('reload_failed');
-  fake.reloads++;
+  await Updates.reloadAsync();
 }
 
 export function runningBundle(): RunningBundle {
-  return fake.running;
+  return {
+    id: Updates.updateId,
+    embedded: Updates.isEmbeddedLaunch,
+    notes: notes(Updates.manifest),
+    createdAt: Updates.createdAt,
+    assets: assets(Updates.manifest),
+  };
 }
 
 export function useUpdateFlags(): UpdateFlags {
-  return useSyncExternalStore(
-    (fn) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    () => fake.flags,
-  );
-}
-
-export const fakeUpdates = fake;
-
-/** Sets the service's live state (pending download, progress) as the phone would report it. */
-export function setFakeUpdateFlags(flags: UpdateFlags): void {
-  setFlags(flags);
-}
-
-export function resetFakeUpdates(): void {
-  Object.assign(fake, {
-    enabled: false,
-    available: false,
-    failCheck: false,
-    checks: 0,
-    downloads: 0,
-    reloads: 0,
-    found: null,
-    fetchNew: true,
-    failFetch: false,
-    fetchGate: null,
-    failReload: false,
-    running: { id: null, embedded: true, notes: null },
-  });
-  setFlags({ available: false, downloaded: false });
+  const u = Updates.useUpdates();
+  const held = u.downloadedUpdate ?? u.availableUpdate;
+  return {
+    available: u.isUpdateAvailable,
+    downloaded: u.isUpdatePending,
+    progress: u.downloadProgress,
+    manifest: held ? manifestOf(held.manifest) : null,
+  };
 }

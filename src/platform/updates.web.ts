@@ -1,7 +1,7 @@
 // The browser build has no over-the-air updates.
-import type { RunningBundle, UpdateFlags, UpdateManifest } from './updates';
+import type { RunningBundle, UpdateFlags, UpdateManifest } from './updates-types';
 
-export type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates';
+export type { RunningBundle, UpdateAsset, UpdateFlags, UpdateManifest } from './updates-types';
 
 export function updatesEnabled(): boolean {
   return false;

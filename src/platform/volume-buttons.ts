@@ -1,56 +1,21 @@
-// The hardware volume buttons in Node: a stand-in phone whose tests choose whether it has a
-// listener, press the buttons and read the media volume and the panel the app left.
+// The hardware volume buttons on the phone, through the volume manager module: a press shows as
+// a change of the media volume. Without the module linked into the build there is none.
+import { NativeModules } from 'react-native';
 import type { VolumeButtons } from './volume-buttons-types';
 
 export type { VolumeButtons } from './volume-buttons-types';
 
-const phone = {
-  present: false,
-  volume: 0.5,
-  panel: true,
-  listeners: new Set<(v: number) => void>(),
-  sets: [] as number[],
-};
-
-const stub: VolumeButtons = {
-  showPanel: async (show) => {
-    phone.panel = show;
-  },
-  getVolume: async () => phone.volume,
-  setVolume: async (v) => {
-    phone.volume = v;
-    phone.sets.push(v);
-    // the platform reports the app's own change too
-    for (const fn of [...phone.listeners]) fn(v);
-  },
-  onChange: (fn) => {
-    phone.listeners.add(fn);
-    return () => {
-      phone.listeners.delete(fn);
-    };
-  },
-};
-
+/** The buttons, or null when the build has no volume manager (the module throws when unlinked). */
 export async function volumeButtons(): Promise<VolumeButtons | null> {
-  return phone.present ? stub : null;
-}
-
-// --- test controls ---
-
-export function setVolumePhone(present: boolean, volume = 0.5): void {
-  phone.present = present;
-  phone.volume = volume;
-  phone.panel = true;
-  phone.listeners.clear();
-  phone.sets.length = 0;
-}
-
-/** A press of a volume button: the volume steps by a sixteenth. */
-export function pressVolume(up = true): void {
-  phone.volume = Math.min(1, Math.max(0, phone.volume + (up ? 1 : -1) / 16));
-  for (const fn of [...phone.listeners]) fn(phone.volume);
-}
-
-export function volumePhone(): { volume: number; panel: boolean; listening: number } {
-  return { volume: phone.volume, panel: phone.panel, listening: phone.listeners.size };
+  if (!NativeModules.VolumeManager) return null;
+  const { VolumeManager } = await import('react-native-volume-manager');
+  return {
+    showPanel: (show) => VolumeManager.showNativeVolumeUI({ enabled: show }),
+    getVolume: async () => (await VolumeManager.getVolume()).volume,
+    setVolume: (volume) => VolumeManager.setVolume(volume, { showUI: false, playSound: false }),
+    onChange: (fn) => {
+      const sub = VolumeManager.addVolumeListener((r) => fn(r.volume));
+      return () => sub.remove();
+    },
+  };
 }

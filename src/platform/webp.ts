@@ -1,17 +1,12 @@
-// Converting an image file to WebP. Node has no image encoder here: a conversion fails unless a
-// test has put a converter in place.
-type Converter = (src: string, dest: string, quality: number) => Promise<void>;
+// Converting an image file to WebP on the phone: the image module encodes it into a file of its
+// own choosing, which then replaces whatever is at `dest`.
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-let converter: Converter | null = null;
-
-/** Writes the image at `src` as a WebP file at `dest` (an earlier file there is replaced). */
 export async function convertToWebp(src: string, dest: string, quality: number): Promise<void> {
-  if (!converter) throw new Error('no image encoder');
-  await converter(src, dest, quality);
-}
-
-// --- test controls ---
-
-export function setWebpConverter(fn: Converter | null): void {
-  converter = fn;
+  const image = await ImageManipulator.manipulate(src).renderAsync();
+  const out = await image.saveAsync({ format: SaveFormat.WEBP, compress: quality });
+  const target = new File(dest);
+  if (target.exists) target.delete();
+  new File(out.uri).moveSync(target);
 }

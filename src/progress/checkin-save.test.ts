@@ -8,7 +8,7 @@ import { db } from '@/db/database';
 import { getProfile } from '@/db/profile';
 import { freshDb } from '@/db/test-db';
 import { cacheDir } from '@/platform/files';
-import { setJpegEncoder } from '@/platform/jpeg';
+import { setJpegEncoder } from '@/platform/jpeg.node';
 import { saveCheckin, type CheckinDraft } from './checkin-save';
 import { photoFolder } from './photo-files';
 

@@ -5,7 +5,7 @@ import { addPhotoRow, createCheckin, deleteCheckin } from '@/db/checkins';
 import { beginShow, db } from '@/db/database';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { cacheDir, documentsDir } from '@/platform/files';
-import { setJpegEncoder } from '@/platform/jpeg';
+import { setJpegEncoder } from '@/platform/jpeg.node';
 import { clearCameraCache } from './camera-cache';
 import {
   dropCapture,

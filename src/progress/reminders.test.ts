@@ -5,7 +5,7 @@ import { freshDb, reopenDb } from '@/db/test-db';
 import { addKey } from '@/logic/day-keys';
 import { inEachZone } from '@/logic/test-zones';
 import { setClock } from '@/platform/clock';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';
 import { setLang } from '@/texts/lang';
 import { setSimple } from '@/settings/simple';

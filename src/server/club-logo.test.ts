@@ -8,7 +8,7 @@ import { saveAccount, setSession, type Club } from './session';
 import { JPEG_START, PNG_BADGE } from './test-images';
 import { withStandIn } from './test-support';
 import { KV, kvGet } from '@/db/kv';
-import { setFileFault } from '@/platform/files';
+import { setFileFault } from '@/platform/files.node';
 
 const server = withStandIn();
 

@@ -3,7 +3,7 @@ import { faults } from '../../server/stand-in.mjs';
 import { sendAiReport } from './report';
 import { setSession } from './session';
 import { withStandIn } from './test-support';
-import { failOpenUrl, openedUrls, resetOpenedUrls } from '@/platform/open-url';
+import { failOpenUrl, openedUrls, resetOpenedUrls } from '@/platform/open-url.node';
 
 const server = withStandIn();
 beforeEach(resetOpenedUrls);

@@ -22,7 +22,7 @@ import { beginShow } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { createProgram } from '@/db/programs';
 import { reopenDb } from '@/db/test-db';
-import { failSecureStore, secureGet } from '@/platform/secure-store';
+import { failSecureStore, secureGet } from '@/platform/secure-store.node';
 
 const server = withStandIn();
 
@@ -199,7 +199,8 @@ describe('a 401 to a token renewed meanwhile', () => {
     await signIn();
     server().fault(match, { ...faults.unauthorized(), delayMs: 200 });
     const sending = send();
-    await vi.waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
+    // the upload's body builders load with the first upload
+    await vi.waitFor(() => expect(server().requests.length).toBeGreaterThan(0), { timeout: 10_000 });
     await renewUserToken('usr_renewed');
     await sending;
     expect([signedIn(), await getUserToken()]).toEqual([true, 'usr_renewed']);

@@ -9,7 +9,7 @@ import { resetTokensForTests } from './tokens';
 import { resetUsageForTests } from './usage';
 import { freshDb } from '@/db/test-db';
 import { setClock } from '@/platform/clock';
-import { failSecureStore } from '@/platform/secure-store';
+import { failSecureStore } from '@/platform/secure-store.node';
 
 export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 

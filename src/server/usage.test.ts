@@ -8,7 +8,7 @@ import { getDeviceToken } from './tokens';
 import { flushUsage, queuedEvents, screenName, track, trackScreen, watchUsage } from './usage';
 import { beginShow } from '@/db/database';
 import { reopenDb } from '@/db/test-db';
-import { setFakeAppPhase } from '@/platform/app-state';
+import { setFakeAppPhase } from '@/platform/app-state.node';
 
 const server = withStandIn();
 

@@ -6,7 +6,7 @@ import {
   nativeAppearanceCalls,
   resetFakeAppearance,
   setFakeSystemScheme,
-} from '@/platform/appearance';
+} from '@/platform/appearance.node';
 import { defaultRest, setDefaultRest } from './default-rest';
 import { lookPref, nativeLook, onLookChoice, setLookPref, wantedScheme } from './look';
 

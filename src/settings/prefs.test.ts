@@ -24,9 +24,9 @@ import { resetResumeTaken, takeResume } from '@/db/resume';
 import { freshDb } from '@/db/test-db';
 import { resetLabelsForTests } from '@/server/translate';
 import { setClock } from '@/platform/clock';
-import { setFakeDevice } from '@/platform/device';
-import { forcedRTL, isRTL, setFakeDirection, simulateNextStart } from '@/platform/direction';
-import { clearRestartRequests, failNextRestart, restartRequests } from '@/platform/restart';
+import { setFakeDevice } from '@/platform/device.node';
+import { forcedRTL, isRTL, setFakeDirection, simulateNextStart } from '@/platform/direction.node';
+import { clearRestartRequests, failNextRestart, restartRequests } from '@/platform/restart.node';
 import { faults, startStandIn } from '../../server/stand-in.mjs';
 import { pointAt } from '@/server/test-support';
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { headSizeOf } from '@/platform/http-url';
-import { fakeUpdates, resetFakeUpdates, type UpdateManifest } from '@/platform/updates';
+import { fakeUpdates, resetFakeUpdates, type UpdateManifest } from '@/platform/updates.node';
 import { installedNotice } from './installed-notice';
 import { downloadSize, notesOf, updateDate } from './updates';
 

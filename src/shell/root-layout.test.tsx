@@ -6,7 +6,7 @@ import { closeDatabaseForTests, db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { notifyStatusChange } from '@/server/status';
 import { pastFirstRun } from '@/settings/test-set-up';
-import { setFakeDevice } from '@/platform/device';
+import { setFakeDevice } from '@/platform/device.node';
 import { enCommon } from '@/texts/en/common';
 import { faCommon } from '@/texts/fa/common';
 import { resetLangForTests } from '@/texts/lang';

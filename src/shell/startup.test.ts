@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabaseForTests } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { freshDb, freshDir } from '@/db/test-db';
-import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from '@/platform/appearance';
-import { fakeNotifications } from '@/platform/notifications';
-import { setFakeDevice } from '@/platform/device';
+import { nativeAppearanceCalls, resetFakeAppearance, setFakeSystemScheme } from '@/platform/appearance.node';
+import { fakeNotifications } from '@/platform/notifications.node';
+import { setFakeDevice } from '@/platform/device.node';
 import { lang, resetLangForTests, setLang } from '@/texts/lang';
 import { runStartup, type StartStatus } from './startup';
 
@@ -62,7 +62,8 @@ describe('runStartup', () => {
     expect(palettes).toEqual(['dark']);
     expect(nativeAppearanceCalls()).toEqual(['system']);
     expect(lang()).toBe('en');
-    expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer');
+    // the notifications' code is loaded on demand
+    await vi.waitFor(() => expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer'));
     expect(usage.events).toEqual(['app_open', 'flush']);
   });
 
@@ -94,7 +95,7 @@ describe('runStartup', () => {
       await settle();
       expect(seen).toEqual(['error']);
       expect(lang()).toBe(want);
-      expect(fakeNotifications.state().channels.get('rest')?.name).toBe(channel);
+      await vi.waitFor(() => expect(fakeNotifications.state().channels.get('rest')?.name).toBe(channel));
       expect(usage.events).toEqual([]);
     },
   );

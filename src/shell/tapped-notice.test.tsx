@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { fakeNotifications, lastTapped } from '@/platform/notifications';
+import { fakeNotifications, lastTapped } from '@/platform/notifications.node';
 import { routeOfNotice, useOpenTappedNotice } from './tapped-notice';
 
 const mockPush = jest.fn();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KV, kvGet } from '@/db/kv';
 import { freshDb } from '@/db/test-db';
 import { setClock } from '@/platform/clock';
-import { fakeUpdates } from '@/platform/updates';
+import { fakeUpdates } from '@/platform/updates.node';
 import { installedNotice } from '@/settings/installed-notice';
 import { setLang } from '@/texts/lang';
 import { autoCheck, resetUpdateCheck } from './update-check';

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { openAlerts } from '@/platform/alert';
-import { hapticCounts, resetHaptics } from '@/platform/haptics';
+import { hapticCounts, resetHaptics } from '@/platform/haptics.node';
 import { setLang } from '@/texts/lang';
 import { AlertHost, pickAlertButton, showAlert } from './alert';
 import { backLabel } from './stack-header';

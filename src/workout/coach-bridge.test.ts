@@ -3,7 +3,7 @@ import { createCustomExercise, resetExerciseCaches } from '@/bank/catalogue';
 import { freshDb } from '@/db/test-db';
 import { getSession, parseState, sessionLogs } from '@/db/workouts';
 import { parseTargets } from '@/logic/targets';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import type { CoachAction } from '@/server/coach-registry';
 import { setLang } from '@/texts/lang';
 import { createEngine, type Engine } from './engine';

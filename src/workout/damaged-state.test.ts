@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetExerciseCaches } from '@/bank/catalogue';
 import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setLang } from '@/texts/lang';
 import { createEngine, type Engine } from './engine';
 import { workoutFixture } from './test-workout';

@@ -7,7 +7,7 @@ import { reopenDb, freshDb } from '@/db/test-db';
 import type { SetLogRow } from '@/db/workouts';
 import { resetBarCache } from '@/settings/bar-weights';
 import { resetSidesCache } from '@/settings/side-count';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { resetSimpleCache } from '@/settings/simple';
 import { createEngine, SOFT_SAVE_MS, type Engine } from './engine';
 import { SOFT_FIELDS, type SessionState } from './state';

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetExerciseCaches } from '@/bank/catalogue';
 import { freshDb } from '@/db/test-db';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { createEngine, type Engine } from './engine';
 import { workoutFixture, type WorkoutFixture } from './test-workout';
 import { rowKey } from './units';

@@ -11,7 +11,7 @@ import { makeBackup } from '@/backup/writer';
 import { addMetric } from '@/db/body';
 import { getProfile, saveProfile } from '@/db/profile';
 import { freshDb } from '@/db/test-db';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setOlympicBarKg, setOwnBarKg } from '@/settings/bar-weights';
 import { setDefaultRest } from '@/settings/default-rest';
 import { setSideCount, setSideCountDefault } from '@/settings/side-count';

@@ -4,7 +4,7 @@ import { saveIntakePart } from '@/db/intake';
 import { addNote } from '@/db/notes';
 import { freshDb } from '@/db/test-db';
 import { getSession, parseState, sessionLogs } from '@/db/workouts';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setLang } from '@/texts/lang';
 import { exCues, resetExerciseCaches } from '@/bank/catalogue';
 import { setSideCount } from '@/settings/side-count';

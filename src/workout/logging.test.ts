@@ -4,7 +4,7 @@ import { db } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { discardSession, getSession, parseState, sessionActivities, sessionLogs } from '@/db/workouts';
 import { setSideCount } from '@/settings/side-count';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setLang } from '@/texts/lang';
 import type { EngineDeps } from './context';
 import { createEngine, SOFT_SAVE_MS, type Engine } from './engine';

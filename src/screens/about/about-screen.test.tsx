@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import LegalRoute from '@/app/legal/[page]';
 import { closeDatabaseForTests } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { failOpenUrl, openedUrls, resetOpenedUrls } from '@/platform/open-url';
+import { failOpenUrl, openedUrls, resetOpenedUrls } from '@/platform/open-url.node';
 import { setLang } from '@/texts/t';
 import { AboutScreen } from './about-screen';
 

@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { freshDb } from '@/db/test-db';
 import { KV, kvSet } from '@/db/kv';
 import { closeAlert, openAlerts } from '@/platform/alert';
-import { clearShareRequests, shareRequests } from '@/platform/share-file';
+import { clearShareRequests, shareRequests } from '@/platform/share-file.node';
 import { account, saveAccount, setSession, type AccountRecord } from '@/server/session';
 import { SIGN_IN_DEFAULTS, type SignInMethods } from '@/server/status';
 import { setLang } from '@/texts/t';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IMAGE_MAX_BYTES, pageImages, pickFiles, pickPages, pickPhoto } from './pick-pages';
-import { encodeNothingFor, madeImages, resetImagesForTests, setImageSize } from '@/platform/image-edit';
+import { encodeNothingFor, madeImages, resetImagesForTests, setImageSize } from '@/platform/image-edit.node';
 import {
   grantCamera,
   nextFiles,
@@ -11,7 +11,7 @@ import {
   pickerCalls,
   resetPickerForTests,
   type PickedFile,
-} from '@/platform/page-picker';
+} from '@/platform/page-picker.node';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-pick-'));
 beforeEach(() => {

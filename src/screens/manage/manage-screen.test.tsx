@@ -8,7 +8,7 @@ import { KV, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { openAlerts } from '@/platform/alert';
 import { setClock } from '@/platform/clock';
-import { clearRestartRequests, restartRequests } from '@/platform/restart';
+import { clearRestartRequests, restartRequests } from '@/platform/restart.node';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { pickAlertButton } from '@/ui/alert';

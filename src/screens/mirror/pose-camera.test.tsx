@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { closeDatabaseForTests } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { resetCameraForTests, setCameraAccess, setNextPicture, takenPictures } from '@/platform/camera';
+import { resetCameraForTests, setCameraAccess, setNextPicture, takenPictures } from '@/platform/camera.node';
 import { setLang } from '@/texts/t';
 import { PoseCamera } from './pose-camera';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
-import { pressVolume, setVolumePhone, volumeButtons, volumePhone } from '@/platform/volume-buttons';
+import { pressVolume, setVolumePhone, volumeButtons, volumePhone } from '@/platform/volume-buttons.node';
 import { restoreLeftVolume } from '@/progress/camera-volume';
 import { startVolumeShutter } from './volume-shutter';
 

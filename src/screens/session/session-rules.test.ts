@@ -5,7 +5,7 @@ import { BANK, getExercise, resetExerciseCaches } from '@/bank/catalogue';
 import { freshDb } from '@/db/test-db';
 import { saveIntake } from '@/db/intake';
 import { setSideCount } from '@/settings/side-count';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
 import { createEngine, type Engine } from '@/workout/engine';

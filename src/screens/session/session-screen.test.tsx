@@ -23,8 +23,8 @@ import {
   type SessionState,
 } from '@/db/workouts';
 import { openAlerts } from '@/platform/alert';
-import { hapticCounts, resetHaptics } from '@/platform/haptics';
-import { fakeNotifications } from '@/platform/notifications';
+import { hapticCounts, resetHaptics } from '@/platform/haptics.node';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';

@@ -8,7 +8,7 @@ import { lastPlates } from '@/bank/plates';
 import { closeDatabaseForTests } from '@/db/database';
 import { sessionNotes, sessionPains } from '@/db/notes';
 import { freshDb } from '@/db/test-db';
-import { awakeTags } from '@/platform/keep-awake';
+import { awakeTags } from '@/platform/keep-awake.node';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
 import { createEngine, type Engine } from '@/workout/engine';

@@ -6,7 +6,7 @@ import { resetExerciseCaches } from '@/bank/catalogue';
 import { closeDatabaseForTests } from '@/db/database';
 import { freshDb } from '@/db/test-db';
 import { getSession, parseState, sessionLogs } from '@/db/workouts';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { setLang } from '@/texts/lang';
 import { EX, workoutFixture, type WorkoutFixture } from '@/workout/test-workout';
 import { rowKey } from '@/workout/units';

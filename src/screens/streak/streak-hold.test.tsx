@@ -9,7 +9,7 @@ import { freshDb } from '@/db/test-db';
 import { addKey } from '@/logic/day-keys';
 import { openAlerts } from '@/platform/alert';
 import { setClock } from '@/platform/clock';
-import { fakeNotifications } from '@/platform/notifications';
+import { fakeNotifications } from '@/platform/notifications.node';
 import { freezes } from '@/progress/streak';
 import { localAt, seedProgram, seedWorkout } from '@/progress/test-history';
 import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';

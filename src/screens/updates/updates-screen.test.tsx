@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import UpdatesRoute from '@/app/updates';
 import { closeDatabaseForTests } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { fakeUpdates, resetFakeUpdates, setFakeUpdateFlags, type UpdateManifest } from '@/platform/updates';
+import { fakeUpdates, resetFakeUpdates, setFakeUpdateFlags, type UpdateManifest } from '@/platform/updates.node';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 

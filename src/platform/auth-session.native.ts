@@ -1,1 +1,0 @@
-export { openAuthSession, returnLink, type AuthSessionResult } from './auth-session-rn';

@@ -1,1 +1,0 @@
-export { sha256Base64 } from './digest-rn';

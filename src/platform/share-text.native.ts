@@ -1,6 +1,0 @@
-// Handing a text to the system share sheet.
-import { Share } from 'react-native';
-
-export async function shareText(message: string): Promise<void> {
-  await Share.share({ message });
-}
