@@ -1,12 +1,3 @@
-// The page's title in Node: kept, so a test can read what the browser's tab would be named.
+// The title of the page the app runs in: the phone's app has none (page-title.web.ts sets the browser's).
 
-let title = '';
-
-export function setDocumentTitle(next: string): void {
-  title = next;
-}
-
-/** The title last set; for tests. */
-export function documentTitle(): string {
-  return title;
-}
+export function setDocumentTitle(_title: string): void {}

@@ -6,7 +6,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { closeDatabaseForTests } from '@/db/database';
 import { freshDb } from '@/db/test-db';
-import { documentTitle } from '@/platform/page-title';
+import { documentTitle } from '@/platform/page-title.node';
 import { setLang } from '@/texts/t';
 import { TabGroup } from '@/screens/tabs/tab-group';
 import { usePageTitle } from './page-title';
