@@ -336,8 +336,10 @@ async function prepare(): Promise<void> {
   console.log(
     `first screen, Home vs a bare react-native-web page: ${ms(runs.empty, 'shown')} vs ${ms(runs.bare, 'shown')}, ` +
       `ratio ${fmt(ratios('shown', 'empty', 'bare'))}\n` +
-      `  on ${LABEL.long} vs ${LABEL.empty}: ${ms(runs.long, 'shown')}, ratio ${fmt(overEmpty('shown', 'long'))}\n` +
-      `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'shown')}, ratio ${fmt(overEmpty('shown', 'longest'))}\n` +
+      `  on ${LABEL.long} vs ${LABEL.empty}: ${ms(runs.long, 'shown')}, ratio ${fmt(overEmpty('shown', 'long'))}` +
+      `; vs the bare page ${fmt(ratios('shown', 'long', 'bare'))}\n` +
+      `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'shown')}, ratio ${fmt(overEmpty('shown', 'longest'))}` +
+      `; vs the bare page ${fmt(ratios('shown', 'longest', 'bare'))}\n` +
       `  drawn from the page's record in ${APPS.map((w) => `${drawnIn(w)}/${ROUNDS}`).join(', ')} loads\n` +
       `the app's own Home (its database open, taps acted on) vs the bare page: ${ms(runs.empty, 'live')}, ` +
       `ratio ${fmt(ratios('live', 'empty', 'bare'))}\n` +
@@ -345,7 +347,8 @@ async function prepare(): Promise<void> {
       `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'live')}, ratio ${fmt(overEmpty('live', 'longest'))}\n` +
       APPS.map((w) => `  ${LABEL[w]}, ms from navigation (+ since the step before): ${breakdown(runs[w])}\n`).join('') +
       `  bare page: ${breakdown(runs.bare)}\n` +
-      `requests to the server before the app's Home was live (served by its service worker, the goal is none): ` +
+      `requests to the server before the app's Home was live (served by its service worker, the goal is none; ` +
+      `/sw.js is the worker's own check for a new build, which nothing waits for): ` +
       APPS.map((w) => `${LABEL[w]} ${asked(runs[w])}`).join(', '),
   );
   afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
