@@ -123,8 +123,14 @@ const NEVER = new Set([
   'poster',
   'data-testid',
 ]);
-/** A value that asks for an outside resource or for script; only a reference inside the page is let through. */
-const OUTSIDE = /url\s*\(\s*(?!['"]?#)|expression\s*\(|javascript:|@import|<\//i;
+/**
+ * A value that asks for an outside resource or for script (only a reference inside the page is
+ * let through): a url, the image functions that take an address as a plain string (image-set,
+ * image, cross-fade, element), script, an import, the end of the style element. A backslash is
+ * never let through either: a CSS escape spells any of those without its letters ("u\\72l(").
+ */
+const OUTSIDE =
+  /url\s*\(\s*(?!['"]?#)|(?:^|[^\w-])(?:-webkit-|-moz-)?(?:image-set|image|cross-fade|element)\s*\(|expression\s*\(|javascript:|@import|<\/|\\/i;
 
 export function safeTag(tag: string, inSvg: boolean): boolean {
   const t = tag.toLowerCase();

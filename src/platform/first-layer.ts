@@ -27,3 +27,7 @@ export function firstScreenDrawn(_look: FirstScreenLook | null): void {}
 export function firstScreenHidden(): void {}
 
 export function noFirstScreen(): void {}
+
+export function watchFirstScreenRecord(): void {}
+
+export function dropFirstScreen(): void {}

@@ -95,6 +95,7 @@ const handle = () => (window as unknown as Record<string, LayerHandle | undefine
 
 beforeEach(() => {
   vi.resetModules();
+  change.fire = () => {};
   localStorage.clear();
   delete (window as unknown as Record<string, unknown>)[HANDLE];
   vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 0));
@@ -263,6 +264,48 @@ describe("the page's drawing of Home from its record", () => {
   });
 });
 
+describe('styles in a record that would fetch an outside address', () => {
+  // each: a style that the browser would turn into a request for http://e.x/…
+  const FETCHING: [name: string, value: string][] = [
+    ['a url spelt with a CSS escape', 'background:u\\72l(http://e.x/1)'],
+    ['a url of escaped letters alone', 'background:\\75\\72\\6c(http://e.x/2)'],
+    ['an image set of a plain address', 'background-image:image-set("http://e.x/3" 1x)'],
+    ['the prefixed image set', 'background-image:-webkit-image-set("http://e.x/4" 1x)'],
+    ['an image of a plain address', 'background-image:image("http://e.x/5")'],
+    ['a cross-fade of plain addresses', 'background-image:cross-fade("http://e.x/6" 50%, "http://e.x/7")'],
+    ['an escaped image set', 'background-image:im\\61ge-set("http://e.x/8" 1x)'],
+  ];
+
+  it.each(FETCHING)('%s is drawn nowhere: not in a rule, a style or an SVG paint', (_name, value) => {
+    const layer = boot(
+      record({
+        css: ['.r-b{color:red}', `.r-x{${value}}`, `@keyframes k{from{${value}}}`],
+        tree: [
+          ['div', { class: 'r-b', style: value }, 'text'],
+          ['svg', { viewBox: '0 0 1 1' }, ['path', { d: 'M0 0', fill: value.slice(value.indexOf(':') + 1) }]],
+        ],
+      }),
+    )!;
+    const style = document.getElementById('first-layer-style')!.textContent!;
+    expect(style).toContain('.r-b{color:red}');
+    expect(style).not.toContain('e.x');
+    expect(layer.innerHTML).not.toContain('e.x');
+    expect(layer.querySelector('path')!.hasAttribute('fill')).toBe(false);
+  });
+
+  it.each(FETCHING)('%s on the live Home keeps no record of it', async (_name, value) => {
+    livePage();
+    const { keptFirstScreen } = (await import('./first-layer.web')) as Live;
+    const attr = document.createElement('span');
+    attr.setAttribute('style', value);
+    const inStyle = document.querySelector('[data-testid="home-greeting"]')!;
+    inStyle.appendChild(attr);
+    expect(keptFirstScreen(LOOK)).toBeNull();
+    attr.remove();
+    expect(keptFirstScreen(LOOK)).not.toBeNull();
+  });
+});
+
 describe("the app's record of Home", () => {
   it('keeps Home and the whole frame of the tab bar, with the rules they use, and nothing else of the page', async () => {
     livePage();
@@ -314,6 +357,30 @@ describe("the app's record of Home", () => {
     vi.advanceTimersByTime(live.KEEP_AFTER_MS);
     live.firstScreenDrawn(null);
     vi.advanceTimersByTime(live.KEEP_AFTER_MS);
+    expect(stored()).toBe(false);
+  });
+});
+
+describe('the record outside Home', () => {
+  const stored = () => localStorage.getItem(RECORD_KEY) !== null;
+
+  it('goes at any change of the data once the page watches, though Home never drew', async () => {
+    const live = (await import('./first-layer.web')) as Live;
+    localStorage.setItem(RECORD_KEY, JSON.stringify(record()));
+    change.fire();
+    expect(stored()).toBe(true);
+    live.watchFirstScreenRecord();
+    change.fire();
+    expect(stored()).toBe(false);
+  });
+
+  it.each([
+    ['a first screen that is not Home', (live: Live) => live.noFirstScreen()],
+    ['an erase, a restore or a sign-out', (live: Live) => live.dropFirstScreen()],
+  ])('goes outright with %s', async (_name, act) => {
+    const live = (await import('./first-layer.web')) as Live;
+    localStorage.setItem(RECORD_KEY, JSON.stringify(record()));
+    act(live);
     expect(stored()).toBe(false);
   });
 });
