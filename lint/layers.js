@@ -3,7 +3,7 @@
 // The rule is import/no-restricted-paths, with imports of types alone passed over.
 const noRestrictedPaths = require('eslint-plugin-import').rules['no-restricted-paths'];
 
-const SERVICES = ['settings', 'bank', 'server', 'workout', 'progress', 'backup', 'shell'];
+const SERVICES = ['settings', 'bank', 'server', 'programs', 'workout', 'progress', 'backup', 'shell'];
 
 /** Bottom to top; each entry is a layer's folders under src/. */
 const LAYERS = [

@@ -2,12 +2,11 @@
 // the measurements taken then (body metrics carrying the check-in's id) and a few answers.
 import { db } from './database';
 import { nowIso, uid } from './ids';
+import type { Pose } from '@/logic/poses';
+
+export { POSES, type Pose } from '@/logic/poses';
 
 export type CheckinKind = 'mirror' | 'start' | 'end';
-
-/** The poses, in the order they are taken, compared and printed. */
-export const POSES = ['front', 'side', 'back'] as const;
-export type Pose = (typeof POSES)[number];
 
 /**
  * The form of a photo file name: "ph_", lower-case Latin letters or digits, and ".jpg" or, after

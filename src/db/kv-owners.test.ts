@@ -16,16 +16,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const OWNED_BY: Record<KvOwner, readonly string[]> = {
   shell: ['src/shell/', 'src/settings/simple.ts', 'src/settings/hints.ts'],
   workout: ['src/workout/'],
-  programs: [
-    'src/db/programs.ts',
-    'src/db/paths.ts',
-    'src/db/program-choices.ts',
-    'src/db/program-prev.ts',
-    'src/db/feel.ts',
-    'src/db/draft-save.ts',
-    'src/bank/editor-drafts.ts',
-    'src/server/scan-budget.ts',
-  ],
+  programs: ['src/programs/'],
   server: ['src/server/'],
   progress: ['src/progress/'],
   settings: ['src/settings/'],
@@ -40,7 +31,7 @@ const OWNED_BY: Record<KvOwner, readonly string[]> = {
 };
 
 /** Modules that write a key handed to them (a save that drops the drafts its caller names). */
-const KEY_PASSED_IN = ['src/db/draft-save.ts'];
+const KEY_PASSED_IN = ['src/programs/draft-save.ts'];
 
 /** Modules whose own SQL writes the key-value table. */
 const RAW_WRITERS = ['src/db/kv.ts', 'src/db/database.ts', 'src/backup/tables.ts', 'src/backup/manage.ts'];

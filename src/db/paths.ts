@@ -1,16 +1,14 @@
 // The long-term paths: one row per path with its phases, the current phase and when it started,
 // the reviews at the phases' ends and, for a path planned with the coach, the coach's plan without
-// its phases. This store is the only writer of the table; no path is ever deleted. It also keeps
-// the new path being planned with the coach (its draft) and which workout's break card was
-// answered, in the key-value table.
+// its phases. This store is the only writer of the table; no path is ever deleted. The new path
+// being planned and the break card's answer are the programs service's (programs/path.ts).
 import { db } from './database';
 import { finishedSessions } from './history';
 import { nowIso, uid } from './ids';
-import { KV, kvGet, kvSet } from './kv';
 import { isRecord } from '@/logic/guards';
 import { PHASE_KINDS, type PathPhase } from '@/logic/path';
 import type { PathPlan } from '@/logic/path-check';
-import { asPathDraft, type PathDraft } from '@/logic/path-draft';
+import type { PathTalk } from '@/logic/path-draft';
 import { planPath, resumeAfterBreak, type PhaseReview } from '@/logic/path-rules';
 import { e1rm } from '@/logic/strength';
 import { bankMetric } from '@/bank/bank-index';
@@ -24,12 +22,6 @@ export interface PathReviewEntry {
   index: number;
   review: PhaseReview;
   choice: ReviewChoice;
-}
-
-/** One wish the user sent the coach and the coach's reply. */
-export interface PathTalk {
-  wish: string;
-  reply: string;
 }
 
 /** The coach's plan without its phases (and without its reply), with what was sent to the coach. */
@@ -228,39 +220,6 @@ export function resumePath(id: string, daysAway: number, at: string = nowIso()):
       id,
     );
   });
-}
-
-/** The start of the newest workout whose break card was answered, or null. */
-export function pathBreakAnswered(): string | null {
-  const v = kvGet<unknown>(KV.pathBreak, null);
-  return typeof v === 'string' ? v : null;
-}
-
-/** The break card answered for the workout that started at `workoutAt`: it does not come again for it. */
-export function answerPathBreak(workoutAt: string): void {
-  kvSet(KV.pathBreak, workoutAt);
-}
-
-/** Back from a break after the workout at `workoutAt`: the coming-back phase put in and the card answered. */
-export function backFromBreak(id: string, daysAway: number, workoutAt: string, at: string = nowIso()): void {
-  db().tx(() => {
-    resumePath(id, daysAway, at);
-    answerPathBreak(workoutAt);
-  });
-}
-
-/** The new path being planned with the coach; a fresh draft when none is stored or it cannot be read. */
-export function pathDraft(): PathDraft {
-  return asPathDraft(kvGet<unknown>(KV.pathDraft, null));
-}
-
-/** Keeps the draft whole after each change, so leaving and coming back finds it as it was. */
-export function savePathDraft(d: PathDraft): void {
-  kvSet(KV.pathDraft, d);
-}
-
-export function clearPathDraft(): void {
-  kvSet(KV.pathDraft, null);
 }
 
 /** What the coach's plan leaves in the path: all but its phases and its reply, with the exchange. */

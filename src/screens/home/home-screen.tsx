@@ -5,6 +5,7 @@ import { Redirect, router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { translatePending } from '@/server/translate';
+import { takeResume } from '@/shell/resume';
 import { nowMs } from '@/platform/clock';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
@@ -18,7 +19,7 @@ import { useViewFocus } from '@/ui/view-focus';
 import { useHint } from '../use-hint';
 import { ActiveCard, CycleDueCard, DraftCard, FlagsCard, GoalsCard, RemindersCard, ShowModeBanner } from './home-cards';
 import { useFirstLayer } from './first-layer';
-import { takeResumeTarget, useHome, type HomeData } from './home-data';
+import { openWorkoutId, resumeTarget, useHome, type HomeData } from './home-data';
 import { homeParts } from './home-parts';
 import { EmptyState, ProgramList } from './home-programs';
 
@@ -29,7 +30,7 @@ function useResume(on: boolean): void {
     if (!on || looked.current) return;
     looked.current = true;
     try {
-      const to = takeResumeTarget();
+      const to = resumeTarget(takeResume(), openWorkoutId());
       if (to) router.push(to);
     } catch {
       // Home shows as it is.

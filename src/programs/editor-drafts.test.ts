@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveDraft } from '@/db/draft-save';
+import { saveDraft } from '@/programs/draft-save';
 import { KV, kvGet, kvSet, onKvWrite } from '@/db/kv';
 import { markResume } from '@/db/resume';
 import { freshDb, reopenDb } from '@/db/test-db';
