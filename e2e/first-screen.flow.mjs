@@ -1,12 +1,16 @@
 // The page's own drawing of Home before the app's scripts have run: it looks as the app's Home
 // does, in both languages and palettes; a tap made on it is played on the app's Home once that is
-// up; and a record that no longer holds (the data changed, another day) is not drawn.
+// up; a record of data that changed is not drawn, and one of another day, build or window size
+// is, with what depends on the day worked out or left out and laid out for the window.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
 
 const RECORD = 'torka-first-screen';
+
+// The flows hold back or refuse the app's scripts, which a service worker would answer itself.
+export const browser = { serviceWorkers: 'block' };
 
 /** Home on a database with the sample program, the goals card put away; Home's record kept. */
 async function homeWithProgram(context, url, lang, look) {
@@ -93,6 +97,53 @@ const noteDrawing = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+/** Taps the button of the open alert that reads `label`, and waits for that alert to go. */
+async function answer(page, label) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  const text = await alert.innerText();
+  await alert.getByRole('button').filter({ hasText: label }).tap();
+  await page.waitForFunction((before) => document.querySelector('[data-testid="alert"]')?.innerText !== before, text);
+}
+
+/** Changes made on a page that opened on another screen than Home, and what shows once they are made. */
+const ELSEWHERE = {
+  'the palette chosen on a page opened at Settings': {
+    at: '/settings',
+    ready: 'settings-screen',
+    change: (page) => page.getByTestId('choice-dark').tap(),
+  },
+  'Persian chosen on a page opened at Settings': {
+    at: '/settings',
+    ready: 'settings-screen',
+    change: async (page) => {
+      await page.getByTestId('choice-fa').tap();
+      await answer(page, 'Change');
+      await page.waitForFunction(() => document.documentElement.lang === 'fa', null, { timeout: 15000 });
+      await page.getByTestId('settings-screen').waitFor();
+    },
+  },
+  'everything erased on a page opened at Manage': {
+    at: '/manage',
+    ready: 'manage-screen',
+    change: async (page) => {
+      await page.getByTestId('reset-go').tap();
+      await answer(page, 'Erase everything');
+      await answer(page, 'Yes, erase everything');
+      await page.getByTestId('logo-screen').or(page.getByTestId('welcome-screen')).first().waitFor({ timeout: 15000 });
+    },
+  },
+};
+
+/** A record of Home as the app kept it, with styles that would fetch outside addresses put in. */
+const FETCHING = [
+  'background:u\\72l(http://e.x/1)',
+  'background-image:image-set("http://e.x/2" 1x)',
+  'background-image:-webkit-image-set("http://e.x/3" 1x)',
+  'background-image:cross-fade("http://e.x/4" 50%, "http://e.x/5")',
+  'background-image:im\\61ge-set("http://e.x/6" 1x)',
+];
+
 const LOOKS = [
   ['en', 'light'],
   ['en', 'dark'],
@@ -143,7 +194,50 @@ export const tests = {
     await page.getByTestId('history-screen').or(page.getByTestId('history-empty')).first().waitFor();
   },
 
-  async 'a change made away from Home, or another day, leaves the next start without the drawing'({ url, context }) {
+  ...Object.fromEntries(
+    Object.entries(ELSEWHERE).map(([name, { at, ready, change }]) => [
+      `${name} leaves no record of Home as it was, and the next start draws none`,
+      async ({ url, context }) => {
+        await context.addInitScript(noteDrawing);
+        const page = await homeWithProgram(context, url, 'en', 'light');
+        await page.goto(`${url}${at}`);
+        await page.getByTestId(ready).waitFor();
+        await change(page);
+        await page.waitForTimeout(1000);
+        assertEqual(await page.evaluate((key) => localStorage.getItem(key), RECORD), null, 'no record kept');
+        await page.goto(url);
+        await page.getByTestId('tab-bar').or(page.getByTestId('logo-screen')).first().waitFor({ timeout: 15000 });
+        assertEqual(await page.evaluate(() => window.drawnFirst ?? false), false, 'no drawing of the Home before');
+      },
+    ]),
+  ),
+
+  async 'a record whose styles would fetch outside addresses is drawn without asking for any'({ url, context }) {
+    const page = await homeWithProgram(context, url, 'en', 'light');
+    await page.evaluate(
+      ([key, styles]) => {
+        const r = JSON.parse(localStorage.getItem(key));
+        r.css.push(...styles.map((v, i) => `.hostile-${i}{${v}}`));
+        const [tag, attrs, ...rest] = r.tree[0];
+        r.tree[0] = [tag, { ...attrs, style: styles.join(';') }, ...rest];
+        r.tree.push(['svg', {}, ['rect', { fill: 'u\\72l(http://e.x/7)', width: '1', height: '1' }]]);
+        localStorage.setItem(key, JSON.stringify(r));
+      },
+      [RECORD, FETCHING],
+    );
+    const asked = [];
+    await page.route('http://e.x/**', (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    const go = await reloadHeld(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(500);
+    assertEqual(asked, [], 'no outside address asked for');
+    await go();
+  },
+
+  async 'a change made away from Home leaves the next start without the drawing'({ url, context }) {
     await context.addInitScript(noteDrawing);
     const page = await homeWithProgram(context, url, 'en', 'light');
     await page.getByTestId('tab-settings').tap();
@@ -167,13 +261,56 @@ export const tests = {
     await page.getByTestId('home-greeting').waitFor();
     assertEqual(await page.evaluate(() => window.drawnFirst ?? false), true, 'drawn from the new record');
     await keptAgain(page);
+  },
 
+  async "the first start of a day, after a new build, in a resized window, still draws Home, laid out for the window, with the day's own date"({
+    url,
+    context,
+    outDir,
+  }) {
+    const page = await homeWithProgram(context, url, 'fa', 'light');
+    const date = await page.getByTestId('home-date').innerText();
+    // the app's scripts never arrive, so the record stays as the app kept it yesterday
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.evaluate((key) => {
       const r = JSON.parse(localStorage.getItem(key));
-      localStorage.setItem(key, JSON.stringify({ ...r, day: '2001-01-01' }));
+      const day = new Date();
+      day.setDate(day.getDate() - 1);
+      const yesterday = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      // made yesterday, it holds the date line of today among the coming days'
+      localStorage.setItem(key, JSON.stringify({ ...r, day: yesterday, build: 'an-older-build' }));
     }, RECORD);
+    await page.setViewportSize({ width: 340, height: 700 });
+    await page.reload();
+    const layer = page.locator('#first-layer');
+    await layer.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(outDir, 'first-screen-drawn-next-day-340.png') });
+    assertEqual(await layer.locator('[data-layer-id="home-date"]').innerText(), date, "today's date line");
+    assert(
+      !(await layer.locator('[data-layer-id="home-streak"]').isVisible()),
+      "the streak waits for the app's own Home",
+    );
+    // laid out in the window it is drawn in: every tab and card within its edges, the lens placed
+    // for the old width left out
+    const edges = await layer.evaluate((el) =>
+      [...el.querySelectorAll('[role="tab"], [data-layer-id^="home-program-"]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      }),
+    );
+    assert(edges.length >= 5, 'the tabs and the program card drawn');
+    assert(
+      edges.every(([l, r]) => l >= 0 && r <= 340),
+      `the drawing fits the window's width: ${JSON.stringify(edges)}`,
+    );
+    assert(
+      !(await layer.locator('[data-layer-id="tab-lens"]').isVisible()),
+      'the lens placed for the old width left out',
+    );
+    await page.unroute('**/_expo/static/js/**');
     await page.reload();
     await page.getByTestId('home-greeting').waitFor();
-    assertEqual(await page.evaluate(() => window.drawnFirst ?? false), false, "no drawing from another day's record");
+    await layer.waitFor({ state: 'detached', timeout: 15000 });
   },
 };

@@ -14,6 +14,10 @@ export const str =
 /** A finite number. */
 export const num = (v, at) => (typeof v === 'number' && Number.isFinite(v) ? null : at);
 
+/** A finite number from `min` to `max`. */
+export const numIn = (min, max) => (v, at) =>
+  typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max ? null : at;
+
 /** A whole number from `min` to `max`. */
 export const int =
   (min = -Infinity, max = Infinity) =>
@@ -31,13 +35,24 @@ export const oneOf =
   (v, at) =>
     values.includes(v) ? null : at;
 
-/** An ISO-8601 time with its date, time of day and zone ("2026-01-02T03:04:05.678Z"). */
-export const iso = (v, at) =>
-  typeof v === 'string' &&
-  /^\d{4}-\d\d-\d\dT\d\d:\d\d(?::\d\d(?:\.\d+)?)?(?:Z|[+-]\d\d:\d\d)$/.test(v) &&
-  !Number.isNaN(Date.parse(v))
-    ? null
-    : at;
+const ISO = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:\.\d+)?)?(?:Z|[+-](\d\d):(\d\d))$/;
+/** The times a server takes: from 1970 to 2199. */
+const FIRST = Date.UTC(1970, 0, 1);
+const LAST = Date.UTC(2200, 0, 1);
+
+/**
+ * An ISO-8601 time with its date, time of day and zone ("2026-01-02T03:04:05.678Z"), of a real
+ * calendar day and clock (no 30 February, no 24:00, a zone within 14 hours), from 1970 to 2199.
+ */
+export const iso = (v, at) => {
+  const m = typeof v === 'string' ? ISO.exec(v) : null;
+  if (!m) return at;
+  const [y, mo, d, h, mi, s = 0, zh = 0, zm = 0] = m.slice(1).map((x) => (x === undefined ? undefined : Number(x)));
+  const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  const real = mo >= 1 && mo <= 12 && d >= 1 && d <= days && h <= 23 && mi <= 59 && s <= 59 && zh <= 14 && zm <= 59;
+  const time = Date.parse(v);
+  return real && time >= FIRST && time < LAST ? null : at;
+};
 
 /** The rule, or null. */
 export const nullable = (rule) => (v, at) => (v === null ? null : rule(v, at));

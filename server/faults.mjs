@@ -20,6 +20,13 @@ export const faults = {
     text: JSON.stringify({ ...json, pad: 'x'.repeat(bytes) }),
     type: 'application/json',
   }),
+  /** The JSON `json` sent one byte every `everyMs`, without a length, as a slow or stuck link sends it. */
+  drip: (json, everyMs = 100, status = 200) => ({
+    status,
+    text: JSON.stringify(json),
+    type: 'application/json',
+    dripMs: everyMs,
+  }),
   /** A JSON body that never ends, without a length. */
   endless: (status = 200) => ({ status, endless: true }),
   /** The server takes the request as usual, and its answer is lost (after `delayMs`). */

@@ -82,11 +82,28 @@ function writeEndless(res, status, headers) {
   res.once('close', () => clearInterval(timer));
 }
 
+/** Writes `text` one byte every `everyMs` until it ends or the client goes away. */
+function writeDrip(res, status, headers, text, everyMs) {
+  res.writeHead(status, headers);
+  const body = Buffer.from(text);
+  let at = 0;
+  const timer = setInterval(() => {
+    if (res.destroyed || at >= body.length) {
+      clearInterval(timer);
+      if (!res.destroyed) res.end();
+      return;
+    }
+    res.write(body.subarray(at, ++at));
+  }, everyMs);
+  res.once('close', () => clearInterval(timer));
+}
+
 /**
  * Writes a reply: { status, json } or { status, text, type } or { status } alone (no body);
  * { drop: true } closes the connection without an answer; { hang: true } never answers (the
  * client's time-out ends it); { delayMs } waits first; { cutAt } with a body sends only that many
- * bytes of it and closes the connection; { endless: true } sends a body without end.
+ * bytes of it and closes the connection; { dripMs } with a body sends it a byte at a time;
+ * { endless: true } sends a body without end.
  */
 export async function respond(req, res, reply) {
   if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
@@ -106,6 +123,10 @@ export async function respond(req, res, reply) {
     res.end(JSON.stringify(reply.json));
   } else if (reply.text !== undefined) {
     const type = { 'content-type': reply.type ?? 'text/plain; charset=utf-8' };
+    if (reply.dripMs !== undefined) {
+      writeDrip(res, status, { ...headers, ...type }, reply.text, reply.dripMs);
+      return;
+    }
     if (reply.cutAt !== undefined) {
       const body = Buffer.from(reply.text);
       res.writeHead(status, { ...headers, ...type, 'content-length': String(body.length) });

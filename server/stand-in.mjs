@@ -298,6 +298,26 @@ export async function startStandIn(options = {}) {
     },
   };
 
+  /**
+   * The reply a control request asks to put in front of an endpoint: a named fault with its list
+   * of arguments, or a reply of its own; null when the request is not one (arguments that are
+   * not a list, times that are not a whole number from 1, a fault its arguments do not make).
+   */
+  function faultOf(body) {
+    const { fault, args = [], times = 1 } = body;
+    if (!Array.isArray(args) || !Number.isInteger(times) || times < 1) return null;
+    let reply = body.reply;
+    if (fault !== undefined) {
+      if (typeof fault !== 'string' || !Object.hasOwn(faults, fault)) return null;
+      try {
+        reply = faults[fault](...args);
+      } catch {
+        return null;
+      }
+    }
+    return reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : null;
+  }
+
   function control(method, sub, body) {
     const parts = sub.split('/').filter(Boolean);
     if (method === 'GET' && sub === '/requests') return { json: requests };
@@ -331,8 +351,8 @@ export async function startStandIn(options = {}) {
       return { status: 204 };
     }
     if (method === 'POST' && sub === '/fault' && body && typeof body.match === 'string') {
-      const reply = typeof body.fault === 'string' && faults[body.fault] ? faults[body.fault](...(body.args ?? [])) : body.reply;
-      if (!reply || typeof reply !== 'object') return { status: 400, json: { detail: 'bad_fault' } };
+      const reply = faultOf(body);
+      if (!reply) return { status: 400, json: { detail: 'bad_fault' } };
       api.fault(body.match, reply, body.times ?? 1);
       return { status: 204 };
     }

@@ -1,77 +1,88 @@
 // The account copy: whole records put by the app under the signed-in user, deleted workouts,
 // and the user's own name given to the account. Each record's body is checked field by field.
-import { bool, int, iso, list, NONE, nullable, num, obj, oneOf, optional, record, str } from '../checks.mjs';
+import { bool, int, iso, list, NONE, nullable, numIn, obj, oneOf, optional, record, str } from '../checks.mjs';
 
 const KINDS = { programs: 'program', sessions: 'session', reports: 'report' };
 
-const text = str();
+// What a record may hold, as the maker's server takes it: texts within their lengths, numbers
+// within what a body, a bar or a clock can give, and times of real days.
+/** A title, a day's name, a note: as long as the app lets anyone type. */
+const typed = str(10_000);
+/** A name of one exercise, a set's line, a profile's line. */
+const line = str(500);
+/** The app's texts made of many lines: a cycle report, its summary. */
+const long = str(200_000);
+const id = str(200, 1);
+const kg = numIn(0, 1000);
 const LANG = oneOf('fa', 'en');
 
 const PROFILE = obj({
   profile: obj({
-    sex: optional(text),
-    height_cm: optional(num),
-    weight_kg: optional(num),
-    birth_year: optional(int()),
-    age: optional(int()),
+    sex: optional(str(40)),
+    height_cm: optional(numIn(50, 280)),
+    weight_kg: optional(numIn(20, 400)),
+    birth_year: optional(int(1900, 2100)),
+    age: optional(int(0, 150)),
   }),
   intake: record,
-  profile_line: text,
-  lines: list(text),
-  prefs: obj({ lang: LANG, units: oneOf('kg', 'lb'), lang_at: optional(text), units_at: optional(text) }),
+  profile_line: line,
+  lines: list(str(2000), { max: 200 }),
+  prefs: obj({ lang: LANG, units: oneOf('kg', 'lb'), lang_at: optional(str(40)), units_at: optional(str(40)) }),
 });
 
 const PROGRAM = obj({
-  title: text,
+  title: typed,
   source: oneOf('manual', 'scan', 'text', 'ai'),
   created_at: iso,
   archived_at: nullable(iso),
   days: list(
     obj({
-      label: text,
-      lines: list(
-        obj({ exercise_id: str(200, 1), name: text, targets_text: text, notes: text, superset_with_next: bool }),
-      ),
+      label: typed,
+      lines: list(obj({ exercise_id: id, name: line, targets_text: line, notes: typed, superset_with_next: bool }), {
+        max: 500,
+      }),
     }),
+    { max: 50 },
   ),
-  warmup_text: text,
-  cooldown_text: text,
+  warmup_text: typed,
+  cooldown_text: typed,
 });
 
 const WORKOUT = obj({
-  program_id: str(200, 1),
-  day_label: text,
+  program_id: id,
+  day_label: typed,
   started_at: iso,
   ended_at: iso,
-  body_weight_kg: nullable(num),
+  body_weight_kg: nullable(kg),
   sets: list(
     obj({
-      exercise_id: str(200, 1),
-      set_index: int(0),
+      exercise_id: id,
+      set_index: int(0, 10_000),
       type: oneOf('normal', 'warmup'),
-      weight_kg: nullable(num),
-      reps: nullable(num),
-      seconds: nullable(num),
-      rir: nullable(num),
+      weight_kg: nullable(kg),
+      reps: nullable(numIn(0, 1000)),
+      seconds: nullable(numIn(0, 86_400)),
+      rir: nullable(int(0, 10)),
       is_drop: bool,
     }),
+    { max: 5000 },
   ),
-  exercises: list(obj({ name: text, sets: list(text) })),
-  notes: list(obj({ text, exercise: nullable(text) })),
-  pains: list(obj({ text, area: str(80, 1), level: num })),
-  activities: list(obj({ phase: oneOf('warmup', 'cooldown'), minutes: num })),
-  volume_kg: num,
+  exercises: list(obj({ name: line, sets: list(line) })),
+  notes: list(obj({ text: typed, exercise: nullable(line) })),
+  pains: list(obj({ text: str(2000), area: str(80, 1), level: int(1, 10) })),
+  activities: list(obj({ phase: oneOf('warmup', 'cooldown'), minutes: numIn(0, 1440) })),
+  volume_kg: numIn(0, 1e8),
 });
 
 const REPORT = obj({
-  program_id: nullable(str(200, 1)),
-  program_title: text,
-  weeks: int(1),
+  program_id: nullable(id),
+  program_title: typed,
+  weeks: int(1, 104),
   started_at: iso,
   ended_at: iso,
   report: record,
-  text,
-  ai_summary: text,
+  text: long,
+  ai_summary: long,
 });
 
 const BODIES = { program: PROGRAM, session: WORKOUT, report: REPORT };

@@ -27,11 +27,18 @@ function createdIn(table: TableName): number {
 }
 
 /**
- * The tables the file replaces: every table it carries, each a list. It must carry every table
- * that the app which wrote it had (the tables of the steps its schema names, and of every step
- * up to the latest table it carries), since a file that leaves one out would mix its own rows
- * with the phone's. The tables of later steps stay as they are on the phone; its photo rows are
- * ignored, since it holds no photo files.
+ * Tables that stand alone (no row of them points at another table, and none points at them) and
+ * that an older backup may leave out whatever its schema: the phone's rows of them stay as they
+ * are. The translations of the user's texts and the training paths are such tables.
+ */
+const MAY_LACK: readonly TableName[] = ['translations', 'paths'];
+
+/**
+ * The tables the file replaces: every table it carries, each a list. Besides those that may be
+ * left out, it must carry every table that the app which wrote it had (the tables of the steps
+ * its schema names, and of every step up to the latest table it carries), since a file that
+ * leaves one out would mix its own rows with the phone's. The tables of later steps stay as they
+ * are on the phone; its photo rows are ignored, since it holds no photo files.
  */
 function carriedTables(tables: Record<string, unknown>, schema: unknown): TableName[] {
   const backed = TABLES.filter((t) => t !== 'photos');
@@ -39,7 +46,8 @@ function carriedTables(tables: Record<string, unknown>, schema: unknown): TableN
   if (carried.some((t) => !Array.isArray(tables[t]))) throw new BackupFail('damaged');
   const named = typeof schema === 'number' ? schema - 1 : 0;
   const last = Math.max(0, named, ...carried.map(createdIn));
-  if (backed.some((t) => createdIn(t) <= last && !carried.includes(t))) throw new BackupFail('damaged');
+  const needed = backed.filter((t) => createdIn(t) <= last && !MAY_LACK.includes(t));
+  if (needed.some((t) => !carried.includes(t))) throw new BackupFail('damaged');
   return carried;
 }
 

@@ -6,6 +6,7 @@ import { clearResume } from '@/db/resume';
 import { activeSession, clearHistory, HISTORY_RANGES, rangeStart, type HistoryRange } from '@/db/workouts';
 import { nowMs } from '@/platform/clock';
 import { cancelAllScheduled } from '@/platform/notifications';
+import { dropFirstScreen } from '@/platform/first-layer';
 import { restartApp } from '@/platform/restart';
 import { syncReminders } from '@/progress/reminders';
 import { clearRestDaysSince } from '@/progress/streak';
@@ -110,6 +111,7 @@ export async function resetApp(io: FileIO = fileIO): Promise<void> {
     await syncReminders().catch(() => {});
     throw e;
   }
+  dropFirstScreen();
   io.remove(photoFolder(io));
   io.remove(webpCache(io));
   io.remove(join(io.cache, 'Camera'));

@@ -4,6 +4,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { db, MIGRATIONS } from '@/db/database';
 import { BACKUP_SCHEMA } from '@/db/schema';
 import { KV, kvGet, kvSet } from '@/db/kv';
+import { addMetric } from '@/db/body';
+import { CHECKIN_NOTE_MAX, createCheckin } from '@/db/checkins';
+import { startCycle } from '@/db/cycles';
+import { addCoachNote, addNote, addPain, COACH_A_MAX, COACH_Q_MAX, NOTE_MAX, PAIN_NOTE_MAX } from '@/db/notes';
+import { startPath } from '@/db/paths';
+import { saveTranslation } from '@/db/translations';
+import { endSession, logActivity, logSet, startSession } from '@/db/workouts';
+import { createCustomExercise } from '@/bank/catalogue';
+import { MAX_TRANSLATE_CHARS } from '@/logic/labels';
+import { CAP } from '@/logic/targets';
+import { EXERCISE_NAME_MAX } from '@/logic/typed-names';
+import { BODY_KG_MAX, WEIGHT_MAX_KG } from '@/texts/constants';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { fileIO, join, type FileIO } from './file-io';
 import { BackupFail, COMP, deflate, header, KIND, record, utf8 } from './format';
@@ -30,6 +42,7 @@ async function backupFile(photos = true): Promise<string> {
 /** Replaces the phone's data by something else, as another phone or a later week would hold. */
 function changeEverything(): void {
   db().run('DELETE FROM set_logs');
+  db().run('DELETE FROM session_activities');
   db().run('DELETE FROM notes');
   db().run('DELETE FROM pain_reports');
   db().run('DELETE FROM sessions');
@@ -102,6 +115,41 @@ describe('a round trip', () => {
 
   it('brings back the sample program and history as the app wrote them', async () => {
     seedSampleData(NOW);
+    const before = tableRows();
+    const file = await backupFile(false);
+    changeEverything();
+    await restoreFromFile(fileIO, file);
+    expect({ ...tableRows(), kv: [] }).toEqual({ ...before, kv: [] });
+  });
+
+  it('brings back, exactly, what the app writes at the ends of its strips, fields and caps', async () => {
+    seedBackupHistory({ workouts: 1, sets: 1, photos: 0 });
+    const emoji = '\u{1F4AA}';
+    const long = (n: number) => `«${'ب\u200ca"\\'.repeat(n)}»`.slice(0, n);
+    const exercise = createCustomExercise(`${'x'.repeat(EXERCISE_NAME_MAX - 2)}${emoji}`);
+    const session = startSession('p_a', 'pd_a');
+    const set = { session_id: session, planned_exercise_id: 'pe_0', exercise_id: exercise, type: 'normal' as const };
+    // a half per side counted on both sides, the ends of the weight and hold strips, the easiest and hardest efforts
+    logSet({ ...set, set_index: 1, reps: 7.5, weight_kg: WEIGHT_MAX_KG, seconds: null, is_drop: true, rir: 4 });
+    logSet({ ...set, set_index: 2, reps: null, weight_kg: null, seconds: CAP.seconds, is_drop: false, rir: 0 });
+    logActivity({ session_id: session, phase: 'warmup', kind: 'rope', name: long(60), minutes: 120, met: 8.8 });
+    endSession(session, BODY_KG_MAX);
+    addNote({ kind: 'session', text: long(NOTE_MAX), sessionId: session });
+    addCoachNote(exercise, long(COACH_Q_MAX), `${'"\n'.repeat(COACH_A_MAX / 2)}`);
+    addPain({ area: 'lower_back', side: 'both', level: 10, note: long(PAIN_NOTE_MAX), sessionId: session });
+    addMetric('weight', BODY_KG_MAX, { at: '2026-11-20T13:30:00+03:30' });
+    const checkin = createCheckin({
+      kind: 'end',
+      feel: 4,
+      energy: 5,
+      satisfaction: 5,
+      sleep: 'over8',
+      note: long(300),
+    });
+    startCycle('p_a', 12);
+    startPath({ goal: 'strength', months: 12, days: 7 });
+    saveTranslation('en', long(MAX_TRANSLATE_CHARS), long(MAX_TRANSLATE_CHARS * 4));
+    expect(checkin.note).toHaveLength(CHECKIN_NOTE_MAX);
     const before = tableRows();
     const file = await backupFile(false);
     changeEverything();
@@ -248,12 +296,21 @@ describe('what a restore takes', () => {
   });
 
   it('restores a part that inflates to more than 32 MiB: the format allows 64', async () => {
-    const text = 'a'.repeat(33 * 1024 * 1024);
-    const file = handMade(manifestOf({ notes: 1 }), [
-      part('notes', '0', [{ id: 'n', kind: 'session', text, created_at: NOW.toISOString() }]),
-    ]);
+    // notes as long as the note sheet allows, 33 MiB of their text in all
+    const text = 'a'.repeat(NOTE_MAX);
+    const n = Math.ceil((33 * 1024 * 1024) / NOTE_MAX);
+    const rows = Array.from({ length: n }, (_, i) => ({
+      id: `n${i}`,
+      kind: 'session',
+      text,
+      created_at: NOW.toISOString(),
+    }));
+    const file = handMade(manifestOf({ notes: n }), [part('notes', '0', rows)]);
     await restoreFromFile(fileIO, file);
-    expect(db().first('SELECT length(text) AS n FROM notes')).toEqual({ n: text.length });
+    expect(db().first('SELECT count(*) AS n, sum(length(text)) AS chars FROM notes')).toEqual({
+      n,
+      chars: n * NOTE_MAX,
+    });
     // 33 MiB inflated and stored: seconds on a busy machine
   }, 60_000);
 

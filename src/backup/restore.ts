@@ -41,6 +41,7 @@ import {
   type TableName,
 } from './tables';
 import { photoFolder } from './writer';
+import { dropFirstScreen } from '@/platform/first-layer';
 
 export interface RestoreResult {
   kind: 'v1' | 'json';
@@ -222,6 +223,8 @@ function freshTs(io: FileIO): string {
 }
 
 function afterCommit(photos: boolean): void {
+  // the drawing of Home before the app is up showed the data replaced
+  dropFirstScreen();
   try {
     resetAllCaches();
     if (!photos) sweepOrphanPhotos();

@@ -120,6 +120,40 @@ describe('importLegacyJson', () => {
     expect(tableRows().translations).toHaveLength(1);
   });
 
+  it.each([[['translations']], [['paths']], [['translations', 'paths']]])(
+    "of the latest schema without %j replaces every table it carries and leaves the phone's rows of those",
+    (left) => {
+      seedBackupHistory({ workouts: 2, photos: 0 });
+      db().run(
+        "INSERT INTO paths (id, months, days, phases_json, phase_started_at, started_at) VALUES ('pa_1', 3, 4, '[]', ?, ?)",
+        at,
+        at,
+      );
+      const before = tableRows();
+      const file: Record<string, unknown> = whole({ programs: [{ id: 'p_new', title: 'New', created_at: at }] });
+      for (const t of left) delete file[t];
+      expect(importLegacyJson(legacy(file, { schema: MIGRATIONS.length }))).toBe(true);
+      const after = tableRows();
+      expect(after.programs).toEqual([expect.objectContaining({ id: 'p_new' })]);
+      expect(tableCounts()).toMatchObject({ sessions: 0, set_logs: 0, notes: 0, body_metrics: 0 });
+      for (const t of ['translations', 'paths']) {
+        expect(after[t]).toEqual(left.includes(t) ? before[t] : []);
+      }
+      expect(before.translations).toHaveLength(1);
+      expect(before.paths).toHaveLength(1);
+    },
+  );
+
+  it('may leave out only tables that stand alone: no row of them points elsewhere, none points at them', () => {
+    for (const t of ['translations', 'paths']) {
+      expect(db().all(`PRAGMA foreign_key_list("${t}")`)).toEqual([]);
+      for (const other of TABLES) {
+        const refs = db().all<{ table: string }>(`PRAGMA foreign_key_list("${other}")`);
+        expect(refs.map((r) => r.table)).not.toContain(t);
+      }
+    }
+  });
+
   it('empties the tables that depend on a replaced one, so no row points at a gone parent', () => {
     seedBackupHistory({ workouts: 2, photos: 0 });
     db().run(

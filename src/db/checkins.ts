@@ -2,6 +2,7 @@
 // the measurements taken then (body metrics carrying the check-in's id) and a few answers.
 import { db } from './database';
 import { nowIso, uid } from './ids';
+import { cutText } from './notes';
 import type { Pose } from '@/logic/poses';
 
 export { POSES, type Pose } from '@/logic/poses';
@@ -60,6 +61,9 @@ export class CheckinError extends Error {
   }
 }
 
+/** The longest check-in note, in UTF-16 code units (the check-in's note field stops there too). */
+export const CHECKIN_NOTE_MAX = 300;
+
 const COLS = 'id, kind, cycle_id, created_at, feel, energy, satisfaction, sleep, note';
 const PHOTO_COLS = 'id, checkin_id, pose, file, created_at';
 
@@ -73,7 +77,7 @@ export function createCheckin(input: NewCheckin, createdAt: string = nowIso()): 
     energy: input.energy ?? null,
     satisfaction: input.satisfaction ?? null,
     sleep: input.sleep ?? null,
-    note: (input.note ?? '').trim(),
+    note: cutText((input.note ?? '').trim(), CHECKIN_NOTE_MAX),
   };
   db().run(
     `INSERT INTO checkins (${COLS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

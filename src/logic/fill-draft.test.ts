@@ -47,6 +47,7 @@ const read = (days: number, over: Partial<ProgramRead> = {}): ProgramRead => ({
   title: 'Coach sheet',
   days: Array.from({ length: days }, (_, i) => ({ day_label: ` Day ${i + 1} `, lines: [readLine('اسکوات')] })),
   ...noActivities,
+  more: false,
   ...over,
 });
 const draftOf = (title: string, days = 0): EditorDraft => ({

@@ -28,10 +28,15 @@ interface Activities {
   cooldown_minutes: number;
 }
 
-/** A whole program as read from pages, files or pasted text; days without lines are left out. */
+/**
+ * A whole program as read from pages, files or pasted text: days without lines are left out, and
+ * only the first MAX_FILLED_DAYS of the others are kept.
+ */
 export interface ProgramRead extends Activities {
   title: string;
   days: { day_label: string; lines: ReadLine[] }[];
+  /** The read held more days with lines than those kept. */
+  more: boolean;
 }
 
 /** One line of a day's photo: its name as written stands in `name_fa`. */
@@ -116,7 +121,7 @@ export function fillFromRead(
       ...plans(read),
     },
     days,
-    more: read.days.length > MAX_FILLED_DAYS,
+    more: read.more || read.days.length > MAX_FILLED_DAYS,
   };
 }
 

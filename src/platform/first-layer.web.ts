@@ -1,9 +1,11 @@
 // The app's side of the browser's drawn first screen (first-layer-boot.ts). While Home is in
 // view and shows what a fresh start would show, a moment after each of its draws and after each
 // change of the database, the page's Home and tab bar are kept as a record: their elements,
-// attributes, texts and the style rules they use. Any change of the database takes the record
-// away at once, so a record never outlives the data it shows; out of view Home cannot be kept
-// again until it comes back. A Home that holds something the layer would not draw the same (a
+// attributes, texts and the style rules they use. From the moment the page prepares its
+// database, whichever screen it opened on, any change of the data takes the record away at once,
+// so a record never outlives the data it shows; out of view Home cannot be kept again until it
+// comes back. Erasing, restoring and signing out take it away outright, and so does a first
+// screen that is not Home. A Home that holds something the layer would not draw the same (a
 // picture, a field) is not kept at all. Home's first draw takes the layer away once it is on the
 // screen, and plays the tap made on the layer, if any, on the same control of the live Home.
 import {
@@ -28,7 +30,7 @@ import {
 import type { FirstScreenLook } from './first-layer';
 import { onDatabaseChange } from './sqlite.web';
 
-export type { FirstScreenLook } from './first-layer';
+export type { DayParts, FirstScreenLook } from './first-layer';
 
 /** The test ids of what the layer draws: Home's screen and the tab bar. */
 const HOME_ID = 'first-screen';
@@ -164,6 +166,9 @@ export function keptFirstScreen(now: FirstScreenLook): FirstScreenRecord | null 
       scheme: now.scheme,
       followsSystem: now.followsSystem,
       accent: now.accent,
+      texts: now.days.texts,
+      later: now.days.later,
+      sized: now.days.sized,
       css,
       fonts: [...uses.fonts],
       tree,
@@ -197,13 +202,22 @@ function keepSoon(): void {
   timer = setTimeout(keep, KEEP_AFTER_MS);
 }
 
-function listen(): void {
+/**
+ * From now on every change of the data takes the record away (and keeps Home again while it is
+ * in view); the page calls it as it prepares its database, before anything there can change.
+ */
+export function watchFirstScreenRecord(): void {
   if (listening) return;
   listening = true;
   onDatabaseChange(() => {
     forget();
     if (inView && look) keepSoon();
   });
+}
+
+/** The data the record shows is gone (erased, replaced by a restore, signed out): the record goes with it. */
+export function dropFirstScreen(): void {
+  forget();
 }
 
 function handle(): LayerHandle | null {
@@ -266,7 +280,7 @@ function handOver(): void {
  * it shows something only this visit has, such as a tip shown once). The first draw hands over.
  */
 export function firstScreenDrawn(now: FirstScreenLook | null): void {
-  listen();
+  watchFirstScreenRecord();
   inView = true;
   look = now;
   handOver();
@@ -280,8 +294,13 @@ export function firstScreenHidden(): void {
   cancelKeep();
 }
 
-/** The app's first screen is not Home (the first run, an error, the lock): the layer goes, its tap with it. */
+/**
+ * The app's first screen is not Home (the first run, an error, the lock, the notice that another
+ * tab holds the data): the layer goes, its tap with it, and so does the record, which no longer
+ * shows what a start shows.
+ */
 export function noFirstScreen(): void {
   handedOver = true;
   handle()?.remove();
+  forget();
 }

@@ -87,6 +87,24 @@ describe('reading requests', () => {
   });
 
   it.each([
+    ['seven days, one without lines', 7, 7, false],
+    ['a thousand days, some without lines', 1000, 7, true],
+  ])('keeps at most seven days of an answer with %s, and says when there were more', async (_name, n, kept, more) => {
+    consent();
+    const line = paperFa.days[0].lines[0];
+    const days = Array.from({ length: n }, (_, i) => ({ day_label: `D${i}`, lines: i === 1 ? [] : [line] }));
+    server().ai.answer('scan', { data: { ...paperFa, days } });
+    const read = await readProgramPages([{ kind: 'image', base64: 'x' }]);
+    expect(read.days.map((d) => d.day_label)).toEqual(
+      days
+        .filter((d) => d.lines.length)
+        .slice(0, kept)
+        .map((d) => d.day_label),
+    );
+    expect(read.more).toBe(more);
+  });
+
+  it.each([
     ['a day without its lines', { ...paperFa, days: [{ day_label: 'A' }] }],
     ['a line without its targets', { ...paperFa, days: [{ day_label: 'A', lines: [{ name: 'x', name_en: '' }] }] }],
     ['minutes as text', { ...paperFa, warmup_minutes: '10' }],

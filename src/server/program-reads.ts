@@ -2,12 +2,13 @@
 // text ("paste"), each sent through the gateway and its answer checked by the feature's reply
 // schema, then brought into one form. The answer is outside input: English names count only
 // when they pass NAME_RE, every text is cut to a size a sheet can have, minutes and
-// confidences are held to their ranges, and days without lines are left out.
+// confidences are held to their ranges, days without lines are left out, and of the others only
+// those a draft can take are kept.
 import { aiData, FEATURE_TIMEOUT_MS } from './ai';
 import { DaySchema, NAME_RE, PaperSchema, ProgramSchema, type DayReply } from './ai-schemas';
 import { BANK } from '@/bank/catalogue';
 import type { ReadLine } from '@/logic/draft';
-import type { DayRead, DayReadLine, ProgramRead } from '@/logic/fill-draft';
+import { MAX_FILLED_DAYS, type DayRead, type DayReadLine, type ProgramRead } from '@/logic/fill-draft';
 
 /** The most characters of pasted text that are sent. */
 export const PASTE_MAX = 12000;
@@ -76,11 +77,13 @@ export function toProgramRead(
     days: { day_label: string; lines: RawLine[] }[];
   } & RawActivities,
 ): ProgramRead {
+  const days = reply.days.filter((d) => d.lines.length > 0);
   return {
     title: cut(reply.title, LIMIT.title),
-    days: reply.days
-      .filter((d) => d.lines.length > 0)
+    days: days
+      .slice(0, MAX_FILLED_DAYS)
       .map((d) => ({ day_label: cut(d.day_label, LIMIT.label), lines: d.lines.slice(0, LIMIT.lines).map(readLine) })),
+    more: days.length > MAX_FILLED_DAYS,
     ...activities(reply),
   };
 }

@@ -120,6 +120,14 @@ describe('request', () => {
     ['a 401 to a request without a token keeps the session', faults.unauthorized(), 'none', 'http', 401, true],
     ['a dropped connection', faults.drop(), 'user', 'offline', 0, true],
     ['a time-out', faults.timeout(), 'user', 'offline', 0, true],
+    [
+      'a success that drips past the time-out',
+      faults.drip({ name: 'Sara', pad: 'x'.repeat(30) }, 50),
+      'user',
+      'offline',
+      0,
+      true,
+    ],
     ['a redirect is never followed', faults.redirect('/v1/elsewhere', 307), 'user', 'offline', 0, true],
     ['a success over the size cap', faults.huge(1100 * 1024, { name: 'Sara' }), 'user', 'bad_reply', 200, true],
     ['a success whose body never ends', faults.endless(), 'user', 'bad_reply', 200, true],
@@ -136,12 +144,18 @@ describe('request', () => {
     const handler = vi.fn(() => new Promise(() => undefined));
     setLockedHandler(handler);
     server().fault('* /v1/x', faults.locked());
-    expect(await failure(request('GET', '/v1/x', undefined, { auth: 'none' }))).toEqual({ code: 'locked', status: 423 });
+    expect(await failure(request('GET', '/v1/x', undefined, { auth: 'none' }))).toEqual({
+      code: 'locked',
+      status: 423,
+    });
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('fails a user request without a stored token before sending, and signs nobody out', async () => {
-    expect(await failure(request('GET', '/v1/me', undefined, { bearer: 'other' }))).toEqual({ code: 'auth', status: 401 });
+    expect(await failure(request('GET', '/v1/me', undefined, { bearer: 'other' }))).toEqual({
+      code: 'auth',
+      status: 401,
+    });
     expect(server().requests).toHaveLength(0);
   });
 
@@ -171,18 +185,30 @@ describe('request', () => {
 
   it('sends nothing when no server is configured', async () => {
     process.env.EXPO_PUBLIC_API_URL = '';
-    expect(await failure(request('GET', '/v1/status', undefined, { auth: 'none' }))).toEqual({ code: 'offline', status: 0 });
+    expect(await failure(request('GET', '/v1/status', undefined, { auth: 'none' }))).toEqual({
+      code: 'offline',
+      status: 0,
+    });
   });
 });
 
 describe('a 401 to a token renewed meanwhile', () => {
-  const line = { exercise_id: 'ex_bench_press_barbell', notes: '', alt_ids: [], targets: [], superset_with_next: false };
+  const line = {
+    exercise_id: 'ex_bench_press_barbell',
+    notes: '',
+    alt_ids: [],
+    targets: [],
+    superset_with_next: false,
+  };
   // [case, what sends with the old token, its endpoint]
   it.each<[string, () => Promise<unknown>, string]>([
     [
       'an upload',
       () => {
-        queueSync('program', createProgram({ title: 'A', source: 'manual', days: [{ label_fa: 'Push', lines: [line] }] }));
+        queueSync(
+          'program',
+          createProgram({ title: 'A', source: 'manual', days: [{ label_fa: 'Push', lines: [line] }] }),
+        );
         return flushSync();
       },
       'PUT /v1/sync/programs/*',

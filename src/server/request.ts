@@ -16,11 +16,14 @@ import { serverFetch } from '@/platform/server-fetch';
 export class ApiError extends Error {
   readonly code: string;
   readonly status: number;
-  constructor(code: string, status = 0) {
+  /** The part of the request a refusal names ("body.events[3].at"), when it names one. */
+  readonly field: string | null;
+  constructor(code: string, status = 0, field: string | null = null) {
     super(code);
     this.name = 'ApiError';
     this.code = code;
     this.status = status;
+    this.field = field;
   }
 }
 
@@ -163,10 +166,10 @@ export async function exchange(
   }
 }
 
-/** The reply's `detail` when the reply is an object carrying it as text. */
-function detailOf(value: unknown): string | null {
+/** The reply's text `key` (its `detail`, the `field` a refusal names) when the reply is an object carrying it. */
+function textOf(value: unknown, key: 'detail' | 'field'): string | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const d = (value as Record<string, unknown>).detail;
+  const d = (value as Record<string, unknown>)[key];
   return typeof d === 'string' && d !== '' ? d : null;
 }
 
@@ -185,7 +188,12 @@ function emptySuccess(status: number, value: unknown): boolean {
  * whose body is over the cap fails with "bad_reply". A 401 to a user request signs the user out
  * only when it answers the token still stored: a reply to a token renewed meanwhile does not.
  */
-export async function request(method: Method, path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
+export async function request(
+  method: Method,
+  path: string,
+  body?: unknown,
+  options: RequestOptions = {},
+): Promise<unknown> {
   const auth = options.auth ?? 'user';
   const headers: Record<string, string> = { accept: 'application/json', ...serverHeaders() };
   if (body !== undefined) headers['content-type'] = 'application/json';
@@ -214,7 +222,7 @@ export async function request(method: Method, path: string, body?: unknown, opti
     return undefined;
   }
 
-  const detail = detailOf(value);
+  const detail = textOf(value, 'detail');
   if (status === 401 && auth === 'user' && detail !== 'bad_token' && sent === (await getUserToken())) {
     await clearSession();
   }
@@ -225,7 +233,7 @@ export async function request(method: Method, path: string, body?: unknown, opti
       // the lock still reaches the caller through the error
     }
   }
-  throw new ApiError(detail ?? (status >= 500 ? 'server' : 'http'), status);
+  throw new ApiError(detail ?? (status >= 500 ? 'server' : 'http'), status, textOf(value, 'field'));
 }
 
 /**

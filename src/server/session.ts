@@ -5,6 +5,7 @@ import { inShowMode } from '@/db/database';
 import { KV, kvDel, kvGet, kvSet } from '@/db/kv';
 import { isRecord } from '@/logic/guards';
 import { forgetUserToken, readStoredToken, storeUserToken, USER_TOKEN_KEY } from './tokens';
+import { dropFirstScreen } from '@/platform/first-layer';
 
 export interface Club {
   id: string;
@@ -73,6 +74,7 @@ export async function clearSession(): Promise<void> {
   const gone = forgetUserToken();
   kvDel(KV.account);
   kvDel(KV.syncQueue);
+  dropFirstScreen();
   await gone;
 }
 

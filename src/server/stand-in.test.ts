@@ -45,6 +45,19 @@ describe('stand-in control', () => {
     expect((await ask('coach', token)).status).toBe(200);
   });
 
+  it.each([
+    ['arguments that are not a list', { fault: 'server', args: 5 }],
+    ['a fault it does not know', { fault: 'toString' }],
+    ['times that are not a whole number', { fault: 'quota', times: 1.5 }],
+    ['a reply that is not an object', { reply: 'boom' }],
+  ])('refuses a fault with %s, and puts nothing in front of the endpoint', async (_name, asked) => {
+    const token = await device();
+    await control('POST', '/ai/coach', { text: 'ok' });
+    const r = await control('POST', '/fault', { match: 'POST /ai/v2/*', ...asked });
+    expect([r.status, await r.json()]).toEqual([400, { detail: 'bad_fault' }]);
+    expect((await ask('coach', token)).status).toBe(200);
+  });
+
   it('sets the status and country, lists the requests (not its own) and resets', async () => {
     await control('PUT', '/status', { lock: { what: 'app' }, features: [] });
     await control('PUT', '/country', { first: 'IR' });
@@ -104,10 +117,37 @@ const PROGRAM = {
   cooldown_text: '',
 };
 
+const WORKOUT = {
+  program_id: 'p_1',
+  day_label: 'Day 1',
+  started_at: '2026-01-02T03:04:05.678Z',
+  ended_at: '2026-01-02T04:04:05.678Z',
+  body_weight_kg: 80,
+  sets: [
+    {
+      exercise_id: 'ex_a',
+      set_index: 1,
+      type: 'normal',
+      weight_kg: 60,
+      reps: 7.5,
+      seconds: null,
+      rir: 2,
+      is_drop: false,
+    },
+  ],
+  exercises: [{ name: 'A', sets: ['60 kg × 7.5'] }],
+  notes: [],
+  pains: [{ text: 'Knee: 3', area: 'knee', level: 3 }],
+  activities: [{ phase: 'warmup', minutes: 10 }],
+  volume_kg: 450,
+};
+const withSet = (change: object) => ({ ...WORKOUT, sets: [{ ...WORKOUT.sets[0], ...change }] });
+
 describe('what the stand-in refuses', () => {
   const DEVICE = 'POST /v1/auth/device';
   const EVENTS = 'POST /v1/events';
   const PUT_PROGRAM = 'PUT /v1/sync/programs/p_1';
+  const PUT_WORKOUT = 'PUT /v1/sync/sessions/s_1';
   const ask = (history: unknown[]) => ({ lang: 'en', unit: 'kg', context: '', history, question: 'q' });
   // [case, request, body, header changes (undefined leaves one out), the place named]
   it.each<[string, string, unknown, Record<string, string | undefined>, string]>([
@@ -137,7 +177,22 @@ describe('what the stand-in refuses', () => {
       {},
       'body.days[0].lines[0].exercise_id',
     ],
-    ['a workout put without a body', 'PUT /v1/sync/sessions/s_1', undefined, {}, 'body'],
+    ['a workout put without a body', PUT_WORKOUT, undefined, {}, 'body'],
+    // values no phone writes, as the maker's server refuses them
+    ['a set weight below zero', PUT_WORKOUT, withSet({ weight_kg: -20 }), {}, 'body.sets[0].weight_kg'],
+    ['reps no set reaches', PUT_WORKOUT, withSet({ reps: 1e308 }), {}, 'body.sets[0].reps'],
+    ['reps in reserve below zero', PUT_WORKOUT, withSet({ rir: -1 }), {}, 'body.sets[0].rir'],
+    [
+      'a pain level of 0',
+      PUT_WORKOUT,
+      { ...WORKOUT, pains: [{ text: 'x', area: 'knee', level: 0 }] },
+      {},
+      'body.pains[0].level',
+    ],
+    ['the 30th of February', PUT_WORKOUT, { ...WORKOUT, started_at: '2026-02-30T10:00:00Z' }, {}, 'body.started_at'],
+    ['the hour 24', PUT_WORKOUT, { ...WORKOUT, ended_at: '2026-11-01T24:00:00Z' }, {}, 'body.ended_at'],
+    ['a year before any phone', PUT_PROGRAM, { ...PROGRAM, created_at: '0001-01-01T00:00:00Z' }, {}, 'body.created_at'],
+    ['a title of a million characters', PUT_PROGRAM, { ...PROGRAM, title: 'x'.repeat(1_000_000) }, {}, 'body.title'],
     [
       'nine past coach messages',
       'POST /ai/v2/coach',
@@ -172,7 +227,8 @@ describe('what the stand-in refuses', () => {
     expect((await send('POST', '/v1/events', BATCH, auth)).status).toBe(204);
     const { token: user } = server().addUser();
     expect((await send('PUT', '/v1/sync/programs/p_1', PROGRAM, { authorization: `Bearer ${user}` })).status).toBe(204);
-    expect(server().copy(user)).toEqual({ 'program/p_1': PROGRAM });
+    expect((await send('PUT', '/v1/sync/sessions/s_1', WORKOUT, { authorization: `Bearer ${user}` })).status).toBe(204);
+    expect(server().copy(user)).toEqual({ 'program/p_1': PROGRAM, 'session/s_1': WORKOUT });
   });
 
   it('keeps each event once per install, however often it comes', async () => {

@@ -5,8 +5,9 @@ import { setSession } from './session';
 import { refreshStatus } from './status';
 import { withStandIn } from './test-support';
 import { getDeviceToken } from './tokens';
-import { flushUsage, queuedEvents, screenName, track, trackScreen, watchUsage } from './usage';
+import { flushUsage, queuedEvents, REFUSED_MAX, screenName, track, trackScreen, watchUsage } from './usage';
 import { beginShow } from '@/db/database';
+import { KV, kvSet } from '@/db/kv';
 import { reopenDb } from '@/db/test-db';
 import { setFakeAppPhase } from '@/platform/app-state.node';
 
@@ -109,6 +110,47 @@ describe('sending', () => {
     server().fault('POST /v1/events', reply);
     await flushUsage();
     expect(queuedEvents()).toHaveLength(left);
+  });
+
+  /** Stores 120 events, `s1` to `s120`; those at the given places of the queue are of `form`. */
+  function queueWith(form: Record<number, object>): void {
+    const queue = Array.from({ length: 120 }, (_, i) => ({
+      id: `ev_t${i + 1}`,
+      name: 'screen',
+      at: '2026-11-20T10:00:00.000Z',
+      props: { s: `s${i + 1}` },
+      ...form[i],
+    }));
+    kvSet(KV.usageQueue, queue);
+  }
+  const received = () =>
+    server().state.events.flatMap((b) => (b as { events: { props: { s: string } }[] }).events.map((e) => e.props.s));
+  const range = (from: number, to: number, without: number[] = []) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i)
+      .filter((n) => !without.includes(n))
+      .map((n) => `s${n}`);
+
+  it('drops only the events the server refuses, and sends the rest of the batch', async () => {
+    await eventsWanted();
+    // a time of an older form, and a name this server does not take
+    queueWith({ 0: { at: '2026-11-20 10:00:00' }, 50: { name: 'old_event' } });
+    await flushUsage();
+    expect(server().takeRefused().map((r: { field: string }) => r.field)).toEqual(['body.events[0].at', 'body.events[49].name']);
+    expect(received()).toEqual(range(2, 100, [51]));
+    expect(names()).toEqual(range(101, 120));
+  });
+
+  it('takes at most ten refusals in one send; the rest of the batch waits for the next', async () => {
+    await eventsWanted();
+    const old = { at: '2026-11-20 10:00:00' };
+    queueWith(Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i * 2, old])));
+    await flushUsage();
+    expect(sends()).toHaveLength(REFUSED_MAX);
+    expect(received()).toEqual([]);
+    expect(queuedEvents()).toHaveLength(120 - REFUSED_MAX);
+    await flushUsage();
+    expect(server().takeRefused()).toHaveLength(12);
+    expect(received()).toEqual(range(1, 110, [1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23]));
   });
 
   it('forgets a refused device token and fetches a new one for the next send', async () => {

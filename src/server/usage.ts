@@ -94,9 +94,22 @@ export function trackScreen(segments: readonly string[]): void {
   track('screen', { s: name });
 }
 
+/**
+ * The most events of one send the server may refuse one at a time; after them the rest of the
+ * batch waits for the next send.
+ */
+export const REFUSED_MAX = 10;
+
+/** The place in a batch of `n` of the event a refusal names ("body.events[3].at"), or null. */
+function refusedEvent(e: ApiError, n: number): number | null {
+  const at = /^body\.events\[(\d+)\]/.exec(e.field ?? '');
+  const i = at ? Number(at[1]) : NaN;
+  return Number.isInteger(i) && i < n ? i : null;
+}
+
 async function sendBatch(): Promise<void> {
   if (quiet() || !apiEnabled() || !serverHas('events')) return;
-  const batch = readQueue().slice(0, BATCH_MAX);
+  let batch = readQueue().slice(0, BATCH_MAX);
   if (batch.length === 0) return;
   let token: { token: string; device: boolean };
   try {
@@ -104,28 +117,43 @@ async function sendBatch(): Promise<void> {
   } catch {
     return;
   }
-  try {
-    await request(
-      'POST',
-      '/v1/events',
-      { app: appVersion, platform: 'android', lang: lang(), events: batch },
-      { auth: 'none', bearer: token.token, timeoutMs: SEND_TIMEOUT_MS, noBody: true },
-    );
-  } catch (e) {
-    const status = e instanceof ApiError ? e.status : 0;
-    // a device token renewed meanwhile is not the one refused
-    if (status === 401 && token.device && (await getDeviceToken()) === token.token) {
-      await setDeviceToken(null).catch(() => {});
+  // The events that leave the queue: those the server took, or refused for good.
+  const done = new Set<string>();
+  for (let refused = 0; batch.length > 0 && refused < REFUSED_MAX; refused++) {
+    try {
+      await request(
+        'POST',
+        '/v1/events',
+        { app: appVersion, platform: 'android', lang: lang(), events: batch },
+        { auth: 'none', bearer: token.token, timeoutMs: SEND_TIMEOUT_MS, noBody: true },
+      );
+      for (const e of batch) done.add(e.id);
+      break;
+    } catch (e) {
+      const status = e instanceof ApiError ? e.status : 0;
+      // a device token renewed meanwhile is not the one refused
+      if (status === 401 && token.device && (await getDeviceToken()) === token.token) {
+        await setDeviceToken(null).catch(() => {});
+      }
+      // every failure but a refusal (400) keeps the queue
+      if (status !== 400) break;
+      // The server names the first event it refuses: that one goes, and the rest (those before
+      // it passed) are sent again. A refusal of the batch as a whole drops the batch.
+      const at = refusedEvent(e as ApiError, batch.length);
+      if (at === null) {
+        for (const ev of batch) done.add(ev.id);
+        break;
+      }
+      done.add(batch[at].id);
+      batch = batch.filter((_, i) => i !== at);
     }
-    // a refused batch (400) is dropped for good; every other failure keeps the queue
-    if (status !== 400) return;
   }
+  if (done.size === 0) return;
   // Events recorded during the send, and events the cap pushed out meanwhile, are told apart
-  // by their id: only the events of this batch leave the queue.
-  const sent = new Set(batch.map((e) => e.id));
+  // by their id: only the events sent or refused leave the queue.
   kvSet(
     KV.usageQueue,
-    readQueue().filter((e) => !sent.has(e.id)),
+    readQueue().filter((e) => !done.has(e.id)),
   );
 }
 

@@ -3,6 +3,7 @@
 import { repairAtStart } from '@/backup/repair-at-start';
 import { db } from '@/db/database';
 import { prepareFiles } from '@/platform/files';
+import { watchFirstScreenRecord } from '@/platform/first-layer';
 import { prepareDatabases } from '@/platform/sqlite';
 import { whenIdle } from '@/platform/when-idle';
 import { clearCameraCache } from '@/progress/camera-cache';
@@ -77,7 +78,12 @@ let storage: Promise<void> | null = null;
  * loads, so it runs beside the first render instead of after it.
  */
 export function prepareStorage(): Promise<void> {
-  storage ??= prepareDatabases().then(prepareFiles);
+  if (!storage) {
+    // From the first change of the data on, whichever screen the page opened on, the browser's
+    // drawing of Home is not drawn from an older record.
+    watchFirstScreenRecord();
+    storage = prepareDatabases().then(prepareFiles);
+  }
   return storage;
 }
 
