@@ -124,11 +124,10 @@ export function kvGetValid<T, F = T>(key: string, fallback: F, shape: Shape<T>):
   return checked.success ? checked.data : fallback;
 }
 
-// The values kept in memory drop before the write, which announces itself at once outside a
-// transaction: a reader told of it reads the new value, not the kept one.
+// The values kept in memory drop as the write is made, before it is announced (at once outside
+// a transaction): a reader told of it reads the new value, not the kept one.
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
-  wrote(key);
   db().runAs(
     kvTopic(key),
     'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
@@ -138,20 +137,5 @@ export function kvSet(key: string, value: unknown): void {
 }
 
 export function kvDel(key: string): void {
-  wrote(key);
   db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
-}
-
-const writeWatchers = new Map<string, Set<() => void>>();
-
-/** Calls `fn` at every `kvSet` or `kvDel` of the key, before it writes (for values kept in memory; see kv-cache.ts). */
-export function onKvWrite(key: string, fn: () => void): void {
-  let set = writeWatchers.get(key);
-  if (!set) writeWatchers.set(key, (set = new Set()));
-  set.add(fn);
-}
-
-function wrote(key: string): void {
-  const set = writeWatchers.get(key);
-  if (set) for (const fn of set) fn();
 }

@@ -10,7 +10,7 @@ import { fmtDate } from '@/texts/dates';
 import { metricDelta, metricShown, metricText, metricUnit } from '@/texts/metric-texts';
 import { t } from '@/texts/t';
 import { bodyLabel, lengthLabel } from '@/texts/units';
-import { useDailyStore, useStore } from '../use-store';
+import { useDailyStore } from '../use-store';
 
 /** Days back of the change over everything. */
 const ALL_CHANGE_DAYS = 3650;
@@ -64,4 +64,4 @@ export function useBody(kind: MetricKind, days: number): BodyData {
 }
 
 /** The sex of the profile, which picks the clothing-size charts; undefined when not given. */
-export const useProfileSex = (): string | undefined => useStore(() => getProfile().sex, []);
+export const useProfileSex = (): string | undefined => useDailyStore(() => getProfile().sex, []);

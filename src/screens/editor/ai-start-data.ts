@@ -5,7 +5,7 @@ import { answer, EQUIP, intakeLines, MINUTES, VARIETY } from '@/db/intake';
 import { num } from '@/texts/numbers';
 import { hasKey, sep, t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';
-import { useStore } from '../use-store';
+import { useDailyStore } from '../use-store';
 import { athlete } from './editor-data';
 
 /** The goals answers the AI start screen lets the user change in place. */
@@ -59,4 +59,4 @@ export function aiStartData(): AiStartData {
 }
 
 /** What the AI start screen shows, read again when the profile or the goals answers change. */
-export const useAiStart = (): AiStartData => useStore(aiStartData, []);
+export const useAiStart = (): AiStartData => useDailyStore(aiStartData, []);

@@ -106,7 +106,7 @@ export const useGoalLines = (): string[] => useStore(() => intakeLines(), []);
 
 /** What the horizon may bring in muscle or fat for the profile; null when it cannot be said. */
 export function useGainEstimate(months: number, goal?: string | null, experience?: string | null): GainEstimate | null {
-  return useStore(() => {
+  return useDailyStore(() => {
     const profile = getProfile();
     return gainEstimate({ goal, months, experience, sex: profile.sex, weightKg: profile.weight_kg });
   }, [months, goal, experience]);
