@@ -5,7 +5,7 @@
 // the goals it is planned from when they are changed.
 import { finishedSessions } from '@/db/history';
 import { getIntake, intakeLines } from '@/db/intake';
-import { activePath, phaseStats, type PathRecord } from '@/db/paths';
+import { activePath, type PathRecord } from '@/db/paths';
 import { getProfile } from '@/db/profile';
 import { getProgram } from '@/db/programs';
 import type { PathPhase } from '@/logic/path';
@@ -16,6 +16,7 @@ import { BREAK_DAYS, phaseNow, planPath, reviewPhase, type PhasePosition, type P
 import { nowMs } from '@/platform/clock';
 import { pathBreakAnswered, pathDraft } from '@/programs/path';
 import { planOfPath } from '@/programs/path-coach';
+import { phaseStats } from '@/programs/path-stats';
 import { aiAvailable } from '@/server/ai';
 import { serverHas } from '@/server/status';
 import { daysBetween } from '@/texts/dates';

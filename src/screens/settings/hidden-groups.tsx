@@ -7,7 +7,7 @@ import { version as appVersion } from '../../../package.json';
 import { toggleDemoMode } from '@/backup/demo';
 import { nowMs } from '@/platform/clock';
 import { logout } from '@/server/account';
-import { switchShowMode } from '@/settings/show-mode';
+import { switchShowMode } from '@/shell/show-mode';
 import { digits } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
