@@ -1,13 +1,34 @@
-// The accessibility sweep: every route of the app on a database that fills each screen, in
-// English and Persian, light and dark, with the sheets and dialogs each screen opens. Each screen,
-// sheet and dialog is checked by axe (e2e/axe.mjs): a critical or serious finding fails the test,
-// lesser ones are printed. A test covers one group of screens in one language and palette, and
-// fails as well when it did not reach a route of its group; every route belongs to a group.
+// The accessibility sweep: every route of the app on a database that fills each screen, and again
+// on a fresh profile (each screen's empty state), in English and Persian, light and dark, with the
+// sheets and dialogs each screen opens, the workout's rest as a panel and as its pill. Each screen,
+// sheet and dialog is checked by axe (e2e/axe.mjs) as it opens and scrolled to its end: a critical
+// or serious finding fails the test, lesser ones are printed; its targets must be 24 px or spaced
+// as far; at 180 CSS px wide (a phone at 200 %) no text may be cut, clipped or laid over another.
+// Each screen is opened by its address, so those that are no tab must show their way back; what the
+// workout says aloud must reach its live regions. A test covers one group of screens in one
+// language and palette, and fails as well when it did not reach a route of its group; every route
+// belongs to a group.
 import { assertEqual } from './assert.mjs';
 import { putKv, readImage, withSqlite, writeImage } from './db-image.mjs';
-import { startFull } from './sweep-seed.mjs';
+import { startEmpty, startFull } from './sweep-seed.mjs';
 import { SERVER_ROUTES } from './access-sweep-server.flow.mjs';
-import { appRoutes, COMBINATIONS, visitor } from './sweep-visit.mjs';
+import { appRoutes, COMBINATIONS, hears, visitor } from './sweep-visit.mjs';
+
+/** What the live regions say as the workout goes, in each language. */
+const SAID = {
+  en: {
+    logged: / logged\. Rest [0-9]:[0-9]{2}$/,
+    deleted: 'Set deleted. Undo stays for 5 seconds',
+    undone: 'Undone',
+    over: 'Rest is over',
+  },
+  fa: {
+    logged: / ثبت شد\. استراحت [۰-۹]:[۰-۹]{2}$/,
+    deleted: 'ست پاک شد. دکمه‌ی «برگردون» ۵ ثانیه',
+    undone: 'برگردونده شد',
+    over: 'استراحت تموم شد',
+  },
+};
 
 /** Home, the programs and the editor. */
 async function programs(page, v, ids) {
@@ -81,6 +102,10 @@ async function workout(page, v, ids) {
   await v.dialog('summary-note', () => tap('summary-note'), 'note-sheet');
   await v.go('/exercise/ex_bench_press_barbell', 'exercise-history');
   await v.check('exercise');
+  // opened from the workout, the page holds the exercise's set-up
+  await v.go(`/exercise/ex_bench_press_barbell?sessionId=${ids.workout}`, 'exercise-setup');
+  await page.getByTestId('exercise-setup').scrollIntoViewIfNeeded();
+  await v.check('exercise-setup');
 }
 
 async function session(page, v, { workout: id, lines }) {
@@ -125,21 +150,49 @@ async function session(page, v, { workout: id, lines }) {
   await page.getByTestId('add-exercise').scrollIntoViewIfNeeded();
   await v.dialog('session-add', () => tap('add-exercise'), 'add-sheet');
 
-  // a set logged: the rest runs; the set deleted: the undo bar
+  // a set logged: the rest runs, said aloud, and is checked as a panel and as its pill; the set
+  // deleted: the undo bar, said aloud with how long it stays, and the undo taken
+  const said = SAID[v.lang];
   await page.getByTestId(`log-${squat.id}#1`).scrollIntoViewIfNeeded();
   await v.dialog(
     'session-rest',
-    () => tap(`log-${squat.id}#1`),
+    async () => {
+      await tap(`log-${squat.id}#1`);
+      await hears(page, (x) => said.logged.test(x), 'the set logged and its rest');
+    },
     'rest-panel',
-    () => tap('rest-skip'),
+    () => tap('rest-minimize'),
   );
+  await page.getByTestId('rest-pill').waitFor();
+  await v.check('session-rest-mini');
+  await tap('rest-pill');
+  await page.getByTestId('rest-panel').waitFor();
+  await tap('rest-skip');
+  await page.getByTestId('rest-panel').waitFor({ state: 'detached' });
   await tap(`row-${squat.id}#1`);
+  // the pointer on the bar keeps it open while it is checked
   await v.dialog(
     'session-undo',
-    () => tap(`clear-${squat.id}#1`),
+    async () => {
+      await tap(`clear-${squat.id}#1`);
+      await page.getByTestId('undo-bar').hover();
+      await hears(page, (x) => x.startsWith(said.deleted), 'the undo offered');
+    },
     'undo-bar',
     () => tap('undo'),
   );
+  await hears(page, (x) => x === said.undone, 'the undo taken');
+  // the set logged again, its rest cut to its last second: the rest's end is said
+  await tap(`log-${squat.id}#2`);
+  await page.getByTestId('rest-panel').waitFor();
+  for (let i = 0; i < 20 && (await page.getByTestId('rest-time').textContent()).match(/^[0-9۰-۹]+:[0-9۰-۹]{2}$/); i++) {
+    const time = await page.getByTestId('rest-time').textContent();
+    if (/^[0۰]:[0۰][0-9۰-۹]$/.test(time)) break;
+    await tap('rest-minus');
+  }
+  await hears(page, (x) => x.startsWith(said.over), 'the rest over', 15000);
+  await tap('rest-skip');
+  await page.getByTestId('rest-panel').waitFor({ state: 'detached' });
   await v.alert('session-finish', () => tap('header-finish'));
 
   // finished: the cool-down question, then the summary
@@ -308,6 +361,48 @@ async function progress(page, v, ids) {
   await v.dialog('coach-report', () => tap('report-link'), 'report-sheet');
 }
 
+/**
+ * Every screen of a fresh profile, each opened by its address: what it shows before anything is
+ * logged, made or measured, and, for one that shows a record, an id that names none.
+ */
+async function fresh(page, v) {
+  const tap = (id) => page.getByTestId(id).first().click();
+  for (const [address, ready, name] of [
+    ['/', 'first-screen', 'home'],
+    ['/history', 'history-empty', 'history'],
+    ['/report', 'report-screen', 'report'],
+    ['/settings', 'group-reminders', 'settings'],
+    ['/mirror', 'mirror-list', 'mirror'],
+    ['/mirror/compare', 'compare-need-two', 'mirror-compare'],
+    ['/path', 'path-rules', 'path'],
+    ['/streak', 'streak-hold', 'streak'],
+    ['/manage', 'manage-screen', 'manage'],
+    ['/coach', 'coach-screen', 'coach'],
+    ['/updates', 'updates-screen', 'updates'],
+    ['/program/new', 'new-program', 'program-new'],
+    ['/program/p_none', 'program-screen', 'program'],
+    ['/exercise/ex_bench_press_barbell', 'exercise-page', 'exercise'],
+    ['/summary/s_none', 'summary-missing', 'summary'],
+    ['/cycle/c_none', 'cycle-none', 'cycle'],
+    ['/session/s_none', 'session-missing', 'session'],
+    ['/editor?mode=manual', 'day-count', 'editor'],
+    ['/legal/licenses', 'legal-licenses', 'legal-licenses'],
+  ]) {
+    await v.go(address, ready);
+    await v.check(`fresh-${name}`);
+  }
+  await v.go('/about', 'dedication');
+  await tap('dedication-go');
+  await page.getByTestId('dedication').waitFor({ state: 'detached' });
+  await v.check('fresh-about');
+  // the body records, empty, and the form for the first one
+  await v.go('/body', 'body-empty');
+  await v.check('fresh-body');
+  await tap('body-add');
+  await page.getByTestId('body-form').waitFor();
+  await v.check('fresh-body-form');
+}
+
 /** The routes each group must reach; together every route of the app. */
 const GROUPS = {
   'Home, the programs and the editor': {
@@ -337,6 +432,33 @@ const GROUPS = {
       '/onboarding/ready',
     ],
   },
+  'every screen of a fresh profile': {
+    run: fresh,
+    start: startEmpty,
+    routes: [
+      '/',
+      '/history',
+      '/report',
+      '/settings',
+      '/body',
+      '/mirror',
+      '/mirror/compare',
+      '/path',
+      '/streak',
+      '/manage',
+      '/about',
+      '/coach',
+      '/updates',
+      '/program/new',
+      '/program/[id]',
+      '/exercise/[id]',
+      '/summary/[id]',
+      '/cycle/[id]',
+      '/session/[id]',
+      '/editor',
+      '/legal/[page]',
+    ],
+  },
   'History, the report, the body, photos, the cycle, the path, the streak and the coach': {
     run: progress,
     routes: [
@@ -360,7 +482,7 @@ async function sweep(ctx, group, lang, look) {
   const page = await ctx.context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const ids = await startFull(page, ctx.url, lang, look);
+  const ids = await (group.start ?? startFull)(page, ctx.url, lang, look);
   const v = visitor(page, ctx, lang, look);
   await group.run(page, v, ids);
   assertEqual(v.missed(group.routes), [], 'every route of the group checked');

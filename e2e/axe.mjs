@@ -81,10 +81,15 @@ export async function checkAccess(page, where) {
   }
   const found = await page.evaluate(async () => {
     const r = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'], elementRef: true });
-    // the texts whose contrast axe could not decide, measured on the screen next
+    // the texts whose contrast axe could not decide, measured on the screen next; under a dialog
+    // open now only its own, as the screen behind it is dimmed and out of use (a dialog that
+    // closes meanwhile, as a finished backup's does, leaves nothing of the screen to measure
+    // through another that opens)
+    const dialog = [...document.querySelectorAll('[aria-modal="true"]')].at(-1) ?? null;
     window.__axeUnsure = r.incomplete
       .filter((v) => v.id === 'color-contrast')
       .flatMap((v) => v.nodes)
+      .filter((n) => !dialog || dialog.contains(n.element))
       .map((n) => ({
         el: n.element,
         expected: n.any[0]?.data?.expectedContrastRatio ?? null,

@@ -20,6 +20,7 @@ function prepare() {
   const rounds = [];
   const overlap = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
   let outside = 0;
+  window.__axeUnsureEls = [];
   // under an open dialog the screen behind it is dimmed and out of use: only the dialog counts
   const dialog = [...document.querySelectorAll('[aria-modal="true"]')].at(-1) ?? null;
   for (const { el, expected, placeholder } of window.__axeUnsure ?? []) {
@@ -69,7 +70,9 @@ function prepare() {
     if (round < 0) round = rounds.push([]) - 1;
     rounds[round].push(box);
     el.setAttribute('data-axe-unsure', String(round));
+    window.__axeUnsureEls.push(el);
     items.push({
+      opacityAll: a ? opacity / a : opacity,
       round,
       fg: [r, g, b, opacity],
       need: expected ? parseFloat(expected) : large ? 3 : 4.5,
@@ -162,10 +165,21 @@ export async function measureUnsure(page) {
   } finally {
     await page.evaluate(cleanUp);
   }
+  // a text whose opacity moved while it was shot (still fading in) cannot be measured
+  const moved = await page.evaluate(
+    (was) =>
+      (window.__axeUnsureEls ?? []).map((el, i) => {
+        let opacity = 1;
+        for (let n = el; n instanceof Element; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+        return Math.abs(opacity - was[i]) > 0.01;
+      }),
+    items.map((it) => it.opacityAll),
+  );
+  await page.evaluate(() => (window.__axeUnsureEls = null));
   const ratios = shots
     ? await page.evaluate(measure, [...shots, items.map(({ fg, points, round }) => ({ fg, points, round }))])
     : [];
-  const measured = items.map((it, i) => ({ ...it, ratio: ratios[i] }));
+  const measured = items.map((it, i) => ({ ...it, ratio: moved[i] ? null : ratios[i] }));
   const low = measured.filter((it) => it.ratio !== null && it.ratio < it.need);
   const finding = low.length
     ? {

@@ -1,7 +1,9 @@
 // A workout by keyboard alone, in both languages: Tab to the first set's weight strip (the first
 // card is a superset, so that set is A1), one arrow up, Tab on to its log button and Enter, and
 // the set is stored at the new weight; then a sheet and a dialog are reached, opened and closed
-// by keyboard, keeping the focus inside while open and giving it back to what opened them.
+// by keyboard, keeping the focus inside while open and giving it back to what opened them; the
+// dialog's buttons are its only stops both ways round; the workout finished by keyboard opens
+// its summary with the focus at the summary's start.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { checkAccess } from './axe.mjs';
@@ -9,8 +11,22 @@ import { openHome, readImage, waitForImage, withSqlite, writeImage } from './db-
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 
 const TEXTS = {
-  en: { weight: 'Weight', kg: 'kilograms', log: 'Log set A1', finish: 'Finish the workout?', note: 'Note' },
-  fa: { weight: 'وزنه', kg: 'کیلوگرم', log: 'ثبت ست A1', finish: 'جلسه تمام شود؟', note: 'یادداشت' },
+  en: {
+    weight: 'Weight',
+    kg: 'kilograms',
+    log: 'Log set A1',
+    finish: 'Finish the workout?',
+    note: 'Note',
+    buttons: ['Cancel', 'Finish workout'],
+  },
+  fa: {
+    weight: 'وزنه',
+    kg: 'کیلوگرم',
+    log: 'ثبت ست A1',
+    finish: 'جلسه تمام شود؟',
+    note: 'یادداشت',
+    buttons: ['انصراف', 'پایان جلسه'],
+  },
 };
 
 async function openWorkout(page, url, lang, look) {
@@ -57,6 +73,16 @@ async function focusStaysIn(page, what) {
   }
 }
 
+/** The texts of what has the focus after each of `n` presses of `key`. */
+async function stops(page, key, n) {
+  const seen = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press(key);
+    seen.push(await page.evaluate(() => (document.activeElement?.textContent ?? '').trim()));
+  }
+  return seen;
+}
+
 const dialogName = (page) => page.locator('[role="dialog"]').last().getAttribute('aria-label');
 
 async function shot(page, outDir, name) {
@@ -69,6 +95,10 @@ async function byKeyboard({ url, context, outDir }, lang, look) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const hidden = [];
+  page.on('console', (m) => {
+    if (m.text().includes('aria-hidden')) hidden.push(m.text().slice(0, 120));
+  });
   const w = TEXTS[lang];
   const { id, lines } = await openWorkout(page, url, lang, look);
   const key = `${lines[0].id}#1`;
@@ -131,12 +161,33 @@ async function byKeyboard({ url, context, outDir }, lang, look) {
   await page.getByTestId('alert').waitFor();
   assertEqual(await dialogName(page), w.finish, 'the dialog is named by its question');
   assert((await focused(page))?.inDialog, 'the open dialog has the focus');
-  await focusStaysIn(page, 'the dialog');
+  // its buttons are its only stops, each once a round, the one that changes nothing first
+  const [cancel, go] = w.buttons;
+  assertEqual(await page.evaluate(() => document.activeElement?.textContent), cancel, 'the dialog opens on Cancel');
+  assertEqual(await stops(page, 'Tab', 4), [go, cancel, go, cancel], 'Tab goes round the buttons');
+  assertEqual(await stops(page, 'Shift+Tab', 3), [go, cancel, go], 'Shift+Tab goes round them backwards');
+  await page.keyboard.press('Tab');
   await shot(page, outDir, `keyboard-alert-${lang}-${look}`);
   await page.keyboard.press('Escape');
   await page.getByTestId('alert').waitFor({ state: 'detached' });
   assertEqual((await focused(page))?.id, 'header-finish', 'the focus is back on the finish button');
   assert(await page.getByTestId('session-screen').isVisible(), 'the workout is still open');
+
+  // Finished by keyboard: the summary opens with the focus at its start, in its main landmark.
+  await page.keyboard.press('Enter');
+  await page.getByTestId('alert').waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('activity-sheet').waitFor();
+  await page.getByTestId('activity-none').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('summary-screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  const start = await focused(page);
+  assertEqual([start?.id, start?.role], ['summary-screen', 'main'], 'the summary takes the focus at its start');
+  const next = await tabTo(page, () => true, 'anything');
+  assert(next.id !== 'session-screen', `the next Tab goes on in the summary (${JSON.stringify(next)})`);
+  assertEqual(hidden, [], 'nothing focused is hidden as a screen opens over it');
 
   assertEqual(errors, [], 'no page errors');
   await page.close();

@@ -43,21 +43,32 @@ export function seedHistory(d, now = Date.now()) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const ids = [];
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
   WORKOUT_DAYS.forEach((ago, n) => {
     const id = workoutId(ago);
-    const start = now - ago * DAY - 2 * HOUR;
+    let start = now - ago * DAY - 2 * HOUR;
+    let span = 70 * 60_000;
+    let warmStep = 120_000;
+    let setStep = 150_000;
+    // today's workout stays today in the first two hours of a day too: it starts just after
+    // midnight and fits, shorter, before now
+    if (ago === 0 && start < midnight) {
+      start = Math.min(midnight + 60_000, now - 120_000);
+      span = Math.max(60_000, now - 60_000 - start);
+      warmStep = setStep = span / 24;
+    }
     const day = DAYS[n % DAYS.length];
     const state = n === 1 ? JSON.stringify({ express: { minutes: 45, keep: {}, left: [] } }) : '{}';
-    session.run(id, day.id, iso(start), iso(start + 70 * 60_000), state);
+    session.run(id, day.id, iso(start), iso(start + span), state);
     let k = 0;
     day.lines.forEach((ex, line) => {
       // today's workout warms up once, for its first exercise
-      if (n > 0 || line === 0) set.run(`${id}_w${line}`, id, ex, 0, 'warmup', 10, 20, iso(start + ++k * 120_000));
+      if (n > 0 || line === 0) set.run(`${id}_w${line}`, id, ex, 0, 'warmup', 10, 20, iso(start + ++k * warmStep));
       for (let s = 1; s <= 4; s++) {
         let kg = ex === 'ex_pull_up' || ex === 'ex_dips' ? 0 : 30 + line * 20 + (WORKOUT_DAYS.length - n);
         // today's bench press was typed in pounds: its total is no whole number of kilograms
         if (n === 0 && ex === 'ex_bench_press_barbell') kg = TODAY_BENCH_LB * KG_PER_LB;
-        set.run(`${id}_${line}_${s}`, id, ex, s, 'normal', 8 + (s % 3), kg, iso(start + ++k * 150_000));
+        set.run(`${id}_${line}_${s}`, id, ex, s, 'normal', 8 + (s % 3), kg, iso(start + ++k * setStep));
       }
     });
     ids.push(id);

@@ -156,3 +156,16 @@ export async function startFull(page, url, lang, look) {
   await page.getByTestId('tab-bar').waitFor();
   return ids;
 }
+
+/**
+ * Starts the app at `url` on a fresh profile, past the first run and nothing more, in the language
+ * and palette given: every screen shows its empty state.
+ */
+export async function startEmpty(page, url, lang, look) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHome(page, url);
+  const { bytes } = withSqlite(await waitForImage(page), (d) => putKv(d, { lang, look }));
+  await writeImage(page, bytes);
+  await page.goto(url);
+  await page.getByTestId('tab-bar').waitFor();
+}

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkAccess } from './axe.mjs';
+import { clippedTexts, smallTargets } from './reach.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -21,6 +22,76 @@ export const COMBINATIONS = [
  * finding fails the sweep, so that those mended stay mended.
  */
 const MODERATE_LEFT = {};
+
+/**
+ * The routes that are no tab and no step of the first run: opened by their address, with nothing
+ * under them, each shows a way back (its header's, or the coach's close button).
+ */
+const WAY_BACK = [
+  '/body',
+  '/streak',
+  '/mirror',
+  '/mirror/compare',
+  '/mirror/new',
+  '/path',
+  '/manage',
+  '/about',
+  '/coach',
+  '/updates',
+  '/program/[id]',
+  '/program/adjust',
+  '/program/new',
+  '/exercise/[id]',
+  '/summary/[id]',
+  '/cycle/[id]',
+  '/editor',
+  '/legal/[page]',
+  '/session/[id]',
+];
+
+/** The texts now in the page's live regions. */
+export function heard(page) {
+  return page.evaluate(() => [...document.querySelectorAll('[aria-live]')].map((el) => el.textContent.trim()));
+}
+
+/** Waits until a live region holds a text `want` accepts; fails naming what was heard. */
+export async function hears(page, want, what) {
+  const until = Date.now() + 5000;
+  let texts = [];
+  while (Date.now() < until) {
+    texts = (await heard(page)).filter(Boolean);
+    if (texts.some(want)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no live region said ${what}; heard ${JSON.stringify(texts)}`);
+}
+
+/** The phone's screen at 200 % zoom: 360 CSS px halved. */
+export const NARROW = { width: 180, height: 400 };
+
+/**
+ * Scrolls every scrolling box of what shows (the open dialog, else the screen) to its end; gives
+ * whether any moved, and a function that scrolls them back.
+ */
+async function scrollToEnd(page) {
+  const moved = await page.evaluate(() => {
+    const root = [...document.querySelectorAll('[aria-modal="true"]')].at(-1) ?? document.body;
+    const boxes = [...root.querySelectorAll('*')].filter((el) => {
+      if (el.closest('[aria-hidden="true"]')) return false;
+      const o = getComputedStyle(el).overflowY;
+      return (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight + 8;
+    });
+    window.__sweepScrolled = boxes.map((el) => [el, el.scrollTop]);
+    for (const el of boxes) el.scrollTop = el.scrollHeight;
+    return boxes.length > 0;
+  });
+  const back = () =>
+    page.evaluate(() => {
+      for (const [el, top] of window.__sweepScrolled ?? []) el.scrollTop = top;
+      window.__sweepScrolled = null;
+    });
+  return { moved, back };
+}
 
 /** Every route of the app as its path pattern ("/program/[id]"), from src/types/routes.d.ts. */
 export function appRoutes() {
@@ -54,23 +125,80 @@ export function visitor(page, { url, outDir }, lang, look) {
     lang,
     look,
     checked,
-    /** Opens a route of the app and waits until the element of the test id is there. */
+    /**
+     * Opens a route of the app by its address and waits until the element of the test id is
+     * there; a route of WAY_BACK must show its way back.
+     */
     async go(address, ready) {
       await page.goto(`${url}${address}`);
       // a screen the stack keeps under the one on top is there but hidden
       await page.getByTestId(ready).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+      const route = routeOf(routes, address.split('?')[0]);
+      if (!WAY_BACK.includes(route)) return;
+      const back = page.getByTestId('header-up').or(page.getByTestId('coach-close')).filter({ visible: true });
+      await back
+        .first()
+        .waitFor({ timeout: 5000 })
+        .catch(() => {
+          throw new Error(`${address} (${tag}), opened by its address, shows no way back`);
+        });
     },
-    async check(name) {
+    /**
+     * Checks what shows: axe and the contrast check as it opens and again scrolled to its end,
+     * its targets' size, and, unless `narrow` is false, that no text is cut or clipped at 180 CSS
+     * px (in the light palette only: the layout is the same in both).
+     */
+    async check(name, { narrow = true } = {}) {
       const route = routeOf(routes, decodeURI(new URL(page.url()).pathname));
       if (route) checked.add(route);
+      const shot = (suffix) =>
+        page.screenshot({ path: path.join(outDir, `sweep-${name}${suffix}-${tag}.png`) }).catch(() => {});
       try {
-        const lesser = await checkAccess(page, `${name} (${tag})`);
-        const left = MODERATE_LEFT[name] ?? [];
-        const moderate = lesser.filter((f) => f.impact === 'moderate' && !left.includes(f.id)).map((f) => f.id);
-        if (moderate.length) throw new Error(`axe ${name} (${tag}): moderate finding(s) ${moderate.join(', ')}`);
+        await self.axe(name);
       } finally {
         // what was checked, to look at
-        await page.screenshot({ path: path.join(outDir, `sweep-${name}-${tag}.png`) }).catch(() => {});
+        await shot('');
+      }
+      const small = await smallTargets(page);
+      if (small.length)
+        throw new Error(`${name} (${tag}): targets under 24 px too close to others ${JSON.stringify(small)}`);
+      const end = await scrollToEnd(page);
+      if (end.moved) {
+        try {
+          await self.axe(`${name} at its end`);
+        } finally {
+          await shot('-end');
+          await end.back();
+        }
+      }
+      if (narrow && look === 'light') await self.narrow(name);
+    },
+    /** Runs axe on the page as it is; a moderate finding fails too, but those of MODERATE_LEFT. */
+    async axe(name) {
+      const lesser = await checkAccess(page, `${name} (${tag})`);
+      const left = MODERATE_LEFT[name] ?? [];
+      const moderate = lesser.filter((f) => f.impact === 'moderate' && !left.includes(f.id)).map((f) => f.id);
+      if (moderate.length) throw new Error(`axe ${name} (${tag}): moderate finding(s) ${moderate.join(', ')}`);
+    },
+    /** At 180 CSS px wide no text is cut short, clipped or laid over another, at the top or the end. */
+    async narrow(name) {
+      const wide = page.viewportSize();
+      await page.setViewportSize(NARROW);
+      try {
+        await page.waitForTimeout(250);
+        const cut = await clippedTexts(page);
+        await page.screenshot({ path: path.join(outDir, `sweep-${name}-180-${tag}.png`) }).catch(() => {});
+        const end = await scrollToEnd(page);
+        if (end.moved) {
+          await page.screenshot({ path: path.join(outDir, `sweep-${name}-180-end-${tag}.png`) }).catch(() => {});
+          await page.waitForTimeout(100);
+          cut.push(...(await clippedTexts(page)).filter((c) => !cut.some((o) => o.text === c.text)));
+          await end.back();
+        }
+        if (cut.length) throw new Error(`${name} (${tag}) at 180 px: texts not shown whole ${JSON.stringify(cut)}`);
+      } finally {
+        await page.setViewportSize(wide);
+        await page.waitForTimeout(150);
       }
     },
     /**
@@ -91,7 +219,10 @@ export function visitor(page, { url, outDir }, lang, look) {
       // a moment ahead of the page's time, which runs on while this is sent
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       let done = false;
-      const checking = self.check(name).finally(() => (done = true));
+      // at its own width only: the wider check takes more of the page's time than the screen stays
+      const checking = self.check(name, { narrow: false }).finally(() => (done = true));
+      // a failure is thrown once the clock runs again, below
+      checking.catch(() => {});
       for (let ms = 0; !done && ms < most; ms += 50) {
         await page.clock.runFor(50);
         await new Promise((resolve) => setTimeout(resolve, 10));

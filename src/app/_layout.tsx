@@ -28,6 +28,8 @@ import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { AlertHost, showAlert } from '@/ui/alert';
+import { LiveRegion } from '@/ui/announce';
+import { NarrowProvider } from '@/ui/narrow';
 import { tabGroupOptions } from '@/screens/tabs/tab-title';
 import { WebHeader } from '@/ui/stack-header';
 import { LockScreen } from '@/ui/lock-screen';
@@ -164,39 +166,42 @@ function AppFrame() {
   const rtl = isFa();
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
-      <View
-        {...rootDirProps(rtl)}
-        style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}
-        onStartShouldSetResponderCapture={look.onTouch}
-      >
-        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-        <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
-          <Stack
-            key={look.key}
-            screenOptions={{
-              headerStyle: { backgroundColor: colors.void },
-              headerTintColor: colors.chalk,
-              headerTitleStyle: { fontFamily: fonts.bold, fontSize: 17 },
-              headerShadowVisible: false,
-              headerBackButtonDisplayMode: 'minimal',
-              contentStyle: { backgroundColor: colors.void },
-              // in the browser the header is the page's banner, and its back button says where it
-              // leads in the app's language
-              ...(Platform.OS === 'web' ? { header: (props) => <WebHeader {...props} /> } : null),
-            }}
-          >
-            <Stack.Screen name="(tabs)" options={tabGroupOptions} />
-            <Stack.Screen name="coach" options={{ presentation: 'modal', headerShown: false }} />
-            <Stack.Screen
-              name="oauth"
-              options={{ presentation: 'transparentModal', headerShown: false, animation: 'none' }}
-            />
-          </Stack>
-        </LocaleProvider>
-      </View>
-      {look.overlay}
-      <SaveBanner />
-      <AlertHost />
+      <NarrowProvider>
+        <View
+          {...rootDirProps(rtl)}
+          style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}
+          onStartShouldSetResponderCapture={look.onTouch}
+        >
+          <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+          <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
+            <Stack
+              key={look.key}
+              screenOptions={{
+                headerStyle: { backgroundColor: colors.void },
+                headerTintColor: colors.chalk,
+                headerTitleStyle: { fontFamily: fonts.bold, fontSize: 17 },
+                headerShadowVisible: false,
+                headerBackButtonDisplayMode: 'minimal',
+                contentStyle: { backgroundColor: colors.void },
+                // in the browser the header is the page's banner, and its back button says where it
+                // leads in the app's language
+                ...(Platform.OS === 'web' ? { header: (props) => <WebHeader {...props} /> } : null),
+              }}
+            >
+              <Stack.Screen name="(tabs)" options={tabGroupOptions} />
+              <Stack.Screen name="coach" options={{ presentation: 'modal', headerShown: false }} />
+              <Stack.Screen
+                name="oauth"
+                options={{ presentation: 'transparentModal', headerShown: false, animation: 'none' }}
+              />
+            </Stack>
+          </LocaleProvider>
+        </View>
+        {look.overlay}
+        <SaveBanner />
+        <AlertHost />
+        <LiveRegion />
+      </NarrowProvider>
     </GestureHandlerRootView>
   );
 }

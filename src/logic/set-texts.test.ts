@@ -59,12 +59,15 @@ describe('setText', () => {
     ['a weighted timed set', set(20, null, { seconds: 45 }), plank, ['20×45s', '۲۰×۴۵ث']],
     ['seconds without reps on a rep exercise', set(null, null, { seconds: 30 }), bench, ['30s', '۳۰ث']],
     ['half kilos', set(62.5, 8), bench, ['62.5×8', '۶۲٫۵×۸']],
+    ['the smallest plates kept whole', set(21.25, 8), bench, ['21.25×8', '۲۱٫۲۵×۸']],
+    ['a set logged as 45 lb, to the kilogram steps', set(45 * 0.45359237, 5), bench, ['20.4×5', '۲۰٫۴×۵']],
   ] as const)('%s', (_n, s, ex, want) => {
     expect(inBoth(() => setText(s, ex, full))).toEqual(want);
   });
 
   it('words sets plainly in simple mode, timed sets excepted', () => {
     expect(inBoth(() => setText(set(60, 8), bench, simple))).toEqual(['60 kg · 8 reps', '۶۰ کیلو | ۸ بار']);
+    expect(setText(set(45 * 0.45359237, 5), bench, simple)).toBe('20.4 kg · 5 reps');
     expect(setText(set(20, null, { seconds: 45 }), plank, simple)).toBe('20×45s');
     expect(setText(set(null, 15), bench, simple)).toBe('15');
   });

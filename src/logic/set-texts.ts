@@ -7,7 +7,7 @@ import type { RuleSet } from '@/logic/work-sets';
 import { isFa } from '@/texts/lang';
 import { num } from '@/texts/numbers';
 import { hasKey, joinList, t } from '@/texts/t';
-import { wNum, wText } from '@/texts/units';
+import { wLogged, wLoggedText } from '@/texts/units';
 
 export type TextExercise = Pick<Exercise, 'unit'>;
 
@@ -49,8 +49,8 @@ export function setText(set: TextSet, ex: TextExercise, look: SetLook): string {
   const amount = timed ? t('t_seconds_short', { n: set.seconds ?? 0 }) : num(shownReps(look.count, set.reps ?? 0));
   const w = set.weight_kg;
   if (w == null || w === 0) return amount;
-  if (look.simple && ex.unit !== 'seconds' && set.reps != null) return t('set_plain', { w: wText(w), r: amount });
-  return `${wNum(w)}×${amount}`;
+  if (look.simple && ex.unit !== 'seconds' && set.reps != null) return t('set_plain', { w: wLoggedText(w), r: amount });
+  return `${wLogged(w)}×${amount}`;
 }
 
 /** The work sets, in list order. */

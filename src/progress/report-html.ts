@@ -1,7 +1,9 @@
 // The cycle report as an HTML page for printing to PDF: the sections, the AI summary, the start
 // and end photos side by side and, for a club member, the club's line. Every text is escaped;
 // an image is written only as a data address of an image type, so nothing in the page can load
-// anything or become markup.
+// anything or become markup. Numbers and runs of the other direction are isolated, so that a
+// copy or a search of the PDF, and a screen reader, take them in their order; a heading never
+// ends a page, and a photo pair is never split across two.
 import type { ReportSection } from './report-text';
 
 export interface PhotoPair {
@@ -42,41 +44,64 @@ const STYLE = `
   body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, Vazirmatn, Tahoma, sans-serif;
     margin: 24px; line-height: 1.8; color: #141417; }
   h1 { font-size: 22px; margin: 0 0 8px; }
-  h2 { font-size: 15px; margin: 18px 0 4px; }
+  h2 { font-size: 15px; margin: 18px 0 4px; break-after: avoid; page-break-after: avoid; }
   p { font-size: 13px; margin: 0; }
   .club { display: flex; align-items: center; gap: 10px; font-weight: bold; font-size: 14px; margin-bottom: 12px; }
   .club img { width: 44px; height: 44px; border-radius: 10px; background: #141417; object-fit: contain; }
-  .pair { display: flex; gap: 8px; margin-top: 8px; }
+  figure { margin: 8px 0 0; break-inside: avoid; page-break-inside: avoid; }
+  .pair { display: flex; gap: 8px; }
   .pair img { width: 49%; border-radius: 10px; object-fit: cover; }
-  .caption { text-align: center; font-size: 13px; }
+  figcaption { text-align: center; font-size: 13px; }
+  .photos-start { break-inside: avoid; page-break-inside: avoid; }
   footer { font-size: 11px; margin-top: 24px; color: #6b6b73; }
 `;
 
-const p = (text: string) => `<p>${escapeHtml(text)}</p>`;
+// A number (with its signs, separators and unit marks) in either script's digits.
+const NUMBER = String.raw`[+−-]?[0-9۰-۹٠-٩]+(?:[.,٫٬:/][0-9۰-۹٠-٩]+)*[%٪]?`;
+const LATIN = String.raw`[A-Za-z][A-Za-z0-9.'’-]*(?:\s+[A-Za-z0-9][A-Za-z0-9.'’-]*)*`;
+const ARABIC_SCRIPT = String.raw`[\u0600-\u06FF\u200C][\u0600-\u06FF\u200C\s]*[\u0600-\u06FF]|[\u0600-\u06FF]`;
+
+/**
+ * `text` escaped, with each run of the other direction in a `<bdi>`: right to left, each number
+ * and each run of Latin letters; left to right, each run of Arabic script.
+ */
+export function isolatedHtml(text: string, dir: 'rtl' | 'ltr'): string {
+  const runs = new RegExp(dir === 'rtl' ? `${NUMBER}|${LATIN}` : ARABIC_SCRIPT, 'gu');
+  let out = '';
+  let at = 0;
+  for (const m of text.matchAll(runs)) {
+    const i = m.index ?? 0;
+    out += `${escapeHtml(text.slice(at, i))}<bdi>${escapeHtml(m[0])}</bdi>`;
+    at = i + m[0].length;
+  }
+  return out + escapeHtml(text.slice(at));
+}
 
 export function reportHtml(page: ReportPage): string {
   const out: string[] = [];
+  const text = (t: string) => isolatedHtml(t, page.dir);
+  const p = (t: string) => `<p>${text(t)}</p>`;
   if (page.club) {
     const logo = isDataImage(page.club.logo) ? `<img src="${page.club.logo}" alt="">` : '';
-    out.push(`<div class="club">${logo}<span>${escapeHtml(page.club.name)}</span></div>`);
+    out.push(`<div class="club">${logo}<span>${text(page.club.name)}</span></div>`);
   }
-  out.push(`<h1>${escapeHtml(page.title)}</h1>`);
+  out.push(`<h1>${text(page.title)}</h1>`);
   for (const s of page.sections) {
-    if (s.title) out.push(`<h2>${escapeHtml(s.title)}</h2>`);
+    if (s.title) out.push(`<h2>${text(s.title)}</h2>`);
     for (const line of s.lines) out.push(p(line));
   }
-  if (page.summary) out.push(`<h2>${escapeHtml(page.summary.title)}</h2>`, p(page.summary.text));
+  if (page.summary) out.push(`<h2>${text(page.summary.title)}</h2>`, p(page.summary.text));
   const pairs = (page.photos?.pairs ?? []).filter((x) => isDataImage(x.start) && isDataImage(x.end));
   if (page.photos && pairs.length) {
-    out.push(`<h2>${escapeHtml(page.photos.title)}</h2>`);
-    for (const pair of pairs) {
-      out.push(
-        `<div class="pair"><img src="${pair.start}" alt=""><img src="${pair.end}" alt=""></div>`,
-        `<p class="caption">${escapeHtml(pair.caption)}</p>`,
-      );
-    }
+    const figure = (pair: PhotoPair) =>
+      `<figure><div class="pair"><img src="${pair.start}" alt=""><img src="${pair.end}" alt=""></div>` +
+      `<figcaption>${text(pair.caption)}</figcaption></figure>`;
+    // the heading goes to the next page with its first pair rather than stay alone at a page's foot
+    const [first, ...rest] = pairs;
+    out.push(`<div class="photos-start"><h2>${text(page.photos.title)}</h2>${figure(first)}</div>`);
+    for (const pair of rest) out.push(figure(pair));
   }
-  out.push(`<footer>${escapeHtml(page.footer)}</footer>`);
+  out.push(`<footer>${text(page.footer)}</footer>`);
   return [
     '<!DOCTYPE html>',
     `<html lang="${page.lang}" dir="${page.dir}">`,

@@ -12,7 +12,7 @@ import { clearSharedTexts, sharedTexts } from '@/platform/share-text.node';
 import { PNG_BADGE } from '@/server/test-images';
 import { setLang } from '@/texts/lang';
 import { photoFolder } from './photo-files';
-import { escapeHtml, reportHtml } from './report-html';
+import { escapeHtml, isolatedHtml, reportHtml } from './report-html';
 import { shareReportPdf, shareReportText } from './report-share';
 
 const REPORT: CycleReport = {
@@ -98,12 +98,33 @@ describe('the report page', () => {
     expect(html).toContain(
       `<img src="data:image/webp;base64,${btoa('B1')}" alt=""><img src="data:image/jpeg;base64,${btoa('B2')}"`,
     );
-    expect(html.match(/<p class="caption">(\w+)<\/p>/g)).toEqual([
-      '<p class="caption">Front</p>',
-      '<p class="caption">Back</p>',
+    expect(html.match(/<figcaption>(\w+)<\/figcaption>/g)).toEqual([
+      '<figcaption>Front</figcaption>',
+      '<figcaption>Back</figcaption>',
     ]);
-    expect(html).toContain('<h2>Photos (start | end)</h2>');
+    // the heading stays with the first pair: a page may break before them, not between
+    expect(html).toMatch(/<div class="photos-start"><h2>Photos \(start \| end\)<\/h2><figure>.*?<\/figure><\/div>/);
+    expect(html).toMatch(/\.photos-start \{ break-inside: avoid;/);
+    expect(html).toMatch(/figure \{[^}]*break-inside: avoid;/);
+    expect(html).toMatch(/h2 \{[^}]*break-after: avoid;/);
     expect(html).toContain('Knee &lt;i&gt;sore&lt;/i&gt; &amp; tired');
+  });
+
+  it('in Persian isolates each number and each Latin run, so that they keep their order when copied', () => {
+    const html = reportHtml({
+      dir: 'rtl',
+      lang: 'fa',
+      title: 'گزارش دوره',
+      sections: [
+        { id: 'lifts', title: 'حرکت‌ها (اول ← آخر دوره)', lines: ['اسکوات: ۴۴ ← ۵۶ (+۲۷٪)', 'Bench press: ۸۰٫۵ ← ۹۰'] },
+      ],
+      footer: 'ساخته‌شده با تورکا',
+    });
+    expect(html).toContain('<p>اسکوات: <bdi>۴۴</bdi> ← <bdi>۵۶</bdi> (<bdi>+۲۷٪</bdi>)</p>');
+    expect(html).toContain('<p><bdi>Bench press</bdi>: <bdi>۸۰٫۵</bdi> ← <bdi>۹۰</bdi></p>');
+    expect(html).toContain('<h2>حرکت‌ها (اول ← آخر دوره)</h2>');
+    // left to right, only the runs of Arabic script are set apart
+    expect(isolatedHtml('Squat «اسکوات»: 44 → 56', 'ltr')).toBe('Squat «<bdi>اسکوات</bdi>»: 44 → 56');
   });
 
   it('writes no photo part without photos asked for, or without a start check-in', async () => {

@@ -125,6 +125,19 @@ describe('reportText', () => {
     expect(text.endsWith('\n\nساخته‌شده با تورکا')).toBe(true);
   });
 
+  it.each([
+    ['en', '→', '←'],
+    ['fa', '←', '→'],
+  ] as const)('in %s the start-to-end headings point as their lines do', (lang, arrow, wrong) => {
+    setLang(lang);
+    const titled = reportSections(FULL, 'Plan').filter((s) => ['lifts', 'body', 'ratings'].includes(s.id));
+    expect(titled).toHaveLength(3);
+    for (const s of titled) {
+      expect(s.title).toContain(arrow);
+      expect([s.title, ...s.lines].join('\n')).not.toContain(wrong);
+    }
+  });
+
   it('leaves the empty title out of the text of a bare report without a program', () => {
     setLang('en');
     expect(reportText(BARE, '')).toBe(

@@ -9,8 +9,9 @@ const occurrences = (text: string, part: string) => text.split(part).length - 1;
 
 // English texts with a number before a plural noun whose count never falls to one where they are
 // shown: rest days allowed (4 or 5), ages (18 and over), the path lengths and upload limits
-// offered, thresholds of the flags and program checks, and texts whose caller picks a separate
-// key for one (`times_one`, `badge_rep`, `ac_pending_one`, `cr_pain_once`).
+// offered, thresholds of the flags and program checks, the undo's 5 seconds and the rest's 15-second
+// step, and texts whose caller picks a separate key for one (`times_one`, `badge_rep`,
+// `ac_pending_one`, `cr_pain_once`).
 const NEVER_ONE = new Set([
   'badge_reps',
   'times_n',
@@ -41,6 +42,8 @@ const NEVER_ONE = new Set([
   'ck_many_lines',
   'ck_many_sets_day',
   'pc_fat',
+  'an_undo',
+  'rest_adjust_a11y',
 ]);
 
 describe('English count forms', () => {

@@ -83,6 +83,19 @@ export function wNum(kg: number): string {
   return num(toShown(kg));
 }
 
+/**
+ * A logged set's weight as the set's line shows it: to the steps the shown unit is loaded in,
+ * 0.05 kg or 0.1 lb, so a set logged in pounds reads 20.4 in kilograms, not 20.41.
+ */
+export function wLogged(kg: number): string {
+  return num(unit === 'lb' ? toShown(kg) : roundTo(Math.round(kg * 20) / 20, 100));
+}
+
+/** `wLogged` with the unit: "20.4 kg". */
+export function wLoggedText(kg: number): string {
+  return withUnit(wLogged(kg), unitLabel());
+}
+
 export function wText(kg: number, decimals = 2): string {
   return withUnit(num(toShown(kg), decimals), unitLabel());
 }

@@ -10,7 +10,7 @@ import { t } from './t';
 
 const SECTIONS = [
   // with the spoken units of the workout's strips
-  ['session', faSession, enSession, 227],
+  ['session', faSession, enSession, 235],
   ['activity', faActivity, enActivity, 29],
   ['notes', faNotes, enNotes, 26],
 ] as const;

@@ -15,6 +15,7 @@ import {
 import { t } from '@/texts/t';
 import type { WebAria } from './a11y';
 import { isRtl } from './direction';
+import { useNarrow } from './narrow';
 import { useOpeningTapSpent } from './opening-tap';
 import { colors, radius, space, overlay } from './theme';
 import { Txt } from './txt';
@@ -89,6 +90,7 @@ export function AlertHost() {
 
 function AlertDialog({ req }: { req: AlertRequest }) {
   useOpeningTapSpent(true);
+  const narrow = useNarrow();
   const buttons: (AlertButton | null)[] = req.buttons.length ? req.buttons : [null];
   const described = req.heading ? ({ 'aria-describedby': 'alert-body' } as WebAria) : null;
   return (
@@ -101,32 +103,32 @@ function AlertDialog({ req }: { req: AlertRequest }) {
       accessibilityLabel={req.heading || req.body}
       {...described}
     >
-      <Pressable
+      <View
         testID="alert"
-        accessible={false}
-        focusable={false}
-        onPress={() => {
-          if (req.options?.cancelable) {
-            closeAlert(req);
-            req.options.onDismiss?.();
-          }
-        }}
         style={{
           ...overlay,
-          backgroundColor: colors.scrim,
           justifyContent: 'center',
-          padding: space.xxl,
+          padding: narrow ? space.md : space.xxl,
           direction: isRtl() ? 'rtl' : 'ltr',
         }}
       >
-        <Pressable
-          accessible={false}
-          focusable={false}
-          onPress={() => {}}
-          style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
-        >
+        {/* The dimmed screen behind the card: a tap on it dismisses a cancelable dialog. It is
+            for the pointer only, not a focus stop nor in the tree: Escape does the same. */}
+        <View
+          testID="alert-backdrop"
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => {
+            if (req.options?.cancelable) {
+              closeAlert(req);
+              req.options.onDismiss?.();
+            }
+          }}
+          style={{ ...overlay, backgroundColor: colors.scrim }}
+        />
+        <View style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}>
           {req.heading ? (
-            <Txt v="title3" accessibilityRole="header">
+            <Txt v="title3" accessibilityRole="header" {...({ 'aria-level': 2 } as WebAria)}>
               {req.heading}
             </Txt>
           ) : null}
@@ -139,7 +141,7 @@ function AlertDialog({ req }: { req: AlertRequest }) {
                 key={i}
                 accessibilityRole="button"
                 onPress={() => pickAlertButton(req, b)}
-                style={{ paddingVertical: 8, paddingHorizontal: 12 }}
+                style={{ maxWidth: '100%', paddingVertical: 8, paddingHorizontal: 12 }}
               >
                 <Txt v="subhead" w="semibold" color={b?.style === 'destructive' ? colors.crimsonHi : colors.brandText}>
                   {b ? b.text : t('ok')}
@@ -147,8 +149,8 @@ function AlertDialog({ req }: { req: AlertRequest }) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

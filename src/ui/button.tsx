@@ -83,6 +83,8 @@ export function Button({
       style={({ pressed }) => [
         {
           minHeight: s.minHeight,
+          // never wider than its row: a long label wraps instead
+          maxWidth: '100%',
           paddingHorizontal: s.pad,
           paddingVertical: 8,
           borderRadius: radius.pill,

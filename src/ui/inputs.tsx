@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { t } from '@/texts/t';
 import { radioGroupProps, radioProps, toggleProps } from './a11y';
+import { useNarrow } from './narrow';
 import { tick } from './button';
 import { Icon, type IconName } from './icon';
 import { colors, fonts, radius, overlay } from './theme';
@@ -210,7 +211,10 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
           <Pressable
             testID="field-cover"
             accessible={false}
-            importantForAccessibility="no"
+            // only for a tap: the keyboard and screen readers reach the field itself
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             onPress={() => ref.current?.focus()}
             style={{ ...overlay }}
           />
@@ -228,6 +232,7 @@ export interface SegmentedProps {
 }
 
 export function Segmented({ label, options, value, onChange }: SegmentedProps) {
+  const narrow = useNarrow();
   return (
     <View style={{ marginBottom: 16 }}>
       {label ? (
@@ -235,7 +240,8 @@ export function Segmented({ label, options, value, onChange }: SegmentedProps) {
           {label}
         </Txt>
       ) : null}
-      <View {...radioGroupProps(label)} style={{ flexDirection: 'row', gap: 6 }}>
+      {/* too narrow for the choices side by side, they stand one under another */}
+      <View {...radioGroupProps(label)} style={{ flexDirection: narrow ? 'column' : 'row', gap: 6 }}>
         {options.map((o) => {
           const on = o.value === value;
           return (
@@ -286,6 +292,7 @@ export function Pick({
         choiceStyle(on, pressed),
         {
           minHeight: sm ? 32 : 40,
+          maxWidth: '100%',
           paddingHorizontal: sm ? 10 : 14,
           paddingVertical: sm ? 4 : 6,
           justifyContent: 'center',

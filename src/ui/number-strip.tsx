@@ -12,6 +12,7 @@ import { tick } from './button';
 import { isRtl } from './direction';
 import {
   CENTRE_WEIGHT,
+  cellTextFits,
   cellTextSize,
   clampTo,
   dragSteps,
@@ -276,7 +277,7 @@ function Cell({
           />
         </>
       ) : null}
-      {text ? (
+      {text && cellTextFits(text, k, width) ? (
         <Txt
           fixed
           size={cellTextSize(text, k, width)}

@@ -3,6 +3,7 @@
 // the system back button does nothing while it shows.
 import { useState } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
+import { useReduceMotion } from './motion';
 import { colors, radius, space } from './theme';
 import { Txt } from './txt';
 
@@ -21,11 +22,13 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID }: 
   if (given && given !== kept) setKept(given);
   const label = given || kept;
   const now = Math.max(0, Math.min(100, Math.round(pct)));
+  // with less motion asked for it comes and goes at once, as the kit's other pop-ups do
+  const reduce = useReduceMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduce ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={() => {}}
       accessibilityLabel={label}

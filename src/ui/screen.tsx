@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { landmarkProps, pageTitleProps } from './a11y';
+import { useScreenFocus } from './screen-focus';
+import { useWayUp, type WayUp } from './stack-header';
 import { Backdrop, StatusScrim, Watermark } from './surfaces';
 import { contentPadding, keyboardCorrection } from './surfaces-math';
 import { colors } from './theme';
@@ -30,6 +32,8 @@ export interface ScreenProps {
   large?: boolean;
   tab?: boolean;
   headerShown?: boolean;
+  /** Where the header leads back to when nothing lies under the screen (Home when not given). */
+  up?: WayUp;
   children?: ReactNode;
   testID?: string;
 }
@@ -46,6 +50,7 @@ export function Screen({
   large = false,
   tab = false,
   headerShown = true,
+  up,
   children,
   testID,
 }: ScreenProps) {
@@ -63,6 +68,8 @@ export function Screen({
     if (tab) return;
     navigation.setOptions({ title: title ?? '', headerShown: showsHeader, headerRight });
   }, [navigation, tab, title, showsHeader, headerRight]);
+  useWayUp(up, showsHeader);
+  const mainId = useScreenFocus(tab);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const now = Date.now();
@@ -115,10 +122,14 @@ export function Screen({
 
   return (
     <KeyboardAvoidingView
+      nativeID={mainId}
       testID={testID}
       {...landmarkProps('main')}
+      // the screen takes the focus here as it opens (the browser's only)
+      tabIndex={-1}
       // The backdrop is as tall as the window: clipped here, it never makes the page scroll.
-      style={{ flex: 1, backgroundColor: colors.void, overflow: 'hidden' }}
+      // the landmark is no control: taking the focus it draws no ring
+      style={{ flex: 1, backgroundColor: colors.void, overflow: 'hidden', outlineStyle: 'solid', outlineWidth: 0 }}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={showsHeader ? headerHeight : 0}
     >

@@ -145,13 +145,20 @@ export function StripField({
   const [typing, setTyping] = useState(false);
   return (
     <View testID={testID} style={{ marginBottom: 16 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: 6 }}>
-        <Txt v="subhead" color={colors.pewter} style={{ flex: 1 }}>
+      {/* too narrow for all on one line, the clear button goes under the label */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: 6 }}>
+        <Txt v="subhead" color={colors.pewter} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 96 }}>
           {label}
         </Txt>
         {accessory}
         {clearable && value !== null ? (
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => onChange(null)} testID="strip-clear">
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => onChange(null)}
+            testID="strip-clear"
+            style={{ flexShrink: 1 }}
+          >
             <Txt v="subhead" w="semibold" color={colors.brandText}>
               {t('profile_clear')}
             </Txt>

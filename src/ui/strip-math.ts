@@ -69,11 +69,19 @@ export function tappedOffset(x: number, width: number, rtl: boolean): number {
   return rtl ? HALF - pos : pos - HALF;
 }
 
+/** Whether an off-centre cell's text fits its cell at the smallest size; one that does not is left out. */
+export function cellTextFits(text: string, offset: number, width: number): boolean {
+  if (offset === 0) return true;
+  return (cellWidth(width) - 6) / (Math.max(text.length, 1) * 0.62) >= 9;
+}
+
 export function cellTextSize(text: string, offset: number, width: number): number {
   const cell = cellWidth(width);
   const w = offset === 0 ? CENTRE_WEIGHT * cell : cell;
   const cap = offset === 0 ? 22 : Math.abs(offset) === 1 ? 15 : 13;
-  return Math.max(9, Math.min(cap, Math.floor((w - 6) / (Math.max(text.length, 1) * 0.62))));
+  // a dash (the empty strip's) is about an em wide, a digit about 0.62 of one
+  const ems = [...text].reduce((n, c) => n + (c === '—' ? 1 : 0.62), 0);
+  return Math.max(9, Math.min(cap, Math.floor((w - 6) / Math.max(ems, 0.62))));
 }
 
 /** Grid steps of one Page Up or Page Down. */

@@ -23,12 +23,14 @@ import {
   onPlus as overPlus,
   physical,
   PLUS_SLOT,
+  slotWidth,
   stretchFor,
   tabCenter,
   TAB_SLOTS,
   BAR_PAD,
 } from './tab-geometry';
 import { colors, overlay, radius, shadow } from './theme';
+import { useNarrow } from './narrow';
 import { Txt } from './txt';
 
 /** One tab: its name (its test id is `tab-<name>`), icon and label, and whether it has a dot. */
@@ -67,6 +69,7 @@ export function settleLens(lens: Lens, to: number, reduce: boolean): void {
 
 function TabItem({ tab, selected }: { tab: TabSpec; selected: boolean }) {
   const color = selected ? colors.onDark : colors.ash;
+  const narrow = useNarrow();
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       <View>
@@ -86,9 +89,12 @@ function TabItem({ tab, selected }: { tab: TabSpec; selected: boolean }) {
           />
         ) : null}
       </View>
-      <Txt v="micro" w={selected ? 'semibold' : 'medium'} color={color} numberOfLines={1}>
-        {t(tab.label)}
-      </Txt>
+      {/* too narrow for the labels side by side, the tabs show their icons (and keep their names) */}
+      {narrow ? null : (
+        <Txt v="micro" w={selected ? 'semibold' : 'medium'} color={color} numberOfLines={1}>
+          {t(tab.label)}
+        </Txt>
+      )}
     </View>
   );
 }
@@ -200,6 +206,11 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
   const rtl = isRtl();
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [plusDown, setPlusDown] = useState(false);
+  // too narrow for the usual sizes (a phone zoomed in), the bar, its lens and its centre button
+  // shrink to the slots, so that none covers another
+  const narrow = useNarrow();
+  const lensW = narrow ? Math.min(LENS_W, Math.max(28, slotWidth(size.w))) : LENS_W;
+  const plusSize = narrow ? 36 : 48;
   const lens = useRef<Lens>({
     x: new Animated.Value(0),
     lift: new Animated.Value(0),
@@ -305,14 +316,20 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
   const L = Animated.add(1, Animated.multiply(lens.lift, 0.08));
   const scaleX = Animated.add(L, lens.stretch);
   const scaleY = Animated.subtract(L, Animated.multiply(lens.stretch, 0.45));
-  const lensLeft = Animated.subtract(lens.x, LENS_W / 2);
+  const lensLeft = Animated.subtract(lens.x, lensW / 2);
   const copyShift = Animated.multiply(lensLeft, -1);
   const lensTop = (size.h - LENS_H) / 2;
 
   return (
     <Glass
       blurTarget={blurTarget}
-      style={{ position: 'absolute', left: 16, right: 16, bottom: Math.max(insets.bottom, 12) + 10, height: BAR_H }}
+      style={{
+        position: 'absolute',
+        left: narrow ? 4 : 16,
+        right: narrow ? 4 : 16,
+        bottom: Math.max(insets.bottom, 12) + 10,
+        height: BAR_H,
+      }}
     >
       <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
         {/* the tabs are a list of their own; the centre button stands beside it, in the bar's landmark */}
@@ -328,7 +345,7 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
               position: 'absolute',
               top: lensTop,
               ...fromLeft(0),
-              width: LENS_W,
+              width: lensW,
               height: LENS_H,
               borderRadius: 26,
               overflow: 'hidden',
@@ -370,9 +387,9 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
                 shadow.brand,
                 focusRing(plusFocus.ring, colors.chalk),
                 {
-                  width: 48,
-                  height: 48,
-                  borderRadius: 24,
+                  width: plusSize,
+                  height: plusSize,
+                  borderRadius: plusSize / 2,
                   alignItems: 'center',
                   justifyContent: 'center',
                   backgroundColor: plusDown ? colors.brandPressed : colors.brand,

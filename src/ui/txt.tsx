@@ -1,10 +1,15 @@
 // Every text of the app goes through Txt, so the type scale, the language's face and the
-// line-height rule apply everywhere.
+// line-height rule apply everywhere, and no text is cut short in a narrow window.
 import { Text, type TextProps } from 'react-native';
+import { useNarrow } from './narrow';
 import { txtStyle, type TxtInputs } from './txt-style';
 
 export type TxtProps = TxtInputs & TextProps;
 
-export function Txt({ v, w, size, color, align, lh, fixed, style, ...rest }: TxtProps) {
-  return <Text {...rest} style={[txtStyle({ v, w, size, color, align, lh, fixed }), style]} />;
+export function Txt({ v, w, size, color, align, lh, fixed, style, numberOfLines, ...rest }: TxtProps) {
+  // in a narrow window a text wraps rather than being cut to its lines
+  const lines = useNarrow() ? undefined : numberOfLines;
+  return (
+    <Text {...rest} numberOfLines={lines} style={[txtStyle({ v, w, size, color, align, lh, fixed }), style]} />
+  );
 }

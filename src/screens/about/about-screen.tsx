@@ -48,7 +48,7 @@ export function AboutScreen({ links = ABOUT_LINKS }: { links?: AboutLinks }) {
   const [dedication, setDedication] = useState(true);
   const buttons = profileButtons(links);
   return (
-    <Screen title={t('about_title')} testID="about-screen">
+    <Screen title={t('about_title')} up={{ href: '/settings', title: t('settings') }} testID="about-screen">
       <View style={{ gap: space.xl }}>
         <GlassCard i={0}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>

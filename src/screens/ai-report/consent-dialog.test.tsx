@@ -40,7 +40,10 @@ test('requests that need consent share one dialog and its answer', async () => {
 
 test.each<[string, () => void]>([
   ['"Not now"', () => fireEvent.press(screen.getByText(enAi.aic_no))],
-  ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('alert'))],
+  [
+    'a tap beside the dialog',
+    () => fireEvent(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }), 'responderRelease'),
+  ],
 ])('%s declines, stores nothing, and the next request asks again', async (_, decline) => {
   render(<AlertHost />);
   let answer!: Promise<boolean>;

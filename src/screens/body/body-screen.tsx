@@ -74,7 +74,7 @@ export function BodyScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const { latest, change, points, entries, units } = useBody(kind, range);
   return (
-    <Screen title={t('bd_title')} testID="body-screen">
+    <Screen title={t('bd_title')} up={{ href: '/report', title: t('tab_report') }} testID="body-screen">
       {formOpen ? (
         <LogForm units={units} onDone={() => setFormOpen(false)} />
       ) : (
@@ -117,13 +117,14 @@ export function BodyScreen() {
             ) : null}
           </View>
         ) : (
-          <Txt testID="body-empty" v="callout" color={colors.dim} style={{ marginTop: space.sm }}>
+          <Txt testID="body-empty" v="callout" color={colors.pewter} style={{ marginTop: space.sm }}>
             {t('bd_empty')}
           </Txt>
         )}
         <View
           style={{
             flexDirection: 'row',
+            flexWrap: 'wrap',
             gap: space.xs,
             marginTop: space.md,
             paddingTop: space.md,

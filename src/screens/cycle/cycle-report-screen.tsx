@@ -62,13 +62,14 @@ export function CycleReportScreen({ id }: { id: string }) {
   if (!data) {
     return (
       <Screen title={t('cr_title')} testID="cycle-report">
-        <Txt testID="cycle-none" v="body" color={colors.dim}>
+        <Txt testID="cycle-none" v="body" color={colors.pewter}>
           {t('cr_empty')}
         </Txt>
       </Screen>
     );
   }
   const { cycle, report, title, sections } = data;
+  const up = cycle.program_id && title ? { href: { pathname: '/program/[id]' as const, params: { id: cycle.program_id } }, title } : undefined;
 
   const summarize = async () => {
     if (asking.current) return;
@@ -97,7 +98,7 @@ export function CycleReportScreen({ id }: { id: string }) {
   };
 
   return (
-    <Screen title={t('cr_title')} testID="cycle-report">
+    <Screen title={t('cr_title')} up={up} testID="cycle-report">
       {sections.map((s, i) => (
         <Reveal key={s.id} index={i}>
           {s.id === 'head' ? (

@@ -83,6 +83,12 @@ describe('the line card', () => {
     jest.useRealTimers();
     expect(screen.getByText('Not found in the bank')).toBeTruthy();
     expect(screen.getByTestId('line-0-keep').props.accessibilityState.selected).toBe(false);
+    // the line's own buttons say which line they move or delete
+    expect(['up', 'down', 'delete'].map((b) => screen.getByTestId(`line-0-${b}`).props.accessibilityLabel)).toEqual([
+      'Move up: Qqzzx vvwq',
+      'Move down: Qqzzx vvwq',
+      'Delete: Qqzzx vvwq',
+    ]);
   });
 });
 

@@ -53,6 +53,10 @@ export function LineCard({
 }: LineCardProps) {
   const { pool } = drafting;
   const ex = line.exerciseId ? getExercise(line.exerciseId) : null;
+  // the line's buttons are told apart by the exercise they act on
+  const shownName = ex ? exName(ex) : line.raw.trim();
+  const named = (key: 'ed_move_up' | 'ed_move_down' | 'delete') =>
+    shownName ? t('ed_line_action', { a: t(key), name: shownName }) : t(key);
   const typed = line.raw.trim();
   const searching = focused && typed !== '' && (!ex || typed !== exName(ex));
   const candidates =
@@ -290,7 +294,7 @@ export function LineCard({
         </View>
       ) : null}
 
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 6 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10, gap: 6 }}>
         {!isLast ? (
           <ToggleChip
             testID={`${tid}-superset`}
@@ -301,13 +305,19 @@ export function LineCard({
           />
         ) : null}
         <View style={{ flex: 1 }} />
-        <IconButton name="up" size={36} label={t('ed_move_up')} onPress={() => onMove(-1)} testID={`${tid}-up`} />
-        <IconButton name="down" size={36} label={t('ed_move_down')} onPress={() => onMove(1)} testID={`${tid}-down`} />
+        <IconButton name="up" size={36} label={named('ed_move_up')} onPress={() => onMove(-1)} testID={`${tid}-up`} />
+        <IconButton
+          name="down"
+          size={36}
+          label={named('ed_move_down')}
+          onPress={() => onMove(1)}
+          testID={`${tid}-down`}
+        />
         <IconButton
           name="trash"
           size={36}
           color={colors.pewter}
-          label={t('delete')}
+          label={named('delete')}
           onPress={onDelete}
           testID={`${tid}-delete`}
         />

@@ -105,7 +105,7 @@ export function AiStart({
             {t('ab_intake_none')}
           </Txt>
         )}
-        <View style={{ flexDirection: 'row', gap: 8, marginTop: 10 }}>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
           <Button
             size="sm"
             variant="secondary"
@@ -121,7 +121,7 @@ export function AiStart({
         </View>
       </Card>
       <SectionTitle>{t('ab_days')}</SectionTitle>
-      <View style={{ flexDirection: 'row', gap: 6 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
         {DAY_CHOICES.map((n) => (
           <ToggleChip key={n} testID={`ai-days-${n}`} label={digits(n)} on={days === n} onPress={() => onDays(n)} />
         ))}

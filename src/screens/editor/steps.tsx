@@ -135,10 +135,17 @@ function DayChips({ e }: StepProps) {
             onPress={() => e.dispatch({ type: 'select_day', dayIdx: i })}
             style={({ pressed }) => [
               choiceStyle(on, pressed),
-              { minHeight: 36, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
+              {
+                minHeight: 36,
+                maxWidth: '100%',
+                paddingHorizontal: 14,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 6,
+              },
             ]}
           >
-            <Txt v="footnote" w="semibold" color={choiceText(on)} numberOfLines={1}>
+            <Txt v="footnote" w="semibold" color={choiceText(on)} numberOfLines={1} style={{ flexShrink: 1 }}>
               {title}
             </Txt>
             {problem ? (

@@ -29,6 +29,7 @@ import { CAP, formatTargets, parseTargets, type SetTarget } from '@/logic/target
 import { t, type TextKey } from '@/texts/t';
 import { radioGroupProps, radioProps } from '@/ui/a11y';
 import { choiceStyle, choiceText } from '@/ui/inputs';
+import { useNarrow } from '@/ui/narrow';
 import { NumberStrip } from '@/ui/number-strip';
 import { NumberInputModal } from '@/ui/strip-fields';
 import { Txt } from '@/ui/txt';
@@ -100,14 +101,23 @@ export function GrowingStrip({
   testID,
 }: GrowingStripProps) {
   const [end, setEnd] = useState(() => Math.max(firstEnd, value));
+  const narrow = useNarrow();
   // A value set from outside (a typed number) pulls the end along.
   const shownEnd = stripEnd(end, firstEnd, value);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 }}>
-      <Txt v="subhead" color={colors.pewter} style={{ width: 64 }}>
+    // too narrow for the label beside the strip, it stands above it
+    <View
+      style={{
+        flexDirection: narrow ? 'column' : 'row',
+        alignItems: narrow ? 'stretch' : 'center',
+        gap: 10,
+        marginBottom: 10,
+      }}
+    >
+      <Txt v="subhead" color={colors.pewter} style={narrow ? null : { width: 64 }}>
         {label}
       </Txt>
-      <View style={{ flex: 1 }}>
+      <View style={narrow ? null : { flex: 1 }}>
         <NumberStrip
           testID={testID}
           label={label}
@@ -250,7 +260,13 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
 
 function Link({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" hitSlop={8} onPress={onPress} testID={testID} style={{ paddingVertical: 6 }}>
+    <Pressable
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={onPress}
+      testID={testID}
+      style={{ maxWidth: '100%', paddingVertical: 6 }}
+    >
       <Txt v="footnote" w="semibold" color={colors.brandText}>
         {label}
       </Txt>

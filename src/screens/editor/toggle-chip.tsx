@@ -25,6 +25,7 @@ export function ToggleChip({ label, on, onPress, check, disabled, testID }: Togg
         choiceStyle(on, pressed),
         {
           minHeight: 36,
+          maxWidth: '100%',
           paddingHorizontal: 12,
           flexDirection: 'row',
           alignItems: 'center',

@@ -276,7 +276,8 @@ test('pounds: the general 20 kg bar shows as 45 lb', async () => {
   open('/exercise/ex_bench_press_barbell');
   await screen.findByTestId('exercise-page');
   expect(selected('45 lb')).toBe(true);
-  expect(screen.getByRole('button', { name: 'No bar' })).toBeTruthy();
+  // the bar's 0 is named with what it shows
+  expect(screen.getByRole('button', { name: '0, no bar' })).toBeTruthy();
 });
 
 test.each([

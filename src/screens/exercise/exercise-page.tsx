@@ -90,7 +90,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
               <Choice
                 key={kg}
                 label={num(kg === 0 ? 0 : toShown(kg), 0)}
-                a11y={kg === 0 ? t('ex_bar_none') : wText(kg, 0)}
+                a11y={kg === 0 ? t('ex_bar_zero_a11y', { n: num(0) }) : wText(kg, 0)}
                 selected={Math.abs(kg - view.bar.kg) < 1}
                 onPress={() => setOwnBarKg(ex.id, kg)}
               />
@@ -141,7 +141,11 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
   // An old or mistyped link: the app's page for an address it does not have, with the way Home.
   if (!view) return <NotFoundScreen />;
   return (
-    <Screen title={view.name} testID="exercise-page">
+    <Screen
+      title={view.name}
+      up={sessionId ? { href: { pathname: '/session/[id]', params: { id: sessionId } }, title: '' } : undefined}
+      testID="exercise-page"
+    >
       <Header view={view} />
       <Media view={view} />
       <Muscles ex={view.ex} />

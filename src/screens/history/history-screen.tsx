@@ -10,6 +10,7 @@ import { Icon } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
 import { colors, radius, shadow, space } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { useHistory, type WorkoutCardData } from './history-data';
 
@@ -67,14 +68,16 @@ function Empty() {
 }
 
 function WorkoutCard({ card, simple }: { card: WorkoutCardData; simple: boolean }) {
+  // too narrow for the figures beside the names: they go under them
+  const narrow = useNarrow();
   return (
     <Pressable
       testID={`history-card-${card.id}`}
       accessibilityRole="button"
       onPress={() => router.push({ pathname: '/summary/[id]', params: { id: card.id } })}
       style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
+        flexDirection: narrow ? 'column' : 'row',
+        alignItems: narrow ? 'stretch' : 'center',
         gap: space.md,
         borderRadius: radius.lg,
         padding: space.lg,
@@ -104,7 +107,7 @@ function WorkoutCard({ card, simple }: { card: WorkoutCardData; simple: boolean 
           </Txt>
         ) : null}
       </View>
-      <View style={{ minWidth: 56, alignItems: 'flex-end' }}>
+      <View style={{ minWidth: 56, alignItems: narrow ? 'flex-start' : 'flex-end' }}>
         <Txt v="subhead" w="semibold" color={colors.brandText}>
           {t('sets_n', { n: card.sets })}
         </Txt>

@@ -22,7 +22,7 @@ function licenceText(key: TextKey): string {
 export function LegalPage({ page }: { page: string }) {
   if (page !== 'licenses') {
     return (
-      <Screen title={t('s_disclaimer')} testID="legal-disclaimer">
+      <Screen title={t('s_disclaimer')} up={{ href: '/settings', title: t('settings') }} testID="legal-disclaimer">
         <Card>
           <Txt v="body" color={colors.ash}>
             {t('ob_disclaimer_body')}
@@ -32,7 +32,7 @@ export function LegalPage({ page }: { page: string }) {
     );
   }
   return (
-    <Screen title={t('s_licenses')} testID="legal-licenses">
+    <Screen title={t('s_licenses')} up={{ href: '/settings', title: t('settings') }} testID="legal-licenses">
       <Card style={{ gap: 0 }}>
         {LICENCES.map((key, i) => (
           <View

@@ -107,7 +107,7 @@ export function ManageScreen() {
   const flow = useBackupFlow();
   const { showMode: show, deleteOffered } = useManage();
   return (
-    <Screen title={t('mg_title')} testID="manage-screen">
+    <Screen title={t('mg_title')} up={{ href: '/settings', title: t('settings') }} testID="manage-screen">
       <HistoryGroup />
       {deleteOffered ? (
         <Group title={t('ac_delete')} i={1} testID="group-delete-account">

@@ -170,7 +170,7 @@ function Numbers({ first, second }: { first: CheckinCard; second: CheckinCard })
 function OneCheckin({ checkin }: { checkin: CheckinCard }) {
   const numbers = useMeasured(checkin.id);
   return (
-    <Screen title={t('mr_title')} testID="compare-screen">
+    <Screen title={t('mr_title')} up={{ href: '/mirror', title: t('mr_title') }} testID="compare-screen">
       <View testID="compare-one">
         <Txt v="headline" style={{ marginBottom: space.md }}>
           {fmtDate(checkin.createdAt, { weekday: true })}
@@ -210,7 +210,7 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
   if (oldestFirst.length === 1 && after) return <OneCheckin checkin={after} />;
   if (oldestFirst.length < 2 || !after || !before || before.id === after.id) {
     return (
-      <Screen title={t('mr_compare')} testID="compare-screen">
+      <Screen title={t('mr_compare')} up={{ href: '/mirror', title: t('mr_title') }} testID="compare-screen">
         <Txt testID="compare-need-two" v="body" color={colors.pewter}>
           {t('mr_need_two')}
         </Txt>
@@ -221,7 +221,7 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
   const labels = checkinDates(oldestFirst.map((c) => c.createdAt));
   const dates = new Map(oldestFirst.map((c, i) => [c.id, labels[i]]));
   return (
-    <Screen title={t('mr_compare')} testID="compare-screen">
+    <Screen title={t('mr_compare')} up={{ href: '/mirror', title: t('mr_title') }} testID="compare-screen">
       <DateChips
         testID="compare-before"
         label={t('mr_before')}

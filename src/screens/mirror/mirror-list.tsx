@@ -13,6 +13,7 @@ import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { useCheckins, type CheckinPhoto } from './mirror-data';
 
@@ -61,10 +62,11 @@ function askDelete(id: string): void {
 }
 
 export function MirrorList() {
+  const narrow = useNarrow();
   const list = useCheckins();
   const canCompare = list.length >= 2;
   return (
-    <Screen title={t('mr_title')} testID="mirror-list">
+    <Screen title={t('mr_title')} up={{ href: '/report', title: t('tab_report') }} testID="mirror-list">
       <Txt v="body" style={{ marginBottom: space.sm }}>
         {t('mr_sub')}
       </Txt>
@@ -109,9 +111,17 @@ export function MirrorList() {
               if (canCompare) router.push({ pathname: '/mirror/compare', params: { b: c.id } });
             }}
           >
-            <Card style={{ marginBottom: space.sm, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+            {/* too narrow for the photos beside the date, it goes under them */}
+            <Card
+              style={{
+                marginBottom: space.sm,
+                flexDirection: narrow ? 'column' : 'row',
+                alignItems: narrow ? 'flex-start' : 'center',
+                gap: space.md,
+              }}
+            >
               <Thumbs photos={c.photos} />
-              <View style={{ flex: 1 }}>
+              <View style={narrow ? { alignSelf: 'stretch', paddingEnd: DELETE_W } : { flex: 1 }}>
                 <Txt v="subhead" w="semibold">
                   {fmtDate(c.createdAt, { weekday: true })}
                 </Txt>
@@ -120,7 +130,7 @@ export function MirrorList() {
                 </Txt>
               </View>
               {/* room for the delete button, which lies over the card beside the card's own button */}
-              <View style={{ width: DELETE_W }} />
+              {narrow ? null : <View style={{ width: DELETE_W }} />}
             </Card>
           </Pressable>
           <View

@@ -8,7 +8,7 @@ import { t } from '@/texts/t';
 import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { MOTION, useReduceMotion } from '@/ui/motion';
 import { Backdrop, Watermark } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { colors, overlay, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { LogoDraw } from './logo-draw';
 
@@ -48,12 +48,16 @@ export function LogoScreen() {
   return (
     // the backdrop and the watermark reach past the screen's edges: clipped, the page keeps its width
     <View {...landmarkProps('main')} style={{ flex: 1, overflow: 'hidden' }}>
+      {/* the whole screen is one button, named by the app, under the drawing and its heading */}
       <Pressable
         testID="logo-screen"
         accessibilityRole="button"
+        accessibilityLabel={t('ob_logo_a11y')}
         onPress={leave}
-        style={{ flex: 1, backgroundColor: colors.void }}
-      >
+        style={overlay}
+      />
+      {/* what it shows lies over the button and lets the taps through to it */}
+      <View pointerEvents="none" style={{ flex: 1, backgroundColor: colors.void }}>
         <Stack.Screen options={{ headerShown: false, animation: 'fade' }} />
         <Backdrop />
         <Watermark />
@@ -68,7 +72,7 @@ export function LogoScreen() {
             </Txt>
           </Animated.View>
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 }

@@ -25,7 +25,7 @@ export function Question<T extends string | number>({
       <Txt v="headline">{title ?? (hasKey(key) ? t(key) : '')}</Txt>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
         {choices.map((c) => (
-          <View key={String(c.value)} testID={`q-${part}-${c.value}`}>
+          <View key={String(c.value)} testID={`q-${part}-${c.value}`} style={{ maxWidth: '100%' }}>
             <Pick label={c.label} on={chosen(c.value)} onPress={() => onTap(c.value)} />
           </View>
         ))}

@@ -7,6 +7,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText
 import type { PathPhase } from '@/logic/path';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { colors, fonts } from '@/ui/theme';
 import { CHART_HEIGHT, chartGeometry, endLabel, startLabel, type ChartGeometry } from './chart-geometry';
@@ -44,6 +45,7 @@ function Labels({ g, startKg }: { g: ChartGeometry; startKg: number }) {
 }
 
 export function PathChart({ phases, current, selected, onSelect, startKg = 0 }: PathChartProps) {
+  const narrow = useNarrow();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const g = width > 0 && phases.length > 0 ? chartGeometry({ phases, current, selected, startKg, width }) : null;
@@ -105,9 +107,12 @@ export function PathChart({ phases, current, selected, onSelect, startKg = 0 }: 
         <Txt v="caption" color={colors.pewter}>
           {t('pa_chart_start')}
         </Txt>
-        <Txt v="caption" color={colors.pewter}>
-          {t('pa_chart_week', { n: Math.round(weeks / 2) })}
-        </Txt>
+        {/* too narrow for three labels, the ends keep theirs */}
+        {narrow ? null : (
+          <Txt v="caption" color={colors.pewter}>
+            {t('pa_chart_week', { n: Math.round(weeks / 2) })}
+          </Txt>
+        )}
         <Txt v="caption" color={colors.pewter}>
           {t('pa_chart_week', { n: weeks })}
         </Txt>

@@ -19,7 +19,7 @@ export function Horizons({ months, onPick }: { months: number; onPick: (months: 
       <View
         testID="path-horizons"
         {...radioGroupProps(t('pa_horizon'))}
-        style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.md }}
+        style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md }}
       >
         {HORIZONS.map((m) => (
           <Pick key={m} grow radio label={t('pa_months', { n: m })} on={m === months} onPress={() => onPick(m)} />

@@ -147,6 +147,7 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
   return (
     <Screen
       title={t('aj_title')}
+      up={{ href: { pathname: '/program/[id]', params: { id } }, title: base.draft?.title ?? '' }}
       testID="adjust-screen"
       footer={
         <Button

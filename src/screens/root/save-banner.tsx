@@ -1,22 +1,33 @@
 // A note over every screen while the browser refuses to store the latest changes; it goes away
 // by itself once a retry lands.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onSaveState } from '@/platform/sqlite';
 import { t } from '@/texts/t';
+import { announce } from '@/ui/announce';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 export function SaveBanner() {
   const [failing, setFailing] = useState(false);
-  useEffect(() => onSaveState((s) => setFailing(s === 'failing')), []);
+  const said = useRef(false);
+  useEffect(
+    () =>
+      onSaveState((s) => {
+        const now = s === 'failing';
+        // said once as the failure begins, not again at each failed retry
+        if (now && !said.current) announce(t('db_save_failed'), true);
+        said.current = now;
+        setFailing(now);
+      }),
+    [],
+  );
   const insets = useSafeAreaInsets();
   if (!failing) return null;
   return (
     <View
       testID="save-failed"
-      accessibilityRole="alert"
       pointerEvents="none"
       style={{
         position: 'absolute',

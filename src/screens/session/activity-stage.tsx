@@ -11,6 +11,7 @@ import { Button } from '@/ui/button';
 import { Chip } from '@/ui/display';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { cancelNotif, ensureNotifPermission, scheduleNotice } from '@/workout/notifications';
 import type { StageTimer } from '@/workout/state';
@@ -40,6 +41,7 @@ export function ActivityStage({
   onSkip: () => void;
   onChange?: () => void;
 }) {
+  const narrow = useNarrow();
   const key = stageKey(phase, plan);
   const [tm, setTm] = useState<StageTimer>(() => (saved && saved.key === key ? saved : fresh(phase, plan)));
   const [now, setNow] = useState(() => nowMs());
@@ -150,14 +152,22 @@ export function ActivityStage({
             }}
           />
         </View>
-        <View style={{ flexDirection: 'row', gap: space.sm, marginTop: space.sm }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            gap: space.sm,
+            marginTop: space.sm,
+          }}
+        >
           <Button variant="secondary" label={num(-1)} onPress={() => move(-60)} />
           <Button
             variant="brand"
             testID="act-main"
             label={t(tm.endAt !== null ? 'act_pause' : tm.started ? 'act_resume' : 'act_start')}
             onPress={startOrPause}
-            style={{ minWidth: 140 }}
+            style={{ minWidth: narrow ? undefined : 140 }}
           />
           <Button variant="secondary" label={signed(1)} onPress={() => move(60)} />
         </View>

@@ -11,6 +11,7 @@ import { clock, num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { useReduceMotion } from '@/ui/motion';
 import { colors, fonts, radius, space } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { holdCue, holdStart, holdTap, holdView, type HoldState } from './timer-math';
 
@@ -19,7 +20,21 @@ const C = 142;
 const angle = (i: number) => (i / 60) * 2 * Math.PI - Math.PI / 2;
 const at = (r: number, a: number) => ({ x: C + r * Math.cos(a), y: C + r * Math.sin(a) });
 
-function Dial({ elapsed, goal, counting }: { elapsed: number; goal: number | null; counting: boolean }) {
+/** The dial's size, and a smaller one for a narrow window. */
+const DIAL = 284;
+const DIAL_NARROW = 160;
+
+function Dial({
+  elapsed,
+  goal,
+  counting,
+  size,
+}: {
+  elapsed: number;
+  goal: number | null;
+  counting: boolean;
+  size: number;
+}) {
   const secs = elapsed / 1000;
   const whole = Math.floor(secs);
   const goalTick = goal && goal > 0 ? goal % 60 : null;
@@ -27,7 +42,7 @@ function Dial({ elapsed, goal, counting }: { elapsed: number; goal: number | nul
   const frac = counting && goal && goal > 0 ? Math.min(1, secs / goal) : 0;
   const dot = at(134, angle(secs % 60));
   return (
-    <Svg width={284} height={284} style={{ position: 'absolute' }}>
+    <Svg width={size} height={size} viewBox={`0 0 ${DIAL} ${DIAL}`} style={{ position: 'absolute' }}>
       {Array.from({ length: 60 }, (_, i) => {
         const isGoal = i === goalTick;
         const fifth = i % 5 === 0;
@@ -130,8 +145,11 @@ export function HoldTimer({
     }
   }, [key]);
 
+  const narrow = useNarrow();
   const texts = sides ? SIDE_TEXT[sides] : null;
   const readyTitle = s.side === 1 && texts ? t(texts[2]) : t('hold_ready');
+  // too narrow for the full dial, a smaller one, its texts in step
+  const dial = narrow ? DIAL_NARROW : DIAL;
   const prompt = v.ready ? t('hold_ready_sub') : texts && s.side === 0 ? t('hold_tap_next') : t('hold_tap');
 
   const tap = () => {
@@ -188,17 +206,17 @@ export function HoldTimer({
               </Txt>
             </View>
           ) : null}
-          <View style={{ width: 284, height: 284, alignItems: 'center', justifyContent: 'center' }}>
-            <Dial elapsed={v.elapsed} goal={goal} counting={!v.ready} />
+          <View style={{ width: dial, height: dial, alignItems: 'center', justifyContent: 'center' }}>
+            <Dial elapsed={v.elapsed} goal={goal} counting={!v.ready} size={dial} />
             {v.ready ? (
-              <Txt v="headline" color={colors.onCharcoal} align="center" style={{ maxWidth: 150.4 }}>
+              <Txt v="headline" color={colors.onCharcoal} align="center" style={{ maxWidth: (150.4 * dial) / DIAL }}>
                 {readyTitle}
               </Txt>
             ) : null}
             <Txt
               testID="hold-big"
               fixed
-              size={v.seconds >= 60 && !v.ready ? 64 : 92}
+              size={Math.round(((v.seconds >= 60 && !v.ready ? 64 : 92) * dial) / DIAL)}
               w="black"
               lh={1.1}
               color={colors.onCharcoal}
@@ -229,7 +247,12 @@ export function HoldTimer({
           testID="hold-cancel"
           accessibilityRole="button"
           onPress={onCancel}
-          style={({ pressed }) => ({ position: 'absolute', bottom: 48, opacity: pressed ? 0.6 : 1, padding: 12 })}
+          // at the screen's foot, or under the rest where the window is too small for both
+          style={({ pressed }) => ({
+            ...(narrow ? { marginTop: space.md } : { position: 'absolute', bottom: 48 }),
+            opacity: pressed ? 0.6 : 1,
+            padding: 12,
+          })}
         >
           <Txt v="headline" color={colors.onCharcoalDim}>
             {t('hold_cancel')}

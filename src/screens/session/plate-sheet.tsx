@@ -11,6 +11,7 @@ import { t } from '@/texts/t';
 import { fromShown, toShown, unitLabel, weightUnit } from '@/texts/units';
 import { Button } from '@/ui/button';
 import { colors, radius, space } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { PLATE_SET, plateTotal, sidePlates, sumPlates } from '@/workout/plates';
 import { SheetFrame } from './sheet-frame';
@@ -36,6 +37,7 @@ export function PlateSheet({
   const set = PLATE_SET[weightUnit()];
   const bar = toShown(barInNumberKg(ex, barSettings()));
   const [list, setList] = useState<number[]>(() => sidePlates(ex, kg).plates);
+  const narrow = useNarrow();
   const total = plateTotal(list, sides, bar);
   const two = sides === 2;
   const u = unitLabel();
@@ -106,7 +108,7 @@ export function PlateSheet({
               accessibilityValue={{ now: n }}
               onPress={() => setList((l) => [...l, w])}
               style={({ pressed }) => ({
-                width: '31.5%',
+                width: narrow ? '48%' : '31.5%',
                 paddingVertical: 12,
                 borderRadius: radius.md,
                 alignItems: 'center',
@@ -118,7 +120,8 @@ export function PlateSheet({
                 {u}
               </Txt>
               {n > 0 ? (
-                <View style={{ position: 'absolute', top: 6, end: 8 }}>
+                // in its corner, or under the unit where the plate is too narrow for both
+                <View style={narrow ? null : { position: 'absolute', top: 6, end: 8 }}>
                   <Txt v="caption" w="bold" color={colors.brand}>
                     {`×${num(n)}`}
                   </Txt>

@@ -7,6 +7,7 @@ import { nowMs } from '@/platform/clock';
 import { REST_ADJUST_SEC, REST_OVER_SHOW_SEC } from '@/texts/constants';
 import { clock, num, signed } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { announce } from '@/ui/announce';
 import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { useReduceMotion } from '@/ui/motion';
@@ -27,12 +28,15 @@ export interface RestTimerProps {
 
 function Chip({
   label,
+  a11y,
   onPress,
   strong,
   over,
   testID,
 }: {
   label: string;
+  /** The spoken name, when the label alone does not say what the chip does. */
+  a11y?: string;
   onPress: () => void;
   strong?: boolean;
   over: boolean;
@@ -44,11 +48,13 @@ function Chip({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={a11y}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => ({
         minWidth: 44,
-        height: 40,
+        minHeight: 40,
+        maxWidth: '100%',
         paddingHorizontal: 12,
         borderRadius: radius.pill,
         alignItems: 'center',
@@ -89,6 +95,7 @@ function useRestClock(endAt: number, onSkip: () => void) {
       if (!buzzed.current) {
         buzzed.current = true;
         buzz();
+        announce(`${t('rest_over')}. ${t('rest_go')}`);
       }
       const away = AppState.currentState === 'background' || AppState.currentState === 'inactive';
       if (away) return;
@@ -129,7 +136,7 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
         <Pressable
           testID="rest-pill"
           accessibilityRole="button"
-          accessibilityLabel={t('rest_expand')}
+          accessibilityLabel={t('rest_pill_a11y', { t: time })}
           onPress={onToggleMini}
           style={[
             shell,
@@ -170,6 +177,8 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
           style={{
             flexGrow: 1,
             flexDirection: screenRow(),
+            flexWrap: 'wrap',
+            maxWidth: '100%',
             justifyContent: 'flex-end',
             alignItems: 'center',
             gap: space.sm,
@@ -180,6 +189,7 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
               over={over}
               testID="rest-minus"
               label={num(-REST_ADJUST_SEC)}
+              a11y={t('rest_adjust_a11y', { n: num(-REST_ADJUST_SEC) })}
               onPress={() => onAdjust(-REST_ADJUST_SEC)}
             />
           ) : null}
@@ -187,6 +197,7 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
             over={over}
             testID="rest-plus"
             label={simple ? t('rest_more_sec', { n: REST_ADJUST_SEC }) : signed(REST_ADJUST_SEC)}
+            a11y={simple ? undefined : t('rest_adjust_a11y', { n: signed(REST_ADJUST_SEC) })}
             onPress={() => onAdjust(REST_ADJUST_SEC)}
           />
           <Chip over={over} strong testID="rest-skip" label={t('rest_skip')} onPress={onSkip} />
@@ -206,8 +217,9 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
           testID="rest-minimize"
           accessibilityRole="button"
           accessibilityLabel={t('rest_minimize')}
-          hitSlop={8}
+          hitSlop={4}
           onPress={onToggleMini}
+          style={{ padding: 4 }}
         >
           <Icon name="down" size={18} color={text} />
         </Pressable>

@@ -4,7 +4,7 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import SessionRoute from '@/app/session/[id]';
 import SummaryRoute from '@/app/summary/[id]';
@@ -244,6 +244,46 @@ describe('after a set', () => {
     expect(logs()).toHaveLength(0);
   });
 
+  test('what happens is said aloud: the set and its rest, the undo offered and taken, the rest over', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+    open();
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.B, 1)}`)));
+    fireEvent.press(screen.getByTestId(`row-${k(f.B, 1)}`));
+    await act(async () => fireEvent.press(screen.getByTestId(`clear-${k(f.B, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId('undo')));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    expect(said.mock.calls.map((c) => c[0])).toEqual([
+      'Set A1 logged',
+      'Set B1 logged. Rest 1:00',
+      'Set deleted. Undo stays for 5 seconds, and for as long as it has the focus or the pointer.',
+      'Undone',
+      'Rest is over. Go for the next set',
+    ]);
+    said.mockRestore();
+  });
+
+  test('the undo bar waits while it has the focus or the pointer, then counts on from where it stood', async () => {
+    open();
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    fireEvent.press(screen.getByTestId(`row-${k(f.A, 1)}`));
+    await act(async () => fireEvent.press(screen.getByTestId(`clear-${k(f.A, 1)}`)));
+    await act(async () => jest.advanceTimersByTime(3_000));
+    await act(async () => fireEvent(screen.getByTestId('undo'), 'focus'));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    await act(async () => fireEvent(screen.getByTestId('undo-bar'), 'pointerEnter'));
+    await act(async () => fireEvent(screen.getByTestId('undo'), 'blur'));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(screen.getByTestId('undo-bar')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('undo-bar'), 'pointerLeave'));
+    await act(async () => jest.advanceTimersByTime(1_500));
+    expect(screen.getByTestId('undo-bar')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    expect(logs()).toHaveLength(0);
+  });
+
   test('the rest pill stands 28 px above the bottom safe area, which the list area already ends on', async () => {
     open({}, undefined, 34);
     await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
@@ -457,6 +497,21 @@ describe('what the screen reads', () => {
     expect(renders).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(300));
     expect(stored().pending).toBeUndefined();
+  });
+
+  test.each([
+    ['en', ['Weight', 'Reps', 'Seconds'], ['−15 seconds', '+15 seconds'], '1:00, expand timer'],
+    ['fa', ['وزنه', 'تکرار', 'ثانیه'], ['−۱۵ ثانیه', '+۱۵ ثانیه'], '۱:۰۰، بزرگ کردن تایمر'],
+  ] as const)('in %s its controls are named with what they show and its unit', async (lang, strips, chips, pill) => {
+    setLang(lang);
+    open();
+    const name = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    expect([name(`weight-${k(f.A, 1)}`), name(`reps-${k(f.A, 1)}`), name(`seconds-${k(f.P, 1)}`)]).toEqual(strips);
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.A, 1)}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`log-${k(f.B, 1)}`)));
+    expect([name('rest-minus'), name('rest-plus')]).toEqual(chips);
+    fireEvent.press(screen.getByTestId('rest-minimize'));
+    expect(name('rest-pill')).toBe(pill);
   });
 
   test('the rest folded into its pill stays folded when the workout opens again', async () => {

@@ -21,6 +21,10 @@ import { Backdrop } from '@/ui/surfaces';
 import { colors, shadow, space } from '@/ui/theme';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { showAlert } from '@/ui/alert';
+import { announce } from '@/ui/announce';
+import { useScreenFocus } from '@/ui/screen-focus';
+import { useWayUp } from '@/ui/stack-header';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { setRestFolded } from '@/workout/rest-look';
@@ -36,6 +40,7 @@ import { SwapSheet } from './swap-sheet';
 import { UndoToast } from './undo-toast';
 import { useEntry } from './use-entry';
 import { usePager } from './use-pager';
+import { useWorkoutNews } from './workout-news';
 import { WorkoutProgress } from './workout-progress';
 
 // The floating buttons at the screen's left edge, the coach button under the note button.
@@ -50,9 +55,11 @@ const PILL_BOTTOM = 28;
 function NotFound() {
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
+  useWayUp(undefined, true);
   return (
     <View
       testID="session-missing"
+      {...landmarkProps('main')}
       style={{ flex: 1, backgroundColor: colors.void, alignItems: 'center', justifyContent: 'center' }}
     >
       <Txt v="title2" color={colors.pewter}>
@@ -118,6 +125,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const [offset] = useState(() => new Animated.Value(0));
   const pager = usePager(api, scroll);
   const mini = useRestFolded();
+  const narrow = useNarrow();
   const [swapAt, setSwapAt] = useState<number | null>(null);
   const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
   const [noteOpen, setNoteOpen] = useState(false);
@@ -134,6 +142,9 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   useOpening(id, () => staleCheck(api, host));
   useCoachHandler(id, api);
   useLeaveWhenGone(api, host);
+  useWorkoutNews(api);
+  useWayUp(undefined, true);
+  const mainId = useScreenFocus(false);
 
   const unitOfRow = (key: string) =>
     api.units.findIndex((u) => (api.rowsByUnit.get(u.key) ?? []).some((r) => r.key === key));
@@ -244,7 +255,13 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     .map((i) => ({ id: i.ex.id, name: exName(i.ex) }));
 
   return (
-    <View testID="session-screen" {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
+    <View
+      testID="session-screen"
+      nativeID={mainId}
+      tabIndex={-1}
+      {...landmarkProps('main')}
+      style={{ flex: 1, backgroundColor: colors.void, outlineStyle: 'solid', outlineWidth: 0 }}
+    >
       <Backdrop />
       <WorkoutProgress
         segments={api.units.map((u) => {
@@ -273,55 +290,62 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
           onAdd={onAdd}
           onFinish={onFinish}
         />
-        <View
-          style={{
-            position: 'absolute',
-            bottom: floatBottom,
-            ...fromLeft(FAB_EDGE),
-            gap: FAB_GAP,
-            alignItems: 'center',
-          }}
-        >
-          <Pressable
-            testID="note-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('nt_button')}
-            onPress={() => setNoteOpen(true)}
+        {/* in a narrow window the full rest panel leaves the list too little height for the
+            floating buttons: they come back with the list once the rest is over or folded */}
+        {narrow && full ? null : (
+          <View
             style={{
-              width: NOTE_SIZE,
-              height: NOTE_SIZE,
-              borderRadius: NOTE_SIZE / 2,
-              backgroundColor: colors.iron,
+              position: 'absolute',
+              bottom: floatBottom,
+              ...fromLeft(FAB_EDGE),
+              gap: FAB_GAP,
               alignItems: 'center',
-              justifyContent: 'center',
-              ...shadow.card,
             }}
           >
-            <Icon name="edit" size={20} color={colors.chalk} />
-          </Pressable>
-          <Pressable
-            testID="coach-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('coach')}
-            onPress={() =>
-              router.push({
-                pathname: '/coach',
-                params: { sessionId: id, exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '' },
-              })
-            }
-            style={{
-              width: COACH_SIZE,
-              height: COACH_SIZE,
-              borderRadius: COACH_SIZE / 2,
-              backgroundColor: colors.ink,
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...shadow.ink,
-            }}
-          >
-            <Icon name="chat" size={24} color={colors.onDark} />
-          </Pressable>
-        </View>
+            <Pressable
+              testID="note-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('nt_button')}
+              onPress={() => setNoteOpen(true)}
+              style={{
+                width: NOTE_SIZE,
+                height: NOTE_SIZE,
+                borderRadius: NOTE_SIZE / 2,
+                backgroundColor: colors.iron,
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...shadow.card,
+              }}
+            >
+              <Icon name="edit" size={20} color={colors.chalk} />
+            </Pressable>
+            <Pressable
+              testID="coach-button"
+              accessibilityRole="button"
+              accessibilityLabel={t('coach')}
+              onPress={() =>
+                router.push({
+                  pathname: '/coach',
+                  params: {
+                    sessionId: id,
+                    exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '',
+                  },
+                })
+              }
+              style={{
+                width: COACH_SIZE,
+                height: COACH_SIZE,
+                borderRadius: COACH_SIZE / 2,
+                backgroundColor: colors.ink,
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...shadow.ink,
+              }}
+            >
+              <Icon name="chat" size={24} color={colors.onDark} />
+            </Pressable>
+          </View>
+        )}
         {/* The pill at the end of the line and the undo bar under it, stacked: neither covers the other. */}
         <View
           pointerEvents="box-none"
@@ -343,7 +367,10 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
             key={api.undoKey ?? 'none'}
             visible={!!api.undoKey}
             label={api.undoLabel}
-            onUndo={api.undoDelete}
+            onUndo={() => {
+              api.undoDelete();
+              announce(t('an_undone'));
+            }}
             onTimeout={api.clearUndo}
           />
         </View>

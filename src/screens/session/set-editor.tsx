@@ -14,6 +14,7 @@ import { fromShown, snapShown, stepShown, toShown, unitLabel, weightUnit as weig
 import { Button } from '@/ui/button';
 import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
+import { useNarrow } from '@/ui/narrow';
 import { NumberStrip } from '@/ui/number-strip';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
@@ -48,9 +49,17 @@ function toRightEnd(): { marginLeft: 'auto' } | { marginRight: 'auto' } {
 }
 
 function StripLine({ label, children }: { label: string; children: React.ReactNode }) {
+  // too narrow for the unit beside the strip, it goes under it and the strip takes the width
+  const narrow = useNarrow();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-      <View style={{ flex: 1 }}>{children}</View>
+    <View
+      style={{
+        flexDirection: narrow ? 'column-reverse' : 'row',
+        alignItems: narrow ? 'stretch' : 'center',
+        gap: space.sm,
+      }}
+    >
+      <View style={narrow ? null : { flex: 1 }}>{children}</View>
       <Txt v="caption" color={colors.pewter} numberOfLines={1} style={{ minWidth: 50 }}>
         {label}
       </Txt>
@@ -197,7 +206,7 @@ export function SetEditor({
             base={target?.seconds ?? 30}
             onChange={(n) => set({ seconds: n })}
             onTapCenter={() => onType(key, 'seconds', false)}
-            label={t('seconds')}
+            label={t('a11y_seconds')}
             unit={t('a11y_sec')}
           />
         </StripLine>
@@ -212,7 +221,7 @@ export function SetEditor({
             base={repsBase}
             onChange={(n) => set({ reps: storedReps(sideCount(ex), n) })}
             onTapCenter={() => onType(key, 'reps', false)}
-            label={t('reps')}
+            label={t('a11y_reps')}
             unit={t('reps')}
           />
         </StripLine>

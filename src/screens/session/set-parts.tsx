@@ -10,7 +10,7 @@ import { effortLabel } from '@/logic/set-texts';
 import { targetLabel, type SetTarget } from '@/logic/targets';
 import { digits, num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
-import { wNum } from '@/texts/units';
+import { wLogged } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { Pick, choiceStyle, choiceText } from '@/ui/inputs';
 import { colors, radius, space } from '@/ui/theme';
@@ -63,7 +63,7 @@ export interface LastSet {
 /** Last time's set of this row: "60×8", "45s". */
 export function lastText(last: LastSet, ex: Exercise, timed: boolean): string {
   const amount = timed ? t('t_seconds_short', { n: last.seconds ?? 0 }) : num(shownReps(sideCount(ex), last.reps ?? 0));
-  return last.weight_kg ? `${wNum(last.weight_kg)}×${amount}` : amount;
+  return last.weight_kg ? `${wLogged(last.weight_kg)}×${amount}` : amount;
 }
 
 export function SetGoal({

@@ -1,11 +1,12 @@
 // The bar offering to undo a deletion for 5 seconds, with a ring that empties as they pass. The
 // workout screen places it at the bottom of the list, under the rest pill when that shows.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { nowMs } from '@/platform/clock';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
+import { announce } from '@/ui/announce';
 import { colors, radius, shadow, space, overlay } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
@@ -32,31 +33,49 @@ export function UndoToast({
 }) {
   const [n, setN] = useState(5);
   const [progress] = useState(() => new Animated.Value(0));
+  // While the focus or the pointer is on the bar the countdown waits, so it can be read and
+  // reached in time; it goes on from where it stood once both have left.
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const held = focused || hovered;
+  const spent = useRef(0);
+  const text = label ?? t('set_deleted');
   useEffect(() => {
     if (!visible) return;
-    const start = nowMs();
+    spent.current = 0;
     progress.setValue(0);
+    announce(t('an_undo', { what: text, n: UNDO_MS / 1000 }));
+    return () => setN(5);
+    // said once as the bar shows; its label is fixed for the bar's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, progress]);
+  useEffect(() => {
+    if (!visible || held) return;
+    const start = nowMs() - spent.current;
+    const left = Math.max(0, UNDO_MS - spent.current);
     // The countdown runs in full also with reduced motion: it is the time left, not decoration.
     const a = Animated.timing(progress, {
       toValue: 1,
-      duration: UNDO_MS,
+      duration: left,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     a.start();
     const tick = setInterval(() => setN(undoSeconds(nowMs() - start)), 200);
-    const done = setTimeout(onTimeout, UNDO_MS);
+    const done = setTimeout(onTimeout, left);
     return () => {
       a.stop();
       clearInterval(tick);
       clearTimeout(done);
-      setN(5);
+      spent.current = Math.min(UNDO_MS, nowMs() - start);
     };
-  }, [visible, onTimeout, progress]);
+  }, [visible, held, onTimeout, progress]);
   if (!visible) return null;
   return (
     <View
       testID="undo-bar"
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
       style={{
         marginHorizontal: space.lg,
         backgroundColor: colors.charcoal,
@@ -98,9 +117,17 @@ export function UndoToast({
         </View>
       </View>
       <Txt v="subhead" color={colors.onCharcoal} style={{ flex: 1 }} numberOfLines={2}>
-        {label ?? t('set_deleted')}
+        {text}
       </Txt>
-      <Pressable testID="undo" accessibilityRole="button" hitSlop={10} onPress={onUndo}>
+      <Pressable
+        testID="undo"
+        accessibilityRole="button"
+        hitSlop={10}
+        onPress={onUndo}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{ minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 }}
+      >
         <Txt v="headline" color={colors.brandDot}>
           {t('undo')}
         </Txt>

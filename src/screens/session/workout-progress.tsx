@@ -11,6 +11,8 @@ import { Txt } from '@/ui/txt';
 import { markerPath, segmentEdges, type Box, type Edge, type MarkerPath } from './pager-math';
 
 const H = 6;
+/** The height each segment takes taps in. */
+const TARGET = 24;
 const GAP = 3;
 
 export interface Segment {
@@ -113,13 +115,22 @@ function ProgressView({
               testID={`segment-${i}`}
               {...currentProps(i === current)}
               accessibilityLabel={t('sb_segment', { n: i + 1, a: s.done, b: s.rows })}
-              hitSlop={{ top: 12, bottom: 12 }}
+              hitSlop={{ top: 3, bottom: 3 }}
               onPress={() => onPick(i)}
-              style={{ position: 'absolute', left: e.l, width: e.r - e.l, height: H, zIndex: 3 }}
+              // a target as tall as a finger (and the 24 px of the pointer's rule), the bar in its middle
+              style={{
+                position: 'absolute',
+                left: e.l,
+                width: e.r - e.l,
+                top: (H - TARGET) / 2,
+                height: TARGET,
+                zIndex: 3,
+              }}
             >
               <View
                 style={{
                   position: 'absolute',
+                  top: (TARGET - H) / 2,
                   [rtl ? 'right' : 'left']: 0,
                   width: w,
                   height: H,

@@ -18,6 +18,7 @@ import { Icon } from '@/ui/icon';
 import { OmbrelLogo, SelvarionLogo } from '@/ui/logos';
 import { Reveal } from '@/ui/motion';
 import { colors, radius, space } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { useUpdateWaiting } from '@/shell/update-check';
 import { Group, LinkRow, SwitchRow } from './group';
@@ -183,11 +184,13 @@ export function contactRows(s: SupportContacts): { label: string; detail: string
 
 export function ContactGroup({ support = SUPPORT }: { support?: SupportContacts }) {
   const rows = contactRows(support);
+  // too narrow for the logos beside the credit, it goes under them
+  const narrow = useNarrow();
   return (
     <Group title={t('contact_us')} i={10} style={{ gap: 0 }} testID="group-contact">
       <View
         style={{
-          flexDirection: 'row',
+          flexDirection: narrow ? 'column' : 'row',
           alignItems: 'center',
           gap: space.md,
           paddingBottom: space.md,
@@ -199,7 +202,7 @@ export function ContactGroup({ support = SUPPORT }: { support?: SupportContacts 
           <SelvarionLogo width={46} />
           <OmbrelLogo width={48} />
         </View>
-        <Txt v="footnote" color={colors.ash} style={{ flex: 1 }}>
+        <Txt v="footnote" color={colors.ash} style={narrow ? { alignSelf: 'stretch' } : { flex: 1 }}>
           {t('ombrel_credit')}
         </Txt>
       </View>

@@ -22,11 +22,19 @@ export function MonthGrid({ month, first, now = nowMs() }: { month: MonthRecord;
   for (let d = 1; d <= month.length; d++) cells.push(d);
   return (
     <View testID="streak-month" style={{ marginTop: 12 }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          gap: 8,
+        }}
+      >
         <Txt testID="streak-month-title" v="subhead" w="semibold" style={{ flexShrink: 1 }}>
           {label}
         </Txt>
-        <Txt v="footnote" color={colors.pewter}>
+        <Txt v="footnote" color={colors.pewter} style={{ flexShrink: 1 }}>
           {t('sk_month_last', { n: month.lastCount })}
         </Txt>
       </View>

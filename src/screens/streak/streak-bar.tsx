@@ -7,6 +7,7 @@ import { Icon } from '@/ui/icon';
 import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { LevelLine } from './level-line';
 import { StreakCard } from './streak-card';
@@ -19,6 +20,7 @@ export interface StreakBarProps {
 }
 
 export function StreakBar({ s, open, onToggle }: StreakBarProps) {
+  const narrow = useNarrow();
   const simple = useSimple();
   const title = s.days > 0 ? t('sk_days', { n: s.days }) : tx('sk_start');
   const mark = s.todayKind === 'workout' ? 'check' : s.freeze ? 'timer' : null;
@@ -32,7 +34,8 @@ export function StreakBar({ s, open, onToggle }: StreakBarProps) {
         onPress={onToggle}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
       >
-        <Icon name="flame" size={20} color={colors.brand} />
+        {/* the flame only marks the bar: too narrow for it and the streak's words, it gives way */}
+        {narrow ? null : <Icon name="flame" size={20} color={colors.brand} />}
         <View style={{ flex: 1 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>

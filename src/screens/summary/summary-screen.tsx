@@ -149,7 +149,7 @@ export function SummaryScreen({ id }: { id: string }) {
   useLayoutEffect(() => navigation.setOptions({ title: t('summary_title') }), [navigation]);
   if (!d) {
     return (
-      <Screen title={t('summary_title')} testID="summary-missing">
+      <Screen title={t('summary_title')} up={{ href: '/history', title: t('history') }} testID="summary-missing">
         <Txt v="title2" color={colors.pewter} align="center">
           —
         </Txt>
@@ -179,7 +179,7 @@ export function SummaryScreen({ id }: { id: string }) {
     </View>
   );
   return (
-    <Screen title={t('summary_title')} footer={footer} testID="summary-screen">
+    <Screen title={t('summary_title')} up={{ href: '/history', title: t('history') }} footer={footer} testID="summary-screen">
       <Header d={d} />
       <Figures d={d} />
       {!d.sample && !d.simple ? <FeelCard sessionId={id} programId={d.programId} /> : null}

@@ -100,7 +100,7 @@ export function UpdatesScreen() {
   const checking = state === 'checking';
   const withUpdate = state === 'found' || state === 'downloading' || state === 'ready' || state === 'dl_error';
   return (
-    <Screen title={t('up_title')} testID="updates-screen">
+    <Screen title={t('up_title')} up={{ href: '/settings', title: t('settings') }} testID="updates-screen">
       <View style={{ gap: space.lg }}>
         <RunningCard />
         {!enabled ? (

@@ -39,6 +39,7 @@ export const enEditor: Record<keyof typeof faEditor, string> = {
   ed_superset_next: 'Superset with next',
   ed_move_up: 'Move up',
   ed_move_down: 'Move down',
+  ed_line_action: '{a}: {name}',
   ed_sets: 'Sets',
   ed_reps: 'Reps',
   ed_from: 'From',

@@ -2,6 +2,7 @@
 import type { faOnboard } from '../fa/onboard';
 
 export const enOnboard: Record<keyof typeof faOnboard, string> = {
+  ob_logo_a11y: 'Torka',
   ob_next: 'Next',
   ob_later: 'Later',
   ob_step: 'Step {i} of {n}',

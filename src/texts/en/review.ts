@@ -93,6 +93,7 @@ export const enReview: Record<keyof typeof faReview, string> = {
     "The numbers on this exercise's weight strip are this far apart (e.g. 50, 55, 60). Kept for this exercise from now on.",
   ex_bar: 'Bar weight ({u})',
   ex_bar_none: 'No bar',
+  ex_bar_zero_a11y: '{n}, no bar',
   ex_bar_sub:
     "The number you enter here is the plates; the bar is added to your volume. If it's a fixed bar whose number already has the bar in it, pick 0.",
   ex_bar_reset: 'Use Settings',

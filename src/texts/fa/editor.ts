@@ -37,6 +37,7 @@ export const faEditor = {
   ed_superset_next: 'سوپرست با بعدی',
   ed_move_up: 'بالا بردن',
   ed_move_down: 'پایین بردن',
+  ed_line_action: '{a}: {name}',
   ed_sets: 'ست',
   ed_reps: 'تکرار',
   ed_from: 'از',

@@ -1,5 +1,6 @@
 // The first-run pages (Persian).
 export const faOnboard = {
+  ob_logo_a11y: 'تورکا',
   ob_next: 'بعدی',
   ob_later: 'بعداً',
   ob_step: 'مرحله‌ی {i} از {n}',
