@@ -140,6 +140,25 @@ const stopInImageWrite = () => {
   };
 };
 
+/**
+ * Holds the page's idle moments until its "stop-in-image" mark is set (`releaseIdle` gives those
+ * held): the whole image, due at the page's first idle moment once it was quiet, is never written
+ * before the flow has made its change and set its mark, however slowly the machine runs the flow.
+ */
+const holdIdleUntilMarked = () => {
+  const idle = window.requestIdleCallback?.bind(window);
+  if (!idle) return;
+  const held = [];
+  window.requestIdleCallback = (fn, options) => {
+    if (sessionStorage.getItem('stop-in-image')) return idle(fn, options);
+    held.push([fn, options]);
+    return 0;
+  };
+  window.releaseIdle = () => {
+    for (const [fn, options] of held.splice(0)) idle(fn, options);
+  };
+};
+
 const hide = () => {
   Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
@@ -331,6 +350,7 @@ export const tests = Object.fromEntries([
     `the whole image of many kept commits, ${when}, keeps every saved change and lands later`,
     async ({ url, context }) => {
       await context.addInitScript(stopInImageWrite);
+      await context.addInitScript(holdIdleUntilMarked);
       const page = await context.newPage();
       await openHome(page, url);
       await page.getByTestId('tab-bar').waitFor();
@@ -341,9 +361,10 @@ export const tests = Object.fromEntries([
       await chooseDark(page);
       await waitForStoredLook(page, '"dark"');
 
-      await page.evaluate((h) => sessionStorage.setItem('stop-in-image', h), how);
       const reloaded = page.waitForEvent('load', { timeout: 15000 });
-      if (hidden) await page.evaluate(hide);
+      // Hidden, the image is written at once; else at the idle moment held until now.
+      await page.evaluate((h) => sessionStorage.setItem('stop-in-image', h), how);
+      await page.evaluate(hidden ? hide : () => window.releaseIdle());
       await reloaded;
       await page.getByTestId('tab-bar').waitFor();
       assertEqual(
