@@ -14,8 +14,9 @@ async function storedLook(page) {
   return out?.value ?? null;
 }
 
-async function waitForStoredLook(page, value) {
-  for (let i = 0; i < 100; i++) {
+async function waitForStoredLook(page, value, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
     if ((await storedLook(page)) === value) return;
     await page.waitForTimeout(100);
   }
@@ -261,7 +262,8 @@ export const tests = Object.fromEntries([
       // The first tab wrote meanwhile; the second must not have saved an older image over it.
       assertEqual(await storedLook(second), '"dark"', 'the first tab’s choice is kept');
       await first.close();
-      await second.getByTestId('tab-bar').waitFor({ timeout: 10000 });
+      // the whole app starting: as long as any page load may take on a busy machine
+      await second.getByTestId('tab-bar').waitFor();
       await second.getByTestId('tab-settings').tap();
       await second.getByTestId('settings-screen').waitFor();
       assert(await second.getByTestId('choice-dark').isVisible(), 'the settings screen is shown');
@@ -283,8 +285,13 @@ export const tests = Object.fromEntries([
       await page.evaluate(() =>
         localStorage.setItem('torka-database-holder', JSON.stringify({ id: 0.5, at: Date.now() })),
       );
-      await page.getByTestId('choice-dark').tap();
-      await page.getByTestId('open-elsewhere').waitFor({ timeout: 5000 });
+      // The write finds it, or the mark's renewal (every few seconds) finds it first, on a slow
+      // machine before the tap lands: the notice then covers the screen and nothing is written.
+      await page
+        .getByTestId('choice-dark')
+        .tap({ timeout: 3000 })
+        .catch(() => {});
+      await page.getByTestId('open-elsewhere').waitFor();
       assertEqual(await page.getByTestId('tab-bar').count(), 0, 'no app behind the notice');
       await page.screenshot({ path: path.join(outDir, 'storage-taken-over.png') });
       await page.waitForTimeout(500);
@@ -410,8 +417,9 @@ export const tests = Object.fromEntries([
       assert((await storedLook(page)) !== '"dark"', 'nothing was stored while writes fail');
 
       await page.evaluate(() => localStorage.removeItem('fail-writes'));
-      await waitForStoredLook(page, '"dark"');
-      await page.getByTestId('save-failed').waitFor({ state: 'detached', timeout: 10000 });
+      // Retried after a wait that doubles up to half a minute: a slow machine spent a while failing.
+      await waitForStoredLook(page, '"dark"', 45_000);
+      await page.getByTestId('save-failed').waitFor({ state: 'detached' });
       await page.reload();
       await page.getByTestId('tab-bar').waitFor();
       assertEqual(await storedLook(page), '"dark"', 'kept across a reload');
