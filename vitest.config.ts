@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
+import { EXTENSIONS } from './scripts/node-stand-ins.cjs';
 
 export default defineConfig({
   resolve: {
     alias: { '@': path.resolve(__dirname, 'src') },
-    // In Node a platform module's stand-in (`x.node.ts`) takes the place of its phone file (`x.ts`).
-    extensions: ['.node.ts', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'],
+    extensions: EXTENSIONS,
   },
   test: {
     include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'lint/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { createServer } from 'vite';
+import standIns from '../scripts/node-stand-ins.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,7 +16,7 @@ async function load(file) {
     configFile: false,
     root,
     logLevel: 'error',
-    resolve: { alias: { '@': path.join(root, 'src') } },
+    resolve: { alias: { '@': path.join(root, 'src') }, extensions: standIns.EXTENSIONS },
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     appType: 'custom',
     optimizeDeps: { noDiscovery: true, include: [] },

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { EXTENSIONS } from '../../scripts/node-stand-ins.cjs';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
 import { freshDb, reopenDb } from '@/db/test-db';
@@ -20,8 +21,7 @@ beforeAll(async () => {
   const bundle = await rolldown({
     input: path.join(__dirname, 'crash-child.ts'),
     platform: 'node',
-    // the platform's Node stand-ins (`x.node.ts`) in place of the phone's files, as in every test
-    resolve: { alias: { '@': path.join(root, 'src') }, extensions: ['.node.ts', '.ts', '.js', '.json'] },
+    resolve: { alias: { '@': path.join(root, 'src') }, extensions: EXTENSIONS },
     external: [/^node:/, 'better-sqlite3'],
     logLevel: 'silent',
   });

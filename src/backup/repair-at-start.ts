@@ -6,7 +6,6 @@ import { cacheDir, documentsDir } from '@/platform/files';
 import { sweepOrphanPhotos } from '@/progress/photo-files';
 import type { FileIO } from './file-io';
 import { leftoversIn } from './leftovers';
-import { repairCode } from './repair-code';
 
 /**
  * Runs once per launch, before anything reads the data. When the restore cannot be settled the
@@ -15,7 +14,7 @@ import { repairCode } from './repair-code';
  */
 export async function repairAtStart(io?: FileIO): Promise<void> {
   if (leftoversIn(io?.doc ?? documentsDir(), io?.cache ?? cacheDir())) {
-    const [{ recoverRestore }, { fileIO }] = await repairCode();
+    const [{ recoverRestore }, { fileIO }] = await Promise.all([import('./recover'), import('./file-io')]);
     recoverRestore(io ?? fileIO);
   }
   sweepOrphanPhotos();

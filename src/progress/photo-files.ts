@@ -16,7 +16,6 @@ import {
   makeDir,
   readBytes,
 } from '@/platform/files';
-import { jpegCode } from './photo-jpeg';
 
 export const PHOTO_DIR = 'mirror';
 /** The cache folder where the backup keeps its WebP conversions of the photos. */
@@ -80,7 +79,7 @@ export async function keepPhoto(captureUri: string): Promise<string> {
   const dest = photoPath(name);
   if (!dest) throw new Error('bad photo name');
   // the picture step's code (in the browser, its image module) loads with the first photo
-  const { saveJpeg } = await jpegCode();
+  const { saveJpeg } = await import('@/platform/jpeg');
   await saveJpeg(captureUri, dest, PHOTO_WIDTH, PHOTO_QUALITY);
   return name;
 }

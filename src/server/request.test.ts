@@ -225,7 +225,8 @@ describe('a 401 to a token renewed meanwhile', () => {
     await signIn();
     server().fault(match, { ...faults.unauthorized(), delayMs: 200 });
     const sending = send();
-    await vi.waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
+    // the upload's body builders load with the first upload
+    await vi.waitFor(() => expect(server().requests.length).toBeGreaterThan(0), { timeout: 10_000 });
     await renewUserToken('usr_renewed');
     await sending;
     expect([signedIn(), await getUserToken()]).toEqual([true, 'usr_renewed']);

@@ -9,7 +9,6 @@ import { renameMe } from './account';
 import { accountsEnabled } from './config';
 import { passingFailure, request, segment } from './request';
 import { signedIn } from './session';
-import { syncBodies } from './sync-bodies-code';
 import { onChange, type ChangeKind } from '@/db/changes';
 import { db, inShowMode } from '@/db/database';
 import { KV, kvGetValid, kvSet, kvText } from '@/db/kv';
@@ -157,7 +156,7 @@ const PATHS = {
 
 /** The builders of the records' bodies (with the catalogue they name exercises from): loaded with the first upload. */
 async function bodyOf(kind: keyof typeof PATHS, id: string): Promise<Record<string, unknown> | null> {
-  const b = await syncBodies();
+  const b = await import('./sync-bodies');
   if (kind === 'profile') return b.profileBody();
   return (kind === 'program' ? b.programBody : kind === 'session' ? b.workoutBody : b.reportBody)(id);
 }

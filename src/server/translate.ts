@@ -17,7 +17,7 @@ import {
   needsTranslation,
 } from '@/logic/labels';
 import { lang, type Lang } from '@/texts/lang';
-import { aiRoad } from './ai-road';
+import { whenIdle } from '@/platform/when-idle';
 
 const TRANSLATE_TIMEOUT_MS = 60000;
 
@@ -82,7 +82,7 @@ function stopsTheRun(e: unknown, AiError: typeof import('./ai').AiError): boolea
 }
 
 async function run(to: Lang): Promise<number> {
-  const { AiError, aiAvailable, aiConsented, aiData } = await aiRoad();
+  const { AiError, aiAvailable, aiConsented, aiData } = await whenIdle().then(() => import('./ai'));
   if (!aiAvailable() || !aiConsented()) return 0;
   const table = tableFor(to);
   const pending = userTexts().filter(

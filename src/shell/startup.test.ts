@@ -62,7 +62,8 @@ describe('runStartup', () => {
     expect(palettes).toEqual(['dark']);
     expect(nativeAppearanceCalls()).toEqual(['system']);
     expect(lang()).toBe('en');
-    expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer');
+    // the notifications' code is loaded on demand
+    await vi.waitFor(() => expect(fakeNotifications.state().channels.get('rest')?.name).toBe('Rest timer'));
     expect(usage.events).toEqual(['app_open', 'flush']);
   });
 
@@ -94,7 +95,7 @@ describe('runStartup', () => {
       await settle();
       expect(seen).toEqual(['error']);
       expect(lang()).toBe(want);
-      expect(fakeNotifications.state().channels.get('rest')?.name).toBe(channel);
+      await vi.waitFor(() => expect(fakeNotifications.state().channels.get('rest')?.name).toBe(channel));
       expect(usage.events).toEqual([]);
     },
   );

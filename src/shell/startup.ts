@@ -5,7 +5,7 @@ import { db } from '@/db/database';
 import { prepareFiles } from '@/platform/files';
 import { watchFirstScreenRecord } from '@/platform/first-layer';
 import { prepareDatabases } from '@/platform/sqlite';
-import { remindersCode } from '@/progress/reminders-code';
+import { whenIdle } from '@/platform/when-idle';
 import { clearCameraCache } from '@/progress/camera-cache';
 import { restoreLeftVolume } from '@/progress/camera-volume';
 import { refreshMe } from '@/server/account';
@@ -18,7 +18,6 @@ import { flushUsage, track } from '@/server/usage';
 import { nativeLook, wantedScheme } from '@/settings/look';
 import { applyLanguage } from '@/settings/prefs';
 import { deviceLang, langSet, setLang } from '@/texts/lang';
-import { notificationsCode } from '@/workout/notifications-code';
 
 export type StartStatus = 'pending' | 'ok' | 'error';
 
@@ -56,7 +55,7 @@ function startJobs(): void {
     () => track('app_open'),
     () => watchLocks(),
     () => refreshStatus().then(() => flushUsage()),
-    () => remindersCode().then((m) => m.syncReminders()),
+    () => whenIdle().then(() => import('@/progress/reminders')).then((m) => m.syncReminders()),
     () => clearCameraCache(),
     () => restoreLeftVolume(),
     () => startSync(),
@@ -141,7 +140,7 @@ export function runStartup(
       // A start-up that stopped before the stored language was read speaks the device's.
       if (failed && !langSet()) setLang(deviceLang());
       // The notifications' code loads here, in the browser after the first screen: it is no part of it.
-      ignore(notificationsCode().then((m) => m.initNotifications()));
+      ignore(whenIdle().then(() => import('@/workout/notifications')).then((m) => m.initNotifications()));
       if (restart) {
         if (!settled) timer = setTimeout(() => done(outcome()), RESTART_WAIT_MS);
         return;

@@ -11,7 +11,6 @@ import { digits } from '@/texts/numbers';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { ProgressModal } from '@/ui/progress-modal';
-import { backupActions } from './backup-actions';
 
 export const SHOW_DELAY_MS = 80;
 export const MIN_SHOWN_MS = 600;
@@ -92,7 +91,7 @@ export function useBackupFlow(): BackupFlow {
     let stopped = false;
     try {
       await start({ kind: 'backup', progress: null });
-      const { makeBackupFile, shareBackupFile, takeLinkAdvice } = await backupActions();
+      const { makeBackupFile, shareBackupFile, takeLinkAdvice } = await import('@/backup/actions');
       const result = await makeBackupFile((progress) => setState({ kind: 'backup', progress }));
       await stop();
       stopped = true;
@@ -113,7 +112,7 @@ export function useBackupFlow(): BackupFlow {
     running.current = true;
     let started = false;
     try {
-      const { pickBackupFile, restorePicked } = await backupActions();
+      const { pickBackupFile, restorePicked } = await import('@/backup/actions');
       const path = await pickBackupFile();
       if (!path) return;
       started = true;

@@ -3,7 +3,7 @@
 // reads again when a workout, a hold or a rest day changes, when simple mode is switched and when
 // the day turns. The write: a hold for a reason, with what follows from it.
 import type { FreezeReason, StreakFreeze, StreakState } from '@/logic/streak';
-import { remindersCode } from '@/progress/reminders-code';
+import { whenIdle } from '@/platform/when-idle';
 import { addFreeze, monthNow, streakNow, type MonthRecord } from '@/progress/streak';
 import { track } from '@/server/usage';
 import { isSimple } from '@/settings/simple';
@@ -33,7 +33,8 @@ export function holdStreak(reason: FreezeReason, days: number): StreakFreeze | n
   if (!hold) return null;
   track('streak_freeze', { reason, days });
   // the reminders' code is no part of the first screen: it loads with the first hold
-  remindersCode()
+  whenIdle()
+    .then(() => import('@/progress/reminders'))
     .then((m) => m.syncStreakNudge())
     .catch(() => {});
   return hold;
