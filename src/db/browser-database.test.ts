@@ -13,13 +13,16 @@ type Web = typeof import('@/platform/sqlite.web');
 
 /** While set, every IndexedDB write aborts its transaction, as a full disk or private mode does. */
 const refuse = { writes: false };
-const put = IDBObjectStore.prototype.put;
-IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-  durable.on?.(this.transaction, String(args[1]), args[0]);
-  const req = put.apply(this, args);
-  if (refuse.writes) this.transaction.abort();
-  return req;
-};
+// a record is put (an image) or added (a commit's statements, which must be new)
+for (const name of ['put', 'add'] as const) {
+  const write = IDBObjectStore.prototype[name];
+  IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    durable.on?.(this.transaction, String(args[1]), args[0]);
+    const req = write.apply(this, args);
+    if (refuse.writes) this.transaction.abort();
+    return req;
+  };
+}
 
 /**
  * Every state the store passes through from now on: after each IndexedDB write that completes,
@@ -314,6 +317,49 @@ describe('the browser database in IndexedDB', () => {
     expect(() => db.tx(() => db.run('DELETE FROM kv'))).toThrow(refused);
     expect(() => db.exec('PRAGMA foreign_keys = OFF')).toThrow(refused);
     expect(db.all('SELECT key FROM kv ORDER BY key')).toEqual([{ key: 'saved' }, { key: 'unsaved' }]);
+    await web.flushDatabases();
+    expect(await records()).toEqual(before);
+    expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);
+    close();
+  });
+
+  it('a save already queued when another tab takes over lands nowhere, and the tab is told', async () => {
+    const web = await page();
+    let told = 0;
+    web.onHeldElsewhere(() => told++);
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'saved', '1');
+    await web.flushDatabases();
+    const before = await records();
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'queued', '1');
+    // the save is queued a moment after the commit; the tab stops before its write begins
+    await Promise.resolve();
+    lock.held = false;
+    await web.flushDatabases();
+    expect(await records()).toEqual(before);
+    expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);
+    close();
+  });
+
+  it('a commit whose key another tab took meanwhile overwrites nothing, and the tab is told', async () => {
+    const web = await page();
+    let told = 0;
+    web.onHeldElsewhere(() => told++);
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'first', '1');
+    await web.flushDatabases();
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'second', '1');
+    await web.flushDatabases();
+    // the other tab stores its commit under the key this tab takes next
+    const last = Math.max(
+      ...[...(await records()).keys()].filter((k) => k.includes('#')).map((k) => Number(k.split('#')[1])),
+    );
+    const theirs = new Map([[`torka.db#${String(last + 1).padStart(12, '0')}`, [['DELETE FROM kv', null]]]]);
+    await storeRecords(theirs);
+    const before = await records();
+    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'third', '1');
     await web.flushDatabases();
     expect(await records()).toEqual(before);
     expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);

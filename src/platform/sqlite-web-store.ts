@@ -87,7 +87,10 @@ function inTransaction<T>(
         }
         const req = fn(tx.objectStore(STORE));
         tx.oncomplete = () => resolve(req ? req.result : undefined);
-        tx.onerror = () => reject(tx.error ?? new SaveError('write refused'));
+        // the failing request's own error (a key taken: "ConstraintError"), which the transaction
+        // takes as its own only once it has aborted
+        tx.onerror = (e) =>
+          reject((e.target as IDBRequest | null)?.error ?? tx.error ?? new SaveError('write refused'));
         tx.onabort = () => reject(tx.error ?? new SaveError('write aborted'));
       }),
   );
