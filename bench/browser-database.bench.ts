@@ -3,16 +3,16 @@
 // the slowest 1 % of the logged sets against their median, until stored and for the page's own
 // part of each log, the one a tap waits for (the whole image is written again only when the page
 // is quiet, so no log waits for it). The app's database code is bundled for the
-// page; each case runs in a browser context of its own, and the two are measured in alternating
+// page; each case runs in a browser of its own on a profile on disk, and the two are measured in alternating
 // rounds. The image's own write, as the quiet page makes it, is timed last.
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
-import { launchBrowser } from '../e2e/browser.mjs';
+import { launch } from '../e2e/browser.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { copyWasm } from '../scripts/web-export.mjs';
 import { copyHistory, history, LONG_WORKOUTS, type History } from './history';
@@ -24,7 +24,8 @@ const PER_ROUND = 60;
 const root = path.resolve(__dirname, '..');
 
 let server: Server;
-let browser: Browser;
+/** A browser on a profile on disk for each case, as a user's is (storage written to disk, not held in memory). */
+const browsers: { context: import('playwright-core').BrowserContext; close: () => Promise<void> }[] = [];
 let site: string;
 const pages: Record<'long' | 'empty', { page: Page; h: History }> = {} as never;
 
@@ -60,7 +61,9 @@ type Api = {
 declare const torkaBench: Api;
 
 async function openPage(name: string, h: History): Promise<Page> {
-  const context = await browser.newContext();
+  const browser = await launch();
+  browsers.push(browser);
+  const context = browser.context;
   const page = await context.newPage();
   await page.goto(`${site}/`);
   await page.waitForFunction(() => 'torkaBench' in globalThis);
@@ -144,7 +147,6 @@ async function prepare(): Promise<void> {
     pages[name] = { page: null as never, h };
   }
   ({ server, url: site } = await serve(0, '127.0.0.1', out));
-  browser = await launchBrowser();
   for (const name of ['long', 'empty'] as const) pages[name].page = await openPage(name, pages[name].h);
   // A warm-up round each, then the measured rounds.
   for (const name of ['long', 'empty'] as const) await measure(name, 'log');
@@ -168,7 +170,7 @@ await prepare();
 
 describe('the browser database', () => {
   afterAll(async () => {
-    await browser?.close();
+    for (const b of browsers) await b.close();
     server?.close();
   });
 

@@ -1,20 +1,23 @@
-// The exported web app's first screen in Chromium: the time from navigation to the first frame
-// painted with Home's greeting in place and its fonts loaded, against a bare react-native-web page
-// exported the same way (its own first frame), and on histories of 50,000 and 200,000 sets
-// against an empty one. The first screen is the page's own drawing of Home from its record, where
-// it has one (the app keeps it at every load), else the app's; the moment the app's own Home
-// takes over, running on its open database, is measured and set against the same baselines too.
-// Each case is exported fresh, served locally and loaded with an empty HTTP cache in a browser
-// context of its own, in rounds that rotate which goes first; the app opens on a database with
-// its language chosen, so Home is what it shows.
+// The exported web app's first start of a day in Chromium: the time from navigation to the first
+// frame painted with Home's greeting in place and its fonts loaded, against a bare react-native-web
+// page exported the same way (its own first frame), and on histories of 50,000 and 200,000 sets
+// (ending yesterday) against an empty one. The first screen is the page's own drawing of Home
+// from its record, where it draws one (the app keeps it at every load; before each start the
+// record is made a day old, as it is at a user's first start of a day), else the app's; the
+// moment the app's own Home takes over, running on its open database, is measured and set
+// against the same baselines too. Each case is exported fresh, served locally and loaded with an
+// empty HTTP cache in a browser of its own on a profile on disk, as a user's is, in rounds that
+// rotate which goes first; the app keeps its service worker, so it starts as a returning user's
+// does, and the requests its server gets before Home is live are counted (none is the goal). The
+// app opens on a database with its language chosen, so Home is what it shows.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { launchBrowser } from '../e2e/browser.mjs';
+import { launch } from '../e2e/browser.mjs';
 import { putKv, SET_UP, waitForImage, withSqlite, writeImage } from '../e2e/db-image.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { PAINTED_MARK } from '../src/platform/first-layer-boot';
@@ -37,10 +40,28 @@ const LABEL: Record<Which, string> = {
 };
 const WORKOUTS: Record<'long' | 'longest', number> = { long: LONG_WORKOUTS, longest: 4 * LONG_WORKOUTS };
 
-type Case = { page: Page; cdp: CDPSession; url: string; app: boolean };
+type Case = { page: Page; cdp: CDPSession; url: string; app: boolean; server: Served };
+/** A server and the times (ms since the epoch) of the requests it got, by path. */
+type Served = { server: Server; asked: { at: number; path: string }[] };
 const servers: Server[] = [];
-let browser: Browser;
+const browsers: { close: () => Promise<void> }[] = [];
 const cases = {} as Record<Which, Case>;
+
+/** Serves `dir`, noting each request. */
+async function served(dir: string): Promise<Served & { url: string }> {
+  const { server, url } = await serve(0, '127.0.0.1', dir);
+  const asked: Served['asked'] = [];
+  server.on('request', (req: IncomingMessage) => asked.push({ at: Date.now(), path: req.url ?? '' }));
+  servers.push(server);
+  return { server, url, asked };
+}
+
+/** A new browser on a profile of its own on disk, at a phone's size. */
+async function browserContext(): Promise<BrowserContext> {
+  const b = await launch();
+  browsers.push(b);
+  return b.context;
+}
 
 /** The bare page as a project of its own beside the repository's installed packages. */
 function exportBare(tmp: string): string {
@@ -80,6 +101,10 @@ type Times = {
   live: number;
   /** the first screen: the drawing's frame where there was one, else the app's */
   shown: number;
+  /** the page's time origin, ms since the epoch */
+  origin: number;
+  /** requests the server got from navigation until the app's Home was live */
+  requests?: string[];
 };
 /** How the page's console line with the moments begins. */
 const TIMES_TAG = 'first-screen times ';
@@ -92,17 +117,7 @@ const STEPS: (keyof Times)[] = ['script', 'root', 'exists', 'fonts', 'live'];
  * the moments on the console: waiting for them from outside by polling the page would run the
  * driver's own script in the page while it loads.
  */
-function watchFor({
-  drawn,
-  live,
-  mark,
-  tag,
-}: {
-  drawn: string | null;
-  live: string;
-  mark: string;
-  tag: string;
-}): void {
+function watchFor({ drawn, live, mark, tag }: { drawn: string | null; live: string; mark: string; tag: string }): void {
   const times: Partial<Record<string, number>> = {};
   const painted = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
   let drawing = false;
@@ -126,6 +141,7 @@ function watchFor({
         if (drawing && paintedAt !== undefined) times.drawn = paintedAt;
         const report = {
           ...times,
+          origin: performance.timeOrigin,
           shown: Math.min(times.drawn ?? Infinity, times.live),
           script: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : undefined,
         };
@@ -148,7 +164,7 @@ function watchFor({
   start();
 }
 
-async function newCase(context: BrowserContext, url: string, app: boolean): Promise<Case> {
+async function newCase(context: BrowserContext, url: string, app: boolean, server: Served): Promise<Case> {
   const page = await context.newPage();
   await page.addInitScript(watchFor, {
     drawn: app ? '#first-layer [data-layer-id="home-greeting"]' : null,
@@ -157,16 +173,34 @@ async function newCase(context: BrowserContext, url: string, app: boolean): Prom
     tag: TIMES_TAG,
   });
   const cdp = await context.newCDPSession(page);
-  return { page, cdp, url, app };
+  return { page, cdp, url, app, server };
 }
 
-/** The moments of the case's first screen, with a cold HTTP cache; the app is left with its record kept. */
+/** Makes the app's kept record of Home a day old, as it is at the first start of a day. */
+async function dayOld(c: Case): Promise<void> {
+  await c.page.goto(`${c.url}blank.html`);
+  await c.page.evaluate(() => {
+    const raw = localStorage.getItem('torka-first-screen');
+    if (!raw) return;
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('torka-first-screen', JSON.stringify({ ...JSON.parse(raw), day }));
+  });
+}
+
+/**
+ * The moments of the case's first screen, with a cold HTTP cache (the app's service worker kept)
+ * and, for the app, its record a day old; the app is left with its record kept again.
+ */
 async function load(c: Case): Promise<Times> {
   // The page before is left first, and given a moment to go (a large history's app holds its
   // whole database in memory): a cold start does not begin inside the last visit's tear-down.
+  if (c.app) await dayOld(c);
   await c.page.goto('about:blank');
   await c.page.waitForTimeout(500);
   await c.cdp.send('Network.clearBrowserCache');
+  const from = c.server.asked.length;
   const report = c.page.waitForEvent('console', {
     predicate: (m) => m.text().startsWith(TIMES_TAG),
     timeout: 60_000,
@@ -177,6 +211,10 @@ async function load(c: Case): Promise<Times> {
     throw new Error(`${c.url}: no first screen (${String(e)}); the page shows: ${shown}`);
   });
   const times = JSON.parse(line.text().slice(TIMES_TAG.length)) as Times;
+  times.requests = c.server.asked
+    .slice(from)
+    .filter((r) => r.at <= times.origin + times.live)
+    .map((r) => r.path);
   if (c.app) {
     // The app takes its record away at its first write and keeps it again once Home has settled.
     await c.page.waitForTimeout(1500);
@@ -202,7 +240,6 @@ function breakdown(runs: Times[]): string {
 
 // A returning user's: Home's one-time tip was seen on an earlier visit.
 const ENTRIES = { ...SET_UP, lang: 'en', units: 'kg', look: 'light', 'hint:home': true };
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /**
  * Stores the file at `served` (a path on the app's server) as the page's database image, without
@@ -234,7 +271,7 @@ function storeServedImage(page: Page, served: string): Promise<void> {
  * language chosen, set up by a page of its own that stays on a blank page of the app's server.
  */
 async function contextWith(url: string, appDir: string, which: AppCase): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+  const context = await browserContext();
   const page = await context.newPage();
   // A first start makes the database; the language chosen, the next start opens on Home.
   await page.goto(url);
@@ -253,10 +290,15 @@ async function contextWith(url: string, appDir: string, which: AppCase): Promise
     d.close();
     await storeServedImage(page, `/seed-${which}.db`);
   }
-  // Left open on the blank page: in a private context Chromium cannot read a large value back once
-  // the page that wrote it has gone ("Failed to read large IndexedDB value").
+  await page.close();
   return context;
 }
+
+/** The requests of the loads, as "median per load (the paths asked, once each)". */
+const asked = (runs: Times[]) => {
+  const paths = [...new Set(runs.flatMap((t) => t.requests ?? []))];
+  return `${median(runs.map((t) => t.requests?.length ?? 0))}${paths.length ? ` (${paths.slice(0, 6).join(' ')})` : ''}`;
+};
 
 const fmt = (xs: number[]) =>
   `${median(xs).toFixed(2)} (rounds ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)})`;
@@ -267,15 +309,16 @@ const ms = (runs: Times[], k: 'shown' | 'live') => {
 
 async function prepare(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-first-'));
-  const appDir = exportApp(tmp);
+  const appDir = await exportApp(tmp);
   const bareDir = exportBare(tmp);
-  const app = await serve(0, '127.0.0.1', appDir);
-  const bare = await serve(0, '127.0.0.1', bareDir);
-  servers.push(app.server, bare.server);
-  browser = await launchBrowser();
-  for (const which of APPS)
-    cases[which] = await newCase(await contextWith(`${app.url}/`, appDir, which), `${app.url}/`, true);
-  cases.bare = await newCase(await browser.newContext(PHONE), `${bare.url}/`, false);
+  fs.writeFileSync(path.join(appDir, 'blank.html'), '<!doctype html><title>blank</title>');
+  for (const which of APPS) {
+    // a server each, so each counts its own requests
+    const app = await served(appDir);
+    cases[which] = await newCase(await contextWith(`${app.url}/`, appDir, which), `${app.url}/`, true, app);
+  }
+  const bare = await served(bareDir);
+  cases.bare = await newCase(await browserContext(), `${bare.url}/`, false, bare);
 
   // One uncounted load each (which keeps the app's record), then the measured rounds.
   const all: Which[] = ['bare', ...APPS];
@@ -293,15 +336,20 @@ async function prepare(): Promise<void> {
   console.log(
     `first screen, Home vs a bare react-native-web page: ${ms(runs.empty, 'shown')} vs ${ms(runs.bare, 'shown')}, ` +
       `ratio ${fmt(ratios('shown', 'empty', 'bare'))}\n` +
-      `  on ${LABEL.long} vs ${LABEL.empty}: ${ms(runs.long, 'shown')}, ratio ${fmt(overEmpty('shown', 'long'))}\n` +
-      `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'shown')}, ratio ${fmt(overEmpty('shown', 'longest'))}\n` +
+      `  on ${LABEL.long} vs ${LABEL.empty}: ${ms(runs.long, 'shown')}, ratio ${fmt(overEmpty('shown', 'long'))}` +
+      `; vs the bare page ${fmt(ratios('shown', 'long', 'bare'))}\n` +
+      `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'shown')}, ratio ${fmt(overEmpty('shown', 'longest'))}` +
+      `; vs the bare page ${fmt(ratios('shown', 'longest', 'bare'))}\n` +
       `  drawn from the page's record in ${APPS.map((w) => `${drawnIn(w)}/${ROUNDS}`).join(', ')} loads\n` +
       `the app's own Home (its database open, taps acted on) vs the bare page: ${ms(runs.empty, 'live')}, ` +
       `ratio ${fmt(ratios('live', 'empty', 'bare'))}\n` +
       `  on ${LABEL.long} vs ${LABEL.empty}: ${ms(runs.long, 'live')}, ratio ${fmt(overEmpty('live', 'long'))}\n` +
       `  on ${LABEL.longest} vs ${LABEL.empty}: ${ms(runs.longest, 'live')}, ratio ${fmt(overEmpty('live', 'longest'))}\n` +
       APPS.map((w) => `  ${LABEL[w]}, ms from navigation (+ since the step before): ${breakdown(runs[w])}\n`).join('') +
-      `  bare page: ${breakdown(runs.bare)}`,
+      `  bare page: ${breakdown(runs.bare)}\n` +
+      `requests to the server before the app's Home was live (served by its service worker, the goal is none; ` +
+      `/sw.js is the worker's own check for a new build, which nothing waits for): ` +
+      APPS.map((w) => `${LABEL[w]} ${asked(runs[w])}`).join(', '),
   );
   afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 }
@@ -311,7 +359,7 @@ await prepare();
 
 describe('the first screen', () => {
   afterAll(async () => {
-    await browser?.close();
+    for (const b of browsers) await b.close();
     for (const s of servers) s.close();
   });
 

@@ -1,12 +1,13 @@
-// Training histories for benchmarks, built once through the app's own stores and kept as files in
-// the temporary folder: the 50,000-set one takes seconds to build, so later runs reuse it. A
-// history is a three-day program of 8 lines × 3 sets, finished workouts one a day going round
-// its days, and one open workout on the next day.
+// Training histories for benchmarks, built once a day through the app's own stores and kept as
+// files in the temporary folder: the 50,000-set one takes seconds to build, so later runs that
+// day reuse it. A history is a three-day program of 8 lines × 3 sets of the catalogue's weighted
+// exercises, finished workouts one a day going round its days up to yesterday, and one workout
+// open today: what a user who trains daily has on the day they open the app.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll } from 'vitest';
-import { resetExerciseCaches } from '@/bank/catalogue';
+import { BANK, resetExerciseCaches, weightless } from '@/bank/catalogue';
 import { resetAllCaches } from '@/db/cache-resets';
 import { closeDatabaseForTests, db, LIVE_FILE, MIGRATIONS } from '@/db/database';
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
@@ -18,9 +19,32 @@ export const SETS_PER_LINE = 3;
 export const LINES_PER_DAY = 8;
 const DAYS = 3;
 const DAY_MS = 86_400_000;
-const START = Date.UTC(2020, 0, 1, 17);
 /** Raise when the way histories are built changes, so files built the old way are not reused. */
-const BUILD = 2;
+const BUILD = 3;
+
+/** Local midnight of the day of `t`. */
+function midnight(t: number): number {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** The local day of `t` as YYYY-MM-DD, in the history's file name: a history is rebuilt each day. */
+function dayOf(t: number): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The catalogue's weighted exercises counted in repetitions, one for each line of the program. */
+function exercises(): string[] {
+  const picked = BANK.filter((e) => e.unit === 'reps' && !weightless(e))
+    .map((e) => e.id)
+    .sort();
+  if (picked.length < DAYS * LINES_PER_DAY) throw new Error('the catalogue has too few weighted exercises');
+  // spread over the catalogue, not its first letters only
+  const step = Math.floor(picked.length / (DAYS * LINES_PER_DAY));
+  return Array.from({ length: DAYS * LINES_PER_DAY }, (_, i) => picked[i * step]);
+}
 
 /** Workouts in the long history: 2,084 of 24 sets, just over 50,000 set logs. */
 export const LONG_WORKOUTS = Math.ceil(50_000 / (LINES_PER_DAY * SETS_PER_LINE));
@@ -42,12 +66,16 @@ export interface History {
 
 const TARGETS = ['4x5-8', '3x8-12', '3x10', '3x12-15'].map((t) => parseTargets(t)!);
 
-function build(dir: string, workouts: number): void {
+function build(dir: string, workouts: number, today: number): void {
   const before = process.env.TORKA_DATA_DIR;
   closeDatabaseForTests();
   process.env.TORKA_DATA_DIR = dir;
-  // A clock that moves on a millisecond at every read, so ids made in a loop never share their time.
-  let t = START + (workouts + 1) * DAY_MS;
+  // the last finished workout yesterday evening, the first `workouts` days before it
+  const start = today - workouts * DAY_MS + 17 * 3_600_000;
+  const ids = exercises();
+  // A clock that moves on a millisecond at every read, so ids made in a loop never share their
+  // time; the program and the open workout are made early today.
+  let t = today + 60_000;
   setClock(() => t++);
   try {
     const pid = createProgram({
@@ -56,7 +84,7 @@ function build(dir: string, workouts: number): void {
       days: Array.from({ length: DAYS }, (_, d) => ({
         label_fa: `Day ${d + 1}`,
         lines: Array.from({ length: LINES_PER_DAY }, (_, i) => ({
-          exercise_id: `ex_${d}_${i}`,
+          exercise_id: ids[d * LINES_PER_DAY + i],
           notes: '',
           alt_ids: [],
           targets: TARGETS[i % TARGETS.length],
@@ -69,7 +97,7 @@ function build(dir: string, workouts: number): void {
     d.tx(() => {
       for (let w = 0; w < workouts; w++) {
         const day = days[w % DAYS];
-        const at = START + w * DAY_MS;
+        const at = start + w * DAY_MS;
         const sid = `s_${String(w).padStart(5, '0')}`;
         d.run(
           'INSERT INTO sessions (id, program_id, program_day_id, started_at, ended_at) VALUES (?, ?, ?, ?, ?)',
@@ -134,18 +162,25 @@ function describeFile(file: string, workouts: number): History {
 }
 
 /**
- * The history of `workouts` finished workouts, built on the first call (per schema and build
- * version) and reused from then on. Its file must not be written to: copy it first.
+ * The history of `workouts` finished workouts up to yesterday, built on the first call of the day
+ * (per schema and build version) and reused that day. Its file must not be written to: copy it first.
  */
 export function history(workouts: number): History {
-  const name = `history-${workouts}-s${MIGRATIONS.length}-b${BUILD}`;
-  const dir = path.join(os.tmpdir(), 'torka-bench', name);
+  const today = midnight(Date.now());
+  const kind = `history-${workouts}-s${MIGRATIONS.length}-b${BUILD}-`;
+  const folder = path.join(os.tmpdir(), 'torka-bench');
+  const dir = path.join(folder, `${kind}${dayOf(today)}`);
   const file = path.join(dir, LIVE_FILE);
   if (!fs.existsSync(file)) {
     // Built aside and renamed into place, so a run beside this one never reads half a file.
-    fs.mkdirSync(path.dirname(dir), { recursive: true });
+    fs.mkdirSync(folder, { recursive: true });
+    // the same history of other days is not used again
+    for (const old of fs.readdirSync(folder)) {
+      if (old.startsWith(kind) && !old.includes('.partial-'))
+        fs.rmSync(path.join(folder, old), { recursive: true, force: true });
+    }
     const staging = fs.mkdtempSync(`${dir}.partial-`);
-    build(staging, workouts);
+    build(staging, workouts, today);
     try {
       fs.renameSync(staging, dir);
     } catch {

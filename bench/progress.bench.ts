@@ -38,10 +38,9 @@ function subject(h: History, name: string, now = h.now): Subject {
   return { name, dir, now, cards: Math.min(LISTED, h.workouts) };
 }
 
-// Both histories train once a day; drawn on the 20th of a month, each week and the month so far
-// hold the same workouts in both, so only the size of the history around them differs.
-const LONG_NOW = Date.UTC(2025, 7, 20, 20);
-const SHORT_NOW = Date.UTC(2020, 0, 20, 20);
+// Both histories train once a day up to yesterday and are drawn today, so each week and the month
+// so far hold the same workouts in both (the short one's 30 days hold any month so far): only the
+// size of the history around them differs.
 
 function openApp(s: Subject): void {
   closeDatabaseForTests();
@@ -125,11 +124,11 @@ function report(label: string, ms: number[], baseMs: number[]): void {
 }
 
 describe('History and the weekly report on a long history', () => {
-  // Gregorian months, so both months so far run from the 1st to the 20th.
+  // Gregorian months, so both months so far run from the 1st to today.
   setCalendarChoice('g');
-  const long = subject(history(LONG_WORKOUTS), `${LONG_WORKOUTS} workouts`, LONG_NOW);
+  const long = subject(history(LONG_WORKOUTS), `${LONG_WORKOUTS} workouts`);
   const listed = subject(history(LISTED), `${LISTED} workouts`);
-  const short = subject(history(SHORT_WORKOUTS), `${SHORT_WORKOUTS} workouts`, SHORT_NOW);
+  const short = subject(history(SHORT_WORKOUTS), `${SHORT_WORKOUTS} workouts`);
   const rounds: {
     long: ReturnType<typeof measure>;
     listed: ReturnType<typeof measure>;

@@ -17,9 +17,9 @@ export function exportWeb(projectRoot: string, out: string): void {
 }
 
 /** The app, exported and finished as `npm run build:web` does, into `tmp/app-dist`. */
-export function exportApp(tmp: string): string {
+export async function exportApp(tmp: string): Promise<string> {
   const out = path.join(tmp, 'app-dist');
   exportWeb(root, out);
-  finishExport(out);
+  await finishExport(out);
   return out;
 }

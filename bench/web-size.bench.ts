@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, CDPSession, Page, Response } from 'playwright-core';
+import type { CDPSession, Page, Response } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { launchBrowser } from '../e2e/browser.mjs';
+import { launch } from '../e2e/browser.mjs';
 import { SET_UP, startWith } from '../e2e/db-image.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { exportApp } from './web-export';
@@ -17,7 +17,7 @@ const WHOLE_TARGET = 2_500_000;
 const met = (n: number, target: number) => `target ≤ ${bytes(target)}: ${n <= target ? 'met' : 'not met'}`;
 
 let server: Server;
-let browser: Browser;
+let browser: { close: () => Promise<void> };
 let page: Page;
 let cdp: CDPSession;
 let url: string;
@@ -69,12 +69,14 @@ const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 
 
 async function prepare(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-bench-size-'));
-  const out = exportApp(tmp);
+  const out = await exportApp(tmp);
   const all = scriptsUnder(out);
   ({ server, url } = await serve(0, '127.0.0.1', out));
   url += '/';
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // a profile on disk, as a user's is; its service worker kept out, so each load asks the server
+  const launched = await launch({ serviceWorkers: 'block' });
+  browser = launched;
+  const context = launched.context;
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
   // the moment Home's greeting is in the page, on the page's own clock

@@ -119,22 +119,31 @@ function firstLine(e) {
     ?.trim();
 }
 
-export async function launch() {
+/** The phone the flows and the benchmarks browse as. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/**
+ * A browser on a profile on disk, as a user's is, at a phone's size: `serviceWorkers: 'block'`
+ * keeps the app's service worker from registering (for a flow that holds back the app's files,
+ * which a worker would answer from its cache); `profile` opens that profile folder and leaves it
+ * when closed (a browser started again on it), where by default a new one is made and removed;
+ * `args` are added to the browser's flags.
+ * @param {{ serviceWorkers?: 'allow' | 'block', profile?: string | null, args?: string[] }} [options]
+ */
+export async function launch({ serviceWorkers = 'allow', profile = null, args = [] } = {}) {
   const { executablePath, source } = await findChromium();
-  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torka-profile-'));
+  const userDataDir = profile ?? fs.mkdtempSync(path.join(os.tmpdir(), 'torka-profile-'));
   let context;
   try {
     context = await chromium.launchPersistentContext(userDataDir, {
       executablePath,
       headless: true,
-      args: FLAGS,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      args: [...FLAGS, ...args],
+      ...PHONE,
+      serviceWorkers,
     });
   } catch (e) {
-    fs.rmSync(userDataDir, { recursive: true, force: true });
+    if (!profile) fs.rmSync(userDataDir, { recursive: true, force: true });
     throw new BrowserStartError(
       `Chromium ${executablePath} (from ${source}) did not start: ${firstLine(e)}. ` +
         'Set CHROMIUM_PATH to another Chromium binary.',
@@ -144,20 +153,7 @@ export async function launch() {
     context,
     async close() {
       await context.close();
-      fs.rmSync(userDataDir, { recursive: true, force: true });
+      if (!profile) fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** A plain browser (for benchmarks that need contexts with storage of their own). */
-export async function launchBrowser() {
-  const { executablePath, source } = await findChromium();
-  try {
-    return await chromium.launch({ executablePath, headless: true, args: FLAGS });
-  } catch (e) {
-    throw new BrowserStartError(
-      `Chromium ${executablePath} (from ${source}) did not start: ${firstLine(e)}. ` +
-        'Set CHROMIUM_PATH to another Chromium binary.',
-    );
-  }
 }

@@ -1,12 +1,16 @@
 // The page's own drawing of Home before the app's scripts have run: it looks as the app's Home
 // does, in both languages and palettes; a tap made on it is played on the app's Home once that is
-// up; and a record that no longer holds (the data changed, another day) is not drawn.
+// up; a record of data that changed is not drawn, and one of another day, build or window size
+// is, with what depends on the day worked out or left out and laid out for the window.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage } from './seed.mjs';
 
 const RECORD = 'torka-first-screen';
+
+// The flows hold back or refuse the app's scripts, which a service worker would answer itself.
+export const browser = { serviceWorkers: 'block' };
 
 /** Home on a database with the sample program, the goals card put away; Home's record kept. */
 async function homeWithProgram(context, url, lang, look) {
@@ -233,7 +237,7 @@ export const tests = {
     await go();
   },
 
-  async 'a change made away from Home, or another day, leaves the next start without the drawing'({ url, context }) {
+  async 'a change made away from Home leaves the next start without the drawing'({ url, context }) {
     await context.addInitScript(noteDrawing);
     const page = await homeWithProgram(context, url, 'en', 'light');
     await page.getByTestId('tab-settings').tap();
@@ -257,13 +261,56 @@ export const tests = {
     await page.getByTestId('home-greeting').waitFor();
     assertEqual(await page.evaluate(() => window.drawnFirst ?? false), true, 'drawn from the new record');
     await keptAgain(page);
+  },
 
+  async "the first start of a day, after a new build, in a resized window, still draws Home, laid out for the window, with the day's own date"({
+    url,
+    context,
+    outDir,
+  }) {
+    const page = await homeWithProgram(context, url, 'fa', 'light');
+    const date = await page.getByTestId('home-date').innerText();
+    // the app's scripts never arrive, so the record stays as the app kept it yesterday
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.evaluate((key) => {
       const r = JSON.parse(localStorage.getItem(key));
-      localStorage.setItem(key, JSON.stringify({ ...r, day: '2001-01-01' }));
+      const day = new Date();
+      day.setDate(day.getDate() - 1);
+      const yesterday = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      // made yesterday, it holds the date line of today among the coming days'
+      localStorage.setItem(key, JSON.stringify({ ...r, day: yesterday, build: 'an-older-build' }));
     }, RECORD);
+    await page.setViewportSize({ width: 340, height: 700 });
+    await page.reload();
+    const layer = page.locator('#first-layer');
+    await layer.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(outDir, 'first-screen-drawn-next-day-340.png') });
+    assertEqual(await layer.locator('[data-layer-id="home-date"]').innerText(), date, "today's date line");
+    assert(
+      !(await layer.locator('[data-layer-id="home-streak"]').isVisible()),
+      "the streak waits for the app's own Home",
+    );
+    // laid out in the window it is drawn in: every tab and card within its edges, the lens placed
+    // for the old width left out
+    const edges = await layer.evaluate((el) =>
+      [...el.querySelectorAll('[role="tab"], [data-layer-id^="home-program-"]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      }),
+    );
+    assert(edges.length >= 5, 'the tabs and the program card drawn');
+    assert(
+      edges.every(([l, r]) => l >= 0 && r <= 340),
+      `the drawing fits the window's width: ${JSON.stringify(edges)}`,
+    );
+    assert(
+      !(await layer.locator('[data-layer-id="tab-lens"]').isVisible()),
+      'the lens placed for the old width left out',
+    );
+    await page.unroute('**/_expo/static/js/**');
     await page.reload();
     await page.getByTestId('home-greeting').waitFor();
-    assertEqual(await page.evaluate(() => window.drawnFirst ?? false), false, "no drawing from another day's record");
+    await layer.waitFor({ state: 'detached', timeout: 15000 });
   },
 };

@@ -32,7 +32,8 @@ async function run({ file, name, server }) {
   const mod = await import(pathToFileURL(path.join(here, file)).href);
   let browser;
   try {
-    browser = await launch();
+    // a flow file may ask for its browser's settings (`export const browser = { serviceWorkers: 'block' }`)
+    browser = await launch(mod.browser);
   } catch (e) {
     if (e instanceof BrowserStartError) return { browser: e.message };
     throw e;

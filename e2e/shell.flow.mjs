@@ -43,14 +43,17 @@ export const tests = {
     assertEqual(new URL(page.url()).pathname, '/', 'back on Home');
   },
 
-  async 'asks for each font and the WebAssembly once, and draws Home in its own font'({ url, context }) {
+  async 'asks for each font and the WebAssembly once, only the faces Home draws, and draws Home in its own font'({
+    url,
+    context,
+  }) {
     const page = await context.newPage();
     await openHome(page, url);
     // Every file the page asks for early (its head preloads them) must be the one it then uses.
     const asked = new Map();
     page.on('request', (r) => {
       const p = new URL(r.url()).pathname;
-      if (/\.(ttf|wasm)$/.test(p)) asked.set(p, (asked.get(p) ?? 0) + 1);
+      if (/\.(woff2|wasm)$/.test(p)) asked.set(p, (asked.get(p) ?? 0) + 1);
     });
     await page.goto(url);
     await page.getByTestId('home-greeting').waitFor();
@@ -63,6 +66,22 @@ export const tests = {
     assert(
       [...asked.keys()].some((p) => p.endsWith('.wasm')),
       'the WebAssembly asked for',
+    );
+    // the faces asked for are among those Home's texts are drawn in (a font's file is named after its face)
+    const drawnIn = await page.evaluate(() => {
+      const families = new Set();
+      for (const el of document.querySelectorAll('#root *')) {
+        if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+        families.add(getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim());
+      }
+      return [...families];
+    });
+    const faces = [...asked.keys()].filter((p) => p.endsWith('.woff2')).map((p) => p.split('/').pop().split('.')[0]);
+    assert(faces.length > 0, 'a face asked for');
+    assertEqual(
+      faces.filter((f) => !drawnIn.includes(f)),
+      [],
+      `faces asked for that Home does not draw (it draws ${drawnIn.join(', ')})`,
     );
     const family = await page
       .getByTestId('home-greeting')

@@ -39,12 +39,7 @@ export function buildServerApp() {
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error('the web build with a server failed'));
-      try {
-        finishExport(dir);
-        resolve(undefined);
-      } catch (e) {
-        reject(e);
-      }
+      finishExport(dir).then(() => resolve(undefined), reject);
     });
   });
   return building;

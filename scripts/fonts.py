@@ -1,11 +1,14 @@
-"""Builds the Persian font files the app loads.
+"""Builds the font files the app loads.
 
 The Estedad package ships web fonts split by script (WOFF); the phone's font loader takes TrueType
 files, and Persian text also needs the Latin subset's letters, digits and signs. For each weight
 this merges both subsets with fontTools (glyphs, metrics, character maps and the GSUB, GPOS and
 GDEF layout tables, so both subsets keep their kerning and mark positioning), writes one TTF under
 assets/fonts/, and checks that every kerning pair of either subset gives the same adjustment in
-the merged font. Run once after a font update (needs Debian's python3-fonttools):
+the merged font. The browser build loads WOFF2 instead (the same fonts, a third of the bytes):
+each merged Estedad font and each Manrope face of its package is also written as WOFF2 under
+assets/fonts/web/. Run once after a font update (needs Debian's python3-fonttools and
+python3-brotli, which WOFF2 compression uses):
     python3 scripts/fonts.py
 """
 import os
@@ -21,6 +24,8 @@ except ImportError:
 ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
 SRC = os.path.join(ROOT, 'node_modules', '@fontsource', 'estedad')
 OUT = os.path.join(ROOT, 'assets', 'fonts')
+WEB_OUT = os.path.join(OUT, 'web')
+MANROPE = os.path.join(ROOT, 'node_modules', '@expo-google-fonts', 'manrope')
 
 WEIGHTS = [
     (400, 'Estedad_400Regular'),
@@ -29,6 +34,9 @@ WEIGHTS = [
     (700, 'Estedad_700Bold'),
     (900, 'Estedad_900Black'),
 ]
+
+# The Manrope faces the app uses, as its package names them.
+MANROPE_FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold']
 
 # Arabic-script blocks: a character both subsets map keeps the Arabic subset's glyph only here.
 ARABIC_BLOCKS = [(0x0600, 0x06FF), (0x0750, 0x077F), (0x08A0, 0x08FF), (0xFB50, 0xFDFF), (0xFE70, 0xFEFF)]
@@ -156,12 +164,30 @@ def build(weight, name):
         if written.getGlyphID(cmap[ord(ch)]) < offset:
             sys.exit(f'{name}: {ch!r} does not show the Latin glyph')
     print(f'{name}.ttf {os.path.getsize(path)} bytes, kerning kept: {n_ar} Arabic and {n_lat} Latin pairs')
+    web_font(path, name)
+
+
+def web_font(ttf, name):
+    """The TrueType file `ttf` as WOFF2 for the browser build, read back to check it opens."""
+    try:
+        import brotli  # noqa: F401  (fontTools needs it for WOFF2)
+    except ImportError:
+        sys.exit('brotli is missing: apt-get install python3-brotli')
+    font = TTFont(ttf)
+    font.flavor = 'woff2'
+    path = os.path.join(WEB_OUT, f'{name}.woff2')
+    font.save(path)
+    if TTFont(path).getBestCmap() != TTFont(ttf).getBestCmap():
+        sys.exit(f'{name}.woff2 does not map the characters its TTF maps')
+    print(f'{name}.woff2 {os.path.getsize(path)} bytes')
 
 
 def main():
-    os.makedirs(OUT, exist_ok=True)
+    os.makedirs(WEB_OUT, exist_ok=True)
     for weight, name in WEIGHTS:
         build(weight, name)
+    for face in MANROPE_FACES:
+        web_font(os.path.join(MANROPE, face, f'Manrope_{face}.ttf'), f'Manrope_{face}')
     shutil.copyfile(os.path.join(SRC, 'LICENSE'), os.path.join(OUT, 'Estedad-OFL.txt'))
 
 

@@ -1,5 +1,8 @@
 // Builds the web app (unless --no-build) and serves it on 127.0.0.1. Unknown paths answer the
-// app itself, so deep links such as /program/p_x open the right screen.
+// app itself, so deep links such as /program/p_x open the right screen. A file the export
+// compressed beforehand (`x.br`, `x.gz` beside `x`, see scripts/web-export.mjs) is answered
+// compressed to a browser that takes it; files named after their contents are kept by the
+// browser for a year, the page, its service worker and manifests are asked for again each time.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -13,6 +16,7 @@ const dist = path.join(root, 'dist');
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
@@ -26,7 +30,39 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Compressed forms the export writes beside a file, in the order they are preferred. */
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+];
+
+/**
+ * A file named after its contents: the exporter's scripts (under /_expo/static/) and assets
+ * (`<name>.<hex>.<ext>`), the split scripts' parts (`-<hex>.js`), SQLite's WebAssembly by version.
+ */
+const NAMED_BY_CONTENT = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$|\/sql-wasm-\d+\.\d+\.\d+\.wasm$/;
+
+/** The encodings an Accept-Encoding header takes (a zero weight refuses one). */
+export function acceptedEncodings(header) {
+  const out = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name);
+  }
+  return out;
+}
+
+/** How long a browser may keep the file at `urlPath` without asking again. */
+export function cachePolicy(urlPath) {
+  return urlPath.startsWith('/_expo/static/') || NAMED_BY_CONTENT.test(urlPath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 export function build() {
   const r = spawnSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
@@ -39,7 +75,7 @@ async function openFile(file) {
   try {
     handle = await fs.promises.open(file, 'r');
     const stat = await handle.stat();
-    if (stat.isFile()) return { handle, size: stat.size };
+    if (stat.isFile()) return { handle, size: stat.size, mtimeMs: stat.mtimeMs };
   } catch (e) {
     await handle?.close().catch(() => {});
     if (e.code === 'ENOENT' || e.code === 'ENOTDIR') return null;
@@ -61,8 +97,6 @@ async function answer(dir, req, res) {
   // Resolve inside the folder only; anything that would leave it answers the app.
   const asked = path.normalize(path.join(dir, urlPath));
   const index = path.join(dir, 'index.html');
-  // the exporter names these after their content: a changed file is a new name
-  const hashed = path.join(dir, '_expo', 'static') + path.sep;
   let file = asked.startsWith(dir + path.sep) ? asked : index;
   let opened;
   try {
@@ -80,11 +114,38 @@ async function answer(dir, req, res) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found (is the web app built?)\n');
     return;
   }
-  res.writeHead(200, {
-    'content-type': TYPES[path.extname(file)] || 'application/octet-stream',
-    'content-length': opened.size,
-    'cache-control': file.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  const type = TYPES[path.extname(file)] || 'application/octet-stream';
+  const headers = {
+    'content-type': type,
+    'cache-control': file === index ? 'no-cache' : cachePolicy(urlPath),
+    vary: 'Accept-Encoding',
+  };
+  // the compressed form the browser takes, where the export wrote one
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const { name, ext } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const packed = await openFile(file + ext).catch(() => null);
+    if (!packed) continue;
+    await opened.handle.close().catch(() => {});
+    opened = packed;
+    headers['content-encoding'] = name;
+    break;
+  }
+  // the file's size and time mark it: asked again, an unchanged file is answered "not modified"
+  const tag = `"${opened.size.toString(16)}-${Math.floor(opened.mtimeMs).toString(16)}${headers['content-encoding'] ?? ''}"`;
+  headers.etag = tag;
+  if (req.headers['if-none-match'] === tag) {
+    await opened.handle.close().catch(() => {});
+    res.writeHead(304, headers).end();
+    return;
+  }
+  headers['content-length'] = opened.size;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    await opened.handle.close().catch(() => {});
+    res.end();
+    return;
+  }
   // A read that fails half-way can only cut the answer short; an answer the client dropped, even
   // before the read began, ends the read and closes the file.
   pipeline(opened.handle.createReadStream(), res, () => {});

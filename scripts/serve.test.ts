@@ -1,9 +1,9 @@
 import fs from 'node:fs';
-import type { Server } from 'node:http';
+import http, { type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serve } from './serve.mjs';
+import { acceptedEncodings, serve } from './serve.mjs';
 
 let dir: string;
 let server: Server;
@@ -91,3 +91,103 @@ describe('a route chunk', () => {
 
   afterAll(() => layOut(APP));
 });
+
+describe('a file the export compressed', () => {
+  const files: Files = {
+    ...APP,
+    'app.js.br': 'js in brotli',
+    'app.js.gz': 'js in gzip',
+    'sql-wasm-1.17.0.wasm': 'wasm',
+    'sql-wasm-1.17.0.wasm.gz': 'wasm in gzip',
+  };
+  beforeAll(() => layOut(files));
+  afterAll(() => layOut(APP));
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', ask: '/app.js', encoding: 'br', body: 'js in brotli' },
+    { accept: 'gzip', ask: '/app.js', encoding: 'gzip', body: 'js in gzip' },
+    { accept: 'br;q=0, gzip;q=0.8', ask: '/app.js', encoding: 'gzip', body: 'js in gzip' },
+    { accept: '', ask: '/app.js', encoding: null, body: 'js' },
+    { accept: 'identity', ask: '/app.js', encoding: null, body: 'js' },
+    // only the forms that were written: no brotli of this one
+    { accept: 'br, gzip', ask: '/sql-wasm-1.17.0.wasm', encoding: 'gzip', body: 'wasm in gzip' },
+    { accept: 'br, gzip', ask: '/', encoding: null, body: '<html>' },
+  ])('asked with "$accept", $ask is answered as $encoding', async ({ accept, ask, encoding, body }) => {
+    // the bytes as sent: fetch would undo the encoding
+    const r = await rawGet(ask, { 'accept-encoding': accept });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.body).toBe(body);
+    expect(Number(r.headers['content-length'])).toBe(Buffer.byteLength(body));
+  });
+
+  it.each([
+    { ask: '/app.js', type: 'text/javascript; charset=utf-8' },
+    { ask: '/sql-wasm-1.17.0.wasm', type: 'application/wasm' },
+  ])('keeps the type of $ask whatever its encoding', async ({ ask, type }) => {
+    for (const accept of ['br, gzip', '']) {
+      expect((await rawGet(ask, { 'accept-encoding': accept })).headers['content-type']).toBe(type);
+    }
+  });
+
+  it('answers "not modified" to a browser that holds the same form, and the form again to one that holds another', async () => {
+    const first = await rawGet('/app.js', { 'accept-encoding': 'br' });
+    const again = await rawGet('/app.js', { 'accept-encoding': 'br', 'if-none-match': first.headers.etag! });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+    const other = await rawGet('/app.js', { 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag! });
+    expect(other.status).toBe(200);
+    expect(other.body).toBe('js in gzip');
+  });
+});
+
+describe('what the browser may keep', () => {
+  afterAll(() => layOut(APP));
+  it.each([
+    {
+      ask: '/assets/fonts/Manrope_400Regular.8ca1a84037fdb644723129315c390ad9.woff2',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    {
+      ask: '/assets/x/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    { ask: '/sql-wasm-1.17.0.wasm', cache: 'public, max-age=31536000, immutable' },
+    { ask: '/sw.js', cache: 'no-cache' },
+    { ask: '/manifest.en.webmanifest', cache: 'no-cache', type: 'application/manifest+json' },
+    { ask: '/icons/icon-192.png', cache: 'no-cache', type: 'image/png' },
+    { ask: '/worker.mjs', cache: 'no-cache', type: 'text/javascript; charset=utf-8' },
+  ])('$ask: $cache', async ({ ask, cache, type }) => {
+    layOut({ ...APP, [ask.slice(1)]: 'x' });
+    const r = await rawGet(ask, {});
+    expect(r.headers['cache-control']).toBe(cache);
+    if (type) expect(r.headers['content-type']).toBe(type);
+  });
+});
+
+describe('acceptedEncodings', () => {
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+    ['BR;q=1.0, gzip;q=0', ['br']],
+    [' br ; q=0.000 , *;q=0.1', ['*']],
+  ])('%j takes %j', (header, names) => {
+    expect([...acceptedEncodings(header)]).toEqual(names);
+  });
+});
+
+/** A GET whose answer is read as the bytes sent, without undoing their encoding. */
+function rawGet(p: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    http
+      .get(url + p, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+        );
+      })
+      .on('error', reject);
+  });
+}

@@ -2,9 +2,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeMappings, encodeMappings, splitScript } from './split-script.mjs';
-import { addStart, nameSharedModules } from './web-export.mjs';
+import {
+  addManifest,
+  addServiceWorker,
+  addStart,
+  fontFaces,
+  nameSharedModules,
+  NOT_THE_APP,
+  precompress,
+} from './web-export.mjs';
+import { iconPixels } from './icons.mjs';
 
 let dir: string;
 beforeEach(() => {
@@ -194,6 +204,9 @@ describe('addStart', () => {
               scheme: 'light',
               followsSystem: false,
               accent: '#000',
+              texts: {},
+              later: [],
+              sized: [],
               css: [],
               fonts: [],
               tree: [['div', {}, 'Hi']],
@@ -233,4 +246,145 @@ describe('nameSharedModules', () => {
     const maps = [...fs.readFileSync(file, 'utf8').matchAll(/\},\d+,(\{.*\})\);/g)].map((m) => JSON.parse(m[1]));
     expect(maps.map((m) => m.paths)).toEqual([{ '50': `/${JS}/__common-beef.js`, '60': '/x/sixty.js' }, {}]);
   });
+});
+
+describe('the page as an app that installs', () => {
+  const page = () =>
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html>\n  <head>\n    <title>x</title>\n  </head>\n  <body></body>\n</html>',
+    );
+
+  it('links a manifest per language, each naming the app in its language, with its icons', () => {
+    page();
+    addManifest(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toContain('<link rel="manifest" href="/manifest.en.webmanifest">');
+    expect(html).toContain('<meta name="torka-service-worker" content="/sw.js">');
+    const manifest = (lang: string) =>
+      JSON.parse(fs.readFileSync(path.join(dir, `manifest.${lang}.webmanifest`), 'utf8'));
+    const [en, fa] = [manifest('en'), manifest('fa')];
+    expect([en.name, en.short_name, en.lang, en.dir]).toEqual(['Torka', 'Torka', 'en', 'ltr']);
+    expect([fa.name, fa.short_name, fa.lang, fa.dir]).toEqual(['تورکا', 'تورکا', 'fa', 'rtl']);
+    for (const m of [en, fa]) {
+      expect(m).toMatchObject({ id: '/', start_url: '/', display: 'standalone' });
+      expect(m.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
+      expect(m.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      // each icon is a PNG of the size it claims
+      for (const icon of m.icons) {
+        const png = fs.readFileSync(path.join(dir, icon.src));
+        expect(png.subarray(1, 4).toString()).toBe('PNG');
+        expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+      }
+    }
+    addManifest(dir);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  it("draws the maskable icon's mark inside the circle every mask keeps, and rounds the plain one's corners", () => {
+    const size = 96;
+    const colors = { background: '#9C1F3F', ink: '#FFFFFF' };
+    const white = (px: Buffer, x: number, y: number) => px[(y * size + x) * 4] > 200;
+    const maskable = iconPixels(size, { ...colors, maskable: true });
+    const plain = iconPixels(size, colors);
+    let inked = 0;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (!white(maskable, x, y)) continue;
+        inked++;
+        expect(Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2)).toBeLessThanOrEqual(0.4 * size);
+      }
+    }
+    expect(inked).toBeGreaterThan(size * 2);
+    // full in the maskable one's corner, see-through in the plain one's, opaque at its middle
+    expect([maskable[3], plain[3], plain[((size / 2) * size + size / 2) * 4 + 3]]).toEqual([255, 0, 255]);
+  });
+
+  it('declares the fonts as WOFF2 shown in a fallback face until they are in', () => {
+    expect(fontFaces([{ family: 'Manrope_400Regular', href: '/assets/fonts/Manrope_400Regular.ab.woff2' }])).toBe(
+      '<style id="torka-fonts">@font-face{font-family:"Manrope_400Regular";' +
+        'src:url("/assets/fonts/Manrope_400Regular.ab.woff2") format("woff2");font-display:swap}</style>',
+    );
+  });
+});
+
+describe('precompress', () => {
+  it('writes Brotli and gzip forms of the text files and the WebAssembly, each giving the file back', async () => {
+    const text = 'const x = 1;\n'.repeat(400);
+    const files: Record<string, string | Buffer> = {
+      'index.html': `<html>${text}</html>`,
+      [`${JS}/entry-ab.js`]: text,
+      'manifest.en.webmanifest': JSON.stringify({ name: 'x'.repeat(200) }),
+      'sql-wasm-1.17.0.wasm': Buffer.from(text),
+      'assets/fonts/a.woff2': Buffer.from(text),
+      'icons/icon.png': Buffer.from(text),
+      'tiny.js': 'x',
+    };
+    for (const [name, content] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), content);
+    }
+    await precompress(dir);
+    for (const name of ['index.html', `${JS}/entry-ab.js`, 'manifest.en.webmanifest', 'sql-wasm-1.17.0.wasm']) {
+      const whole = fs.readFileSync(path.join(dir, name));
+      expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${name}.br`)))).toEqual(whole);
+      expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`)))).toEqual(whole);
+    }
+    // already compressed formats are left as they are, and a form larger than its file is not kept
+    for (const name of ['assets/fonts/a.woff2', 'icons/icon.png', 'tiny.js']) {
+      expect([fs.existsSync(path.join(dir, `${name}.br`)), fs.existsSync(path.join(dir, `${name}.gz`))]).toEqual([
+        false,
+        false,
+      ]);
+    }
+  });
+});
+
+describe('addServiceWorker', () => {
+  it('keeps every file the app asks for, by revision where its name does not carry one, and answers navigations with the page', async () => {
+    const files = [
+      'index.html',
+      'sql-wasm-1.17.0.wasm',
+      'manifest.en.webmanifest',
+      `${JS}/entry-0123456789abcdef0123456789abcdef.js`,
+      `${JS}/history-screen-fedcba9876543210fedcba9876543210.js`,
+      'assets/fonts/Manrope_400Regular.00112233445566778899aabbccddeeff.woff2',
+      'assets/assets/about/maker.00112233445566778899aabbccddeeff.jpg',
+      'icons/icon-192.png',
+    ];
+    const left = ['index.html.br', `${JS}/entry-0123456789abcdef0123456789abcdef.js.gz`, 'metadata.json', 'blank.html'];
+    for (const name of [...files, ...left]) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), name);
+    }
+    await addServiceWorker(dir);
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, rev]) => [
+      url,
+      rev !== 'null',
+    ]);
+    expect(Object.fromEntries(entries)).toEqual({
+      'index.html': true,
+      'sql-wasm-1.17.0.wasm': false,
+      'manifest.en.webmanifest': true,
+      [`${JS}/entry-0123456789abcdef0123456789abcdef.js`]: false,
+      [`${JS}/history-screen-fedcba9876543210fedcba9876543210.js`]: false,
+      'assets/fonts/Manrope_400Regular.00112233445566778899aabbccddeeff.woff2': false,
+      'assets/assets/about/maker.00112233445566778899aabbccddeeff.jpg': false,
+      'icons/icon-192.png': true,
+    });
+    // a navigation to a file of the host beside the app reaches the host
+    expect(worker).toContain(`denylist:[${NOT_THE_APP}]`);
+    expect(['/blank.html', '/x/seed.db', '/program/p_1', '/', '/history'].map((p) => NOT_THE_APP.test(p))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  }, 60_000);
 });

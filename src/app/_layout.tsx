@@ -10,10 +10,12 @@ import { completeAuthReturn } from '@/platform/auth-return';
 import { rootDirProps, setPageLanguage } from '@/platform/direction';
 import { noFirstScreen } from '@/platform/first-layer';
 import { loadFonts } from '@/platform/fonts';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { loadSharedChunkFirst } from '@/platform/shared-chunk';
 import { hideSplash, holdSplash } from '@/platform/splash';
 import { watchTaps } from '@/platform/taps';
 import { OpenElsewhere } from '@/screens/root/open-elsewhere';
+import { usePageTitle } from '@/screens/root/page-title';
 import { databaseNewer, showModeLost, useAppLock, useHeldElsewhere } from '@/screens/root/root-data';
 import { SaveBanner } from '@/screens/root/save-banner';
 import { ON_DEMAND_SCREENS } from '@/screens/root/screen-loaders';
@@ -157,6 +159,7 @@ function useScreenTracking(on: boolean): void {
 }
 
 function AppFrame() {
+  usePageTitle();
   const look = useLookTransition(LOOK_SOURCE);
   const rtl = isFa();
   return (
@@ -216,6 +219,13 @@ function useWarmUp(on: boolean): void {
   }, [on]);
 }
 
+/** In the browser, once the app has started, the service worker that keeps the build is registered (nothing on the phone). */
+function useServiceWorker(on: boolean): void {
+  useEffect(() => {
+    if (on) registerServiceWorker();
+  }, [on]);
+}
+
 /** In the browser, the sign-in window that reached the return link hands it to the page that opened it. */
 function useAuthReturn(): void {
   useEffect(() => completeAuthReturn(), []);
@@ -244,6 +254,7 @@ export default function RootLayout() {
   useScreenTracking(ok);
   useOpenTappedNotice(ok && !lock);
   useWarmUp(ok && !lock);
+  useServiceWorker(ready);
   // In the browser, a first screen drawn before the app ran was Home: not what shows now.
   const notHome = ready && (elsewhere || status === 'error' || !!lock);
   useEffect(() => {

@@ -35,4 +35,17 @@ describe('page language', () => {
     setPageLanguage('en', false);
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
   });
+
+  it('links the manifest of the language shown, so an installed app is named in it', async () => {
+    const { setPageLanguage } = await import('./direction.web');
+    const link = document.createElement('link');
+    link.rel = 'manifest';
+    link.href = '/manifest.en.webmanifest';
+    document.head.appendChild(link);
+    setPageLanguage('fa', true);
+    expect(link.getAttribute('href')).toBe('/manifest.fa.webmanifest');
+    setPageLanguage('en', false);
+    expect(link.getAttribute('href')).toBe('/manifest.en.webmanifest');
+    link.remove();
+  });
 });

@@ -43,14 +43,20 @@ export function forceRTLForNextStart(rtl: boolean): void {
   }
 }
 
+/** The web app manifest of each language (scripts/web-export.mjs writes them). */
+const MANIFESTS: Record<string, string> = { en: '/manifest.en.webmanifest', fa: '/manifest.fa.webmanifest' };
+
 /**
  * Marks the page with the language shown and its direction, so the browser's own text handling
- * (line breaking, spelling, the caret in fields) and screen readers follow the app's language.
+ * (line breaking, spelling, the caret in fields) and screen readers follow the app's language,
+ * and links the app's manifest in that language, so an installed app is named in it.
  */
 export function setPageLanguage(tag: string, rtl: boolean): void {
   if (typeof document === 'undefined') return;
   document.documentElement.lang = tag;
   setDocumentDir(rtl);
+  const manifest = document.querySelector('link[rel="manifest"]');
+  if (manifest && MANIFESTS[tag]) manifest.setAttribute('href', MANIFESTS[tag]);
 }
 
 /**

@@ -4,15 +4,15 @@
 // its own Home under it and then takes the layer away (first-layer.web.ts). The record is data:
 // elements, attributes and texts, built here with the DOM's own calls (a text is a text node,
 // never markup), only from the elements and attributes Home uses (first-layer-record.ts), and
-// only when it was made on this page's build, on this day, at this window's size and in the
-// palette the page shows now; otherwise the page starts as it would without one. A tap on a
-// control of the layer is kept and shown as waiting; the app plays it on its own Home once that
-// is up.
+// only in the palette the page shows now; otherwise the page starts as it would without one. It
+// is drawn whatever the build, the day or the window: the record holds its own style rules, its
+// layout follows the window it is drawn in, and on a later day what depends on the day takes the
+// text the record holds for this day or is left out, its place kept. A tap on a control of the
+// layer is kept and shown as waiting; the app plays it on its own Home once that is up.
 //
 // This file is put into the page as it is, with the record's module, the only one it imports; it
 // runs before anything else.
 import {
-  BUILD_META,
   HANDLE,
   LAYER_ID,
   LAYER_ID_ATTR,
@@ -36,24 +36,38 @@ const COLOR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+\s*,\s*[\d.]+\s*,\s*[\d.]+\s*(,\
 
 /** What the page is now, against which a record is checked. */
 export interface PageNow {
-  build: string | null;
-  day: string;
-  w: number;
-  h: number;
   dark: boolean;
 }
 
-/** Whether `r` is a record of the current shape made for the page as it is now. */
+const isDay = (d: unknown): d is string => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d);
+const isId = (id: unknown): id is string => typeof id === 'string' && /^[\w-]+$/.test(id);
+
+/** Texts by test id and day, each a string. */
+function isDayTexts(texts: unknown): texts is FirstScreenRecord['texts'] {
+  if (!texts || typeof texts !== 'object' || Array.isArray(texts)) return false;
+  return Object.entries(texts).every(
+    ([id, byDay]) =>
+      isId(id) &&
+      !!byDay &&
+      typeof byDay === 'object' &&
+      Object.entries(byDay as object).every(([day, text]) => isDay(day) && typeof text === 'string'),
+  );
+}
+
+/** Whether `r` is a record of the current shape that the page as it is now can draw. */
 export function recordFits(r: unknown, page: PageNow): r is FirstScreenRecord {
   if (!r || typeof r !== 'object') return false;
   const x = r as Partial<FirstScreenRecord>;
   return (
     x.v === RECORD_VERSION &&
-    !!page.build &&
-    x.build === page.build &&
-    x.day === page.day &&
-    x.w === page.w &&
-    x.h === page.h &&
+    isDay(x.day) &&
+    isDayTexts(x.texts) &&
+    Array.isArray(x.later) &&
+    x.later.every(isId) &&
+    Array.isArray(x.sized) &&
+    x.sized.every(isId) &&
+    typeof x.w === 'number' &&
+    typeof x.h === 'number' &&
     (x.dir === 'rtl' || x.dir === 'ltr') &&
     typeof x.lang === 'string' &&
     /^[a-z]{2,3}$/.test(x.lang) &&
@@ -98,6 +112,7 @@ const layerCss = (accent: string) =>
   `#${LAYER_ID}{position:fixed;inset:0;display:flex;z-index:2147483647;touch-action:none;overscroll-behavior:none}` +
   `#${LAYER_ID},#${LAYER_ID} *{-webkit-tap-highlight-color:transparent}` +
   `#${LAYER_ID} .${LAYER_ID}-waiting{opacity:.55;transition:opacity .12s}` +
+  `#${LAYER_ID} .${LAYER_ID}-later{visibility:hidden}` +
   `#${LAYER_ID}.${LAYER_ID}-busy::after{content:"";position:fixed;top:0;inset-inline:0;height:3px;` +
   `background:${accent};animation:${LAYER_ID}-busy 1s ease-in-out infinite alternate}` +
   `@keyframes ${LAYER_ID}-busy{from{opacity:.25}to{opacity:1}}`;
@@ -105,21 +120,41 @@ const layerCss = (accent: string) =>
 /** The stored record when it fits the page as it is now, else null; never throws. */
 export function fittingRecord(win: Window): FirstScreenRecord | null {
   try {
-    const doc = win.document;
     if (win.location.pathname !== '/') return null;
     const raw = win.localStorage.getItem(RECORD_KEY);
     if (!raw) return null;
     const record: unknown = JSON.parse(raw);
-    const page: PageNow = {
-      build: doc.querySelector(`meta[name="${BUILD_META}"]`)?.getAttribute('content') ?? null,
-      day: localDay(new Date()),
-      w: win.innerWidth,
-      h: win.innerHeight,
-      dark: !!win.matchMedia?.('(prefers-color-scheme: dark)').matches,
-    };
+    const page: PageNow = { dark: !!win.matchMedia?.('(prefers-color-scheme: dark)').matches };
     return recordFits(record, page) ? record : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * On a day other than the record's, each text that depends on the day takes its text for today,
+ * as the record holds it (a text node: data, never markup), or is left out with what else depends
+ * on the day; each keeps its place, so the live Home takes over without a jump.
+ */
+export function applyDay(layer: Element, record: FirstScreenRecord, today: string): void {
+  if (record.day === today) return;
+  const byId = (id: string) => layer.querySelectorAll(`[${LAYER_ID_ATTR}="${id}"]`);
+  for (const [id, byDay] of Object.entries(record.texts)) {
+    const text = Object.prototype.hasOwnProperty.call(byDay, today) ? byDay[today] : null;
+    for (const el of Array.from(byId(id))) {
+      if (text === null) el.classList.add(`${LAYER_ID}-later`);
+      else el.textContent = text;
+    }
+  }
+  for (const id of record.later) for (const el of Array.from(byId(id))) el.classList.add(`${LAYER_ID}-later`);
+}
+
+/** In a window of another size than the record's, what was placed for that size is left out. */
+export function applyWindow(layer: Element, record: FirstScreenRecord, w: number, h: number): void {
+  if (record.w === w && record.h === h) return;
+  for (const id of record.sized) {
+    for (const el of Array.from(layer.querySelectorAll(`[${LAYER_ID_ATTR}="${id}"]`)))
+      el.classList.add(`${LAYER_ID}-later`);
   }
 }
 
@@ -157,6 +192,8 @@ export function bootFirstLayer(win: Window): string[] | null {
       const built = buildNode(doc, node, false);
       if (built) layer.appendChild(built);
     }
+    applyDay(layer, record, localDay(new Date()));
+    applyWindow(layer, record, win.innerWidth, win.innerHeight);
     doc.documentElement.lang = record.lang;
     doc.documentElement.dir = record.dir;
 
@@ -203,11 +240,10 @@ export function bootFirstLayer(win: Window): string[] | null {
   }
 }
 
-/** What the page loads: the app's scripts in the order they run, SQLite's WebAssembly, the fonts. */
+/** What the page loads: the app's scripts in the order they run, SQLite's WebAssembly. */
 export interface PageAssets {
   scripts: string[];
   wasm: string;
-  fonts: string[];
 }
 
 /** The page's timeline mark of the moment its drawing of Home, fonts in, has been painted. */
@@ -221,7 +257,7 @@ export const FONTS_WAIT_MS = 1000;
  * the app. The page asks for everything at once, at high priority, in the order its first
  * screen needs it: with a drawing, the drawing's fonts first and the app's scripts run only once
  * the drawing is on the screen (the browser paints nothing while they run); without one, the
- * scripts first. SQLite's WebAssembly and the other fonts follow.
+ * scripts first. SQLite's WebAssembly follows; the other fonts come when text first uses them.
  */
 export function startPage(win: Window, assets: PageAssets): void {
   const doc = win.document;
@@ -251,7 +287,7 @@ export function startPage(win: Window, assets: PageAssets): void {
   const families = bootFirstLayer(win);
   const first = families ? fontFiles(doc, families) : [];
   if (families) {
-    for (const f of first) ask(f, 'font', 'font/ttf');
+    for (const f of first) ask(f, 'font', 'font/woff2');
     for (const src of assets.scripts) ask(src, 'script');
     // Once the drawing's fonts are in, a frame is painted before the scripts run; the moment is
     // marked on the page's timeline for whoever measures the first screen.
@@ -274,5 +310,4 @@ export function startPage(win: Window, assets: PageAssets): void {
     run();
   }
   ask(assets.wasm, 'fetch', 'application/wasm');
-  for (const f of assets.fonts) if (!first.includes(f)) ask(f, 'font', 'font/ttf');
 }

@@ -6,7 +6,7 @@
 /** The localStorage key of the record. */
 export const RECORD_KEY = 'torka-first-screen';
 /** Raise when the record's shape changes: a record of another shape is never drawn. */
-export const RECORD_VERSION = 1;
+export const RECORD_VERSION = 2;
 /** The layer's element id, and the prefix of its own style element and classes. */
 export const LAYER_ID = 'first-layer';
 /** The page's mark of its build, which the record must carry. */
@@ -22,9 +22,18 @@ export interface FirstScreenRecord {
   build: string;
   /** The local day it was made on (YYYY-MM-DD): Home shows the date and today's streak. */
   day: string;
-  /** The window's size it was laid out for. */
+  /** The window's size it was laid out in (its layout follows the window it is drawn in). */
   w: number;
   h: number;
+  /**
+   * What depends on the day, for a later day's start: by an element's test id, its text on each
+   * of the coming days (YYYY-MM-DD), worked out when the record was made…
+   */
+  texts: Record<string, Record<string, string>>;
+  /** …and the elements left out on another day (their place kept), by test id. */
+  later: string[];
+  /** The elements placed for the window's size (`w`, `h`), left out in a window of another size. */
+  sized: string[];
   lang: string;
   dir: 'rtl' | 'ltr';
   scheme: 'light' | 'dark';

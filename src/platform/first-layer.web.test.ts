@@ -21,7 +21,14 @@ vi.mock('./sqlite.web', () => ({
 
 type Live = typeof import('./first-layer.web');
 
-const LOOK: FirstScreenLook = { lang: 'en', rtl: false, scheme: 'light', followsSystem: false, accent: '#9c1f3f' };
+const LOOK: FirstScreenLook = {
+  lang: 'en',
+  rtl: false,
+  scheme: 'light',
+  followsSystem: false,
+  accent: '#9c1f3f',
+  days: { texts: {}, later: [], sized: [] },
+};
 const BUILD = 'b1';
 
 /** The page as the build writes it, with a live root holding Home, the tab bar and what is not theirs. */
@@ -61,6 +68,9 @@ function record(over: Partial<FirstScreenRecord> = {}): FirstScreenRecord {
     scheme: 'light',
     followsSystem: false,
     accent: '#9c1f3f',
+    texts: {},
+    later: [],
+    sized: [],
     css: ['.r-b{color:red}'],
     fonts: ['Manrope_400Regular'],
     tree: [['div', { class: 'r-b', 'data-layer-id': 'home-greeting' }, 'سلام سارا']],
@@ -102,11 +112,21 @@ describe("the page's drawing of Home from its record", () => {
   // each row: what is stored, the page it is read on, and whether the page draws it
   it.each<[name: string, stored: unknown, page: Parameters<typeof boot>[1], drawn: boolean]>([
     ['a record made for this page', record(), {}, true],
-    ['a record of yesterday', record({ day: yesterday }), {}, false],
-    ['a record of another build', record(), { build: 'b2' }, false],
-    ['a page without a build mark', record(), { build: '' }, false],
-    ['a record of another window size', record({ w: window.innerWidth + 1 }), {}, false],
+    // the first start of a day, after a new build, in a resized window: drawn all the same
+    ['a record of yesterday', record({ day: yesterday }), {}, true],
+    ['a record of another build', record(), { build: 'b2' }, true],
+    ['a page without a build mark', record(), { build: '' }, true],
+    ['a record of another window size', record({ w: window.innerWidth + 1, h: 1 }), {}, true],
     ['a record of another shape', record({ v: RECORD_VERSION + 1 }), {}, false],
+    ['a record without its day', record({ day: 'yesterday' }), {}, false],
+    [
+      'texts for the days that are not texts',
+      record({ texts: { 'home-date': { [yesterday]: 1 as never } } }),
+      {},
+      false,
+    ],
+    ['texts for what is not a day', record({ texts: { 'home-date': { soon: 'x' } } }), {}, false],
+    ['an element left out by a name that is not an id', record({ later: ['"] *'] }), {}, false],
     ['a light record that follows a system now dark', record({ followsSystem: true }), { dark: true }, false],
     [
       'a dark record that follows a system now dark',
@@ -125,6 +145,79 @@ describe("the page's drawing of Home from its record", () => {
       expect(layer!.textContent).toBe('سلام سارا');
       expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['fa', 'rtl']);
     }
+  });
+
+  // a record made yesterday: its date line has a text for today (or not), the streak depends on the day
+  const DATE = (texts: Record<string, string>) =>
+    record({
+      day: yesterday,
+      texts: { 'home-date': texts },
+      later: ['home-streak'],
+      tree: [
+        ['div', { 'data-layer-id': 'home-date' }, 'Saturday, 26 December'],
+        ['div', { 'data-layer-id': 'home-greeting' }, 'Hi Sara'],
+        ['div', { 'data-layer-id': 'home-streak' }, ['span', {}, '12 days'], '✓'],
+      ],
+    });
+  const today = localDay(new Date());
+  it.each<[name: string, stored: FirstScreenRecord, date: string, dateShown: boolean, streakShown: boolean]>([
+    ['made today, as it is', { ...DATE({}), day: today }, 'Saturday, 26 December', true, true],
+    [
+      'made yesterday, with the date for today',
+      DATE({ [today]: 'Sunday, 27 December' }),
+      'Sunday, 27 December',
+      true,
+      false,
+    ],
+    [
+      'made before the days it holds a date for, its date left out',
+      DATE({ [yesterday]: 'Sat' }),
+      'Saturday, 26 December',
+      false,
+      false,
+    ],
+    [
+      'made yesterday, a date that is markup taken as text',
+      DATE({ [today]: '<b onclick=x>Sun</b>' }),
+      '<b onclick=x>Sun</b>',
+      true,
+      false,
+    ],
+  ])('a drawing %s', (_name, stored, date, dateShown, streakShown) => {
+    const layer = boot(stored)!;
+    const el = (id: string) => layer.querySelector(`[data-layer-id="${id}"]`)!;
+    expect(el('home-date').textContent).toBe(date);
+    expect(el('home-date').children).toHaveLength(0);
+    const later = (id: string) => el(id).classList.contains('first-layer-later');
+    expect([!later('home-date'), later('home-greeting'), !later('home-streak')]).toEqual([
+      dateShown,
+      false,
+      streakShown,
+    ]);
+    // what is left out keeps its place: hidden, not gone
+    expect(el('home-streak').textContent).toBe('12 days✓');
+    expect(document.getElementById('first-layer-style')!.textContent).toContain(
+      '.first-layer-later{visibility:hidden}',
+    );
+  });
+
+  it.each([
+    ['the window it was made in', 0, true],
+    ['a window of another width', 40, false],
+  ])('in %s, what was placed for that window shows: %s', (_name, wider, shown) => {
+    const layer = boot(
+      record({
+        w: window.innerWidth + wider,
+        sized: ['tab-lens'],
+        tree: [
+          ['div', { 'data-layer-id': 'tab-lens' }, 'Home'],
+          ['div', { 'data-layer-id': 'tab-history' }, 'History'],
+        ],
+      }),
+    )!;
+    const hidden = (id: string) =>
+      layer.querySelector(`[data-layer-id="${id}"]`)!.classList.contains('first-layer-later');
+    expect([hidden('tab-lens'), hidden('tab-history')]).toEqual([!shown, false]);
   });
 
   it('builds texts as text and leaves out every element, attribute and rule that could load or run something', () => {

@@ -30,7 +30,7 @@ import {
 import type { FirstScreenLook } from './first-layer';
 import { onDatabaseChange } from './sqlite.web';
 
-export type { FirstScreenLook } from './first-layer';
+export type { DayParts, FirstScreenLook } from './first-layer';
 
 /** The test ids of what the layer draws: Home's screen and the tab bar. */
 const HOME_ID = 'first-screen';
@@ -166,6 +166,9 @@ export function keptFirstScreen(now: FirstScreenLook): FirstScreenRecord | null 
       scheme: now.scheme,
       followsSystem: now.followsSystem,
       accent: now.accent,
+      texts: now.days.texts,
+      later: now.days.later,
+      sized: now.days.sized,
       css,
       fonts: [...uses.fonts],
       tree,

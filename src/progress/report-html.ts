@@ -80,7 +80,8 @@ export function reportHtml(page: ReportPage): string {
   return [
     '<!DOCTYPE html>',
     `<html lang="${page.lang}" dir="${page.dir}">`,
-    `<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${STYLE}</style></head>`,
+    // the title names the printed file too
+    `<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(page.title)}</title><style>${STYLE}</style></head>`,
     `<body>${out.join('\n')}</body>`,
     '</html>',
   ].join('\n');

@@ -78,6 +78,8 @@ describe('the report page', () => {
     });
     expect(html).not.toContain('<script>');
     expect(html).toContain('<h1>&lt;script&gt;alert(1)&lt;/script&gt;</h1>');
+    // the page, and the file printed from it, are titled with the report's title
+    expect(html).toContain('<title>&lt;script&gt;alert(1)&lt;/script&gt;</title>');
     expect(html).toContain('<p></p>\n<p>a &amp; b &gt; c</p>');
     expect(html).toContain('<span>&quot;Iron&quot; &lt;Club&gt;</span>');
     // a data address that is not an image is left out

@@ -149,7 +149,9 @@ function Slots({
   return (
     <View
       accessibilityRole={copy ? undefined : 'tablist'}
-      style={{ flexDirection: screenRow(), width, height: '100%', paddingHorizontal: BAR_PAD }}
+      // the bar's own row fills the bar (so a drawing of it follows the window); the lens's copy is
+      // as wide as the bar it stands for
+      style={{ flexDirection: screenRow(), width: copy ? width : '100%', height: '100%', paddingHorizontal: BAR_PAD }}
     >
       {[0, 1, 2, 3, 4].map((p) => {
         const slot = physical(p, rtl);
@@ -317,6 +319,7 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
         <View testID="tab-bar" {...landmarkProps('navigation')} style={{ flex: 1 }} onLayout={onLayout}>
           <Slots tabs={tabs} selected={selected} width={size.w} copy={false} onSelect={select} />
           <Animated.View
+            testID="tab-lens"
             pointerEvents="none"
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden

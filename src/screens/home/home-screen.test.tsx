@@ -18,6 +18,8 @@ import { countReads, RouteProbe, shownRoute, planLine, logWorkout } from '@/scre
 import { resetSimpleCache, setSimple } from '@/settings/simple';
 import { roleSize, typeScale } from '@/ui/theme';
 import { homeParts, type HomeParts } from './home-parts';
+import { dateLine, DATE_LINE, homeDayParts } from './first-layer';
+import { localDay } from '@/platform/first-layer-record';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 2, 20, 18, 0).getTime();
@@ -483,4 +485,20 @@ describe('in a stack, as in the app', () => {
     await back();
     expect(screen.getByTestId('home-header')).toHaveTextContent(/Saturday, Mar 21/);
   });
+});
+
+test("the drawing's date line for each coming day is the date Home shows on that day, and the streak waits for the day", () => {
+  setLang('fa');
+  // late on the eve of the Persian new year: the next day is another month and year
+  const now = new Date(2026, 2, 20, 23, 30).getTime();
+  const parts = homeDayParts(now);
+  const byDay = parts.texts[DATE_LINE];
+  const days = Object.keys(byDay);
+  expect(days).toHaveLength(8);
+  days.forEach((day, k) => {
+    const then = new Date(2026, 2, 20 + k, 8);
+    expect([day, byDay[day]]).toEqual([localDay(then), dateLine(then.getTime())]);
+  });
+  expect(byDay[days[0]]).not.toBe(byDay[days[1]]);
+  expect([parts.later, parts.sized]).toEqual([['home-streak'], ['tab-lens']]);
 });

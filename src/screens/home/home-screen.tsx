@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { translatePending } from '@/server/translate';
 import { nowMs } from '@/platform/clock';
-import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
 import { Hint } from '@/ui/inputs';
@@ -17,7 +16,7 @@ import { Txt } from '@/ui/txt';
 import { useViewFocus } from '@/ui/view-focus';
 import { useHint } from '../use-hint';
 import { ActiveCard, CycleDueCard, DraftCard, FlagsCard, GoalsCard, RemindersCard, ShowModeBanner } from './home-cards';
-import { useFirstLayer } from './first-layer';
+import { DATE_LINE, dateLine, useFirstLayer } from './first-layer';
 import { takeResumeTarget, useHome, type HomeData } from './home-data';
 import { homeParts } from './home-parts';
 import { EmptyState, ProgramList } from './home-programs';
@@ -51,8 +50,8 @@ function Header({ greeting: g }: { greeting: HomeData['greeting'] }) {
   return (
     <View testID="home-header" style={{ marginBottom: space.lg }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-        <Txt v="subhead" color={colors.pewter} style={{ flex: 1 }}>
-          {fmtDate(nowMs(), { weekday: true, year: false })}
+        <Txt testID={DATE_LINE} v="subhead" color={colors.pewter} style={{ flex: 1 }}>
+          {dateLine(nowMs())}
         </Txt>
         {Badge ? <Badge size={48} /> : null}
       </View>

@@ -6,6 +6,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useUpdateWaiting } from '@/shell/update-check';
+import { t } from '@/texts/t';
 import { PillTabBar, type TabSpec } from '@/ui/tab-bar';
 import { colors } from '@/ui/theme';
 import { openPlus, useOpenWorkout } from './tab-data';
@@ -49,10 +50,10 @@ export function TabGroup() {
           tabBar={() => null}
           screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.void } }}
         >
-          <Tabs.Screen name="index" />
-          <Tabs.Screen name="history" />
-          <Tabs.Screen name="report" />
-          <Tabs.Screen name="settings" />
+          {TABS.map((tab) => (
+            // the tab's title names the page it shows (the bar draws its own labels)
+            <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t(tab.label) }} />
+          ))}
           <Tabs.Screen name="new" options={{ href: null }} />
         </Tabs>
       </View>
