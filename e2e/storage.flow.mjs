@@ -51,26 +51,6 @@ async function storedKv(page, key) {
   return out?.value ?? null;
 }
 
-/** How many commits are stored as statements beside the image. */
-const keptStatements = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const req = indexedDB.open('torka', 1);
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const keys = req.result
-            .transaction('images')
-            .objectStore('images')
-            .getAllKeys(IDBKeyRange.bound('torka.db#', 'torka.db#\uffff'));
-          keys.onsuccess = () => {
-            req.result.close();
-            resolve(keys.result.length);
-          };
-        };
-      }),
-  );
-
 /** The commits stored as statements beside the image, each as its JSON, by key. */
 const statementRecords = (page) =>
   page.evaluate(
@@ -90,6 +70,9 @@ const statementRecords = (page) =>
         };
       }),
   );
+
+/** How many commits are stored as statements beside the image. */
+const keptStatements = async (page) => Object.keys(await statementRecords(page)).length;
 
 /**
  * Stores `count` commits as statements after those already stored, as a session that made them

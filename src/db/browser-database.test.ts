@@ -323,43 +323,47 @@ describe('the browser database in IndexedDB', () => {
     close();
   });
 
-  it('a save already queued when another tab takes over lands nowhere, and the tab is told', async () => {
-    const web = await page();
-    let told = 0;
-    web.onHeldElsewhere(() => told++);
-    const { db, close } = openDb(web);
-    db.exec(SCHEMA);
-    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'saved', '1');
-    await web.flushDatabases();
-    const before = await records();
-    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'queued', '1');
-    // the save is queued a moment after the commit; the tab stops before its write begins
-    await Promise.resolve();
-    lock.held = false;
-    await web.flushDatabases();
-    expect(await records()).toEqual(before);
-    expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);
-    close();
-  });
+  /** The next key of a commit kept as statements, as `records()` holds them now. */
+  async function nextKey(): Promise<string> {
+    const seqs = [...(await records()).keys()].filter((k) => k.includes('#')).map((k) => Number(k.split('#')[1]));
+    return `torka.db#${String(Math.max(0, ...seqs) + 1).padStart(12, '0')}`;
+  }
 
-  it('a commit whose key another tab took meanwhile overwrites nothing, and the tab is told', async () => {
+  // Each: what happens around this tab's next commit; `seen` takes the store as it must stay.
+  it.each<[string, (commit: () => void, seen: () => Promise<void>) => Promise<void>]>([
+    [
+      'a save already queued when another tab takes over',
+      async (commit, seen) => {
+        await seen();
+        commit();
+        // the save is queued a moment after the commit; the tab stops before its write begins
+        await Promise.resolve();
+        lock.held = false;
+      },
+    ],
+    [
+      'a commit whose key another tab took meanwhile',
+      async (commit, seen) => {
+        await storeRecords(new Map([[await nextKey(), [['DELETE FROM kv', null]]]]));
+        await seen();
+        commit();
+      },
+    ],
+  ])('%s lands nowhere, overwrites nothing, and the tab is told', async (_name, around) => {
     const web = await page();
     let told = 0;
     web.onHeldElsewhere(() => told++);
     const { db, close } = openDb(web);
     db.exec(SCHEMA);
-    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'first', '1');
-    await web.flushDatabases();
-    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'second', '1');
-    await web.flushDatabases();
-    // the other tab stores its commit under the key this tab takes next
-    const last = Math.max(
-      ...[...(await records()).keys()].filter((k) => k.includes('#')).map((k) => Number(k.split('#')[1])),
+    for (const key of ['first', 'second']) {
+      db.run('INSERT INTO kv (key, value) VALUES (?, ?)', key, '1');
+      await web.flushDatabases();
+    }
+    let before = new Map<string, unknown>();
+    await around(
+      () => db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'third', '1'),
+      async () => void (before = await records()),
     );
-    const theirs = new Map([[`torka.db#${String(last + 1).padStart(12, '0')}`, [['DELETE FROM kv', null]]]]);
-    await storeRecords(theirs);
-    const before = await records();
-    db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'third', '1');
     await web.flushDatabases();
     expect(await records()).toEqual(before);
     expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);
