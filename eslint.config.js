@@ -1,7 +1,9 @@
-// Lint rules: Expo's base set, the layers of src/ (lint/layers.js), and the test, build and
-// tooling folders given their own globals.
+// Lint rules: Expo's base set, the layers of src/ (lint/layers.js), styles made once per theme
+// (lint/inline-styles.js) and functions small enough to read, and the test, build and tooling
+// folders given their own globals.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const inlineStyles = require('./lint/inline-styles');
 const layers = require('./lint/layers');
 
 const WEB_EMPTY = [
@@ -57,6 +59,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/test-support.tsx'],
+    plugins: { styles: inlineStyles.plugin },
+    rules: {
+      'styles/inline-style': 'error',
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
   },
   {
