@@ -29,6 +29,15 @@ const WEB_EMPTY = [
   },
 ];
 
+/** Tests and what only tests run: they seed and inspect the data directly. */
+const TEST_FILES = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/test-*.{ts,tsx}',
+  'src/**/test-support.{ts,tsx}',
+  'src/screens/stand-in-process.ts',
+  'src/backup/crash-child.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,12 +72,23 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/test-support.tsx'],
+    ignores: TEST_FILES,
     plugins: { styles: inlineStyles.plugin },
     rules: {
       'styles/inline-style': 'error',
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    // where writes go: the key-value table's owners, and screens writing through the services
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'layers/kv-writes': ['error', { basePath: __dirname }] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'layers/screen-writes': ['error', { basePath: __dirname }] },
   },
   {
     // A route's screen is required where the module must be there at once (the phone, tests)

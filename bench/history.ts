@@ -2,7 +2,8 @@
 // files in the temporary folder: the 50,000-set one takes seconds to build, so later runs that
 // day reuse it. A history is a three-day program of 8 lines × 3 sets of the catalogue's weighted
 // exercises, finished workouts one a day going round its days up to yesterday, and one workout
-// open today: what a user who trains daily has on the day they open the app.
+// open today: what a user who trains daily has on the day they open the app (with the streak's
+// summary its start keeps).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import { closeDatabaseForTests, db, LIVE_FILE, MIGRATIONS } from '@/db/database'
 import { createProgram, getDayPlan, getDays } from '@/db/programs';
 import { logSet, startSession } from '@/db/workouts';
 import { parseTargets } from '@/logic/targets';
+import { keepStreakSummary } from '@/progress/streak';
 import { setClock } from '@/platform/clock';
 
 export const SETS_PER_LINE = 3;
@@ -20,7 +22,7 @@ export const LINES_PER_DAY = 8;
 const DAYS = 3;
 const DAY_MS = 86_400_000;
 /** Raise when the way histories are built changes, so files built the old way are not reused. */
-const BUILD = 3;
+const BUILD = 4;
 
 /** Local midnight of the day of `t`. */
 function midnight(t: number): number {
@@ -126,6 +128,8 @@ function build(dir: string, workouts: number, today: number): void {
       }
     });
     startSession(pid, days[workouts % DAYS].id);
+    // the streak's summary of the weeks before this one, as the app's start today left it
+    keepStreakSummary();
     // One self-contained file: no write-ahead log beside it.
     d.exec('PRAGMA wal_checkpoint(TRUNCATE); PRAGMA journal_mode = DELETE');
   } finally {

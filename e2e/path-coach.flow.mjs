@@ -104,7 +104,13 @@ async function coachPath(page, url, server, lang, look, shot) {
   server.setStatus({ features: ['events', 'path_plan'] });
   server.ai.answer('path_ask', { data: { intro: '', questions: w.questions } });
   server.ai.answer('path_plan', { data: plan('') });
-  server.ai.once('path_plan', { status: 200, json: { data: plan('') }, delayMs: 800 });
+  // The first plan is held until the planning screen has been looked at, however long that takes.
+  let release;
+  const looked = new Promise((resolve) => (release = resolve));
+  server.ai.once('path_plan', async () => {
+    await looked;
+    return { status: 200, json: { data: plan('') } };
+  });
   await startWith(page, url, {
     lang,
     look,
@@ -129,6 +135,7 @@ async function coachPath(page, url, server, lang, look, shot) {
   await page.getByTestId('path-make-plan').waitFor({ state: 'detached' });
   await page.screenshot({ path: shot('planning') });
   await checkAccess(page, path.basename(shot('planning'), '.png'));
+  release();
 
   await page.getByTestId('path-plan').waitFor();
   await page.getByTestId('path-chart').locator('svg').waitFor();

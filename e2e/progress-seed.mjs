@@ -46,39 +46,33 @@ export function seedHistory(d, now = Date.now()) {
   const midnight = new Date(now).setHours(0, 0, 0, 0);
   WORKOUT_DAYS.forEach((ago, n) => {
     const id = workoutId(ago);
-    let start = now - ago * DAY - 2 * HOUR;
-    let span = 70 * 60_000;
-    let warmStep = 120_000;
-    let setStep = 150_000;
-    // today's workout stays today in the first two hours of a day too: it starts just after
-    // midnight and fits, shorter, before now
-    if (ago === 0 && start < midnight) {
-      start = Math.min(midnight + 60_000, now - 120_000);
-      span = Math.max(60_000, now - 60_000 - start);
-      warmStep = setStep = span / 24;
-    }
+    // Today's workout lies within today and before now, however soon after midnight the flow
+    // runs: shorter, its sets closer together, when today is not yet two hours old.
+    const start = ago === 0 ? Math.max(now - 2 * HOUR, midnight) : now - ago * DAY - 2 * HOUR;
+    const span = Math.min(70 * 60_000, now - start);
+    const step = Math.min(150_000, span / 16);
     const day = DAYS[n % DAYS.length];
     const state = n === 1 ? JSON.stringify({ express: { minutes: 45, keep: {}, left: [] } }) : '{}';
     session.run(id, day.id, iso(start), iso(start + span), state);
     let k = 0;
     day.lines.forEach((ex, line) => {
       // today's workout warms up once, for its first exercise
-      if (n > 0 || line === 0) set.run(`${id}_w${line}`, id, ex, 0, 'warmup', 10, 20, iso(start + ++k * warmStep));
+      if (n > 0 || line === 0) set.run(`${id}_w${line}`, id, ex, 0, 'warmup', 10, 20, iso(start + ++k * step));
       for (let s = 1; s <= 4; s++) {
         let kg = ex === 'ex_pull_up' || ex === 'ex_dips' ? 0 : 30 + line * 20 + (WORKOUT_DAYS.length - n);
         // today's bench press was typed in pounds: its total is no whole number of kilograms
         if (n === 0 && ex === 'ex_bench_press_barbell') kg = TODAY_BENCH_LB * KG_PER_LB;
-        set.run(`${id}_${line}_${s}`, id, ex, s, 'normal', 8 + (s % 3), kg, iso(start + ++k * setStep));
+        set.run(`${id}_${line}_${s}`, id, ex, s, 'normal', 8 + (s % 3), kg, iso(start + ++k * step));
       }
     });
     ids.push(id);
   });
   d.prepare(
     "INSERT INTO notes (id, session_id, kind, text, created_at) VALUES ('n_seed', ?, 'session', 'Felt strong', ?)",
-  ).run(ids[0], iso(now - HOUR));
+  ).run(ids[0], iso(Math.max(now - HOUR, midnight)));
   d.prepare(
     "INSERT INTO pain_reports (id, session_id, area, level, created_at) VALUES ('pn_seed', ?, 'knee', 3, ?)",
-  ).run(ids[0], iso(now - HOUR));
+  ).run(ids[0], iso(Math.max(now - HOUR, midnight)));
   [88, 60, 45, 30, 16, 3].forEach((ago, i) => {
     d.prepare("INSERT INTO body_metrics (id, kind, value, measured_at) VALUES (?, 'weight', ?, ?)").run(
       `bm_seed_${i}`,

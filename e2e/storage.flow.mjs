@@ -3,7 +3,8 @@
 // writes its whole image again loses nothing it reported saved.
 import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
-import { openHome, readImage, withSqlite } from './db-image.mjs';
+import { cdpBrowser } from './cdp-tabs.mjs';
+import { openHome, putKv, readImage, SET_UP, waitForImage, withSqlite, writeImage } from './db-image.mjs';
 import { checkAccess } from './axe.mjs';
 
 async function storedLook(page) {
@@ -13,8 +14,9 @@ async function storedLook(page) {
   return out?.value ?? null;
 }
 
-async function waitForStoredLook(page, value) {
-  for (let i = 0; i < 100; i++) {
+async function waitForStoredLook(page, value, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
     if ((await storedLook(page)) === value) return;
     await page.waitForTimeout(100);
   }
@@ -49,25 +51,28 @@ async function storedKv(page, key) {
   return out?.value ?? null;
 }
 
-/** How many commits are stored as statements beside the image. */
-const keptStatements = (page) =>
+/** The commits stored as statements beside the image, each as its JSON, by key. */
+const statementRecords = (page) =>
   page.evaluate(
     () =>
       new Promise((resolve, reject) => {
         const req = indexedDB.open('torka', 1);
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {
-          const keys = req.result
-            .transaction('images')
-            .objectStore('images')
-            .getAllKeys(IDBKeyRange.bound('torka.db#', 'torka.db#\uffff'));
-          keys.onsuccess = () => {
+          const store = req.result.transaction('images').objectStore('images');
+          const range = IDBKeyRange.bound('torka.db#', 'torka.db#\uffff');
+          const keys = store.getAllKeys(range);
+          const values = store.getAll(range);
+          values.onsuccess = () => {
             req.result.close();
-            resolve(keys.result.length);
+            resolve(Object.fromEntries(keys.result.map((k, i) => [k, JSON.stringify(values.result[i])])));
           };
         };
       }),
   );
+
+/** How many commits are stored as statements beside the image. */
+const keptStatements = async (page) => Object.keys(await statementRecords(page)).length;
 
 /**
  * Stores `count` commits as statements after those already stored, as a session that made them
@@ -119,10 +124,80 @@ const stopInImageWrite = () => {
   };
 };
 
+/**
+ * Holds the page's idle moments until its "stop-in-image" mark is set (`releaseIdle` gives those
+ * held): the whole image, due at the page's first idle moment once it was quiet, is never written
+ * before the flow has made its change and set its mark, however slowly the machine runs the flow.
+ */
+const holdIdleUntilMarked = () => {
+  const idle = window.requestIdleCallback?.bind(window);
+  if (!idle) return;
+  const held = [];
+  window.requestIdleCallback = (fn, options) => {
+    if (sessionStorage.getItem('stop-in-image')) return idle(fn, options);
+    held.push([fn, options]);
+    return 0;
+  };
+  window.releaseIdle = () => {
+    for (const [fn, options] of held.splice(0)) idle(fn, options);
+  };
+};
+
 const hide = () => {
   Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
 };
+
+/**
+ * A tab's main thread stopped and started again: by the debugger, or frozen by the page
+ * lifecycle (as a phone's browser does to a tab in the background).
+ */
+const TAB_STOPS = {
+  'paused by the debugger': {
+    stop: async (tab) => {
+      await tab.cdp('Debugger.enable');
+      const paused = tab.once('Debugger.paused');
+      await tab.cdp('Debugger.pause');
+      // a script of the page's own runs within a moment (its mark's renewal) and stops there
+      await paused;
+    },
+    go: (tab) => tab.cdp('Debugger.resume'),
+  },
+  'frozen by the page lifecycle': {
+    stop: async (tab) => {
+      const frozen = tab.run(() => new Promise((resolve) => document.addEventListener('freeze', resolve)));
+      await tab.cdp('Page.setWebLifecycleState', { state: 'frozen' });
+      await frozen;
+    },
+    go: async (tab) => {
+      await tab.cdp('Page.setWebLifecycleState', { state: 'active' });
+      // shown again, as the tab brought back to the front is
+      await tab.cdp('Emulation.setFocusEmulationEnabled', { enabled: true });
+    },
+  },
+};
+
+/**
+ * A tab that comes while another one is stopped: its clock a while past the grace after which a
+ * silent holder counts as gone (no flow waits that long), and its word never reaching the stopped
+ * tab, which may hear none of it (it has no broadcast channel).
+ */
+const pastTheGrace = () => {
+  const now = Date.now;
+  Date.now = () => now.call(Date) + 100_000;
+  delete window.BroadcastChannel;
+};
+
+/** Opens the app in a tab of its own browser, past the first run, on its Settings. */
+async function settingsIn(tab, url) {
+  await tab.waitFor('logo-screen');
+  const { bytes } = withSqlite(await waitForImage(tab), (d) => putKv(d, SET_UP));
+  await writeImage(tab, bytes);
+  await tab.goto(url);
+  await tab.waitFor('tab-bar');
+  await tab.tap('tab-settings');
+  await tab.waitFor('settings-screen');
+}
 
 const IMAGE_STOPS = {
   'written once the page is quiet, its write dropped by a reload': { how: 'abort', hidden: false },
@@ -170,7 +245,8 @@ export const tests = Object.fromEntries([
       // The first tab wrote meanwhile; the second must not have saved an older image over it.
       assertEqual(await storedLook(second), '"dark"', 'the first tab’s choice is kept');
       await first.close();
-      await second.getByTestId('tab-bar').waitFor({ timeout: 10000 });
+      // the whole app starting: as long as any page load may take on a busy machine
+      await second.getByTestId('tab-bar').waitFor();
       await second.getByTestId('tab-settings').tap();
       await second.getByTestId('settings-screen').waitFor();
       assert(await second.getByTestId('choice-dark').isVisible(), 'the settings screen is shown');
@@ -192,8 +268,13 @@ export const tests = Object.fromEntries([
       await page.evaluate(() =>
         localStorage.setItem('torka-database-holder', JSON.stringify({ id: 0.5, at: Date.now() })),
       );
-      await page.getByTestId('choice-dark').tap();
-      await page.getByTestId('open-elsewhere').waitFor({ timeout: 5000 });
+      // The write finds it, or the mark's renewal (every few seconds) finds it first, on a slow
+      // machine before the tap lands: the notice then covers the screen and nothing is written.
+      await page
+        .getByTestId('choice-dark')
+        .tap({ timeout: 3000 })
+        .catch(() => {});
+      await page.getByTestId('open-elsewhere').waitFor();
       assertEqual(await page.getByTestId('tab-bar').count(), 0, 'no app behind the notice');
       await page.screenshot({ path: path.join(outDir, 'storage-taken-over.png') });
       await page.waitForTimeout(500);
@@ -204,10 +285,62 @@ export const tests = Object.fromEntries([
       );
     },
   ],
+  ...Object.entries(TAB_STOPS).map(([how, { stop, go }]) => [
+    `a tab ${how} for longer than the grace writes nothing over the saved change of the tab that took over meanwhile`,
+    async ({ url }) => {
+      // Its own browser: the usual driver keeps every page shown, and a shown page is never frozen.
+      const browser = await cdpBrowser();
+      try {
+        const first = await browser.newTab(url, [noWebLocks]);
+        await settingsIn(first, url);
+        await first.tap('choice-dark');
+        await waitForStoredLook(first, '"dark"');
+        await stop(first);
+
+        // The second tab finds the first one's mark stale, takes over, saves a change and closes.
+        const second = await browser.newTab(url, [noWebLocks, pastTheGrace]);
+        await second.waitFor('tab-bar');
+        await second.tap('tab-settings');
+        await second.waitFor('settings-screen');
+        await second.tap('choice-light');
+        await waitForStoredLook(second, '"light"');
+        const saved = await statementRecords(second);
+        await second.close();
+
+        // The first one goes on where it stopped, having heard nothing of it, and makes a change
+        // while it still shows its screen: it finds out by itself at its mark's next renewal, or
+        // at the latest at that write, then says so and opens afresh once the database is free.
+        const reloaded = first.loaded();
+        await go(first);
+        await first.tap('choice-system', 3000).catch(() => {});
+        const reopened = await Promise.race([
+          reloaded.then(() => true),
+          new Promise((resolve) => setTimeout(() => resolve(false), 15000)),
+        ]);
+        const now = await statementRecords(first);
+        for (const [key, value] of Object.entries(saved)) {
+          if (key in now) assertEqual(now[key], value, `the commit ${key} the second tab saved`);
+        }
+        assertEqual(await storedLook(first), '"light"', 'the change the second tab saved');
+        assert(reopened, 'the first tab opened afresh');
+        await first.waitFor('tab-bar');
+        await first.tap('tab-settings');
+        await first.waitFor('settings-screen');
+        assertEqual(
+          await first.run(() => document.querySelector('[data-testid="choice-light"]').getAttribute('aria-checked')),
+          'true',
+          'the first tab opens again on it',
+        );
+      } finally {
+        await browser.close();
+      }
+    },
+  ]),
   ...Object.entries(IMAGE_STOPS).map(([when, { how, hidden }]) => [
     `the whole image of many kept commits, ${when}, keeps every saved change and lands later`,
     async ({ url, context }) => {
       await context.addInitScript(stopInImageWrite);
+      await context.addInitScript(holdIdleUntilMarked);
       const page = await context.newPage();
       await openHome(page, url);
       await page.getByTestId('tab-bar').waitFor();
@@ -218,9 +351,10 @@ export const tests = Object.fromEntries([
       await chooseDark(page);
       await waitForStoredLook(page, '"dark"');
 
-      await page.evaluate((h) => sessionStorage.setItem('stop-in-image', h), how);
       const reloaded = page.waitForEvent('load', { timeout: 15000 });
-      if (hidden) await page.evaluate(hide);
+      // Hidden, the image is written at once; else at the idle moment held until now.
+      await page.evaluate((h) => sessionStorage.setItem('stop-in-image', h), how);
+      await page.evaluate(hidden ? hide : () => window.releaseIdle());
       await reloaded;
       await page.getByTestId('tab-bar').waitFor();
       assertEqual(
@@ -245,12 +379,14 @@ export const tests = Object.fromEntries([
     async ({ url, context, outDir }) => {
       // Every IndexedDB write of a page whose "fail-writes" mark is set is aborted.
       await context.addInitScript(() => {
-        const put = IDBObjectStore.prototype.put;
-        IDBObjectStore.prototype.put = function (...args) {
-          const req = put.apply(this, args);
-          if (localStorage.getItem('fail-writes') === '1') this.transaction.abort();
-          return req;
-        };
+        for (const name of ['put', 'add']) {
+          const write = IDBObjectStore.prototype[name];
+          IDBObjectStore.prototype[name] = function (...args) {
+            const req = write.apply(this, args);
+            if (localStorage.getItem('fail-writes') === '1') this.transaction.abort();
+            return req;
+          };
+        }
       });
       const page = await context.newPage();
       await openHome(page, url);
@@ -264,8 +400,9 @@ export const tests = Object.fromEntries([
       assert((await storedLook(page)) !== '"dark"', 'nothing was stored while writes fail');
 
       await page.evaluate(() => localStorage.removeItem('fail-writes'));
-      await waitForStoredLook(page, '"dark"');
-      await page.getByTestId('save-failed').waitFor({ state: 'detached', timeout: 10000 });
+      // Retried after a wait that doubles up to half a minute: a slow machine spent a while failing.
+      await waitForStoredLook(page, '"dark"', 45_000);
+      await page.getByTestId('save-failed').waitFor({ state: 'detached' });
       await page.reload();
       await page.getByTestId('tab-bar').waitFor();
       assertEqual(await storedLook(page), '"dark"', 'kept across a reload');

@@ -1,9 +1,13 @@
 // The layers of src/ and what each may import. A layer imports only from the layers below it;
 // an import of types alone may name any layer, since it leaves nothing behind at run time.
-// The rule is import/no-restricted-paths, with imports of types alone passed over.
+// The rule is import/no-restricted-paths, with imports of types alone passed over, `import x =
+// require(…)` taken as the import it is, and every file and import of src/ placed in a layer's
+// folder. Where writes go is held beside it (writes.js).
+const path = require('node:path');
 const noRestrictedPaths = require('eslint-plugin-import').rules['no-restricted-paths'];
+const { kvWrites, screenWrites } = require('./writes');
 
-const SERVICES = ['settings', 'bank', 'server', 'workout', 'progress', 'backup', 'shell'];
+const SERVICES = ['settings', 'bank', 'server', 'programs', 'workout', 'progress', 'backup', 'shell'];
 
 /** Bottom to top; each entry is a layer's folders under src/. */
 const LAYERS = [
@@ -98,15 +102,71 @@ function typesOnly(node) {
 
 const DECLARATIONS = ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'];
 
+/** Every folder of src/ that a layer lists. */
+const LISTED = new Set(LAYERS.flatMap((l) => l.dirs));
+
+/** The folder of src/ that an absolute path lies in ('' for src/ itself), or null outside src/. */
+function srcFolder(root, abs) {
+  const rel = path.relative(path.join(root, 'src'), abs);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  return parts.length > 1 ? parts[0] : '';
+}
+
+/** The absolute path a specifier names inside the project, or null for a package. */
+function target(root, file, spec) {
+  if (typeof spec !== 'string') return null;
+  if (spec.startsWith('@/')) return path.join(root, 'src', spec.slice(2));
+  if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec);
+  return null;
+}
+
+const UNLISTED = 'is a folder no layer lists (lint/layers.js): code goes in a layer’s folder.';
+
 const layersRule = {
   meta: noRestrictedPaths.meta,
   create(context) {
+    const root = context.options[0]?.basePath ?? process.cwd();
     const visitors = noRestrictedPaths.create(context);
     const out = { ...visitors };
+    const unlisted = (node, spec) => {
+      const to = target(root, context.filename, spec);
+      const folder = to && srcFolder(root, to);
+      if (folder !== null && folder !== undefined && !LISTED.has(folder))
+        context.report({ node, message: `"${spec}" imports from src/${folder}/, which ${UNLISTED}` });
+    };
     for (const kind of DECLARATIONS) {
       const visit = visitors[kind];
-      if (visit) out[kind] = (node) => (typesOnly(node) ? undefined : visit(node));
+      out[kind] = (node) => {
+        if (typesOnly(node)) return;
+        if (node.source) unlisted(node.source, node.source.value);
+        visit?.(node);
+      };
     }
+    out.CallExpression = (node) => {
+      const [arg] = node.arguments;
+      const loads =
+        node.callee.type === 'Import' || (node.callee.type === 'Identifier' && node.callee.name === 'require');
+      if (loads && arg?.type === 'Literal') unlisted(arg, arg.value);
+      visitors.CallExpression?.(node);
+    };
+    out.ImportExpression = (node) => {
+      if (node.source.type === 'Literal') unlisted(node.source, node.source.value);
+      visitors.ImportExpression?.(node);
+    };
+    // `import x = require('…')` loads the module as `require` does
+    out.TSImportEqualsDeclaration = (node) => {
+      const ref = node.moduleReference;
+      if (node.importKind === 'type' || ref.type !== 'TSExternalModuleReference') return;
+      unlisted(ref.expression, ref.expression.value);
+      const callee = { type: 'Identifier', name: 'require' };
+      out.CallExpression({ type: 'CallExpression', callee, arguments: [ref.expression], parent: node });
+    };
+    out.Program = (node) => {
+      const folder = srcFolder(root, context.filename);
+      if (folder === null || /\.d\.ts$/.test(context.filename) || LISTED.has(folder)) return;
+      context.report({ node, message: `src/${folder || ''}${folder ? '/' : ''} ${UNLISTED}` });
+    };
     return out;
   },
 };
@@ -116,5 +176,5 @@ module.exports = {
   zones,
   viewZones,
   VIEW_FILES,
-  plugin: { rules: { 'no-restricted-paths': layersRule } },
+  plugin: { rules: { 'no-restricted-paths': layersRule, 'screen-writes': screenWrites, 'kv-writes': kvWrites } },
 };

@@ -96,14 +96,42 @@ function sourceExports(file) {
   return exports;
 }
 
+/** What each module the page's start requires is, by the name it requires it by. */
+const START_MODULES = { './first-layer-record': 'first-layer-record.ts' };
+
+/** The names a module's CommonJS code requires. */
+const requiredBy = (code) => [...code.matchAll(/\brequire\("([^"]+)"\)/g)].map((m) => m[1]);
+
+/**
+ * Modules of the platform folder linked into one script: `require` answers each module of
+ * `modules` by the name it is required by, runs it once, and refuses any other name. A module
+ * that requires a name the list does not hold fails the build here, not the page.
+ */
+export function linkModules(entry, modules) {
+  const bodies = Object.fromEntries(Object.entries(modules).map(([name, file]) => [name, commonJs(file)]));
+  const main = commonJs(entry);
+  for (const [file, code] of [[entry, main], ...Object.entries(bodies)]) {
+    const missing = requiredBy(code).filter((name) => !(name in bodies));
+    if (missing.length) throw new Error(`${file} requires ${missing.join(', ')}, which the start does not link`);
+  }
+  const table = Object.entries(bodies)
+    .map(([name, code]) => `${JSON.stringify(name)}:function(exports,require){${code}\n}`)
+    .join(',');
+  return (
+    `var modules={${table}},loaded={};` +
+    `function require(name){if(!Object.prototype.hasOwnProperty.call(modules,name))throw new Error('not linked: '+name);` +
+    `if(!loaded[name]){loaded[name]={};modules[name](loaded[name],require);}return loaded[name];}` +
+    `var exports={};${main}\n`
+  );
+}
+
 /**
  * The page's start (src/platform/first-layer-boot.ts, with the record's module, the one it
  * imports) as the script that runs it with the page's files.
  */
 export function startScript(assets) {
   const code =
-    `(function(){var record={};(function(exports){${commonJs('first-layer-record.ts')}\n})(record);` +
-    `var require=function(){return record;};var exports={};${commonJs('first-layer-boot.ts')}\n` +
+    `(function(){${linkModules('first-layer-boot.ts', START_MODULES)}` +
     `exports.startPage(window,${JSON.stringify(assets)});})();`;
   // nothing in it may end the script element early
   return `<script>${code.replace(/<\//g, '<\\/')}</script>`;

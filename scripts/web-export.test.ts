@@ -10,6 +10,7 @@ import {
   addServiceWorker,
   addStart,
   fontFaces,
+  linkModules,
   nameSharedModules,
   NOT_THE_APP,
   precompress,
@@ -60,6 +61,30 @@ function writeEntry(text: string, map?: object): string {
 }
 
 const read = (served: string) => fs.readFileSync(path.join(dir, served), 'utf8');
+
+describe('the modules linked into the page’s start', () => {
+  const RECORD = { './first-layer-record': 'first-layer-record.ts' };
+  const run = (code: string) =>
+    new Function(`${code}return { exports, require };`)() as {
+      exports: Record<string, unknown>;
+      require: (name: string) => Record<string, unknown>;
+    };
+
+  it('answers each module by the name it is required by, once, and refuses any other name', () => {
+    const { exports, require } = run(linkModules('first-layer-boot.ts', RECORD));
+    expect(typeof exports.startPage).toBe('function');
+    const record = require('./first-layer-record');
+    expect(record.RECORD_KEY).toBe('torka-first-screen');
+    expect(require('./first-layer-record')).toBe(record);
+    expect(() => require('./first-layer')).toThrow('not linked: ./first-layer');
+  });
+
+  it('fails the build when a module requires one it does not link', () => {
+    expect(() => linkModules('first-layer-boot.ts', {})).toThrow(
+      'first-layer-boot.ts requires ./first-layer-record, which the start does not link',
+    );
+  });
+});
 
 describe('splitScript', () => {
   it('cuts between module definitions into parts that, run in order, do what the whole did', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { db } from '@/db/database';
-import { freshDb } from '@/db/test-db';
+import { freshDb, writeBehind } from '@/db/test-db';
 import { setLang } from '@/texts/lang';
 import { BANK as BANK_TABLE, EN_TEXT } from './bank';
 import {
@@ -230,12 +230,12 @@ describe('user exercises', () => {
     expect(getExercise(fire)?.name_fa).toBe('🔥');
   });
 
-  it('makes rows written behind the cache resolvable once the caches are reset', () => {
-    // Both caches loaded before the rows change behind them, as before a restore.
+  it('makes rows written behind the connection resolvable once the caches are reset', () => {
+    // Both tables kept before their rows change behind the connection's back.
     getExercise('custom_restored');
     getExerciseNote('ex_rdl');
-    db().run("INSERT INTO custom_exercises (id, name_fa, created_at) VALUES ('custom_restored', 'Sled push', 'x')");
-    db().run("INSERT INTO exercise_prefs (exercise_id, weight_step_kg, note) VALUES ('ex_rdl', 4, 'Belt')");
+    writeBehind("INSERT INTO custom_exercises (id, name_fa, created_at) VALUES ('custom_restored', 'Sled push', 'x')");
+    writeBehind("INSERT INTO exercise_prefs (exercise_id, weight_step_kg, note) VALUES ('ex_rdl', 4, 'Belt')");
     expect(getExercise('custom_restored')).toBeNull();
     expect(getExerciseNote('ex_rdl')).toBe('');
     resetExerciseCaches();
@@ -270,9 +270,20 @@ describe('per-exercise settings', () => {
     expect(getExercise('ex_rdl')?.weight_step_kg).toBe(2.5);
   });
 
+  it('makes rows written through the connection resolvable at once', () => {
+    getExercise('custom_restored');
+    db().run("INSERT INTO custom_exercises (id, name_fa, created_at) VALUES ('custom_restored', 'Sled push', 'x')");
+    db().tx(() => {
+      db().run("INSERT INTO exercise_prefs (exercise_id, weight_step_kg, note) VALUES ('ex_rdl', 4, 'Belt')");
+      expect(getExerciseNote('ex_rdl')).toBe('Belt');
+    });
+    expect([getExercise('custom_restored')?.name_fa, getExercise('ex_rdl')?.weight_step_kg]).toEqual(['Sled push', 4]);
+  });
+
   it('leaves the cache as it was when the write fails', () => {
     setWeightStep('ex_rdl', 2);
-    db().exec('DROP TABLE exercise_prefs');
+    expect(getExercise('ex_rdl')?.weight_step_kg).toBe(2);
+    writeBehind('DROP TABLE exercise_prefs');
     expect(() => setWeightStep('ex_rdl', 4)).toThrow();
     expect(getExercise('ex_rdl')?.weight_step_kg).toBe(2);
   });

@@ -3,6 +3,7 @@
 // the user keeps per exercise (an own weight step and a set-up note).
 import { db } from '@/db/database';
 import { nowIso, uid } from '@/db/ids';
+import { storedCache } from '@/db/stored-cache';
 import { isFa } from '@/texts/lang';
 import { joinList, t } from '@/texts/t';
 import { cleanName, EXERCISE_NAME_MAX } from '@/logic/typed-names';
@@ -12,8 +13,6 @@ import { shownTypedName } from './name-translator';
 import { MEDIA } from './media-table';
 import { VARIANTS, type VariantRow } from './variants';
 import type { BankRecord, EnText, Exercise, ExerciseVariant, MediaItem } from './types';
-import { noteRead } from '@/db/announce';
-import { onCacheReset } from '@/db/cache-resets';
 
 // The neighbouring units of the bank, offered here so callers reach the whole bank through one.
 export { MUSCLES, muscleName } from './muscles';
@@ -104,31 +103,19 @@ interface ExercisePrefs {
   note: string | null;
 }
 
-// User exercises by id in table order, then those made since; loaded whole on first use. A read
-// served from either cache counts as a read of its table for the store hook.
-let customCache: Map<string, Exercise> | null = null;
-// Per-exercise settings by exercise id; loaded whole on first use.
-let prefsCache: Map<string, ExercisePrefs> | null = null;
+// User exercises by id in table order, and the per-exercise settings by exercise id: each table
+// loaded whole on first use and kept until it is written.
+const customs = storedCache((): ReadonlyMap<string, Exercise> => {
+  const rows = db().all<{ id: string; name_fa: string }>('SELECT id, name_fa FROM custom_exercises ORDER BY rowid');
+  return new Map(rows.map((r) => [r.id, customToExercise(r.id, r.name_fa)]));
+});
 
-function customs(): Map<string, Exercise> {
-  noteRead('custom_exercises');
-  if (!customCache) {
-    const rows = db().all<{ id: string; name_fa: string }>('SELECT id, name_fa FROM custom_exercises ORDER BY rowid');
-    customCache = new Map(rows.map((r) => [r.id, customToExercise(r.id, r.name_fa)]));
-  }
-  return customCache;
-}
-
-function prefs(): Map<string, ExercisePrefs> {
-  noteRead('exercise_prefs');
-  if (!prefsCache) {
-    const rows = db().all<{ exercise_id: string; weight_step_kg: number | null; note: string | null }>(
-      'SELECT exercise_id, weight_step_kg, note FROM exercise_prefs',
-    );
-    prefsCache = new Map(rows.map((r) => [r.exercise_id, { step: r.weight_step_kg, note: r.note }]));
-  }
-  return prefsCache;
-}
+const prefs = storedCache((): ReadonlyMap<string, ExercisePrefs> => {
+  const rows = db().all<{ exercise_id: string; weight_step_kg: number | null; note: string | null }>(
+    'SELECT exercise_id, weight_step_kg, note FROM exercise_prefs',
+  );
+  return new Map(rows.map((r) => [r.exercise_id, { step: r.weight_step_kg, note: r.note }]));
+});
 
 /** A user-exercise record with that id and typed name; every other field at its fixed default. */
 export function customToExercise(id: string, name: string): Exercise {
@@ -187,34 +174,24 @@ export function createCustomExercise(name: string): string {
   const key = compactFa(typed);
   // A name of emoji or punctuation alone has an empty compact form: only the same text is the same.
   const same = key ? (n: string) => compactFa(n) === key : (n: string) => n.trim() === typed;
-  const cache = customs();
-  for (const exercise of cache.values()) if (same(exercise.name_fa)) return exercise.id;
+  for (const exercise of customs().values()) if (same(exercise.name_fa)) return exercise.id;
   const id = uid('custom_');
-  // in one transaction, so the write is announced once the cache holds it
-  db().tx(() => {
-    db().run('INSERT INTO custom_exercises (id, name_fa, created_at) VALUES (?, ?, ?)', id, typed, nowIso());
-    cache.set(id, customToExercise(id, typed));
-  });
+  db().run('INSERT INTO custom_exercises (id, name_fa, created_at) VALUES (?, ?, ?)', id, typed, nowIso());
   return id;
 }
 
-// Each write stores both settings, so that writing one keeps the other; the cache follows only
-// after the write succeeded, and the write is announced (after its transaction) once it has.
+// Each write stores both settings, so that writing one keeps the other.
 function writePrefs(id: string, change: Partial<ExercisePrefs>): void {
-  const cache = prefs();
-  const next: ExercisePrefs = { ...(cache.get(id) ?? { step: null, note: null }), ...change };
-  db().tx(() => {
-    db().run(
-      `INSERT INTO exercise_prefs (exercise_id, weight_step_kg, note, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(exercise_id) DO UPDATE SET
-         weight_step_kg = excluded.weight_step_kg, note = excluded.note, updated_at = excluded.updated_at`,
-      id,
-      next.step,
-      next.note,
-      nowIso(),
-    );
-    cache.set(id, next);
-  });
+  const next: ExercisePrefs = { ...(prefs().get(id) ?? { step: null, note: null }), ...change };
+  db().run(
+    `INSERT INTO exercise_prefs (exercise_id, weight_step_kg, note, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(exercise_id) DO UPDATE SET
+       weight_step_kg = excluded.weight_step_kg, note = excluded.note, updated_at = excluded.updated_at`,
+    id,
+    next.step,
+    next.note,
+    nowIso(),
+  );
 }
 
 /** Stores the exercise's own weight step in kg, keeping its note. */
@@ -234,10 +211,10 @@ export function setExerciseNote(id: string, text: string): void {
   writePrefs(id, { note: note || null });
 }
 
-/** Drops both caches; called after a restore, which rewrites both tables behind them. */
+/** Drops both kept tables (a test that writes behind the connection's back; a restore drops them itself). */
 export function resetExerciseCaches(): void {
-  customCache = null;
-  prefsCache = null;
+  customs.reset();
+  prefs.reset();
 }
 
 /** The exercise's name in the current language. */
@@ -279,4 +256,3 @@ export function weightless(exercise: Exercise): boolean {
   return exercise.equipment === 'band' || exercise.kind !== undefined;
 }
 
-onCacheReset(resetExerciseCaches);

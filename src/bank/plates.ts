@@ -72,6 +72,11 @@ export function setPlateSides(id: string, sides: PlateSides | null | undefined):
   kvSet(KV.plateSides, all);
 }
 
+/** The sides chosen on the exercise's page: its default is stored as none. */
+export function choosePlateSides(ex: Exercise, sides: PlateSides): void {
+  setPlateSides(ex.id, sides === defaultSides(ex) ? null : sides);
+}
+
 /** The plates last saved for the exercise, when saved in the current weight unit; else null. */
 export function lastPlates(id: string): number[] | null {
   const all = storedLast();

@@ -3,10 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
-import { tracked } from './announce';
+import { announce, tracked } from './announce';
+import { WriteInReadError } from './connection';
 import { beginShow, db } from './database';
 import { KV, kvGet, kvSet } from './kv';
-import { kvCache } from './kv-cache';
+import { storedCache } from './stored-cache';
 import { freshDb } from './test-db';
 import { hear, stopHearing } from './test-hear';
 
@@ -82,7 +83,7 @@ describe('writes', () => {
 
 describe('tracked reads', () => {
   it('record the tables a statement reads and the keys read, kept values included', () => {
-    const simple = kvCache(['simple'], () => kvGet(KV.simple, false));
+    const simple = storedCache(() => kvGet(KV.simple, false));
     simple();
     const { value, topics } = tracked(() => {
       db().all(
@@ -94,9 +95,15 @@ describe('tracked reads', () => {
     expect([...topics].sort()).toEqual(['kv:look', 'kv:simple', 'notes', 'sessions', 'set_logs']);
   });
 
-  it('leave out what the readers that hear a write made inside them read', () => {
+  it('refuse a write made inside them, before it is made: a select never writes', () => {
+    expect(() => tracked(() => addProgram('p1'))).toThrow(WriteInReadError);
+    expect(() => tracked(() => kvSet(KV.look, 'dark'))).toThrow(WriteInReadError);
+    expect([db().first('SELECT count(*) AS n FROM programs'), kvGet(KV.look, null)]).toEqual([{ n: 0 }, null]);
+  });
+
+  it('leave out what the readers that hear an announcement made inside them read', () => {
     hear(['programs'], () => void db().first('SELECT 1 FROM notes'));
-    const { topics } = tracked(() => addProgram('p1'));
+    const { topics } = tracked(() => announce(['programs']));
     expect([...topics]).toEqual([]);
   });
 

@@ -1,14 +1,17 @@
-// The store bus: every write announces what it touched, and readers hear only the writes that
-// concern what they read. A topic is a table's name, or `kv:<key>` for one key-value entry (the
-// key-value store announces and reads by key, so a write of one entry reaches only its readers).
-// The connection (connection.ts) announces the tables a write statement names, after the
-// outermost commit (nothing on a rollback); kv.ts announces its keys; whatever rewrites the data
-// wholesale (a restore, a reset, another file opened) and the switches of language, units and
-// calendar announce everything.
+// The store bus, the one change bus of the app: every write announces what it touched, and
+// readers hear only the writes that concern what they read. A topic is a table's name, or
+// `kv:<key>` for one key-value entry (the key-value store announces and reads by key, so a write
+// of one entry reaches only its readers). The connection (connection.ts) announces the tables a
+// write statement names, after the outermost commit (nothing on a rollback); kv.ts announces its
+// keys; whatever rewrites the data wholesale (a restore, a reset, another file opened) and the
+// switches of language, units and calendar announce everything. The account copy's changes
+// (changes.ts) travel on it too, with what changed.
 //
 // Reads are tracked: inside `tracked(read)`, each statement run through the connection records
 // the tables its SQL names and each key-value read its key, and the caller watches exactly
-// those. The change bus for the account copy (changes.ts) is separate and unchanged.
+// those. Values kept in memory from stored data (stored-cache.ts) are dropped as the write is
+// made, before anyone hears of it, even inside a transaction.
+import { watchClockReads } from '@/platform/clock';
 import { onTextsSwitch } from '@/texts/switches';
 
 export type Topic = string;
@@ -19,7 +22,8 @@ const KV_PREFIX = 'kv:';
 /** The topic of one key-value entry. */
 export const kvTopic = (key: string): Topic => KV_PREFIX + key;
 
-type Watcher = () => void;
+/** Told of an announcement; `detail` is what an announcement of a change carries (changes.ts). */
+type Watcher = (detail?: unknown) => void;
 
 /** Watchers by topic; a watcher of several topics is in several sets. */
 const byTopic = new Map<Topic, Set<Watcher>>();
@@ -37,8 +41,19 @@ let lastAll = 0;
 let lastKvTable = 0;
 let lastKvKey = 0;
 
+/** What drops each value kept in memory from stored data, by the topics it was read from. */
+const droppers = new Map<Topic, Set<() => void>>();
+
 /** The topics being recorded by the innermost `tracked` call, or null outside one. */
 let frame: Set<Topic> | null = null;
+
+/**
+ * What a tracked read that looked at the clock also records: it depends on the time, which no
+ * write announces (the screens' readers of the time read again when the day turns).
+ */
+export const CLOCK: Topic = 'clock';
+
+let clockHooked = false;
 
 /** Records a read of `topic` for the tracked read that runs, if any. */
 export function noteRead(topic: Topic): void {
@@ -60,6 +75,10 @@ export function tracking(): boolean {
  * records into both. A read that throws throws on; nothing of it is recorded.
  */
 export function tracked<T>(read: () => T): { value: T; topics: Set<Topic> } {
+  if (!clockHooked) {
+    clockHooked = true;
+    watchClockReads(() => frame?.add(CLOCK));
+  }
   const outer = frame;
   const own = new Set<Topic>();
   frame = own;
@@ -111,14 +130,14 @@ function add(into: Set<Watcher>, topic: Topic): void {
   if (set) for (const fn of set) into.add(fn);
 }
 
-function call(fns: Iterable<Watcher>): void {
-  // a write made inside a tracked read (a read that keeps a summary) is not part of what it read
+function call(fns: Iterable<Watcher>, detail?: unknown): void {
+  // what a watcher reads is not part of a tracked read that happens to be running
   const outer = frame;
   frame = null;
   try {
     for (const fn of [...fns]) {
       try {
-        fn();
+        fn(detail);
       } catch {
         // one reader's failure must not undo or hide the write, nor keep the others stale
       }
@@ -143,8 +162,13 @@ export function changedSince(topics: Iterable<Topic>, since: number): boolean {
   return false;
 }
 
-/** Tells the watchers of any of `topics`, each once. */
-export function announce(topics: Iterable<Topic>): void {
+/** Whether anyone watches `topic` now (so a caller can skip finding what to announce). */
+export function watched(topic: Topic): boolean {
+  return (byTopic.get(topic)?.size ?? 0) > 0;
+}
+
+/** Tells the watchers of any of `topics`, each once, handing them `detail`. */
+export function announce(topics: Iterable<Topic>, detail?: unknown): void {
   const n = ++serial;
   for (const t of topics) {
     lastOf.set(t, n);
@@ -161,14 +185,50 @@ export function announce(topics: Iterable<Topic>): void {
   }
   // A write to the key-value table that names no key may have changed any of them.
   if (kvKeys) for (const [t, set] of byTopic) if (t.startsWith(KV_PREFIX)) for (const fn of set) due.add(fn);
-  if (due.size) call(due);
+  if (due.size) call(due, detail);
 }
 
 /** Tells every watcher: the data changed wholesale, or what readers format with did. */
 export function announceAll(): void {
+  for (const drop of [...droppers.values()].flatMap((set) => [...set])) drop();
   lastAll = ++serial;
   if (watching === 0) return;
   const due = new Set<Watcher>();
   for (const set of byTopic.values()) for (const fn of set) due.add(fn);
   call(due);
+}
+
+/**
+ * Calls `drop` as soon as a write of one of `topics` is made (see `written`): before it is
+ * announced, and inside a transaction too. A write of the key-value table that names no key
+ * drops every key's values. Answers the unsubscribe.
+ */
+export function onWritten(topics: Iterable<Topic>, drop: () => void): () => void {
+  const mine = [...new Set(topics)];
+  for (const t of mine) {
+    let set = droppers.get(t);
+    if (!set) droppers.set(t, (set = new Set()));
+    set.add(drop);
+  }
+  return () => {
+    for (const t of mine) {
+      const set = droppers.get(t);
+      set?.delete(drop);
+      if (set?.size === 0) droppers.delete(t);
+    }
+  };
+}
+
+/** A write of `topics` was just made (the connection says so at each statement). */
+export function written(topics: readonly Topic[]): void {
+  if (!droppers.size || !topics.length) return;
+  const due = new Set<() => void>();
+  const add = (t: Topic) => droppers.get(t)?.forEach((d) => due.add(d));
+  for (const t of topics) {
+    add(t);
+    if (t === KV_TABLE) {
+      for (const [k, set] of droppers) if (k.startsWith(KV_PREFIX)) set.forEach((d) => due.add(d));
+    } else if (t.startsWith(KV_PREFIX)) add(KV_TABLE);
+  }
+  for (const drop of due) drop();
 }

@@ -13,13 +13,16 @@ type Web = typeof import('@/platform/sqlite.web');
 
 /** While set, every IndexedDB write aborts its transaction, as a full disk or private mode does. */
 const refuse = { writes: false };
-const put = IDBObjectStore.prototype.put;
-IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-  durable.on?.(this.transaction, String(args[1]), args[0]);
-  const req = put.apply(this, args);
-  if (refuse.writes) this.transaction.abort();
-  return req;
-};
+// a record is put (an image) or added (a commit's statements, which must be new)
+for (const name of ['put', 'add'] as const) {
+  const write = IDBObjectStore.prototype[name];
+  IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    durable.on?.(this.transaction, String(args[1]), args[0]);
+    const req = write.apply(this, args);
+    if (refuse.writes) this.transaction.abort();
+    return req;
+  };
+}
 
 /**
  * Every state the store passes through from now on: after each IndexedDB write that completes,
@@ -314,6 +317,53 @@ describe('the browser database in IndexedDB', () => {
     expect(() => db.tx(() => db.run('DELETE FROM kv'))).toThrow(refused);
     expect(() => db.exec('PRAGMA foreign_keys = OFF')).toThrow(refused);
     expect(db.all('SELECT key FROM kv ORDER BY key')).toEqual([{ key: 'saved' }, { key: 'unsaved' }]);
+    await web.flushDatabases();
+    expect(await records()).toEqual(before);
+    expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);
+    close();
+  });
+
+  /** The next key of a commit kept as statements, as `records()` holds them now. */
+  async function nextKey(): Promise<string> {
+    const seqs = [...(await records()).keys()].filter((k) => k.includes('#')).map((k) => Number(k.split('#')[1]));
+    return `torka.db#${String(Math.max(0, ...seqs) + 1).padStart(12, '0')}`;
+  }
+
+  // Each: what happens around this tab's next commit; `seen` takes the store as it must stay.
+  it.each<[string, (commit: () => void, seen: () => Promise<void>) => Promise<void>]>([
+    [
+      'a save already queued when another tab takes over',
+      async (commit, seen) => {
+        await seen();
+        commit();
+        // the save is queued a moment after the commit; the tab stops before its write begins
+        await Promise.resolve();
+        lock.held = false;
+      },
+    ],
+    [
+      'a commit whose key another tab took meanwhile',
+      async (commit, seen) => {
+        await storeRecords(new Map([[await nextKey(), [['DELETE FROM kv', null]]]]));
+        await seen();
+        commit();
+      },
+    ],
+  ])('%s lands nowhere, overwrites nothing, and the tab is told', async (_name, around) => {
+    const web = await page();
+    let told = 0;
+    web.onHeldElsewhere(() => told++);
+    const { db, close } = openDb(web);
+    db.exec(SCHEMA);
+    for (const key of ['first', 'second']) {
+      db.run('INSERT INTO kv (key, value) VALUES (?, ?)', key, '1');
+      await web.flushDatabases();
+    }
+    let before = new Map<string, unknown>();
+    await around(
+      () => db.run('INSERT INTO kv (key, value) VALUES (?, ?)', 'third', '1'),
+      async () => void (before = await records()),
+    );
     await web.flushDatabases();
     expect(await records()).toEqual(before);
     expect([told, web.databaseHeldElsewhere()]).toEqual([1, true]);

@@ -1,33 +1,45 @@
-// The change bus: after a write that matters to the account copy, listeners hear (kind, id).
+// The changes that matter to the account copy, on the store bus: after such a write its listeners
+// hear (kind, id), at once and in the order they subscribed; a listener that throws is passed
+// over. The sync queue is the only listener.
+import { announce, watch, watched } from './announce';
 import { db } from './database';
 
 export type ChangeKind = 'session' | 'session_delete' | 'program' | 'report' | 'profile';
 export type ChangeListener = (kind: ChangeKind, id: string) => void;
 
-const listeners: ChangeListener[] = [];
+/** The bus's topic of the account copy's changes; no table or key-value entry is named so. */
+const COPY = 'copy:change';
 
-/** Tells every listener, in subscription order; a listener that throws is skipped over. */
-export function changed(kind: ChangeKind, id = ''): void {
-  for (const fn of [...listeners]) {
-    try {
-      fn(kind, id);
-    } catch {
-      // one listener's failure must not undo or hide the write
-    }
-  }
+interface Change {
+  kind: ChangeKind;
+  id: string;
 }
 
+/** Tells every listener of a change to the account copy. */
+export function changed(kind: ChangeKind, id = ''): void {
+  announce([COPY], { kind, id } satisfies Change);
+}
+
+/** Each listener's watcher on the bus: a listener subscribed twice is told once. */
+const watching = new Map<ChangeListener, () => void>();
+
 export function onChange(fn: ChangeListener): () => void {
-  if (!listeners.includes(fn)) listeners.push(fn);
+  if (!watching.has(fn)) {
+    const off = watch([COPY], (detail) => {
+      const c = detail as Change | undefined;
+      if (c) fn(c.kind, c.id);
+    });
+    watching.set(fn, off);
+  }
   return () => {
-    const i = listeners.indexOf(fn);
-    if (i >= 0) listeners.splice(i, 1);
+    watching.get(fn)?.();
+    watching.delete(fn);
   };
 }
 
 /** Announces a change to a workout, but only once it has ended. */
 export function touchSession(sessionId: string | null | undefined): void {
-  if (!sessionId || listeners.length === 0) return;
+  if (!sessionId || !watched(COPY)) return;
   const row = db().first<{ ended_at: string | null }>('SELECT ended_at FROM sessions WHERE id = ?', sessionId);
   if (!row || row.ended_at == null) return;
   changed('session', sessionId);
@@ -35,7 +47,7 @@ export function touchSession(sessionId: string | null | undefined): void {
 
 /** Announces a change to the workout that holds a set log (call after the write, before any delete). */
 export function touchSessionOfSet(setLogId: string): void {
-  if (listeners.length === 0) return;
+  if (!watched(COPY)) return;
   const row = db().first<{ session_id: string }>('SELECT session_id FROM set_logs WHERE id = ?', setLogId);
   if (!row) return;
   touchSession(row.session_id);

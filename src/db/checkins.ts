@@ -3,12 +3,11 @@
 import { db } from './database';
 import { nowIso, uid } from './ids';
 import { cutText } from './notes';
+import type { Pose } from '@/logic/poses';
+
+export { POSES, type Pose } from '@/logic/poses';
 
 export type CheckinKind = 'mirror' | 'start' | 'end';
-
-/** The poses, in the order they are taken, compared and printed. */
-export const POSES = ['front', 'side', 'back'] as const;
-export type Pose = (typeof POSES)[number];
 
 /**
  * The form of a photo file name: "ph_", lower-case Latin letters or digits, and ".jpg" or, after

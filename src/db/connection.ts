@@ -1,12 +1,15 @@
 // The one synchronous database interface every store uses, built over a platform connection.
 // Every write announces the tables it touched on the store bus (announce.ts): after the
-// outermost commit inside a transaction (nothing when it rolls back), at once outside one. While
-// a tracked read runs, every statement records the tables it reads.
+// outermost commit inside a transaction (nothing when it rolls back), at once outside one; the
+// values kept in memory from them are dropped at once, inside a transaction too. While a tracked
+// read runs, every statement records the tables it reads.
 import type { RawConnection, RunResult, SqlValue } from '@/platform/sqlite-types';
-import { announce, noteRead, noteReads, tracking, type Topic } from './announce';
+import { announce, KV_TABLE, kvTopic, noteRead, noteReads, tracking, written, type Topic } from './announce';
 import { tablesRead, tablesWritten } from './sql-topics';
 
 export type { RawConnection, RunResult, SqlValue };
+
+const KV_PREFIX = kvTopic('');
 
 export interface Db {
   /** Runs one or more statements that take no parameters. */
@@ -30,6 +33,21 @@ export interface Db {
   tx<T>(fn: () => T): T;
   /** The open transaction's number (each outermost `tx` gets the next one), 0 when none is open. */
   openTx(): number;
+  /** Whether the open transaction wrote one of `topics` (a value read from them may still roll back). */
+  wroteInTx(topics: Iterable<Topic>): boolean;
+}
+
+/** A write made while a tracked read runs: a screen's select wrote, which it never may. */
+export class WriteInReadError extends Error {
+  constructor(sql: string) {
+    super(`A tracked read wrote (${sql.trim().split(/\s+/).slice(0, 3).join(' ')} …): a select never writes.`);
+    this.name = 'WriteInReadError';
+  }
+}
+
+/** Outside the production build a select that writes fails at once, so the test that draws it finds it. */
+function refuseInRead(sql: string): void {
+  if (tracking() && process.env.NODE_ENV !== 'production') throw new WriteInReadError(sql);
 }
 
 export function wrapConnection(raw: RawConnection): Db {
@@ -39,6 +57,8 @@ export function wrapConnection(raw: RawConnection): Db {
   let pending: Set<Topic> | null = null;
 
   const wrote = (topics: readonly Topic[]) => {
+    // values kept from what was written are dropped at once, inside a transaction too
+    written(topics);
     if (depth > 0) {
       if (!topics.length) return;
       pending ??= new Set();
@@ -66,10 +86,12 @@ export function wrapConnection(raw: RawConnection): Db {
 
   return {
     exec(sql) {
+      refuseInRead(sql);
       raw.exec(sql);
       wrote(tablesWritten(sql));
     },
     run(sql, ...params) {
+      refuseInRead(sql);
       const r = raw.run(sql, params);
       wrote(tablesWritten(sql));
       return r;
@@ -85,6 +107,7 @@ export function wrapConnection(raw: RawConnection): Db {
       return rows;
     },
     runAs(topic, sql, ...params) {
+      refuseInRead(sql);
       const r = raw.run(sql, params);
       wrote([topic]);
       return r;
@@ -122,5 +145,14 @@ export function wrapConnection(raw: RawConnection): Db {
       return result;
     },
     openTx: () => (depth > 0 ? txCount : 0),
+    wroteInTx(topics) {
+      if (!pending) return false;
+      const kvAny = pending.has(KV_TABLE);
+      for (const t of topics) {
+        if (pending.has(t) || (kvAny && t.startsWith(KV_PREFIX))) return true;
+        if (t === KV_TABLE) for (const w of pending) if (w.startsWith(KV_PREFIX)) return true;
+      }
+      return false;
+    },
   };
 }

@@ -49,6 +49,6 @@ describe('key registry', () => {
     expect(keys).toHaveLength(66);
     expect(new Set(keys).size).toBe(66);
     for (const k of keys) expect(kvOwner(k)).not.toBeNull();
-    expect(kvOwner('hint:home')).toBe('shell');
+    expect(kvOwner('hint:home')).toBe('settings');
   });
 });

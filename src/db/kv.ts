@@ -6,36 +6,23 @@ import { kvTopic } from './announce';
 import { db } from './database';
 
 /**
- * Who writes each key. Only the owner's functions write it; everyone else reads through them
- * (a few flags are read directly).
+ * Who writes each key: the folder of src/ that holds its writes (lint/kv-owners.js names the files
+ * of each, and the lint holds every write to them). Everyone else reads through the owner's
+ * functions (a few flags are read directly).
  */
-export type KvOwner =
-  | 'shell'
-  | 'workout'
-  | 'programs'
-  | 'server'
-  | 'progress'
-  | 'settings'
-  | 'backup'
-  | 'profile'
-  | 'resume'
-  | 'prefs'
-  | 'intake'
-  | 'efforts'
-  | 'bar_weights'
-  | 'plates';
+export type KvOwner = 'db' | 'settings' | 'bank' | 'programs' | 'workout' | 'progress' | 'server' | 'backup';
 
 const REGISTRY = {
   onboarded: ['onboarded', 'settings'],
-  profile: ['profile', 'profile'],
+  profile: ['profile', 'db'],
   notifAsked: ['notif_asked', 'workout'],
   defaultRest: ['default_rest_sec', 'settings'],
-  hintPrefix: ['hint:', 'shell'],
+  hintPrefix: ['hint:', 'settings'],
   coachCount: ['coach_count', 'server'],
   editorDraft: ['editor_draft', 'programs'],
   scanCount: ['scan_count', 'programs'],
   demoMode: ['demo_mode', 'backup'],
-  resume: ['resume', 'resume'],
+  resume: ['resume', 'db'],
   editorUi: ['editor_ui', 'programs'],
   editDraft: ['edit_draft', 'programs'],
   liveRestId: ['live_rest_id', 'workout'],
@@ -46,10 +33,10 @@ const REGISTRY = {
   streakFreezes: ['streak_freezes', 'progress'],
   streakNudgeOff: ['streak_nudge_off', 'progress'],
   restDays: ['rest_days', 'progress'],
-  lang: ['lang', 'prefs'],
-  units: ['units', 'prefs'],
-  prefsAt: ['prefs_at', 'prefs'],
-  intake: ['intake', 'intake'],
+  lang: ['lang', 'settings'],
+  units: ['units', 'settings'],
+  prefsAt: ['prefs_at', 'settings'],
+  intake: ['intake', 'db'],
   intakeHidden: ['intake_hidden', 'programs'],
   pathBreak: ['path_break', 'programs'],
   pathDraft: ['path_draft', 'programs'],
@@ -66,7 +53,7 @@ const REGISTRY = {
   aiOff: ['ai_off', 'server'],
   vpnAsked: ['vpn_asked', 'settings'],
   updateSeen: ['update_seen', 'settings'],
-  dirReload: ['dir_reload', 'prefs'],
+  dirReload: ['dir_reload', 'settings'],
   sessionFeel: ['session_feel', 'programs'],
   myName: ['my_name', 'settings'],
   nameAsked: ['name_asked', 'settings'],
@@ -75,23 +62,23 @@ const REGISTRY = {
   backupPhotos: ['backup_photos', 'backup'],
   restoreDone: ['restore_done', 'backup'],
   linkNudge: ['link_nudge', 'backup'],
-  ageOk: ['age_ok', 'profile'],
+  ageOk: ['age_ok', 'db'],
   look: ['look', 'settings'],
-  simple: ['simple', 'shell'],
+  simple: ['simple', 'settings'],
   improveOff: ['improve_off', 'server'],
   usageQueue: ['usage_queue', 'server'],
   obStep: ['ob_step', 'settings'],
   obLogo: ['ob_logo', 'settings'],
   programPrev: ['program_prev', 'programs'],
-  sideCount: ['side_count', 'efforts'],
-  sideCountDefault: ['side_count_default', 'efforts'],
-  barKg: ['bar_kg', 'bar_weights'],
-  barKgOwn: ['bar_kg_own', 'bar_weights'],
-  plateSides: ['plate_sides', 'plates'],
-  plateLast: ['plate_last', 'plates'],
-  bodyUnit: ['body_unit', 'prefs'],
-  lengthUnit: ['length_unit', 'prefs'],
-  calendar: ['calendar', 'prefs'],
+  sideCount: ['side_count', 'settings'],
+  sideCountDefault: ['side_count_default', 'settings'],
+  barKg: ['bar_kg', 'settings'],
+  barKgOwn: ['bar_kg_own', 'settings'],
+  plateSides: ['plate_sides', 'bank'],
+  plateLast: ['plate_last', 'bank'],
+  bodyUnit: ['body_unit', 'settings'],
+  lengthUnit: ['length_unit', 'settings'],
+  calendar: ['calendar', 'settings'],
 } as const satisfies Record<string, readonly [string, KvOwner]>;
 
 type Registry = typeof REGISTRY;
@@ -137,11 +124,10 @@ export function kvGetValid<T, F = T>(key: string, fallback: F, shape: Shape<T>):
   return checked.success ? checked.data : fallback;
 }
 
-// The values kept in memory drop before the write, which announces itself at once outside a
-// transaction: a reader told of it reads the new value, not the kept one.
+// The values kept in memory drop as the write is made, before it is announced (at once outside
+// a transaction): a reader told of it reads the new value, not the kept one.
 export function kvSet(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? null : value);
-  wrote(key);
   db().runAs(
     kvTopic(key),
     'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
@@ -151,20 +137,5 @@ export function kvSet(key: string, value: unknown): void {
 }
 
 export function kvDel(key: string): void {
-  wrote(key);
   db().runAs(kvTopic(key), 'DELETE FROM kv WHERE key = ?', key);
-}
-
-const writeWatchers = new Map<string, Set<() => void>>();
-
-/** Calls `fn` at every `kvSet` or `kvDel` of the key, before it writes (for values kept in memory; see kv-cache.ts). */
-export function onKvWrite(key: string, fn: () => void): void {
-  let set = writeWatchers.get(key);
-  if (!set) writeWatchers.set(key, (set = new Set()));
-  set.add(fn);
-}
-
-function wrote(key: string): void {
-  const set = writeWatchers.get(key);
-  if (set) for (const fn of set) fn();
 }

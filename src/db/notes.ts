@@ -2,29 +2,12 @@
 import { db } from './database';
 import { touchSession } from './changes';
 import { nowIso, uid } from './ids';
+import { NOTE_MAX, PAIN_NOTE_MAX } from '@/logic/notes';
 import { nowMs } from '@/platform/clock';
 
-/** Body areas of pain reports, in the order they are offered; each is named by "pa_" + area. */
-export const PAIN_AREAS = [
-  'shoulder',
-  'elbow',
-  'wrist',
-  'neck',
-  'upper_back',
-  'lower_back',
-  'chest',
-  'hip',
-  'knee',
-  'ankle',
-  'other',
-] as const;
-export type PainArea = (typeof PAIN_AREAS)[number];
+export { NOTE_MAX, PAIN_AREAS, PAIN_NOTE_MAX, type PainArea, type PainSide } from '@/logic/notes';
 
-export type PainSide = 'left' | 'right' | 'both';
 
-/** The longest user note, in UTF-16 code units (the note sheet limits its input to it too). */
-export const NOTE_MAX = 500;
-export const PAIN_NOTE_MAX = 300;
 export const COACH_Q_MAX = 600;
 export const COACH_A_MAX = 4000;
 

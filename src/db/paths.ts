@@ -1,20 +1,14 @@
 // The long-term paths: one row per path with its phases, the current phase and when it started,
 // the reviews at the phases' ends and, for a path planned with the coach, the coach's plan without
-// its phases. This store is the only writer of the table; no path is ever deleted. It also keeps
-// the new path being planned with the coach (its draft) and which workout's break card was
-// answered, in the key-value table.
+// its phases. This store is the only writer of the table; no path is ever deleted. The new path
+// being planned and the break card's answer are the programs service's (programs/path.ts).
 import { db } from './database';
-import { finishedSessions } from './history';
 import { nowIso, uid } from './ids';
-import { KV, kvGet, kvSet } from './kv';
 import { isRecord } from '@/logic/guards';
 import { PHASE_KINDS, type PathPhase } from '@/logic/path';
 import type { PathPlan } from '@/logic/path-check';
-import { asPathDraft, type PathDraft } from '@/logic/path-draft';
+import type { PathTalk } from '@/logic/path-draft';
 import { planPath, resumeAfterBreak, type PhaseReview } from '@/logic/path-rules';
-import { e1rm } from '@/logic/strength';
-import { bankMetric } from '@/bank/bank-index';
-import { nowMs } from '@/platform/clock';
 
 export type ReviewChoice = 'end' | 'next' | 'repeat' | 'lighter';
 
@@ -24,12 +18,6 @@ export interface PathReviewEntry {
   index: number;
   review: PhaseReview;
   choice: ReviewChoice;
-}
-
-/** One wish the user sent the coach and the coach's reply. */
-export interface PathTalk {
-  wish: string;
-  reply: string;
 }
 
 /** The coach's plan without its phases (and without its reply), with what was sent to the coach. */
@@ -230,93 +218,8 @@ export function resumePath(id: string, daysAway: number, at: string = nowIso()):
   });
 }
 
-/** The start of the newest workout whose break card was answered, or null. */
-export function pathBreakAnswered(): string | null {
-  const v = kvGet<unknown>(KV.pathBreak, null);
-  return typeof v === 'string' ? v : null;
-}
-
-/** The break card answered for the workout that started at `workoutAt`: it does not come again for it. */
-export function answerPathBreak(workoutAt: string): void {
-  kvSet(KV.pathBreak, workoutAt);
-}
-
-/** Back from a break after the workout at `workoutAt`: the coming-back phase put in and the card answered. */
-export function backFromBreak(id: string, daysAway: number, workoutAt: string, at: string = nowIso()): void {
-  db().tx(() => {
-    resumePath(id, daysAway, at);
-    answerPathBreak(workoutAt);
-  });
-}
-
-/** The new path being planned with the coach; a fresh draft when none is stored or it cannot be read. */
-export function pathDraft(): PathDraft {
-  return asPathDraft(kvGet<unknown>(KV.pathDraft, null));
-}
-
-/** Keeps the draft whole after each change, so leaving and coming back finds it as it was. */
-export function savePathDraft(d: PathDraft): void {
-  kvSet(KV.pathDraft, d);
-}
-
-export function clearPathDraft(): void {
-  kvSet(KV.pathDraft, null);
-}
-
 /** What the coach's plan leaves in the path: all but its phases and its reply, with the exchange. */
 export function metaOf(plan: PathPlan, answers: string, talk: readonly PathTalk[]): PathMeta {
   const { phases: _phases, reply: _reply, ...rest } = plan;
   return { ...rest, answers, talk: [...talk] };
-}
-
-/** The figures of the current phase so far. */
-export interface PhaseStats {
-  logged: number;
-  /** Main lifts whose best estimate rose from the first half of the phase to the second. */
-  up: number;
-  same: number;
-  /** Share of hard work sets, 0..1. */
-  hardShare: number;
-  weeks: number;
-}
-
-const DAY_MS = 86_400_000;
-
-// Lifts tracked by their estimated one-rep maximum; the user's own exercises never are.
-function isMainLift(id: string): boolean {
-  return bankMetric(id) === 'e1rm';
-}
-
-export function phaseStats(path: PathRecord, now: number | Date = nowMs()): PhaseStats {
-  const weeks = path.phases[path.phase_index]?.weeks ?? 1;
-  const start = Date.parse(path.phase_started_at);
-  const end = Math.min(now instanceof Date ? now.getTime() : now, start + weeks * 7 * DAY_MS);
-  const none = { logged: 0, up: 0, same: 0, hardShare: 0, weeks };
-  if (!Number.isFinite(start) || end <= start) return none;
-  const workouts = finishedSessions({ from: new Date(start).toISOString(), to: new Date(end).toISOString() }).filter(
-    (s) => !s.is_sample,
-  );
-  const middle = (start + end) / 2;
-  const best: [Map<string, number>, Map<string, number>] = [new Map(), new Map()];
-  let counted = 0;
-  let hard = 0;
-  for (const w of workouts) {
-    const half = best[Date.parse(w.started_at) < middle ? 0 : 1];
-    for (const s of w.logs) {
-      if (s.type !== 'normal') continue;
-      counted++;
-      if (s.rir != null && s.rir <= 1) hard++;
-      const estimate = isMainLift(s.exercise_id) ? e1rm(s) : null;
-      if (estimate !== null && estimate > (half.get(s.exercise_id) ?? -Infinity)) half.set(s.exercise_id, estimate);
-    }
-  }
-  let up = 0;
-  let same = 0;
-  for (const [id, first] of best[0]) {
-    const second = best[1].get(id);
-    if (second === undefined) continue;
-    if (second > first * 1.01) up++;
-    else same++;
-  }
-  return { logged: workouts.length, up, same, hardShare: counted ? hard / counted : 0, weeks };
 }

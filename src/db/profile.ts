@@ -1,7 +1,7 @@
 // The athlete profile (sex, height, body weight, age) and the age gate's mark.
 import { changed } from './changes';
 import { KV, kvGet, kvGetValid, kvSet } from './kv';
-import { kvCache } from './kv-cache';
+import { storedCache } from './stored-cache';
 import { loose, number, orElse, refine, string, type Shape } from '@/logic/guards';
 import { nowMs } from '@/platform/clock';
 import { jalali, usesJalali } from '@/texts/dates';
@@ -50,7 +50,7 @@ function readStored(): Readonly<Profile> {
 }
 
 // Read on every logged set (the body weight of the plausibility check): kept until written.
-const cached = kvCache([KV.profile], readStored);
+const cached = storedCache(readStored);
 
 /** The stored record, a copy the caller may change. */
 function stored(): Profile {

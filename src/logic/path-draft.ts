@@ -2,12 +2,24 @@
 // the coach's questions with the picked and typed answers, the talk and the plan. Reading a stored
 // value of any shape gives a draft (the parts that do not fit are left out), and the rules of
 // answering the questions.
-import type { PathTalk } from '@/db/paths';
-import type { PathQuestion } from '@/server/path-coach';
 import { isRecord } from './guards';
 import { PHASE_KINDS, type PathPhase } from './path';
 import type { PathPlan } from './path-check';
 import { HORIZONS } from './path-rules';
+
+/** One of the coach's questions before planning a path. */
+export interface PathQuestion {
+  text: string;
+  options: string[];
+  /** Several options may be picked. */
+  multi: boolean;
+}
+
+/** One wish the user sent the coach and the coach's reply. */
+export interface PathTalk {
+  wish: string;
+  reply: string;
+}
 
 export interface PathDraft {
   months: number;

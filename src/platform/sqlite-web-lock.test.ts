@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdDatabase, MARK_KEY, TIMING, type HoldEvents } from './sqlite-web-lock';
+import { holdDatabase, MARK_KEY, TAKEN_KEY, TIMING, type HoldEvents } from './sqlite-web-lock';
 
 // Tabs of one page's origin without Web Locks, all in this process: a broadcast channel whose
 // messages each tab gets a moment later (later still while that tab is busy), a shared
@@ -124,6 +124,13 @@ describe('holding the browser database without Web Locks', () => {
   it.each([
     ['finds its mark replaced before a write', () => foreignMark(), 0, 0],
     ['finds its mark replaced when it renews it', () => foreignMark(), TIMING.beatMs, 1],
+    [
+      // stopped past the grace, it heard nothing of the tab that took over and let go again
+      'finds the count of take-overs risen',
+      () => localStorage.setItem(TAKEN_KEY, String(Number(localStorage.getItem(TAKEN_KEY)) + 1)),
+      0,
+      0,
+    ],
     [
       'hears that another tab took over',
       () => new FakeChannel('torka-database').postMessage({ type: 'taken', id: 0.5 }),

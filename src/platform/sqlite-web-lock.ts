@@ -5,11 +5,16 @@
 // hears no answer takes the database only when no other tab's mark is fresh, so a holder too busy
 // to answer in time is never taken for gone. A mark goes stale only when its tab stopped running
 // for a long while (closed without a word, or frozen in the background); a tab that was frozen and
-// finds another tab's mark (or hears it took over) no longer holds the database.
+// finds another tab's mark (or hears it took over) no longer holds the database. A tab stopped
+// that long may hear nothing of the tab that took over meanwhile, which may even have let go
+// again: every take-over raises a count in localStorage that only rises, and a holder that
+// finds the count past its own no longer holds the database either.
 
 const NAME = 'torka-database';
 /** The localStorage key of the holder's mark. */
 export const MARK_KEY = 'torka-database-holder';
+/** The localStorage key of the count of take-overs, raised by each tab that takes the database. */
+export const TAKEN_KEY = 'torka-database-taken';
 
 export interface Timing {
   /** How long a tab waits for a holder to answer over the broadcast channel. */
@@ -76,6 +81,27 @@ function clearMark(id: number): void {
   }
 }
 
+/** The count of take-overs so far (0 before the first). */
+function readTaken(): number {
+  try {
+    const n = Number(storage()?.getItem(TAKEN_KEY) ?? 0);
+    return Number.isSafeInteger(n) && n > 0 ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Raises the count of take-overs and answers this take-over's number (0 where storage refuses). */
+function raiseTaken(): number {
+  const n = readTaken() + 1;
+  try {
+    storage()?.setItem(TAKEN_KEY, String(n));
+    return n;
+  } catch {
+    return 0;
+  }
+}
+
 /**
  * Whether the mark is another tab's, renewed within the grace. A mark as far in the future counts
  * as stale too: a clock put back must not keep the database shut until it catches up.
@@ -112,7 +138,8 @@ export interface TabHold {
   held: boolean;
   /**
    * Whether it may still write (asked before every write): false once another tab is known to
-   * hold the database, its mark found or its word heard. Web Locks never let go of a holder.
+   * hold the database or to have held it since, its mark found, its word heard or the count of
+   * take-overs risen. Web Locks never let go of a holder.
    */
   stillHeld: () => boolean;
 }
@@ -125,6 +152,8 @@ function withMark(events: HoldEvents, timing: Timing): Promise<TabHold> {
   let heard = false;
   let beat: ReturnType<typeof setInterval> | null = null;
   let poll: ReturnType<typeof setTimeout> | null = null;
+  // This tab's take-over: a count past it means another tab took the database since.
+  let taken = 0;
   const post = (m: Message) => channel?.postMessage(m);
 
   const ask = (): Promise<boolean> => {
@@ -163,14 +192,20 @@ function withMark(events: HoldEvents, timing: Timing): Promise<TabHold> {
     events.onLost?.();
   };
 
-  const renew = () => {
+  /** Whether another tab took the database since this one did: its mark is there, or the count rose. */
+  const takenOver = () => {
     const mark = readMark();
-    if (mark && mark.id !== id) lose();
+    return (mark !== null && mark.id !== id) || readTaken() > taken;
+  };
+
+  const renew = () => {
+    if (takenOver()) lose();
     else writeMark({ id, at: Date.now() });
   };
 
   const hold = () => {
     state = 'held';
+    taken = raiseTaken();
     writeMark({ id, at: Date.now() });
     post({ type: 'taken', id });
     beat = setInterval(renew, timing.beatMs);
@@ -213,8 +248,7 @@ function withMark(events: HoldEvents, timing: Timing): Promise<TabHold> {
   }
 
   const stillHeld = () => {
-    const mark = state === 'held' ? readMark() : null;
-    if (mark && mark.id !== id) lose();
+    if (state === 'held' && takenOver()) lose();
     return state === 'held';
   };
 

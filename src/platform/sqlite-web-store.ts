@@ -2,7 +2,10 @@
 // gathered into rounds, each one IndexedDB transaction, one after another, so an older record
 // never lands over a newer one; the records queued together always share a round. A round the
 // browser refuses (storage full, private mode) keeps its records queued and is tried again;
-// until one lands the save state says "failing".
+// until one lands the save state says "failing". Each round first asks whether this tab may
+// still write, in the same moment it begins its transaction, and a record that must be new (a
+// commit's statements) is added, never put: one that finds its key taken fails its whole round.
+// Either way another tab wrote meanwhile: nothing of the round lands, and what is queued is let go.
 
 const IDB_NAME = 'torka';
 const STORE = 'images';
@@ -46,6 +49,20 @@ function open(): Promise<IDBDatabase> {
   return p;
 }
 
+/** A round not begun, or failed, because another tab wrote meanwhile. */
+class WrittenElsewhere extends Error {}
+
+/** Asked at the start of every round: whether this tab may still write. */
+let mayWrite: () => boolean = () => true;
+/** Told when a round finds that another tab wrote meanwhile. */
+let onElsewhere: () => void = () => {};
+
+/** What the queue asks before each round, and tells when another tab wrote meanwhile. */
+export function guardWrites(may: () => boolean, elsewhere: () => void): void {
+  mayWrite = may;
+  onElsewhere = elsewhere;
+}
+
 function inTransaction<T>(
   mode: IDBTransactionMode,
   fn: (s: IDBObjectStore) => IDBRequest<T> | void,
@@ -54,6 +71,11 @@ function inTransaction<T>(
   return opened.then(
     (conn) =>
       new Promise<T | undefined>((resolve, reject) => {
+        // in the same task as the transaction begins: no other tab can take over in between
+        if (mode === 'readwrite' && !mayWrite()) {
+          reject(new WrittenElsewhere('another tab holds the database'));
+          return;
+        }
         let tx: IDBTransaction;
         try {
           tx = conn.transaction(STORE, mode);
@@ -65,7 +87,10 @@ function inTransaction<T>(
         }
         const req = fn(tx.objectStore(STORE));
         tx.oncomplete = () => resolve(req ? req.result : undefined);
-        tx.onerror = () => reject(tx.error ?? new SaveError('write refused'));
+        // the failing request's own error (a key taken: "ConstraintError"), which the transaction
+        // takes as its own only once it has aborted
+        tx.onerror = (e) =>
+          reject((e.target as IDBRequest | null)?.error ?? tx.error ?? new SaveError('write refused'));
         tx.onabort = () => reject(tx.error ?? new SaveError('write aborted'));
       }),
   );
@@ -89,8 +114,9 @@ export async function readRecords(prefix: string): Promise<[string, unknown][]> 
   return keys.map((k, i) => [String(k), values?.[i]]);
 }
 
-// Queued records by key; null deletes the record.
+// Queued records by key; null deletes the record. Those of `adding` must be new.
 const queued = new Map<string, unknown>();
+const adding = new Set<string>();
 let round: Promise<boolean> | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryMs = FIRST_RETRY_MS;
@@ -128,19 +154,32 @@ export function onSaveState(fn: (s: SaveState) => void): () => void {
 
 function runRound(): Promise<boolean> {
   const batch = new Map(queued);
+  const added = new Set(adding);
   return inTransaction('readwrite', (s) => {
     for (const [key, value] of batch) {
       if (value === null) s.delete(key);
+      else if (added.has(key)) s.add(value, key);
       else s.put(value, key);
     }
   }).then(
     () => {
       // A record queued again while this round ran stays for the next one.
-      for (const [key, value] of batch) if (queued.get(key) === value) queued.delete(key);
+      for (const [key, value] of batch) {
+        if (queued.get(key) !== value) continue;
+        queued.delete(key);
+        adding.delete(key);
+      }
       retryMs = FIRST_RETRY_MS;
       return true;
     },
-    () => false,
+    (e: unknown) => {
+      if (!(e instanceof WrittenElsewhere) && (e as DOMException | null)?.name !== 'ConstraintError') return false;
+      // Another tab wrote meanwhile: this tab's queue is let go, and the tab is told.
+      queued.clear();
+      adding.clear();
+      onElsewhere();
+      return true;
+    },
   );
 }
 
@@ -171,12 +210,17 @@ function startRound(): Promise<boolean> {
 }
 
 /**
- * Queues records (null deletes one); a new write also retries a failing one at once. Records
+ * Queues records (null deletes one; "new" adds one that must not be there yet); a new write also
+ * retries a failing one at once. Records
  * queued in one call land in the same IndexedDB transaction, all or none: a page that stops
  * half-way never leaves some of them stored without the others.
  */
-export function queueRecords(records: readonly (readonly [key: string, value: unknown])[]): void {
-  for (const [key, value] of records) queued.set(key, value);
+export function queueRecords(records: readonly (readonly [key: string, value: unknown, how?: 'new'])[]): void {
+  for (const [key, value, how] of records) {
+    queued.set(key, value);
+    if (how === 'new' && value !== null) adding.add(key);
+    else adding.delete(key);
+  }
   void startRound();
 }
 

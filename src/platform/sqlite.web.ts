@@ -6,7 +6,8 @@
 // save of a commit (each new image drops the statements it holds in the same write). Opening
 // loads the image and runs the statements again. An image stored by an earlier version, without
 // any statements, opens as it is. One tab at a time holds the database; a tab that learns
-// another one holds it refuses every later write. SQLite's WebAssembly is a file of its own
+// another one holds it (or held it meanwhile, while this one was stopped) refuses every later
+// write, and a write already queued then lands nowhere. SQLite's WebAssembly is a file of its own
 // beside the app (the build copies it there), fetched and compiled while it streams in, from the
 // moment the page asks for the database.
 import initSqlJs from 'sql.js/dist/sql-wasm.js';
@@ -15,7 +16,7 @@ import type { RawConnection, SqlValue } from './sqlite-types';
 import { classify, Journal, schemaChanges, type Logged } from './sqlite-web-journal';
 import { holdDatabase, type TabHold } from './sqlite-web-lock';
 import { whenQuiet } from './sqlite-web-idle';
-import { flushRecords, queueRecords, readRecord, readRecords } from './sqlite-web-store';
+import { flushRecords, guardWrites, queueRecords, readRecord, readRecords } from './sqlite-web-store';
 
 export { onSaveState, type SaveState } from './sqlite-web-store';
 
@@ -123,7 +124,7 @@ function mayWrite(): boolean {
 }
 
 /** Queues records of the database's, all in one write, unless another tab holds the database now. */
-function queue(records: [key: string, value: unknown][]): void {
+function queue(records: [key: string, value: unknown, how?: 'new'][]): void {
   if (!mayWrite()) throw new HeldElsewhereError('open in another tab');
   queueRecords(records);
 }
@@ -146,6 +147,7 @@ export async function prepareDatabases(): Promise<void> {
   // The engine loads while the tab lock is asked for; a load that fails is reported below.
   const engine = SQL ? Promise.resolve(SQL) : loadEngine();
   engine.catch(() => {});
+  guardWrites(mayWrite, heldElsewhere);
   if (!hold?.held) {
     hold = await holdDatabase({ onFree: () => window.location.reload(), onLost: heldElsewhere });
     if (!hold.held) {
@@ -189,7 +191,8 @@ function saveWhole(name: string, conn: Database, settings: string): void {
 function saveStatements(name: string, statements: Logged[]): void {
   const s = file(name);
   const key = logKey(name, s.nextSeq);
-  queue([[key, statements]]);
+  // Added, never put: a record another tab stored under the key meanwhile is never overwritten.
+  queue([[key, statements, 'new']]);
   s.nextSeq++;
   s.logKeys.push(key);
   s.logs.push(statements);

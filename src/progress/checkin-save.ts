@@ -2,8 +2,9 @@
 // measurements and what it does to its cycle (the start linked, or the cycle finished with its
 // report) are written in one transaction. When anything fails nothing stays: the transaction is
 // rolled back and the photo files kept for it are removed; the captures stay for another try.
+// Deleting one takes its photos and measurements, then its photo files.
 import { addMetric } from '@/db/body';
-import { addPhotoRow, createCheckin, POSES, type CheckinKind, type Pose } from '@/db/checkins';
+import { addPhotoRow, createCheckin, deleteCheckin, POSES, type CheckinKind, type Pose } from '@/db/checkins';
 import { finishCycle, getCycle, linkStartCheckin } from '@/db/cycles';
 import { db } from '@/db/database';
 import { METRICS, type MetricKind } from '@/logic/metrics';
@@ -85,4 +86,9 @@ export async function saveCheckin(d: CheckinDraft): Promise<CheckinNext> {
   }
   for (const uri of Object.values(d.captures)) if (uri) dropCapture(uri);
   return next;
+}
+
+/** Deletes the check-in with its photos and measurements, then its photo files. */
+export function removeCheckin(id: string): void {
+  removePhotoFiles(deleteCheckin(id));
 }

@@ -6,7 +6,7 @@ import { addKey } from '@/logic/day-keys';
 import { computeStreak } from '@/logic/streak';
 import { inEachZone } from '@/logic/test-zones';
 import { setFirstWeekday, weekStart } from '@/texts/dates';
-import { freezes, restDays, streakNow, weekGoal, workoutDays } from './streak';
+import { freezes, keepStreakSummary, restDays, streakNow, weekGoal, workoutDays } from './streak';
 import { localAt, seedProgram, seedWorkout } from './test-history';
 
 // A Monday, so with weeks from Monday every workout day before it lies in an earlier week.
@@ -68,13 +68,16 @@ afterEach(() => setFirstWeekday(1));
 
 inEachZone((zone) => {
   describe('today’s streak from the stored summary', () => {
-    it('is stored at the start of this week and used by the next call', () => {
+    it('is not written by a read, is kept up to this week by its keeper, and is used by the next call', () => {
       seed();
       const now = localAt(TODAY, 20);
       const first = streakNow(now);
       expect(first).toEqual(walked(now));
       expect(first).toMatchObject({ days: 8, best: 12 });
+      expect(carryRow()).toBeNull();
+      expect([keepStreakSummary(now), keepStreakSummary(now)]).toEqual([true, false]);
       expect(carryRow()?.guard).toBe(localAt(TODAY, 0).toISOString());
+      expect(streakNow(now)).toEqual(first);
       // A summary claiming more workouts than there are shows that it is what the answer starts from.
       const row = carryRow()!;
       const v = JSON.parse(row.value);
@@ -143,6 +146,7 @@ inEachZone((zone) => {
       const f = seed();
       const now = localAt(TODAY, 20);
       const before = streakNow(now);
+      keepStreakSummary(now);
       expect(carryRow()).not.toBeNull();
       change(f);
       const after = streakNow(now);
@@ -153,7 +157,7 @@ inEachZone((zone) => {
     it('follows a move to another time zone', () => {
       seed();
       const now = localAt(TODAY, 20);
-      streakNow(now);
+      keepStreakSummary(now);
       const other = zone === 'Asia/Tehran' ? 'America/New_York' : 'Asia/Tehran';
       process.env.TZ = other;
       try {
@@ -166,10 +170,11 @@ inEachZone((zone) => {
 
     it('is carried on to later weeks, and follows changes in the weeks it took in', () => {
       const f = seed();
-      streakNow(localAt(TODAY, 20));
+      keepStreakSummary(localAt(TODAY, 20));
       for (const n of [3, 6, 9]) seedWorkout({ programId: f.programId, dayId: f.dayId, at: localAt(day(n)) });
       const later = localAt(day(16), 9);
       expect(streakNow(later)).toEqual(walked(later));
+      keepStreakSummary(later);
       expect(carryRow()?.guard).toBe(localAt(day(14), 0).toISOString());
       // Today's workout of the first call now lies before the guard.
       deleteWorkouts('started_at = ?', at(0));

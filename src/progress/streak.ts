@@ -1,10 +1,13 @@
 // The streak store: gathers the streak rules' inputs from the workouts and the key-value table,
 // keeps the streak holds, and answers today's streak and the gym days of a month. Today's streak
 // starts from a stored summary of the weeks before this one (see `carriedToThisWeek`), so only
-// this week's workouts are read; everything else reads the database again at every call.
+// this week's workouts are read; everything else reads the database again at every call. Reading
+// the streak never writes: the summary is kept by `keepStreakSummary`, at start-up and again
+// whenever a change to past workouts dropped it, never while a screen draws.
 import { KV, kvGetValid, kvSet } from '@/db/kv';
 import { getDays, listPrograms } from '@/db/programs';
-import { readStreakCarry, writeStreakCarry } from '@/db/streak-carry';
+import { watch } from '@/db/announce';
+import { readStreakCarry, STREAK_CARRY, writeStreakCarry } from '@/db/streak-carry';
 import { countedWorkoutStarts, countedWorkoutStartsFrom, newestWorkoutProgramId } from '@/db/training-days';
 import { addKey, dayKey, fromKey, isDayKey, type DayKey } from '@/logic/day-keys';
 import { anything, object, refine, someOf, type Shape } from '@/logic/guards';
@@ -19,6 +22,7 @@ import {
 } from '@/logic/streak';
 import { carryTo, isCarry, newCarry, type StreakCarry } from '@/logic/streak-walk';
 import { nowMs } from '@/platform/clock';
+import { whenIdle } from '@/platform/when-idle';
 import { addDays, daysBetween, monthStart, weekStart } from '@/texts/dates';
 
 const FREEZES_KEPT = 30;
@@ -109,14 +113,24 @@ function carriedToThisWeek(
   let carry = stored ?? newCarry(CARRY_ALLOWANCES, CARRY_GOALS);
   if (carry.upto !== thisWeek && isDayKey(thisWeek)) {
     carry = carryTo(carry, { days, covered, weekOf }, thisWeek);
-    const value: StoredValue = { context: carryContext(thisWeek, rest, holds), carry };
-    try {
-      writeStreakCarry({ guard: guardOf(thisWeek), value: JSON.stringify(value) });
-    } catch {
-      // The summary only saves work; without it the next call walks the history again.
-    }
   }
   return { carry, days: days.filter((k) => carry.upto === null || k >= carry.upto) };
+}
+
+/**
+ * Stores the summary of the weeks before this one, when the stored one does not reach this week
+ * (or holds no longer); answers whether it wrote. The summary changes no answer, only the work of
+ * finding it, so no reader of the streak hears the write (see streak-carry.ts).
+ */
+export function keepStreakSummary(today: When = nowMs()): boolean {
+  const rest = restDays();
+  const holds = freezes();
+  const thisWeek = dayKey(weekStart(new Date(today)));
+  if (!isDayKey(thisWeek) || usableCarry(thisWeek, rest, holds)?.upto === thisWeek) return false;
+  const { carry } = carriedToThisWeek(today, rest, holds);
+  const value: StoredValue = { context: carryContext(thisWeek, rest, holds), carry };
+  writeStreakCarry({ guard: guardOf(thisWeek), value: JSON.stringify(value) });
+  return true;
 }
 
 /** The stored summary, if it holds and its boundary is not after this week's start. */
@@ -149,6 +163,30 @@ function carryContext(upto: DayKey, rest: ReadonlySet<DayKey>, holds: readonly S
     rest: [...rest].filter((k) => k < upto).sort(),
     holds: holds.filter((f) => f.from < upto).map((f) => [f.from, f.to < upto ? f.to : before]),
   });
+}
+
+/**
+ * Keeps the summary from now on: stored once the app is idle (after the first screen), and again
+ * so after each change to past workouts that dropped it (the schema's triggers do, and their drop
+ * is announced as the table's topic). A failure only costs the work the summary saves. Answers
+ * the stop.
+ */
+export function keepStreakSummaryFresh(): () => void {
+  let due = false;
+  const keepSoon = () => {
+    if (due) return;
+    due = true;
+    void whenIdle().then(() => {
+      due = false;
+      try {
+        keepStreakSummary();
+      } catch {
+        // without it, today's streak walks the history again
+      }
+    });
+  };
+  keepSoon();
+  return watch([STREAK_CARRY], keepSoon);
 }
 
 /**

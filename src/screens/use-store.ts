@@ -9,15 +9,33 @@
 // again as it comes back into view, and only if a change came. Whatever else a select depends
 // on (a week offset, an id) goes into its deps, never a counter to force a read; a select that
 // depends on today's date (it reads the clock) is a `useDailyStore`, read again when the day
-// turns. Outside any navigation (the root layout) a reader is always in view.
+// turns: a `useStore` select that reads the clock fails outside the production build, so a test
+// that draws it finds it. Outside any navigation (the root layout) a reader is always in view.
 import { useCallback, useContext, useSyncExternalStore, type DependencyList } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { changedSince, stamp, tracked, watch } from '@/db/announce';
+import { changedSince, CLOCK, stamp, tracked, watch } from '@/db/announce';
 import { textsLook } from '@/texts/switches';
 import { useTracked, type ReadSource } from '@/ui/use-tracked';
 import { useToday } from './use-today';
 
-const STORES: ReadSource = { track: tracked, watch, stamp, changedSince, look: textsLook };
+const DAILY: ReadSource = { track: tracked, watch, stamp, changedSince, look: textsLook };
+
+/** A select that reads the clock would show yesterday's answer after midnight: it is a `useDailyStore`. */
+export class ClockInSelectError extends Error {
+  constructor() {
+    super('A useStore select read the clock: make it a useDailyStore, which reads again when the day turns.');
+    this.name = 'ClockInSelectError';
+  }
+}
+
+const STORES: ReadSource = {
+  ...DAILY,
+  track(read) {
+    const out = tracked(read);
+    if (out.topics.has(CLOCK) && process.env.NODE_ENV !== 'production') throw new ClockInSelectError();
+    return out;
+  },
+};
 
 /** Whether the screen drawing is in view; outside any navigation (a test's lone component), always. */
 export function useInView(): boolean {
@@ -47,5 +65,5 @@ export function useStore<T>(select: () => T, deps: DependencyList): T {
 export function useDailyStore<T>(select: () => T, deps: DependencyList): T {
   const inView = useInView();
   const today = useToday();
-  return useTracked(STORES, select, [...deps, today], !inView);
+  return useTracked(DAILY, select, [...deps, today], !inView);
 }

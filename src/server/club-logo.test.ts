@@ -3,10 +3,11 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { faults } from '../../server/stand-in.mjs';
 import { joinClub, leaveClub } from './account';
-import { clubLogoDataUri, clubLogoUri, onLogoChange, syncClubLogo } from './club-logo';
+import { clubLogoDataUri, clubLogoUri, syncClubLogo } from './club-logo';
 import { saveAccount, setSession, type Club } from './session';
 import { JPEG_START, PNG_BADGE } from './test-images';
 import { withStandIn } from './test-support';
+import { kvTopic, watch } from '@/db/announce';
 import { KV, kvGet } from '@/db/kv';
 import { setFileFault } from '@/platform/files.node';
 
@@ -30,7 +31,8 @@ async function member(club: Club | null): Promise<void> {
   await setSession(token, { name: 'Sara', club });
   calls = 0;
   off?.();
-  off = onLogoChange(() => calls++);
+  // the logo's readers hear each change of its entry
+  off = watch([kvTopic(KV.clubLogo)], () => calls++);
 }
 
 const addClub = (id: string, version = 1, bytes: Uint8Array = PNG_BADGE) =>

@@ -35,7 +35,6 @@ const FOLDER = 'clubs';
 const DOWNLOAD_MS = 30000;
 const PART = '.part';
 
-const listeners: (() => void)[] = [];
 let generation = 0;
 
 function logoDir(): string {
@@ -54,16 +53,6 @@ function storedEntry(): LogoEntry | null {
   return kvGetValid(KV.clubLogo, null, StoredEntry);
 }
 
-function tell(): void {
-  for (const fn of [...listeners]) {
-    try {
-      fn();
-    } catch {
-      // one listener's failure does not keep the others from hearing
-    }
-  }
-}
-
 function quietDelete(path: string): void {
   try {
     deletePath(path);
@@ -77,15 +66,14 @@ function removeFile(file: string): void {
   if (safeFileName(file)) quietDelete(pathOf(file));
 }
 
-/** Removes the kept copy and its entry, and tells the listeners; never fails. */
+/** Removes the kept copy and its entry; never fails. */
 function removeKept(entry: LogoEntry): void {
   removeFile(entry.file);
   try {
     kvSet(KV.clubLogo, null);
   } catch {
-    return;
+    // the entry stays; the next sync removes it
   }
-  tell();
 }
 
 /** Deletes ".part" files that no running download writes (left by a kill mid-download). */
@@ -115,7 +103,7 @@ async function download(address: string, part: string): Promise<void> {
 /**
  * Makes the kept copy match the club: removed without a club or a logo (or with a logo address
  * off the API's origin), downloaded when the club or its address changed or the file went
- * missing. Never fails: a failed download keeps the entry as it was and tells nobody.
+ * missing. Never fails: a failed download keeps the entry as it was and writes nothing.
  */
 export async function syncClubLogo(club: Club | null | undefined): Promise<void> {
   const mine = ++generation;
@@ -153,9 +141,8 @@ export async function syncClubLogo(club: Club | null | undefined): Promise<void>
   try {
     kvSet(KV.clubLogo, { clubId: club.id, url, file });
   } catch {
-    return;
+    // the entry stays as it was; the next sync tries again
   }
-  tell();
 }
 
 /** The kept logo's address while it belongs to the signed-in account's club, else null. */
@@ -188,13 +175,4 @@ export async function clubLogoDataUri(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-/** Calls `fn` each time the kept logo changes; returns the remover. */
-export function onLogoChange(fn: () => void): () => void {
-  listeners.push(fn);
-  return () => {
-    const i = listeners.indexOf(fn);
-    if (i >= 0) listeners.splice(i, 1);
-  };
 }

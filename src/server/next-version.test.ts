@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { draftExercises } from '@/bank/drafts';
-import { saveDraft } from '@/db/draft-save';
+import { draftExercises } from '@/programs/drafts';
+import { saveDraft } from '@/programs/draft-save';
 import { bankLine } from '@/logic/test-lines';
 import { setLang } from '@/texts/lang';
 import { finishCycle, startCycle } from '@/db/cycles';

@@ -10,15 +10,9 @@ import { getProfile, type Profile } from '@/db/profile';
 import { athleteBrief } from '@/logic/athlete-brief';
 import type { PathPhase } from '@/logic/path';
 import { safePlan, type PathPlan } from '@/logic/path-check';
+import type { PathQuestion } from '@/logic/path-draft';
 import { lang } from '@/texts/lang';
 import { weightUnit } from '@/texts/units';
-
-export interface PathQuestion {
-  text: string;
-  options: string[];
-  /** Several options may be picked. */
-  multi: boolean;
-}
 
 export interface PathQuestions {
   intro: string;

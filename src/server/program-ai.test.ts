@@ -11,7 +11,7 @@ import check from './test-replies/check.json';
 import optimized from './test-replies/optimized.json';
 import question from './test-replies/optimize-question.json';
 import { bankExercise, exName, getExercise } from '@/bank/catalogue';
-import { draftContext } from '@/bank/drafts';
+import { draftContext } from '@/programs/drafts';
 import { KV, kvSet } from '@/db/kv';
 import { programForCheck } from '@/logic/check-text';
 import type { EditorDraft } from '@/logic/draft';

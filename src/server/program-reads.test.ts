@@ -3,7 +3,7 @@ import { faults } from '../../server/stand-in.mjs';
 import { AiError } from './ai';
 import { NAME_RE } from './ai-schemas';
 import { namesList, PASTE_MAX, readProgramPages, readProgramText, scanDay } from './program-reads';
-import { countScan, scansLeft, withScan } from './scan-budget';
+import { countScan, scansLeft, withScan } from '@/programs/scan-budget';
 import { withStandIn } from './test-support';
 import paperFa from './test-replies/paper-fa.json';
 import paperEn from './test-replies/paper-en.json';

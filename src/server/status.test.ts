@@ -5,7 +5,6 @@ import { request } from './request';
 import {
   aiLocked,
   appLock,
-  onStatusChange,
   refreshStatus,
   serverHas,
   signInMethods,
@@ -13,6 +12,8 @@ import {
   watchLocks,
 } from './status';
 import { withStandIn } from './test-support';
+import { kvTopic, tracked, watch } from '@/db/announce';
+import { KV } from '@/db/kv';
 import { setClock } from '@/platform/clock';
 
 const server = withStandIn();
@@ -66,22 +67,21 @@ describe('refreshStatus', () => {
     expect(sent.headers['x-torka-country']).toBe('IR');
   });
 
-  it('tells the listeners only when the lock changes', async () => {
+  it('is heard by the lock’s readers at each refresh, with the lock as the server last gave it', async () => {
+    const { value, topics } = tracked(() => storedStatus()?.lock ?? null);
+    expect(value).toBeNull();
     const heard = vi.fn();
-    onStatusChange(heard);
+    const off = watch(topics, heard);
     const lock = { what: 'ai', message_en: 'Later' };
     server().setStatus({ lock });
     await refreshStatus(true);
     server().setStatus({ lock: { ...lock }, features: ['check'] });
     await refreshStatus(true);
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(serverHas('check')).toBe(true);
-    // the same fields in another order count as another lock
-    server().setStatus({ lock: { message_en: 'Later', what: 'ai' } });
-    await refreshStatus(true);
+    expect([heard.mock.calls.length, storedStatus()?.lock, serverHas('check')]).toEqual([2, lock, true]);
     server().setStatus({ lock: null });
     await refreshStatus(true);
-    expect(heard).toHaveBeenCalledTimes(3);
+    expect([heard.mock.calls.length, storedStatus()?.lock]).toEqual([3, null]);
+    off();
   });
 
   it.each<[string, object, boolean, boolean]>([
@@ -103,11 +103,12 @@ describe('refreshStatus', () => {
     await refreshStatus();
     const before = storedStatus();
     const heard = vi.fn();
-    onStatusChange(heard);
+    const off = watch([kvTopic(KV.status)], heard);
     server().fault('GET /v1/status', reply);
     expect(await refreshStatus(true)).toEqual(before);
     expect(storedStatus()).toEqual(before);
     expect(heard).not.toHaveBeenCalled();
+    off();
   });
 
   it('refreshes by force when any request meets a 423', async () => {

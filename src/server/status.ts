@@ -1,6 +1,6 @@
 // The server's last word on locks, sign-in methods and feature flags, kept in the key-value table
-// so that it holds offline and across launches. A refresh that changes the lock tells the
-// listeners (the root view swaps to or from the lock screen).
+// so that it holds offline and across launches. Its readers hear each refresh on the store bus (the
+// root view swaps to or from the lock screen when the lock it reads changed).
 import { apiEnabled } from './config';
 import { detectCountry } from './country';
 import { installId, request, setLockedHandler } from './request';
@@ -40,7 +40,6 @@ export const SIGN_IN_DEFAULTS: Readonly<SignInMethods> = Object.freeze({
 const FRESH_MS = 300000;
 const STATUS_TIMEOUT_MS = 10000;
 
-const listeners: (() => void)[] = [];
 let running: Promise<ServerStatus | null> | null = null;
 
 /** The stored status, or null when none was ever fetched (or the entry is unreadable). */
@@ -86,26 +85,6 @@ export function signInMethods(): SignInMethods {
   return signInFrom(storedStatus()?.sign_in);
 }
 
-/** Calls `fn` each time a refresh changes the lock; returns the remover. */
-export function onStatusChange(fn: () => void): () => void {
-  listeners.push(fn);
-  return () => {
-    const i = listeners.indexOf(fn);
-    if (i >= 0) listeners.splice(i, 1);
-  };
-}
-
-/** Tells the listeners, in the order they subscribed, that the lock changed. */
-export function notifyStatusChange(): void {
-  for (const fn of [...listeners]) {
-    try {
-      fn();
-    } catch {
-      // one listener's failure does not keep the others from hearing
-    }
-  }
-}
-
 function lockOf(value: unknown): ServerLock | null {
   if (value === null || value === undefined) return null;
   // a lock in a shape the app does not know still refuses the AI features
@@ -125,9 +104,7 @@ async function fetchStatus(before: ServerStatus | null): Promise<ServerStatus | 
     const reply = await request('GET', path, undefined, { auth: 'optional', timeoutMs: STATUS_TIMEOUT_MS });
     if (!isRecord(reply)) return before;
     const next = statusFrom(reply);
-    const changed = JSON.stringify(before?.lock ?? null) !== JSON.stringify(next.lock);
     kvSet(KV.status, next);
-    if (changed) notifyStatusChange();
     return next;
   } catch {
     return before;
@@ -163,9 +140,8 @@ export function watchLocks(): void {
   });
 }
 
-/** Forgets a running refresh and the listeners; for tests. */
+/** Forgets a running refresh; for tests. */
 export function resetStatusForTests(): void {
   running = null;
-  listeners.length = 0;
   setLockedHandler(null);
 }

@@ -3,9 +3,8 @@
 // feature "translate". Start-up wires it in (registerTranslations); nothing runs on import. The AI
 // road loads with the first run, so the stored translations need none of it.
 import { setTypedNameTranslator } from '@/bank/name-translator';
-import { noteRead } from '@/db/announce';
-import { onCacheReset } from '@/db/cache-resets';
 import { db } from '@/db/database';
+import { storedCache } from '@/db/stored-cache';
 import { saveTranslation, storedUserTexts, translationsFor } from '@/db/translations';
 import {
   appDayLabel,
@@ -36,21 +35,18 @@ export function shownNote(note: string): string {
   return app !== note ? app : tr(note);
 }
 
-let cache: { lang: Lang; map: Map<string, string> } | null = null;
-
-/** The translations into `to`, loaded whole once; a kept table counts as a read of it for the store hook. */
-function tableFor(to: Lang): Map<string, string> {
-  noteRead('translations');
-  if (cache?.lang === to) return cache.map;
-  let map: Map<string, string>;
+const loadTable = (to: Lang) => (): ReadonlyMap<string, string> => {
   try {
-    map = translationsFor(to);
+    return translationsFor(to);
   } catch {
-    map = new Map();
+    return new Map();
   }
-  cache = { lang: to, map };
-  return map;
-}
+};
+
+/** The translations into each language, each loaded whole on first use and kept until written. */
+const tables = { fa: storedCache(loadTable('fa')), en: storedCache(loadTable('en')) };
+
+const tableFor = (to: Lang): ReadonlyMap<string, string> => tables[to]();
 
 /** The stored translation of a user text into the current language, or the text as it is. */
 export function tr(text: string): string {
@@ -103,19 +99,9 @@ async function run(to: Lang): Promise<number> {
       // a reply with another number of texts cannot be matched up: pass the batch over
       if (reply.texts.length !== batch.length) continue;
       const got = batch.map((text, i) => [text, reply.texts[i].trim()] as const).filter(([, out]) => out);
-      try {
-        db().tx(() => {
-          for (const [text, out] of got) {
-            saveTranslation(to, text, out);
-            // kept before the commit, so the readers its announcement wakes read the new text
-            if (cache?.lang === to) cache.map.set(text, out);
-          }
-        });
-      } catch (e) {
-        // the kept table may hold what was rolled back: it is read again when next needed
-        cache = null;
-        throw e;
-      }
+      db().tx(() => {
+        for (const [text, out] of got) saveTranslation(to, text, out);
+      });
       stored += got.length;
     } catch (e) {
       if (stopsTheRun(e, AiError)) {
@@ -172,21 +158,16 @@ export function translatePending(to: Lang = lang()): Promise<number> {
   return current.done;
 }
 
-/** Forgets the cached table (after a restore or reset). */
-export function resetTranslationCache(): void {
-  cache = null;
-}
-
-/** Forgets the cache, the tried marks and any run; for tests. */
+/** Forgets the kept tables, the tried marks and any run; for tests. */
 export function resetLabelsForTests(): void {
-  cache = null;
+  tables.fa.reset();
+  tables.en.reset();
   tried.clear();
   running = null;
   queued = null;
 }
 
-/** Names the user's own exercises through the stored translations and drops the cache with the others. */
+/** Names the user's own exercises through the stored translations. */
 export function registerTranslations(): void {
   setTypedNameTranslator(tr);
-  onCacheReset(resetTranslationCache);
 }

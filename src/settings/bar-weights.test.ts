@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
+import { freshDb, writeBehind } from '@/db/test-db';
 import { db } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import { barKgOf, type BarExercise } from '@/logic/bar-weights';
@@ -49,9 +49,12 @@ describe('stored bar weights', () => {
     expect(stored(squat)).toBe(20);
     kvSet(KV.barKg, 15); // written elsewhere than the setters: seen at once
     expect(stored(squat)).toBe(15);
-    // Written behind the store's back, as a restore does before it resets the caches.
-    db().run("UPDATE kv SET value = '17' WHERE key = ?", KV.barKg);
-    expect(stored(squat)).toBe(15);
+    // Written in SQL of its own through the connection, as a restore does: dropped as well.
+    db().run("UPDATE kv SET value = '16' WHERE key = ?", KV.barKg);
+    expect(stored(squat)).toBe(16);
+    // Written behind the connection's back: kept until the cache is reset.
+    writeBehind("UPDATE kv SET value = '17' WHERE key = ?", KV.barKg);
+    expect(stored(squat)).toBe(16);
     resetBarCache();
     expect(stored(squat)).toBe(17);
 

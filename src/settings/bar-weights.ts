@@ -1,11 +1,11 @@
 // The stored bar weights: the standard bar of Settings and each exercise's own bar, read once
 // and kept until their entries are written or the tables behind them are rewritten.
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { kvCache } from '@/db/kv-cache';
+import { storedCache } from '@/db/stored-cache';
 import { DEFAULT_BARS, DEFAULT_BAR_KG, ownBarOf, type BarSettings } from '@/logic/bar-weights';
 import { isRecord } from '@/logic/guards';
 
-const stored = kvCache([KV.barKg, KV.barKgOwn], (): BarSettings => {
+const stored = storedCache((): BarSettings => {
   const standard = kvGet<unknown>(KV.barKg, DEFAULT_BAR_KG);
   const own = kvGet<unknown>(KV.barKgOwn, {});
   return {

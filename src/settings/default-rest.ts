@@ -1,6 +1,6 @@
 // The rest after a set when the planned exercise has none of its own.
 import { KV, kvGetValid, kvSet } from '@/db/kv';
-import { kvCache } from '@/db/kv-cache';
+import { storedCache } from '@/db/stored-cache';
 import { number, refine } from '@/logic/guards';
 import { DEFAULT_REST_SEC } from '@/texts/constants';
 
@@ -10,7 +10,7 @@ export const REST_RANGE = { min: 15, max: 600 } as const;
 const Rest = refine(number(), (v) => v >= REST_RANGE.min && v <= REST_RANGE.max, 'a rest of 15 to 600 s');
 
 // Read whenever a rest starts: kept until written.
-const stored = kvCache([KV.defaultRest], () => kvGetValid(KV.defaultRest, DEFAULT_REST_SEC, Rest));
+const stored = storedCache(() => kvGetValid(KV.defaultRest, DEFAULT_REST_SEC, Rest));
 
 /** The stored default rest; a stored value that is not a rest of 15 to 600 s reads as the default. */
 export function defaultRest(): number {

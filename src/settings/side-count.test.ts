@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDb } from '@/db/test-db';
+import { freshDb, writeBehind } from '@/db/test-db';
 import { db } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
 import type { SidedExercise } from '@/logic/efforts';
@@ -40,8 +40,8 @@ describe('stored one-sided counting', () => {
     expect(sideCountDefault()).toBe('each');
     kvSet(KV.sideCountDefault, 'both');
     expect(sideCountDefault()).toBe('both');
-    // Written behind the store's back, as a restore does before it resets the caches.
-    db().run('UPDATE kv SET value = ? WHERE key = ?', JSON.stringify('each'), KV.sideCountDefault);
+    // Written behind the connection's back: kept until the cache is reset.
+    writeBehind('UPDATE kv SET value = ? WHERE key = ?', JSON.stringify('each'), KV.sideCountDefault);
     expect(sideCountDefault()).toBe('both');
     db().exec('ALTER TABLE kv RENAME TO kv_away');
     resetSidesCache();

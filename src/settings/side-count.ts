@@ -3,11 +3,11 @@
 // rewritten.
 import { kvTopic, watch } from '@/db/announce';
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { kvCache } from '@/db/kv-cache';
+import { storedCache } from '@/db/stored-cache';
 import { DEFAULT_SIDES, sideCountOf, type SideCount, type SideSettings, type SidedExercise } from '@/logic/efforts';
 import { isRecord } from '@/logic/guards';
 
-const stored = kvCache([KV.sideCountDefault, KV.sideCount], (): SideSettings => {
+const stored = storedCache((): SideSettings => {
   const d = kvGet<unknown>(KV.sideCountDefault, 'each');
   const own = kvGet<unknown>(KV.sideCount, {});
   return { fallback: d === 'both' ? 'both' : 'each', own: isRecord(own) ? own : {} };

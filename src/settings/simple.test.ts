@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from '@/db/database';
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { freshDb, reopenDb } from '@/db/test-db';
+import { freshDb, reopenDb, writeBehind } from '@/db/test-db';
 import { setLang } from '@/texts/lang';
 import { t } from '@/texts/t';
 import { isSimple, resetSimpleCache, setSimple, tx } from './simple';
@@ -35,10 +35,16 @@ describe('isSimple', () => {
     expect(isSimple()).toBe(false);
     kvSet(KV.simple, true); // written elsewhere than setSimple: seen at once
     expect(isSimple()).toBe(true);
-    // Written behind the store's back, as a restore does before it resets the caches.
+    // Written in SQL of its own through the connection, as a restore does: dropped as well.
     db().run("UPDATE kv SET value = 'false' WHERE key = ?", KV.simple);
-    expect(isSimple()).toBe(true);
+    expect(isSimple()).toBe(false);
+    // Written behind the connection's back: kept until the cache is reset.
+    writeBehind("UPDATE kv SET value = 'true' WHERE key = ?", KV.simple);
+    expect(isSimple()).toBe(false);
     resetSimpleCache();
+    expect(isSimple()).toBe(true);
+    writeBehind("UPDATE kv SET value = 'false' WHERE key = ?", KV.simple);
+    reopenDb();
     expect(isSimple()).toBe(false);
     db().run("UPDATE kv SET value = 'true' WHERE key = ?", KV.simple);
     reopenDb();

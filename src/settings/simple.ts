@@ -1,10 +1,10 @@
 // Simple mode: one app-wide flag for people new to weight training, and the text lookup that
 // takes a key's plainer "_simple" wording while it is on.
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { kvCache } from '@/db/kv-cache';
+import { storedCache } from '@/db/stored-cache';
 import { hasKey, t, type TextKey, type TextParams } from '@/texts/t';
 
-const stored = kvCache([KV.simple], () => kvGet<unknown>(KV.simple, false) === true);
+const stored = storedCache(() => kvGet<unknown>(KV.simple, false) === true);
 
 export function isSimple(): boolean {
   return stored();

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { closeDatabaseForTests, db } from '@/db/database';
 import { KV, kvSet } from '@/db/kv';
-import { notifyStatusChange } from '@/server/status';
 import { pastFirstRun } from '@/settings/test-set-up';
 import { setFakeDevice } from '@/platform/device.node';
 import { enCommon } from '@/texts/en/common';
@@ -68,7 +67,6 @@ test('a refresh that lifts the lock brings the app back without a restart', asyn
   expect(await screen.findByTestId('lock-screen')).toBeTruthy();
   act(() => {
     kvSet(KV.status, { lock: null });
-    notifyStatusChange();
   });
   expect(await screen.findByTestId('first-screen')).toBeTruthy();
   expect(screen.queryByTestId('lock-screen')).toBeNull();

@@ -8,6 +8,7 @@ import { prepareDatabases } from '@/platform/sqlite';
 import { whenIdle } from '@/platform/when-idle';
 import { clearCameraCache } from '@/progress/camera-cache';
 import { restoreLeftVolume } from '@/progress/camera-volume';
+import { keepStreakSummaryFresh } from '@/progress/streak';
 import { refreshMe } from '@/server/account';
 import { accountsEnabled } from '@/server/config';
 import { dropSessionWithoutToken, dropTokenWithoutSession, signedIn } from '@/server/session';
@@ -57,6 +58,7 @@ function startJobs(): void {
     () => refreshStatus().then(() => flushUsage()),
     () => whenIdle().then(() => import('@/progress/reminders')).then((m) => m.syncReminders()),
     () => clearCameraCache(),
+    () => keepStreakSummaryFresh(),
     () => restoreLeftVolume(),
     () => startSync(),
     accountCheck,

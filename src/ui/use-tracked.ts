@@ -70,7 +70,7 @@ class Reader<T> {
       // kept until what it read before changes, its deps change or it is drawn anew
       return { error };
     } finally {
-      // after the read: what the select wrote itself is in what it read
+      // after the read: what was announced while it ran is in what it read
       this.at = this.source.stamp();
       this.running = false;
       this.stale = false;
@@ -96,7 +96,7 @@ class Reader<T> {
   }
 
   private changed = () => {
-    // a select that writes hears its own write: what it read already holds it
+    // an announcement while the select runs (the database opening at its first read) is in what it reads
     if (this.running) return;
     if (this.paused) {
       this.stale = true;

@@ -1,5 +1,6 @@
-// What the deletion page shows of areas built elsewhere: the backup button of the backup flow,
-// with its own progress window. The place stays empty while that area is not in this build.
+// What the deletion page takes from the backup flow: its small backup button, with its own
+// progress window. Kept in one place the page reads at each draw, so a test can leave the button
+// out (null) or put a stand-in there.
 import type { ComponentType } from 'react';
 import { BackupButton } from '../backup/backup-button';
 

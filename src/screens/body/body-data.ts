@@ -2,8 +2,7 @@
 // shown in the units chosen now, with its change; and the writes its form and list make. It reads
 // again when a measurement changes, when the units are switched (the texts are in the result, so
 // the form's fields redraw too), when another kind or range is picked and when the day turns.
-import { addMetrics, deleteMetric } from '@/db/body';
-import { metricChange, recentSeries, type MetricValues } from '@/db/body-metrics';
+import { metricChange, recentSeries } from '@/db/body-metrics';
 import { getProfile } from '@/db/profile';
 import type { MetricKind } from '@/logic/metrics';
 import { nowMs } from '@/platform/clock';
@@ -11,7 +10,7 @@ import { fmtDate } from '@/texts/dates';
 import { metricDelta, metricShown, metricText, metricUnit } from '@/texts/metric-texts';
 import { t } from '@/texts/t';
 import { bodyLabel, lengthLabel } from '@/texts/units';
-import { useDailyStore, useStore } from '../use-store';
+import { useDailyStore } from '../use-store';
 
 /** Days back of the change over everything. */
 const ALL_CHANGE_DAYS = 3650;
@@ -65,9 +64,4 @@ export function useBody(kind: MetricKind, days: number): BodyData {
 }
 
 /** The sex of the profile, which picks the clothing-size charts; undefined when not given. */
-export const useProfileSex = (): string | undefined => useStore(() => getProfile().sex, []);
-
-/** The values typed in the form (kg and cm), measured now. */
-export const saveMeasurements = (values: MetricValues): void => void addMetrics(values);
-
-export const deleteMeasurement = (id: string): void => deleteMetric(id);
+export const useProfileSex = (): string | undefined => useDailyStore(() => getProfile().sex, []);

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { METRICS, type MetricKind } from '@/logic/metrics';
+import { addMetrics, deleteMetric } from '@/progress/body';
 import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { fmtDate } from '@/texts/dates';
 import { metricName } from '@/texts/metric-texts';
@@ -18,7 +19,7 @@ import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { deleteMeasurement, saveMeasurements, useBody, type MeasureUnits } from './body-data';
+import { useBody, type MeasureUnits } from './body-data';
 import { FromClothes } from './from-clothes';
 import { MeasureFields, typedValues, withEstimate, type Typed } from './measure-fields';
 
@@ -58,7 +59,7 @@ function LogForm({ units, onDone }: { units: MeasureUnits; onDone: () => void })
         label={t('bd_save')}
         variant="brand"
         onPress={() => {
-          saveMeasurements(typedValues(typed));
+          addMetrics(typedValues(typed));
           close();
         }}
       />
@@ -145,7 +146,7 @@ export function BodyScreen() {
               text={m.text}
               meta={m.when}
               deleteQuestion={t('bd_delete_q')}
-              onDelete={() => deleteMeasurement(m.id)}
+              onDelete={() => deleteMetric(m.id)}
             />
           ))}
         </View>

@@ -1,9 +1,7 @@
 // What the coach chat reads through the store hook: the stored chat, the answers left today and
-// the name of the exercise it was opened about; and the one write of its own, removing an answer
-// kept in that exercise's notes, through the notes store.
+// the name of the exercise it was opened about.
 import { exName, getExercise } from '@/bank/catalogue';
 import { chatHistory, type ChatMessage } from '@/db/chat';
-import { deleteNote } from '@/db/notes';
 import { coachLeft } from '@/server/coach-budget';
 import { useDailyStore, useStore } from '../use-store';
 
@@ -26,6 +24,3 @@ export function useAboutExercise(exerciseId: string): string | null {
     return ex ? exName(ex) : null;
   }, [exerciseId]);
 }
-
-/** Removes an answer kept as an exercise note. */
-export const unkeepNote = (noteId: string): void => deleteNote(noteId);

@@ -15,10 +15,11 @@ import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/inputs';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { deleteNote } from '@/workout/notes';
 import { ask, askRefusal, type ChatPlace } from './ask';
 import { Bubble } from './chat-bubble';
 import { ChatInput } from './chat-input';
-import { unkeepNote, useAboutExercise, useChat } from './coach-data';
+import { useAboutExercise, useChat } from './coach-data';
 
 const SUGGESTIONS: readonly TextKey[] = ['coach_q1', 'coach_q2', 'coach_q3'];
 
@@ -114,7 +115,7 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
   const unkeep = (m: ChatMessage) => {
     const noteId = kept[m.id];
     if (!noteId) return;
-    unkeepNote(noteId);
+    deleteNote(noteId);
     setKept(({ [m.id]: _, ...rest }) => rest);
   };
 

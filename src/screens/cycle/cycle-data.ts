@@ -1,8 +1,7 @@
 // What a finished cycle's report page shows, read through the store hook: the cycle, its frozen
 // report with the program's title and the report's sections as shown, and whether the start and
 // end photos can go with it. It reads again when the cycle (its summary) or the program changes.
-// The write: the coach's summary kept with its cycle.
-import { cycleReport, getCycle, setCycleSummary, type Cycle } from '@/db/cycles';
+import { cycleReport, getCycle, type Cycle } from '@/db/cycles';
 import { getProgram } from '@/db/programs';
 import { asCycleReport, type CycleReport } from '@/logic/cycle-report';
 import { canPairPhotos } from '@/progress/report-share';
@@ -31,6 +30,3 @@ export function readCycleReport(id: string): CycleReportData | null {
 }
 
 export const useCycleReport = (id: string): CycleReportData | null => useStore(() => readCycleReport(id), [id]);
-
-/** Keeps the coach's summary with its cycle. */
-export const keepCycleSummary = (id: string, summary: string): void => setCycleSummary(id, summary);

@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Switch, View } from 'react-native';
-import { summarizeCycle } from '@/progress/cycle-summary';
+import { keepCycleSummary } from '@/progress/cycles';
 import { shareReportPdf, shareReportText } from '@/progress/report-share';
 import { reportText, type ReportSection } from '@/progress/report-text';
 import { aiAvailable } from '@/server/ai';
@@ -19,7 +19,7 @@ import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { ReportLink } from '../ai-report/report-link';
-import { keepCycleSummary, useCycleReport } from './cycle-data';
+import { useCycleReport } from './cycle-data';
 
 function Head({ section }: { section: ReportSection }) {
   const [title, ...rest] = section.lines;
@@ -85,7 +85,7 @@ export function CycleReportScreen({ id }: { id: string }) {
     setBusy(true);
     try {
       // a summary that comes after the screen was left is still kept with its cycle
-      keepCycleSummary(cycle.id, await summarizeCycle(reportText(report, title)));
+      await keepCycleSummary(cycle.id, reportText(report, title));
     } catch (e) {
       showAlert(aiErrorText(e));
     } finally {

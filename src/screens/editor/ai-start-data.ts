@@ -1,11 +1,11 @@
 // What the AI start screen shows, through the store hook: the athlete as the AI will be told
 // (the profile and the goals answers, which change on the pages the screen opens and by its own
-// chips) and the answers it lets the user change in place, written through the goals store.
-import { answer, EQUIP, intakeLines, MINUTES, saveIntakePart, VARIETY } from '@/db/intake';
+// chips) and the answers it lets the user change in place (settings/profile.ts writes them).
+import { answer, EQUIP, intakeLines, MINUTES, VARIETY } from '@/db/intake';
 import { num } from '@/texts/numbers';
 import { hasKey, sep, t } from '@/texts/t';
 import { bodyText, heightText } from '@/texts/units';
-import { useStore } from '../use-store';
+import { useDailyStore } from '../use-store';
 import { athlete } from './editor-data';
 
 /** The goals answers the AI start screen lets the user change in place. */
@@ -59,9 +59,4 @@ export function aiStartData(): AiStartData {
 }
 
 /** What the AI start screen shows, read again when the profile or the goals answers change. */
-export const useAiStart = (): AiStartData => useStore(aiStartData, []);
-
-/** Sets one goals answer, or clears it (null). */
-export function setIntakeChoice(field: IntakeChoiceField, value: string | number | null): void {
-  saveIntakePart({ [field]: value });
-}
+export const useAiStart = (): AiStartData => useDailyStore(aiStartData, []);

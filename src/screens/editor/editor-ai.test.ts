@@ -13,7 +13,7 @@ import { resetImagesForTests, setImageSize } from '@/platform/image-edit.node';
 import { nextFiles, nextPictures, pickerCalls, resetPickerForTests } from '@/platform/page-picker.node';
 import { AiError, setAiOn, type AiErrorCode } from '@/server/ai';
 import { aiErrorText } from '@/server/ai-texts';
-import { scansLeft } from '@/server/scan-budget';
+import { scansLeft } from '@/programs/scan-budget';
 import { refreshStatus } from '@/server/status';
 import { queuedEvents } from '@/server/usage';
 import { pointAt, withStandIn } from '@/server/test-support';

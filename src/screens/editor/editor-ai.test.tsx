@@ -4,9 +4,9 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Text } from 'react-native';
 import EditorRoute from '@/app/editor';
 import { resetExerciseCaches } from '@/bank/catalogue';
-import { draftExercises } from '@/bank/drafts';
+import { draftExercises } from '@/programs/drafts';
 import { closeDatabaseForTests } from '@/db/database';
-import { saveDraft } from '@/db/draft-save';
+import { saveDraft } from '@/programs/draft-save';
 import { getIntake, saveIntakePart } from '@/db/intake';
 import { saveProfile } from '@/db/profile';
 import { KV, kvSet } from '@/db/kv';

@@ -24,7 +24,7 @@ import { aiErrorText, aiUnavailableText } from '@/server/ai-texts';
 import { buildProgram } from '@/server/program-builder';
 import { aiDoubts } from '@/server/program-check-ai';
 import { PASTE_MAX, readProgramPages, readProgramText, scanDay, type PageItem } from '@/server/program-reads';
-import { scansLeft, withScan } from '@/server/scan-budget';
+import { scansLeft, withScan } from '@/programs/scan-budget';
 import { serverHas } from '@/server/status';
 import { t, type TextKey } from '@/texts/t';
 import { WAIT } from '@/ui/wait-math';

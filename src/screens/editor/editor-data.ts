@@ -2,8 +2,8 @@
 // AI requests are tuned for, the saved program it opens and the saved version its review compares
 // with (the AI start screen's own reads are in ai-start-data.ts). The editor's own drafts are
 // read and written by their service (bank/editor-drafts).
-import { draftExercises } from '@/bank/drafts';
-import { draftFromProgram } from '@/db/draft-save';
+import { draftExercises } from '@/programs/drafts';
+import { draftFromProgram } from '@/programs/draft-save';
 import { getIntake, type Intake } from '@/db/intake';
 import { getProfile, type Profile } from '@/db/profile';
 import { getProgram, programSig } from '@/db/programs';

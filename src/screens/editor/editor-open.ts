@@ -1,7 +1,7 @@
 // Opening the editor: the route's parameters read once, the stored draft restored (or the saved
 // program, or a fresh draft), and everything that stays fixed while the screen is open.
-import { draftContext } from '@/bank/drafts';
-import { storedEditDraft, storedNewDraft, storedPasteText } from '@/bank/editor-drafts';
+import { draftContext } from '@/programs/drafts';
+import { storedEditDraft, storedNewDraft, storedPasteText } from '@/programs/editor-drafts';
 import type { Exercise } from '@/bank/types';
 import type { BriefPhase } from '@/logic/athlete-brief';
 import type { DraftContext, EditorDraft } from '@/logic/draft';

@@ -1,7 +1,8 @@
 // The long-term path as the editor sees it: the active path a new program is linked to, the
 // link written with the save, and the current phase an AI build is told.
+import { activePath } from '@/db/paths';
 import { briefPhase } from '@/logic/athlete-brief';
-import { activePath, setPathProgram } from '@/db/paths';
+import { setPathProgram } from '@/programs/path';
 import type { EditorDeps } from './editor-open';
 
 export const pathDeps: Required<Pick<EditorDeps, 'activePath' | 'linkPath' | 'pathPhase'>> = {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTOSAVE_MS } from '@/bank/editor-drafts';
+import { AUTOSAVE_MS } from '@/programs/editor-drafts';
 import { finishCycle, startCycle } from '@/db/cycles';
 import { KV, kvGet } from '@/db/kv';
 import { getDays, getProgram, listPrograms } from '@/db/programs';
 import { freshDb, reopenDb } from '@/db/test-db';
 import { startSession } from '@/db/workouts';
-import { draftExercises } from '@/bank/drafts';
-import { saveDraft } from '@/db/draft-save';
+import { draftExercises } from '@/programs/drafts';
+import { saveDraft } from '@/programs/draft-save';
 import { backAnswer, dayWithLine, editorScreen, shownDay, type EditorEvent } from '@/logic/editor-state';
 import { setLang } from '@/texts/lang';
 import type { EditorParams } from './editor-open';

@@ -1,7 +1,7 @@
 // The editor open on its screen: its state, the events that change it, and its stored drafts.
 // Every event goes through the editor's reducer; the drafts service then stores what autosave
 // keeps. Once the screen has closed, a late answer of a read or an AI request changes nothing.
-import { keepEditorDrafts, type SaveResult } from '@/bank/editor-drafts';
+import { keepEditorDrafts, type SaveResult } from '@/programs/editor-drafts';
 import { editorReducer, initialEditorState, type EditorEvent, type EditorState } from '@/logic/editor-state';
 import { openEditor, type EditorDeps, type EditorFixed, type EditorParams } from './editor-open';
 

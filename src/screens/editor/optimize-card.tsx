@@ -11,7 +11,7 @@ import { presentAlert } from '@/platform/alert';
 import { aiAvailable } from '@/server/ai';
 import { aiErrorText, aiUnavailableText } from '@/server/ai-texts';
 import { optimizeProgram, WISH_MAX } from '@/server/optimize';
-import { scansLeft, withScan } from '@/server/scan-budget';
+import { scansLeft, withScan } from '@/programs/scan-budget';
 import { serverHas } from '@/server/status';
 import { t, type TextKey } from '@/texts/t';
 import { Button } from '@/ui/button';

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { NextVersionInput } from '@/server/next-version';
+import { saveIntakePart } from '@/settings/profile';
 import { digits } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
 import { Button } from '@/ui/button';
@@ -15,7 +16,7 @@ import { Txt } from '@/ui/txt';
 import { WaitBar, WaitButton } from '@/ui/wait-bar';
 import { colors } from '@/ui/theme';
 import { DraftCard } from './draft-card';
-import { setIntakeChoice, useAiStart, type IntakeChoice, type IntakeChoiceField } from './ai-start-data';
+import { useAiStart, type IntakeChoice, type IntakeChoiceField } from './ai-start-data';
 import { TitleField } from './title-field';
 import { ToggleChip } from './toggle-chip';
 
@@ -56,7 +57,7 @@ function IntakeChips({ field, choices }: { field: IntakeChoiceField; choices: re
           testID={`ai-${field}-${c.value}`}
           label={c.label}
           on={c.on}
-          onPress={() => setIntakeChoice(field, c.on ? null : c.value)}
+          onPress={() => saveIntakePart({ [field]: c.on ? null : c.value })}
         />
       ))}
     </View>

@@ -1,28 +1,25 @@
 // What the exercise page shows, read through the store hook: the exercise with its ways of
 // doing it, the user's own settings for it, its last workouts, the user's notes and the coach's
-// saved answers. It reads again when one of them changes (a setting chosen on the page too), and
-// the writes the page makes go through their owners from here.
+// saved answers. It reads again when one of them changes (a setting chosen on the page too).
 import {
   exCues,
   exMistakes,
   exName,
   getExercise,
   getExerciseNote,
-  setExerciseNote,
-  setWeightStep,
   variantCues,
   variantName,
   weightless,
 } from '@/bank/catalogue';
-import { defaultSides, plateSides, setPlateSides, type PlateSides } from '@/bank/plates';
+import { plateSides, type PlateSides } from '@/bank/plates';
 import type { Exercise, MediaItem } from '@/bank/types';
 import { exerciseHistory, type ExerciseHistoryEntry } from '@/db/history';
-import { coachNotes, deleteNote, exerciseNotes, type CoachNote, type NoteRow } from '@/db/notes';
+import { coachNotes, exerciseNotes, type CoachNote, type NoteRow } from '@/db/notes';
 import { getSession } from '@/db/workouts';
 import { barKgOf, hasBar } from '@/logic/bar-weights';
 import { setsText } from '@/logic/set-texts';
 import { tr } from '@/server/translate';
-import { barSettings, ownBarKg, setOwnBarKg } from '@/settings/bar-weights';
+import { barSettings, ownBarKg } from '@/settings/bar-weights';
 import { setLook } from '@/settings/set-look';
 import { isSimple } from '@/settings/simple';
 import { weightUnit, type WeightUnit } from '@/texts/units';
@@ -119,19 +116,3 @@ export function readExercise(id: string, sessionId?: string, alts?: string): Exe
 export function useExercise(id: string, sessionId?: string, alts?: string): ExerciseView | null {
   return useStore(() => readExercise(id, sessionId, alts), [id, sessionId, alts]);
 }
-
-/** The weight step chosen, in kg. */
-export const chooseStep = (id: string, stepKg: number): void => setWeightStep(id, stepKg);
-
-/** The exercise's own bar in kg; null goes back to the standard bar. */
-export const chooseBar = (id: string, kg: number | null): void => setOwnBarKg(id, kg);
-
-/** How many sides the plates are counted on; the exercise's default is stored as none. */
-export function choosePlates(ex: Exercise, sides: PlateSides): void {
-  setPlateSides(ex.id, sides === defaultSides(ex) ? null : sides);
-}
-
-export const keepSetupNote = (id: string, text: string): void => setExerciseNote(id, text);
-
-/** Deletes one of the user's notes or a saved coach answer. */
-export const removeNote = (noteId: string): void => deleteNote(noteId);

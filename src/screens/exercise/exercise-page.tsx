@@ -4,8 +4,10 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { PlateSides } from '@/bank/plates';
+import { setExerciseNote, setWeightStep } from '@/bank/catalogue';
+import { choosePlateSides, type PlateSides } from '@/bank/plates';
 import { OWN_CHOICES } from '@/logic/bar-weights';
+import { setOwnBarKg } from '@/settings/bar-weights';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { STEP_CHOICES, stepKgOf, stepShown, toShown, unitLabel, wText } from '@/texts/units';
@@ -14,16 +16,9 @@ import { Field, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+import { deleteNote } from '@/workout/notes';
 import { NotFoundScreen } from '../not-found/not-found-screen';
-import {
-  chooseBar,
-  choosePlates,
-  chooseStep,
-  keepSetupNote,
-  removeNote,
-  useExercise,
-  type ExerciseView,
-} from './exercise-data';
+import { useExercise, type ExerciseView } from './exercise-data';
 import { Choice, Header, History, Media, Muscles, Notes, Points, Sub } from './exercise-sections';
 
 export interface ExercisePageProps {
@@ -40,7 +35,7 @@ function SetupNote({ id, stored }: { id: string; stored: string }) {
   const unsaved = useRef<string | null>(null);
   useEffect(
     () => () => {
-      if (unsaved.current !== null) keepSetupNote(id, unsaved.current);
+      if (unsaved.current !== null) setExerciseNote(id, unsaved.current);
     },
     [id],
   );
@@ -58,7 +53,7 @@ function SetupNote({ id, stored }: { id: string; stored: string }) {
         }}
         onBlur={() => {
           unsaved.current = null;
-          keepSetupNote(id, note);
+          setExerciseNote(id, note);
         }}
       />
     </>
@@ -79,7 +74,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
                 key={v}
                 label={num(v)}
                 selected={v === stepShown(ex.weight_step_kg)}
-                onPress={() => chooseStep(ex.id, stepKgOf(v))}
+                onPress={() => setWeightStep(ex.id, stepKgOf(v))}
               />
             ))}
           </View>
@@ -97,7 +92,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
                 label={num(kg === 0 ? 0 : toShown(kg), 0)}
                 a11y={kg === 0 ? t('ex_bar_zero_a11y', { n: num(0) }) : wText(kg, 0)}
                 selected={Math.abs(kg - view.bar.kg) < 1}
-                onPress={() => chooseBar(ex.id, kg)}
+                onPress={() => setOwnBarKg(ex.id, kg)}
               />
             ))}
           </View>
@@ -111,7 +106,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
                   w="semibold"
                   color={colors.brandText}
                   testID="exercise-bar-reset"
-                  onPress={() => chooseBar(ex.id, null)}
+                  onPress={() => setOwnBarKg(ex.id, null)}
                 >
                   {t('ex_bar_reset')}
                 </Txt>
@@ -130,7 +125,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
                 key={v}
                 label={t(`ex_plates_${v}`)}
                 selected={view.plates.sides === v}
-                onPress={() => choosePlates(ex, v)}
+                onPress={() => choosePlateSides(ex, v)}
               />
             ))}
           </View>
@@ -159,7 +154,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
       <SetupNote id={id} stored={view.setup} />
       <OwnSettings view={view} />
       <History view={view} />
-      <Notes view={view} onDelete={removeNote} />
+      <Notes view={view} onDelete={deleteNote} />
       <Button
         testID="exercise-ask-ai"
         label={t('ex_ask_ai')}

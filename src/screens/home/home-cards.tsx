@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import type { NoteRow } from '@/db/notes';
 import type { TrainingFlag } from '@/logic/flags';
 import { flagText } from '@/logic/set-texts';
+import { hideIntake } from '@/programs/program-choices';
 import { markFlagSeen } from '@/progress/flags';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
@@ -14,7 +15,7 @@ import { NoteLine } from '@/ui/note-line';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { hideGoalsCard, reminderDone } from './home-data';
+import { doneReminder } from '@/workout/notes';
 
 const row = { flexDirection: 'row', gap: space.sm, marginTop: space.md } as const;
 
@@ -90,7 +91,7 @@ export function GoalsCard() {
           label={t('in_card_go')}
           onPress={() => router.push({ pathname: '/onboarding/goals', params: { edit: '1' } })}
         />
-        <Button testID="home-goals-later" size="sm" variant="quiet" label={t('in_later')} onPress={hideGoalsCard} />
+        <Button testID="home-goals-later" size="sm" variant="quiet" label={t('in_later')} onPress={hideIntake} />
       </View>
     </Card>
   );
@@ -136,7 +137,7 @@ export function RemindersCard({ notes }: { notes: readonly NoteRow[] }) {
           key={n.id}
           text={n.text}
           meta={fmtDate(n.created_at, { year: false })}
-          onDone={() => reminderDone(n.id)}
+          onDone={() => doneReminder(n.id)}
         />
       ))}
     </Card>

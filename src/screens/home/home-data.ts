@@ -8,16 +8,15 @@ import { cycleWeek, openCycle } from '@/db/cycles';
 import { inShowMode } from '@/db/database';
 import { intakeDone } from '@/db/intake';
 import { KV, kvGet } from '@/db/kv';
-import { doneReminder, openReminders, type NoteRow } from '@/db/notes';
+import { openReminders, type NoteRow } from '@/db/notes';
 import { ageConfirmed } from '@/db/profile';
-import { hideIntake, intakeHidden } from '@/db/program-choices';
 import { getDay, getDayPlan, listPrograms, nextDayId } from '@/db/programs';
-import { takeResume } from '@/db/resume';
 import { activeSession, sessionLogs } from '@/db/workouts';
 import { dayMuscles, muscleEntries, type DayMuscles } from '@/logic/day-muscles';
 import type { TrainingFlag } from '@/logic/flags';
 import type { StreakState } from '@/logic/streak';
 import { nowMs } from '@/platform/clock';
+import { intakeHidden } from '@/programs/program-choices';
 import { currentFlags } from '@/progress/flags';
 import { streakNow } from '@/progress/streak';
 import { clubLogoUri } from '@/server/club-logo';
@@ -159,10 +158,8 @@ export function resumeTarget(path: string | null, openSessionId: string | null):
   return isEditorPath(path) ? path : null;
 }
 
-/** Takes this launch's resume mark (it is deleted): the route to reopen, or null. */
-export function takeResumeTarget(): Href | null {
-  return resumeTarget(takeResume(), activeSession()?.id ?? null);
-}
+/** The id of the workout that is open, if any. */
+export const openWorkoutId = (): string | null => activeSession()?.id ?? null;
 
 /** The greeting line; `long` when it names a club, which takes the smaller title. */
 export function greeting(o: HomeParts): { text: string; long: boolean } {
@@ -178,9 +175,3 @@ export function greeting(o: HomeParts): { text: string; long: boolean } {
     long: true,
   };
 }
-
-/** "Later" on the goals card: it stays hidden from now on. */
-export const hideGoalsCard = (): void => hideIntake();
-
-/** A reminder marked done leaves the reminders card. */
-export const reminderDone = (id: string): void => doneReminder(id);

@@ -5,6 +5,7 @@ import { Redirect, router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { translatePending } from '@/server/translate';
+import { takeResume } from '@/shell/resume';
 import { nowMs } from '@/platform/clock';
 import { t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
@@ -17,7 +18,7 @@ import { useViewFocus } from '@/ui/view-focus';
 import { useHint } from '../use-hint';
 import { ActiveCard, CycleDueCard, DraftCard, FlagsCard, GoalsCard, RemindersCard, ShowModeBanner } from './home-cards';
 import { DATE_LINE, dateLine, useFirstLayer } from './first-layer';
-import { takeResumeTarget, useHome, type HomeData } from './home-data';
+import { openWorkoutId, resumeTarget, useHome, type HomeData } from './home-data';
 import { homeParts } from './home-parts';
 import { EmptyState, ProgramList } from './home-programs';
 
@@ -28,7 +29,7 @@ function useResume(on: boolean): void {
     if (!on || looked.current) return;
     looked.current = true;
     try {
-      const to = takeResumeTarget();
+      const to = resumeTarget(takeResume(), openWorkoutId());
       if (to) router.push(to);
     } catch {
       // Home shows as it is.

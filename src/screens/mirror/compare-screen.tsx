@@ -4,6 +4,7 @@
 // check-in's own photos and numbers until a second comes (read in mirror-data).
 import { useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
+import { POSES } from '@/logic/poses';
 import { fmtDate } from '@/texts/dates';
 import { t, type TextKey } from '@/texts/t';
 import { Icon } from '@/ui/icon';
@@ -14,7 +15,7 @@ import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { Pose } from '@/db/checkins';
 import { checkinDates } from './checkin-dates';
-import { POSES, useCheckins, useComparison, useMeasured, type CheckinCard, type NumberLine } from './mirror-data';
+import { useCheckins, useComparison, useMeasured, type CheckinCard, type NumberLine } from './mirror-data';
 
 /** The "before" of a comparison: the pick, unless it is none or the "after"; else the oldest other. */
 function beforeOf(

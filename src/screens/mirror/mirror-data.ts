@@ -2,25 +2,18 @@
 // photos, two check-ins compared (the numbers measured with each, the strength change and the
 // verdict on the user's own sense of change), one check-in's numbers, and what a new check-in
 // starts from. Each reads again only when a check-in, photo, measurement or answer it read
-// changes. The writes: deleting a check-in with its files.
+// changes.
+import { useState } from 'react';
 import { exName, getExercise } from '@/bank/catalogue';
 import { metricsAt } from '@/db/body-metrics';
-import {
-  checkinPhotos,
-  deleteCheckin,
-  getCheckin,
-  lastPhoto,
-  listCheckins,
-  POSES,
-  previousCheckin,
-  type Pose,
-} from '@/db/checkins';
+import { checkinPhotos, getCheckin, lastPhoto, listCheckins, previousCheckin } from '@/db/checkins';
 import { nowIso } from '@/db/ids';
 import { answer, FOCUS, getIntake, SLEEP, type Focus } from '@/db/intake';
 import { METRICS, type MetricKind } from '@/logic/metrics';
+import { POSES, type Pose } from '@/logic/poses';
 import { DEFAULT_FOCUS, judgeChange, type FocusLift } from '@/logic/progress-compare';
 import { FOCUS_MAP } from '@/logic/strength';
-import { photoUri, removePhotoFiles } from '@/progress/photo-files';
+import { photoUri } from '@/progress/photo-files';
 import { strengthChange } from '@/progress/strength-change';
 import { metricDelta, metricName, metricText, metricUnit } from '@/texts/metric-texts';
 import { num, pctText } from '@/texts/numbers';
@@ -28,8 +21,6 @@ import { joinList, t } from '@/texts/t';
 import { toShown } from '@/texts/units';
 import { measureUnits, type MeasureUnits } from '../body/body-data';
 import { useStore } from '../use-store';
-
-export { POSES };
 
 export interface CheckinPhoto {
   id: string;
@@ -56,11 +47,6 @@ export function readCheckins(): CheckinCard[] {
 }
 
 export const useCheckins = (): CheckinCard[] => useStore(readCheckins, []);
-
-/** Deletes the check-in with its photos and measurements, then its photo files. */
-export function removeCheckin(id: string): void {
-  removePhotoFiles(deleteCheckin(id));
-}
 
 /** One line of numbers: what it is, and its value or change. */
 export interface NumberLine {
@@ -147,10 +133,9 @@ export function readComparison(firstId: string, secondId: string): Comparison | 
 export const useComparison = (firstId: string, secondId: string): Comparison | null =>
   useStore(() => readComparison(firstId, secondId), [firstId, secondId]);
 
-/** The moment a new check-in is made at. */
-export const checkinTime = (): string => nowIso();
-
 export interface CheckinStart {
+  /** The moment the new check-in is made at: when it was opened. */
+  at: string;
   /** Whether an earlier check-in exists, to ask how much the user changed since. */
   askFeel: boolean;
   /** Per pose, the newest photo's address, laid over the camera to line up with; null for none. */
@@ -160,7 +145,7 @@ export interface CheckinStart {
 }
 
 /** What a check-in made at `at` starts from. */
-export function readCheckinStart(at: string): CheckinStart {
+export function readCheckinStart(at: string): Omit<CheckinStart, 'at'> {
   const ghosts = {} as Record<Pose, string | null>;
   for (const pose of POSES) {
     const p = lastPhoto(pose);
@@ -169,7 +154,10 @@ export function readCheckinStart(at: string): CheckinStart {
   return { askFeel: previousCheckin(at) !== null, ghosts, units: measureUnits() };
 }
 
-export const useCheckinStart = (at: string): CheckinStart => useStore(() => readCheckinStart(at), [at]);
+export function useCheckinStart(): CheckinStart {
+  const [at] = useState(nowIso);
+  return { at, ...useStore(() => readCheckinStart(at), [at]) };
+}
 
 /** The sleep answers a start or end check-in offers, and the text of each. */
 export const SLEEP_CHOICES: readonly string[] = SLEEP;

@@ -2,6 +2,7 @@
 // delete one (read in mirror-data).
 import { router } from 'expo-router';
 import { Image, Pressable, View } from 'react-native';
+import { removeCheckin } from '@/progress/checkin-save';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -14,7 +15,7 @@ import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
-import { removeCheckin, useCheckins, type CheckinPhoto } from './mirror-data';
+import { useCheckins, type CheckinPhoto } from './mirror-data';
 
 /** The delete button's width: its icon and padding. */
 const DELETE_W = 18 + 2 * space.xs;

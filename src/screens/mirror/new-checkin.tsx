@@ -4,8 +4,9 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { CheckinKind, Pose } from '@/db/checkins';
+import type { CheckinKind } from '@/db/checkins';
 import { METRICS } from '@/logic/metrics';
+import { POSES, type Pose } from '@/logic/poses';
 import { saveCheckin, type CheckinNext } from '@/progress/checkin-save';
 import { t, type TextKey } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -17,7 +18,7 @@ import { Txt } from '@/ui/txt';
 import { typedValues, type Typed } from '../body/measure-fields';
 import { useHint } from '../use-hint';
 import { CheckinQuestions, type Answers } from './checkin-questions';
-import { checkinTime, POSES, useCheckinStart } from './mirror-data';
+import { useCheckinStart } from './mirror-data';
 import { PoseCamera } from './pose-camera';
 
 const QUESTIONS = POSES.length;
@@ -53,8 +54,7 @@ function handOver(next: CheckinNext): void {
 }
 
 export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: string | null }) {
-  const [at] = useState(checkinTime);
-  const { askFeel, ghosts, units } = useCheckinStart(at);
+  const { at, askFeel, ghosts, units } = useCheckinStart();
   const tips = useHint('mirror_tips');
   const [step, setStep] = useState(0);
   const [captures, setCaptures] = useState<Partial<Record<Pose, string>>>({});

@@ -6,6 +6,7 @@ import { MY_NAME_MAX } from '@/logic/typed-names';
 import { getMyName, saveMyName, setNameAsked } from '@/settings/my-name';
 import { setOnboardingStep } from '@/settings/onboarding';
 import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
+import { saveAboutYou } from '@/settings/profile';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field, Segmented } from '@/ui/inputs';
@@ -13,7 +14,7 @@ import { BodyWeightField, HeightField, type BodyUnitChoice } from '@/ui/strip-fi
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Footer, Page } from './page';
-import { saveAboutYou, storedSex } from './profile-data';
+import { storedSex } from './profile-data';
 
 /** Where the body-unit toggles of the weight and height strips store the choice. */
 export const UNIT_CHOICE: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };

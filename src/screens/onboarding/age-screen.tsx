@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { markOnboarded, setOnboardingStep } from '@/settings/onboarding';
+import { passAgeGate, yearFrame } from '@/settings/profile';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
@@ -13,7 +14,7 @@ import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { continueOnboarding } from './flow';
 import { Footer, Page } from './page';
-import { ageIn, passAgeGate, yearFrame } from './profile-data';
+import { ageIn } from './profile-data';
 
 const yearText = (v: number) => digits(String(v));
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import type { Intake } from '@/db/intake';
 import { showsInjuryNote, toggleFocus, toggleInjury, toggleSingle } from '@/logic/intake-edit';
+import { saveIntake } from '@/settings/profile';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field } from '@/ui/inputs';
@@ -11,7 +12,7 @@ import { Screen } from '@/ui/screen';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { closeAfterSave } from '../close-after-save';
-import { intakeChoices, openIntake, saveGoals } from './intake-data';
+import { intakeChoices, openIntake } from './intake-data';
 import { Question } from './question';
 
 export const INJURY_NOTE_MAX = 200;
@@ -41,7 +42,7 @@ export function GoalsScreen() {
   const focus = a.focus ?? [];
   const injuries = a.injuries ?? [];
   const save = () => {
-    saveGoals(a);
+    saveIntake(a);
     closeAfterSave();
   };
   return (

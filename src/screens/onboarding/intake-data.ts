@@ -1,7 +1,6 @@
-// What the goals pages read and write: the answers to edit, read once as a page opens (nothing
-// is stored before its Save or Next), the choices of every question with their texts, the
-// summary the last first-run page shows through the store hook, and the saves through the
-// goals store that owns the answers.
+// What the goals pages read: the answers to edit, read once as a page opens (nothing is stored
+// before its Save or Next, settings/profile.ts), the choices of every question with their texts,
+// and the summary the last first-run page shows through the store hook.
 import {
   answer,
   COACH,
@@ -15,8 +14,6 @@ import {
   INJURY_CHOICES,
   MINUTES,
   PLACES,
-  saveIntake,
-  saveIntakePart,
   SEASONS,
   SLEEP,
   SPORT_DAYS,
@@ -69,28 +66,6 @@ export type IntakeChoices = ReturnType<typeof intakeChoices>;
 /** The stored answers as an editor can trust them (a field of the wrong type left out). */
 export function openIntake(): Intake {
   return cleanIntake(getIntake());
-}
-
-/** Stores the whole questionnaire as answered, which marks it done. */
-export function saveGoals(answers: Intake): void {
-  saveIntake(answers);
-}
-
-/** The five fields the training page stores; the sport's three only with the goal "sport". */
-export function trainingPart(a: Intake): Partial<Record<keyof Intake, unknown>> {
-  const sport = a.goal === 'sport';
-  return {
-    goal: a.goal,
-    experience: a.experience,
-    sport: sport ? a.sport : undefined,
-    season: sport ? a.season : undefined,
-    sportDays: sport ? a.sportDays : undefined,
-  };
-}
-
-/** Lays the training page's answers over the stored ones. */
-export function saveTraining(a: Intake): void {
-  saveIntakePart(trainingPart(a));
 }
 
 /** "Goal · experience" from the stored answers (the sport in place of the goal "sport"); "" without either. */

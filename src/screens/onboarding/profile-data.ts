@@ -1,47 +1,12 @@
-// What the age, about-you and profile pages read and write. A page reads what it edits once as it
-// opens (nothing is stored before its Next or Save); the saves go through the profile and body
-// stores. Birth years are shown and typed in the calendar of the dates, Jalali or Gregorian.
-import { addMetric, newestWeightKg } from '@/db/body';
-import {
-  ageOfYear,
-  confirmAge,
-  confirmBirthYear,
-  fromGregorianYear,
-  getProfile,
-  MAX_AGE,
-  MIN_AGE,
-  saveProfile,
-  thisYear,
-  toGregorianYear,
-  yearCal,
-  type Profile,
-  type YearCal,
-} from '@/db/profile';
-import { nowMs } from '@/platform/clock';
-
-/** The year strip's frame: its calendar, this year in it, and the youngest and oldest ages allowed. */
-export interface YearFrame {
-  cal: YearCal;
-  now: number;
-  year: number;
-  minAge: number;
-  maxAge: number;
-}
-
-export function yearFrame(now = nowMs()): YearFrame {
-  const cal = yearCal();
-  return { cal, now, year: thisYear(cal, now), minAge: MIN_AGE, maxAge: MAX_AGE };
-}
+// What the age, about-you and profile pages read. A page reads what it edits once as it opens
+// (nothing is stored before its Next or Save, settings/profile.ts). Birth years are shown and
+// typed in the calendar of the dates, Jalali or Gregorian.
+import { ageOfYear, fromGregorianYear, getProfile } from '@/db/profile';
+import { yearFrame, type OpenedProfile, type YearFrame } from '@/settings/profile';
 
 /** The age of someone born in `birthYear` (of the frame's calendar) in the frame's year. */
 export function ageIn(frame: YearFrame, birthYear: number): number {
   return ageOfYear(birthYear, frame.cal, frame.now);
-}
-
-/** Passes the age gate: with the year of birth when the strip was moved, else as it stands. */
-export function passAgeGate(frame: YearFrame, birthYear: number | null): void {
-  if (birthYear !== null) confirmBirthYear(birthYear, frame.cal);
-  else confirmAge();
 }
 
 /** The stored sex when it is one of the choices, else null. */
@@ -50,25 +15,7 @@ export function storedSex(): string | null {
   return s === 'm' || s === 'f' || s === 'x' ? s : null;
 }
 
-/** Lays the about-you page's answers over the stored profile; a weight given is also a weigh-in. */
-export function saveAboutYou(fields: { sex: string | null; height: number | null; weight: number | null }): void {
-  const { sex, height, weight } = fields;
-  saveProfile({
-    ...getProfile(),
-    ...(sex ? { sex } : {}),
-    ...(height !== null ? { height_cm: height } : {}),
-    ...(weight !== null ? { weight_kg: weight } : {}),
-  });
-  if (weight !== null) addMetric('weight', weight);
-}
-
-/** What the profile editor opened with: the profile, the year frame and the year its strip starts at. */
-export interface OpenedProfile {
-  profile: Profile;
-  frame: YearFrame;
-  start: number | null;
-}
-
+/** What the profile editor opens with: the profile, the year frame and the year its strip starts at. */
 export function openProfile(): OpenedProfile {
   const profile = getProfile();
   const frame = yearFrame();
@@ -79,33 +26,4 @@ export function openProfile(): OpenedProfile {
         ? frame.year - profile.age
         : null;
   return { profile, frame, start };
-}
-
-export interface ProfileFields {
-  year: number | null;
-  sex: string | null;
-  height: number | null;
-  weight: number | null;
-}
-
-/** The profile to store from the editor's fields and what the editor opened with. */
-export function editedProfile(o: OpenedProfile, fields: ProfileFields, keptWeight: number | null): Profile {
-  const out: Profile = {};
-  if (fields.year !== null) {
-    if (fields.year !== o.start || o.profile.birth_year != null)
-      out.birth_year = toGregorianYear(fields.year, o.frame.cal);
-    else if (o.profile.age != null) out.age = o.profile.age;
-  }
-  if (fields.sex) out.sex = fields.sex;
-  if (fields.height !== null) out.height_cm = fields.height;
-  // the profile's weight follows the newest weight record, so it stays while one remains
-  const weight = fields.weight ?? keptWeight;
-  if (weight !== null) out.weight_kg = weight;
-  return out;
-}
-
-/** Stores the edited profile; a weight other than the one it opened with is also a weigh-in. */
-export function saveProfileEdit(o: OpenedProfile, fields: ProfileFields): void {
-  saveProfile(editedProfile(o, fields, fields.weight === null ? newestWeightKg() : null));
-  if (fields.weight !== null && fields.weight !== (o.profile.weight_kg ?? null)) addMetric('weight', fields.weight);
 }

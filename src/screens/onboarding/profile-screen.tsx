@@ -2,6 +2,7 @@
 // Save; a plain age stays as it is while the year is not moved.
 import { useState } from 'react';
 import { View } from 'react-native';
+import { saveProfileEdit } from '@/settings/profile';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
@@ -11,7 +12,7 @@ import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { SexChoice, UNIT_CHOICE } from './about-screen';
 import { closeAfterSave } from '../close-after-save';
-import { openProfile, saveProfileEdit } from './profile-data';
+import { openProfile } from './profile-data';
 
 export function ProfileScreen() {
   const [o] = useState(openProfile);

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import type { Intake } from '@/db/intake';
 import { toggleSingle } from '@/logic/intake-edit';
 import { setOnboardingStep } from '@/settings/onboarding';
+import { saveTraining } from '@/settings/profile';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { intakeChoices, openIntake, saveTraining } from './intake-data';
+import { intakeChoices, openIntake } from './intake-data';
 import { Footer, Page } from './page';
 import { Question } from './question';
 

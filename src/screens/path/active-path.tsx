@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { answerPathBreak, backFromBreak, choosePhaseReview, endPath } from '@/programs/path';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
@@ -12,7 +13,7 @@ import { space } from '@/ui/theme';
 import { CoachPanel } from './coach-panel';
 import { CoachPlan } from './coach-plan';
 import { BreakCard, CurrentPhase, ReviewCard, type ReviewPick } from './path-cards';
-import { breakLogged, choosePhase, comeBack, endActivePath, type ActivePathData, type BreakDue } from './path-data';
+import type { ActivePathData, BreakDue } from './path-data';
 import { askForProgram, openPathEditor } from './path-program';
 import { PlanView } from './rules-plan';
 
@@ -30,25 +31,25 @@ export function ActivePath({ data, coach }: ActivePathProps) {
   const at = selected ?? pos.index;
 
   const away = (p: BreakDue) => {
-    comeBack(path.id, p);
+    backFromBreak(path.id, p.days, p.at);
     showAlert(t('pa_break_done'));
   };
   const choose = (choice: ReviewPick) => {
     if (!review) return;
-    choosePhase(path.id, review, choice);
+    choosePhaseReview(path.id, review, choice);
     setSelected(null);
     if (choice === 'next' || choice === 'repeat') askForProgram();
   };
   const end = () =>
     showAlert(t('pa_end'), t('pa_end_q'), [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('confirm'), style: 'destructive', onPress: () => endActivePath(path.id) },
+      { text: t('confirm'), style: 'destructive', onPress: () => endPath(path.id) },
     ]);
 
   return (
     <Screen title={t('pa_title')} testID="path-active">
       <CurrentPhase path={path} phase={phase} week={pos.week} />
-      {pause ? <BreakCard days={pause.days} onAway={() => away(pause)} onLogged={() => breakLogged(pause)} /> : null}
+      {pause ? <BreakCard days={pause.days} onAway={() => away(pause)} onLogged={() => answerPathBreak(pause.at)} /> : null}
       {review ? <ReviewCard review={review} last={pos.index === path.phases.length - 1} onChoose={choose} /> : null}
       <View style={{ gap: space.sm }}>
         {program ? (

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { freshDraft, togglePick, type PathDraft } from '@/logic/path-draft';
+import { savePathDraft, startCoachPath } from '@/programs/path';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field, Pick, SectionTitle } from '@/ui/inputs';
@@ -12,7 +13,7 @@ import { Txt } from '@/ui/txt';
 import { WaitButton, WAIT } from '@/ui/wait-bar';
 import { colors, space } from '@/ui/theme';
 import { CoachPlan } from './coach-plan';
-import { changeDraft, startCoachPath, useDraft } from './path-data';
+import { useDraft } from './path-data';
 import { askCoach, planDraft, useRunning, type Outcome } from './path-requests';
 import { GoalsCard, Horizons } from './path-parts';
 import { PushBack } from './push-back';
@@ -120,7 +121,7 @@ export function NewPath({ rulesOnly, onStarted }: NewPathProps) {
 
   if (rules) return <RulesPath note={rulesOnly} onStarted={onStarted} />;
 
-  const change = changeDraft;
+  const change = savePathDraft;
   const redo = () => change(freshDraft(draft.months));
   const settle = (out: Outcome) => {
     if ('error' in out) setError(out.error);

@@ -1,26 +1,11 @@
-// What the path screen reads, through the store hook, and the writes its views make. The path
+// What the path screen reads, through the store hook (its views write through programs/path.ts). The path
 // being followed with its phase and week, the break card, the look back at a phase's end and the
 // phase's program read again when the path, the workouts or the break mark change and when the day
 // turns; the new path's draft when it is written (by the views or a coach answer that comes in);
 // the goals it is planned from when they are changed.
 import { finishedSessions } from '@/db/history';
 import { getIntake, intakeLines } from '@/db/intake';
-import {
-  activePath,
-  answerPathBreak,
-  backFromBreak,
-  choosePhaseReview,
-  clearPathDraft,
-  endPath,
-  metaOf,
-  pathBreakAnswered,
-  pathDraft,
-  phaseStats,
-  savePathDraft,
-  startPath,
-  type PathRecord,
-  type ReviewChoice,
-} from '@/db/paths';
+import { activePath, type PathRecord } from '@/db/paths';
 import { getProfile } from '@/db/profile';
 import { getProgram } from '@/db/programs';
 import type { PathPhase } from '@/logic/path';
@@ -29,11 +14,13 @@ import type { PathDraft } from '@/logic/path-draft';
 import { gainEstimate, type GainEstimate } from '@/logic/path-gain';
 import { BREAK_DAYS, phaseNow, planPath, reviewPhase, type PhasePosition, type PhaseReview } from '@/logic/path-rules';
 import { nowMs } from '@/platform/clock';
+import { pathBreakAnswered, pathDraft } from '@/programs/path';
+import { planOfPath } from '@/programs/path-coach';
+import { phaseStats } from '@/programs/path-stats';
 import { aiAvailable } from '@/server/ai';
 import { serverHas } from '@/server/status';
 import { daysBetween } from '@/texts/dates';
 import { useDailyStore, useStore } from '../use-store';
-import { draftAnswers, planOfPath } from './path-requests';
 
 /** The coach can plan paths now. */
 export function coachAvailable(): boolean {
@@ -94,36 +81,8 @@ export function readActivePath(now: number): ActivePathData | null {
 
 export const useActivePath = (): ActivePathData | null => useDailyStore(() => readActivePath(nowMs()), []);
 
-/** Back from the break: the coming-back phase is put in. */
-export const comeBack = (pathId: string, pause: BreakDue): void => backFromBreak(pathId, pause.days, pause.at);
-
-/** The break card answered with "I logged it": it does not come again for that workout. */
-export const breakLogged = (pause: BreakDue): void => answerPathBreak(pause.at);
-
-export const choosePhase = (pathId: string, review: PhaseReview, choice: ReviewChoice): void =>
-  choosePhaseReview(pathId, review, choice);
-
-export const endActivePath = (pathId: string): void => endPath(pathId);
-
 /** The new path's draft as stored. */
 export const useDraft = (): PathDraft => useStore(pathDraft, []);
-
-/** Keeps the draft as changed. */
-export const changeDraft = (d: PathDraft): void => savePathDraft(d);
-
-/** Starts the path the coach planned in the draft, and drops the draft. */
-export function startCoachPath(draft: PathDraft, plan: PathPlan): void {
-  const intake = getIntake();
-  startPath({
-    goal: intake.goal,
-    experience: intake.experience,
-    months: draft.months,
-    days: plan.phases[0]?.days ?? intake.days ?? 3,
-    phases: plan.phases,
-    meta: metaOf(plan, draftAnswers(draft), draft.talk),
-  });
-  clearPathDraft();
-}
 
 export interface RulesPlan {
   goal: string | null;
@@ -143,18 +102,12 @@ export function readRulesPlan(months: number): RulesPlan {
 
 export const useRulesPlan = (months: number): RulesPlan => useStore(() => readRulesPlan(months), [months]);
 
-/** Starts a path made by the rules for the goals and the horizon. */
-export function startRulesPath(months: number): void {
-  const intake = getIntake();
-  startPath({ goal: intake.goal, experience: intake.experience, months, days: intake.days ?? 3 });
-}
-
 /** The goals answers a new path is planned from, one line each. */
 export const useGoalLines = (): string[] => useStore(() => intakeLines(), []);
 
 /** What the horizon may bring in muscle or fat for the profile; null when it cannot be said. */
 export function useGainEstimate(months: number, goal?: string | null, experience?: string | null): GainEstimate | null {
-  return useStore(() => {
+  return useDailyStore(() => {
     const profile = getProfile();
     return gainEstimate({ goal, months, experience, sex: profile.sex, weightKg: profile.weight_kg });
   }, [months, goal, experience]);

@@ -1,14 +1,11 @@
-// The path's coach requests as the screen runs them: one at a time, their results stored into the
-// draft (or the path) only while it is still the one they were asked for, and every failure turned
-// into the text the screen shows. A request that ends after the screen has closed still stores.
+// The path's coach requests as the screen runs them: one at a time, each failure turned into the
+// text the screen shows. What a request stores, and when, is the programs service's
+// (programs/path-coach.ts).
 import { useSyncExternalStore } from 'react';
-import { getIntake } from '@/db/intake';
-import { activePath, metaOf, pathDraft, replanPath, savePathDraft, type PathRecord } from '@/db/paths';
-import type { PathPlan } from '@/logic/path-check';
-import { answerOf, sameBasis, type PathDraft } from '@/logic/path-draft';
+import type { PathRecord } from '@/db/paths';
+import { pathDraft } from '@/programs/path';
+import { askDraftQuestions, planDraftWithCoach, replanPathWithCoach } from '@/programs/path-coach';
 import { aiErrorText } from '@/server/ai-texts';
-import { answersText, askPathQuestions, blankPlan, planPathWithCoach } from '@/server/path-coach';
-import { isFa } from '@/texts/lang';
 
 export type Running = 'ask' | 'plan' | 'replan' | null;
 
@@ -30,15 +27,6 @@ export function useRunning(): Running {
   return useSyncExternalStore(subscribe, () => running);
 }
 
-/** The question-and-answer text of a draft, as the coach is sent it. */
-export function draftAnswers(d: PathDraft): string {
-  const comma = isFa() ? '، ' : ', ';
-  return answersText(
-    d.questions,
-    d.questions.map((_, i) => answerOf(d, i, comma)),
-  );
-}
-
 export type Outcome = { error: string } | { ok: true };
 
 async function once(kind: Exclude<Running, null>, work: () => Promise<void>): Promise<Outcome> {
@@ -56,49 +44,18 @@ async function once(kind: Exclude<Running, null>, work: () => Promise<void>): Pr
 
 /** Plans the path from the draft's answers, or again with a wish from its plan. */
 export function planDraft(wish?: string): Promise<Outcome> {
-  return once('plan', () => planFrom(pathDraft(), wish));
-}
-
-async function planFrom(before: PathDraft, wish?: string): Promise<void> {
-  const plan = await planPathWithCoach({
-    months: before.months,
-    days: getIntake().days ?? 3,
-    answers: draftAnswers(before),
-    ...(wish && before.plan ? { current: before.plan, wish } : {}),
-  });
-  const now = pathDraft();
-  // a start over or another horizon during the wait stays
-  if (!sameBasis(before, now)) return;
-  savePathDraft({ ...now, plan, talk: wish ? [...now.talk, { wish, reply: plan.reply }] : now.talk });
+  return once('plan', () => planDraftWithCoach(pathDraft(), wish));
 }
 
 /** Asks the coach's questions for the draft's horizon; with none, plans at once. */
 export function askCoach(): Promise<Outcome> {
   return once('ask', async () => {
-    const before = pathDraft();
-    const q = await askPathQuestions(before.months);
-    const now = pathDraft();
-    if (!sameBasis(before, now)) return;
-    const next: PathDraft = {
-      months: now.months,
-      intro: q.intro,
-      questions: q.questions,
-      picks: q.questions.map(() => []),
-      typed: q.questions.map(() => ''),
-      talk: [],
-      plan: null,
-    };
-    savePathDraft(next);
-    if (!q.questions.length) {
+    const next = await askDraftQuestions();
+    if (next && !next.questions.length) {
       setRunning('plan');
-      await planFrom(next);
+      await planDraftWithCoach(next);
     }
   });
-}
-
-/** The plan a path holds: its coach plan with its phases, or its phases alone. */
-export function planOfPath(path: PathRecord): PathPlan {
-  return path.meta ? { ...path.meta, reply: '', phases: path.phases } : blankPlan(path.phases);
 }
 
 /**
@@ -108,24 +65,7 @@ export function planOfPath(path: PathRecord): PathPlan {
 export async function replanActive(path: PathRecord, wish: string): Promise<{ reply: string } | { error: string }> {
   let reply = '';
   const out = await once('replan', async () => {
-    const answers = path.meta?.answers ?? '';
-    const plan = await planPathWithCoach({
-      months: path.months,
-      days: path.days,
-      answers,
-      current: planOfPath(path),
-      wish,
-      keep: path.phases.slice(0, path.phase_index),
-    });
-    const now = activePath();
-    const unchanged =
-      now?.id === path.id &&
-      now.phase_index === path.phase_index &&
-      JSON.stringify(now.phases) === JSON.stringify(path.phases);
-    if (!unchanged) return;
-    const talk = [...(path.meta?.talk ?? []), { wish, reply: plan.reply }];
-    replanPath(path.id, plan.phases, metaOf(plan, answers, talk));
-    reply = plan.reply;
+    reply = (await replanPathWithCoach(path, wish)) ?? '';
   });
   return 'error' in out ? out : { reply };
 }

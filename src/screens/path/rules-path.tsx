@@ -2,6 +2,7 @@
 // rules give them (read again when the goals change); starting it stores the same rules plan.
 import { useState } from 'react';
 import { DEFAULT_MONTHS } from '@/logic/path-draft';
+import { startRulesPath } from '@/programs/path';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { SectionTitle } from '@/ui/inputs';
@@ -9,7 +10,7 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { colors, space } from '@/ui/theme';
-import { startRulesPath, useRulesPlan } from './path-data';
+import { useRulesPlan } from './path-data';
 import { GoalsCard, Horizons } from './path-parts';
 import { PlanView } from './rules-plan';
 

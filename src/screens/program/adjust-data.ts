@@ -2,9 +2,9 @@
 // per program so that nothing changes under the user while they choose, and, read through the
 // store hook, the time budget and rest an adjusted day must fit and whether the AI takes a wish.
 import { useMemo } from 'react';
-import { draftExercises } from '@/bank/drafts';
-import { draftFromProgram } from '@/db/draft-save';
-import { recentFeels } from '@/db/feel';
+import { draftExercises } from '@/programs/drafts';
+import { draftFromProgram } from '@/programs/draft-save';
+import { recentFeels } from '@/programs/feel';
 import { getIntake } from '@/db/intake';
 import { getProgram } from '@/db/programs';
 import { usualMinutes } from '@/db/usual-length';

@@ -13,7 +13,7 @@ import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';
 import { planLine, RouteProbe, shownRoute } from '@/screens/test-support';
 import { pickAlertButton } from '@/ui/alert';
-import { setFeel } from '@/db/feel';
+import { setFeel } from '@/programs/feel';
 import { programOwners } from './owners';
 
 let clock = new Date(2026, 2, 20, 18, 0).getTime();

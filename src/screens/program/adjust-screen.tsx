@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { BANK, exName, getExercise } from '@/bank/catalogue';
-import { handOverEdit } from '@/bank/editor-drafts';
+import { handOverEdit } from '@/programs/editor-drafts';
 import { adjustDraft, alternativesFor, FEEL_KEYS, suggestDirection, swapExercise, type Feel } from '@/logic/adjust';
 import type { DraftLine, EditorDraft } from '@/logic/draft';
 import { dayMinutes } from '@/logic/express';

@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { cancelCycle, startCycle } from '@/progress/cycles';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { radioGroupProps } from '@/ui/a11y';
@@ -13,7 +14,7 @@ import { Pick } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { beginCycle, dropCycle, useCycle } from './program-data';
+import { useCycle } from './program-data';
 
 export const CYCLE_WEEKS = [4, 6, 8, 12] as const;
 
@@ -52,7 +53,7 @@ export function CycleCard({ programId }: { programId: string }) {
                 {
                   text: t('confirm'),
                   style: 'destructive',
-                  onPress: () => dropCycle(mine.id),
+                  onPress: () => cancelCycle(mine.id),
                 },
               ])
             }
@@ -75,7 +76,7 @@ export function CycleCard({ programId }: { programId: string }) {
           <Button
             testID="cycle-start"
             label={t('cy_start')}
-            onPress={() => checkIn('start', beginCycle(programId, weeks))}
+            onPress={() => checkIn('start', startCycle(programId, weeks).id)}
           />
         </View>
       )}

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetImageCache, setMediaSettings } from '@/bank/image-cache';
 import { closeDatabaseForTests } from '@/db/database';
-import { mediaChoice } from '@/db/program-choices';
+import { mediaChoice } from '@/programs/program-choices';
 import { createProgram } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { parseTargets } from '@/logic/targets';

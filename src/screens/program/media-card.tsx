@@ -5,14 +5,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { bytesOf, mediaServed, missing, prefetch } from '@/bank/image-cache';
-import type { MediaChoice } from '@/db/program-choices';
+import { setMediaChoice, type MediaChoice } from '@/programs/program-choices';
 import { fmtBytes } from '@/logic/set-texts';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { chooseMedia, useProgramMedia } from './program-data';
+import { useProgramMedia } from './program-data';
 
 interface Run {
   stopped: boolean;
@@ -68,7 +68,7 @@ function MediaCard({ programId }: { programId: string }) {
     });
   };
   const choose = (c: MediaChoice) => {
-    chooseMedia(programId, c);
+    setMediaChoice(programId, c);
     if (c === 'all') download();
   };
 

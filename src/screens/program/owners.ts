@@ -1,5 +1,7 @@
-// What the program page shows of areas built elsewhere; null while that area does not exist in
-// this build, and the page then leaves its button out.
+// What the program page takes from other areas: demonstration mode with the sample history it
+// writes for a program, and whether the editor's AI improvement is offered. Kept in one place the
+// page reads at each use, so a test can switch either off (null): the page then leaves its button
+// out.
 import { isDemoMode } from '@/backup/demo';
 import { seedHistory } from '@/backup/sample';
 

@@ -3,12 +3,13 @@
 // is still open.
 import { router } from 'expo-router';
 import { View } from 'react-native';
+import { archiveProgram, restoreProgram } from '@/programs/changes';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { space } from '@/ui/theme';
-import { archive, restoreProgram, seedSample } from './program-data';
+import { programOwners } from './owners';
 import { unlessOpenHere } from './start-flow';
 
 const RESTORED = {
@@ -75,7 +76,7 @@ export function ProgramButtons({
           variant="quiet"
           label={t('seed_history')}
           onPress={() => {
-            seedSample(programId);
+            programOwners.demo?.seedHistory(programId);
             showAlert(t('seed_done'));
           }}
         />
@@ -94,7 +95,7 @@ export function ProgramButtons({
                   text: t('confirm'),
                   style: 'destructive',
                   onPress: () => {
-                    archive(programId);
+                    archiveProgram(programId);
                     if (router.canGoBack()) router.back();
                     else router.replace('/');
                   },

@@ -1,26 +1,15 @@
 // What the program page, its cards (the day's last workout, the training cycle, the exercise
-// images) and its express sheet read, through the store hook, and the writes they make through
-// the stores that own the data. The page reads again when its program, days, workouts, cycles or
+// images) and its express sheet read, through the store hook (their writes go through the
+// programs service, programs/). The page reads again when its program, days, workouts, cycles or
 // previous version change, and when the day turns (its "days ago" and cycle week).
-import { draftExercises } from '@/bank/drafts';
 import { exerciseName, exName, getExercise } from '@/bank/catalogue';
 import { programExerciseCount, programMedia } from '@/bank/image-cache';
 import type { MediaItem } from '@/bank/types';
 import { getIntake } from '@/db/intake';
-import { cancelCycle, cycleWeek, endedCycles, openCycle, startCycle } from '@/db/cycles';
-import { draftFromProgram } from '@/db/draft-save';
-import { mediaChoice, setMediaChoice, type MediaChoice } from '@/db/program-choices';
-import { prevVersion, restorePrevVersion } from '@/db/program-prev';
-import {
-  archiveProgram,
-  getActivityPlan,
-  getDayPlan,
-  getDays,
-  getProgram,
-  lastDoneByDay,
-  nextDayId,
-  ProgramError,
-} from '@/db/programs';
+import { cycleWeek, endedCycles, openCycle } from '@/db/cycles';
+import { mediaChoice, type MediaChoice } from '@/programs/program-choices';
+import { prevVersion } from '@/programs/program-prev';
+import { getActivityPlan, getDayPlan, getDays, getProgram, lastDoneByDay, nextDayId } from '@/db/programs';
 import { dayFocus, planText, type ActivityPhase, type ActivityPlan, type DayFocus } from '@/logic/activities';
 import { dayMuscles, muscleEntries } from '@/logic/day-muscles';
 import { planExpress, type ExpressPlan } from '@/logic/express';
@@ -181,11 +170,6 @@ export function readCycle(programId: string, now: number): CycleState {
 export const useCycle = (programId: string): CycleState =>
   useDailyStore(() => readCycle(programId, nowMs()), [programId]);
 
-/** Starts a cycle of the program; its id, for the start check-in. */
-export const beginCycle = (programId: string, weeks: number): string => startCycle(programId, weeks).id;
-
-export const dropCycle = (cycleId: string): void => cancelCycle(cycleId);
-
 // ——— the exercise images ———
 
 export interface ProgramMedia {
@@ -206,8 +190,6 @@ export function readProgramMedia(programId: string): ProgramMedia {
 
 export const useProgramMedia = (programId: string): ProgramMedia =>
   useStore(() => readProgramMedia(programId), [programId]);
-
-export const chooseMedia = (programId: string, choice: MediaChoice): void => setMediaChoice(programId, choice);
 
 // ——— the express sheet ———
 
@@ -254,24 +236,3 @@ export function readExpress(programId: string, dayId: string, minutes: number): 
 
 export const useExpress = (programId: string, dayId: string, minutes: number): ExpressChoice =>
   useStore(() => readExpress(programId, dayId, minutes), [programId, dayId, minutes]);
-
-// ——— the page's buttons ———
-
-/** Brings the version before the last adjustment back: what became of it. */
-export function restoreProgram(programId: string): 'restored' | 'day_has_sessions' | 'failed' {
-  try {
-    restorePrevVersion(programId, draftFromProgram(programId, draftExercises), draftExercises);
-    return 'restored';
-  } catch (e) {
-    // the catalogue may have cached exercises the rollback took back out
-    draftExercises.resetExerciseCaches();
-    return e instanceof ProgramError && e.code === 'day_has_sessions' ? 'day_has_sessions' : 'failed';
-  }
-}
-
-export const archive = (programId: string): void => archiveProgram(programId);
-
-/** Writes the sample workouts of demonstration mode for the program. */
-export function seedSample(programId: string): void {
-  programOwners.demo?.seedHistory(programId);
-}

@@ -5,13 +5,13 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import ProgramRoute from '@/app/program/[id]';
 import { startCycle } from '@/db/cycles';
 import { closeDatabaseForTests, db } from '@/db/database';
-import { savePrevVersion } from '@/db/program-prev';
+import { savePrevVersion } from '@/programs/program-prev';
 import { archiveProgram, createProgram, getActivityPlan, getDayPlan, getDays, updateProgram } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { activeSession, endSession, getSession, parseState, sessionLogs } from '@/db/workouts';
 import type { ActivityPlan } from '@/logic/activities';
-import { draftExercises } from '@/bank/drafts';
-import { draftFromProgram } from '@/db/draft-save';
+import { draftExercises } from '@/programs/drafts';
+import { draftFromProgram } from '@/programs/draft-save';
 import { openAlerts } from '@/platform/alert';
 import { setClock } from '@/platform/clock';
 import { setLang } from '@/texts/t';

@@ -1,25 +1,17 @@
 // Starting a program day's workout. Before a new workout starts, a workout that is still open
 // and a workout of the same day already finished today are settled with the user; a normal start
-// asks for the program's warm-up once. The workout itself opens on its own screen.
+// asks for the program's warm-up once. The workout itself opens on its own screen; what each
+// choice writes is the workout service's (workout/start.ts).
 import { router } from 'expo-router';
-import { getDay, getActivityPlan, setActivityPlan } from '@/db/programs';
-import {
-  activeSession,
-  discardSession,
-  endSession,
-  endedTodayOfDay,
-  reopenSession,
-  sessionLogs,
-  startSession,
-  type SessionExpress,
-} from '@/db/workouts';
+import { getActivityPlan, getDay } from '@/db/programs';
+import { activeSession, endedTodayOfDay, sessionLogs, type SessionExpress } from '@/db/workouts';
 import type { ActivityPlan } from '@/logic/activities';
+import { setActivityPlan } from '@/programs/changes';
 import { shownDayLabel } from '@/server/translate';
-import { track } from '@/server/usage';
 import { fmtDate, fmtTime } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
-import { stopWorkoutAlerts } from '@/workout/notifications';
+import { beginWorkout, reopenWorkout, settleOpenWorkout } from '@/workout/start';
 
 export interface StartContext {
   programId: string;
@@ -37,12 +29,7 @@ function openWorkout(id: string, express: SessionExpress | null | undefined): vo
 
 /** A new workout in the stage the warm-up plan asks for; `warmup` is whether it runs. */
 function begin(ctx: StartContext, dayId: string, warmup: boolean, express?: SessionExpress | null): void {
-  const id = startSession(
-    ctx.programId,
-    dayId,
-    express ? { stage: warmup ? 'warmup' : 'main', express } : { stage: warmup ? 'warmup' : 'main' },
-  );
-  track('workout_start', { express: !!express, warmup });
+  const id = beginWorkout(ctx.programId, dayId, warmup, express);
   router.push({ pathname: '/session/[id]', params: { id } });
 }
 
@@ -91,8 +78,7 @@ export function startWorkout(ctx: StartContext, express?: SessionExpress | null)
         {
           text: t('again_continue'),
           onPress: () => {
-            reopenSession(today.id);
-            track('workout_reopen');
+            reopenWorkout(today.id);
             openWorkout(today.id, express);
           },
         },
@@ -111,9 +97,7 @@ export function startWorkout(ctx: StartContext, express?: SessionExpress | null)
         text: t('end_and_start'),
         style: 'destructive',
         onPress: () => {
-          stopWorkoutAlerts(open);
-          if (sessionLogs(open.id).length > 0) endSession(open.id, null);
-          else discardSession(open.id);
+          settleOpenWorkout(open);
           // the check for a workout ended today is not asked again here
           launch(ctx, express);
         },

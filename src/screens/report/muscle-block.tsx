@@ -71,12 +71,21 @@ function MuscleRow({ id, sets, status, scale }: { id: MuscleId; sets: number; st
   const { mev, mrv } = MUSCLES[id];
   return (
     <View testID={`muscle-${id}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 6 }}>
-        <Txt v="subhead" numberOfLines={1} style={{ flexShrink: 1 }}>
+      {/* on a narrow screen the status wraps under the name rather than running past the edge */}
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          columnGap: 8,
+          marginBottom: 6,
+        }}
+      >
+        <Txt v="subhead" style={{ flexShrink: 1 }}>
           {muscleName(id)}
         </Txt>
-        <View style={{ flex: 1 }} />
-        <Txt v="footnote" color={statusTextColor(status, colors)}>
+        <Txt v="footnote" color={statusTextColor(status, colors)} style={{ flexShrink: 1 }}>
           {`${t('sets_short', { n: shownSets(sets) })}${sep()}${t(STATUS_TEXT[status])}`}
         </Txt>
       </View>

@@ -1,19 +1,18 @@
-// How an open workout ends: the wrap-up that may lead into the cool-down, the finish flow that
-// discards an empty workout or asks which exercises added today join the program and then closes
-// it, and the check on opening that offers to finish a workout left open too long.
+// How an open workout ends, as the user is asked: the wrap-up that may lead into the cool-down, the
+// finish flow that discards an empty workout or asks which exercises added today join the program
+// before it is closed (workout/finish.ts), and the check on opening that offers to finish a
+// workout left open too long.
 import { exName } from '@/bank/catalogue';
-import { getActivityPlan, appendToDay, replaceInDay } from '@/db/programs';
-import { getProfile } from '@/db/profile';
-import { isStale } from '@/logic/workout-time';
-import { discardSession, endSession, lastDoneAt } from '@/db/workouts';
-import type { ActivityPlan } from '@/logic/activities';
 import { nowIso } from '@/db/ids';
-import { syncReminders } from '@/progress/reminders';
-import { track } from '@/server/usage';
+import { getActivityPlan } from '@/db/programs';
+import type { ActivityPlan } from '@/logic/activities';
+import { isStale } from '@/logic/workout-time';
+import { appendToDay, replaceInDay } from '@/programs/changes';
 import { fmtDate } from '@/texts/dates';
 import { joinList, t } from '@/texts/t';
 import { showAlert, type AlertButton } from '@/ui/alert';
 import type { Engine } from '@/workout/engine';
+import { discardWorkout, endWorkout, lastWorkedAt } from '@/workout/finish';
 import type { AddedExercise } from '@/workout/state';
 
 export interface FinishHost {
@@ -37,8 +36,6 @@ export function ask(title: string, message: string, choices: Choice[]): Promise<
     );
   });
 }
-
-const quietly = (p: Promise<unknown>) => void p.catch(() => {});
 
 export function confirmEnd(engine: Engine, host: FinishHost): void {
   showAlert(t('end_title'), t('end_body', { n: engine.doneSets }), [
@@ -103,28 +100,13 @@ export async function finishFlow(engine: Engine, host: FinishHost): Promise<void
   engine.skipRest();
   engine.cancelActNotice();
   if (engine.logs.length === 0) {
-    track('workout_discard');
-    engine.release();
-    discardSession(engine.id);
-    quietly(syncReminders());
+    discardWorkout(engine);
     host.home();
     return;
   }
   await askAboutAdded(engine);
-  engine.flush();
-  endSession(engine.id, getProfile().weight_kg ?? null);
-  track('workout_finish', { sets: engine.logs.length });
-  quietly(syncReminders());
+  endWorkout(engine);
   host.summary();
-}
-
-/** The time a workout was last worked on: its last set or activity (else start), or its reopening. */
-export function lastWorkedAt(engine: Engine): string | null {
-  const s = engine.session;
-  if (!s) return null;
-  const last = lastDoneAt(s.id) ?? s.started_at;
-  const reopened = engine.state.reopenedAt ?? '';
-  return reopened > last ? reopened : last;
 }
 
 /** Offers to finish or delete a workout left open for more than 6 hours. */

@@ -2,6 +2,7 @@
 // pain, during or right after a workout. One text is shared by the two tabs.
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
+import { NOTE_MAX, PAIN_AREAS, PAIN_NOTE_MAX, type PainSide } from '@/logic/notes';
 import { painAreaName, painSideName } from '@/logic/set-texts';
 import { num } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
@@ -10,7 +11,7 @@ import { Pick } from '@/ui/inputs';
 import { colors, fonts, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedStyle } from '@/ui/typed-direction';
-import { NOTE_MAX, PAIN_AREAS, PAIN_NOTE_MAX, storeNote, storePain, type PainSide } from './session-data';
+import { addNote, addPain } from '@/workout/notes';
 import { SheetFrame } from './sheet-frame';
 
 type Target = { kind: 'exercise'; id: string } | { kind: 'session' } | { kind: 'reminder' };
@@ -69,7 +70,7 @@ export function NoteSheet({
   const font = { fontFamily: fonts.regular } as const;
 
   const saveNote = () => {
-    const saved = storeNote({
+    const saved = addNote({
       kind: target.kind,
       text,
       sessionId,
@@ -79,7 +80,7 @@ export function NoteSheet({
   };
   const savePain = () => {
     if (!area || level === null) return;
-    storePain({ area, side, level, note: text, sessionId, exerciseId: painEx });
+    addPain({ area, side, level, note: text, sessionId, exerciseId: painEx });
     onSaved();
   };
   const about =

@@ -1,23 +1,11 @@
-// What the workout screen reads besides its engine, through the store hook, and the writes it
-// makes through the stores and services that own them. The engine holds the live workout and
-// tells the screen of its changes; these are the stored records around it: the program's
-// warm-up and cool-down, the notes and pains shown on the cards and counted in the progress bar,
-// how the rest is shown, and the resume mark.
+// What the workout screen reads besides its engine, through the store hook. The engine holds the
+// live workout and tells the screen of its changes; these are the stored records around it: the
+// program's warm-up and cool-down, the notes and pains shown on the cards and counted in the
+// progress bar, and how the rest is shown.
 import type { Exercise } from '@/bank/types';
 import type { LastTime } from '@/db/history';
-import {
-  addNote,
-  addPain,
-  coachNotes,
-  daysAgoIso,
-  exerciseNotesNow,
-  recentPains,
-  sessionNotes,
-  type NewNote,
-  type NewPain,
-} from '@/db/notes';
-import { altIdsOf, getActivityPlan, setActivityPlan } from '@/db/programs';
-import { clearResume, markResume } from '@/db/resume';
+import { coachNotes, daysAgoIso, exerciseNotesNow, recentPains, sessionNotes } from '@/db/notes';
+import { altIdsOf, getActivityPlan } from '@/db/programs';
 import type { ActivityPhase, ActivityPlan } from '@/logic/activities';
 import { agoText, exerciseRecapText } from '@/logic/recap';
 import { painLine } from '@/logic/set-texts';
@@ -27,11 +15,8 @@ import { barSettings } from '@/settings/bar-weights';
 import { sideCount } from '@/settings/side-count';
 import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
-import { restFolded, setRestFolded } from '@/workout/rest-look';
+import { restFolded } from '@/workout/rest-look';
 import { useDailyStore, useStore } from '../use-store';
-
-/** The limits the notes store keeps, for the note sheet's fields, and the body areas it knows. */
-export { NOTE_MAX, PAIN_AREAS, PAIN_NOTE_MAX, type PainSide } from '@/db/notes';
 
 // ——— the screen ———
 
@@ -48,22 +33,11 @@ export function readStagePlans(programId: string): StagePlans {
 /** The program's warm-up and cool-down plans. */
 export const useStagePlans = (programId: string): StagePlans => useStore(() => readStagePlans(programId), [programId]);
 
-export const saveStagePlan = (programId: string, phase: ActivityPhase, plan: ActivityPlan): void =>
-  setActivityPlan(programId, phase, plan);
-
 /** How many notes the workout has, for the progress bar's mark. */
 export const useNoteCount = (sessionId: string): number => useStore(() => sessionNotes(sessionId).length, [sessionId]);
 
 /** Whether the rest shows folded into the small pill. */
 export const useRestFolded = (): boolean => useStore(restFolded, []);
-
-export const foldRest = (folded: boolean): void => setRestFolded(folded);
-
-/** The workout screen is open: the app reopens it after a restart. */
-export const holdResume = (route: string): void => markResume(route);
-
-/** The workout screen closed: the app no longer reopens it. */
-export const dropResume = (route: string): void => clearResume(route);
 
 /** The other exercises a program line offers in its place. */
 export const lineAlternatives = (line: { alt_ids?: string | null }): string[] => altIdsOf(line);
@@ -107,10 +81,3 @@ export function readCardNotes(
 /** What the card's boxes show; read again when the notes or pains change, or the day turns. */
 export const useCardNotes = (ex: Exercise, last: LastTime | null, sessionId: string, simple: boolean): CardNotes =>
   useDailyStore(() => readCardNotes(ex, last, sessionId, simple, nowMs()), [ex, last, sessionId, simple]);
-
-// ——— notes and pains ———
-
-/** Saves a note; false when it has no text. */
-export const storeNote = (note: NewNote): boolean => addNote(note) !== null;
-
-export const storePain = (pain: NewPain): void => void addPain(pain);

@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exName } from '@/bank/catalogue';
 import { tips as activityTips } from '@/logic/activities';
 import { EXPRESS_COOLDOWN_MAX, EXPRESS_WARMUP_MAX } from '@/logic/express';
+import { setActivityPlan } from '@/programs/changes';
 import { shownDayLabel } from '@/server/translate';
 import { cancelStreakNudge, syncReminders } from '@/progress/reminders';
 import { registerCoach } from '@/server/coach-registry';
+import { clearResume, markResume } from '@/shell/resume';
 import { t } from '@/texts/t';
 import { landmarkProps } from '@/ui/a11y';
 import { fromLeft, isRtl } from '@/ui/direction';
@@ -25,6 +27,7 @@ import { useWayUp } from '@/ui/stack-header';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
+import { setRestFolded } from '@/workout/rest-look';
 import { useSession } from '@/screens/session/use-session';
 import { ActivityStage } from './activity-stage';
 import { AddSheet } from './add-sheet';
@@ -32,15 +35,7 @@ import { CardList } from './card-list';
 import { confirmEnd, finishFlow, staleCheck, wrapUp, type FinishHost } from './finish';
 import { NoteSheet } from './note-sheet';
 import { RestTimer } from './rest-timer';
-import {
-  dropResume,
-  foldRest,
-  holdResume,
-  saveStagePlan,
-  useNoteCount,
-  useRestFolded,
-  useStagePlans,
-} from './session-data';
+import { useNoteCount, useRestFolded, useStagePlans } from './session-data';
 import { SwapSheet } from './swap-sheet';
 import { UndoToast } from './undo-toast';
 import { useEntry } from './use-entry';
@@ -87,9 +82,9 @@ function useOpening(id: string, check: () => void) {
   useEffect(() => {
     cancelStreakNudge().catch(() => {});
     const route = `/session/${id}`;
-    holdResume(route);
+    markResume(route);
     return () => {
-      dropResume(route);
+      clearResume(route);
       syncReminders().catch(() => {});
     };
   }, [id]);
@@ -172,7 +167,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
         const s = setup;
         setSetup(null);
         if (!s || !programId) return;
-        saveStagePlan(programId, s.phase, saved);
+        setActivityPlan(programId, s.phase, saved);
         if (s.phase === 'warmup') {
           if (!saved.enabled) api.setStage('main');
         } else if (!saved.enabled) void finishFlow(api, host);
@@ -251,7 +246,7 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const pillEnd = isRtl() ? FAB_EDGE + COACH_SIZE + PILL_EDGE : PILL_EDGE;
   const toggleMini = (on: boolean) => {
     animateLayout();
-    foldRest(on);
+    setRestFolded(on);
   };
   const current = api.units[api.cur];
   const noteExercises = (current?.items ?? [])

@@ -7,6 +7,7 @@ import { version as appVersion } from '../../../package.json';
 import { toggleDemoMode } from '@/backup/demo';
 import { nowMs } from '@/platform/clock';
 import { logout } from '@/server/account';
+import { switchShowMode } from '@/shell/show-mode';
 import { digits } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
@@ -16,7 +17,6 @@ import { Reveal } from '@/ui/motion';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Group } from './group';
-import { switchShowMode } from './show-mode';
 import { NO_TAPS, tapVersion } from './version-taps';
 
 export function ShowModeGroup({ on }: { on: boolean }) {

@@ -1,6 +1,6 @@
-// What Settings shows of areas that are built elsewhere. Each entry is null while its area does
-// not exist in this build; Settings then leaves that group out. The area puts its own component
-// or functions here.
+// What Settings takes from other areas: the backup group of the backup flow, and the sample data
+// of demonstration mode. Kept in one place Settings reads at each draw, so a test can leave a
+// group out (null, and Settings then leaves it out) or put a stand-in there.
 import type { ComponentType } from 'react';
 import { hasSampleSessions, removeSampleData, seedSampleData } from '@/backup/sample';
 import { BackupGroup } from '../backup/backup-group';

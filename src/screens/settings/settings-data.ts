@@ -34,7 +34,7 @@ import {
   type WeightUnit,
 } from '@/texts/units';
 import { restAlert, type RestAlert } from '@/workout/notifications';
-import { useStore } from '../use-store';
+import { useDailyStore, useStore } from '../use-store';
 import { owners } from './owners';
 
 export interface BarChoice {
@@ -131,7 +131,8 @@ export function readSettings(): SettingsData {
   };
 }
 
-export const useSettings = (): SettingsData => useStore(readSettings, []);
+// the profile's age is worked out from today's date
+export const useSettings = (): SettingsData => useDailyStore(readSettings, []);
 
 /** The look choice alone, for the last first-run page as well as Settings. */
 export const useLook = (): LookPref => useStore(lookPref, []);

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { FREEZE_MAX, isFreezeReason, type StreakState } from '@/logic/streak';
+import { holdStreak } from '@/progress/streak-hold';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
@@ -13,7 +14,7 @@ import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
 import { colors } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { holdStreak, useStreakNow } from './streak-data';
+import { useStreakNow } from './streak-data';
 import { dayText, lastDay, LENGTHS, REASONS, type HoldReason } from './streak-texts';
 
 function leave(): void {

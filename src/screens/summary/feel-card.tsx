@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 import { FEELS, type Feel } from '@/logic/adjust';
+import { setFeel } from '@/programs/feel';
 import { track } from '@/server/usage';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
@@ -10,14 +11,14 @@ import { Pick } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { colors, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
-import { chooseFeel, useFeel } from './summary-data';
+import { useFeel } from './summary-data';
 
 const LABEL = { light: 'fl_light', ok: 'fl_ok', heavy: 'fl_heavy', very_heavy: 'fl_very_heavy' } as const;
 
 export function FeelCard({ sessionId, programId }: { sessionId: string; programId: string }) {
   const { feel, suggest: dir, ai } = useFeel(sessionId, programId);
   const pick = (f: Feel) => {
-    chooseFeel(sessionId, f);
+    setFeel(sessionId, f);
     track('feel', { feel: f });
   };
   return (

@@ -2,7 +2,7 @@
 // weight it accepts, and the feel store behind its feel card.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetExerciseCaches } from '@/bank/catalogue';
-import { getFeel, recentFeels, setFeel } from '@/db/feel';
+import { getFeel, recentFeels, setFeel } from '@/programs/feel';
 import { freshDb } from '@/db/test-db';
 import { endSession, logSet, startSession } from '@/db/workouts';
 import { suggestDirection } from '@/logic/adjust';

@@ -1,24 +1,14 @@
 // Everything the workout summary shows, read through the store hook (again when the workout, its
 // sets, notes or pains, the day, the profile or the streak change, or the day turns): the workout
 // and its day, its sets, activities, notes and pains, the figures and the previous workout's,
-// with the names and lines the screen shows. The writes it makes go to their stores.
+// with the names and lines the screen shows.
 import { exerciseName, exName, getExercise } from '@/bank/catalogue';
-import { addMetric } from '@/db/body';
-import { db } from '@/db/database';
 import { referenceFor, toLogged } from '@/db/history';
-import { getFeel, recentFeels, setFeel } from '@/db/feel';
-import { deleteNote, deletePain, sessionNotes, sessionPains } from '@/db/notes';
+import { getFeel, recentFeels } from '@/programs/feel';
+import { sessionNotes, sessionPains } from '@/db/notes';
 import { getDay, getDayPlan } from '@/db/programs';
-import { getProfile, saveProfile } from '@/db/profile';
-import {
-  activeSession,
-  getSession,
-  parseState,
-  reopenSession,
-  sessionActivities,
-  sessionLogs,
-  setSessionBodyWeight,
-} from '@/db/workouts';
+import { getProfile } from '@/db/profile';
+import { getSession, parseState, sessionActivities, sessionLogs } from '@/db/workouts';
 import { nowIso } from '@/db/ids';
 import { activityName } from '@/logic/activities';
 import { suggestDirection, type Direction, type Feel } from '@/logic/adjust';
@@ -252,25 +242,6 @@ function streakFigures(now: number): { days: number; points: number } {
 
 export const useSummary = (id: string): SummaryView | null => useDailyStore(() => readSummary(id, nowMs()), [id]);
 
-/** The body weight given after the workout: the workout's, the profile's and a body entry, together. */
-export function saveBodyWeight(sessionId: string, kg: number): void {
-  db().tx(() => {
-    setSessionBodyWeight(sessionId, kg);
-    saveProfile({ ...getProfile(), weight_kg: kg });
-    addMetric('weight', kg);
-  });
-}
-
-export const removeNote = (id: string): void => deleteNote(id);
-export const removePain = (id: string): void => deletePain(id);
-
-/** Opens the finished workout again for a few more exercises; false while another one is open. */
-export function reopenForMore(id: string): boolean {
-  if (activeSession()) return false;
-  reopenSession(id);
-  return true;
-}
-
 // ——— how the workout felt ———
 
 export interface FeelState {
@@ -290,5 +261,3 @@ export function readFeel(sessionId: string, programId: string): FeelState {
 
 export const useFeel = (sessionId: string, programId: string): FeelState =>
   useStore(() => readFeel(sessionId, programId), [sessionId, programId]);
-
-export const chooseFeel = (sessionId: string, feel: Feel): void => setFeel(sessionId, feel);

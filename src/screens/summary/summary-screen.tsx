@@ -21,19 +21,13 @@ import { Card } from '@/ui/surfaces';
 import { colors, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { FunFactCard } from '@/ui/fun-fact-card';
+import { saveBodyWeight } from '@/progress/body';
 import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
+import { deleteNote, deletePain } from '@/workout/notes';
+import { reopenForMore } from '@/workout/start';
 import { NoteSheet } from '../session/note-sheet';
 import { FeelCard } from './feel-card';
-import {
-  comparisonNote,
-  readBodyWeight,
-  removeNote,
-  removePain,
-  reopenForMore,
-  saveBodyWeight,
-  useSummary,
-  type SummaryView,
-} from './summary-data';
+import { comparisonNote, readBodyWeight, useSummary, type SummaryView } from './summary-data';
 
 const BODY_UNITS = { body: chooseBodyUnit, length: chooseLengthUnit };
 
@@ -232,14 +226,14 @@ export function SummaryScreen({ id }: { id: string }) {
               text={p.text}
               meta={p.meta}
               deleteQuestion={t('pn_delete_q')}
-              onDelete={() => removePain(p.id)}
+              onDelete={() => deletePain(p.id)}
             />
           ))}
         </>
       ) : null}
       <SectionTitle>{t('nt_section')}</SectionTitle>
       {d.notes.map((n) => (
-        <NoteLine key={n.id} text={n.text} meta={n.meta} onDelete={() => removeNote(n.id)} />
+        <NoteLine key={n.id} text={n.text} meta={n.meta} onDelete={() => deleteNote(n.id)} />
       ))}
       <Button
         size="sm"

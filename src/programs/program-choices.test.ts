@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KV, kvSet } from './kv';
+import { KV, kvSet } from '@/db/kv';
 import { hideIntake, intakeHidden, mediaChoice, setMediaChoice } from './program-choices';
-import { freshDb } from './test-db';
+import { freshDb } from '@/db/test-db';
 
 beforeEach(() => {
   freshDb();

@@ -3,12 +3,12 @@
 // are all written in one transaction, so a refused or failed save leaves nothing behind: no
 // exercises that nothing refers to, no program changed while its replaced version is lost, no
 // draft still offered as unfinished next to the program made from it. The user's own exercises
-// come from the catalogue through DraftExercises (bank/drafts gives it).
+// come from the catalogue through DraftExercises (drafts.ts gives it).
 import { confirmAll, targetsToText, toProgramDraft, type DraftLine, type EditorDraft } from '@/logic/draft';
 import { appDayLabel, appNote, appTitle } from '@/logic/labels';
-import { db } from './database';
-import { uid } from './ids';
-import { kvDel } from './kv';
+import { db } from '@/db/database';
+import { uid } from '@/db/ids';
+import { kvDel } from '@/db/kv';
 import { updateKeepingPrev, type DraftExercises } from './program-prev';
 import {
   altIdsOf,
@@ -18,7 +18,7 @@ import {
   getDays,
   getProgram,
   type ProgramSource,
-} from './programs';
+} from '@/db/programs';
 
 /** The program as the editor edits it, keeping its rows' ids; null when there is no such program. */
 export function draftFromProgram(programId: string, exercises: DraftExercises): EditorDraft | null {

@@ -5,9 +5,9 @@
 // screen ("paste_text"). Nothing else writes them: the editor hands its events here, the adjust
 // screen hands over its changed program, and saving a draft ends them in the save's transaction.
 //
-// The drafts live in the bank service beside drafts.ts, which gives the draft what it needs from
-// the catalogue (the exercise pool, new keys, the user's own exercises a save creates): every
-// draft that becomes a program is saved through these two modules.
+// Beside it, drafts.ts gives the draft what it needs from the catalogue (the exercise pool, new
+// keys, the user's own exercises a save creates), and draft-save.ts saves it: every draft that
+// becomes a program is saved through these modules.
 //
 // Autosave: a change is written a moment after it (AUTOSAVE_MS; a burst of keys is one write),
 // and at once when the app leaves the foreground or the editor closes. A write is synchronous:
@@ -15,7 +15,7 @@
 // editor is leaving (saved, or left without saving) nothing more is written. While the editor
 // is open its route is also the resume mark, so a restart reopens it on its stored draft.
 import { db } from '@/db/database';
-import { saveDraft } from '@/db/draft-save';
+import { saveDraft } from '@/programs/draft-save';
 import { KV, kvDel, kvGet, kvSet } from '@/db/kv';
 import { ProgramError, programSig, type ProgramSource } from '@/db/programs';
 import { clearResume, markResume } from '@/db/resume';

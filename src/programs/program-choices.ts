@@ -1,6 +1,6 @@
 // Two answers Home and the program page keep: whether a program's exercise images are fetched
 // in one go or one exercise at a time, and that the goals card on Home was put off.
-import { KV, kvGet, kvSet } from './kv';
+import { KV, kvGet, kvSet } from '@/db/kv';
 import { isRecord } from '@/logic/guards';
 
 export type MediaChoice = 'all' | 'later';

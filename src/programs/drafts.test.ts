@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from '@/db/database';
-import { draftFromProgram, saveDraft } from '@/db/draft-save';
+import { draftFromProgram, saveDraft } from '@/programs/draft-save';
 import { KV, kvGet, kvSet } from '@/db/kv';
-import { prevVersion, savePrevVersion } from '@/db/program-prev';
+import { prevVersion, savePrevVersion } from '@/programs/program-prev';
 import { getDayPlan, getDays, getProgram, listPrograms, ProgramError } from '@/db/programs';
 import { freshDb } from '@/db/test-db';
 import { startSession } from '@/db/workouts';
 import { newLine, type DraftLine, type EditorDraft } from '@/logic/draft';
 import { bankLine, ownLine } from '@/logic/test-lines';
-import { allExercises } from './catalogue';
+import { allExercises } from '@/bank/catalogue';
 import { draftContext, draftExercises } from './drafts';
 
 beforeEach(() => {

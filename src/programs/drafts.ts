@@ -1,6 +1,6 @@
 // What the program draft needs from the catalogue: the exercises names are matched against,
 // their shown names, new keys, and the user's own exercises that a saved draft creates.
-import type { DraftExercises } from '@/db/program-prev';
+import type { DraftExercises } from '@/programs/program-prev';
 import { uid } from '@/db/ids';
 import type { TargetProfile } from '@/logic/default-targets';
 import type { DraftContext } from '@/logic/draft';
@@ -11,7 +11,7 @@ import {
   exName,
   getExercise,
   resetExerciseCaches,
-} from './catalogue';
+} from '@/bank/catalogue';
 
 /** The context for making lines now: every exercise of the catalogue, defaults tuned for `who`. */
 export function draftContext(who: TargetProfile = {}): DraftContext {

@@ -3,10 +3,10 @@
 // The version is written in the same transaction as the program's update, so a crash or a
 // failure between the two can never leave the program changed and the version it replaced lost.
 import { confirmAll, toProgramDraft, type EditorDraft, type ExerciseLookup } from '@/logic/draft';
-import { db } from './database';
-import { nowIso } from './ids';
-import { KV, kvGetValid, kvSet } from './kv';
-import { getDays, getProgram, updateProgram, type ProgramDraft } from './programs';
+import { db } from '@/db/database';
+import { nowIso } from '@/db/ids';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
+import { getDays, getProgram, updateProgram, type ProgramDraft } from '@/db/programs';
 import { anything, list, loose, nullable, string } from '@/logic/guards';
 
 export interface PrevVersion {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { db } from './database';
-import { KV, kvGet, kvSet } from './kv';
+import { db } from '@/db/database';
+import { KV, kvGet, kvSet } from '@/db/kv';
 import { prevVersion, restorePrevVersion, savePrevVersion, type DraftExercises } from './program-prev';
 import { draftFromProgram } from './draft-save';
 import {
@@ -11,9 +11,9 @@ import {
   programSig,
   updateProgram,
   type ProgramDraftLine,
-} from './programs';
-import { freshDb } from './test-db';
-import { endSession, logSet, sessionLogs, startSession } from './workouts';
+} from '@/db/programs';
+import { freshDb } from '@/db/test-db';
+import { endSession, logSet, sessionLogs, startSession } from '@/db/workouts';
 import { toProgramDraft, type EditorDraft } from '@/logic/draft';
 import { parseTargets } from '@/logic/targets';
 import { setClock } from '@/platform/clock';

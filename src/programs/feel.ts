@@ -2,8 +2,8 @@
 // under `session_feel`, and the feels of a program's newest finished workouts.
 import { FEELS, type Feel } from '@/logic/adjust';
 import { entriesOf, oneOf } from '@/logic/guards';
-import { db } from './database';
-import { KV, kvGetValid, kvSet } from './kv';
+import { db } from '@/db/database';
+import { KV, kvGetValid, kvSet } from '@/db/kv';
 
 type FeelMap = Record<string, Feel>;
 

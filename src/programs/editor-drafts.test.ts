@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveDraft } from '@/db/draft-save';
-import { KV, kvGet, kvSet, onKvWrite } from '@/db/kv';
+import { saveDraft } from '@/programs/draft-save';
+import { kvTopic, watch } from '@/db/announce';
+import { KV, kvGet, kvSet } from '@/db/kv';
 import { markResume } from '@/db/resume';
 import { freshDb, reopenDb } from '@/db/test-db';
 import type { EditorDraft } from '@/logic/draft';
@@ -77,7 +78,7 @@ describe('autosave', () => {
   it('writes a burst of changes once, a moment after it began, with the last of them', () => {
     const e = open();
     let writes = 0;
-    onKvWrite(KV.editorDraft, () => writes++);
+    const off = watch([kvTopic(KV.editorDraft)], () => writes++);
     e.send(title('M'));
     vi.advanceTimersByTime(100);
     e.send(title('Mo'), title('Mor'));
@@ -86,6 +87,7 @@ describe('autosave', () => {
     expect([writes, storedTitle()]).toEqual([1, 'Mor']);
     vi.advanceTimersByTime(AUTOSAVE_MS * 3);
     expect(writes).toBe(1);
+    off();
   });
 
   it('writes at once when the app leaves the foreground and when the editor closes, and a restart finds it', () => {
