@@ -7,13 +7,6 @@ module.exports = [
   'src/programs/editor-drafts.ts',
   'src/screens/root/open-elsewhere.tsx',
   'src/screens/tabs/tab-group.tsx',
-  'src/ui/button.tsx',
-  'src/ui/icon.tsx',
-  'src/ui/look-transition.tsx',
-  'src/ui/on-demand.tsx',
-  'src/ui/screen-focus.ts',
-  'src/ui/stack-header.tsx',
-  'src/ui/tabs-layout.tsx',
   'src/workout/engine-context.ts',
   'src/workout/engine.ts',
 
