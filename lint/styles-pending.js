@@ -2,11 +2,8 @@
 // two rules leave alone until they are converted. The list only shrinks: a converted file leaves it.
 module.exports = [
   // the kit, the root and the tabs, and code outside the views
-  'src/app/(tabs)/new.tsx',
   'src/platform/sqlite.web.ts',
   'src/programs/editor-drafts.ts',
-  'src/screens/root/open-elsewhere.tsx',
-  'src/screens/tabs/tab-group.tsx',
   'src/workout/engine-context.ts',
   'src/workout/engine.ts',
 
