@@ -4,7 +4,6 @@ module.exports = [
   // the kit, the root and the tabs, and code outside the views
   'src/platform/sqlite.web.ts',
   'src/programs/editor-drafts.ts',
-  'src/workout/engine.ts',
 
   // the workout, its summary and the coach
   'src/screens/coach/chat-bubble.tsx',
