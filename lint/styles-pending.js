@@ -2,7 +2,6 @@
 // two rules leave alone until they are converted. The list only shrinks: a converted file leaves it.
 module.exports = [
   // the kit, the root and the tabs, and code outside the views
-  'src/programs/editor-drafts.ts',
 
   // the workout, its summary and the coach
   'src/screens/coach/chat-bubble.tsx',
