@@ -1,7 +1,10 @@
-// Lint rules: Expo's base set, the layers of src/ (lint/layers.js), and the test, build and
-// tooling folders given their own globals.
+// Lint rules: Expo's base set, the layers of src/ (lint/layers.js), styles made once per theme
+// (lint/inline-styles.js) and functions small enough to read, and the test, build and tooling
+// folders given their own globals.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const inlineStyles = require('./lint/inline-styles');
+const stylesPending = require('./lint/styles-pending');
 const layers = require('./lint/layers');
 
 const WEB_EMPTY = [
@@ -67,6 +70,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { styles: inlineStyles.plugin },
+    rules: {
+      'styles/inline-style': 'error',
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: stylesPending,
+    rules: { 'styles/inline-style': 'off', 'max-lines-per-function': 'off' },
   },
   {
     // where writes go: the key-value table's owners, and screens writing through the services

@@ -2,7 +2,7 @@
 // stays), the error screen, the lock screen or the app with its navigation stack.
 import { LocaleProvider, Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { AppState, Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { version as appVersion } from '../../package.json';
@@ -39,7 +39,7 @@ import { lockMessage, retryLock } from '@/shell/lock';
 import { LOOK_SOURCE } from '@/shell/look-source';
 import { prepareStorage, runStartup, type StartStatus } from '@/shell/startup';
 import { useOpenTappedNotice } from '@/shell/tapped-notice';
-import { applyScheme, colors, fonts, scheme } from '@/ui/theme';
+import { makeStyles, ThemeProvider, usePalette, useTheme, type PaletteState } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { autoCheck } from '@/shell/update-check';
 
@@ -49,31 +49,38 @@ loadSharedChunkFirst();
 // The stored database loads beside the first render; start-up waits for it where it must.
 prepareStorage().catch(() => {});
 
+const useStyles = makeStyles((t) => ({
+  root: { flex: 1, backgroundColor: t.colors.void },
+  frame: { flex: 1, direction: t.rtl ? 'rtl' : 'ltr' },
+  error: { flex: 1, backgroundColor: t.colors.void, justifyContent: 'center', padding: 28, direction: t.rtl ? 'rtl' : 'ltr' },
+  errorNote: { marginTop: 8 },
+  header: { backgroundColor: t.colors.void },
+  headerTitle: { fontFamily: t.fonts.bold, fontSize: 17 },
+  content: { backgroundColor: t.colors.void },
+}));
+
 function ErrorScreen() {
   const newer = databaseNewer();
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      testID="error-screen"
-      {...landmarkProps('main')}
-      style={{
-        flex: 1,
-        backgroundColor: colors.void,
-        justifyContent: 'center',
-        padding: 28,
-        direction: isFa() ? 'rtl' : 'ltr',
-      }}
-    >
+    <View testID="error-screen" {...landmarkProps('main')} style={s.error}>
       <Txt v="title3" align="center" {...pageTitleProps()}>
         {t('error_title')}
       </Txt>
-      <Txt v="body" align="center" color={colors.pewter} style={{ marginTop: 8 }}>
+      <Txt v="body" align="center" color={colors.pewter} style={s.errorNote}>
         {t(newer ? 'db_newer' : 'db_error')}
       </Txt>
     </View>
   );
 }
 
-function useStartup(): { status: StartStatus; ready: boolean } {
+/** The bar over the system's status: dark glyphs on the light palette, light on the dark. */
+function ThemedStatusBar() {
+  return <StatusBar style={useTheme().scheme === 'light' ? 'dark' : 'light'} />;
+}
+
+function useStartup(showPalette: PaletteState['show']): { status: StartStatus; ready: boolean } {
   const [status, setStatus] = useState<StartStatus>('pending');
   const [fontsSettled, setFontsSettled] = useState(false);
   useEffect(() => {
@@ -88,13 +95,13 @@ function useStartup(): { status: StartStatus; ready: boolean } {
         if (live) setStatus(s);
       },
       prepareStorage(),
-      { palette: applyScheme },
+      { palette: showPalette },
     );
     return () => {
       live = false;
       cancel();
     };
-  }, []);
+  }, [showPalette]);
   const ready = fontsSettled && status !== 'pending';
   useEffect(() => {
     if (ready) hideSplash().catch(() => {});
@@ -160,34 +167,40 @@ function useScreenTracking(on: boolean): void {
   }, [on, key]);
 }
 
-function AppFrame() {
+/** The stack's options in the theme shown. */
+function useScreenOptions(): ComponentProps<typeof Stack>['screenOptions'] {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return useMemo(
+    () => ({
+      headerStyle: s.header,
+      headerTintColor: colors.chalk,
+      headerTitleStyle: s.headerTitle,
+      headerShadowVisible: false,
+      headerBackButtonDisplayMode: 'minimal',
+      contentStyle: s.content,
+      // in the browser the header is the page's banner, and its back button says where it
+      // leads in the app's language
+      ...(Platform.OS === 'web' ? { header: (props) => <WebHeader {...props} /> } : null),
+    }),
+    [s, colors],
+  );
+}
+
+function AppFrame({ palette }: { palette: PaletteState }) {
   usePageTitle();
-  const look = useLookTransition(LOOK_SOURCE);
+  const look = useLookTransition(LOOK_SOURCE, palette);
+  const s = useStyles();
+  const screenOptions = useScreenOptions();
   const rtl = isFa();
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
+    <GestureHandlerRootView style={s.root}>
       <NarrowProvider>
-        <View
-          {...rootDirProps(rtl)}
-          style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}
-          onStartShouldSetResponderCapture={look.onTouch}
-        >
-          <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+        <View {...rootDirProps(rtl)} style={s.frame} onStartShouldSetResponderCapture={look.onTouch}>
+          <ThemedStatusBar />
           <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
-            <Stack
-              key={look.key}
-              screenOptions={{
-                headerStyle: { backgroundColor: colors.void },
-                headerTintColor: colors.chalk,
-                headerTitleStyle: { fontFamily: fonts.bold, fontSize: 17 },
-                headerShadowVisible: false,
-                headerBackButtonDisplayMode: 'minimal',
-                contentStyle: { backgroundColor: colors.void },
-                // in the browser the header is the page's banner, and its back button says where it
-                // leads in the app's language
-                ...(Platform.OS === 'web' ? { header: (props) => <WebHeader {...props} /> } : null),
-              }}
-            >
+            {/* the key rebuilds the stack on a palette switch, for the views that still read the live palette */}
+            <Stack key={look.key} screenOptions={screenOptions}>
               <Stack.Screen name="(tabs)" options={tabGroupOptions} />
               <Stack.Screen name="coach" options={{ presentation: 'modal', headerShown: false }} />
               <Stack.Screen
@@ -241,10 +254,22 @@ function useTapWatch(): void {
   useEffect(() => watchTaps(), []);
 }
 
+function LockedApp({ message }: { message: string | null }) {
+  const s = useStyles();
+  return (
+    <GestureHandlerRootView style={s.root}>
+      <ThemedStatusBar />
+      <LockScreen message={message} onRetry={retryLock} />
+      <AlertHost />
+    </GestureHandlerRootView>
+  );
+}
+
 export default function RootLayout() {
   useAuthReturn();
   useTapWatch();
-  const { status, ready } = useStartup();
+  const palette = usePalette();
+  const { status, ready } = useStartup(palette.show);
   const statusRef = useRef(status);
   useEffect(() => {
     statusRef.current = status;
@@ -267,16 +292,14 @@ export default function RootLayout() {
   }, [notHome]);
 
   if (!ready) return null;
-  if (elsewhere) return <OpenElsewhere />;
-  if (status === 'error') return <ErrorScreen />;
-  if (lock) {
-    return (
-      <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.void }}>
-        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-        <LockScreen message={lockMessage(lock)} onRetry={retryLock} />
-        <AlertHost />
-      </GestureHandlerRootView>
-    );
-  }
-  return <AppFrame />;
+  let shown: ReactNode;
+  if (elsewhere) shown = <OpenElsewhere />;
+  else if (status === 'error') shown = <ErrorScreen />;
+  else if (lock) shown = <LockedApp message={lockMessage(lock)} />;
+  else shown = <AppFrame palette={palette} />;
+  return (
+    <ThemeProvider scheme={palette.scheme} language={lang()}>
+      {shown}
+    </ThemeProvider>
+  );
 }

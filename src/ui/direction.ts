@@ -28,9 +28,9 @@ export function alignPhysical(side: 'left' | 'right'): 'left' | 'right' {
   return side === 'left' ? 'right' : 'left';
 }
 
-/** The text alignment of the layout's start or end side. */
-export function alignSide(side: 'start' | 'end'): 'left' | 'right' {
-  const startsRight = isRtl();
+/** The text alignment of the layout's start or end side (in a layout running `rtl`). */
+export function alignSide(side: 'start' | 'end', rtl: boolean = isRtl()): 'left' | 'right' {
+  const startsRight = rtl;
   const right = side === 'start' ? startsRight : !startsRight;
   return alignPhysical(right ? 'right' : 'left');
 }

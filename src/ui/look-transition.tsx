@@ -1,18 +1,25 @@
 // The animated light/dark switch of the root: a cover in the new background grows as a circle
-// from the last touch (or fades in), the palette is swapped and the whole stack rebuilt under
-// it, and the cover fades away. The same cover redraws every screen after a unit switch.
+// from the last touch (or fades in), the palette is swapped under it, and the cover fades away.
+// The same cover redraws every screen after a unit switch. Until every view draws from the theme,
+// the swap also rebuilds the whole stack under a new key (`key`).
 // The machine's callbacks read refs; they run when animations end and requests come in, never
 // while drawing.
 /* eslint-disable react-hooks/refs */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, AppState, Easing, Platform, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { nowMs } from '@/platform/clock';
 import { onSystemSchemeChange } from '@/platform/appearance';
 import type { LookPref } from '@/settings/look';
 import { fromLeft } from './direction';
-import { coverRadius, lookMachine, type CoverStart, type Point } from './look-machine';
+import { coverRadius, lookMachine, type CoverStart, type LookMachine, type Point } from './look-machine';
 import { useReduceMotion } from './motion';
-import { applyScheme, colors, overlay as fillParent, PALETTES, scheme } from './theme';
+import { makeStyles, type PaletteState } from './styles';
+import { overlay as fillParent, PALETTES } from './theme';
+
+const useStyles = makeStyles(() => ({
+  layer: { ...fillParent },
+  circle: { position: 'absolute' },
+}));
 
 const TOUCH_WINDOW_MS = 1500;
 const nativeDriver = Platform.OS !== 'web';
@@ -28,76 +35,37 @@ export interface LookSource {
   onRedraw: (fn: () => void) => () => void;
 }
 
-export function useLookTransition(source: LookSource): {
-  key: number;
-  overlay: ReactNode;
-  onTouch: (e: GestureResponderEvent) => boolean;
-} {
-  const [key, setKey] = useState(0);
-  const [cover, setCover] = useState<(CoverStart & { color: string }) | null>(null);
+type Cover = CoverStart & { color: string };
+
+/** The cover's state and animated values, and the two stages that grow (or fade) it in and out. */
+function useCover() {
+  const live = useRef(true);
+  const [cover, setCover] = useState<Cover | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
-  const lastTouch = useRef<{ x: number; y: number; t: number } | null>(null);
-  const reduce = useReduceMotion();
-  const reduceRef = useRef(reduce);
-  useEffect(() => {
-    reduceRef.current = reduce;
-  }, [reduce]);
-  const live = useRef(true);
-  const { width: W, height: H } = useWindowDimensions();
-  const src = useRef(source);
-  useEffect(() => {
-    src.current = source;
-  });
-
-  const machine = useMemo(() => {
-    const m = lookMachine({
-      scheme: () => scheme,
-      wanted: () => src.current.wanted(),
-      apply: (s) => {
-        applyScheme(s);
-      },
-      reduceMotion: () => reduceRef.current,
-      bumpKey: () => setKey((k) => k + 1),
-      nativeLook: () => src.current.nativeLook(src.current.pref()),
-      startIn: (c) => {
-        setCover({ ...c, color: c.target ? PALETTES[c.target].void : colors.void });
+  const stages = useMemo(() => {
+    const timing = (value: Animated.Value, duration: number, easing: (t: number) => number, toValue = 1) =>
+      Animated.timing(value, { toValue, duration, easing, useNativeDriver: nativeDriver });
+    return {
+      startIn(c: Cover, done: () => void) {
+        setCover(c);
+        progress.setValue(0);
+        opacity.setValue(c.center ? 1 : 0);
         const a = c.center
-          ? (opacity.setValue(1),
-            progress.setValue(0),
-            Animated.timing(progress, {
-              toValue: 1,
-              duration: 480,
-              easing: Easing.inOut(Easing.cubic),
-              useNativeDriver: nativeDriver,
-            }))
-          : (progress.setValue(0),
-            opacity.setValue(0),
-            Animated.timing(opacity, {
-              toValue: 1,
-              duration: 200,
-              easing: Easing.in(Easing.quad),
-              useNativeDriver: nativeDriver,
-            }));
+          ? timing(progress, 480, Easing.inOut(Easing.cubic))
+          : timing(opacity, 200, Easing.in(Easing.quad));
         a.start(({ finished }) => {
-          if (finished && live.current) m.inDone();
+          if (finished && live.current) done();
         });
       },
-      startOut: () => {
-        Animated.timing(opacity, {
-          toValue: 0,
-          duration: 320,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: nativeDriver,
-        }).start(({ finished }) => {
-          if (finished && live.current) m.outDone();
+      startOut(done: () => void) {
+        timing(opacity, 320, Easing.out(Easing.quad), 0).start(({ finished }) => {
+          if (finished && live.current) done();
         });
       },
-      clearCover: () => setCover(null),
-    });
-    return m;
-  }, [opacity, progress]);
-
+      clear: () => setCover(null),
+    };
+  }, [live, opacity, progress]);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -105,9 +73,18 @@ export function useLookTransition(source: LookSource): {
       progress.stopAnimation();
       opacity.stopAnimation();
     };
-  }, [progress, opacity]);
+  }, [live, progress, opacity]);
+  return { cover, progress, opacity, ...stages };
+}
 
-  // Sources of requests, registered again whenever the reduce-motion setting changes.
+/** The requests for a switch: the system's appearance, the app coming back, a look choice, a unit switch. */
+function useLookRequests(
+  machine: LookMachine,
+  src: RefObject<LookSource>,
+  lastTouch: RefObject<{ x: number; y: number; t: number } | null>,
+  reduce: boolean,
+): void {
+  // registered again whenever the reduce-motion setting changes
   useEffect(() => {
     const offSystem = onSystemSchemeChange(() => {
       if (AppState.currentState === 'active') machine.request(null, null, false);
@@ -134,45 +111,99 @@ export function useLookTransition(source: LookSource): {
       offChoice();
       offRedraw();
     };
-  }, [machine, reduce]);
+  }, [machine, src, lastTouch, reduce]);
+}
+
+/** The cover as drawn: a circle around the touched point, or a layer over the whole window. */
+function CoverView({ cover, progress, opacity }: { cover: Cover; progress: Animated.Value; opacity: Animated.Value }) {
+  const s = useStyles();
+  const { width: W, height: H } = useWindowDimensions();
+  if (!cover.center) {
+    return (
+      <Animated.View
+        pointerEvents="none"
+        testID="look-cover"
+        style={[s.layer, { backgroundColor: cover.color, opacity }]}
+      />
+    );
+  }
+  const R = coverRadius(cover.center.x, cover.center.y, W, H);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.001, 1] });
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="look-cover"
+      style={[
+        s.circle,
+        {
+          // Physical coordinates: the circle grows from the very spot that was touched.
+          top: cover.center.y - R,
+          width: 2 * R,
+          height: 2 * R,
+          borderRadius: R,
+          backgroundColor: cover.color,
+          opacity,
+          transform: [{ scale }],
+          ...fromLeft(cover.center.x - R),
+        },
+      ]}
+    />
+  );
+}
+
+/**
+ * The switch between the palettes of `palette` (the root's), animated, as the stored look and
+ * the system ask for it.
+ */
+export function useLookTransition(
+  source: LookSource,
+  palette: Pick<PaletteState, 'now' | 'show'>,
+): {
+  key: number;
+  overlay: ReactNode;
+  onTouch: (e: GestureResponderEvent) => boolean;
+} {
+  const [key, setKey] = useState(0);
+  const { cover, progress, opacity, startIn, startOut, clear } = useCover();
+  const lastTouch = useRef<{ x: number; y: number; t: number } | null>(null);
+  const reduce = useReduceMotion();
+  const reduceRef = useRef(reduce);
+  useEffect(() => {
+    reduceRef.current = reduce;
+  }, [reduce]);
+  const src = useRef(source);
+  const shown = useRef(palette);
+  useEffect(() => {
+    src.current = source;
+    shown.current = palette;
+  });
+
+  const machine = useMemo(() => {
+    const m = lookMachine({
+      scheme: () => shown.current.now(),
+      wanted: () => src.current.wanted(),
+      apply: (s) => {
+        shown.current.show(s);
+      },
+      reduceMotion: () => reduceRef.current,
+      bumpKey: () => setKey((k) => k + 1),
+      nativeLook: () => src.current.nativeLook(src.current.pref()),
+      startIn: (start) => {
+        const color = PALETTES[start.target ?? shown.current.now()].void;
+        startIn({ ...start, color }, () => m.inDone());
+      },
+      startOut: () => startOut(() => m.outDone()),
+      clearCover: clear,
+    });
+    return m;
+  }, [startIn, startOut, clear]);
+  useLookRequests(machine, src, lastTouch, reduce);
 
   const onTouch = useCallback((e: GestureResponderEvent) => {
     lastTouch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, t: nowMs() };
     return false;
   }, []);
 
-  let overlay: ReactNode = null;
-  if (cover) {
-    if (cover.center) {
-      const R = coverRadius(cover.center.x, cover.center.y, W, H);
-      const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.001, 1] });
-      overlay = (
-        <Animated.View
-          pointerEvents="none"
-          testID="look-cover"
-          style={{
-            position: 'absolute',
-            // Physical coordinates: the circle grows from the very spot that was touched.
-            top: cover.center.y - R,
-            width: 2 * R,
-            height: 2 * R,
-            borderRadius: R,
-            backgroundColor: cover.color,
-            opacity,
-            transform: [{ scale }],
-            ...fromLeft(cover.center.x - R),
-          }}
-        />
-      );
-    } else {
-      overlay = (
-        <Animated.View
-          pointerEvents="none"
-          testID="look-cover"
-          style={{ ...fillParent, backgroundColor: cover.color, opacity }}
-        />
-      );
-    }
-  }
+  const overlay = cover ? <CoverView cover={cover} progress={progress} opacity={opacity} /> : null;
   return { key, overlay, onTouch };
 }

@@ -4,8 +4,18 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { useReduceMotion } from './motion';
-import { colors, radius, space } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius, space } from './theme';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  backdrop: { flex: 1, backgroundColor: t.colors.scrim, justifyContent: 'center', padding: space.xxl },
+  card: { backgroundColor: t.colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  label: { flex: 1 },
+  track: { height: 8, borderRadius: radius.pill, backgroundColor: t.colors.raise, overflow: 'hidden' },
+  filled: { height: '100%', backgroundColor: t.colors.brand, borderRadius: radius.pill },
+}));
 
 interface Props {
   visible: boolean;
@@ -27,6 +37,8 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID, on
   const now = Math.max(0, Math.min(100, Math.round(pct)));
   // with less motion asked for it comes and goes at once, as the kit's other pop-ups do
   const reduce = useReduceMotion();
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Modal
       visible={visible}
@@ -38,7 +50,7 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID, on
       onDismiss={onDismiss}
       accessibilityLabel={label}
     >
-      <View style={{ flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: space.xxl }}>
+      <View style={s.backdrop}>
         <View
           testID={testID}
           accessible
@@ -48,19 +60,17 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID, on
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={now}
-          style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
+          style={s.card}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+          <View style={s.row}>
             {/* the card itself is the progress bar; the spinner only shows that it runs */}
             <ActivityIndicator size="small" color={colors.brand} aria-hidden />
-            <Txt v="callout" w="semibold" style={{ flex: 1 }}>
+            <Txt v="callout" w="semibold" style={s.label}>
               {label}
             </Txt>
           </View>
-          <View style={{ height: 8, borderRadius: radius.pill, backgroundColor: colors.raise, overflow: 'hidden' }}>
-            <View
-              style={{ width: `${now}%`, height: '100%', backgroundColor: colors.brand, borderRadius: radius.pill }}
-            />
+          <View style={s.track}>
+            <View style={[s.filled, { width: `${now}%` }]} />
           </View>
           <Txt v="footnote" color={colors.pewter}>
             {footnote}

@@ -1,7 +1,9 @@
-// The design tokens every screen reads while it draws: one live palette switched in place,
-// the font faces of the current language, the type scale, radii, spacing and shadows.
+// The design tokens: the theme of each palette and language (its colours, shadows, font faces and
+// type), the type scale, radii and spacing. Views read the theme through `useTheme` and
+// `makeStyles` (styles.tsx); the live `colors`, `scheme` and `shadow` below are kept only for the
+// views not yet drawn from the theme, and go away with the last of them.
 import { systemScheme } from '@/platform/appearance';
-import { isFa } from '@/texts/lang';
+import { isFa, type Lang } from '@/texts/lang';
 import {
   PALETTES,
   SHADOW_COLORS,
@@ -17,12 +19,17 @@ export { PALETTES, type ColorName, type Palette, type Scheme } from './palettes'
 
 const COLOR_NAMES = Object.keys(PALETTES.light) as ColorName[];
 
-/** The scheme `colors` holds now. */
+/**
+ * The scheme `colors` holds now.
+ * @deprecated Going away: read `useTheme().scheme`.
+ */
 export let scheme: Scheme = systemScheme() === 'dark' ? 'dark' : 'light';
 
 /**
  * The live palette. Modules keep this one record for the life of the process; a switch
- * overwrites its values, so styles built at draw time pick up the new colours.
+ * overwrites its values, so styles built at draw time pick up the new colours (after the root
+ * redraws the whole stack under a new key).
+ * @deprecated Going away: read `useTheme().colors`, or make the styles with `makeStyles`.
  */
 export const colors: Palette = { ...PALETTES[scheme] };
 
@@ -34,6 +41,7 @@ function shadowFor(name: ShadowName, s: Scheme): ShadowStyle {
   };
 }
 
+/** @deprecated Going away with `colors`: read `useTheme().shadow`. */
 export const shadow: Record<ShadowName, ShadowStyle> = {
   card: shadowFor('card', scheme),
   hero: shadowFor('hero', scheme),
@@ -42,7 +50,10 @@ export const shadow: Record<ShadowName, ShadowStyle> = {
   ink: shadowFor('ink', scheme),
 };
 
-/** Switches the palette in place; false when that scheme is already applied. */
+/**
+ * Switches the palette in place; false when that scheme is already applied.
+ * @deprecated Going away with `colors`: the root's palette state (`usePalette`) calls it meanwhile.
+ */
 export function applyScheme(next: Scheme): boolean {
   if (next === scheme) return false;
   scheme = next;
@@ -114,14 +125,24 @@ export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }
 
-/** A role's size in the current language: English is set 7 % larger. */
-export function roleSize(size: number): number {
-  return isFa() ? size : roundHalfUp(size * 1.07);
+/** A role's size in a language: English is set 7 % larger. */
+export function roleSizeIn(language: Lang, size: number): number {
+  return language === 'fa' ? size : roundHalfUp(size * 1.07);
 }
 
-/** A role's line-height factor in the current language: English keeps 65 % of the part above 1. */
+/** A role's line-height factor in a language: English keeps 65 % of the part above 1. */
+export function lhIn(language: Lang, factor: number): number {
+  return language === 'fa' ? factor : roundHalfUp((1 + (factor - 1) * 0.65) * 100) / 100;
+}
+
+/** A role's size in the current language. */
+export function roleSize(size: number): number {
+  return roleSizeIn(isFa() ? 'fa' : 'en', size);
+}
+
+/** A role's line-height factor in the current language. */
 export function lhFor(factor: number): number {
-  return isFa() ? factor : roundHalfUp((1 + (factor - 1) * 0.65) * 100) / 100;
+  return lhIn(isFa() ? 'fa' : 'en', factor);
 }
 
 /** The size of a text without a role. */
@@ -137,3 +158,69 @@ export const overlay = { position: 'absolute', top: 0, bottom: 0, start: 0, end:
 
 /** Bottom room a tab screen's scrolling content keeps clear of the floating tab bar. */
 export const TAB_BAR_INSET = 96;
+
+/** A role's text in one language: its size, line height and face. */
+export interface TypeStyle {
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly fontFamily: string;
+}
+
+/**
+ * Everything a themed style reads: one palette with its shadows, and the faces and type of one
+ * language. There is one theme per palette and language, made once and never changed, so a
+ * style made from it can be kept for as long as the theme is shown.
+ */
+export interface Theme {
+  readonly scheme: Scheme;
+  readonly lang: Lang;
+  /** The layout runs right to left (Persian). */
+  readonly rtl: boolean;
+  readonly colors: Readonly<Palette>;
+  readonly shadow: Readonly<Record<ShadowName, Readonly<ShadowStyle>>>;
+  readonly fonts: Readonly<Record<Weight, string>>;
+  readonly type: Readonly<Record<Role, TypeStyle>>;
+  readonly radius: typeof radius;
+  readonly space: typeof space;
+}
+
+function makeTheme(s: Scheme, language: Lang): Theme {
+  const faces = Object.fromEntries(
+    (Object.keys(FACES) as Weight[]).map((w) => [w, faceIn(language, w)]),
+  ) as Record<Weight, string>;
+  const type = Object.fromEntries(
+    (Object.keys(typeScale) as Role[]).map((role) => {
+      const spec = typeScale[role];
+      const fontSize = roleSizeIn(language, spec.size);
+      const lineHeight = roundHalfUp(fontSize * lhIn(language, spec.factor));
+      return [role, Object.freeze({ fontSize, lineHeight, fontFamily: faces[spec.weight] })];
+    }),
+  ) as Record<Role, TypeStyle>;
+  const shadows = Object.fromEntries(
+    (Object.keys(SHADOW_SHAPES) as ShadowName[]).map((name) => [name, Object.freeze(shadowFor(name, s))]),
+  ) as Record<ShadowName, ShadowStyle>;
+  return Object.freeze({
+    scheme: s,
+    lang: language,
+    rtl: language === 'fa',
+    colors: PALETTES[s],
+    shadow: Object.freeze(shadows),
+    fonts: Object.freeze(faces),
+    type: Object.freeze(type),
+    radius,
+    space,
+  });
+}
+
+const THEMES = new Map<string, Theme>();
+
+/** The theme of a palette and a language: always the same object for the same pair. */
+export function themeFor(s: Scheme, language: Lang): Theme {
+  const key = `${s}-${language}`;
+  let theme = THEMES.get(key);
+  if (!theme) {
+    theme = makeTheme(s, language);
+    THEMES.set(key, theme);
+  }
+  return theme;
+}

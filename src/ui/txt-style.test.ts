@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setLang } from '@/texts/lang';
+import { describe, expect, it } from 'vitest';
 import { txtStyle } from './txt-style';
-import { colors } from './theme';
-
-afterEach(() => setLang('fa'));
+import { PALETTES, themeFor } from './theme';
 
 describe('txtStyle', () => {
   it.each([
@@ -16,26 +13,27 @@ describe('txtStyle', () => {
     ['an unknown role', { v: 'huge' }, { fa: [17, undefined], en: [17, undefined] }],
   ] as const)('%s', (_name, inputs, want) => {
     for (const lang of ['fa', 'en'] as const) {
-      setLang(lang);
-      const s = txtStyle(inputs);
+      const s = txtStyle(inputs, themeFor('light', lang));
       expect([s.fontSize, s.lineHeight]).toEqual(want[lang]);
     }
   });
 
-  it('takes the face of the language and the weight, and chalk by default', () => {
-    setLang('en');
-    expect(txtStyle({ v: 'body' })).toMatchObject({ fontFamily: 'Manrope_400Regular', color: colors.chalk });
-    expect(txtStyle({ v: 'title1' }).fontFamily).toBe('Manrope_800ExtraBold');
-    setLang('fa');
-    expect(txtStyle({ v: 'caption', w: 'bold' }).fontFamily).toBe('Estedad_700Bold');
+  it('takes the face of the language and the weight, and the palette’s chalk by default', () => {
+    const en = themeFor('dark', 'en');
+    expect(txtStyle({ v: 'body' }, en)).toMatchObject({ fontFamily: 'Manrope_400Regular', color: PALETTES.dark.chalk });
+    expect(txtStyle({ v: 'title1' }, en).fontFamily).toBe('Manrope_800ExtraBold');
+    expect(txtStyle({ v: 'caption', w: 'bold' }, themeFor('light', 'fa'))).toMatchObject({
+      fontFamily: 'Estedad_700Bold',
+      color: PALETTES.light.chalk,
+    });
   });
 
   it('aligns start and end by the layout direction', () => {
-    setLang('fa');
-    expect(txtStyle({ align: 'end' }).textAlign).toBe('left');
-    expect(txtStyle({}).textAlign).toBe('right');
-    setLang('en');
-    expect(txtStyle({ align: 'end' }).textAlign).toBe('right');
-    expect(txtStyle({ align: 'center' }).textAlign).toBe('center');
+    const fa = themeFor('light', 'fa');
+    const en = themeFor('light', 'en');
+    expect(txtStyle({ align: 'end' }, fa).textAlign).toBe('left');
+    expect(txtStyle({}, fa).textAlign).toBe('right');
+    expect(txtStyle({ align: 'end' }, en).textAlign).toBe('right');
+    expect(txtStyle({ align: 'center' }, en).textAlign).toBe('center');
   });
 });

@@ -1,6 +1,6 @@
 // How a text's size, face, colour, alignment and line height follow from its role and inputs.
 import { alignSide } from './direction';
-import { colors, fonts, fs, lhFor, roleSize, roundHalfUp, typeScale, type Role, type Weight } from './theme';
+import { fs, lhIn, roleSizeIn, roundHalfUp, typeScale, type Role, type Theme, type Weight } from './theme';
 
 export interface TxtInputs {
   v?: Role | string;
@@ -20,15 +20,16 @@ export interface TxtStyle {
   lineHeight?: number;
 }
 
-export function txtStyle({ v, w, size, color, align, lh, fixed }: TxtInputs): TxtStyle {
+/** The style of a text in `theme`: its language's faces and type, its palette's chalk by default. */
+export function txtStyle({ v, w, size, color, align, lh, fixed }: TxtInputs, theme: Theme): TxtStyle {
   const role = v && Object.prototype.hasOwnProperty.call(typeScale, v) ? typeScale[v as Role] : null;
   let fontSize: number;
-  if (role) fontSize = size ?? roleSize(role.size);
+  if (role) fontSize = size ?? roleSizeIn(theme.lang, role.size);
   else fontSize = fixed ? (size ?? 15) : fs(size ?? 15);
-  const face = fonts[w ?? role?.weight ?? 'regular'];
-  const textAlign = align === 'center' ? 'center' : alignSide(align === 'end' ? 'end' : 'start');
-  const out: TxtStyle = { fontSize, fontFamily: face, color: color ?? colors.chalk, textAlign };
-  const factor = lh ?? (role ? lhFor(role.factor) : undefined);
+  const face = theme.fonts[w ?? role?.weight ?? 'regular'];
+  const textAlign = align === 'center' ? 'center' : alignSide(align === 'end' ? 'end' : 'start', theme.rtl);
+  const out: TxtStyle = { fontSize, fontFamily: face, color: color ?? theme.colors.chalk, textAlign };
+  const factor = lh ?? (role ? lhIn(theme.lang, role.factor) : undefined);
   if (factor !== undefined) out.lineHeight = roundHalfUp(fontSize * factor);
   return out;
 }
