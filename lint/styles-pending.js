@@ -80,14 +80,6 @@ module.exports = [
   'src/screens/path/push-back.tsx',
   'src/screens/path/rules-path.tsx',
   'src/screens/path/rules-plan.tsx',
-  'src/screens/program/cycle-card.tsx',
-  'src/screens/program/day-row.tsx',
-  'src/screens/program/express-sheet.tsx',
-  'src/screens/program/last-session-card.tsx',
-  'src/screens/program/media-card.tsx',
-  'src/screens/program/new-program.tsx',
-  'src/screens/program/program-buttons.tsx',
-  'src/screens/program/program-screen.tsx',
 
   // the mirror, the body, the report, the streak, history, the cycle and the exercise
   'src/screens/body/body-screen.tsx',
