@@ -68,18 +68,6 @@ module.exports = [
   'src/screens/editor/draft-card.tsx',
   'src/screens/editor/review-list.tsx',
   'src/screens/editor/start-screens.tsx',
-  'src/screens/path/active-path.tsx',
-  'src/screens/path/coach-panel.tsx',
-  'src/screens/path/coach-plan.tsx',
-  'src/screens/path/new-path.tsx',
-  'src/screens/path/path-cards.tsx',
-  'src/screens/path/path-chart.tsx',
-  'src/screens/path/path-parts.tsx',
-  'src/screens/path/phase-detail.tsx',
-  'src/screens/path/phase-list.tsx',
-  'src/screens/path/push-back.tsx',
-  'src/screens/path/rules-path.tsx',
-  'src/screens/path/rules-plan.tsx',
 
   // the mirror, the body, the report, the streak, history, the cycle and the exercise
   'src/screens/body/body-screen.tsx',
