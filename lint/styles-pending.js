@@ -62,12 +62,6 @@ module.exports = [
   'src/screens/summary/summary-screen.tsx',
 
   // the editor, the program and the path
-  'src/screens/editor/check-card.tsx',
-  'src/screens/editor/compare-versions.tsx',
-  'src/screens/editor/day-names.tsx',
-  'src/screens/editor/draft-card.tsx',
-  'src/screens/editor/review-list.tsx',
-  'src/screens/editor/start-screens.tsx',
 
   // the mirror, the body, the report, the streak, history, the cycle and the exercise
   'src/screens/body/body-screen.tsx',
