@@ -22,6 +22,18 @@ const useStyles = makeStyles((t) => ({
   },
   squareDark: { backgroundColor: t.colors.ink },
   squarePlain: { backgroundColor: t.colors.raise },
+  phase: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+  },
+  phaseSelected: { backgroundColor: t.colors.brandTint, borderColor: t.colors.brandEdge },
+  phasePressed: { backgroundColor: t.colors.raise },
   list: { gap: space.sm, marginBottom: space.md },
   fill: { flex: 1 },
 }));
@@ -71,16 +83,7 @@ export function PhaseList({ phases, current, selected, onSelect }: PhaseListProp
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(i)}
-            style={({ pressed }) => ({
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: space.md,
-              padding: space.md,
-              borderRadius: radius.md,
-              backgroundColor: pressed ? colors.raise : isSelected ? colors.brandTint : colors.iron,
-              borderWidth: 1,
-              borderColor: isSelected ? colors.brandEdge : colors.hairline,
-            })}
+            style={({ pressed }) => [s.phase, isSelected && s.phaseSelected, pressed && s.phasePressed]}
           >
             <Square n={i + 1} state={state} />
             <View style={s.fill}>
