@@ -8,6 +8,7 @@ import { ruleDoubts, shownDoubts, type CheckContext, type Doubt } from '@/logic/
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { makeStyles, useTheme } from '@/ui/styles';
@@ -15,7 +16,6 @@ import { radius } from '@/ui/theme';
 import type { CheckStatus } from '@/logic/editor-state';
 
 const useStyles = makeStyles((t) => ({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   under: { marginTop: 4 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   block: { marginTop: 8 },
@@ -57,10 +57,7 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
 
   return (
     <Card testID="check-card">
-      <View style={s.head}>
-        <Icon name="check" size={20} color={colors.brand} />
-        <Txt v="headline">{t('ck_title')}</Txt>
-      </View>
+      <IconHeading icon="check" title={t('ck_title')} />
       {doubts.length ? (
         <Txt v="footnote" color={colors.pewter} style={s.under}>
           {t('ck_sub')}

@@ -16,6 +16,7 @@ import { serverHas } from '@/server/status';
 import { t, type TextKey } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
@@ -51,7 +52,6 @@ const useStyles = makeStyles((t) => ({
   keepButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   again: { marginTop: space.sm },
   run: { marginTop: space.sm, alignSelf: 'flex-start' },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.sm },
 }));
 
 export interface WishFieldProps {
@@ -180,8 +180,6 @@ function useOptimize({ draft, onChange, drafting, own = false, initialWish = '',
 type Review = ReturnType<typeof useOptimize>;
 
 export function OptimizeCard(props: OptimizeCardProps) {
-  const s = useStyles();
-  const { colors } = useTheme();
   const { draft, own = false } = props;
   const review = useOptimize(props);
   const { running, pending, result } = review;
@@ -207,12 +205,7 @@ export function OptimizeCard(props: OptimizeCardProps) {
 
   return (
     <Card testID="optimize-card">
-      <View style={s.heading}>
-        <Icon name="chat" size={18} color={colors.brandText} />
-        <Txt v="headline" style={s.fill}>
-          {t(head)}
-        </Txt>
-      </View>
+      <IconHeading icon="chat" size={18} tone="brandText" title={t(head)} below={space.sm} fill />
       {body}
     </Card>
   );

@@ -9,7 +9,7 @@ import { saveIntakePart } from '@/settings/profile';
 import { digits } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { Field, SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
@@ -30,7 +30,6 @@ const useStyles = makeStyles((t) => ({
   safety: { marginTop: 4, marginBottom: 12 },
   block: { marginTop: 8 },
   fill: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   draftBlock: { marginTop: 12, gap: 8 },
 }));
 
@@ -218,10 +217,12 @@ export function ScanStart({
     <View testID="scan-start" style={s.fill}>
       <TitleField title={title} untitled={untitled} onTitle={onTitle} testID="scan-title" />
       <Card>
-        <View style={s.head}>
-          <Icon name={file ? 'file' : 'camera'} size={22} color={colors.brand} />
-          <Txt v="headline">{t(file ? 'file_start_head' : 'scan_start_head')}</Txt>
-        </View>
+        <IconHeading
+          icon={file ? 'file' : 'camera'}
+          size={22}
+          title={t(file ? 'file_start_head' : 'scan_start_head')}
+          below={6}
+        />
         {ai.available ? (
           <>
             <Txt v="callout" color={colors.ash}>

@@ -12,6 +12,7 @@ import { t } from '@/texts/t';
 import { toggleProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { choiceStyle, choiceText, Field, Hint, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
@@ -70,13 +71,11 @@ const useStyles = makeStyles((t) => ({
     borderColor: t.colors.edge,
   },
   editNames: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 14, alignSelf: 'flex-start' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   photoButtons: { flexDirection: 'row', gap: 8 },
   fill: { flex: 1 },
   dayActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, gap: 12 },
   deleteDay: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   reviewTitle: { marginBottom: 12 },
-  whyHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   below: { marginTop: 6 },
   pasteSub: { marginBottom: 10 },
   pasteText: { minHeight: 240, color: t.colors.chalk, fontFamily: t.fonts.regular, fontSize: 15 },
@@ -306,10 +305,7 @@ function DayPhotoCard({
         <WaitBar expectSec={18} first={t('wait_send_photo')} main={t('scan_busy')} />
       ) : ai.available ? (
         <>
-          <View style={s.cardHead}>
-            <Icon name="camera" size={20} color={colors.brand} />
-            <Txt v="headline">{t('ed_scan_day')}</Txt>
-          </View>
+          <IconHeading icon="camera" title={t('ed_scan_day')} below={8} />
           <View style={s.photoButtons}>
             <Button size="sm" label={t('scan_camera')} onPress={() => onScanDay?.('camera')} style={s.fill} />
             <Button
@@ -409,10 +405,7 @@ export function ReviewStep({ e, ai, onSave, saved }: ReviewStepProps) {
       </Txt>
       {s.draft.why ? (
         <Card tone="brand">
-          <View style={st.whyHead}>
-            <Icon name="chat" size={18} color={colors.brandText} />
-            <Txt v="headline">{t('ab_why')}</Txt>
-          </View>
+          <IconHeading icon="chat" size={18} tone="brandText" title={t('ab_why')} below={6} />
           <Txt v="callout">{s.draft.why}</Txt>
           <Txt v="footnote" color={colors.pewter} style={st.below}>
             {t('ab_review_note')}
