@@ -296,20 +296,8 @@ function useAdjust(id: string, dir: string | undefined, mode: string | undefined
 export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mode?: string }) {
   const s = useStyles();
   const { colors } = useTheme();
-  const {
-    base,
-    settings,
-    current,
-    setCurrent,
-    wish,
-    setWish,
-    picked,
-    pick,
-    replacement,
-    setReplacement,
-    adjusted,
-    handOver,
-  } = useAdjust(id, dir, mode);
+  const a = useAdjust(id, dir, mode);
+  const { base, settings, current } = a;
   const draft = base.draft;
 
   if (!draft || !base.exists) {
@@ -323,12 +311,12 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
   }
   const { wishOn } = settings;
   const felt = base.feels.filter((f): f is Feel => !!f && f in FEEL_KEYS);
-  const trimmed = wish.trim();
+  const trimmed = a.wish.trim();
 
-  const ready = current === 'ai' ? !!programOwners.improve : handOver() !== null;
+  const ready = current === 'ai' ? !!programOwners.improve : a.handOver() !== null;
   const review = () =>
     unlessOpenHere(id, () => {
-      const next = handOver();
+      const next = a.handOver();
       if (!next) return;
       handOverEdit(id, next);
       const params: Record<string, string> = { edit: id, adjust: '1' };
@@ -360,22 +348,28 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
           {t('aj_recent', { list: joinList(felt.map((f) => t(FEEL_KEYS[f]))) })}
         </Txt>
       ) : null}
-      <ModePicks current={current} wishOn={wishOn} onPick={setCurrent} />
+      <ModePicks current={current} wishOn={wishOn} onPick={a.setCurrent} />
 
-      {current === 'ai' ? <AiCard wishOn={wishOn} wish={wish} setWish={setWish} /> : null}
+      {current === 'ai' ? <AiCard wishOn={wishOn} wish={a.wish} setWish={a.setWish} /> : null}
 
-      {adjusted ? (
+      {a.adjusted ? (
         <View style={s.section}>
           <Txt v="footnote" color={colors.ash}>
             {current === 'lighter' ? t('aj_lighter_sub') : t('aj_heavier_sub')}
           </Txt>
           <SectionTitle>{t('aj_changes')}</SectionTitle>
-          <Changes changes={adjusted.changes} />
+          <Changes changes={a.adjusted.changes} />
         </View>
       ) : null}
 
       {current === 'swap' ? (
-        <SwapSection draft={draft} picked={picked} replacement={replacement} onPick={pick} onReplace={setReplacement} />
+        <SwapSection
+          draft={draft}
+          picked={a.picked}
+          replacement={a.replacement}
+          onPick={a.pick}
+          onReplace={a.setReplacement}
+        />
       ) : null}
     </Screen>
   );
