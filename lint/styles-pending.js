@@ -50,7 +50,6 @@ module.exports = [
   'src/screens/session/note-sheet.tsx',
   'src/screens/session/plate-sheet.tsx',
   'src/screens/session/rest-timer.tsx',
-  'src/screens/session/set-editor.tsx',
   'src/screens/session/set-parts.tsx',
   'src/screens/session/set-row.tsx',
   'src/screens/session/swap-sheet.tsx',
