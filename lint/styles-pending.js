@@ -46,8 +46,6 @@ module.exports = [
   'src/screens/session/card-boxes.tsx',
   'src/screens/session/card-list.tsx',
   'src/screens/session/exercise-card.tsx',
-  'src/screens/session/note-sheet.tsx',
-  'src/screens/session/plate-sheet.tsx',
   'src/screens/session/set-parts.tsx',
   'src/screens/session/set-row.tsx',
   'src/screens/session/swap-sheet.tsx',

@@ -180,7 +180,17 @@ function useHold(goal: number | null, sides: SideWord | null, onDone: (seconds: 
 }
 
 /** The dial with the get-ready title or the seconds held in its middle. */
-function DialFace({ view, goal, readyTitle, dial }: { view: HoldView; goal: number | null; readyTitle: string; dial: number }) {
+function DialFace({
+  view,
+  goal,
+  readyTitle,
+  dial,
+}: {
+  view: HoldView;
+  goal: number | null;
+  readyTitle: string;
+  dial: number;
+}) {
   const s = useStyles();
   const { colors } = useTheme();
   const big = view.ready ? num(view.countdown) : view.seconds >= 60 ? clock(view.seconds) : num(view.seconds);

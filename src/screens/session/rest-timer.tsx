@@ -46,7 +46,14 @@ const useStyles = makeStyles((t) => {
     strongOver: { backgroundColor: t.colors.iron },
     shell: { backgroundColor: t.colors.iron, borderColor: t.colors.hairline, borderWidth: 1 },
     shellOver: { backgroundColor: t.colors.brand, borderColor: t.colors.brandPressed },
-    pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radius.pill, paddingHorizontal: 14, height: 44 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      borderRadius: radius.pill,
+      paddingHorizontal: 14,
+      height: 44,
+    },
     panel: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, padding: space.lg, gap: 10 },
     timeLine: { flexDirection: row, flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
     chips: {
@@ -163,7 +170,15 @@ function leaveMotion(leave: Animated.Value) {
 }
 
 /** The ±15 s and skip chips; in the simple mode only the one that adds time, said in words. */
-function RestChips({ over, onAdjust, onSkip }: { over: boolean; onAdjust: (seconds: number) => void; onSkip: () => void }) {
+function RestChips({
+  over,
+  onAdjust,
+  onSkip,
+}: {
+  over: boolean;
+  onAdjust: (seconds: number) => void;
+  onSkip: () => void;
+}) {
   const s = useStyles();
   const simple = isSimple();
   return (

@@ -321,7 +321,13 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
 
   if (stage !== 'main' && showStage && plan) {
     return (
-      <StageView api={api} host={host} phase={stage} plan={plan} onChange={() => setSetup({ phase: stage, then: 'stay' })}>
+      <StageView
+        api={api}
+        host={host}
+        phase={stage}
+        plan={plan}
+        onChange={() => setSetup({ phase: stage, then: 'stay' })}
+      >
         {setupSheet}
       </StageView>
     );
@@ -330,7 +336,13 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const full = !!api.timer && !mini;
   const onAdded = (key: string) => pager.showWhenLaidOut(key);
   return (
-    <View testID="session-screen" nativeID={mainId} tabIndex={-1} {...landmarkProps('main')} style={[s.screen, s.focusable]}>
+    <View
+      testID="session-screen"
+      nativeID={mainId}
+      tabIndex={-1}
+      {...landmarkProps('main')}
+      style={[s.screen, s.focusable]}
+    >
       <Backdrop />
       <WorkoutProgress
         segments={progressSegments(api)}

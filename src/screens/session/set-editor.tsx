@@ -340,7 +340,13 @@ function SetActions(props: EditorProps & { facts: Facts }) {
             pad={fit.pad}
             small={fit.small}
           />
-          <Toggle label={t('drop')} on={v.drop} onPress={() => set({ drop: !v.drop })} pad={fit.pad} small={fit.small} />
+          <Toggle
+            label={t('drop')}
+            on={v.drop}
+            onPress={() => set({ drop: !v.drop })}
+            pad={fit.pad}
+            small={fit.small}
+          />
         </>
       ) : null}
       <Pressable

@@ -46,7 +46,14 @@ export function FloatingButtons({ full, onNote, onCoach }: { full: boolean; onNo
   const s = useStyles();
   return (
     <View style={[s.buttons, { bottom: floatBottom(full), ...fromLeft(FAB_EDGE) }]}>
-      <RoundButton testID="note-button" label={t('nt_button')} icon="edit" size={NOTE_SIZE} iconSize={20} onPress={onNote} />
+      <RoundButton
+        testID="note-button"
+        label={t('nt_button')}
+        icon="edit"
+        size={NOTE_SIZE}
+        iconSize={20}
+        onPress={onNote}
+      />
       <RoundButton
         testID="coach-button"
         label={t('coach')}
