@@ -275,6 +275,54 @@ function useCardActions(
   return { onOpenExercise, onSwap, onAdd, onFinish };
 }
 
+/** Which of the sheets opened from the cards is open: swap and add (at a card), the note sheet. */
+function useListSheets(add: boolean) {
+  const [swapAt, setSwapAt] = useState<number | null>(null);
+  const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
+  const [noteOpen, setNoteOpen] = useState(false);
+  return { swapAt, setSwapAt, addAt, setAddAt, noteOpen, setNoteOpen };
+}
+
+function ListSheets({
+  api,
+  id,
+  sheets,
+  onAdded,
+  children,
+}: {
+  api: Engine;
+  id: string;
+  sheets: ReturnType<typeof useListSheets>;
+  onAdded: (key: string) => void;
+  /** Drawn between the add sheet and the note sheet. */
+  children: ReactNode;
+}) {
+  const { swapAt, setSwapAt, addAt, setAddAt, noteOpen, setNoteOpen } = sheets;
+  return (
+    <>
+      {swapAt !== null ? (
+        <SwapSheet
+          api={api}
+          at={swapAt}
+          onClose={() => setSwapAt(null)}
+          onAdd={() => setAddAt(swapAt ?? api.cur)}
+          onAdded={onAdded}
+        />
+      ) : null}
+      {addAt !== null ? <AddSheet api={api} at={addAt} onClose={() => setAddAt(null)} onAdded={onAdded} /> : null}
+      {children}
+      {noteOpen ? (
+        <NoteSheet
+          sessionId={id}
+          exercises={currentExercises(api)}
+          onClose={() => setNoteOpen(false)}
+          onSaved={() => setNoteOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
 function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }) {
   const s = useStyles();
   const scroll = useRef<ScrollView>(null);
@@ -282,9 +330,8 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const pager = usePager(api, scroll);
   const mini = useRestFolded();
   const narrow = useNarrow();
-  const [swapAt, setSwapAt] = useState<number | null>(null);
-  const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
-  const [noteOpen, setNoteOpen] = useState(false);
+  const sheets = useListSheets(add);
+  const { setSwapAt, setAddAt } = sheets;
   const [setup, setSetup] = useState<Setup | null>(null);
 
   const host = useFinishHost(id, setSetup);
@@ -334,7 +381,6 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   }
 
   const full = !!api.timer && !mini;
-  const onAdded = (key: string) => pager.showWhenLaidOut(key);
   return (
     <View
       testID="session-screen"
@@ -371,31 +417,15 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
         {/* in a narrow window the full rest panel leaves the list too little height for the
             floating buttons: they come back with the list once the rest is over or folded */}
         {narrow && full ? null : (
-          <FloatingButtons full={full} onNote={() => setNoteOpen(true)} onCoach={() => openCoach(api, id)} />
+          <FloatingButtons full={full} onNote={() => sheets.setNoteOpen(true)} onCoach={() => openCoach(api, id)} />
         )}
         <RestAndUndo api={api} full={full} mini={mini} />
       </View>
       <BottomRest api={api} full={full} />
       <NumberInputModal visible={!!entry.open} title={entry.title} initial={entry.initial} onDone={entry.onDone} />
-      {swapAt !== null ? (
-        <SwapSheet
-          api={api}
-          at={swapAt}
-          onClose={() => setSwapAt(null)}
-          onAdd={() => setAddAt(swapAt ?? api.cur)}
-          onAdded={onAdded}
-        />
-      ) : null}
-      {addAt !== null ? <AddSheet api={api} at={addAt} onClose={() => setAddAt(null)} onAdded={onAdded} /> : null}
-      {setupSheet}
-      {noteOpen ? (
-        <NoteSheet
-          sessionId={id}
-          exercises={currentExercises(api)}
-          onClose={() => setNoteOpen(false)}
-          onSaved={() => setNoteOpen(false)}
-        />
-      ) : null}
+      <ListSheets api={api} id={id} sheets={sheets} onAdded={(key) => pager.showWhenLaidOut(key)}>
+        {setupSheet}
+      </ListSheets>
     </View>
   );
 }
