@@ -43,8 +43,6 @@ module.exports = [
   'src/screens/session/barbell-visual.tsx',
   'src/screens/session/card-boxes.tsx',
   'src/screens/session/card-list.tsx',
-  'src/screens/session/exercise-card.tsx',
-  'src/screens/session/set-parts.tsx',
   'src/screens/session/set-row.tsx',
   'src/screens/session/undo-toast.tsx',
   'src/screens/session/workout-progress.tsx',
