@@ -39,13 +39,6 @@ module.exports = [
   'src/screens/coach/chat-bubble.tsx',
   'src/screens/coach/chat-input.tsx',
   'src/screens/coach/coach-screen.tsx',
-  'src/screens/session/barbell-drawings.tsx',
-  'src/screens/session/barbell-visual.tsx',
-  'src/screens/session/card-boxes.tsx',
-  'src/screens/session/card-list.tsx',
-  'src/screens/session/set-row.tsx',
-  'src/screens/session/undo-toast.tsx',
-  'src/screens/session/workout-progress.tsx',
   'src/screens/summary/feel-card.tsx',
   'src/screens/summary/summary-screen.tsx',
 

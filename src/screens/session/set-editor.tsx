@@ -12,7 +12,6 @@ import { digits, num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, snapShown, stepShown, toShown, unitLabel, weightUnit as weightUnitNow, wText } from '@/texts/units';
 import { Button } from '@/ui/button';
-import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { useNarrow } from '@/ui/narrow';
 import { NumberStrip } from '@/ui/number-strip';
@@ -61,7 +60,7 @@ const useStyles = makeStyles((t) => ({
   strip: { flex: 1 },
   stripUnit: { minWidth: 50 },
   holdButton: { alignSelf: 'flex-start' },
-  actions: { flexWrap: 'wrap', alignItems: 'center', rowGap: space.sm },
+  actions: { flexDirection: t.rtl ? 'row-reverse' : 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.sm },
   clear: {
     width: 40,
     height: 40,
@@ -326,10 +325,7 @@ function SetActions(props: EditorProps & { facts: Facts }) {
   const { logButton, log } = useLog(props, timed);
   return (
     // On a line too narrow for all of it, the log button goes under the rest, at the end.
-    <View
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={[s.actions, { flexDirection: screenRow(), columnGap: fit.gap }]}
-    >
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={[s.actions, { columnGap: fit.gap }]}>
       {!simple ? (
         <>
           <Toggle
