@@ -39,8 +39,6 @@ module.exports = [
   'src/screens/coach/chat-bubble.tsx',
   'src/screens/coach/chat-input.tsx',
   'src/screens/coach/coach-screen.tsx',
-  'src/screens/summary/feel-card.tsx',
-  'src/screens/summary/summary-screen.tsx',
 
   // the editor, the program and the path
   'src/screens/editor/check-card.tsx',
