@@ -36,9 +36,6 @@ module.exports = [
   'src/workout/engine.ts',
 
   // the workout, its summary and the coach
-  'src/screens/coach/chat-bubble.tsx',
-  'src/screens/coach/chat-input.tsx',
-  'src/screens/coach/coach-screen.tsx',
 
   // the editor, the program and the path
   'src/screens/editor/check-card.tsx',
