@@ -13,9 +13,12 @@ interface Props {
   pct: number;
   footnote: string;
   testID?: string;
+  /** Called once the window is shown, and once it is gone after it faded out. */
+  onShow?: () => void;
+  onDismiss?: () => void;
 }
 
-export function ProgressModal({ visible, label: given, pct, footnote, testID }: Props) {
+export function ProgressModal({ visible, label: given, pct, footnote, testID, onShow, onDismiss }: Props) {
   // An owner that has finished may clear the label as the window fades out: it keeps its last
   // one, so it never shows (or is spoken) without a name.
   const [kept, setKept] = useState(given);
@@ -31,6 +34,8 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID }: 
       animationType={reduce ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={() => {}}
+      onShow={onShow}
+      onDismiss={onDismiss}
       accessibilityLabel={label}
     >
       <View style={{ flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: space.xxl }}>
