@@ -4,30 +4,6 @@ module.exports = [
   // the kit, the root and the tabs, and code outside the views
 
   // the workout, its summary and the coach
-  'src/screens/coach/chat-bubble.tsx',
-  'src/screens/coach/chat-input.tsx',
-  'src/screens/coach/coach-screen.tsx',
-  'src/screens/session/activity-stage.tsx',
-  'src/screens/session/add-sheet.tsx',
-  'src/screens/session/barbell-drawings.tsx',
-  'src/screens/session/barbell-visual.tsx',
-  'src/screens/session/card-boxes.tsx',
-  'src/screens/session/card-list.tsx',
-  'src/screens/session/exercise-card.tsx',
-  'src/screens/session/hold-timer.tsx',
-  'src/screens/session/note-sheet.tsx',
-  'src/screens/session/plate-sheet.tsx',
-  'src/screens/session/rest-timer.tsx',
-  'src/screens/session/session-screen.tsx',
-  'src/screens/session/set-editor.tsx',
-  'src/screens/session/set-parts.tsx',
-  'src/screens/session/set-row.tsx',
-  'src/screens/session/swap-sheet.tsx',
-  'src/screens/session/undo-toast.tsx',
-  'src/screens/session/use-pager.ts',
-  'src/screens/session/workout-progress.tsx',
-  'src/screens/summary/feel-card.tsx',
-  'src/screens/summary/summary-screen.tsx',
 
   // the editor, the program and the path
 
