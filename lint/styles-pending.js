@@ -108,11 +108,6 @@ module.exports = [
   'src/screens/report/muscle-block.tsx',
   'src/screens/report/photos-card.tsx',
   'src/screens/report/week-block.tsx',
-  'src/screens/streak/level-line.tsx',
-  'src/screens/streak/month-grid.tsx',
-  'src/screens/streak/streak-bar.tsx',
-  'src/screens/streak/streak-card.tsx',
-  'src/screens/streak/streak-hold.tsx',
 
   // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
   'src/screens/about/about-screen.tsx',
