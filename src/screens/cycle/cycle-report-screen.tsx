@@ -69,7 +69,10 @@ export function CycleReportScreen({ id }: { id: string }) {
     );
   }
   const { cycle, report, title, sections } = data;
-  const up = cycle.program_id && title ? { href: { pathname: '/program/[id]' as const, params: { id: cycle.program_id } }, title } : undefined;
+  const up =
+    cycle.program_id && title
+      ? { href: { pathname: '/program/[id]' as const, params: { id: cycle.program_id } }, title }
+      : undefined;
 
   const summarize = async () => {
     if (asking.current) return;
