@@ -96,8 +96,6 @@ module.exports = [
   'src/screens/program/program-screen.tsx',
 
   // the mirror, the body, the report, the streak, history, the cycle and the exercise
-  'src/screens/body/body-screen.tsx',
-  'src/screens/body/from-clothes.tsx',
   'src/screens/cycle/cycle-report-screen.tsx',
   'src/screens/history/history-screen.tsx',
   'src/screens/report/body-card.tsx',

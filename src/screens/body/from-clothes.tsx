@@ -19,11 +19,23 @@ import { lengthLabel, lenShown } from '@/texts/units';
 import { Button } from '@/ui/button';
 import { Pick } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useProfileSex } from './body-data';
 
 const ESTIMATED = ['chest', 'waist', 'hips', 'neck'] as const;
+
+const useStyles = makeStyles(() => ({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.md },
+  open: { alignSelf: 'flex-start', marginBottom: space.lg },
+  panel: { marginBottom: space.lg },
+  title: { marginBottom: space.sm },
+  picks: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.sm },
+  garment: { marginBottom: space.xs },
+  note: { marginTop: space.xs, marginBottom: space.md },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+}));
 
 /** A size as its chip shows it: jeans by their waist, number sizes in the language's digits, letters as they are. */
 export function sizeLabel(size: string | number): string {
@@ -52,8 +64,9 @@ function Chips<T extends string | number>({
   onPick: (v: T) => void;
   testID: string;
 }) {
+  const s = useStyles();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.md }}>
+    <View testID={testID} style={s.chips}>
       {items.map((v) => (
         <Pick key={String(v)} size="sm" label={sizeLabel(v)} on={v === chosen} onPress={() => onPick(v)} />
       ))}
@@ -62,6 +75,8 @@ function Chips<T extends string | number>({
 }
 
 export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void }) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const profileSex = useProfileSex();
   const [system, setSystem] = useState<SizeSystem>(() => (isFa() ? 'eu' : 'na'));
@@ -75,7 +90,7 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
         variant="secondary"
         size="sm"
         onPress={() => setOpen(true)}
-        style={{ alignSelf: 'flex-start', marginBottom: space.lg }}
+        style={st.open}
       />
     );
   }
@@ -85,11 +100,11 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
     setChoice((c) => ({ ...c, [key]: c[key] === v ? null : v }));
   const collars = collarSizes(system, sex);
   return (
-    <Card tone="raise" testID="clothes-panel" style={{ marginBottom: space.lg }}>
-      <Txt v="headline" style={{ marginBottom: space.sm }}>
+    <Card tone="raise" testID="clothes-panel" style={st.panel}>
+      <Txt v="headline" style={st.title}>
         {t('cl_open')}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.sm }}>
+      <View style={st.picks}>
         {(['na', 'eu'] as const).map((s) => (
           <Pick
             key={s}
@@ -104,7 +119,7 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
         ))}
       </View>
       {profileSex !== 'm' && profileSex !== 'f' ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.sm }}>
+        <View style={st.picks}>
           {(['m', 'f'] as const).map((s) => (
             <Pick
               key={s}
@@ -119,11 +134,11 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
           ))}
         </View>
       ) : null}
-      <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+      <Txt v="subhead" w="semibold" style={st.garment}>
         {t('cl_top')}
       </Txt>
       <Chips testID="clothes-tops" items={topSizes(system, sex)} chosen={choice.top} onPick={(v) => toggle('top', v)} />
-      <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+      <Txt v="subhead" w="semibold" style={st.garment}>
         {t('cl_bottom')}
       </Txt>
       <Chips
@@ -134,7 +149,7 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
       />
       {collars.length ? (
         <>
-          <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+          <Txt v="subhead" w="semibold" style={st.garment}>
             {t('cl_collar')}
           </Txt>
           <Chips testID="clothes-collars" items={collars} chosen={choice.collar} onPick={(v) => toggle('collar', v)} />
@@ -148,10 +163,10 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
       >
         {line || t('cl_none')}
       </Txt>
-      <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.xs, marginBottom: space.md }}>
+      <Txt v="footnote" color={colors.pewter} style={st.note}>
         {t('cl_note')}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <View style={st.actions}>
         <Button
           testID="clothes-apply"
           label={t('cl_apply')}
