@@ -98,11 +98,6 @@ module.exports = [
   // the mirror, the body, the report, the streak, history, the cycle and the exercise
   'src/screens/cycle/cycle-report-screen.tsx',
   'src/screens/history/history-screen.tsx',
-  'src/screens/report/body-card.tsx',
-  'src/screens/report/card-link.tsx',
-  'src/screens/report/muscle-block.tsx',
-  'src/screens/report/photos-card.tsx',
-  'src/screens/report/week-block.tsx',
 
   // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
   'src/screens/about/about-screen.tsx',
