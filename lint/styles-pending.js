@@ -96,8 +96,6 @@ module.exports = [
   'src/screens/program/program-screen.tsx',
 
   // the mirror, the body, the report, the streak, history, the cycle and the exercise
-  'src/screens/cycle/cycle-report-screen.tsx',
-  'src/screens/history/history-screen.tsx',
 
   // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
   'src/screens/about/about-screen.tsx',
