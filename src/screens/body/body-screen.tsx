@@ -8,12 +8,12 @@ import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { fmtDate } from '@/texts/dates';
 import { metricName } from '@/texts/metric-texts';
 import { num } from '@/texts/numbers';
-import { t } from '@/texts/t';
-import { radioGroupProps } from '@/ui/a11y';
+import { t, type TextKey } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { LineChart } from '@/ui/display';
-import { Pick, SectionTitle } from '@/ui/inputs';
+import { SectionTitle } from '@/ui/inputs';
 import { NoteLine } from '@/ui/note-line';
+import { PickRow } from '@/ui/pick-row';
 import { Screen } from '@/ui/screen';
 import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
 import { Card } from '@/ui/surfaces';
@@ -27,11 +27,8 @@ import { MeasureFields, typedValues, withEstimate, type Typed } from './measure-
 const UNITS: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
 
 /** Days back of each range; 0 is everything. */
-const RANGES = [
-  { days: 31, key: 'bd_range_1m' },
-  { days: 92, key: 'bd_range_3m' },
-  { days: 0, key: 'bd_range_all' },
-] as const;
+const RANGES: readonly number[] = [31, 92, 0];
+const RANGE_TEXT: Readonly<Record<number, TextKey>> = { 31: 'bd_range_1m', 92: 'bd_range_3m', 0: 'bd_range_all' };
 
 const useStyles = makeStyles((t) => ({
   form: { marginBottom: space.lg },
@@ -39,16 +36,13 @@ const useStyles = makeStyles((t) => ({
   units: { marginBottom: space.md },
   cancel: { marginTop: space.xs },
   add: { marginBottom: space.lg },
-  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.md },
+  kinds: { marginBottom: space.md },
   chartCard: { marginBottom: space.lg },
   latest: { marginTop: space.xs },
   chart: { marginTop: space.md },
   chartHint: { marginTop: space.xs },
   empty: { marginTop: space.sm },
   ranges: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: space.xs,
     marginTop: space.md,
     paddingTop: space.md,
     borderTopWidth: 1,
@@ -139,11 +133,15 @@ function ChartCard({
           {t('bd_empty')}
         </Txt>
       )}
-      <View style={s.ranges}>
-        {RANGES.map((r) => (
-          <Pick key={r.days} size="sm" grow label={t(r.key)} on={range === r.days} onPress={() => onRange(r.days)} />
-        ))}
-      </View>
+      <PickRow
+        size="sm"
+        grow
+        options={RANGES}
+        value={range}
+        label={(days) => t(RANGE_TEXT[days])}
+        onPick={onRange}
+        style={s.ranges}
+      />
     </Card>
   );
 }
@@ -161,11 +159,16 @@ export function BodyScreen() {
       ) : (
         <Button testID="body-add" label={t('bd_add')} icon="plus" onPress={() => setFormOpen(true)} style={s.add} />
       )}
-      <View testID="body-kinds" {...radioGroupProps()} style={s.kinds}>
-        {METRICS.map((k) => (
-          <Pick key={k} size="sm" radio label={metricName(k)} on={k === kind} onPress={() => setKind(k)} />
-        ))}
-      </View>
+      <PickRow
+        testID="body-kinds"
+        radio
+        size="sm"
+        options={METRICS}
+        value={kind}
+        label={metricName}
+        onPick={setKind}
+        style={s.kinds}
+      />
       <ChartCard kind={kind} range={range} onRange={setRange} latest={latest} change={change} points={points} />
       {entries.length ? (
         <View testID="body-history">

@@ -7,7 +7,8 @@ import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { digits } from '@/texts/numbers';
 import { t, type TextKey } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { Field, Pick } from '@/ui/inputs';
+import { Field } from '@/ui/inputs';
+import { PickRow } from '@/ui/pick-row';
 import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { space } from '@/ui/theme';
@@ -24,7 +25,6 @@ const FEW: readonly MetricKind[] = ['weight', 'waist'];
 const useStyles = makeStyles(() => ({
   question: { marginBottom: space.lg },
   questionText: { marginBottom: space.sm },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   numbersTitle: { marginBottom: space.sm },
   units: { marginBottom: space.md },
   more: { alignSelf: 'flex-start', marginBottom: space.md },
@@ -59,11 +59,7 @@ function Question<T extends string | number>({
       <Txt v="subhead" w="semibold" style={s.questionText}>
         {text}
       </Txt>
-      <View style={s.options}>
-        {options.map((o) => (
-          <Pick key={String(o)} label={label(o)} on={value === o} onPress={() => onChange(value === o ? null : o)} />
-        ))}
-      </View>
+      <PickRow options={options} value={value} label={label} onPick={(o) => onChange(value === o ? null : o)} />
     </View>
   );
 }

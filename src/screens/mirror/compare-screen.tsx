@@ -9,6 +9,7 @@ import { fmtDate } from '@/texts/dates';
 import { t, type TextKey } from '@/texts/t';
 import { Icon } from '@/ui/icon';
 import { Pick, SectionTitle } from '@/ui/inputs';
+import { PickRow } from '@/ui/pick-row';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { makeStyles, useTheme } from '@/ui/styles';
@@ -42,7 +43,7 @@ const useStyles = makeStyles((t) => ({
   oneDate: { marginBottom: space.md },
   onePhotos: { flexDirection: 'row', gap: space.xs },
   needTwo: { marginTop: space.lg },
-  poses: { flexDirection: 'row', gap: space.xs, marginBottom: space.md },
+  poses: { marginBottom: space.md },
   photoPair: { flexDirection: 'row', gap: space.sm },
 }));
 
@@ -259,11 +260,14 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
         chosen={afterPick}
         onPick={setAfterPick}
       />
-      <View style={s.poses}>
-        {POSES.map((p) => (
-          <Pick key={p} size="sm" label={t(`pose_${p}` as TextKey)} on={p === pose} onPress={() => setPose(p)} />
-        ))}
-      </View>
+      <PickRow
+        size="sm"
+        options={POSES}
+        value={pose}
+        label={(p) => t(`pose_${p}` as TextKey)}
+        onPick={setPose}
+        style={s.poses}
+      />
       <View style={s.photoPair}>
         <Photo testID="compare-first" checkin={first} pose={pose} caption={dates.get(first.id) ?? ''} />
         <Photo testID="compare-second" checkin={second} pose={pose} caption={dates.get(second.id) ?? ''} />

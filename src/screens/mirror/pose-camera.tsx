@@ -9,7 +9,8 @@ import { dropCapture } from '@/progress/photo-files';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { IconButton, Pick } from '@/ui/inputs';
+import { IconButton } from '@/ui/inputs';
+import { PickRow } from '@/ui/pick-row';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { overlay, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
@@ -65,7 +66,7 @@ const useStyles = makeStyles((t) => ({
   // keeps the shutter in the middle, across from the lens switch
   shutterBalance: { width: 40 },
   zoomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md },
-  timerRow: { flexDirection: 'row', justifyContent: 'center', gap: space.xs },
+  timerRow: { justifyContent: 'center' },
 }));
 
 function Guides() {
@@ -319,17 +320,14 @@ export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
         <View style={s.shutterBalance} />
       </View>
       <ZoomRow zoom={zoom} setZoom={setZoom} />
-      <View style={s.timerRow}>
-        {TIMERS.map((n) => (
-          <Pick
-            key={n}
-            size="sm"
-            label={n === 0 ? t('mr_timer_off') : t('mr_timer_s', { n })}
-            on={timer === n}
-            onPress={() => setTimer(n)}
-          />
-        ))}
-      </View>
+      <PickRow
+        size="sm"
+        options={TIMERS}
+        value={timer}
+        label={(n) => (n === 0 ? t('mr_timer_off') : t('mr_timer_s', { n }))}
+        onPick={setTimer}
+        style={s.timerRow}
+      />
       <Button testID="camera-skip" label={t('mr_skip')} variant="quiet" onPress={onSkip} />
     </View>
   );
