@@ -1,5 +1,5 @@
-// A row of picks, one for each of a few values, the chosen one on; it wraps onto a second line
-// when the values do not fit across.
+// A row of picks, one for each of a few values, the chosen one on; unless told to keep to one
+// line, it wraps onto a second line when the values do not fit across.
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { radioGroupProps } from './a11y';
 import { Pick } from './inputs';
@@ -7,7 +7,8 @@ import { makeStyles } from './styles';
 import { space } from './theme';
 
 const useStyles = makeStyles(() => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row' },
+  wrap: { flexWrap: 'wrap' },
   xs: { gap: space.xs },
   sm: { gap: space.sm },
 }));
@@ -21,6 +22,8 @@ export interface PickRowProps<T extends string | number> {
   size?: 'md' | 'sm';
   /** The room between the picks. */
   gap?: 'xs' | 'sm';
+  /** False keeps the picks on one line, however narrow the screen. */
+  wrap?: boolean;
   /** Each pick takes an equal share of the row. */
   grow?: boolean;
   /** The picks are one radio group rather than toggles of their own. */
@@ -37,6 +40,7 @@ export function PickRow<T extends string | number>({
   onPick,
   size,
   gap = 'xs',
+  wrap = true,
   grow,
   radio = false,
   testID,
@@ -44,7 +48,7 @@ export function PickRow<T extends string | number>({
 }: PickRowProps<T>) {
   const s = useStyles();
   return (
-    <View testID={testID} {...(radio ? radioGroupProps() : null)} style={[s.row, s[gap], style]}>
+    <View testID={testID} {...(radio ? radioGroupProps() : null)} style={[s.row, wrap && s.wrap, s[gap], style]}>
       {options.map((o) => (
         <Pick
           key={String(o)}

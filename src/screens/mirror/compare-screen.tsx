@@ -262,6 +262,7 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
       />
       <PickRow
         size="sm"
+        wrap={false}
         options={POSES}
         value={pose}
         label={(p) => t(`pose_${p}` as TextKey)}

@@ -322,6 +322,7 @@ export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
       <ZoomRow zoom={zoom} setZoom={setZoom} />
       <PickRow
         size="sm"
+        wrap={false}
         options={TIMERS}
         value={timer}
         label={(n) => (n === 0 ? t('mr_timer_off') : t('mr_timer_s', { n }))}
