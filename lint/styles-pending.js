@@ -95,8 +95,6 @@ module.exports = [
   'src/screens/program/program-buttons.tsx',
   'src/screens/program/program-screen.tsx',
 
-  // the mirror, the body, the report, the streak, history, the cycle and the exercise
-
   // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
   'src/screens/about/about-screen.tsx',
   'src/screens/about/dedication.tsx',
