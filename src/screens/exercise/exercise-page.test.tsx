@@ -123,7 +123,7 @@ test('an exercise with history, notes and coach answers', async () => {
       ? colors.brand
       : s.muscle && ex.muscles_secondary.includes(s.muscle as MuscleId)
         ? colors.dim
-        : bodyBase(),
+        : bodyBase(colors),
   );
   expect(ex.muscles_secondary.length).toBeGreaterThan(0);
   expect(drawn).toEqual(expected);

@@ -73,15 +73,16 @@ export function Choice({
   testID?: string;
 }) {
   const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
       {...toggleProps(selected)}
       accessibilityLabel={a11y ?? label}
       onPress={onPress}
-      style={({ pressed }) => [choiceStyle(selected, pressed), s.choice]}
+      style={({ pressed }) => [choiceStyle(selected, pressed, colors), s.choice]}
     >
-      <Txt v="subhead" w="semibold" color={choiceText(selected)}>
+      <Txt v="subhead" w="semibold" color={choiceText(selected, colors)}>
         {label}
       </Txt>
     </Pressable>
@@ -171,7 +172,7 @@ export function Muscles({ ex }: { ex: Exercise }) {
             ? colors.brand
             : m && secondary.includes(m as MuscleId)
               ? colors.dim
-              : bodyBase()
+              : bodyBase(colors)
         }
         front={t('ex_front')}
         back={t('ex_back')}

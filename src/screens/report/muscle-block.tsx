@@ -52,7 +52,7 @@ export function MuscleBlock({ week, simple }: { week: WeeklySummary; simple: boo
       </Txt>
     );
   }
-  const base = bodyBase();
+  const base = bodyBase(colors);
   const fill = (m: string | undefined) => (m && isMuscleId(m) ? statusColor(week.status[m], colors, base) : base);
   return (
     <View>
@@ -113,7 +113,10 @@ function MuscleRow({ id, sets, status, scale }: { id: MuscleId; sets: number; st
       <View style={s.bar}>
         <View
           testID={`muscle-bar-${id}`}
-          style={[s.barFill, { width: pct(sets, scale), backgroundColor: statusColor(status, colors, bodyBase()) }]}
+          style={[
+            s.barFill,
+            { width: pct(sets, scale), backgroundColor: statusColor(status, colors, bodyBase(colors)) },
+          ]}
         />
         {mev > 0 ? <Marker at={pct(mev, scale)} color={colors.pewter} /> : null}
         <Marker at={pct(mrv, scale)} color={colors.ash} />
