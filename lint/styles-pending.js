@@ -7,30 +7,6 @@ module.exports = [
 
   // the editor, the program and the path
 
-  // the mirror, the body, the report, the streak, history, the cycle and the exercise
-  'src/screens/body/body-screen.tsx',
-  'src/screens/body/from-clothes.tsx',
-  'src/screens/cycle/cycle-report-screen.tsx',
-  'src/screens/exercise/coach-note-card.tsx',
-  'src/screens/exercise/exercise-page.tsx',
-  'src/screens/exercise/exercise-sections.tsx',
-  'src/screens/history/history-screen.tsx',
-  'src/screens/mirror/checkin-questions.tsx',
-  'src/screens/mirror/compare-screen.tsx',
-  'src/screens/mirror/mirror-list.tsx',
-  'src/screens/mirror/new-checkin.tsx',
-  'src/screens/mirror/pose-camera.tsx',
-  'src/screens/report/body-card.tsx',
-  'src/screens/report/card-link.tsx',
-  'src/screens/report/muscle-block.tsx',
-  'src/screens/report/photos-card.tsx',
-  'src/screens/report/week-block.tsx',
-  'src/screens/streak/level-line.tsx',
-  'src/screens/streak/month-grid.tsx',
-  'src/screens/streak/streak-bar.tsx',
-  'src/screens/streak/streak-card.tsx',
-  'src/screens/streak/streak-hold.tsx',
-
   // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
   'src/screens/about/about-screen.tsx',
   'src/screens/about/dedication.tsx',

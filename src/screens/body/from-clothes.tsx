@@ -17,13 +17,25 @@ import { num } from '@/texts/numbers';
 import { isFa, sep, t } from '@/texts/t';
 import { lengthLabel, lenShown } from '@/texts/units';
 import { Button } from '@/ui/button';
-import { Pick } from '@/ui/inputs';
+import { PickRow } from '@/ui/pick-row';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useProfileSex } from './body-data';
 
 const ESTIMATED = ['chest', 'waist', 'hips', 'neck'] as const;
+
+const useStyles = makeStyles(() => ({
+  chips: { marginBottom: space.md },
+  open: { alignSelf: 'flex-start', marginBottom: space.lg },
+  panel: { marginBottom: space.lg },
+  title: { marginBottom: space.sm },
+  picks: { marginBottom: space.sm },
+  garment: { marginBottom: space.xs },
+  note: { marginTop: space.xs, marginBottom: space.md },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+}));
 
 /** A size as its chip shows it: jeans by their waist, number sizes in the language's digits, letters as they are. */
 export function sizeLabel(size: string | number): string {
@@ -41,27 +53,71 @@ export function estimateLine(e: SizeEstimate): string {
   return parts.length ? `${parts.join(sep())} ${lengthLabel()}` : '';
 }
 
-function Chips<T extends string | number>({
-  items,
-  chosen,
-  onPick,
-  testID,
+/** The sizes of a top, trousers and a collar in the system chosen; tapping the chosen size again clears it. */
+function GarmentSizes({
+  system,
+  sex,
+  choice,
+  onChoice,
 }: {
-  items: readonly T[];
-  chosen: T | null | undefined;
-  onPick: (v: T) => void;
-  testID: string;
+  system: SizeSystem;
+  sex: GarmentSex;
+  choice: SizeChoice;
+  onChoice: (update: (c: SizeChoice) => SizeChoice) => void;
 }) {
+  const st = useStyles();
+  const toggle = <K extends keyof SizeChoice>(key: K, v: SizeChoice[K]) =>
+    onChoice((c) => ({ ...c, [key]: c[key] === v ? null : v }));
+  const collars = collarSizes(system, sex);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.md }}>
-      {items.map((v) => (
-        <Pick key={String(v)} size="sm" label={sizeLabel(v)} on={v === chosen} onPress={() => onPick(v)} />
-      ))}
-    </View>
+    <>
+      <Txt v="subhead" w="semibold" style={st.garment}>
+        {t('cl_top')}
+      </Txt>
+      <PickRow
+        testID="clothes-tops"
+        size="sm"
+        options={topSizes(system, sex)}
+        value={choice.top}
+        label={sizeLabel}
+        onPick={(v) => toggle('top', v)}
+        style={st.chips}
+      />
+      <Txt v="subhead" w="semibold" style={st.garment}>
+        {t('cl_bottom')}
+      </Txt>
+      <PickRow
+        testID="clothes-bottoms"
+        size="sm"
+        options={bottomSizes(system, sex)}
+        value={choice.bottom}
+        label={sizeLabel}
+        onPick={(v) => toggle('bottom', v)}
+        style={st.chips}
+      />
+      {collars.length ? (
+        <>
+          <Txt v="subhead" w="semibold" style={st.garment}>
+            {t('cl_collar')}
+          </Txt>
+          <PickRow
+            testID="clothes-collars"
+            size="sm"
+            options={collars}
+            value={choice.collar}
+            label={sizeLabel}
+            onPick={(v) => toggle('collar', v)}
+            style={st.chips}
+          />
+        </>
+      ) : null}
+    </>
   );
 }
 
 export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void }) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const profileSex = useProfileSex();
   const [system, setSystem] = useState<SizeSystem>(() => (isFa() ? 'eu' : 'na'));
@@ -75,71 +131,42 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
         variant="secondary"
         size="sm"
         onPress={() => setOpen(true)}
-        style={{ alignSelf: 'flex-start', marginBottom: space.lg }}
+        style={st.open}
       />
     );
   }
   const estimate = estimateFromSizes(system, sex, choice);
   const line = estimateLine(estimate);
-  const toggle = <K extends keyof SizeChoice>(key: K, v: SizeChoice[K]) =>
-    setChoice((c) => ({ ...c, [key]: c[key] === v ? null : v }));
-  const collars = collarSizes(system, sex);
   return (
-    <Card tone="raise" testID="clothes-panel" style={{ marginBottom: space.lg }}>
-      <Txt v="headline" style={{ marginBottom: space.sm }}>
+    <Card tone="raise" testID="clothes-panel" style={st.panel}>
+      <Txt v="headline" style={st.title}>
         {t('cl_open')}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.sm }}>
-        {(['na', 'eu'] as const).map((s) => (
-          <Pick
-            key={s}
-            size="sm"
-            label={t(s === 'na' ? 'cl_sys_na' : 'cl_sys_eu')}
-            on={system === s}
-            onPress={() => {
-              setSystem(s);
-              setChoice({});
-            }}
-          />
-        ))}
-      </View>
-      {profileSex !== 'm' && profileSex !== 'f' ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginBottom: space.sm }}>
-          {(['m', 'f'] as const).map((s) => (
-            <Pick
-              key={s}
-              size="sm"
-              label={t(s === 'm' ? 'cl_men' : 'cl_women')}
-              on={sex === s}
-              onPress={() => {
-                setSex(s);
-                setChoice({});
-              }}
-            />
-          ))}
-        </View>
-      ) : null}
-      <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
-        {t('cl_top')}
-      </Txt>
-      <Chips testID="clothes-tops" items={topSizes(system, sex)} chosen={choice.top} onPick={(v) => toggle('top', v)} />
-      <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
-        {t('cl_bottom')}
-      </Txt>
-      <Chips
-        testID="clothes-bottoms"
-        items={bottomSizes(system, sex)}
-        chosen={choice.bottom}
-        onPick={(v) => toggle('bottom', v)}
+      <PickRow
+        size="sm"
+        options={['na', 'eu'] as const}
+        value={system}
+        label={(v) => t(v === 'na' ? 'cl_sys_na' : 'cl_sys_eu')}
+        onPick={(v) => {
+          setSystem(v);
+          setChoice({});
+        }}
+        style={st.picks}
       />
-      {collars.length ? (
-        <>
-          <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
-            {t('cl_collar')}
-          </Txt>
-          <Chips testID="clothes-collars" items={collars} chosen={choice.collar} onPick={(v) => toggle('collar', v)} />
-        </>
+      {profileSex !== 'm' && profileSex !== 'f' ? (
+        <PickRow
+          size="sm"
+          options={['m', 'f'] as const}
+          value={sex}
+          label={(v) => t(v === 'm' ? 'cl_men' : 'cl_women')}
+          onPick={(v) => {
+            setSex(v);
+            setChoice({});
+          }}
+          style={st.picks}
+        />
       ) : null}
+      <GarmentSizes system={system} sex={sex} choice={choice} onChoice={setChoice} />
       <Txt
         testID="clothes-estimate"
         v="callout"
@@ -148,10 +175,10 @@ export function FromClothes({ onApply }: { onApply: (e: SizeEstimate) => void })
       >
         {line || t('cl_none')}
       </Txt>
-      <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.xs, marginBottom: space.md }}>
+      <Txt v="footnote" color={colors.pewter} style={st.note}>
         {t('cl_note')}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <View style={st.actions}>
         <Button
           testID="clothes-apply"
           label={t('cl_apply')}

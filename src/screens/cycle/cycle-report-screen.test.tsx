@@ -20,8 +20,11 @@ import { countCoachMessage } from '@/server/coach-budget';
 import { COACH_DAILY_CAP } from '@/texts/constants';
 import { setCalendarChoice } from '@/texts/dates';
 import { setLang } from '@/texts/t';
-import { colors } from '@/ui/theme';
+import { PALETTES } from '@/ui/theme';
 import { countReads, planLine, RouteProbe } from '../test-support';
+
+// drawn alone, with no palette chosen, the views show the light one
+const colors = PALETTES.light;
 
 jest.mock('@/progress/cycle-summary', () => ({ summarizeCycle: jest.fn() }));
 const summarize = summarizeCycle as jest.MockedFunction<typeof summarizeCycle>;

@@ -16,17 +16,32 @@ import { SectionTitle } from '@/ui/inputs';
 import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { ReportLink } from '../ai-report/report-link';
-import { useCycleReport } from './cycle-data';
+import { useCycleReport, type CycleReportData } from './cycle-data';
+
+const useStyles = makeStyles(() => ({
+  head: { marginBottom: space.lg },
+  headTitle: { marginBottom: space.xs },
+  section: { marginBottom: space.lg },
+  line: { marginBottom: space.xs },
+  ai: { marginBottom: space.lg, gap: space.sm },
+  aiMake: { alignSelf: 'flex-start' },
+  photos: { marginBottom: space.md, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  photosLabel: { flex: 1 },
+  actions: { gap: space.sm },
+}));
 
 function Head({ section }: { section: ReportSection }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [title, ...rest] = section.lines;
   return (
-    <Card tone="charcoal" testID="cycle-head" style={{ marginBottom: space.lg }}>
+    <Card tone="charcoal" testID="cycle-head" style={s.head}>
       {title ? (
-        <Txt v="title2" w="bold" color={colors.onCharcoal} style={{ marginBottom: space.xs }}>
+        <Txt v="title2" w="bold" color={colors.onCharcoal} style={s.headTitle}>
           {title}
         </Txt>
       ) : null}
@@ -40,12 +55,14 @@ function Head({ section }: { section: ReportSection }) {
 }
 
 function Section({ section, alarm }: { section: ReportSection; alarm: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID={`cycle-${section.id}`} style={{ marginBottom: space.lg }}>
+    <View testID={`cycle-${section.id}`} style={s.section}>
       <SectionTitle>{section.title ?? ''}</SectionTitle>
       <Card>
         {section.lines.map((line, i) => (
-          <Txt key={i} v="callout" color={alarm ? colors.crimsonHi : colors.chalk} style={{ marginBottom: space.xs }}>
+          <Txt key={i} v="callout" color={alarm ? colors.crimsonHi : colors.chalk} style={s.line}>
             {line}
           </Txt>
         ))}
@@ -54,22 +71,13 @@ function Section({ section, alarm }: { section: ReportSection; alarm: boolean })
   );
 }
 
-export function CycleReportScreen({ id }: { id: string }) {
+/** The AI summary kept with the cycle, and the button that asks for it (one request at a time). */
+function SummaryCard({ data }: { data: CycleReportData }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { cycle, report, title } = data;
   const [busy, setBusy] = useState(false);
   const asking = useRef(false);
-  const [withPhotos, setWithPhotos] = useState(false);
-  const data = useCycleReport(id);
-  if (!data) {
-    return (
-      <Screen title={t('cr_title')} testID="cycle-report">
-        <Txt testID="cycle-none" v="body" color={colors.pewter}>
-          {t('cr_empty')}
-        </Txt>
-      </Screen>
-    );
-  }
-  const { cycle, report, title, sections } = data;
-  const up = cycle.program_id && title ? { href: { pathname: '/program/[id]' as const, params: { id: cycle.program_id } }, title } : undefined;
 
   const summarize = async () => {
     if (asking.current) return;
@@ -93,48 +101,48 @@ export function CycleReportScreen({ id }: { id: string }) {
       setBusy(false);
     }
   };
+
+  return (
+    <Card testID="cycle-ai" style={s.ai}>
+      {cycle.ai_summary ? (
+        <>
+          <Txt testID="cycle-summary" v="callout">
+            {cycle.ai_summary}
+          </Txt>
+          <ReportLink feature="cycle_summary" answer={cycle.ai_summary} />
+        </>
+      ) : (
+        <Txt v="footnote" color={colors.pewter}>
+          {t('cr_ai_note')}
+        </Txt>
+      )}
+      <Button
+        testID="cycle-ai-make"
+        label={busy ? t('cr_ai_busy') : t('cr_ai_make')}
+        variant="secondary"
+        size="sm"
+        disabled={busy}
+        onPress={() => void summarize()}
+        style={s.aiMake}
+      />
+    </Card>
+  );
+}
+
+/** Sending the report as a PDF (with the start and end photos when asked) or as text, and the next version. */
+function Sharing({ data }: { data: CycleReportData }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { cycle, report, title } = data;
+  const [withPhotos, setWithPhotos] = useState(false);
   const send = (task: () => Promise<void>) => {
     task().catch(() => showAlert(t('error_title')));
   };
-
   return (
-    <Screen title={t('cr_title')} up={up} testID="cycle-report">
-      {sections.map((s, i) => (
-        <Reveal key={s.id} index={i}>
-          {s.id === 'head' ? (
-            <Head section={s} />
-          ) : (
-            <Section section={s} alarm={s.id === 'pain' && report.pains.length > 0} />
-          )}
-        </Reveal>
-      ))}
-      <SectionTitle>{t('cr_ai')}</SectionTitle>
-      <Card testID="cycle-ai" style={{ marginBottom: space.lg, gap: space.sm }}>
-        {cycle.ai_summary ? (
-          <>
-            <Txt testID="cycle-summary" v="callout">
-              {cycle.ai_summary}
-            </Txt>
-            <ReportLink feature="cycle_summary" answer={cycle.ai_summary} />
-          </>
-        ) : (
-          <Txt v="footnote" color={colors.pewter}>
-            {t('cr_ai_note')}
-          </Txt>
-        )}
-        <Button
-          testID="cycle-ai-make"
-          label={busy ? t('cr_ai_busy') : t('cr_ai_make')}
-          variant="secondary"
-          size="sm"
-          disabled={busy}
-          onPress={() => void summarize()}
-          style={{ alignSelf: 'flex-start' }}
-        />
-      </Card>
+    <>
       {data.photos ? (
-        <Card style={{ marginBottom: space.md, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-          <Txt v="callout" style={{ flex: 1 }}>
+        <Card style={s.photos}>
+          <Txt v="callout" style={s.photosLabel}>
             {t('cr_with_photos')}
           </Txt>
           <Switch
@@ -146,7 +154,7 @@ export function CycleReportScreen({ id }: { id: string }) {
           />
         </Card>
       ) : null}
-      <View style={{ gap: space.sm }}>
+      <View style={s.actions}>
         <Button
           testID="cycle-share-pdf"
           label={t('cr_share_pdf')}
@@ -167,6 +175,42 @@ export function CycleReportScreen({ id }: { id: string }) {
           />
         ) : null}
       </View>
+    </>
+  );
+}
+
+export function CycleReportScreen({ id }: { id: string }) {
+  const { colors } = useTheme();
+  const data = useCycleReport(id);
+  if (!data) {
+    return (
+      <Screen title={t('cr_title')} testID="cycle-report">
+        <Txt testID="cycle-none" v="body" color={colors.pewter}>
+          {t('cr_empty')}
+        </Txt>
+      </Screen>
+    );
+  }
+  const { cycle, report, title, sections } = data;
+  const up =
+    cycle.program_id && title
+      ? { href: { pathname: '/program/[id]' as const, params: { id: cycle.program_id } }, title }
+      : undefined;
+
+  return (
+    <Screen title={t('cr_title')} up={up} testID="cycle-report">
+      {sections.map((s, i) => (
+        <Reveal key={s.id} index={i}>
+          {s.id === 'head' ? (
+            <Head section={s} />
+          ) : (
+            <Section section={s} alarm={s.id === 'pain' && report.pains.length > 0} />
+          )}
+        </Reveal>
+      ))}
+      <SectionTitle>{t('cr_ai')}</SectionTitle>
+      <SummaryCard data={data} />
+      <Sharing data={data} />
     </Screen>
   );
 }

@@ -9,16 +9,26 @@ import { RichText } from '@/ui/display';
 import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
+const useStyles = makeStyles(() => ({
+  card: { gap: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  question: { flex: 1 },
+  answer: { gap: space.xs },
+}));
+
 export function CoachNoteCard({ note, onDelete }: { note: CoachNote; onDelete: () => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [whole, setWhole] = useState(false);
   return (
-    <Card testID="coach-note" style={{ gap: space.sm }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    <Card testID="coach-note" style={s.card}>
+      <View style={s.head}>
         <Icon name="chat" size={18} color={colors.brandText} />
-        <Txt v="headline" style={{ flex: 1 }}>
+        <Txt v="headline" style={s.question}>
           {note.q}
         </Txt>
         <IconButton
@@ -34,7 +44,7 @@ export function CoachNoteCard({ note, onDelete }: { note: CoachNote; onDelete: (
         testID="coach-note-toggle"
         accessibilityRole="button"
         onPress={() => setWhole((w) => !w)}
-        style={{ gap: space.xs }}
+        style={s.answer}
       >
         <Txt v="body" numberOfLines={whole ? undefined : 4} testID="coach-note-answer">
           <RichText text={note.a} />

@@ -21,8 +21,11 @@ import { setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
 import { BODY_BACK, BODY_FRONT, bodyBase } from '@/ui/body-map';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
-import { colors } from '@/ui/theme';
+import { PALETTES } from '@/ui/theme';
 import { countReads } from '../test-support';
+
+// drawn alone, with no palette chosen, the views show the light one
+const colors = PALETTES.light;
 
 function Coach() {
   const params = useLocalSearchParams();
@@ -120,7 +123,7 @@ test('an exercise with history, notes and coach answers', async () => {
       ? colors.brand
       : s.muscle && ex.muscles_secondary.includes(s.muscle as MuscleId)
         ? colors.dim
-        : bodyBase(),
+        : bodyBase(colors),
   );
   expect(ex.muscles_secondary.length).toBeGreaterThan(0);
   expect(drawn).toEqual(expected);

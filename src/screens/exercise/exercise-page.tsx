@@ -14,7 +14,8 @@ import { STEP_CHOICES, stepKgOf, stepShown, toShown, unitLabel, wText } from '@/
 import { Button } from '@/ui/button';
 import { Field, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { deleteNote } from '@/workout/notes';
 import { NotFoundScreen } from '../not-found/not-found-screen';
@@ -28,6 +29,12 @@ export interface ExercisePageProps {
   /** Ids of the planned line's alternatives, joined with ",". */
   alts?: string;
 }
+
+const useStyles = makeStyles(() => ({
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  barSub: { marginTop: space.sm },
+  askAi: { marginTop: space.xl },
+}));
 
 /** The set-up note: typed text not yet stored (the field never lost focus) is kept when the page closes. */
 function SetupNote({ id, stored }: { id: string; stored: string }) {
@@ -62,13 +69,15 @@ function SetupNote({ id, stored }: { id: string; stored: string }) {
 
 /** The exercise's own weight step, bar and plate counting, each stored at once. */
 function OwnSettings({ view }: { view: ExerciseView }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const { ex, unit } = view;
   return (
     <>
       {view.step.shown ? (
         <View testID="exercise-step">
           <SectionTitle>{t('ex_step')}</SectionTitle>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+          <View style={s.choices}>
             {STEP_CHOICES[unit].map((v) => (
               <Choice
                 key={v}
@@ -85,7 +94,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
       {view.bar.shown ? (
         <View testID="exercise-bar">
           <SectionTitle>{t('ex_bar', { u: unitLabel() })}</SectionTitle>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+          <View style={s.choices}>
             {OWN_CHOICES[unit].map((kg) => (
               <Choice
                 key={kg}
@@ -96,7 +105,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
               />
             ))}
           </View>
-          <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.sm }}>
+          <Txt v="footnote" color={colors.pewter} style={s.barSub}>
             {t('ex_bar_sub')}
             {view.bar.own ? (
               <>
@@ -119,7 +128,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
       {view.plates.shown ? (
         <View testID="exercise-plates">
           <SectionTitle>{t('ex_plates')}</SectionTitle>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+          <View style={s.choices}>
             {([2, 1, 0] as const).map((v: PlateSides) => (
               <Choice
                 key={v}
@@ -137,6 +146,7 @@ function OwnSettings({ view }: { view: ExerciseView }) {
 }
 
 export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
+  const s = useStyles();
   const view = useExercise(id, sessionId, alts);
   // An old or mistyped link: the app's page for an address it does not have, with the way Home.
   if (!view) return <NotFoundScreen />;
@@ -160,7 +170,7 @@ export function ExercisePage({ id, sessionId, alts }: ExercisePageProps) {
         label={t('ex_ask_ai')}
         icon="chat"
         variant="ghost"
-        style={{ marginTop: space.xl }}
+        style={s.askAi}
         onPress={() => router.push({ pathname: '/coach', params: { exerciseId: id, sessionId: sessionId ?? '' } })}
       />
     </Screen>

@@ -12,11 +12,28 @@ import { Icon, type IconName } from '@/ui/icon';
 import { choiceStyle, choiceText, SectionTitle } from '@/ui/inputs';
 import { NoteLine } from '@/ui/note-line';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { CoachNoteCard } from './coach-note-card';
 import type { ExerciseView } from './exercise-data';
 import { EXERCISE_MEDIA } from './media-source';
+
+const useStyles = makeStyles(() => ({
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  lineIcon: { paddingTop: 2 },
+  fill: { flex: 1 },
+  choice: { minHeight: 40, paddingHorizontal: 14, justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  sub: { marginTop: space.sm },
+  subtitle: { marginTop: space.xs },
+  latin: { writingDirection: 'ltr' },
+  media: { marginTop: space.lg },
+  card: { gap: space.sm },
+  muscles: { marginTop: space.lg, gap: space.sm },
+  key: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  historyRow: { flexDirection: 'row', gap: space.md },
+}));
 
 function subtitle(ex: Exercise): string {
   if (ex.custom) return t('ex_custom');
@@ -29,12 +46,13 @@ function subtitle(ex: Exercise): string {
 }
 
 function Line({ icon, color, text }: { icon: IconName; color: string; text: string }) {
+  const s = useStyles();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space.sm }}>
-      <View style={{ paddingTop: 2 }}>
+    <View style={s.line}>
+      <View style={s.lineIcon}>
         <Icon name={icon} size={16} color={color} />
       </View>
-      <Txt v="callout" style={{ flex: 1 }}>
+      <Txt v="callout" style={s.fill}>
         {text}
       </Txt>
     </View>
@@ -54,18 +72,17 @@ export function Choice({
   a11y?: string;
   testID?: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
       {...toggleProps(selected)}
       accessibilityLabel={a11y ?? label}
       onPress={onPress}
-      style={({ pressed }) => [
-        choiceStyle(selected, pressed),
-        { minHeight: 40, paddingHorizontal: 14, justifyContent: 'center' },
-      ]}
+      style={({ pressed }) => [choiceStyle(selected, pressed, colors), s.choice]}
     >
-      <Txt v="subhead" w="semibold" color={choiceText(selected)}>
+      <Txt v="subhead" w="semibold" color={choiceText(selected, colors)}>
         {label}
       </Txt>
     </Pressable>
@@ -73,27 +90,34 @@ export function Choice({
 }
 
 function Dot({ color }: { color: string }) {
-  return <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: color }} />;
+  const s = useStyles();
+  return <View style={[s.dot, { backgroundColor: color }]} />;
 }
 
-export const Sub = ({ children }: { children: string }) => (
-  <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.sm }}>
-    {children}
-  </Txt>
-);
+export function Sub({ children }: { children: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Txt v="footnote" color={colors.pewter} style={s.sub}>
+      {children}
+    </Txt>
+  );
+}
 
 export function Header({ view }: { view: ExerciseView }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const { ex } = view;
   return (
     <>
       <Txt v="title2" testID="exercise-title">
         {view.name}
       </Txt>
-      <Txt v="subhead" color={colors.pewter} testID="exercise-subtitle" style={{ marginTop: space.xs }}>
+      <Txt v="subhead" color={colors.pewter} testID="exercise-subtitle" style={s.subtitle}>
         {subtitle(ex)}
       </Txt>
       {isFa() && ex.name_en ? (
-        <Txt v="caption" color={colors.pewter} testID="exercise-name-en" style={{ writingDirection: 'ltr' }}>
+        <Txt v="caption" color={colors.pewter} testID="exercise-name-en" style={s.latin}>
           {ex.name_en}
         </Txt>
       ) : null}
@@ -103,9 +127,11 @@ export function Header({ view }: { view: ExerciseView }) {
 
 /** The ways of doing it (variants or the line's alternatives) with their images, or the images alone. */
 export function Media({ view }: { view: ExerciseView }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (!view.cards.length) {
     return (
-      <View style={{ marginTop: space.lg }}>
+      <View style={s.media}>
         <ExerciseMedia source={EXERCISE_MEDIA} items={view.ex.media} />
       </View>
     );
@@ -114,7 +140,7 @@ export function Media({ view }: { view: ExerciseView }) {
     <>
       <SectionTitle>{t('ex_variants')}</SectionTitle>
       {view.cards.map((card) => (
-        <Card key={card.key} testID="exercise-card" style={{ gap: space.sm }}>
+        <Card key={card.key} testID="exercise-card" style={s.card}>
           <Txt v="headline">{card.name}</Txt>
           {card.media.length ? (
             <ExerciseMedia source={EXERCISE_MEDIA} items={card.media} />
@@ -133,32 +159,34 @@ export function Media({ view }: { view: ExerciseView }) {
 }
 
 export function Muscles({ ex }: { ex: Exercise }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const primary = ex.muscles_primary;
   const secondary = ex.muscles_secondary;
   if (!primary.length) return null;
   return (
-    <Card testID="exercise-muscles" style={{ marginTop: space.lg, gap: space.sm }}>
+    <Card testID="exercise-muscles" style={s.muscles}>
       <BodyMap
         fill={(m) =>
           m && primary.includes(m as MuscleId)
             ? colors.brand
             : m && secondary.includes(m as MuscleId)
               ? colors.dim
-              : bodyBase()
+              : bodyBase(colors)
         }
         front={t('ex_front')}
         back={t('ex_back')}
       />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+      <View style={s.key}>
         <Dot color={colors.brand} />
-        <Txt v="footnote" style={{ flex: 1 }}>
+        <Txt v="footnote" style={s.fill}>
           {`${t('ex_primary')}: ${joinList(primary.map(muscleName))}`}
         </Txt>
       </View>
       {secondary.length ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+        <View style={s.key}>
           <Dot color={colors.dim} />
-          <Txt v="footnote" style={{ flex: 1 }}>
+          <Txt v="footnote" style={s.fill}>
             {`${t('ex_secondary')}: ${joinList(secondary.map(muscleName))}`}
           </Txt>
         </View>
@@ -169,12 +197,14 @@ export function Muscles({ ex }: { ex: Exercise }) {
 
 /** How to do it (ticks) or what goes wrong (crosses). */
 export function Points({ kind, items }: { kind: 'cues' | 'mistakes'; items: readonly string[] }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (!items.length) return null;
   const cues = kind === 'cues';
   return (
     <>
       <SectionTitle>{t(cues ? 'ex_cues' : 'ex_mistakes')}</SectionTitle>
-      <Card testID={cues ? 'exercise-cues' : 'exercise-mistakes'} style={{ gap: space.sm }}>
+      <Card testID={cues ? 'exercise-cues' : 'exercise-mistakes'} style={s.card}>
         {items.map((text, i) => (
           <Line key={i} icon={cues ? 'check' : 'close'} color={cues ? colors.brandText : colors.crimson} text={text} />
         ))}
@@ -184,17 +214,19 @@ export function Points({ kind, items }: { kind: 'cues' | 'mistakes'; items: read
 }
 
 export function History({ view }: { view: ExerciseView }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <>
       <SectionTitle>{t('ex_last5')}</SectionTitle>
       {view.history.length ? (
-        <Card testID="exercise-history" style={{ gap: space.sm }}>
+        <Card testID="exercise-history" style={s.card}>
           {view.history.map((h) => (
-            <View key={h.sessionId} testID="exercise-history-row" style={{ flexDirection: 'row', gap: space.md }}>
+            <View key={h.sessionId} testID="exercise-history-row" style={s.historyRow}>
               <Txt v="subhead" color={colors.pewter}>
                 {fmtDate(h.startedAt, { year: false })}
               </Txt>
-              <Txt v="subhead" w="semibold" style={[{ flex: 1 }, setDir()]}>
+              <Txt v="subhead" w="semibold" style={[s.fill, setDir()]}>
                 {h.text}
               </Txt>
             </View>

@@ -9,13 +9,48 @@ import { volumeText } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
-import { colors, radius, shadow, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { useHistory, type WorkoutCardData } from './history-data';
 
 /** Cards from this position on appear without the entrance. */
 const ANIMATED = 10;
+
+const useStyles = makeStyles((t) => ({
+  cards: { gap: space.sm },
+  empty: { alignItems: 'center', marginTop: 48, gap: space.lg },
+  emptyMark: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    ...t.shadow.card,
+  },
+  // too narrow for the figures beside the names: they go under them
+  cardNarrow: { flexDirection: 'column', alignItems: 'stretch' },
+  cardPressed: { backgroundColor: t.colors.raise },
+  names: { flex: 1, gap: 2 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  day: { flexShrink: 1 },
+  figures: { minWidth: 56, alignItems: 'flex-end' },
+  figuresNarrow: { alignItems: 'flex-start' },
+}));
 
 export function HistoryScreen() {
   const { cards, simple } = useHistory();
@@ -28,8 +63,9 @@ export function HistoryScreen() {
 
 /** The cards; a draw of the tab with the same cards leaves them as they are. */
 const Cards = memo(function Cards({ cards, simple }: { cards: readonly WorkoutCardData[]; simple: boolean }) {
+  const s = useStyles();
   return (
-    <View style={{ gap: space.sm }}>
+    <View style={s.cards}>
       {cards.map((c, i) =>
         i < ANIMATED ? (
           <Reveal key={c.id} index={i}>
@@ -44,20 +80,11 @@ const Cards = memo(function Cards({ cards, simple }: { cards: readonly WorkoutCa
 });
 
 function Empty() {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID="history-empty" style={{ alignItems: 'center', marginTop: 48, gap: space.lg }}>
-      <View
-        style={{
-          width: 72,
-          height: 72,
-          borderRadius: 36,
-          backgroundColor: colors.iron,
-          borderWidth: 1,
-          borderColor: colors.hairline,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <View testID="history-empty" style={s.empty}>
+      <View style={s.emptyMark}>
         <Icon name="history" size={28} color={colors.pewter} />
       </View>
       <Txt v="body" align="center" color={colors.pewter}>
@@ -68,31 +95,22 @@ function Empty() {
 }
 
 function WorkoutCard({ card, simple }: { card: WorkoutCardData; simple: boolean }) {
-  // too narrow for the figures beside the names: they go under them
+  const s = useStyles();
+  const { colors } = useTheme();
   const narrow = useNarrow();
   return (
     <Pressable
       testID={`history-card-${card.id}`}
       accessibilityRole="button"
       onPress={() => router.push({ pathname: '/summary/[id]', params: { id: card.id } })}
-      style={({ pressed }) => ({
-        flexDirection: narrow ? 'column' : 'row',
-        alignItems: narrow ? 'stretch' : 'center',
-        gap: space.md,
-        borderRadius: radius.lg,
-        padding: space.lg,
-        backgroundColor: pressed ? colors.raise : colors.iron,
-        borderWidth: 1,
-        borderColor: colors.hairline,
-        ...shadow.card,
-      })}
+      style={({ pressed }) => [s.card, narrow && s.cardNarrow, pressed && s.cardPressed]}
     >
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={s.names}>
         <Txt v="footnote" color={colors.pewter} numberOfLines={1}>
           {fmtDate(card.startedAt, { weekday: true, year: false })}
         </Txt>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>
+        <View style={s.dayRow}>
+          <Txt v="headline" numberOfLines={1} style={s.day}>
             {card.day}
           </Txt>
           {card.hasNote ? <Icon name="edit" size={14} color={colors.pewter} /> : null}
@@ -107,7 +125,7 @@ function WorkoutCard({ card, simple }: { card: WorkoutCardData; simple: boolean 
           </Txt>
         ) : null}
       </View>
-      <View style={{ minWidth: 56, alignItems: narrow ? 'flex-start' : 'flex-end' }}>
+      <View style={[s.figures, narrow && s.figuresNarrow]}>
         <Txt v="subhead" w="semibold" color={colors.brandText}>
           {t('sets_n', { n: card.sets })}
         </Txt>

@@ -7,9 +7,11 @@ import { chooseBodyUnit, chooseLengthUnit } from '@/settings/prefs';
 import { digits } from '@/texts/numbers';
 import { t, type TextKey } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { Field, Pick } from '@/ui/inputs';
+import { Field } from '@/ui/inputs';
+import { PickRow } from '@/ui/pick-row';
 import { BodyUnitsRow, type BodyUnitChoice } from '@/ui/strip-fields';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { MeasureUnits } from '../body/body-data';
 import { FromClothes } from '../body/from-clothes';
@@ -19,6 +21,14 @@ import { SLEEP_CHOICES, sleepText } from './mirror-data';
 const UNITS: BodyUnitChoice = { body: chooseBodyUnit, length: chooseLengthUnit };
 export const NOTE_MAX = 300;
 const FEW: readonly MetricKind[] = ['weight', 'waist'];
+
+const useStyles = makeStyles(() => ({
+  question: { marginBottom: space.lg },
+  questionText: { marginBottom: space.sm },
+  numbersTitle: { marginBottom: space.sm },
+  units: { marginBottom: space.md },
+  more: { alignSelf: 'flex-start', marginBottom: space.md },
+}));
 
 export interface Answers {
   feel: number | null;
@@ -43,48 +53,33 @@ function Question<T extends string | number>({
   onChange: (v: T | null) => void;
   testID: string;
 }) {
+  const s = useStyles();
   return (
-    <View testID={testID} style={{ marginBottom: space.lg }}>
-      <Txt v="subhead" w="semibold" style={{ marginBottom: space.sm }}>
+    <View testID={testID} style={s.question}>
+      <Txt v="subhead" w="semibold" style={s.questionText}>
         {text}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.xs }}>
-        {options.map((o) => (
-          <Pick key={String(o)} label={label(o)} on={value === o} onPress={() => onChange(value === o ? null : o)} />
-        ))}
-      </View>
+      <PickRow options={options} value={value} label={label} onPick={(o) => onChange(value === o ? null : o)} />
     </View>
   );
 }
 
-export function CheckinQuestions({
+/** How the user feels, and for a cycle's start or end: energy, sleep, satisfaction and a note. */
+function FeelQuestions({
   kind,
   askFeel,
   answers,
   onAnswers,
-  typed,
-  onTyped,
-  allShown,
-  onShowAll,
-  units,
-  all,
 }: {
   kind: CheckinKind;
   askFeel: boolean;
   answers: Answers;
   onAnswers: (update: (a: Answers) => Answers) => void;
-  typed: Typed;
-  onTyped: (update: (t: Typed) => Typed) => void;
-  allShown: boolean;
-  onShowAll: () => void;
-  /** The units the fields are typed in, as shown now. */
-  units: MeasureUnits;
-  all: readonly MetricKind[];
 }) {
   const set = (part: Partial<Answers>) => onAnswers((a) => ({ ...a, ...part }));
   const cycle = kind === 'start' || kind === 'end';
   return (
-    <View testID="checkin-questions">
+    <>
       {askFeel ? (
         <Question
           testID="q-feel"
@@ -135,10 +130,43 @@ export function CheckinQuestions({
           />
         </>
       ) : null}
-      <Txt v="headline" style={{ marginBottom: space.sm }}>
+    </>
+  );
+}
+
+export function CheckinQuestions({
+  kind,
+  askFeel,
+  answers,
+  onAnswers,
+  typed,
+  onTyped,
+  allShown,
+  onShowAll,
+  units,
+  all,
+}: {
+  kind: CheckinKind;
+  askFeel: boolean;
+  answers: Answers;
+  onAnswers: (update: (a: Answers) => Answers) => void;
+  typed: Typed;
+  onTyped: (update: (t: Typed) => Typed) => void;
+  allShown: boolean;
+  onShowAll: () => void;
+  /** The units the fields are typed in, as shown now. */
+  units: MeasureUnits;
+  all: readonly MetricKind[];
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View testID="checkin-questions">
+      <FeelQuestions kind={kind} askFeel={askFeel} answers={answers} onAnswers={onAnswers} />
+      <Txt v="headline" style={s.numbersTitle}>
         {t('mr_q_numbers')}
       </Txt>
-      <View style={{ marginBottom: space.md }}>
+      <View style={s.units}>
         <BodyUnitsRow choose={UNITS} />
       </View>
       <FromClothes
@@ -160,7 +188,7 @@ export function CheckinQuestions({
           variant="quiet"
           size="sm"
           onPress={onShowAll}
-          style={{ alignSelf: 'flex-start', marginBottom: space.md }}
+          style={s.more}
         />
       ) : null}
       <Txt v="footnote" color={colors.pewter}>

@@ -9,13 +9,43 @@ import { fmtDate } from '@/texts/dates';
 import { t, type TextKey } from '@/texts/t';
 import { Icon } from '@/ui/icon';
 import { Pick, SectionTitle } from '@/ui/inputs';
+import { PickRow } from '@/ui/pick-row';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { Pose } from '@/db/checkins';
 import { checkinDates } from './checkin-dates';
 import { useCheckins, useComparison, useMeasured, type CheckinCard, type NumberLine } from './mirror-data';
+
+const useStyles = makeStyles((t) => ({
+  chips: { marginBottom: space.md },
+  chipsLabel: { marginBottom: space.xs },
+  chipRow: { flexDirection: 'row', gap: space.xs },
+  photoCell: { flex: 1 },
+  photo: { width: '100%', aspectRatio: 0.75, borderRadius: radius.md, backgroundColor: t.colors.raise },
+  noPhoto: {
+    width: '100%',
+    aspectRatio: 0.75,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.raise,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+  },
+  caption: { marginTop: space.xs },
+  line: { marginBottom: space.xs },
+  verdictCard: { marginTop: space.lg },
+  verdict: { marginTop: space.xs },
+  focus: { marginTop: space.md },
+  section: { marginTop: space.lg },
+  oneDate: { marginBottom: space.md },
+  onePhotos: { flexDirection: 'row', gap: space.xs },
+  needTwo: { marginTop: space.lg },
+  poses: { marginBottom: space.md },
+  photoPair: { flexDirection: 'row', gap: space.sm },
+}));
 
 /** The "before" of a comparison: the pick, unless it is none or the "after"; else the oldest other. */
 function beforeOf(
@@ -42,13 +72,15 @@ function DateChips({
   onPick: (id: string) => void;
   testID: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ marginBottom: space.md }}>
-      <Txt v="subhead" color={colors.pewter} style={{ marginBottom: space.xs }}>
+    <View style={s.chips}>
+      <Txt v="subhead" color={colors.pewter} style={s.chipsLabel}>
         {label}
       </Txt>
       <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false}>
-        <View style={{ flexDirection: 'row', gap: space.xs }}>
+        <View style={s.chipRow}>
           {list.map((c) => (
             <Pick
               key={c.id}
@@ -76,34 +108,22 @@ function Photo({
   caption: string;
   testID: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const photo = checkin.photos.find((p) => p.pose === pose);
   return (
-    <View testID={testID} style={{ flex: 1 }}>
+    <View testID={testID} style={s.photoCell}>
       {photo ? (
-        <Image
-          source={{ uri: photo.uri }}
-          resizeMode="cover"
-          style={{ width: '100%', aspectRatio: 0.75, borderRadius: radius.md, backgroundColor: colors.raise }}
-        />
+        <Image source={{ uri: photo.uri }} resizeMode="cover" style={s.photo} />
       ) : (
-        <View
-          style={{
-            width: '100%',
-            aspectRatio: 0.75,
-            borderRadius: radius.md,
-            backgroundColor: colors.raise,
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: space.xs,
-          }}
-        >
+        <View style={s.noPhoto}>
           <Icon name="camera" size={22} color={colors.pewter} />
           <Txt v="footnote" color={colors.pewter}>
             {t('mr_no_photo')}
           </Txt>
         </View>
       )}
-      <Txt v="footnote" align="center" color={colors.pewter} style={{ marginTop: space.xs }}>
+      <Txt v="footnote" align="center" color={colors.pewter} style={s.caption}>
         {caption}
       </Txt>
     </View>
@@ -117,8 +137,9 @@ const VERDICT: Record<'more' | 'match' | 'less', TextKey> = {
 };
 
 function Lines({ lines }: { lines: readonly NumberLine[] }) {
+  const s = useStyles();
   return lines.map((l) => (
-    <Txt key={l.key} v="callout" style={{ marginBottom: space.xs }}>
+    <Txt key={l.key} v="callout" style={s.line}>
       <Txt v="callout" w="semibold">{`${l.name}:`}</Txt>
       {` ${l.text}`}
     </Txt>
@@ -126,31 +147,28 @@ function Lines({ lines }: { lines: readonly NumberLine[] }) {
 }
 
 function Numbers({ first, second }: { first: CheckinCard; second: CheckinCard }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const judged = useComparison(first.id, second.id);
   if (!judged) return null;
   return (
     <>
       {judged.verdict && judged.feel ? (
-        <Card testID="compare-verdict" style={{ marginTop: space.lg }}>
+        <Card testID="compare-verdict" style={s.verdictCard}>
           <Txt v="subhead" color={colors.pewter}>
             {t('mr_you_said', { feel: t(`feel_${judged.feel}` as TextKey) })}
           </Txt>
-          <Txt
-            v="title3"
-            w="semibold"
-            color={judged.verdict === 'more' ? colors.sage : colors.chalk}
-            style={{ marginTop: space.xs }}
-          >
+          <Txt v="title3" w="semibold" color={judged.verdict === 'more' ? colors.sage : colors.chalk} style={s.verdict}>
             {t(VERDICT[judged.verdict])}
           </Txt>
         </Card>
       ) : null}
       {judged.focus.map((line) => (
-        <Txt key={line} testID="compare-focus" v="callout" style={{ marginTop: space.md }}>
+        <Txt key={line} testID="compare-focus" v="callout" style={s.focus}>
           {line}
         </Txt>
       ))}
-      <View style={{ marginTop: space.lg }}>
+      <View style={s.section}>
         <SectionTitle>{t('mr_numbers')}</SectionTitle>
       </View>
       {judged.numbers.length ? (
@@ -168,21 +186,23 @@ function Numbers({ first, second }: { first: CheckinCard; second: CheckinCard })
 
 /** The only check-in so far: its photos in every pose and the numbers measured with it. */
 function OneCheckin({ checkin }: { checkin: CheckinCard }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const numbers = useMeasured(checkin.id);
   return (
     <Screen title={t('mr_title')} up={{ href: '/mirror', title: t('mr_title') }} testID="compare-screen">
       <View testID="compare-one">
-        <Txt v="headline" style={{ marginBottom: space.md }}>
+        <Txt v="headline" style={s.oneDate}>
           {fmtDate(checkin.createdAt, { weekday: true })}
         </Txt>
-        <View style={{ flexDirection: 'row', gap: space.xs }}>
+        <View style={s.onePhotos}>
           {POSES.map((p) => (
             <Photo key={p} testID={`compare-one-${p}`} checkin={checkin} pose={p} caption={t(`pose_${p}` as TextKey)} />
           ))}
         </View>
         {numbers.length ? (
           <>
-            <View style={{ marginTop: space.lg }}>
+            <View style={s.section}>
               <SectionTitle>{t('mr_numbers')}</SectionTitle>
             </View>
             <Card testID="compare-one-numbers">
@@ -190,7 +210,7 @@ function OneCheckin({ checkin }: { checkin: CheckinCard }) {
             </Card>
           </>
         ) : null}
-        <Txt testID="compare-need-two" v="footnote" color={colors.pewter} style={{ marginTop: space.lg }}>
+        <Txt testID="compare-need-two" v="footnote" color={colors.pewter} style={s.needTwo}>
           {t('mr_need_two')}
         </Txt>
       </View>
@@ -199,6 +219,8 @@ function OneCheckin({ checkin }: { checkin: CheckinCard }) {
 }
 
 export function CompareScreen({ a, b }: { a: string | null; b: string | null }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const oldestFirst = [...useCheckins()].reverse();
   const [afterPick, setAfterPick] = useState<string | null>(() => b ?? oldestFirst.at(-1)?.id ?? null);
   const [beforePick, setBeforePick] = useState<string | null>(
@@ -238,12 +260,16 @@ export function CompareScreen({ a, b }: { a: string | null; b: string | null }) 
         chosen={afterPick}
         onPick={setAfterPick}
       />
-      <View style={{ flexDirection: 'row', gap: space.xs, marginBottom: space.md }}>
-        {POSES.map((p) => (
-          <Pick key={p} size="sm" label={t(`pose_${p}` as TextKey)} on={p === pose} onPress={() => setPose(p)} />
-        ))}
-      </View>
-      <View style={{ flexDirection: 'row', gap: space.sm }}>
+      <PickRow
+        size="sm"
+        wrap={false}
+        options={POSES}
+        value={pose}
+        label={(p) => t(`pose_${p}` as TextKey)}
+        onPick={setPose}
+        style={s.poses}
+      />
+      <View style={s.photoPair}>
         <Photo testID="compare-first" checkin={first} pose={pose} caption={dates.get(first.id) ?? ''} />
         <Photo testID="compare-second" checkin={second} pose={pose} caption={dates.get(second.id) ?? ''} />
       </View>

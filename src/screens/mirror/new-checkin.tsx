@@ -13,7 +13,8 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Hint } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedValues, type Typed } from '../body/measure-fields';
 import { useHint } from '../use-hint';
@@ -23,6 +24,13 @@ import { PoseCamera } from './pose-camera';
 
 const QUESTIONS = POSES.length;
 
+const useStyles = makeStyles((t) => ({
+  progress: { flexDirection: 'row', gap: space.xs, marginBottom: space.md },
+  progressStep: { flex: 1, height: 4, borderRadius: radius.pill, backgroundColor: t.colors.hairline },
+  progressStepReached: { backgroundColor: t.colors.brand },
+  stepTitle: { marginBottom: space.md },
+}));
+
 function titleOf(kind: CheckinKind): string {
   if (kind === 'start') return t('cy_start_title');
   if (kind === 'end') return t('cy_end_title');
@@ -30,18 +38,11 @@ function titleOf(kind: CheckinKind): string {
 }
 
 function Progress({ step }: { step: number }) {
+  const s = useStyles();
   return (
-    <View style={{ flexDirection: 'row', gap: space.xs, marginBottom: space.md }}>
+    <View style={s.progress}>
       {POSES.map((p, i) => (
-        <View
-          key={p}
-          style={{
-            flex: 1,
-            height: 4,
-            borderRadius: radius.pill,
-            backgroundColor: i <= step ? colors.brand : colors.hairline,
-          }}
-        />
+        <View key={p} style={[s.progressStep, i <= step && s.progressStepReached]} />
       ))}
     </View>
   );
@@ -54,6 +55,7 @@ function handOver(next: CheckinNext): void {
 }
 
 export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: string | null }) {
+  const s = useStyles();
   const { at, askFeel, ghosts, units } = useCheckinStart();
   const tips = useHint('mirror_tips');
   const [step, setStep] = useState(0);
@@ -113,7 +115,7 @@ export function NewCheckin({ kind, cycleId }: { kind: CheckinKind; cycleId: stri
         <View testID={`checkin-step-${pose}`}>
           {step === 0 ? <Hint id="mirror_tips" text={t('mr_tips')} {...tips} /> : null}
           <Progress step={step} />
-          <Txt v="title3" style={{ marginBottom: space.md }}>
+          <Txt v="title3" style={s.stepTitle}>
             {t('mr_step', { a: step + 1, b: QUESTIONS, pose: t(`pose_${pose}` as TextKey) })}
           </Txt>
           <PoseCamera

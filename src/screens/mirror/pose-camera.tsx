@@ -9,8 +9,10 @@ import { dropCapture } from '@/progress/photo-files';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { IconButton, Pick } from '@/ui/inputs';
-import { colors, overlay, radius, space } from '@/ui/theme';
+import { IconButton } from '@/ui/inputs';
+import { PickRow } from '@/ui/pick-row';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { overlay, radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useVolumeShutter } from './volume-shutter';
 
@@ -30,32 +32,57 @@ export interface PoseCameraProps {
   onSkip: () => void;
 }
 
-function Guides() {
+const useStyles = makeStyles((t) => ({
   // drawn over the picture, so light in both palettes
-  const line = { position: 'absolute', backgroundColor: colors.onCharcoal, opacity: 0.6 } as const;
+  guide: { position: 'absolute', backgroundColor: t.colors.onCharcoal, opacity: 0.6 },
+  guideTop: { top: '6%', left: '20%', width: '60%', height: 1 },
+  guideBottom: { bottom: '5%', left: '20%', width: '60%', height: 1 },
+  guideMiddle: { top: '6%', bottom: '5%', left: '50%', width: 1 },
+  frame: {
+    width: '100%',
+    aspectRatio: FRAME_RATIO,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: t.colors.ink,
+  },
+  fill: { width: '100%', height: '100%' },
+  ghost: { width: '100%', height: '100%', opacity: GHOST_OPACITY },
+  countdown: { ...overlay, alignItems: 'center', justifyContent: 'center' },
+  column: { gap: space.md },
+  live: { gap: space.sm },
+  choiceRow: { flexDirection: 'row', gap: space.sm },
+  choice: { flex: 1 },
+  shutterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shutter: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    borderWidth: 4,
+    borderColor: t.colors.chalk,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shutterFace: { width: 52, height: 52, borderRadius: 26, backgroundColor: t.colors.brand },
+  // keeps the shutter in the middle, across from the lens switch
+  shutterBalance: { width: 40 },
+  zoomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md },
+  timerRow: { justifyContent: 'center' },
+}));
+
+function Guides() {
+  const s = useStyles();
   return (
     <View pointerEvents="none" style={overlay}>
-      <View style={[line, { top: '6%', left: '20%', width: '60%', height: 1 }]} />
-      <View style={[line, { bottom: '5%', left: '20%', width: '60%', height: 1 }]} />
-      <View style={[line, { top: '6%', bottom: '5%', left: '50%', width: 1 }]} />
+      <View style={[s.guide, s.guideTop]} />
+      <View style={[s.guide, s.guideBottom]} />
+      <View style={[s.guide, s.guideMiddle]} />
     </View>
   );
 }
 
 function Frame({ children }: { children: React.ReactNode }) {
-  return (
-    <View
-      style={{
-        width: '100%',
-        aspectRatio: FRAME_RATIO,
-        borderRadius: radius.lg,
-        overflow: 'hidden',
-        backgroundColor: colors.ink,
-      }}
-    >
-      {children}
-    </View>
-  );
+  const s = useStyles();
+  return <View style={s.frame}>{children}</View>;
 }
 
 /** Pinching from the zoom at its start: each step of scale moves the zoom by 0.35 of it. */
@@ -80,13 +107,13 @@ function usePinchZoom(zoom: number, setZoom: (z: number) => void) {
   /* eslint-enable react-hooks/refs */
 }
 
-export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
-  const { access, ask } = useCameraAccess();
+/**
+ * The shutter: a picture now, or after the self-timer's countdown; one picture at a time, and
+ * none before the camera is ready. `capture` is the picture taken, waiting to be used or taken again.
+ */
+function useShutter() {
   const camera = useRef<CameraHandle>(null);
   const [ready, setReady] = useState(false);
-  const [lens, setLens] = useState<Lens>('back');
-  const [zoom, setZoom] = useState(0);
-  const pinch = usePinchZoom(zoom, setZoom);
   const [timer, setTimer] = useState<(typeof TIMERS)[number]>(0);
   const [countdown, setCountdown] = useState<number | null>(null);
   const [capture, setCapture] = useState<string | null>(null);
@@ -127,53 +154,122 @@ export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [countdown]);
 
+  return { camera, setReady, timer, setTimer, countdown, capture, setCapture, busy, shutter };
+}
+
+function CameraRefused({
+  canAskAgain,
+  onAsk,
+  onSkip,
+}: {
+  canAskAgain: boolean;
+  onAsk: () => void;
+  onSkip: () => void;
+}) {
+  const s = useStyles();
+  return (
+    <View testID="camera-refused" style={s.column}>
+      <Txt v="body">{t('mr_no_camera')}</Txt>
+      {canAskAgain ? <Button testID="camera-allow" label={t('mr_allow')} onPress={onAsk} /> : null}
+      <Button testID="camera-skip" label={t('mr_skip')} variant="quiet" onPress={onSkip} />
+    </View>
+  );
+}
+
+function CaptureReview({ capture, onRetake, onUse }: { capture: string; onRetake: () => void; onUse: () => void }) {
+  const s = useStyles();
+  return (
+    <View testID="camera-review" style={s.column}>
+      <Frame>
+        <Image testID="camera-capture" source={{ uri: capture }} resizeMode="cover" style={s.fill} />
+      </Frame>
+      <View style={s.choiceRow}>
+        <View style={s.choice}>
+          <Button testID="camera-retake" label={t('mr_retake')} variant="secondary" onPress={onRetake} />
+        </View>
+        <View style={s.choice}>
+          <Button testID="camera-use" label={t('mr_use')} onPress={onUse} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The round shutter button, faded while a picture is being taken or counted down to. */
+function ShutterButton({ held, onPress }: { held: boolean; onPress: () => void }) {
+  const s = useStyles();
+  return (
+    <Pressable
+      testID="camera-shoot"
+      accessibilityRole="button"
+      accessibilityLabel={t('mr_shoot')}
+      accessibilityState={{ disabled: held }}
+      disabled={held}
+      onPress={onPress}
+      style={({ pressed }) => [s.shutter, { opacity: held ? 0.4 : pressed ? 0.7 : 1 }]}
+    >
+      <View style={s.shutterFace} />
+    </Pressable>
+  );
+}
+
+function ZoomRow({ zoom, setZoom }: { zoom: number; setZoom: (update: (z: number) => number) => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={s.zoomRow}>
+      <IconButton
+        testID="camera-zoom-out"
+        name="minus"
+        bg={colors.raise}
+        label={t('mr_zoom_out')}
+        onPress={() => setZoom((z) => clampZoom(z - ZOOM_STEP))}
+      />
+      <Txt testID="camera-zoom" v="subhead" w="semibold">
+        {t('mr_zoom', { n: Math.round(zoom * 100) })}
+      </Txt>
+      <IconButton
+        testID="camera-zoom-in"
+        name="plus"
+        bg={colors.raise}
+        label={t('mr_zoom_in')}
+        onPress={() => setZoom((z) => clampZoom(z + ZOOM_STEP))}
+      />
+    </View>
+  );
+}
+
+export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { access, ask } = useCameraAccess();
+  const [lens, setLens] = useState<Lens>('back');
+  const [zoom, setZoom] = useState(0);
+  const pinch = usePinchZoom(zoom, setZoom);
+  const { camera, setReady, timer, setTimer, countdown, capture, setCapture, busy, shutter } = useShutter();
+
   useVolumeShutter(access.granted && !capture && !busy && countdown === null, shutter);
 
   if (!access.known) return <Frame>{null}</Frame>;
 
-  if (!access.granted) {
-    return (
-      <View testID="camera-refused" style={{ gap: space.md }}>
-        <Txt v="body">{t('mr_no_camera')}</Txt>
-        {access.canAskAgain ? <Button testID="camera-allow" label={t('mr_allow')} onPress={() => void ask()} /> : null}
-        <Button testID="camera-skip" label={t('mr_skip')} variant="quiet" onPress={onSkip} />
-      </View>
-    );
-  }
+  if (!access.granted)
+    return <CameraRefused canAskAgain={access.canAskAgain} onAsk={() => void ask()} onSkip={onSkip} />;
 
   if (capture) {
     return (
-      <View testID="camera-review" style={{ gap: space.md }}>
-        <Frame>
-          <Image
-            testID="camera-capture"
-            source={{ uri: capture }}
-            resizeMode="cover"
-            style={{ width: '100%', height: '100%' }}
-          />
-        </Frame>
-        <View style={{ flexDirection: 'row', gap: space.sm }}>
-          <View style={{ flex: 1 }}>
-            <Button
-              testID="camera-retake"
-              label={t('mr_retake')}
-              variant="secondary"
-              onPress={() => {
-                dropCapture(capture);
-                setCapture(null);
-              }}
-            />
-          </View>
-          <View style={{ flex: 1 }}>
-            <Button testID="camera-use" label={t('mr_use')} onPress={() => onTaken(capture)} />
-          </View>
-        </View>
-      </View>
+      <CaptureReview
+        capture={capture}
+        onRetake={() => {
+          dropCapture(capture);
+          setCapture(null);
+        }}
+        onUse={() => onTaken(capture)}
+      />
     );
   }
 
   return (
-    <View testID="camera-live" style={{ gap: space.sm }}>
+    <View testID="camera-live" style={s.live}>
       <GestureDetector gesture={pinch}>
         <View>
           <Frame>
@@ -183,21 +279,16 @@ export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
               lens={lens}
               zoom={zoom}
               onReady={() => setReady(true)}
-              style={{ width: '100%', height: '100%' }}
+              style={s.fill}
             />
             {ghostUri ? (
               <View pointerEvents="none" style={overlay}>
-                <Image
-                  testID="camera-ghost"
-                  source={{ uri: ghostUri }}
-                  resizeMode="cover"
-                  style={{ width: '100%', height: '100%', opacity: GHOST_OPACITY }}
-                />
+                <Image testID="camera-ghost" source={{ uri: ghostUri }} resizeMode="cover" style={s.ghost} />
               </View>
             ) : null}
             <Guides />
             {countdown !== null ? (
-              <View pointerEvents="none" style={[overlay, { alignItems: 'center', justifyContent: 'center' }]}>
+              <View pointerEvents="none" style={s.countdown}>
                 <Txt testID="camera-countdown" fixed size={96} w="bold" color={colors.onCharcoal}>
                   {digits(countdown)}
                 </Txt>
@@ -214,7 +305,7 @@ export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
       <Txt v="footnote" align="center" color={colors.pewter}>
         {t('mr_volume_hint')}
       </Txt>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={s.shutterRow}>
         <IconButton
           testID="camera-flip"
           name="swap"
@@ -225,58 +316,19 @@ export function PoseCamera({ ghostUri, onTaken, onSkip }: PoseCameraProps) {
             setLens((l) => (l === 'back' ? 'front' : 'back'));
           }}
         />
-        <Pressable
-          testID="camera-shoot"
-          accessibilityRole="button"
-          accessibilityLabel={t('mr_shoot')}
-          accessibilityState={{ disabled: busy || countdown !== null }}
-          disabled={busy || countdown !== null}
-          onPress={shutter}
-          style={({ pressed }) => ({
-            width: 68,
-            height: 68,
-            borderRadius: 34,
-            borderWidth: 4,
-            borderColor: colors.chalk,
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: busy || countdown !== null ? 0.4 : pressed ? 0.7 : 1,
-          })}
-        >
-          <View style={{ width: 52, height: 52, borderRadius: 26, backgroundColor: colors.brand }} />
-        </Pressable>
-        <View style={{ width: 40 }} />
+        <ShutterButton held={busy || countdown !== null} onPress={shutter} />
+        <View style={s.shutterBalance} />
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md }}>
-        <IconButton
-          testID="camera-zoom-out"
-          name="minus"
-          bg={colors.raise}
-          label={t('mr_zoom_out')}
-          onPress={() => setZoom((z) => clampZoom(z - ZOOM_STEP))}
-        />
-        <Txt testID="camera-zoom" v="subhead" w="semibold">
-          {t('mr_zoom', { n: Math.round(zoom * 100) })}
-        </Txt>
-        <IconButton
-          testID="camera-zoom-in"
-          name="plus"
-          bg={colors.raise}
-          label={t('mr_zoom_in')}
-          onPress={() => setZoom((z) => clampZoom(z + ZOOM_STEP))}
-        />
-      </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'center', gap: space.xs }}>
-        {TIMERS.map((s) => (
-          <Pick
-            key={s}
-            size="sm"
-            label={s === 0 ? t('mr_timer_off') : t('mr_timer_s', { n: s })}
-            on={timer === s}
-            onPress={() => setTimer(s)}
-          />
-        ))}
-      </View>
+      <ZoomRow zoom={zoom} setZoom={setZoom} />
+      <PickRow
+        size="sm"
+        wrap={false}
+        options={TIMERS}
+        value={timer}
+        label={(n) => (n === 0 ? t('mr_timer_off') : t('mr_timer_s', { n }))}
+        onPick={setTimer}
+        style={s.timerRow}
+      />
       <Button testID="camera-skip" label={t('mr_skip')} variant="quiet" onPress={onSkip} />
     </View>
   );

@@ -8,17 +8,25 @@ import { t } from '@/texts/t';
 import { bodyLabel, bodyShown, bodyText } from '@/texts/units';
 import { LineChart } from '@/ui/display';
 import { Card } from '@/ui/surfaces';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { CardLink } from './card-link';
 
+const useStyles = makeStyles(() => ({
+  weight: { marginTop: 6 },
+  chart: { marginTop: 8 },
+  sub: { marginTop: 6 },
+}));
+
 export function BodyCard({ series, change }: { series: readonly BodyMetric[]; change: MetricChange | null }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const newest = series.at(-1);
   return (
     <Card testID="report-body">
       <Txt v="headline">{t('bd_title')}</Txt>
       {newest ? (
-        <View style={{ marginTop: 6 }}>
+        <View style={s.weight}>
           <Txt v="title2" testID="report-weight">
             {bodyText(newest.value)}
           </Txt>
@@ -28,7 +36,7 @@ export function BodyCard({ series, change }: { series: readonly BodyMetric[]; ch
             </Txt>
           ) : null}
           {series.length > 1 ? (
-            <View style={{ marginTop: 8 }}>
+            <View style={s.chart}>
               <LineChart
                 height={110}
                 points={series.map((m) => ({ at: Date.parse(m.measured_at), value: bodyShown(m.value) }))}
@@ -39,7 +47,7 @@ export function BodyCard({ series, change }: { series: readonly BodyMetric[]; ch
           ) : null}
         </View>
       ) : (
-        <Txt v="footnote" color={colors.pewter} style={{ marginTop: 6 }}>
+        <Txt v="footnote" color={colors.pewter} style={s.sub}>
           {t('bd_card_sub')}
         </Txt>
       )}

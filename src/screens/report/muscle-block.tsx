@@ -7,7 +7,8 @@ import { sep, t, type TextKey } from '@/texts/t';
 import { BodyMap, bodyBase } from '@/ui/body-map';
 import { SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { barScale, muscleOrder, shownSets, statusColor, statusTextColor } from './report-math';
 
@@ -18,24 +19,49 @@ const STATUS_TEXT: Record<MuscleStatus, TextKey> = {
   high: 'status_high',
 };
 
+const useStyles = makeStyles((t) => ({
+  empty: { marginVertical: 16 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendDot: { width: 10, height: 10, borderRadius: 5 },
+  perMuscleSub: { marginBottom: 10, paddingHorizontal: 4 },
+  muscles: { gap: 14 },
+  // on a narrow screen the status wraps under the name rather than running past the edge
+  muscleHead: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    columnGap: 8,
+    marginBottom: 6,
+  },
+  muscleText: { flexShrink: 1 },
+  bar: { height: 8, flexDirection: 'row', borderRadius: radius.pill, backgroundColor: t.colors.raise },
+  barFill: { borderRadius: radius.pill },
+  marker: { position: 'absolute', top: -2, bottom: -2, left: 0, right: 0, flexDirection: 'row' },
+  markerLine: { width: 2, marginStart: -1 },
+}));
+
 export function MuscleBlock({ week, simple }: { week: WeeklySummary; simple: boolean }) {
+  const st = useStyles();
+  const { colors } = useTheme();
   if (week.sessions === 0) {
     return (
-      <Txt testID="report-week-empty" v="callout" align="center" color={colors.pewter} style={{ marginVertical: 16 }}>
+      <Txt testID="report-week-empty" v="callout" align="center" color={colors.pewter} style={st.empty}>
         {t('week_empty')}
       </Txt>
     );
   }
-  const base = bodyBase();
+  const base = bodyBase(colors);
   const fill = (m: string | undefined) => (m && isMuscleId(m) ? statusColor(week.status[m], colors, base) : base);
   return (
     <View>
       <Card testID="report-map">
         <BodyMap fill={fill} height={190} front={t('ex_front')} back={t('ex_back')} />
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md }}>
+        <View style={st.legend}>
           {(['low', 'ok', 'high'] as const).map((s) => (
-            <View key={s} style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-              <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: statusColor(s, colors, base) }} />
+            <View key={s} style={st.legendItem}>
+              <View style={[st.legendDot, { backgroundColor: statusColor(s, colors, base) }]} />
               <Txt v="footnote" color={colors.ash}>
                 {t(STATUS_TEXT[s])}
               </Txt>
@@ -49,14 +75,16 @@ export function MuscleBlock({ week, simple }: { week: WeeklySummary; simple: boo
 }
 
 function PerMuscle({ week }: { week: WeeklySummary }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const scale = barScale(week.perMuscle);
   return (
     <View>
       <SectionTitle>{t('per_muscle')}</SectionTitle>
-      <Txt v="footnote" color={colors.pewter} style={{ marginBottom: 10, paddingHorizontal: 4 }}>
+      <Txt v="footnote" color={colors.pewter} style={s.perMuscleSub}>
         {t('per_muscle_sub')}
       </Txt>
-      <Card testID="report-muscles" style={{ gap: 14 }}>
+      <Card testID="report-muscles" style={s.muscles}>
         {muscleOrder(week.perMuscle).map((id) => (
           <MuscleRow key={id} id={id} sets={week.perMuscle[id]} status={week.status[id]} scale={scale} />
         ))}
@@ -68,36 +96,27 @@ function PerMuscle({ week }: { week: WeeklySummary }) {
 const pct = (n: number, scale: number) => `${(n / scale) * 100}%` as const;
 
 function MuscleRow({ id, sets, status, scale }: { id: MuscleId; sets: number; status: MuscleStatus; scale: number }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const { mev, mrv } = MUSCLES[id];
   return (
     <View testID={`muscle-${id}`}>
-      {/* on a narrow screen the status wraps under the name rather than running past the edge */}
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          alignItems: 'baseline',
-          columnGap: 8,
-          marginBottom: 6,
-        }}
-      >
-        <Txt v="subhead" style={{ flexShrink: 1 }}>
+      <View style={s.muscleHead}>
+        <Txt v="subhead" style={s.muscleText}>
           {muscleName(id)}
         </Txt>
-        <Txt v="footnote" color={statusTextColor(status, colors)} style={{ flexShrink: 1 }}>
+        <Txt v="footnote" color={statusTextColor(status, colors)} style={s.muscleText}>
           {`${t('sets_short', { n: shownSets(sets) })}${sep()}${t(STATUS_TEXT[status])}`}
         </Txt>
       </View>
       {/* Rows lay out from the start edge, so bar and landmarks run from the right in Persian. */}
-      <View style={{ height: 8, flexDirection: 'row', borderRadius: radius.pill, backgroundColor: colors.raise }}>
+      <View style={s.bar}>
         <View
           testID={`muscle-bar-${id}`}
-          style={{
-            width: pct(sets, scale),
-            borderRadius: radius.pill,
-            backgroundColor: statusColor(status, colors, bodyBase()),
-          }}
+          style={[
+            s.barFill,
+            { width: pct(sets, scale), backgroundColor: statusColor(status, colors, bodyBase(colors)) },
+          ]}
         />
         {mev > 0 ? <Marker at={pct(mev, scale)} color={colors.pewter} /> : null}
         <Marker at={pct(mrv, scale)} color={colors.ash} />
@@ -107,10 +126,11 @@ function MuscleRow({ id, sets, status, scale }: { id: MuscleId; sets: number; st
 }
 
 function Marker({ at, color }: { at: `${number}%`; color: string }) {
+  const s = useStyles();
   return (
-    <View style={{ position: 'absolute', top: -2, bottom: -2, left: 0, right: 0, flexDirection: 'row' }}>
+    <View style={s.marker}>
       <View style={{ width: at }} />
-      <View style={{ width: 2, marginStart: -1, backgroundColor: color }} />
+      <View style={[s.markerLine, { backgroundColor: color }]} />
     </View>
   );
 }

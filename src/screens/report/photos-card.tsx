@@ -6,14 +6,20 @@ import { isFa } from '@/texts/lang';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Card } from '@/ui/surfaces';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { CardLink } from './card-link';
 
 /** Adherence from this share on reads as on plan. */
 const ON_PLAN_PCT = 80;
 
+const useStyles = makeStyles(() => ({
+  adherence: { marginBottom: 12, paddingHorizontal: 4 },
+}));
+
 export function PhotosCard({ checkin, adherence }: { checkin: Checkin | null; adherence: Adherence | null }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <>
       <Card testID="report-photos">
@@ -35,7 +41,7 @@ export function PhotosCard({ checkin, adherence }: { checkin: Checkin | null; ad
           v="subhead"
           w="semibold"
           color={adherence.pct >= ON_PLAN_PCT ? colors.sage : colors.ash}
-          style={{ marginBottom: 12, paddingHorizontal: 4 }}
+          style={s.adherence}
         >
           {t('ad_line', {
             p: `${num(adherence.pct)}${isFa() ? '٪' : '%'}`,

@@ -11,9 +11,12 @@ import { setCalendarChoice, setFirstWeekday } from '@/texts/dates';
 import { setLang } from '@/texts/t';
 import { setWeightUnit } from '@/texts/units';
 import { resetSimpleCache, setSimple } from '@/settings/simple';
-import { colors } from '@/ui/theme';
+import { PALETTES } from '@/ui/theme';
 import { countReads, RouteProbe } from '../test-support';
 import { ReportScreen } from './report-screen';
+
+// drawn alone, with no palette chosen, the views show the light one
+const colors = PALETTES.light;
 
 // Thursday 16 April 2026; weeks start on Monday, so this one began on the 13th.
 const TODAY = '2026-04-16';

@@ -9,7 +9,8 @@ import { unitLabel, volumeShown } from '@/texts/units';
 import { Stat } from '@/ui/display';
 import { FunFactCard } from '@/ui/fun-fact-card';
 import { IconButton } from '@/ui/inputs';
-import { colors, radius, shadow, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { changeText } from './report-math';
 
@@ -23,7 +24,25 @@ export interface WeekBlockProps {
   onNext: () => void;
 }
 
+const useStyles = makeStyles((t) => ({
+  stats: { gap: space.sm, marginBottom: space.md },
+  statRow: { flexDirection: 'row', gap: space.sm },
+  navigator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    borderRadius: radius.pill,
+    padding: 4,
+    marginBottom: space.md,
+    ...t.shadow.card,
+  },
+  range: { flex: 1, alignItems: 'center' },
+}));
+
 export function WeekBlock({ offset, week, before, month, simple, onPrev, onNext }: WeekBlockProps) {
+  const s = useStyles();
   const w = week.summary;
   const b = before.summary;
   const sets = (
@@ -37,12 +56,12 @@ export function WeekBlock({ offset, week, before, month, simple, onPrev, onNext 
   return (
     <View>
       <Navigator offset={offset} week={week} onPrev={onPrev} onNext={onNext} />
-      <View testID="report-stats" style={{ gap: space.sm, marginBottom: space.md }}>
-        <View style={{ flexDirection: 'row', gap: space.sm }}>
+      <View testID="report-stats" style={s.stats}>
+        <View style={s.statRow}>
           <Stat value={num(w.sessions)} label={t('st_sessions')} />
           {sets}
         </View>
-        <View style={{ flexDirection: 'row', gap: space.sm }}>
+        <View style={s.statRow}>
           {simple ? null : (
             <Stat
               value={num(volumeShown(w.volumeKg))}
@@ -72,27 +91,16 @@ function Navigator({
   onPrev: () => void;
   onNext: () => void;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const range = t('week_of', {
     a: fmtDate(week.from, { year: false }),
     b: fmtDate(addDays(week.to, -1), { year: false }),
   });
   return (
-    <View
-      testID="report-week"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: colors.iron,
-        borderWidth: 1,
-        borderColor: colors.hairline,
-        borderRadius: radius.pill,
-        padding: 4,
-        marginBottom: space.md,
-        ...shadow.card,
-      }}
-    >
+    <View testID="report-week" style={s.navigator}>
       <IconButton testID="week-prev" name="back" label={t('week_prev')} onPress={onPrev} />
-      <View style={{ flex: 1, alignItems: 'center' }}>
+      <View style={s.range}>
         <Txt v="caption" color={colors.brandText} align="center">
           {offset === 0 ? t('this_week') : ' '}
         </Txt>

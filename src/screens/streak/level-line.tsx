@@ -1,13 +1,20 @@
 // The thin line filled to the points gathered into the current level.
 import { View } from 'react-native';
-import { colors, radius } from '@/ui/theme';
+import { makeStyles } from '@/ui/styles';
+import { radius } from '@/ui/theme';
 import { levelFill } from './streak-texts';
 
+const useStyles = makeStyles((t) => ({
+  line: { height: 4, borderRadius: radius.pill, backgroundColor: t.colors.raise, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: t.colors.brand },
+}));
+
 export function LevelLine({ progress }: { progress: number }) {
+  const s = useStyles();
   const fill = levelFill(progress);
   return (
-    <View style={{ height: 4, borderRadius: radius.pill, backgroundColor: colors.raise, overflow: 'hidden' }}>
-      <View testID="streak-level-fill" style={{ width: `${fill}%`, height: 4, backgroundColor: colors.brand }} />
+    <View style={s.line}>
+      <View testID="streak-level-fill" style={[s.fill, { width: `${fill}%` }]} />
     </View>
   );
 }

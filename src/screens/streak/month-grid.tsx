@@ -7,13 +7,26 @@ import type { MonthRecord } from '@/progress/streak';
 import { daysBetween, weekdayShort } from '@/texts/dates';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 
 const CELL = 34;
 
+const useStyles = makeStyles((t) => ({
+  month: { marginTop: 12 },
+  head: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
+  headText: { flexShrink: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  cell: { width: `${100 / 7}%`, height: CELL + 4, alignItems: 'center', justifyContent: 'center' },
+  day: { width: CELL - 4, height: CELL - 4, borderRadius: CELL, alignItems: 'center', justifyContent: 'center' },
+  gymDay: { backgroundColor: t.colors.brand },
+  today: { borderWidth: 1.5, borderColor: t.colors.brand },
+}));
+
 /** `first`: the weekday the weeks start on (0 is Sunday). */
 export function MonthGrid({ month, first, now = nowMs() }: { month: MonthRecord; first: number; now?: number }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const today = daysBetween(month.start, now) + 1;
   const gym = new Set(month.gym);
   const label = t('sk_month', { name: month.name, n: month.count });
@@ -21,24 +34,16 @@ export function MonthGrid({ month, first, now = nowMs() }: { month: MonthRecord;
   const cells: (number | null)[] = [...Array.from({ length: lead }, () => null)];
   for (let d = 1; d <= month.length; d++) cells.push(d);
   return (
-    <View testID="streak-month" style={{ marginTop: 12 }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          alignItems: 'baseline',
-          gap: 8,
-        }}
-      >
-        <Txt testID="streak-month-title" v="subhead" w="semibold" style={{ flexShrink: 1 }}>
+    <View testID="streak-month" style={s.month}>
+      <View style={s.head}>
+        <Txt testID="streak-month-title" v="subhead" w="semibold" style={s.headText}>
           {label}
         </Txt>
-        <Txt v="footnote" color={colors.pewter} style={{ flexShrink: 1 }}>
+        <Txt v="footnote" color={colors.pewter} style={s.headText}>
           {t('sk_month_last', { n: month.lastCount })}
         </Txt>
       </View>
-      <View accessible accessibilityLabel={label} style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 }}>
+      <View accessible accessibilityLabel={label} style={s.grid}>
         {Array.from({ length: 7 }, (_, i) => (
           <Cell key={`w${i}`}>
             <Txt v="caption" color={colors.pewter} align="center">
@@ -59,22 +64,18 @@ export function MonthGrid({ month, first, now = nowMs() }: { month: MonthRecord;
 }
 
 function Cell({ children }: { children?: ReactNode }) {
-  return (
-    <View style={{ width: `${100 / 7}%`, height: CELL + 4, alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </View>
-  );
+  const s = useStyles();
+  return <View style={s.cell}>{children}</View>;
 }
 
 function Day({ n, gym, today, later }: { n: number; gym: boolean; today: boolean; later: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Cell>
       <View
         testID={gym ? `streak-day-gym-${n}` : today ? 'streak-day-today' : undefined}
-        style={[
-          { width: CELL - 4, height: CELL - 4, borderRadius: CELL, alignItems: 'center', justifyContent: 'center' },
-          gym ? { backgroundColor: colors.brand } : today ? { borderWidth: 1.5, borderColor: colors.brand } : null,
-        ]}
+        style={[s.day, gym ? s.gymDay : today ? s.today : null]}
       >
         <Txt
           v="footnote"

@@ -137,7 +137,7 @@ test('level, points, weekly count, next badge and badges, which simple mode leav
   expect(within(card).getByText('This week: 3 of 3 workouts')).toBeTruthy();
   expect(within(card).getByText('7 to go to the “10 in a row” badge')).toBeTruthy();
   expect(within(screen.getByTestId('streak-badges')).getByText('First workout')).toBeTruthy();
-  expect(screen.getAllByTestId('streak-level-fill')[0].props.style).toMatchObject({ width: '60%' });
+  expect(screen.getAllByTestId('streak-level-fill')[0]).toHaveStyle({ width: '60%' });
 
   screen.unmount();
   setSimple(true);

@@ -6,7 +6,7 @@ import { sep, t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
 import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { LevelLine } from './level-line';
@@ -19,7 +19,17 @@ export interface StreakBarProps {
   onToggle: () => void;
 }
 
+const useStyles = makeStyles(() => ({
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  words: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1 },
+  level: { marginTop: 10 },
+}));
+
 export function StreakBar({ s, open, onToggle }: StreakBarProps) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const narrow = useNarrow();
   const simple = useSimple();
   const title = s.days > 0 ? t('sk_days', { n: s.days }) : tx('sk_start');
@@ -32,13 +42,13 @@ export function StreakBar({ s, open, onToggle }: StreakBarProps) {
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={onToggle}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
+        style={st.toggle}
       >
         {/* the flame only marks the bar: too narrow for it and the streak's words, it gives way */}
         {narrow ? null : <Icon name="flame" size={20} color={colors.brand} />}
-        <View style={{ flex: 1 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <Txt v="headline" numberOfLines={1} style={{ flexShrink: 1 }}>
+        <View style={st.words}>
+          <View style={st.titleRow}>
+            <Txt v="headline" numberOfLines={1} style={st.title}>
               {title}
             </Txt>
             {mark ? <Icon name={mark} size={16} color={mark === 'check' ? colors.sage : colors.steel} /> : null}
@@ -52,7 +62,7 @@ export function StreakBar({ s, open, onToggle }: StreakBarProps) {
         <Icon name={open ? 'up' : 'down'} size={16} color={colors.pewter} />
       </Pressable>
       {simple ? null : (
-        <View style={{ marginTop: 10 }}>
+        <View style={st.level}>
           <LevelLine progress={s.levelProgress} />
         </View>
       )}

@@ -10,7 +10,7 @@ import { Button } from '@/ui/button';
 import { Chip } from '@/ui/display';
 import { Icon } from '@/ui/icon';
 import { Hint } from '@/ui/inputs';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { useHint } from '../use-hint';
 import { MonthGrid } from './month-grid';
@@ -18,27 +18,40 @@ import { useSimple, useStreakMonth } from './streak-data';
 import { badgeName, todayLine } from './streak-texts';
 import { LevelLine } from './level-line';
 
+const useStyles = makeStyles(() => ({
+  card: { paddingTop: 12 },
+  today: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  todayText: { flex: 1 },
+  cantGo: { alignSelf: 'flex-start', marginTop: 8 },
+  progress: { marginTop: 12, gap: 8 },
+  levelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  week: { flexShrink: 1 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+}));
+
 export function StreakCard({ s, now = nowMs() }: { s: StreakState; now?: number }) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const simple = useSimple();
   const { month, first } = useStreakMonth();
   const hint = simple ? 'streak_simple' : 'streak2';
   const tip = useHint(hint);
   const line = todayLine(s, now);
   return (
-    <View testID="streak-card" style={{ paddingTop: 12 }}>
+    <View testID="streak-card" style={st.card}>
       <Hint id={hint} text={tx('sk_rules', { n: s.limit })} {...tip} />
       {s.best > s.days ? (
         <Txt v="footnote" color={colors.pewter}>
           {t('sk_best', { n: s.best })}
         </Txt>
       ) : null}
-      <View testID="streak-today" style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 }}>
+      <View testID="streak-today" style={st.today}>
         {line.icon ? <Icon name={line.icon} size={18} color={colors.sage} /> : null}
         <Txt
           v="subhead"
           w={line.urgent ? 'semibold' : undefined}
           color={line.urgent ? colors.brandText : colors.chalk}
-          style={{ flex: 1 }}
+          style={st.todayText}
         >
           {line.text}
         </Txt>
@@ -50,7 +63,7 @@ export function StreakCard({ s, now = nowMs() }: { s: StreakState; now?: number 
           variant="secondary"
           size="sm"
           onPress={() => router.push('/streak')}
-          style={{ alignSelf: 'flex-start', marginTop: 8 }}
+          style={st.cantGo}
         />
       ) : null}
       <MonthGrid month={month} first={first} now={now} />
@@ -62,11 +75,13 @@ export function StreakCard({ s, now = nowMs() }: { s: StreakState; now?: number 
 function Progress({ s }: { s: StreakState }) {
   const week = t('sk_week', { a: s.weekCount, b: s.weekGoal });
   const weeks = s.weeks > 1 ? `${sep()}${t('sk_weeks', { n: s.weeks })}` : '';
+  const st = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ marginTop: 12, gap: 8 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+    <View style={st.progress}>
+      <View style={st.levelRow}>
         <Chip tone="brand" label={`${t('sk_level', { n: s.level })}${sep()}${t('sk_points', { n: s.points })}`} />
-        <Txt v="footnote" color={colors.pewter} style={{ flexShrink: 1 }}>
+        <Txt v="footnote" color={colors.pewter} style={st.week}>
           {week + weeks}
         </Txt>
       </View>
@@ -77,7 +92,7 @@ function Progress({ s }: { s: StreakState }) {
         </Txt>
       ) : null}
       {s.badges.length ? (
-        <View testID="streak-badges" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+        <View testID="streak-badges" style={st.badges}>
           {s.badges.map((b) => (
             <Chip key={b} icon="medal" tone="sage" label={badgeName(b)} />
           ))}

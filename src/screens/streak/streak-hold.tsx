@@ -12,7 +12,7 @@ import { Pick } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { tx } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { useStreakNow } from './streak-data';
 import { dayText, lastDay, LENGTHS, REASONS, type HoldReason } from './streak-texts';
@@ -42,18 +42,69 @@ function keep(s: StreakState, reason: HoldReason, days: number): void {
   ]);
 }
 
+const useStyles = makeStyles(() => ({
+  ok: { alignSelf: 'flex-start', marginTop: 12 },
+  picks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  note: { marginTop: 12 },
+  keep: { marginTop: 16 },
+}));
+
 /** A card with the screen's answer and an OK that goes back. */
 function Answer({ testID, text }: { testID: string; text: string }) {
+  const st = useStyles();
   return (
     <Card testID={testID}>
       <Txt v="body">{text}</Txt>
-      <Button
-        label={t('ok')}
-        variant="secondary"
-        size="sm"
-        onPress={leave}
-        style={{ alignSelf: 'flex-start', marginTop: 12 }}
-      />
+      <Button label={t('ok')} variant="secondary" size="sm" onPress={leave} style={st.ok} />
+    </Card>
+  );
+}
+
+/** Why the user cannot go: each reason, with the length it starts with. */
+function ReasonCard({ reason, onReason }: { reason: HoldReason | null; onReason: (r: HoldReason) => void }) {
+  const st = useStyles();
+  return (
+    <Card>
+      <Txt v="headline">{t('fz_q')}</Txt>
+      <View style={st.picks}>
+        {REASONS.map((r) => (
+          <View key={r.reason} testID={`hold-reason-${r.reason}`}>
+            <Pick label={t(r.label)} on={reason === r.reason} onPress={() => onReason(r.reason)} />
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+/** How long the hold lasts, up to the reason's longest, and the button that keeps it. */
+function LengthCard({
+  max,
+  length,
+  onLength,
+  onKeep,
+}: {
+  max: number;
+  length: number;
+  onLength: (days: number) => void;
+  onKeep: () => void;
+}) {
+  const st = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Card testID="hold-length">
+      <Txt v="headline">{t('fz_how_long')}</Txt>
+      <View style={st.picks}>
+        {LENGTHS.filter((l) => l.days <= max).map((l) => (
+          <View key={l.days} testID={`hold-days-${l.days}`}>
+            <Pick label={t(l.label)} on={length === l.days} onPress={() => onLength(l.days)} />
+          </View>
+        ))}
+      </View>
+      <Txt v="footnote" color={colors.pewter} style={st.note}>
+        {tx('fz_note')}
+      </Txt>
+      <Button testID="hold-keep" label={tx('fz_keep')} onPress={onKeep} style={st.keep} />
     </Card>
   );
 }
@@ -76,43 +127,15 @@ export function StreakHold() {
     const max = reason && isFreezeReason(reason) ? FREEZE_MAX[reason] : 0;
     body = (
       <>
-        <Card>
-          <Txt v="headline">{t('fz_q')}</Txt>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
-            {REASONS.map((r) => (
-              <View key={r.reason} testID={`hold-reason-${r.reason}`}>
-                <Pick
-                  label={t(r.label)}
-                  on={reason === r.reason}
-                  onPress={() => {
-                    setReason(r.reason);
-                    setLength((l) => startLength(r.reason, l));
-                  }}
-                />
-              </View>
-            ))}
-          </View>
-        </Card>
+        <ReasonCard
+          reason={reason}
+          onReason={(r) => {
+            setReason(r);
+            setLength((l) => startLength(r, l));
+          }}
+        />
         {reason && max > 0 ? (
-          <Card testID="hold-length">
-            <Txt v="headline">{t('fz_how_long')}</Txt>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
-              {LENGTHS.filter((l) => l.days <= max).map((l) => (
-                <View key={l.days} testID={`hold-days-${l.days}`}>
-                  <Pick label={t(l.label)} on={length === l.days} onPress={() => setLength(l.days)} />
-                </View>
-              ))}
-            </View>
-            <Txt v="footnote" color={colors.pewter} style={{ marginTop: 12 }}>
-              {tx('fz_note')}
-            </Txt>
-            <Button
-              testID="hold-keep"
-              label={tx('fz_keep')}
-              onPress={() => keep(s, reason, length)}
-              style={{ marginTop: 16 }}
-            />
-          </Card>
+          <LengthCard max={max} length={length} onLength={setLength} onKeep={() => keep(s, reason, length)} />
         ) : null}
         {reason && max === 0 ? <Answer testID="hold-no-need" text={tx('fz_no_need', { date: lastDay(s) })} /> : null}
       </>
