@@ -150,12 +150,5 @@ module.exports = [
   'src/screens/onboarding/question.tsx',
   'src/screens/onboarding/ready-screen.tsx',
   'src/screens/onboarding/vpn-screen.tsx',
-  'src/screens/settings/app-groups.tsx',
-  'src/screens/settings/group.tsx',
-  'src/screens/settings/hidden-groups.tsx',
-  'src/screens/settings/pref-groups.tsx',
-  'src/screens/settings/profile-groups.tsx',
-  'src/screens/settings/reminder-group.tsx',
-  'src/screens/settings/settings-screen.tsx',
   'src/screens/updates/updates-screen.tsx',
 ];
