@@ -120,8 +120,6 @@ module.exports = [
   'src/screens/streak/streak-hold.tsx',
 
   // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
-  'src/screens/about/about-screen.tsx',
-  'src/screens/about/dedication.tsx',
   'src/screens/ai-report/report-sheet.tsx',
   'src/screens/backup/backup-group.tsx',
   'src/screens/backup/backup-nudge.tsx',
