@@ -124,8 +124,5 @@ module.exports = [
   'src/screens/backup/backup-group.tsx',
   'src/screens/backup/backup-nudge.tsx',
   'src/screens/legal/legal-page.tsx',
-  'src/screens/manage/manage-screen.tsx',
-  'src/screens/manage/period-picker.tsx',
   'src/screens/not-found/not-found-screen.tsx',
-  'src/screens/updates/updates-screen.tsx',
 ];
