@@ -120,9 +120,4 @@ module.exports = [
   'src/screens/streak/streak-hold.tsx',
 
   // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
-  'src/screens/ai-report/report-sheet.tsx',
-  'src/screens/backup/backup-group.tsx',
-  'src/screens/backup/backup-nudge.tsx',
-  'src/screens/legal/legal-page.tsx',
-  'src/screens/not-found/not-found-screen.tsx',
 ];
