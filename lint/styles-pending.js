@@ -118,6 +118,4 @@ module.exports = [
   'src/screens/streak/streak-bar.tsx',
   'src/screens/streak/streak-card.tsx',
   'src/screens/streak/streak-hold.tsx',
-
-  // settings, the account, the opening, about, Home, managing, updates, the AI report and the small pages
 ];
