@@ -259,6 +259,16 @@ async function settings(page, v) {
     () => tap('backup-make'),
     'backup-modal',
     () => page.getByTestId('alert').waitFor(),
+    // the progress closes by itself when the backup is made, and its alert follows
+    {
+      end: false,
+      narrow: false,
+      closes: async () => {
+        const alert = page.getByTestId('alert');
+        await alert.getByRole('button').first().click();
+        await alert.waitFor({ state: 'detached' });
+      },
+    },
   );
   await v.alert('settings-backup-made', async () => {}, 0);
 }

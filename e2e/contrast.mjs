@@ -165,7 +165,12 @@ export async function measureUnsure(page) {
   } finally {
     await page.evaluate(cleanUp);
   }
-  // a text whose opacity moved while it was shot (still fading in) cannot be measured
+  // the view once more, every text shown again, to tell a text whose surroundings moved meanwhile
+  // (a backdrop fading)
+  if (shots) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    shots.push(await shot());
+  }
   const moved = await page.evaluate(
     (was) =>
       (window.__axeUnsureEls ?? []).map((el, i) => {
@@ -176,10 +181,13 @@ export async function measureUnsure(page) {
     items.map((it) => it.opacityAll),
   );
   await page.evaluate(() => (window.__axeUnsureEls = null));
-  const ratios = shots
-    ? await page.evaluate(measure, [...shots, items.map(({ fg, points, round }) => ({ fg, points, round }))])
-    : [];
-  const measured = items.map((it, i) => ({ ...it, ratio: moved[i] ? null : ratios[i] }));
+  const reads = items.map(({ fg, points, round }) => ({ fg, points, round }));
+  const ratios = shots ? await page.evaluate(measure, [shots[0], shots[1], reads]) : [];
+  const again = shots ? await page.evaluate(measure, [shots[2], shots[1], reads]) : [];
+  // a text whose own opacity, or whatever lies over or under it, moved while it was shot (still
+  // fading in, or under a backdrop fading out) cannot be measured
+  const steady = (i) => !moved[i] && (ratios[i] === null || Math.abs(ratios[i] - again[i]) < 0.02 * ratios[i]);
+  const measured = items.map((it, i) => ({ ...it, ratio: steady(i) ? ratios[i] : null }));
   const low = measured.filter((it) => it.ratio !== null && it.ratio < it.need);
   const finding = low.length
     ? {

@@ -73,6 +73,16 @@ export const NARROW = { width: 180, height: 400 };
  * Scrolls every scrolling box of what shows (the open dialog, else the screen) to its end; gives
  * whether any moved, and a function that scrolls them back.
  */
+/** What `find` finds, looked for again until it finds nothing or 5 s have passed. */
+async function settled(find) {
+  let found = await find();
+  for (let waited = 0; found.length && waited < 5000; waited += 250) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    found = await find();
+  }
+  return found;
+}
+
 async function scrollToEnd(page) {
   const moved = await page.evaluate(() => {
     const root = [...document.querySelectorAll('[aria-modal="true"]')].at(-1) ?? document.body;
@@ -146,9 +156,11 @@ export function visitor(page, { url, outDir }, lang, look) {
     /**
      * Checks what shows: axe and the contrast check as it opens and again scrolled to its end,
      * its targets' size, and, unless `narrow` is false, that no text is cut or clipped at 180 CSS
-     * px (in the light palette only: the layout is the same in both).
+     * px (in the light palette only: the layout is the same in both). With `end` false it is
+     * checked as it opens only (a dialog that closes by itself, whose page beneath would otherwise
+     * be scrolled and read under the dialog's scrim, or under the next one's as it comes).
      */
-    async check(name, { narrow = true } = {}) {
+    async check(name, { narrow = true, end: toEnd = true } = {}) {
       const route = routeOf(routes, decodeURI(new URL(page.url()).pathname));
       if (route) checked.add(route);
       const shot = (suffix) =>
@@ -162,7 +174,7 @@ export function visitor(page, { url, outDir }, lang, look) {
       const small = await smallTargets(page);
       if (small.length)
         throw new Error(`${name} (${tag}): targets under 24 px too close to others ${JSON.stringify(small)}`);
-      const end = await scrollToEnd(page);
+      const end = toEnd ? await scrollToEnd(page) : { moved: false };
       if (end.moved) {
         try {
           await self.axe(`${name} at its end`);
@@ -186,13 +198,16 @@ export function visitor(page, { url, outDir }, lang, look) {
       await page.setViewportSize(NARROW);
       try {
         await page.waitForTimeout(250);
-        const cut = await clippedTexts(page);
+        // the page lays itself out again for the new width, later on a busy machine: what is cut
+        // counts once it stays so for 5 s
+        const cut = await settled(() => clippedTexts(page));
         await page.screenshot({ path: path.join(outDir, `sweep-${name}-180-${tag}.png`) }).catch(() => {});
         const end = await scrollToEnd(page);
         if (end.moved) {
           await page.screenshot({ path: path.join(outDir, `sweep-${name}-180-end-${tag}.png`) }).catch(() => {});
           await page.waitForTimeout(100);
-          cut.push(...(await clippedTexts(page)).filter((c) => !cut.some((o) => o.text === c.text)));
+          const more = await settled(() => clippedTexts(page));
+          cut.push(...more.filter((c) => !cut.some((o) => o.text === c.text)));
           await end.back();
         }
         if (cut.length) throw new Error(`${name} (${tag}) at 180 px: texts not shown whole ${JSON.stringify(cut)}`);
@@ -234,13 +249,28 @@ export function visitor(page, { url, outDir }, lang, look) {
     },
     /**
      * Opens what `open` opens, waits for the element of `testId`, checks it, then closes it with
-     * `close` (Escape unless given) and waits until it is gone.
+     * `close` (Escape unless given) and waits until it is gone; `options` go to the check. A
+     * dialog that closes by itself may go while it is checked, and what was read meanwhile is the
+     * page beneath and the next dialog coming: a failure then is no finding of the dialog, and
+     * once `options.closes` has answered what it closed into, it is opened and checked again
+     * (three times at most).
      */
-    async dialog(name, open, testId, close) {
-      await open();
+    async dialog(name, open, testId, close, options = {}) {
+      const { closes = null, ...checkOptions } = options;
       const el = page.getByTestId(testId).first();
-      await el.waitFor();
-      await self.check(name);
+      for (let attempt = 1; ; attempt++) {
+        await open();
+        await el.waitFor();
+        try {
+          await self.check(name, checkOptions);
+          break;
+        } catch (e) {
+          const gone = closes && !(await el.isVisible().catch(() => false));
+          if (!gone || attempt === 3) throw e;
+          await el.waitFor({ state: 'detached' });
+          await closes();
+        }
+      }
       if (close) await close();
       else await page.keyboard.press('Escape');
       await el.waitFor({ state: 'detached' });

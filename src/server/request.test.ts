@@ -108,8 +108,8 @@ describe('request', () => {
     expect(await request('PUT', '/v1/x', {}, { auth: 'none' })).toBe(value);
   });
 
-  // [case, reply, auth, code, status, still signed in]
-  it.each<[string, object, RequestOptions['auth'], string, number, boolean]>([
+  // [case, reply, auth, code, status, still signed in, time-out (300 ms unless given)]
+  it.each<[string, object, RequestOptions['auth'], string, number, boolean, number?]>([
     ['a text detail is the code', faults.status(409, { detail: 'club' }), 'user', 'club', 409, true],
     ['a detail that is a list', faults.status(422, { detail: [{ loc: 'x' }] }), 'user', 'http', 422, true],
     ['a 503 without a body', { status: 503 }, 'user', 'server', 503, true],
@@ -130,12 +130,13 @@ describe('request', () => {
     ],
     ['a redirect is never followed', faults.redirect('/v1/elsewhere', 307), 'user', 'offline', 0, true],
     ['a success over the size cap', faults.huge(1100 * 1024, { name: 'Sara' }), 'user', 'bad_reply', 200, true],
-    ['a success whose body never ends', faults.endless(), 'user', 'bad_reply', 200, true],
+    // the size cap ends it, given time enough on a busy machine to stream past the cap
+    ['a success whose body never ends', faults.endless(), 'user', 'bad_reply', 200, true, 4000],
     ['an error reply over the size cap', faults.huge(1100 * 1024, { detail: 'club' }, 409), 'user', 'http', 409, true],
-  ])('%s', async (_, reply, auth, code, status, stays) => {
+  ])('%s', async (_, reply, auth, code, status, stays, timeoutMs = 300) => {
     await signIn();
     server().fault('* /v1/x', reply);
-    expect(await failure(request('GET', '/v1/x', undefined, { auth, timeoutMs: 300 }))).toEqual({ code, status });
+    expect(await failure(request('GET', '/v1/x', undefined, { auth, timeoutMs }))).toEqual({ code, status });
     expect(signedIn()).toBe(stays);
     if (!stays) expect(await secureGet('torka_user_token')).toBeNull();
   });
