@@ -11,6 +11,7 @@ import { Glass, Reveal } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 import { Dedication } from './dedication';
 
@@ -44,18 +45,6 @@ function GlassCard({ i, children }: { i: number; children: ReactNode }) {
         {children}
       </Glass>
     </Reveal>
-  );
-}
-
-function Pair({ title, sub }: { title: string; sub: string }) {
-  const { colors } = useTheme();
-  return (
-    <View>
-      <Txt v="headline">{title}</Txt>
-      <Txt v="footnote" color={colors.pewter}>
-        {sub}
-      </Txt>
-    </View>
   );
 }
 
@@ -101,7 +90,7 @@ export function AboutScreen({ links = ABOUT_LINKS }: { links?: AboutLinks }) {
           <View style={s.row}>
             <SelvarionLogo width={56} />
             <View style={s.grow}>
-              <Pair title={t('about_selvarion')} sub={t('about_selvarion_sub')} />
+              <TitleSub title={t('about_selvarion')} sub={t('about_selvarion_sub')} />
             </View>
           </View>
         </GlassCard>
@@ -109,8 +98,8 @@ export function AboutScreen({ links = ABOUT_LINKS }: { links?: AboutLinks }) {
           <View style={s.row}>
             <OmbrelLogo width={56} />
             <View style={s.pairs}>
-              <Pair title={t('about_ombrel_group')} sub={t('about_ombrel_group_sub')} />
-              <Pair title={t('about_ombrel_tech')} sub={t('about_ombrel_tech_sub')} />
+              <TitleSub title={t('about_ombrel_group')} sub={t('about_ombrel_group_sub')} />
+              <TitleSub title={t('about_ombrel_tech')} sub={t('about_ombrel_tech_sub')} />
             </View>
           </View>
         </GlassCard>

@@ -9,6 +9,7 @@ import { MiniBody } from '@/ui/body-map';
 import { Card } from '@/ui/surfaces';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 import { Button } from '@/ui/button';
 import type { ProgramCardData } from './home-data';
@@ -28,7 +29,6 @@ const useStyles = makeStyles((t) => ({
   emptyNewPressed: { backgroundColor: t.colors.inkPressed },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   cardPressed: { opacity: 0.85 },
-  grow: { flex: 1 },
   muscles: {
     width: 60,
     height: 56,
@@ -95,12 +95,11 @@ function PathCard({ now }: { now: PathNow | null }) {
     <Pressable testID="home-path" accessibilityRole="button" onPress={() => router.push('/path')}>
       <Card style={s.cardRow}>
         <Icon name="chart" size={22} color={colors.brandText} />
-        <View style={s.grow}>
-          <Txt v="headline">{t('pa_title')}</Txt>
-          <Txt v="footnote" color={colors.pewter}>
-            {now ? t('pa_home_open', { phase: now.phase, w: now.week, n: now.weeks }) : t('pa_home')}
-          </Txt>
-        </View>
+        <TitleSub
+          grow
+          title={t('pa_title')}
+          sub={now ? t('pa_home_open', { phase: now.phase, w: now.week, n: now.weeks }) : t('pa_home')}
+        />
         <Icon name="forward" size={18} color={colors.pewter} />
       </Card>
     </Pressable>
@@ -127,14 +126,7 @@ export function ProgramCard({ p }: { p: ProgramCardData }) {
               <Icon name="dumbbell" size={26} color={colors.pewter} />
             )}
           </View>
-          <View style={s.grow}>
-            <Txt v="headline" numberOfLines={2}>
-              {p.title}
-            </Txt>
-            <Txt v="footnote" color={colors.pewter} numberOfLines={2}>
-              {line}
-            </Txt>
-          </View>
+          <TitleSub grow title={p.title} sub={line} lines={2} />
           <Icon name="forward" size={18} color={colors.pewter} />
         </Card>
       )}

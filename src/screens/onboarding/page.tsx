@@ -8,6 +8,7 @@ import { IconTile } from '@/ui/icon-tile';
 import { Screen } from '@/ui/screen';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 
 export const STEPS = 5;
@@ -20,7 +21,6 @@ const useStyles = makeStyles((t) => ({
   sub: { marginTop: space.xs },
   content: { marginTop: space.xl, gap: space.lg },
   feature: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  featureText: { flex: 1 },
   footer: { gap: space.sm },
 }));
 
@@ -84,12 +84,7 @@ export function Feature({ icon, title, body }: { icon: IconName; title: string; 
   return (
     <View style={s.feature}>
       <IconTile name={icon} size={44} corner="md" color={colors.brandText} background={colors.brandTint} />
-      <View style={s.featureText}>
-        <Txt v="headline">{title}</Txt>
-        <Txt v="footnote" color={colors.pewter}>
-          {body}
-        </Txt>
-      </View>
+      <TitleSub grow title={title} sub={body} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { Reveal } from '@/ui/motion';
 import { Card } from '@/ui/surfaces';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 
 const useStyles = makeStyles((t) => ({
@@ -19,7 +20,6 @@ const useStyles = makeStyles((t) => ({
   label: { flex: 1 },
   detail: { flexShrink: 1, writingDirection: 'ltr' },
   switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.md },
-  switchText: { flex: 1 },
   toggle: {
     width: 50,
     height: 30,
@@ -107,15 +107,9 @@ export function SwitchRow({
   testID?: string;
 }) {
   const s = useStyles();
-  const { colors } = useTheme();
   return (
     <View style={s.switchRow}>
-      <View style={s.switchText}>
-        <Txt v="body">{title}</Txt>
-        <Txt v="footnote" color={colors.pewter}>
-          {sub}
-        </Txt>
-      </View>
+      <TitleSub grow v="body" title={title} sub={sub} />
       <Toggle testID={testID} label={title} value={value} onChange={onChange} />
     </View>
   );

@@ -17,13 +17,13 @@ import { Reveal } from '@/ui/motion';
 import { IconTile } from '@/ui/icon-tile';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 import { Group } from './group';
 import { NO_TAPS, tapVersion } from './version-taps';
 
 const useStyles = makeStyles((t) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  text: { flex: 1 },
   buttonRow: { flexDirection: 'row' },
   cardRow: {
     marginTop: space.xl,
@@ -69,12 +69,7 @@ export function ShowModeGroup({ on }: { on: boolean }) {
           color={on ? colors.onDark : colors.brandText}
           background={on ? colors.ink : colors.brandTint}
         />
-        <View style={s.text}>
-          <Txt v="headline">{t('sm_title')}</Txt>
-          <Txt v="footnote" color={colors.pewter} testID="show-mode-state">
-            {t(on ? 'sm_state_on' : 'sm_state_off')}
-          </Txt>
-        </View>
+        <TitleSub grow title={t('sm_title')} sub={t(on ? 'sm_state_on' : 'sm_state_off')} subTestID="show-mode-state" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('sm_info_label')}
@@ -125,12 +120,7 @@ function CardRow({
         style={({ pressed }) => [s.cardRow, { minHeight }, pressed && s.cardRowPressed]}
       >
         {icon ? <IconTile name={icon} color={colors.brandText} background={colors.brandTint} /> : null}
-        <View style={s.text}>
-          <Txt v="headline">{title}</Txt>
-          <Txt v="footnote" color={colors.pewter}>
-            {sub}
-          </Txt>
-        </View>
+        <TitleSub grow title={title} sub={sub} />
         <Icon name="forward" size={18} color={colors.pewter} />
       </Pressable>
     </Reveal>
