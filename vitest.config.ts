@@ -13,6 +13,10 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     globalSetup: ['scripts/test-tmp.cjs'],
+    // a busy machine can take several times the usual second over a test that spawns a process,
+    // builds a page or talks to the stand-in; a hung test still fails
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

@@ -127,7 +127,12 @@ export const tests = {
     outDir,
   }) {
     const { page, errors } = await fresh(context, url);
-    await page.getByTestId('logo-screen').click();
+    // a tap leads on from the logo, which also leads on by itself after a moment: on a busy
+    // machine that moment can come before the tap
+    await page
+      .getByTestId('logo-screen')
+      .click({ timeout: 5000 })
+      .catch(() => {});
     await page.getByTestId('welcome-screen').waitFor();
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('age-screen').waitFor();

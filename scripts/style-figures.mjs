@@ -35,7 +35,11 @@ async function lint(rules) {
     ],
   });
   const results = await eslint.lintFiles(FILES);
-  return results.flatMap((r) => r.messages.map((m) => ({ file: path.relative(root, r.filePath), ...m })));
+  // only what the rules asked for say: a directive naming a rule not loaded here is no finding
+  const asked = new Set(Object.keys(rules));
+  return results.flatMap((r) =>
+    r.messages.filter((m) => asked.has(m.ruleId)).map((m) => ({ file: path.relative(root, r.filePath), ...m })),
+  );
 }
 
 /** src/ui, src/app, src/screens/<folder>: where a count is kept. */

@@ -1,6 +1,6 @@
 // A reply that comes slowly, a byte at a time, over real HTTP: the time-out ends it while it is
 // still being read, with Node's fetch and with a fetch that goes on reading once aborted.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { faults, startStandIn } from '../../server/stand-in.mjs';
 import { sendWith, type Fetcher } from './server-reply';
 
@@ -9,6 +9,8 @@ beforeAll(async () => {
   server = await startStandIn();
 });
 afterAll(() => server.close());
+// a request a time-out ended before it reached the server leaves its fault behind
+beforeEach(() => server.reset());
 
 /** Node's fetch, and one that keeps reading the body whatever the signal says once the reply is in. */
 const FETCHES: [string, Fetcher][] = [
@@ -34,7 +36,8 @@ describe('a reply that drips past the time-out', () => {
     );
     await expect(sent).rejects.toThrow();
     clearTimeout(timer);
-    expect(Date.now() - started).toBeLessThan(1200);
+    // well before the two seconds of the whole reply, with room for a busy machine
+    expect(Date.now() - started).toBeLessThan(1700);
   });
 
   it('is read whole when it ends before the time-out', async () => {

@@ -252,55 +252,18 @@ function replay(conn: Database, logs: Logged[][]): void {
 
 type Handle = RawConnection & { native: Database; settingsNow: () => string };
 
+type Track = <T>(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query', fn: () => T) => T;
+
 /**
- * Opens the named database with the connection settings (statements). A save of the whole image
- * keeps the settings in force at the time, also those changed since the open.
+ * Runs a statement and notes it in the journal, refusing a write while another tab holds the
+ * database; a statement that fails is noted as failed.
  */
-export function openRaw(name: string, settings = ''): RawConnection {
-  if (!SQL) throw new Error('databases not prepared');
-  const s = file(name);
-  const conn = new SQL.Database(s.image);
-  try {
-    // The statements ran under the connection settings (foreign keys cascade): so do they again.
-    if (settings) conn.exec(settings);
-    replay(conn, s.logs);
-  } catch (e) {
-    conn.close();
-    throw e;
-  }
-  s.open++;
-  const journal = new Journal(settings);
-  let schema = schemaVersion(conn);
-  let holds = statementsHold(conn);
-  let pending = false;
-  let compactDue = false;
-
-  // Folds the stored statements into a new image, on a connection with every commit saved.
-  const compact = () => {
-    if (!compactDue) return;
-    if (pending || journal.inTransaction()) {
-      quiet.poke();
-      return;
-    }
-    compactDue = false;
-    if (!mayWrite() || !s.logs.length) return;
-    saveWhole(name, conn, journal.settingsNow());
-  };
-  const quiet = whenQuiet(compact);
-  const dueNow = () => {
-    if (s.logs.length < COMPACT_AFTER) return;
-    compactDue = true;
-    quiet.poke();
-  };
-  compactions.add(compact);
-  compactWhenHidden();
-  dueNow();
-
-  const track = <T>(sql: string, params: SqlValue[] | null, via: 'script' | 'run' | 'query', fn: () => T): T => {
+function journalled(journal: Journal): Track {
+  return (sql, params, via, fn) => {
     // A rollback changes nothing stored: it may still end a transaction begun before.
     const kind = classify(sql, via);
     if (kind !== 'read' && kind !== 'rollback' && !mayWrite()) throw new HeldElsewhereError('open in another tab');
-    let out: T;
+    let out;
     try {
       out = fn();
     } catch (e) {
@@ -310,33 +273,11 @@ export function openRaw(name: string, settings = ''): RawConnection {
     journal.ran(sql, params && params.slice(), via);
     return out;
   };
+}
 
-  const save = () => {
-    // A transaction begun since the commit saves when it ends.
-    if (journal.inTransaction()) return;
-    // Another tab holds the database now: what was not saved yet stays unsaved (the tab says so).
-    if (!mayWrite()) {
-      journal.take();
-      return;
-    }
-    const big = journal.size() > MAX_STATEMENT_BYTES;
-    const { statements, whole } = journal.take();
-    const now = schemaVersion(conn);
-    if (now !== schema) {
-      schema = now;
-      holds = statementsHold(conn);
-      saveWhole(name, conn, journal.settingsNow());
-    } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AT_MOST) {
-      saveWhole(name, conn, journal.settingsNow());
-    } else if (statements.length) {
-      saveStatements(name, statements);
-      dueNow();
-    }
-  };
-
-  const raw: Handle = {
-    native: conn,
-    settingsNow: () => journal.settingsNow(),
+/** The connection's statements and queries, each tracked. */
+function sqlCalls(conn: Database, track: Track): Pick<RawConnection, 'exec' | 'run' | 'first' | 'all'> {
+  return {
     exec: (sql) => track(sql, null, 'script', () => void conn.exec(sql)),
     run: (sql, params) =>
       track(sql, params, 'run', () => {
@@ -365,19 +306,67 @@ export function openRaw(name: string, settings = ''): RawConnection {
         }
         return rows;
       }),
-    close: () => {
-      if (pending) {
-        pending = false;
-        save();
-      }
-      compactions.delete(compact);
-      quiet.cancel();
-      s.open--;
-      conn.close();
-    },
-    committed: () => {
-      changedData();
-      // Coalesce the writes of one burst of work into one save.
+  };
+}
+
+/**
+ * How an open image is kept: after each burst of commits its new statements are stored beside
+ * it, or the whole image when statements cannot stand for the change; once enough statements
+ * pile up they are folded into a new image when the connection is quiet.
+ */
+function imageKeeper(name: string, s: ReturnType<typeof file>, conn: Database, journal: Journal) {
+  let schema = schemaVersion(conn);
+  let holds = statementsHold(conn);
+  let pending = false;
+  let compactDue = false;
+
+  // Folds the stored statements into a new image, on a connection with every commit saved.
+  const compact = () => {
+    if (!compactDue) return;
+    if (pending || journal.inTransaction()) {
+      quiet.poke();
+      return;
+    }
+    compactDue = false;
+    if (!mayWrite() || !s.logs.length) return;
+    saveWhole(name, conn, journal.settingsNow());
+  };
+  const quiet = whenQuiet(compact);
+  const dueNow = () => {
+    if (s.logs.length < COMPACT_AFTER) return;
+    compactDue = true;
+    quiet.poke();
+  };
+  compactions.add(compact);
+  compactWhenHidden();
+  dueNow();
+
+  const save = () => {
+    // A transaction begun since the commit saves when it ends.
+    if (journal.inTransaction()) return;
+    // Another tab holds the database now: what was not saved yet stays unsaved (the tab says so).
+    if (!mayWrite()) {
+      journal.take();
+      return;
+    }
+    const big = journal.size() > MAX_STATEMENT_BYTES;
+    const { statements, whole } = journal.take();
+    const now = schemaVersion(conn);
+    if (now !== schema) {
+      schema = now;
+      holds = statementsHold(conn);
+      saveWhole(name, conn, journal.settingsNow());
+    } else if (whole || big || !holds || s.open > 1 || s.logs.length >= COMPACT_AT_MOST) {
+      saveWhole(name, conn, journal.settingsNow());
+    } else if (statements.length) {
+      saveStatements(name, statements);
+      dueNow();
+    }
+  };
+
+  return {
+    /** A commit: the writes of one burst of work are coalesced into one save. */
+    committed() {
       if (pending) return;
       pending = true;
       queueMicrotask(() => {
@@ -385,6 +374,50 @@ export function openRaw(name: string, settings = ''): RawConnection {
         pending = false;
         save();
       });
+    },
+    /** The connection closes: a save still owed is made now, and no compaction comes after. */
+    close() {
+      if (pending) {
+        pending = false;
+        save();
+      }
+      compactions.delete(compact);
+      quiet.cancel();
+    },
+  };
+}
+
+/**
+ * Opens the named database with the connection settings (statements). A save of the whole image
+ * keeps the settings in force at the time, also those changed since the open.
+ */
+export function openRaw(name: string, settings = ''): RawConnection {
+  if (!SQL) throw new Error('databases not prepared');
+  const s = file(name);
+  const conn = new SQL.Database(s.image);
+  try {
+    // The statements ran under the connection settings (foreign keys cascade): so do they again.
+    if (settings) conn.exec(settings);
+    replay(conn, s.logs);
+  } catch (e) {
+    conn.close();
+    throw e;
+  }
+  s.open++;
+  const journal = new Journal(settings);
+  const keeper = imageKeeper(name, s, conn, journal);
+  const raw: Handle = {
+    native: conn,
+    settingsNow: () => journal.settingsNow(),
+    ...sqlCalls(conn, journalled(journal)),
+    close: () => {
+      keeper.close();
+      s.open--;
+      conn.close();
+    },
+    committed: () => {
+      changedData();
+      keeper.committed();
     },
   };
   return raw;

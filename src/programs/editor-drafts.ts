@@ -114,6 +114,52 @@ function sourceOf(mode: EditorMode | null): ProgramSource {
   return 'manual';
 }
 
+/** Stores where the editor stands on the draft: an edit's draft with its program, or a new program's draft and place. */
+function storeDraft(owner: DraftOwner, s: EditorState): void {
+  const step = storedStep(s.step);
+  const { dayIdx, draft } = s;
+  if (owner.editId) {
+    if (!s.changed) return;
+    kvSet(KV.editDraft, { step, dayIdx, programId: owner.editId, draft, sig: owner.sig } satisfies EditDraftRecord);
+    return;
+  }
+  const ui: EditorUi = {
+    step,
+    dayIdx,
+    ...(owner.mode ? { mode: owner.mode } : {}),
+    ...(s.nextOf ? { nextOf: s.nextOf } : {}),
+    ...(owner.pathId ? { path: true as const } : {}),
+  };
+  db().tx(() => {
+    kvSet(KV.editorDraft, draft);
+    kvSet(KV.editorUi, ui);
+  });
+}
+
+/** Saves the draft as the edited program or as a new one, ending its stored drafts; the program's id. */
+function saveAsProgram(owner: DraftOwner, draft: EditorDraft): string {
+  if (owner.editId) {
+    const id = saveDraft(draft, 'manual', draftExercises, {
+      programId: owner.editId,
+      keepPrev: owner.adjust,
+      dropKeys: [KV.editDraft],
+    });
+    track('program_edited', { adjust: owner.adjust, days: draft.days.length });
+    return id;
+  }
+  const { pathId, linkPath } = owner;
+  const id = saveDraft(draft, sourceOf(owner.mode), draftExercises, {
+    dropKeys: [KV.editorDraft, KV.editorUi, KV.pasteText],
+    alsoWrite: pathId && linkPath ? (newId) => linkPath(pathId, newId) : undefined,
+  });
+  track('program_created', {
+    source: owner.mode === 'file' ? 'file' : sourceOf(owner.mode),
+    days: draft.days.length,
+    lines: draft.days.reduce((n, d) => n + d.lines.length, 0),
+  });
+  return id;
+}
+
 export function keepEditorDrafts(owner: DraftOwner, initial: EditorState): DraftKeeper {
   const editing = owner.editId !== null;
   let latest = initial;
@@ -125,24 +171,7 @@ export function keepEditorDrafts(owner: DraftOwner, initial: EditorState): Draft
   function write(s: EditorState): void {
     pending = false;
     if (closed || s.stage === 'leaving') return;
-    const step = storedStep(s.step);
-    const { dayIdx, draft } = s;
-    if (owner.editId) {
-      if (!s.changed) return;
-      kvSet(KV.editDraft, { step, dayIdx, programId: owner.editId, draft, sig: owner.sig } satisfies EditDraftRecord);
-      return;
-    }
-    const ui: EditorUi = {
-      step,
-      dayIdx,
-      ...(owner.mode ? { mode: owner.mode } : {}),
-      ...(s.nextOf ? { nextOf: s.nextOf } : {}),
-      ...(owner.pathId ? { path: true as const } : {}),
-    };
-    db().tx(() => {
-      kvSet(KV.editorDraft, draft);
-      kvSet(KV.editorUi, ui);
-    });
+    storeDraft(owner, s);
   }
   function cancel(): void {
     if (timer) clearTimeout(timer);
@@ -201,28 +230,8 @@ export function keepEditorDrafts(owner: DraftOwner, initial: EditorState): Draft
     save(s) {
       latest = s;
       cancel();
-      const { draft } = s;
       try {
-        let id: string;
-        if (owner.editId) {
-          id = saveDraft(draft, 'manual', draftExercises, {
-            programId: owner.editId,
-            keepPrev: owner.adjust,
-            dropKeys: [KV.editDraft],
-          });
-          track('program_edited', { adjust: owner.adjust, days: draft.days.length });
-        } else {
-          const { pathId, linkPath } = owner;
-          id = saveDraft(draft, sourceOf(owner.mode), draftExercises, {
-            dropKeys: [KV.editorDraft, KV.editorUi, KV.pasteText],
-            alsoWrite: pathId && linkPath ? (newId) => linkPath(pathId, newId) : undefined,
-          });
-          track('program_created', {
-            source: owner.mode === 'file' ? 'file' : sourceOf(owner.mode),
-            days: draft.days.length,
-            lines: draft.days.reduce((n, d) => n + d.lines.length, 0),
-          });
-        }
+        const id = saveAsProgram(owner, s.draft);
         return { ok: true, id, created: !editing };
       } catch (e) {
         // Nothing was written; the draft stays stored as it is now.

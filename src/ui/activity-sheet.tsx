@@ -18,7 +18,8 @@ import { BottomSheet } from './bottom-sheet';
 import { Button } from './button';
 import { Chip } from './display';
 import { choiceStyle, choiceText } from './inputs';
-import { colors, fonts, radius, space } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius, space } from './theme';
 import { Txt } from './txt';
 import { typedStyle } from './typed-direction';
 
@@ -66,17 +67,32 @@ export function ActivitySetupSheet({ phase, initial, focus, onSave, onClose }: A
   );
 }
 
-function SheetContent({
-  phase,
-  initial,
-  focus,
-  onSave,
-}: {
-  phase: ActivityPhase;
-  initial: ActivityPlan | null;
-  focus: DayFocus;
-  onSave: (plan: ActivityPlan) => void;
-}) {
+const useStyles = makeStyles((t) => ({
+  content: { gap: space.md },
+  paperRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  paperLine: { flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  minutes: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  field: {
+    minHeight: 44,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    backgroundColor: t.colors.iron,
+    color: t.colors.chalk,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontFamily: t.fonts.regular,
+    fontSize: 16,
+  },
+  fieldMarked: { borderWidth: 2, borderColor: t.colors.ink },
+  minutesField: { width: 72, textAlign: 'center' },
+  save: { marginTop: space.sm },
+  chip: { minHeight: 40, paddingHorizontal: 14, paddingVertical: 6, justifyContent: 'center' },
+}));
+
+/** The sheet's choice as it is being made, and the plan it stands for. */
+function useActivityChoice(phase: ActivityPhase, focus: DayFocus, initial: ActivityPlan | null) {
   const basis = `${phase}|${focus}|${JSON.stringify(initial ?? null)}`;
   const [state, setState] = useState(() => ({ basis, choice: startingChoice(phase, focus, initial) }));
   // Fresh values for another phase, focus or plan; typing never resets them.
@@ -84,8 +100,6 @@ function SheetContent({
   const c = state.basis === basis ? state.choice : startingChoice(phase, focus, initial);
   const set = (next: Partial<Choice>) => setState((s) => ({ ...s, choice: { ...s.choice, ...next } }));
 
-  const offered = suggestions(phase, focus);
-  const first = offered[0];
   const typedMinutes = parseNum(c.typed);
   const minutes = Math.round(typedMinutes ?? c.chosen);
   const custom = c.kind === 'custom';
@@ -99,11 +113,29 @@ function SheetContent({
     confirmed: true,
     source: 'user',
   });
+  return { c, set, minutes, custom, name, canSave, plan };
+}
+
+function SheetContent({
+  phase,
+  initial,
+  focus,
+  onSave,
+}: {
+  phase: ActivityPhase;
+  initial: ActivityPlan | null;
+  focus: DayFocus;
+  onSave: (plan: ActivityPlan) => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const choice = useActivityChoice(phase, focus, initial);
+  const { minutes, name, canSave, plan } = choice;
   const warmup = phase === 'warmup';
   const fromPaper = initial && initial.source === 'paper' && !initial.confirmed ? initial : null;
 
   return (
-    <View style={{ gap: space.md }}>
+    <View style={s.content}>
       <Txt v="title3" accessibilityRole="header">
         {t(warmup ? 'wu_title' : 'cd_title')}
       </Txt>
@@ -112,26 +144,56 @@ function SheetContent({
         {t('act_ask_sub')}
       </Txt>
       {fromPaper ? (
-        <View testID="activity-from-paper" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+        <View testID="activity-from-paper" style={s.paperRow}>
           <Chip label={t('act_from_paper')} tone="steel" />
-          <Txt v="footnote" color={colors.ash} style={{ flexShrink: 1 }}>
+          <Txt v="footnote" color={colors.ash} style={s.paperLine}>
             {t('act_line', { name: activityName(fromPaper.kind, fromPaper.name), n: fromPaper.minutes })}
           </Txt>
         </View>
       ) : null}
+      <WhatChoices phase={phase} focus={focus} choice={choice} />
+      <MinuteChoices choice={choice} />
+      <Button
+        testID="activity-save"
+        label={t('act_line', { name: name || '…', n: minutes })}
+        disabled={!canSave}
+        onPress={() => onSave(plan(true))}
+        size="lg"
+        style={s.save}
+      />
+      <Button
+        testID="activity-none"
+        variant="quiet"
+        label={t(warmup ? 'act_none_wu' : 'act_none_cd')}
+        onPress={() => onSave(plan(false))}
+      />
+    </View>
+  );
+}
 
+type ActivityChoice = ReturnType<typeof useActivityChoice>;
+
+/** The suggested activities, and a field for one of the user's own. */
+function WhatChoices({ phase, focus, choice }: { phase: ActivityPhase; focus: DayFocus; choice: ActivityChoice }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { c, set, custom } = choice;
+  const offered = suggestions(phase, focus);
+  const first = offered[0];
+  return (
+    <>
       <Txt v="subhead" w="semibold">
         {t('act_what')}
       </Txt>
-      <View {...radioGroupProps(t('act_what'))} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
-        {offered.map((s, i) => (
+      <View {...radioGroupProps(t('act_what'))} style={s.chips}>
+        {offered.map((o, i) => (
           <ChoiceChip
-            key={s.kind}
-            testID={`activity-${s.kind}`}
-            label={activityName(s.kind, '')}
+            key={o.kind}
+            testID={`activity-${o.kind}`}
+            label={activityName(o.kind, '')}
             note={i === 0 ? t('act_recommended') : undefined}
-            chosen={c.kind === s.kind}
-            onPress={() => set({ kind: s.kind, chosen: s.minutes, typed: '' })}
+            chosen={c.kind === o.kind}
+            onPress={() => set({ kind: o.kind, chosen: o.minutes, typed: '' })}
           />
         ))}
       </View>
@@ -142,16 +204,23 @@ function SheetContent({
         placeholderTextColor={colors.dim}
         maxLength={60}
         onChangeText={(text) => set({ custom: text, kind: text.trim() ? 'custom' : first.kind })}
-        style={[fieldStyle(custom), typedStyle(c.custom)]}
+        style={[s.field, custom && s.fieldMarked, typedStyle(c.custom)]}
       />
+    </>
+  );
+}
 
+/** The offered minutes, and a field for another number of them. */
+function MinuteChoices({ choice }: { choice: ActivityChoice }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { c, set } = choice;
+  return (
+    <>
       <Txt v="subhead" w="semibold">
         {t('act_minutes')}
       </Txt>
-      <View
-        {...radioGroupProps(t('act_minutes'))}
-        style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}
-      >
+      <View {...radioGroupProps(t('act_minutes'))} style={s.minutes}>
         {MINUTE_CHOICES.map((m) => (
           <ChoiceChip
             key={m}
@@ -170,41 +239,11 @@ function SheetContent({
           maxLength={4}
           accessibilityLabel={t('act_minutes')}
           onChangeText={(text) => set({ typed: text })}
-          style={[fieldStyle(c.typed !== ''), { width: 72, textAlign: 'center' }]}
+          style={[s.field, c.typed !== '' && s.fieldMarked, s.minutesField]}
         />
       </View>
-
-      <Button
-        testID="activity-save"
-        label={t('act_line', { name: name || '…', n: minutes })}
-        disabled={!canSave}
-        onPress={() => onSave(plan(true))}
-        size="lg"
-        style={{ marginTop: space.sm }}
-      />
-      <Button
-        testID="activity-none"
-        variant="quiet"
-        label={t(warmup ? 'act_none_wu' : 'act_none_cd')}
-        onPress={() => onSave(plan(false))}
-      />
-    </View>
+    </>
   );
-}
-
-function fieldStyle(marked: boolean) {
-  return {
-    minHeight: 44,
-    borderRadius: radius.md,
-    borderWidth: marked ? 2 : 1,
-    borderColor: marked ? colors.ink : colors.edge,
-    backgroundColor: colors.iron,
-    color: colors.chalk,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-  } as const;
 }
 
 function ChoiceChip({
@@ -220,21 +259,20 @@ function ChoiceChip({
   onPress: () => void;
   testID?: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
       {...radioProps(chosen)}
       onPress={onPress}
-      style={({ pressed }) => [
-        choiceStyle(chosen, pressed),
-        { minHeight: 40, paddingHorizontal: 14, paddingVertical: 6, justifyContent: 'center' },
-      ]}
+      style={({ pressed }) => [choiceStyle(chosen, pressed, colors), s.chip]}
     >
-      <Txt v="subhead" w="semibold" color={choiceText(chosen)}>
+      <Txt v="subhead" w="semibold" color={choiceText(chosen, colors)}>
         {label}
       </Txt>
       {note ? (
-        <Txt v="micro" color={choiceText(chosen)}>
+        <Txt v="micro" color={choiceText(chosen, colors)}>
           {note}
         </Txt>
       ) : null}

@@ -14,11 +14,20 @@ import {
 } from '@/platform/alert';
 import { t } from '@/texts/t';
 import type { WebAria } from './a11y';
-import { isRtl } from './direction';
 import { useNarrow } from './narrow';
 import { useOpeningTapSpent } from './opening-tap';
-import { colors, radius, space, overlay } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { overlay, radius, space } from './theme';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  frame: { ...overlay, justifyContent: 'center', padding: space.xxl, direction: t.rtl ? 'rtl' : 'ltr' },
+  frameNarrow: { padding: space.md },
+  backdrop: { ...overlay, backgroundColor: t.colors.scrim },
+  card: { backgroundColor: t.colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm },
+  button: { maxWidth: '100%', paddingVertical: 8, paddingHorizontal: 12 },
+}));
 
 export type { AlertButton, AlertOptions } from '@/platform/alert';
 
@@ -90,6 +99,8 @@ export function AlertHost() {
 
 function AlertDialog({ req }: { req: AlertRequest }) {
   useOpeningTapSpent(true);
+  const s = useStyles();
+  const { colors } = useTheme();
   const narrow = useNarrow();
   const buttons: (AlertButton | null)[] = req.buttons.length ? req.buttons : [null];
   const described = req.heading ? ({ 'aria-describedby': 'alert-body' } as WebAria) : null;
@@ -103,15 +114,7 @@ function AlertDialog({ req }: { req: AlertRequest }) {
       accessibilityLabel={req.heading || req.body}
       {...described}
     >
-      <View
-        testID="alert"
-        style={{
-          ...overlay,
-          justifyContent: 'center',
-          padding: narrow ? space.md : space.xxl,
-          direction: isRtl() ? 'rtl' : 'ltr',
-        }}
-      >
+      <View testID="alert" style={[s.frame, narrow && s.frameNarrow]}>
         {/* The dimmed screen behind the card: a tap on it dismisses a cancelable dialog. It is
             for the pointer only, not a focus stop nor in the tree: Escape does the same. */}
         <View
@@ -124,9 +127,9 @@ function AlertDialog({ req }: { req: AlertRequest }) {
               req.options.onDismiss?.();
             }
           }}
-          style={{ ...overlay, backgroundColor: colors.scrim }}
+          style={s.backdrop}
         />
-        <View style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}>
+        <View style={s.card}>
           {req.heading ? (
             <Txt v="title3" accessibilityRole="header" {...({ 'aria-level': 2 } as WebAria)}>
               {req.heading}
@@ -135,14 +138,9 @@ function AlertDialog({ req }: { req: AlertRequest }) {
           <Txt v="body" color={colors.ash} nativeID={req.heading ? 'alert-body' : undefined}>
             {req.body}
           </Txt>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm }}>
+          <View style={s.buttons}>
             {buttons.map((b, i) => (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                onPress={() => pickAlertButton(req, b)}
-                style={{ maxWidth: '100%', paddingVertical: 8, paddingHorizontal: 12 }}
-              >
+              <Pressable key={i} accessibilityRole="button" onPress={() => pickAlertButton(req, b)} style={s.button}>
                 <Txt v="subhead" w="semibold" color={b?.style === 'destructive' ? colors.crimsonHi : colors.brandText}>
                   {b ? b.text : t('ok')}
                 </Txt>

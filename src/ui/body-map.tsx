@@ -2,14 +2,25 @@
 import { View } from 'react-native';
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 import { BODY_BACK, BODY_FRONT, miniFill, type BodyShape } from './body-shapes';
-import { colors, space } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { colors as liveColors, space, type Palette } from './theme';
 import { Txt } from './txt';
 
 export { BODY_BACK, BODY_FRONT } from './body-shapes';
 
-/** The colour of a region a drawing does not highlight. */
-export function bodyBase(): string {
-  return colors.edge;
+const useStyles = makeStyles(() => ({
+  pair: { flexDirection: 'row', justifyContent: 'center', gap: space.xl, marginVertical: space.sm },
+  side: { alignItems: 'center' },
+  caption: { marginTop: space.xs },
+  mini: { flexDirection: 'row', gap: 3 },
+}));
+
+/**
+ * The colour of a region a drawing does not highlight, in the palette `c` (the theme's colours).
+ * Leaving `c` out is deprecated: it reads the live palette, which goes away.
+ */
+export function bodyBase(c: Readonly<Palette> = liveColors): string {
+  return c.edge;
 }
 
 function View100({
@@ -44,16 +55,18 @@ export function BodyMap({
   front: string;
   back: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const f = (m: string | null) => fill(m ?? undefined);
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', gap: space.xl, marginVertical: space.sm }}>
+    <View style={s.pair}>
       {[
         [BODY_FRONT, front],
         [BODY_BACK, back],
       ].map(([shapes, caption], i) => (
-        <View key={i} style={{ alignItems: 'center' }}>
+        <View key={i} style={s.side}>
           <View100 shapes={shapes as readonly BodyShape[]} height={height} fill={f} />
-          <Txt v="caption" color={colors.pewter} align="center" style={{ marginTop: space.xs }}>
+          <Txt v="caption" color={colors.pewter} align="center" style={s.caption}>
             {caption as string}
           </Txt>
         </View>
@@ -71,9 +84,11 @@ export function MiniBody({
   also: readonly string[];
   height?: number;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const f = (m: string | null) => miniFill(m, main, also, colors);
   return (
-    <View style={{ flexDirection: 'row', gap: 3 }}>
+    <View style={s.mini}>
       <View100 shapes={BODY_FRONT} height={height} fill={f} />
       <View100 shapes={BODY_BACK} height={height} fill={f} />
     </View>

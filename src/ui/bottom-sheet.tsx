@@ -9,10 +9,29 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View, use
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/texts/t';
 import { useFocusReturn } from './a11y';
-import { isRtl } from './direction';
 import { SheetBody } from './motion';
 import { useOpeningTapSpent } from './opening-tap';
-import { colors, overlay, radius, space } from './theme';
+import { makeStyles } from './styles';
+import { overlay, radius, space } from './theme';
+
+const useStyles = makeStyles((t) => ({
+  // The modal draws outside the app's own frame, so it sets the layout direction itself.
+  frame: { flex: 1, justifyContent: 'flex-end', direction: t.rtl ? 'rtl' : 'ltr' },
+  backdrop: { ...overlay, backgroundColor: t.colors.scrim },
+  body: { flexShrink: 1 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: radius.pill,
+    backgroundColor: t.colors.edge,
+    marginTop: space.sm,
+    marginBottom: space.sm,
+  },
+  header: { paddingHorizontal: space.xl },
+  headerBesideClose: { paddingEnd: 48 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.sm },
+}));
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -39,6 +58,7 @@ export function BottomSheet({
   children,
   testID,
 }: BottomSheetProps) {
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const onDismiss = useFocusReturn(visible);
@@ -54,41 +74,21 @@ export function BottomSheet({
       accessibilityLabel={label}
     >
       {visible ? (
-        // The modal draws outside the app's own frame, so it sets the layout direction itself.
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl() ? 'rtl' : 'ltr' }}
-        >
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={s.frame}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
             accessibilityRole="button"
             accessibilityLabel={t('close')}
             onPress={onClose}
-            style={{ ...overlay, backgroundColor: colors.scrim }}
+            style={s.backdrop}
           />
           <SheetBody onClose={closeButton ? onClose : undefined} style={{ maxHeight: height * maxShare }}>
-            <View testID={testID} style={{ flexShrink: 1 }}>
-              <View
-                style={{
-                  alignSelf: 'center',
-                  width: 40,
-                  height: 5,
-                  borderRadius: radius.pill,
-                  backgroundColor: colors.edge,
-                  marginTop: space.sm,
-                  marginBottom: space.sm,
-                }}
-              />
-              {header ? (
-                <View style={{ paddingHorizontal: space.xl, paddingEnd: closeButton ? 48 : space.xl }}>{header}</View>
-              ) : null}
+            <View testID={testID} style={s.body}>
+              <View style={s.handle} />
+              {header ? <View style={[s.header, closeButton && s.headerBesideClose]}>{header}</View> : null}
               <ScrollView
                 keyboardShouldPersistTaps="handled"
-                contentContainerStyle={{
-                  paddingHorizontal: space.xl,
-                  paddingTop: space.sm,
-                  paddingBottom: insets.bottom + space.xl,
-                }}
+                contentContainerStyle={[s.content, { paddingBottom: insets.bottom + space.xl }]}
               >
                 {children}
               </ScrollView>

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { selectionTick } from '@/platform/haptics';
 import { Icon, type IconName } from './icon';
-import { colors, radius, shadow } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius, type Palette } from './theme';
 import { Txt } from './txt';
 
 export type ButtonVariant = 'primary' | 'brand' | 'secondary' | 'ghost' | 'danger' | 'quiet';
@@ -21,32 +22,57 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const SIZES: Record<ButtonSize, { minHeight: number; pad: number; label: number; icon: number }> = {
-  sm: { minHeight: 40, pad: 16, label: 14, icon: 16 },
-  md: { minHeight: 48, pad: 22, label: 15, icon: 18 },
-  lg: { minHeight: 54, pad: 26, label: 16, icon: 19 },
+const useStyles = makeStyles((t) => ({
+  button: {
+    // never wider than its row: a long label wraps instead
+    maxWidth: '100%',
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+  },
+  sm: { minHeight: 40, paddingHorizontal: 16 },
+  md: { minHeight: 48, paddingHorizontal: 22 },
+  lg: { minHeight: 54, paddingHorizontal: 26 },
+  primary: { backgroundColor: t.colors.ink },
+  primaryPressed: { backgroundColor: t.colors.inkPressed },
+  primaryRaised: { ...t.shadow.ink },
+  brand: { backgroundColor: t.colors.brand },
+  brandPressed: { backgroundColor: t.colors.brandPressed },
+  brandRaised: { ...t.shadow.brand },
+  secondary: { backgroundColor: t.colors.raise },
+  secondaryPressed: { backgroundColor: t.colors.edge },
+  ghost: { backgroundColor: t.colors.iron, borderWidth: 1, borderColor: t.colors.hairline },
+  ghostPressed: { backgroundColor: t.colors.raise },
+  danger: { backgroundColor: 'transparent' },
+  dangerPressed: { backgroundColor: t.colors.crimsonVeil },
+  quiet: { backgroundColor: 'transparent' },
+  quietPressed: { backgroundColor: t.colors.raise },
+  disabled: { opacity: 0.4 },
+  down: { transform: [{ scale: 0.98 }] },
+  label: { flexShrink: 1 },
+}));
+
+const SIZES: Record<ButtonSize, { label: number; icon: number }> = {
+  sm: { label: 14, icon: 16 },
+  md: { label: 15, icon: 18 },
+  lg: { label: 16, icon: 19 },
 };
 
-function look(variant: ButtonVariant) {
+/** The colour of a look's label and icon. */
+function textColor(variant: ButtonVariant, colors: Readonly<Palette>): string {
   switch (variant) {
+    case 'primary':
     case 'brand':
-      return {
-        fill: colors.brand,
-        pressed: colors.brandPressed,
-        text: colors.onDark,
-        border: null,
-        shadow: shadow.brand,
-      };
-    case 'secondary':
-      return { fill: colors.raise, pressed: colors.edge, text: colors.chalk, border: null, shadow: null };
-    case 'ghost':
-      return { fill: colors.iron, pressed: colors.raise, text: colors.chalk, border: colors.hairline, shadow: null };
+      return colors.onDark;
     case 'danger':
-      return { fill: 'transparent', pressed: colors.crimsonVeil, text: colors.crimsonHi, border: null, shadow: null };
+      return colors.crimsonHi;
     case 'quiet':
-      return { fill: 'transparent', pressed: colors.raise, text: colors.pewter, border: null, shadow: null };
+      return colors.pewter;
     default:
-      return { fill: colors.ink, pressed: colors.inkPressed, text: colors.onDark, border: null, shadow: shadow.ink };
+      return colors.chalk;
   }
 }
 
@@ -66,8 +92,11 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
-  const l = look(variant);
+  const st = useStyles();
+  const { colors } = useTheme();
+  const text = textColor(variant, colors);
   const s = SIZES[size];
+  const raised = variant === 'primary' ? st.primaryRaised : variant === 'brand' ? st.brandRaised : null;
   return (
     <Pressable
       testID={testID}
@@ -81,29 +110,19 @@ export function Button({
         onPress();
       }}
       style={({ pressed }) => [
-        {
-          minHeight: s.minHeight,
-          // never wider than its row: a long label wraps instead
-          maxWidth: '100%',
-          paddingHorizontal: s.pad,
-          paddingVertical: 8,
-          borderRadius: radius.pill,
-          backgroundColor: pressed && !disabled ? l.pressed : l.fill,
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexDirection: 'row',
-          gap: 8,
-        },
-        l.border ? { borderWidth: 1, borderColor: l.border } : null,
-        l.shadow && !disabled ? l.shadow : null,
-        disabled ? { opacity: 0.4 } : null,
-        pressed && !disabled ? { transform: [{ scale: 0.98 }] } : null,
+        st.button,
+        st[size],
+        st[variant],
+        pressed && !disabled && st[`${variant}Pressed`],
+        !disabled && raised,
+        disabled && st.disabled,
+        pressed && !disabled && st.down,
         style,
       ]}
     >
-      {leading ?? (icon ? <Icon name={icon} size={s.icon} color={l.text} stroke={1.9} /> : null)}
-      <View style={{ flexShrink: 1 }}>
-        <Txt v="headline" w="semibold" size={s.label} lh={1.35} color={l.text} align="center">
+      {leading ?? (icon ? <Icon name={icon} size={s.icon} color={text} stroke={1.9} /> : null)}
+      <View style={st.label}>
+        <Txt v="headline" w="semibold" size={s.label} lh={1.35} color={text} align="center">
           {label}
         </Txt>
       </View>

@@ -2,12 +2,17 @@
 // palettes. It stands beside the club's name, so it is not announced on its own. Without an
 // address it draws nothing, and the caller's layout closes up.
 import { Image } from 'react-native';
-import { colors } from './theme';
+import { makeStyles } from './styles';
+
+const useStyles = makeStyles((t) => ({
+  badge: { backgroundColor: t.colors.void },
+}));
 
 /** The corner radius of a badge of the given size. */
 export const badgeRadius = (size: number) => Math.round(size * 0.22);
 
 export function ClubBadge({ uri, size, testID }: { uri: string | null | undefined; size: number; testID?: string }) {
+  const s = useStyles();
   if (!uri) return null;
   return (
     <Image
@@ -15,7 +20,7 @@ export function ClubBadge({ uri, size, testID }: { uri: string | null | undefine
       accessibilityIgnoresInvertColors
       source={{ uri }}
       resizeMode="contain"
-      style={{ width: size, height: size, borderRadius: badgeRadius(size), backgroundColor: colors.void }}
+      style={[s.badge, { width: size, height: size, borderRadius: badgeRadius(size) }]}
     />
   );
 }

@@ -6,8 +6,27 @@ import { ActivityIndicator, Image, Linking, ScrollView, View } from 'react-nativ
 import type { MediaItem } from '@/bank/types';
 import { t } from '@/texts/t';
 import { attemptKey, BOX_HEIGHT, boxWidth, creditsLine } from './exercise-media-rules';
-import { colors, radius, space } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius, space } from './theme';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  strip: { gap: space.sm },
+  box: {
+    height: BOX_HEIGHT,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    backgroundColor: t.colors.iron,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { height: BOX_HEIGHT - 2 },
+  offline: { padding: space.md },
+  footer: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginTop: space.xs },
+  credits: { flex: 1 },
+}));
 
 function openSource(url: string): void {
   // Only web pages: the address comes from the built-in table, but nothing else belongs here.
@@ -65,46 +84,28 @@ export function ExerciseMedia({ items, source }: { items: readonly MediaItem[]; 
     };
   }, [key]);
 
+  const s = useStyles();
+  const { colors } = useTheme();
   if (!items.length) return null;
   const anyFailed = items.some((item) => !files[item.uri] && failed[item.uri] === key);
 
   return (
     <View testID="media-strip">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: space.sm }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
         {items.map((item) => {
           const width = boxWidth(item);
           const file = files[item.uri];
           return (
-            <View
-              key={item.uri}
-              testID="media-box"
-              style={{
-                width,
-                height: BOX_HEIGHT,
-                borderRadius: radius.md,
-                borderWidth: 1,
-                borderColor: colors.hairline,
-                backgroundColor: colors.iron,
-                alignItems: 'center',
-                justifyContent: 'center',
-                overflow: 'hidden',
-              }}
-            >
+            <View key={item.uri} testID="media-box" style={[s.box, { width }]}>
               {file ? (
                 <Image
                   testID="media-image"
                   source={{ uri: file }}
                   resizeMode="contain"
-                  style={{ width: width - 2, height: BOX_HEIGHT - 2 }}
+                  style={[s.image, { width: width - 2 }]}
                 />
               ) : failed[item.uri] === key ? (
-                <Txt
-                  testID="media-offline"
-                  v="footnote"
-                  color={colors.pewter}
-                  align="center"
-                  style={{ padding: space.md }}
-                >
+                <Txt testID="media-offline" v="footnote" color={colors.pewter} align="center" style={s.offline}>
                   {t('md_offline')}
                 </Txt>
               ) : (
@@ -114,13 +115,13 @@ export function ExerciseMedia({ items, source }: { items: readonly MediaItem[]; 
           );
         })}
       </ScrollView>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space.md, marginTop: space.xs }}>
+      <View style={s.footer}>
         <Txt
           testID="media-credits"
           v="caption"
           color={colors.pewter}
           numberOfLines={2}
-          style={{ flex: 1 }}
+          style={s.credits}
           onPress={() => openSource(items[0].source_url)}
         >
           {creditsLine(items)}

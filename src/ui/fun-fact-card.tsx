@@ -5,8 +5,21 @@ import { funFact, seedOf } from '@/logic/fun-facts';
 import { funFactTexts, type FunFactKind } from './fun-fact-texts';
 import { Icon } from './icon';
 import { Card } from './surfaces';
-import { colors } from './theme';
+import { makeStyles, useTheme } from './styles';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: t.colors.sageTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1 },
+}));
 
 export interface FunFactCardProps {
   kind: FunFactKind;
@@ -17,24 +30,17 @@ export interface FunFactCardProps {
 }
 
 export function FunFactCard({ kind, totalKg, seedKey, month, style }: FunFactCardProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const fact = funFact(totalKg, seedOf(seedKey));
   if (!fact) return null;
   const { headline, note } = funFactTexts(fact, kind, totalKg, month);
   return (
-    <Card testID={`fun-fact-${kind}`} style={[{ flexDirection: 'row', alignItems: 'center', gap: 12 }, style]}>
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          backgroundColor: colors.sageTint,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Card testID={`fun-fact-${kind}`} style={[s.card, style]}>
+      <View style={s.badge}>
         <Icon name="dumbbell" size={20} color={colors.sage} stroke={2} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={s.text}>
         <Txt v="callout" w="semibold">
           {headline}
         </Txt>

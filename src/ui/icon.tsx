@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 import { isRtl } from './direction';
 import { ICONS, MIRRORED, type IconName, type IconShape } from './icon-shapes';
-import { colors } from './theme';
+import { makeStyles, useTheme } from './styles';
 
 export type { IconName } from './icon-shapes';
 
@@ -14,25 +14,26 @@ export interface IconProps {
   stroke?: number;
 }
 
+const useStyles = makeStyles(() => ({
+  mirrored: { transform: [{ scaleX: -1 }] },
+}));
+
 function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(ICONS, name);
 }
 
-export function Icon({ name, size = 20, color = colors.chalk, stroke = 1.7 }: IconProps) {
+export function Icon({ name, size = 20, color: given, stroke = 1.7 }: IconProps) {
+  const st = useStyles();
+  const { colors } = useTheme();
+  const color = given ?? colors.chalk;
   if (!isIconName(name)) return <View style={{ width: size, height: size }} />;
   const shapes: readonly IconShape[] = ICONS[name];
   const mirror = MIRRORED.has(name) && isRtl();
   const common = { stroke: color, strokeWidth: stroke, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-  const fillOf = (s: IconShape) => (s.fill === 'color' ? color : s.fill === 'void' ? colors.void : 'none');
+  const fillOf = (shape: IconShape) => (shape.fill === 'color' ? color : shape.fill === 'void' ? colors.void : 'none');
   return (
     // Mirrored as a view: the browser build drops a transform given to the drawing's group.
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 20 20"
-      testID={`icon-${name}`}
-      style={mirror ? { transform: [{ scaleX: -1 }] } : undefined}
-    >
+    <Svg width={size} height={size} viewBox="0 0 20 20" testID={`icon-${name}`} style={mirror ? st.mirrored : undefined}>
       <G>
         {shapes.map((s, i) =>
           s.circle ? (

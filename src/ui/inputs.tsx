@@ -16,23 +16,76 @@ import { radioGroupProps, radioProps, toggleProps } from './a11y';
 import { useNarrow } from './narrow';
 import { tick } from './button';
 import { Icon, type IconName } from './icon';
-import { colors, fonts, radius, overlay } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { colors as liveColors, overlay, radius, type Palette } from './theme';
 import { Txt } from './txt';
 import { typedStyle } from './typed-direction';
 
-/** The look of every choice button in the app. */
-export function choiceStyle(selected: boolean, pressed = false): ViewStyle {
+/**
+ * The look of every choice button in the app, in the palette `c` (the theme's colours).
+ * Leaving `c` out is deprecated: it reads the live palette, which goes away.
+ */
+export function choiceStyle(selected: boolean, pressed = false, c: Readonly<Palette> = liveColors): ViewStyle {
   return {
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: selected ? colors.ink : colors.edge,
-    backgroundColor: selected ? colors.ink : pressed ? colors.raise : colors.iron,
+    borderColor: selected ? c.ink : c.edge,
+    backgroundColor: selected ? c.ink : pressed ? c.raise : c.iron,
   };
 }
 
-export function choiceText(selected: boolean): string {
-  return selected ? colors.onDark : colors.chalk;
+/** The text colour of a choice button (see `choiceStyle` for `c`). */
+export function choiceText(selected: boolean, c: Readonly<Palette> = liveColors): string {
+  return selected ? c.onDark : c.chalk;
 }
+
+const useStyles = makeStyles((t) => ({
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: t.colors.steelTint,
+    borderRadius: radius.md,
+    padding: 12,
+    marginBottom: 16,
+    gap: 12,
+  },
+  fill: { flex: 1 },
+  iconButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  iconButtonGlass: { backgroundColor: t.colors.glass, borderWidth: 1, borderColor: t.colors.glassEdge },
+  iconButtonPressed: { backgroundColor: t.colors.raise },
+  field: { marginBottom: 16 },
+  label: { marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    borderRadius: radius.md,
+  },
+  input: {
+    flex: 1,
+    // lets the field give way to a long unit instead of pushing it out of the box
+    minWidth: 0,
+    color: t.colors.chalk,
+    paddingVertical: 13,
+    paddingHorizontal: 12,
+    fontFamily: t.fonts.regular,
+    fontSize: 16,
+  },
+  numericInput: { fontFamily: t.fonts.bold, fontSize: 19, textAlign: 'center' },
+  suffix: { marginHorizontal: 12, flexShrink: 0 },
+  cover: { ...overlay },
+  choices: { flexDirection: 'row', gap: 6 },
+  choicesStacked: { flexDirection: 'column' },
+  choice: { flex: 1, minHeight: 46, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  pick: { minHeight: 40, maxWidth: '100%', paddingHorizontal: 14, paddingVertical: 6, justifyContent: 'center' },
+  pickSmall: { minHeight: 32, paddingHorizontal: 10, paddingVertical: 4 },
+  // A growing pick starts from its label's width, so a long label is never cut while a short
+  // neighbour has room to spare.
+  pickGrow: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
+  sectionTitle: { marginTop: 26, marginBottom: 10, paddingHorizontal: 4 },
+}));
 
 export interface HintProps {
   id: string;
@@ -57,21 +110,12 @@ export function Hint({ id, text, seen, onSeen }: HintProps) {
       seenRef.current();
     }
   }, [shown]);
+  const s = useStyles();
+  const { colors } = useTheme();
   if (!shown) return null;
   return (
-    <View
-      testID={`hint-${id}`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: colors.steelTint,
-        borderRadius: radius.md,
-        padding: 12,
-        marginBottom: 16,
-        gap: 12,
-      }}
-    >
-      <Txt v="footnote" color={colors.steel} style={{ flex: 1 }}>
+    <View testID={`hint-${id}`} style={s.hint}>
+      <Txt v="footnote" color={colors.steel} style={s.fill}>
         {text}
       </Txt>
       <Pressable accessibilityRole="button" hitSlop={10} onPress={() => setShown(false)}>
@@ -95,17 +139,9 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-export function IconButton({
-  name,
-  onPress,
-  label,
-  size = 40,
-  color = colors.chalk,
-  bg,
-  glass,
-  style,
-  testID,
-}: IconButtonProps) {
+export function IconButton({ name, onPress, label, size = 40, color, bg, glass, style, testID }: IconButtonProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -117,19 +153,15 @@ export function IconButton({
         onPress();
       }}
       style={({ pressed }) => [
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: pressed ? colors.raise : (bg ?? (glass ? colors.glass : 'transparent')),
-        },
-        glass ? { borderWidth: 1, borderColor: colors.glassEdge } : null,
+        s.iconButton,
+        glass && s.iconButtonGlass,
+        { width: size, height: size, borderRadius: size / 2 },
+        bg !== undefined && { backgroundColor: bg },
+        pressed && s.iconButtonPressed,
         style,
       ]}
     >
-      <Icon name={name} size={Math.floor(size * 0.5 + 0.5)} color={color} />
+      <Icon name={name} size={Math.floor(size * 0.5 + 0.5)} color={color ?? colors.chalk} />
     </Pressable>
   );
 }
@@ -149,23 +181,16 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
   const editable = input.editable !== false;
   // the text runs and aligns the way what is typed reads; a number stays centred
   const typed = typedStyle(input.value ?? input.defaultValue);
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ marginBottom: 16 }}>
+    <View style={s.field}>
       {label ? (
-        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
+        <Txt v="subhead" color={colors.pewter} style={s.label}>
           {label}
         </Txt>
       ) : null}
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: colors.iron,
-          borderWidth: 1,
-          borderColor: colors.edge,
-          borderRadius: radius.md,
-        }}
-      >
+      <View style={s.box}>
         <TextInput
           ref={ref}
           accessibilityLabel={label}
@@ -187,23 +212,15 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
             onBlur?.(e);
           }}
           style={[
-            {
-              flex: 1,
-              // lets the field give way to a long unit instead of pushing it out of the box
-              minWidth: 0,
-              color: colors.chalk,
-              paddingVertical: 13,
-              paddingHorizontal: 12,
-              fontFamily: numeric ? fonts.bold : fonts.regular,
-              fontSize: numeric ? 19 : 16,
-              writingDirection: typed.writingDirection,
-              textAlign: numeric ? 'center' : typed.textAlign,
-            },
+            s.input,
+            numeric
+              ? [s.numericInput, { writingDirection: typed.writingDirection }]
+              : { writingDirection: typed.writingDirection, textAlign: typed.textAlign },
             style,
           ]}
         />
         {suffix ? (
-          <Txt v="subhead" color={colors.pewter} style={{ marginHorizontal: 12, flexShrink: 0 }}>
+          <Txt v="subhead" color={colors.pewter} style={s.suffix}>
             {suffix}
           </Txt>
         ) : null}
@@ -216,7 +233,7 @@ export function Field({ label, suffix, numeric, style, onFocus, onBlur, ...input
             aria-hidden
             importantForAccessibility="no-hide-descendants"
             onPress={() => ref.current?.focus()}
-            style={{ ...overlay }}
+            style={s.cover}
           />
         ) : null}
       </View>
@@ -233,15 +250,17 @@ export interface SegmentedProps {
 
 export function Segmented({ label, options, value, onChange }: SegmentedProps) {
   const narrow = useNarrow();
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ marginBottom: 16 }}>
+    <View style={s.field}>
       {label ? (
-        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
+        <Txt v="subhead" color={colors.pewter} style={s.label}>
           {label}
         </Txt>
       ) : null}
       {/* too narrow for the choices side by side, they stand one under another */}
-      <View {...radioGroupProps(label)} style={{ flexDirection: narrow ? 'column' : 'row', gap: 6 }}>
+      <View {...radioGroupProps(label)} style={[s.choices, narrow && s.choicesStacked]}>
         {options.map((o) => {
           const on = o.value === value;
           return (
@@ -250,12 +269,9 @@ export function Segmented({ label, options, value, onChange }: SegmentedProps) {
               testID={`choice-${o.value}`}
               {...radioProps(on)}
               onPress={() => onChange(o.value)}
-              style={({ pressed }) => [
-                choiceStyle(on, pressed),
-                { flex: 1, minHeight: 46, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-              ]}
+              style={({ pressed }) => [choiceStyle(on, pressed, colors), s.choice]}
             >
-              <Txt v="subhead" w="semibold" align="center" color={choiceText(on)}>
+              <Txt v="subhead" w="semibold" align="center" color={choiceText(on, colors)}>
                 {o.label}
               </Txt>
             </Pressable>
@@ -283,29 +299,19 @@ export function Pick({
   radio?: boolean;
 }) {
   const sm = size === 'sm';
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       {...(radio ? radioProps(on) : toggleProps(on))}
       hitSlop={sm ? 4 : undefined}
       onPress={onPress}
-      style={({ pressed }) => [
-        choiceStyle(on, pressed),
-        {
-          minHeight: sm ? 32 : 40,
-          maxWidth: '100%',
-          paddingHorizontal: sm ? 10 : 14,
-          paddingVertical: sm ? 4 : 6,
-          justifyContent: 'center',
-        },
-        // A growing pick starts from its label's width, so a long label is never cut while a
-        // short neighbour has room to spare.
-        grow ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' } : null,
-      ]}
+      style={({ pressed }) => [choiceStyle(on, pressed, colors), s.pick, sm && s.pickSmall, grow && s.pickGrow]}
     >
       <Txt
         v={sm ? 'caption' : 'subhead'}
         w="semibold"
-        color={choiceText(on)}
+        color={choiceText(on, colors)}
         numberOfLines={1}
         align={grow ? 'center' : 'start'}
       >
@@ -316,13 +322,10 @@ export function Pick({
 }
 
 export function SectionTitle({ children }: { children: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Txt
-      v="headline"
-      color={colors.chalk}
-      accessibilityRole="header"
-      style={{ marginTop: 26, marginBottom: 10, paddingHorizontal: 4 }}
-    >
+    <Txt v="headline" color={colors.chalk} accessibilityRole="header" style={s.sectionTitle}>
       {children}
     </Txt>
   );

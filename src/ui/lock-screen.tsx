@@ -9,8 +9,27 @@ import { landmarkProps, pageTitleProps } from './a11y';
 import { Button } from './button';
 import { Icon } from './icon';
 import { Backdrop, Watermark } from './surfaces';
-import { colors, space } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { space } from './theme';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.void },
+  body: { flex: 1, paddingHorizontal: space.xl },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: t.colors.raise,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: space.xl },
+  line: { marginTop: space.sm },
+  fill: { flex: 1 },
+  actions: { gap: space.sm },
+  busy: { minHeight: 54 },
+}));
 
 export interface LockScreenProps {
   /** The server's message, or null for none. */
@@ -20,6 +39,8 @@ export interface LockScreenProps {
 }
 
 export function LockScreen({ message, onRetry }: LockScreenProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const retry = async () => {
@@ -31,42 +52,26 @@ export function LockScreen({ message, onRetry }: LockScreenProps) {
     }
   };
   return (
-    <View testID="lock-screen" {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
+    <View testID="lock-screen" {...landmarkProps('main')} style={s.screen}>
       <Backdrop />
       <Watermark />
-      <View
-        style={{
-          flex: 1,
-          paddingHorizontal: space.xl,
-          paddingTop: insets.top + 72,
-          paddingBottom: insets.bottom + space.xl,
-        }}
-      >
-        <View
-          style={{
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            backgroundColor: colors.raise,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <View style={[s.body, { paddingTop: insets.top + 72, paddingBottom: insets.bottom + space.xl }]}>
+        <View style={s.badge}>
           <Icon name="close" size={26} color={colors.chalk} />
         </View>
-        <Txt v="title1" {...pageTitleProps()} style={{ marginTop: space.xl }}>
+        <Txt v="title1" {...pageTitleProps()} style={s.title}>
           {t('lk_title')}
         </Txt>
         {message ? (
-          <Txt v="body" color={colors.ash} style={{ marginTop: space.sm }}>
+          <Txt v="body" color={colors.ash} style={s.line}>
             {message}
           </Txt>
         ) : null}
-        <Txt v="callout" color={colors.pewter} style={{ marginTop: space.sm }}>
+        <Txt v="callout" color={colors.pewter} style={s.line}>
           {t('lk_body')}
         </Txt>
-        <View style={{ flex: 1 }} />
-        <View style={{ gap: space.sm }}>
+        <View style={s.fill} />
+        <View style={s.actions}>
           <Button
             size="lg"
             icon="chat"
@@ -76,7 +81,7 @@ export function LockScreen({ message, onRetry }: LockScreenProps) {
             }}
           />
           {busy ? (
-            <ActivityIndicator testID="lock-busy" color={colors.brand} style={{ minHeight: 54 }} />
+            <ActivityIndicator testID="lock-busy" color={colors.brand} style={s.busy} />
           ) : (
             <Button size="lg" variant="secondary" label={t('lk_retry')} onPress={retry} testID="lock-retry" />
           )}

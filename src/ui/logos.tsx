@@ -3,17 +3,18 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { t } from '@/texts/t';
-import { PALETTES, scheme } from './theme';
+import { useTheme } from './styles';
+import type { Palette } from './theme';
 
-function ink() {
-  const p = PALETTES[scheme];
+function ink(p: Readonly<Palette>) {
   return { mark: p.brand, line: p.chalk };
 }
 
 /** The group's logo: a canopy over a curved handle, 0.6 times as high as wide. */
 export function OmbrelLogo({ width = 64, style }: { width?: number; style?: StyleProp<ViewStyle> }) {
   const height = Math.floor(width * 0.6 + 0.5);
-  const c = ink();
+  const { colors, scheme } = useTheme();
+  const c = ink(colors);
   return (
     <View
       accessible
@@ -40,7 +41,8 @@ export function OmbrelLogo({ width = 64, style }: { width?: number; style?: Styl
 /** The studio's logo: a flowing S beside a dot, 0.5639 times as high as wide. */
 export function SelvarionLogo({ width = 52, style }: { width?: number; style?: StyleProp<ViewStyle> }) {
   const height = Math.floor(width * 0.5638888888888889 + 0.5);
-  const c = ink();
+  const { colors, scheme } = useTheme();
+  const c = ink(colors);
   return (
     <View
       accessible

@@ -13,8 +13,13 @@ import type { LookPref } from '@/settings/look';
 import { fromLeft } from './direction';
 import { coverRadius, lookMachine, type CoverStart, type LookMachine, type Point } from './look-machine';
 import { useReduceMotion } from './motion';
-import type { PaletteState } from './styles';
+import { makeStyles, type PaletteState } from './styles';
 import { overlay as fillParent, PALETTES } from './theme';
+
+const useStyles = makeStyles(() => ({
+  layer: { ...fillParent },
+  circle: { position: 'absolute' },
+}));
 
 const TOUCH_WINDOW_MS = 1500;
 const nativeDriver = Platform.OS !== 'web';
@@ -111,13 +116,14 @@ function useLookRequests(
 
 /** The cover as drawn: a circle around the touched point, or a layer over the whole window. */
 function CoverView({ cover, progress, opacity }: { cover: Cover; progress: Animated.Value; opacity: Animated.Value }) {
+  const s = useStyles();
   const { width: W, height: H } = useWindowDimensions();
   if (!cover.center) {
     return (
       <Animated.View
         pointerEvents="none"
         testID="look-cover"
-        style={{ ...fillParent, backgroundColor: cover.color, opacity }}
+        style={[s.layer, { backgroundColor: cover.color, opacity }]}
       />
     );
   }
@@ -127,18 +133,20 @@ function CoverView({ cover, progress, opacity }: { cover: Cover; progress: Anima
     <Animated.View
       pointerEvents="none"
       testID="look-cover"
-      style={{
-        position: 'absolute',
-        // Physical coordinates: the circle grows from the very spot that was touched.
-        top: cover.center.y - R,
-        width: 2 * R,
-        height: 2 * R,
-        borderRadius: R,
-        backgroundColor: cover.color,
-        opacity,
-        transform: [{ scale }],
-        ...fromLeft(cover.center.x - R),
-      }}
+      style={[
+        s.circle,
+        {
+          // Physical coordinates: the circle grows from the very spot that was touched.
+          top: cover.center.y - R,
+          width: 2 * R,
+          height: 2 * R,
+          borderRadius: R,
+          backgroundColor: cover.color,
+          opacity,
+          transform: [{ scale }],
+          ...fromLeft(cover.center.x - R),
+        },
+      ]}
     />
   );
 }

@@ -18,7 +18,8 @@ import { onReduceMotionChange, reduceMotionEnabled } from '@/platform/reduce-mot
 import { t } from '@/texts/t';
 import { isRtl } from './direction';
 import { Icon } from './icon';
-import { colors, radius, scheme, shadow, overlay } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { overlay, radius } from './theme';
 
 export const MOTION = { reveal: 220, revealRise: 10, stagger: 40, staggerMax: 200, plate: 300 } as const;
 
@@ -172,6 +173,28 @@ export function Pop({
   );
 }
 
+const useStyles = makeStyles((t) => ({
+  sheet: { backgroundColor: t.colors.iron, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
+  close: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colors.raise,
+  },
+  closePressed: { backgroundColor: t.colors.edge },
+  glass: { ...t.shadow.glass },
+  pane: { ...overlay, overflow: 'hidden', borderWidth: 1, borderColor: t.colors.glassEdge },
+  paneSolid: { backgroundColor: t.colors.glassSolid },
+  paneStrong: { backgroundColor: t.colors.glassStrong },
+  blur: { flex: 1 },
+  veil: { ...overlay, backgroundColor: t.colors.glassVeil },
+}));
+
 export function SheetBody({
   style,
   children,
@@ -181,6 +204,8 @@ export function SheetBody({
   children?: ReactNode;
   onClose?: () => void;
 }) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const reduce = useReduceMotion();
   const [rise] = useState(() => new Animated.Value(80));
   useEffect(() => {
@@ -193,11 +218,7 @@ export function SheetBody({
   return (
     <Animated.View
       onStartShouldSetResponder={() => true}
-      style={[
-        { backgroundColor: colors.iron, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
-        style,
-        { transform: [{ translateY: rise }] },
-      ]}
+      style={[st.sheet, style, { transform: [{ translateY: rise }] }]}
     >
       {children}
       {onClose ? (
@@ -206,17 +227,7 @@ export function SheetBody({
           accessibilityLabel={t('close')}
           hitSlop={10}
           onPress={onClose}
-          style={({ pressed }) => ({
-            position: 'absolute',
-            top: 8,
-            end: 8,
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: pressed ? colors.edge : colors.raise,
-          })}
+          style={({ pressed }) => [st.close, pressed && st.closePressed]}
         >
           <Icon name="close" size={16} color={colors.ash} />
         </Pressable>
@@ -239,39 +250,25 @@ export interface GlassProps extends ViewProps {
 }
 
 export function Glass({ radius: r = radius.pill, strong, style, children, blurTarget, ...rest }: GlassProps) {
+  const st = useStyles();
+  const { scheme } = useTheme();
   const live = liveBlur(Platform.OS, Platform.Version, !!blurTarget);
+  const fill = strong ? st.paneStrong : st.paneSolid;
+  const rounded = { borderRadius: r };
   return (
-    <View {...rest} style={[shadow.glass, { borderRadius: r }, style]}>
-      <View
-        style={{
-          ...overlay,
-          borderRadius: r,
-          overflow: 'hidden',
-          borderWidth: 1,
-          borderColor: colors.glassEdge,
-          backgroundColor: live ? undefined : strong ? colors.glassStrong : colors.glassSolid,
-        }}
-      >
+    <View {...rest} style={[st.glass, rounded, style]}>
+      <View style={[st.pane, rounded, !live && fill]}>
         {live ? (
           <BlurView
             intensity={40}
             tint={scheme}
-            style={{ flex: 1, backgroundColor: strong ? colors.glassStrong : colors.glassSolid }}
+            style={[st.blur, fill]}
             blurTarget={blurTarget}
             blurMethod="dimezisBlurView"
           />
         ) : null}
       </View>
-      {live ? (
-        <View
-          pointerEvents="none"
-          style={{
-            ...overlay,
-            borderRadius: r,
-            backgroundColor: colors.glassVeil,
-          }}
-        />
-      ) : null}
+      {live ? <View pointerEvents="none" style={[st.veil, rounded]} /> : null}
       {children}
     </View>
   );

@@ -3,8 +3,33 @@ import { Pressable, View } from 'react-native';
 import { t } from '@/texts/t';
 import { showAlert } from './alert';
 import { Icon } from './icon';
-import { colors, lhFor, radius, roleSize, roundHalfUp, typeScale } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius } from './theme';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: t.colors.raise,
+    borderRadius: radius.md,
+    padding: 12,
+    marginBottom: 8,
+  },
+  // the icon stands in the middle of the text's first line
+  icon: { height: t.type.callout.lineHeight, justifyContent: 'center' },
+  text: { flex: 1 },
+  done: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: t.colors.sageTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  delete: { padding: 4 },
+}));
 
 export interface NoteLineProps {
   text: string;
@@ -17,24 +42,14 @@ export interface NoteLineProps {
 }
 
 export function NoteLine({ text, shown, meta, onDone, onDelete, deleteQuestion }: NoteLineProps) {
-  const size = roleSize(typeScale.callout.size);
-  const firstLine = roundHalfUp(size * lhFor(typeScale.callout.factor));
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        gap: 10,
-        backgroundColor: colors.raise,
-        borderRadius: radius.md,
-        padding: 12,
-        marginBottom: 8,
-      }}
-    >
-      <View style={{ height: firstLine, justifyContent: 'center' }}>
+    <View style={s.line}>
+      <View style={s.icon}>
         <Icon name="edit" size={15} color={colors.pewter} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={s.text}>
         <Txt v="callout">{shown ?? text}</Txt>
         {meta ? (
           <Txt v="footnote" color={colors.pewter}>
@@ -49,14 +64,7 @@ export function NoteLine({ text, shown, meta, onDone, onDelete, deleteQuestion }
           accessibilityLabel={t('nt_done')}
           hitSlop={10}
           onPress={onDone}
-          style={{
-            width: 30,
-            height: 30,
-            borderRadius: 15,
-            backgroundColor: colors.sageTint,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={s.done}
         >
           <Icon name="check" size={16} color={colors.sage} />
         </Pressable>
@@ -73,7 +81,7 @@ export function NoteLine({ text, shown, meta, onDone, onDelete, deleteQuestion }
               { text: t('delete'), style: 'destructive', onPress: onDelete },
             ])
           }
-          style={{ padding: 4 }}
+          style={s.delete}
         >
           <Icon name="trash" size={16} color={colors.pewter} />
         </Pressable>

@@ -23,7 +23,8 @@ import {
   stepFrom,
   tappedOffset,
 } from './strip-math';
-import { colors, radius, shadow } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius } from './theme';
 import { Txt } from './txt';
 
 // ——— page hold: a dragged strip stops the workout's card list from scrolling ———
@@ -59,6 +60,35 @@ export interface NumberStripProps {
   testID?: string;
 }
 
+const useStyles = makeStyles((t) => ({
+  strip: {
+    ...t.shadow.card,
+    height: 54,
+    flexDirection: 'row',
+    borderRadius: radius.pill,
+    backgroundColor: t.colors.rulerTrack,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    overflow: 'hidden',
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreCell: { flex: CENTRE_WEIGHT },
+  mark: {
+    ...t.shadow.brand,
+    position: 'absolute',
+    width: 22,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: t.colors.brand,
+  },
+  markTop: { top: 4 },
+  markBottom: { bottom: 4 },
+  tick: { position: 'absolute', width: 1, height: 7, backgroundColor: t.colors.tick },
+  tickTop: { top: 6 },
+  tickBottom: { bottom: 6 },
+  halfTick: { position: 'absolute', end: 0, width: 1, height: 4, backgroundColor: t.colors.tickSoft },
+}));
+
 export function NumberStrip({
   value,
   step,
@@ -72,7 +102,88 @@ export function NumberStrip({
   unit,
   testID,
 }: NumberStripProps) {
+  const s = useStyles();
   const [width, setWidth] = useState(0);
+  const { gesture, stepBy, onKey, typeIn } = useStripInput({
+    value,
+    step,
+    min,
+    max,
+    base,
+    onChange,
+    onTapCenter,
+    width,
+    testID,
+  });
+  const current = value ?? base;
+  const shown = value === null ? '—' : `${format(value)}${unit ? ` ${unit}` : ''}`;
+  // The phone speaks an empty strip as the dash alone; the browser's slider needs its bounds and a
+  // value also while empty, and is given the one it starts from. The browser build reads only the
+  // ARIA attributes.
+  const spoken: AccessibilityValue =
+    value === null && Platform.OS !== 'web' ? { text: shown } : { min, max, now: value ?? base, text: shown };
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        testID={testID}
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={spoken}
+        aria-valuemin={spoken.min}
+        aria-valuemax={spoken.max}
+        aria-valuenow={spoken.now}
+        aria-valuetext={spoken.text}
+        {...keyDownProps(onKey)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
+        onAccessibilityAction={(e) => {
+          const name = e.nativeEvent.actionName;
+          if (name === 'increment') stepBy(1);
+          else if (name === 'decrement') stepBy(-1);
+          else if (name === 'activate') typeIn();
+        }}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        style={s.strip}
+      >
+        {OFFSETS.map((k) => (
+          <Cell
+            key={k}
+            k={k}
+            value={value}
+            current={current}
+            step={step}
+            min={min}
+            max={max}
+            width={width}
+            format={format}
+          />
+        ))}
+      </View>
+    </GestureDetector>
+  );
+}
+
+/**
+ * What moves the strip: a drag steps it by the cells it crosses and a fling adds a few more, a
+ * tap on a side cell steps to it and one on the middle asks for a typed number, and the keyboard
+ * and screen readers step it or jump to its ends. Every change stays within the range and is
+ * sent once.
+ */
+function useStripInput({
+  value,
+  step,
+  min,
+  max,
+  base,
+  onChange,
+  onTapCenter,
+  width,
+  testID,
+}: Pick<NumberStripProps, 'value' | 'step' | 'min' | 'max' | 'base' | 'onChange' | 'onTapCenter' | 'testID'> & {
+  width: number;
+}) {
   const rtl = isRtl();
   const g = useRef({ start: 0, moved: 0, lastSent: null as number | null });
   // The handlers read the latest inputs through this, so a gesture spanning redraws stays right.
@@ -80,8 +191,6 @@ export function NumberStrip({
   useLayoutEffect(() => {
     live.current = { value, step, min, max, base, onChange, onTapCenter, width, rtl };
   });
-  const current = value ?? base;
-
   const change = (v: number) => {
     if (v === g.current.lastSent) return;
     g.current.lastSent = v;
@@ -155,64 +264,7 @@ export function NumberStrip({
     else stepBy(a);
   };
 
-  const shown = value === null ? '—' : `${format(value)}${unit ? ` ${unit}` : ''}`;
-  // The phone speaks an empty strip as the dash alone; the browser's slider needs its bounds and a
-  // value also while empty, and is given the one it starts from. The browser build reads only the
-  // ARIA attributes.
-  const spoken: AccessibilityValue =
-    value === null && Platform.OS !== 'web' ? { text: shown } : { min, max, now: value ?? base, text: shown };
-
-  return (
-    <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
-      <View
-        testID={testID}
-        accessible
-        focusable
-        accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        accessibilityValue={spoken}
-        aria-valuemin={spoken.min}
-        aria-valuemax={spoken.max}
-        aria-valuenow={spoken.now}
-        aria-valuetext={spoken.text}
-        {...keyDownProps(onKey)}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
-        onAccessibilityAction={(e) => {
-          const name = e.nativeEvent.actionName;
-          if (name === 'increment') stepBy(1);
-          else if (name === 'decrement') stepBy(-1);
-          else if (name === 'activate') live.current.onTapCenter();
-        }}
-        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        style={[
-          shadow.card,
-          {
-            height: 54,
-            flexDirection: 'row',
-            borderRadius: radius.pill,
-            backgroundColor: colors.rulerTrack,
-            borderWidth: 1,
-            borderColor: colors.hairline,
-            overflow: 'hidden',
-          },
-        ]}
-      >
-        {OFFSETS.map((k) => (
-          <Cell
-            key={k}
-            k={k}
-            value={value}
-            current={current}
-            step={step}
-            min={min}
-            max={max}
-            width={width}
-            format={format}
-          />
-        ))}
-      </View>
-    </GestureDetector>
-  );
+  return { gesture: Gesture.Exclusive(pan, tap), stepBy, onKey, typeIn: () => live.current.onTapCenter() };
 }
 
 function Cell({
@@ -238,6 +290,8 @@ function Cell({
   const ok = inRange(v, min, max);
   const text = k === 0 ? (value === null ? '—' : format(current)) : ok ? format(v) : '';
   const centre = k === 0;
+  const s = useStyles();
+  const { colors } = useTheme();
   const color = centre
     ? value === null
       ? colors.pewter
@@ -246,35 +300,18 @@ function Cell({
       ? colors.ash
       : colors.pewter;
   return (
-    <View
-      testID={`strip-cell-${k}`}
-      style={{ flex: centre ? CENTRE_WEIGHT : 1, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID={`strip-cell-${k}`} style={[s.cell, centre && s.centreCell]}>
       {centre ? (
         <>
-          <View
-            style={[
-              shadow.brand,
-              { position: 'absolute', top: 4, width: 22, height: 4, borderRadius: 2, backgroundColor: colors.brand },
-            ]}
-          />
-          <View
-            style={[
-              shadow.brand,
-              { position: 'absolute', bottom: 4, width: 22, height: 4, borderRadius: 2, backgroundColor: colors.brand },
-            ]}
-          />
+          <View style={[s.mark, s.markTop]} />
+          <View style={[s.mark, s.markBottom]} />
         </>
       ) : ok ? (
         <>
-          <View style={{ position: 'absolute', top: 6, width: 1, height: 7, backgroundColor: colors.tick }} />
-          <View style={{ position: 'absolute', bottom: 6, width: 1, height: 7, backgroundColor: colors.tick }} />
-          <View
-            style={{ position: 'absolute', top: 6, end: 0, width: 1, height: 4, backgroundColor: colors.tickSoft }}
-          />
-          <View
-            style={{ position: 'absolute', bottom: 6, end: 0, width: 1, height: 4, backgroundColor: colors.tickSoft }}
-          />
+          <View style={[s.tick, s.tickTop]} />
+          <View style={[s.tick, s.tickBottom]} />
+          <View style={[s.halfTick, s.tickTop]} />
+          <View style={[s.halfTick, s.tickBottom]} />
         </>
       ) : null}
       {text && cellTextFits(text, k, width) ? (

@@ -4,12 +4,21 @@
 // loader), so every later render is immediate; `warmUp` loads a list of them ahead of their visit.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { colors } from './theme';
+import { makeStyles } from './styles';
 
 export type Loader<M> = () => Promise<M>;
 
 const loaded = new Map<Loader<unknown>, unknown>();
 const pending = new Map<Loader<unknown>, Promise<unknown>>();
+
+const useStyles = makeStyles((t) => ({
+  blank: { flex: 1, backgroundColor: t.colors.void },
+}));
+
+/** The page's colour alone, while a screen's code loads. */
+function Blank({ testID }: { testID: string }) {
+  return <View testID={testID} style={useStyles().blank} />;
+}
 
 function load<M>(loader: Loader<M>): Promise<M> {
   let p = pending.get(loader) as Promise<M> | undefined;
@@ -57,7 +66,7 @@ export function onDemand<M, P extends object>(
     }, [mod]);
     // A screen that could not load fails as a screen that broke while rendering.
     if (failure) throw failure.error;
-    if (mod === undefined) return <View testID="on-demand-blank" style={{ flex: 1, backgroundColor: colors.void }} />;
+    if (mod === undefined) return <Blank testID="on-demand-blank" />;
     Screen ??= pick(mod);
     return <Screen {...props} />;
   }

@@ -4,8 +4,18 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { useReduceMotion } from './motion';
-import { colors, radius, space } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius, space } from './theme';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  backdrop: { flex: 1, backgroundColor: t.colors.scrim, justifyContent: 'center', padding: space.xxl },
+  card: { backgroundColor: t.colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  label: { flex: 1 },
+  track: { height: 8, borderRadius: radius.pill, backgroundColor: t.colors.raise, overflow: 'hidden' },
+  filled: { height: '100%', backgroundColor: t.colors.brand, borderRadius: radius.pill },
+}));
 
 interface Props {
   visible: boolean;
@@ -13,9 +23,12 @@ interface Props {
   pct: number;
   footnote: string;
   testID?: string;
+  /** Called once the window is shown, and once it is gone after it faded out. */
+  onShow?: () => void;
+  onDismiss?: () => void;
 }
 
-export function ProgressModal({ visible, label: given, pct, footnote, testID }: Props) {
+export function ProgressModal({ visible, label: given, pct, footnote, testID, onShow, onDismiss }: Props) {
   // An owner that has finished may clear the label as the window fades out: it keeps its last
   // one, so it never shows (or is spoken) without a name.
   const [kept, setKept] = useState(given);
@@ -24,6 +37,8 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID }: 
   const now = Math.max(0, Math.min(100, Math.round(pct)));
   // with less motion asked for it comes and goes at once, as the kit's other pop-ups do
   const reduce = useReduceMotion();
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Modal
       visible={visible}
@@ -31,9 +46,11 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID }: 
       animationType={reduce ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={() => {}}
+      onShow={onShow}
+      onDismiss={onDismiss}
       accessibilityLabel={label}
     >
-      <View style={{ flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: space.xxl }}>
+      <View style={s.backdrop}>
         <View
           testID={testID}
           accessible
@@ -43,19 +60,17 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID }: 
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={now}
-          style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
+          style={s.card}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+          <View style={s.row}>
             {/* the card itself is the progress bar; the spinner only shows that it runs */}
             <ActivityIndicator size="small" color={colors.brand} aria-hidden />
-            <Txt v="callout" w="semibold" style={{ flex: 1 }}>
+            <Txt v="callout" w="semibold" style={s.label}>
               {label}
             </Txt>
           </View>
-          <View style={{ height: 8, borderRadius: radius.pill, backgroundColor: colors.raise, overflow: 'hidden' }}>
-            <View
-              style={{ width: `${now}%`, height: '100%', backgroundColor: colors.brand, borderRadius: radius.pill }}
-            />
+          <View style={s.track}>
+            <View style={[s.filled, { width: `${now}%` }]} />
           </View>
           <Txt v="footnote" color={colors.pewter}>
             {footnote}

@@ -2,7 +2,7 @@
 // behind the content, paddings clear of the system bars and the tab bar, a footer that steps
 // aside for the keyboard, and a focused input kept visible above the keyboard.
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -20,7 +20,7 @@ import { useScreenFocus } from './screen-focus';
 import { useWayUp, type WayUp } from './stack-header';
 import { Backdrop, StatusScrim, Watermark } from './surfaces';
 import { contentPadding, keyboardCorrection } from './surfaces-math';
-import { colors } from './theme';
+import { makeStyles } from './styles';
 import { Txt } from './txt';
 
 export interface ScreenProps {
@@ -41,46 +41,29 @@ export interface ScreenProps {
 // The stack header's height below the status bar (the platform's standard bar).
 const HEADER_BAR = 56;
 
-export function Screen({
-  title,
-  scroll = true,
-  padded = true,
-  headerRight,
-  footer,
-  large = false,
-  tab = false,
-  headerShown = true,
-  up,
-  children,
-  testID,
-}: ScreenProps) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
+const useStyles = makeStyles((t) => ({
+  // The backdrop is as tall as the window: clipped here, it never makes the page scroll.
+  // the landmark is no control: taking the focus it draws no ring
+  frame: { flex: 1, backgroundColor: t.colors.void, overflow: 'hidden', outlineStyle: 'solid', outlineWidth: 0 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  fill: { flex: 1 },
+  heading: { marginBottom: 16, paddingHorizontal: 4 },
+  footer: { paddingHorizontal: 20, paddingTop: 12 },
+}));
+
+/**
+ * Whether the keyboard is up; while it is, a focused input it would cover is scrolled into view
+ * above it (below the header, or the status bar when there is none).
+ */
+function useKeyboardLift(
+  scrollRef: RefObject<ScrollView | null>,
+  offset: RefObject<number>,
+  topEdge: number,
+  scroll: boolean,
+) {
   const [typing, setTyping] = useState(false);
-  const offset = useRef(0);
-  const lastSample = useRef(0);
-  const scrollRef = useRef<ScrollView>(null);
-  const showsHeader = !large && !tab && headerShown !== false;
-  const headerHeight = showsHeader ? insets.top + HEADER_BAR : 0;
-
-  useLayoutEffect(() => {
-    if (tab) return;
-    navigation.setOptions({ title: title ?? '', headerShown: showsHeader, headerRight });
-  }, [navigation, tab, title, showsHeader, headerRight]);
-  useWayUp(up, showsHeader);
-  const mainId = useScreenFocus(tab);
-
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - lastSample.current < 32) return;
-    lastSample.current = now;
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
-
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const topEdge = showsHeader ? headerHeight : insets.top;
     const show = Keyboard.addListener('keyboardDidShow', (e) => {
       setTyping(true);
       if (!scroll) return;
@@ -101,7 +84,48 @@ export function Screen({
       show.remove();
       hide.remove();
     };
-  }, [showsHeader, headerHeight, insets.top, scroll]);
+  }, [scrollRef, offset, topEdge, scroll]);
+  return typing;
+}
+
+export function Screen({
+  title,
+  scroll = true,
+  padded = true,
+  headerRight,
+  footer,
+  large = false,
+  tab = false,
+  headerShown = true,
+  up,
+  children,
+  testID,
+}: ScreenProps) {
+  const s = useStyles();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const offset = useRef(0);
+  const lastSample = useRef(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const showsHeader = !large && !tab && headerShown !== false;
+  const headerHeight = showsHeader ? insets.top + HEADER_BAR : 0;
+
+  useLayoutEffect(() => {
+    if (tab) return;
+    navigation.setOptions({ title: title ?? '', headerShown: showsHeader, headerRight });
+  }, [navigation, tab, title, showsHeader, headerRight]);
+  useWayUp(up, showsHeader);
+  const mainId = useScreenFocus(tab);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = Date.now();
+    if (now - lastSample.current < 32) return;
+    lastSample.current = now;
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  const typing = useKeyboardLift(scrollRef, offset, showsHeader ? headerHeight : insets.top, scroll);
 
   const padding = contentPadding({
     padded,
@@ -115,7 +139,7 @@ export function Screen({
   });
   const heading =
     large && title ? (
-      <Txt v="title1" {...pageTitleProps()} style={{ marginBottom: 16, paddingHorizontal: 4 }}>
+      <Txt v="title1" {...pageTitleProps()} style={s.heading}>
         {title}
       </Txt>
     ) : null;
@@ -127,23 +151,18 @@ export function Screen({
       {...landmarkProps('main')}
       // the screen takes the focus here as it opens (the browser's only)
       tabIndex={-1}
-      // The backdrop is as tall as the window: clipped here, it never makes the page scroll.
-      // the landmark is no control: taking the focus it draws no ring
-      style={{ flex: 1, backgroundColor: colors.void, overflow: 'hidden', outlineStyle: 'solid', outlineWidth: 0 }}
+      style={s.frame}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={showsHeader ? headerHeight : 0}
     >
-      <View
-        pointerEvents="none"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: windowHeight, overflow: 'hidden' }}
-      >
+      <View pointerEvents="none" style={[s.backdrop, { height: windowHeight }]}>
         <Backdrop />
         <Watermark />
       </View>
       {scroll ? (
         <ScrollView
           ref={scrollRef}
-          style={{ flex: 1 }}
+          style={s.fill}
           contentContainerStyle={padding}
           onScroll={onScroll}
           scrollEventThrottle={32}
@@ -156,15 +175,13 @@ export function Screen({
           {children}
         </ScrollView>
       ) : (
-        <View style={[{ flex: 1 }, padding]}>
+        <View style={[s.fill, padding]}>
           {heading}
           {children}
         </View>
       )}
       {!showsHeader && scroll && insets.top > 0 ? <StatusScrim height={insets.top} /> : null}
-      {footer && !typing ? (
-        <View style={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: insets.bottom + 12 }}>{footer}</View>
-      ) : null}
+      {footer && !typing ? <View style={[s.footer, { paddingBottom: insets.bottom + 12 }]}>{footer}</View> : null}
     </KeyboardAvoidingView>
   );
 }

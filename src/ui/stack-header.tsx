@@ -11,6 +11,11 @@ import { useLayoutEffect } from 'react';
 import { View, type ColorValue } from 'react-native';
 import { t } from '@/texts/t';
 import { useNarrow } from './narrow';
+import { makeStyles } from './styles';
+
+const useStyles = makeStyles(() => ({
+  narrowTitle: { fontSize: 12 },
+}));
 
 /** The screen a screen leads back to when nothing lies under it: its address and title. */
 export interface WayUp {
@@ -87,6 +92,7 @@ export function HeaderBack({
 export function WebHeader({ back, options, route }: NativeStackHeaderProps) {
   // too narrow for the title on one line, it takes up to four, a little smaller
   const narrow = useNarrow();
+  const st = useStyles();
   const { headerStyle, headerTintColor, headerTitleStyle, headerShadowVisible, headerRight, headerTitle, headerLeft } =
     options;
   return (
@@ -98,7 +104,7 @@ export function WebHeader({ back, options, route }: NativeStackHeaderProps) {
           typeof headerTitle === 'string'
             ? headerTitle
             : narrow
-              ? (props) => <HeaderTitle {...props} numberOfLines={4} style={[props.style, { fontSize: 12 }]} />
+              ? (props) => <HeaderTitle {...props} numberOfLines={4} style={[props.style, st.narrowTitle]} />
               : undefined
         }
         headerStyle={headerStyle}

@@ -22,7 +22,8 @@ import { Button } from './button';
 import { NumberStrip } from './number-strip';
 import { useOpeningTapSpent } from './opening-tap';
 import { roundUp } from './strip-math';
-import { colors, fonts, radius, space } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius, space } from './theme';
 import { Txt } from './txt';
 import { typedStyle } from './typed-direction';
 
@@ -55,20 +56,53 @@ export function NumberInputModal({ visible, title, initial, onDone, plain }: Num
   );
 }
 
+const useStyles = makeStyles((t) => ({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: t.colors.scrim, justifyContent: 'center', padding: space.xl },
+  card: { backgroundColor: t.colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md },
+  typed: {
+    fontFamily: t.fonts.black,
+    fontSize: 32,
+    textAlign: 'center',
+    color: t.colors.chalk,
+    backgroundColor: t.colors.raise,
+    borderRadius: radius.md,
+    paddingVertical: 10,
+  },
+  buttons: { flexDirection: 'row', gap: space.sm },
+  field: { marginBottom: 16 },
+  labelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: 6 },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
+  clear: { flexShrink: 1 },
+  stripRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  unit: { minWidth: 56 },
+  note: { marginTop: 6 },
+  toggle: { flexDirection: 'row', backgroundColor: t.colors.raise, borderRadius: radius.pill, padding: 2 },
+  option: {
+    minHeight: 28,
+    minWidth: 44,
+    paddingHorizontal: 10,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  optionOn: { backgroundColor: t.colors.ink },
+  unitsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+}));
+
 function ModalCard({ title, initial, onDone, plain }: Omit<NumberInputModalProps, 'visible'>) {
+  const s = useStyles();
   const [text, setText] = useState(() => (initial === null ? '' : plain ? digits(initial) : num(initial)));
   const confirm = () => onDone(parseNum(text));
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={{ flex: 1 }}>
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={s.fill}>
       <Pressable
         testID="number-modal-backdrop"
         onPress={() => onDone(null)}
-        style={{ flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: space.xl }}
+        style={s.backdrop}
       >
-        <Pressable
-          onPress={() => {}}
-          style={{ backgroundColor: colors.iron, borderRadius: radius.lg, padding: space.xl, gap: space.md }}
-        >
+        <Pressable onPress={() => {}} style={s.card}>
           <Txt v="title3">{title}</Txt>
           <TextInput
             testID="number-modal-input"
@@ -79,24 +113,15 @@ function ModalCard({ title, initial, onDone, plain }: Omit<NumberInputModalProps
             value={text}
             onChangeText={setText}
             onSubmitEditing={confirm}
-            style={{
-              fontFamily: fonts.black,
-              fontSize: 32,
-              textAlign: 'center',
-              writingDirection: typedStyle(text).writingDirection,
-              color: colors.chalk,
-              backgroundColor: colors.raise,
-              borderRadius: radius.md,
-              paddingVertical: 10,
-            }}
+            style={[s.typed, { writingDirection: typedStyle(text).writingDirection }]}
           />
-          <View style={{ flexDirection: 'row', gap: space.sm }}>
-            <Button label={t('confirm')} onPress={confirm} style={{ flex: 1 }} testID="number-modal-confirm" />
+          <View style={s.buttons}>
+            <Button label={t('confirm')} onPress={confirm} style={s.fill} testID="number-modal-confirm" />
             <Button
               label={t('cancel')}
               variant="secondary"
               onPress={() => onDone(null)}
-              style={{ flex: 1 }}
+              style={s.fill}
               testID="number-modal-cancel"
             />
           </View>
@@ -143,11 +168,13 @@ export function StripField({
   testID,
 }: StripFieldProps) {
   const [typing, setTyping] = useState(false);
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID={testID} style={{ marginBottom: 16 }}>
+    <View testID={testID} style={s.field}>
       {/* too narrow for all on one line, the clear button goes under the label */}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: 6 }}>
-        <Txt v="subhead" color={colors.pewter} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 96 }}>
+      <View style={s.labelRow}>
+        <Txt v="subhead" color={colors.pewter} style={s.label}>
           {label}
         </Txt>
         {accessory}
@@ -157,7 +184,7 @@ export function StripField({
             hitSlop={8}
             onPress={() => onChange(null)}
             testID="strip-clear"
-            style={{ flexShrink: 1 }}
+            style={s.clear}
           >
             <Txt v="subhead" w="semibold" color={colors.brandText}>
               {t('profile_clear')}
@@ -165,8 +192,8 @@ export function StripField({
           </Pressable>
         ) : null}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-        <View style={{ flex: 1 }}>
+      <View style={s.stripRow}>
+        <View style={s.fill}>
           <NumberStrip
             testID={testID ? `${testID}-strip` : undefined}
             value={value}
@@ -181,12 +208,12 @@ export function StripField({
             onTapCenter={() => setTyping(true)}
           />
         </View>
-        <Txt v="caption" color={colors.pewter} style={{ minWidth: 56 }}>
+        <Txt v="caption" color={colors.pewter} style={s.unit}>
           {unit}
         </Txt>
       </View>
       {note ? (
-        <Txt v="footnote" color={colors.pewter} style={{ marginTop: 6 }}>
+        <Txt v="footnote" color={colors.pewter} style={s.note}>
           {note}
         </Txt>
       ) : null}
@@ -308,11 +335,10 @@ export interface UnitToggleProps<T extends string> {
 }
 
 export function UnitToggle<T extends string>({ label, value, options, onChange }: UnitToggleProps<T>) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      {...radioGroupProps(label)}
-      style={{ flexDirection: 'row', backgroundColor: colors.raise, borderRadius: radius.pill, padding: 2 }}
-    >
+    <View {...radioGroupProps(label)} style={s.toggle}>
       {options.map((o) => {
         const on = o.value === value;
         return (
@@ -323,15 +349,7 @@ export function UnitToggle<T extends string>({ label, value, options, onChange }
             onPress={() => {
               if (!on) onChange(o.value);
             }}
-            style={{
-              minHeight: 28,
-              minWidth: 44,
-              paddingHorizontal: 10,
-              borderRadius: radius.pill,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: on ? colors.ink : 'transparent',
-            }}
+            style={[s.option, on && s.optionOn]}
           >
             <Txt v="caption" color={on ? colors.onDark : colors.ash}>
               {o.label}
@@ -382,8 +400,9 @@ export function LengthUnitToggle({ choose, onChange }: { choose: BodyUnitChoice;
 }
 
 export function BodyUnitsRow({ choose, onChange }: { choose: BodyUnitChoice; onChange?: () => void }) {
+  const s = useStyles();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+    <View style={s.unitsRow}>
       <BodyUnitToggle choose={choose} onChange={onChange} />
       <LengthUnitToggle choose={choose} onChange={onChange} />
     </View>

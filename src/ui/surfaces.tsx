@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { splitAlpha } from './surfaces-math';
-import { colors, radius, shadow, space, overlay } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { overlay, radius, space } from './theme';
 
 export type CardTone = 'surface' | 'brand' | 'danger' | 'raise' | 'charcoal';
 
@@ -14,27 +15,25 @@ export interface CardProps extends ViewProps {
   children?: ReactNode;
 }
 
-function toneStyle(tone: string): ViewStyle {
-  switch (tone) {
-    case 'brand':
-      return { backgroundColor: colors.brandTint, borderWidth: 1, borderColor: colors.brandEdge };
-    case 'danger':
-      return { backgroundColor: colors.crimsonVeil, borderWidth: 1, borderColor: colors.crimsonRing };
-    case 'raise':
-      return { backgroundColor: colors.raise };
-    case 'charcoal':
-      return { backgroundColor: colors.charcoal, overflow: 'hidden', ...shadow.hero };
-    default:
-      return { backgroundColor: colors.iron, borderWidth: 1, borderColor: colors.hairline, ...shadow.card };
-  }
-}
+const useStyles = makeStyles((t) => ({
+  card: { borderRadius: radius.lg, padding: space.lg, marginBottom: space.md },
+  surface: { backgroundColor: t.colors.iron, borderWidth: 1, borderColor: t.colors.hairline, ...t.shadow.card },
+  brand: { backgroundColor: t.colors.brandTint, borderWidth: 1, borderColor: t.colors.brandEdge },
+  danger: { backgroundColor: t.colors.crimsonVeil, borderWidth: 1, borderColor: t.colors.crimsonRing },
+  raise: { backgroundColor: t.colors.raise },
+  charcoal: { backgroundColor: t.colors.charcoal, overflow: 'hidden', ...t.shadow.hero },
+  watermark: { position: 'absolute' },
+  statusScrim: { position: 'absolute', top: 0, left: 0, right: 0 },
+}));
+
+const TONES: readonly string[] = ['brand', 'danger', 'raise', 'charcoal'] satisfies CardTone[];
 
 export function Card({ tone = 'surface', style, children, ...rest }: CardProps) {
+  const s = useStyles();
+  // a tone the card does not know is drawn as the plain surface
+  const toned = s[(TONES.includes(tone) ? tone : 'surface') as CardTone];
   return (
-    <View
-      {...rest}
-      style={[{ borderRadius: radius.lg, padding: space.lg, marginBottom: space.md }, toneStyle(tone), style]}
-    >
+    <View {...rest} style={[s.card, toned, style]}>
       {tone === 'charcoal' ? <Watermark tone="light" width={260} corner="bottom-left" /> : null}
       {children}
     </View>
@@ -59,6 +58,8 @@ export interface WatermarkProps {
 }
 
 export function Watermark({ tone = 'ink', width = 560, corner = 'top-left' }: WatermarkProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const height = width / 2;
   const place: ViewStyle =
     corner === 'bottom-left'
@@ -67,7 +68,7 @@ export function Watermark({ tone = 'ink', width = 560, corner = 'top-left' }: Wa
   return (
     <View
       pointerEvents="none"
-      style={[{ position: 'absolute', width, height, opacity: tone === 'light' ? 0.12 : 0.085 }, place]}
+      style={[s.watermark, { width, height, opacity: tone === 'light' ? 0.12 : 0.085 }, place]}
     >
       <Svg width={width} height={height} viewBox="0 0 520 260">
         {BARBELL.map(([x, y, w, h, r], i) => (
@@ -121,6 +122,7 @@ function Halo({
 
 /** Two soft colour halos over the whole area of the parent. */
 export function Backdrop() {
+  const { colors } = useTheme();
   return (
     <View pointerEvents="none" style={overlay}>
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
@@ -133,10 +135,11 @@ export function Backdrop() {
 
 /** The fade under the status bar that keeps scrolled content from running into it. */
 export function StatusScrim({ height }: { height: number }) {
-  const c = splitAlpha(colors.statusScrim);
+  const s = useStyles();
+  const c = splitAlpha(useTheme().colors.statusScrim);
   const total = height + 16;
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: total }}>
+    <View pointerEvents="none" style={[s.statusScrim, { height: total }]}>
       <Svg width="100%" height={total}>
         <Defs>
           <LinearGradient id="scrim" x1="0" y1="0" x2="0" y2={total} gradientUnits="userSpaceOnUse">

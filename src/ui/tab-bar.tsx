@@ -29,7 +29,8 @@ import {
   TAB_SLOTS,
   BAR_PAD,
 } from './tab-geometry';
-import { colors, overlay, radius, shadow } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { overlay, radius } from './theme';
 import { useNarrow } from './narrow';
 import { Txt } from './txt';
 
@@ -67,27 +68,49 @@ export function settleLens(lens: Lens, to: number, reduce: boolean): void {
   ]).start();
 }
 
+const useStyles = makeStyles((t) => ({
+  item: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    end: -4 - 8,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: t.colors.sage,
+  },
+  ring: { borderWidth: 2, borderColor: 'transparent', borderRadius: radius.pill },
+  ringOn: { borderColor: t.colors.brand },
+  plusRingOn: { borderColor: t.colors.chalk },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
+  filler: { flex: 1 },
+  copySlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slots: { height: '100%', paddingHorizontal: BAR_PAD },
+  bar: { position: 'absolute', height: BAR_H },
+  fill: { flex: 1 },
+  lens: {
+    position: 'absolute',
+    height: LENS_H,
+    borderRadius: 26,
+    overflow: 'hidden',
+    backgroundColor: t.colors.ink,
+  },
+  lensCopy: { position: 'absolute' },
+  plusLayer: { ...overlay, alignItems: 'center', justifyContent: 'center' },
+  plus: { ...t.shadow.brand, alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.brand },
+  plusDown: { backgroundColor: t.colors.brandPressed },
+}));
+
 function TabItem({ tab, selected }: { tab: TabSpec; selected: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const color = selected ? colors.onDark : colors.ash;
   const narrow = useNarrow();
   return (
-    <View style={{ alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+    <View style={s.item}>
       <View>
         <Icon name={tab.icon} size={20} stroke={1.8} color={color} />
-        {tab.dot ? (
-          <View
-            testID={selected ? undefined : 'update-dot'}
-            style={{
-              position: 'absolute',
-              top: -2,
-              end: -4 - 8,
-              width: 8,
-              height: 8,
-              borderRadius: 4,
-              backgroundColor: colors.sage,
-            }}
-          />
-        ) : null}
+        {tab.dot ? <View testID={selected ? undefined : 'update-dot'} style={s.dot} /> : null}
       </View>
       {/* too narrow for the labels side by side, the tabs show their icons (and keep their names) */}
       {narrow ? null : (
@@ -98,13 +121,6 @@ function TabItem({ tab, selected }: { tab: TabSpec; selected: boolean }) {
     </View>
   );
 }
-
-/** The ring of a control that has the keyboard focus. */
-const focusRing = (on: boolean, color: string = colors.brand) => ({
-  borderWidth: 2,
-  borderColor: on ? color : 'transparent',
-  borderRadius: radius.pill,
-});
 
 /** One tab as assistive technology and the keyboard see it: its role, selected state and focus. */
 function TabSlot({
@@ -118,6 +134,7 @@ function TabSlot({
   onSelect: () => void;
   children: ReactNode;
 }) {
+  const s = useStyles();
   const { ring, focusProps } = useFocusRing();
   return (
     <View
@@ -130,7 +147,7 @@ function TabSlot({
       onAccessibilityAction={onSelect}
       {...focusProps}
       {...activateKeys(onSelect)}
-      style={[{ flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 4 }, focusRing(ring)]}
+      style={[s.slot, s.ring, ring && s.ringOn]}
     >
       {children}
     </View>
@@ -151,28 +168,25 @@ function Slots({
   copy: boolean;
   onSelect?: (i: number) => void;
 }) {
+  const s = useStyles();
   const rtl = isRtl();
   return (
     <View
       accessibilityRole={copy ? undefined : 'tablist'}
       // the bar's own row fills the bar (so a drawing of it follows the window); the lens's copy is
       // as wide as the bar it stands for
-      style={{ flexDirection: screenRow(), width: copy ? width : '100%', height: '100%', paddingHorizontal: BAR_PAD }}
+      style={[s.slots, { flexDirection: screenRow(), width: copy ? width : '100%' }]}
     >
       {[0, 1, 2, 3, 4].map((p) => {
         const slot = physical(p, rtl);
         const tabIndex = TAB_SLOTS.indexOf(slot as (typeof TAB_SLOTS)[number]);
-        if (slot === PLUS_SLOT || tabIndex < 0) return <View key={p} style={{ flex: 1 }} />;
+        if (slot === PLUS_SLOT || tabIndex < 0) return <View key={p} style={s.filler} />;
         const tab = tabs[tabIndex];
-        if (!tab) return <View key={p} style={{ flex: 1 }} />;
+        if (!tab) return <View key={p} style={s.filler} />;
         const item = <TabItem tab={tab} selected={copy} />;
         if (copy) {
           return (
-            <View
-              key={p}
-              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-              importantForAccessibility="no-hide-descendants"
-            >
+            <View key={p} style={s.copySlot} importantForAccessibility="no-hide-descendants">
               {item}
             </View>
           );
@@ -201,16 +215,72 @@ export interface PillTabBarProps {
 }
 
 export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues, onPlus }: PillTabBarProps) {
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   const reduce = useReduceMotion();
-  const rtl = isRtl();
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [plusDown, setPlusDown] = useState(false);
   // too narrow for the usual sizes (a phone zoomed in), the bar, its lens and its centre button
   // shrink to the slots, so that none covers another
   const narrow = useNarrow();
   const lensW = narrow ? Math.min(LENS_W, Math.max(28, slotWidth(size.w))) : LENS_W;
-  const plusSize = narrow ? 36 : 48;
+  const { lens, gesture, select, openNew, onLayout } = useLensGestures({
+    selected,
+    size,
+    setSize,
+    setPlusDown,
+    reduce,
+    onSelect,
+    onPlus,
+  });
+  return (
+    <Glass
+      blurTarget={blurTarget}
+      style={[s.bar, { left: narrow ? 4 : 16, right: narrow ? 4 : 16, bottom: Math.max(insets.bottom, 12) + 10 }]}
+    >
+      <GestureDetector gesture={gesture}>
+        {/* the tabs are a list of their own; the centre button stands beside it, in the bar's landmark */}
+        <View testID="tab-bar" {...landmarkProps('navigation')} style={s.fill} onLayout={onLayout}>
+          <Slots tabs={tabs} selected={selected} width={size.w} copy={false} onSelect={select} />
+          <LensView lens={lens} lensW={lensW} size={size} tabs={tabs} selected={selected} />
+          <View pointerEvents="box-none" style={s.plusLayer}>
+            <PlusButton
+              size={narrow ? 36 : 48}
+              down={plusDown}
+              reduce={reduce}
+              continues={plusContinues}
+              onPress={openNew}
+            />
+          </View>
+        </View>
+      </GestureDetector>
+    </Glass>
+  );
+}
+
+/**
+ * The bar's drag and tap: a drag carries the lens along the bar and selects the tab it is let go
+ * over (or presses the centre button when it started and ends there), a tap selects the tab under
+ * it. The lens settles on the selected tab whenever that changes.
+ */
+function useLensGestures({
+  selected,
+  size,
+  setSize,
+  setPlusDown,
+  reduce,
+  onSelect,
+  onPlus,
+}: {
+  selected: number;
+  size: { w: number; h: number };
+  setSize: (size: { w: number; h: number }) => void;
+  setPlusDown: (down: boolean) => void;
+  reduce: boolean;
+  onSelect: (index: number) => void;
+  onPlus: () => void;
+}) {
+  const rtl = isRtl();
   const lens = useRef<Lens>({
     x: new Animated.Value(0),
     lift: new Animated.Value(0),
@@ -221,7 +291,6 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
   selectedRef.current = selected;
   const sizeRef = useRef(size);
   sizeRef.current = size;
-  const plusFocus = useFocusRing();
 
   useEffect(() => {
     if (!drag.current.on && size.w > 0) settleLens(lens, tabCenter(size.w, selected, rtl), reduce);
@@ -284,28 +353,14 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
       }
     });
 
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .maxDistance(12)
-    .maxDuration(10000)
-    .onBegin((e) => {
-      if (e.pointerType !== PointerType.KEY && overPlus(sizeRef.current.w, e.x, rtl)) setPlusDown(true);
-    })
-    .onEnd((e, success) => {
-      // A key on a focused tab comes here placed at that tab's own middle, not the bar's: the
-      // tab's own key handling serves it.
-      if (!success || e.pointerType === PointerType.KEY) return;
-      // it acts as the finger lifts: the page it opens must not take that tap's click as its own
-      spendRestOfTap();
-      const w = sizeRef.current.w;
-      if (overPlus(w, e.x, rtl)) openNew();
-      else {
-        const i = nearestTab(w, e.x, rtl);
-        if (i !== selectedRef.current) tick();
-        select(i);
-      }
-    })
-    .onFinalize(() => setPlusDown(false));
+  const tap = barTap({
+    width: () => sizeRef.current.w,
+    selected: () => selectedRef.current,
+    rtl,
+    setPlusDown,
+    select,
+    openNew,
+  });
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -313,99 +368,142 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
     setSize({ w: width, h: height });
   };
 
+  return { lens, gesture: Gesture.Exclusive(pan, tap), select, openNew, onLayout };
+}
+
+/** A tap on the bar: on the centre button it presses that, elsewhere it selects the nearest tab. */
+function barTap({
+  width,
+  selected,
+  rtl,
+  setPlusDown,
+  select,
+  openNew,
+}: {
+  width: () => number;
+  selected: () => number;
+  rtl: boolean;
+  setPlusDown: (down: boolean) => void;
+  select: (i: number) => void;
+  openNew: () => void;
+}) {
+  return Gesture.Tap()
+    .runOnJS(true)
+    .maxDistance(12)
+    .maxDuration(10000)
+    .onBegin((e) => {
+      if (e.pointerType !== PointerType.KEY && overPlus(width(), e.x, rtl)) setPlusDown(true);
+    })
+    .onEnd((e, success) => {
+      // A key on a focused tab comes here placed at that tab's own middle, not the bar's: the
+      // tab's own key handling serves it.
+      if (!success || e.pointerType === PointerType.KEY) return;
+      // it acts as the finger lifts: the page it opens must not take that tap's click as its own
+      spendRestOfTap();
+      const w = width();
+      if (overPlus(w, e.x, rtl)) openNew();
+      else {
+        const i = nearestTab(w, e.x, rtl);
+        if (i !== selected()) tick();
+        select(i);
+      }
+    })
+    .onFinalize(() => setPlusDown(false));
+}
+
+/** The dark lens under the selected tab, holding a copy of the slots drawn in its selected colours. */
+function LensView({
+  lens,
+  lensW,
+  size,
+  tabs,
+  selected,
+}: {
+  lens: Lens;
+  lensW: number;
+  size: { w: number; h: number };
+  tabs: readonly TabSpec[];
+  selected: number;
+}) {
+  const s = useStyles();
   const L = Animated.add(1, Animated.multiply(lens.lift, 0.08));
   const scaleX = Animated.add(L, lens.stretch);
   const scaleY = Animated.subtract(L, Animated.multiply(lens.stretch, 0.45));
   const lensLeft = Animated.subtract(lens.x, lensW / 2);
   const copyShift = Animated.multiply(lensLeft, -1);
   const lensTop = (size.h - LENS_H) / 2;
-
   return (
-    <Glass
-      blurTarget={blurTarget}
-      style={{
-        position: 'absolute',
-        left: narrow ? 4 : 16,
-        right: narrow ? 4 : 16,
-        bottom: Math.max(insets.bottom, 12) + 10,
-        height: BAR_H,
-      }}
+    <Animated.View
+      testID="tab-lens"
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      style={[
+        s.lens,
+        {
+          top: lensTop,
+          ...fromLeft(0),
+          width: lensW,
+          opacity: size.w > 0 ? 1 : 0,
+          transform: [{ translateX: lensLeft }, { scaleX }, { scaleY }],
+        },
+      ]}
     >
-      <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
-        {/* the tabs are a list of their own; the centre button stands beside it, in the bar's landmark */}
-        <View testID="tab-bar" {...landmarkProps('navigation')} style={{ flex: 1 }} onLayout={onLayout}>
-          <Slots tabs={tabs} selected={selected} width={size.w} copy={false} onSelect={select} />
-          <Animated.View
-            testID="tab-lens"
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
-            style={{
-              position: 'absolute',
-              top: lensTop,
-              ...fromLeft(0),
-              width: lensW,
-              height: LENS_H,
-              borderRadius: 26,
-              overflow: 'hidden',
-              backgroundColor: colors.ink,
-              opacity: size.w > 0 ? 1 : 0,
-              transform: [{ translateX: lensLeft }, { scaleX }, { scaleY }],
-            }}
-          >
-            <Animated.View
-              style={{
-                position: 'absolute',
-                top: -lensTop,
-                ...fromLeft(0),
-                height: size.h,
-                transform: [{ translateX: copyShift }],
-              }}
-            >
-              <Slots tabs={tabs} selected={selected} width={size.w} copy />
-            </Animated.View>
-          </Animated.View>
-          <View
-            pointerEvents="box-none"
-            style={{
-              ...overlay,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <View
-              testID="tab-plus"
-              accessible
-              role="button"
-              aria-label={t(plusContinues ? 'home_continue_workout' : 'home_new_program')}
-              accessibilityActions={[{ name: 'activate' }]}
-              onAccessibilityAction={openNew}
-              {...plusFocus.focusProps}
-              {...activateKeys(openNew)}
-              style={[
-                shadow.brand,
-                focusRing(plusFocus.ring, colors.chalk),
-                {
-                  width: plusSize,
-                  height: plusSize,
-                  borderRadius: plusSize / 2,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: plusDown ? colors.brandPressed : colors.brand,
-                  transform: [{ scale: plusDown && !reduce ? 0.94 : 1 }],
-                },
-              ]}
-            >
-              {plusContinues ? (
-                <Icon name="play" size={22} stroke={1.6} color={colors.onDark} />
-              ) : (
-                <Icon name="plus" size={24} stroke={2.2} color={colors.onDark} />
-              )}
-            </View>
-          </View>
-        </View>
-      </GestureDetector>
-    </Glass>
+      <Animated.View
+        style={[s.lensCopy, { top: -lensTop, ...fromLeft(0), height: size.h, transform: [{ translateX: copyShift }] }]}
+      >
+        <Slots tabs={tabs} selected={selected} width={size.w} copy />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/** The round centre button: a play icon when it continues an open workout, a plus otherwise. */
+function PlusButton({
+  size,
+  down,
+  reduce,
+  continues,
+  onPress,
+}: {
+  size: number;
+  down: boolean;
+  reduce: boolean;
+  continues: boolean;
+  onPress: () => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const focus = useFocusRing();
+  return (
+    <View
+      testID="tab-plus"
+      accessible
+      role="button"
+      aria-label={t(continues ? 'home_continue_workout' : 'home_new_program')}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onPress}
+      {...focus.focusProps}
+      {...activateKeys(onPress)}
+      style={[
+        s.plus,
+        s.ring,
+        focus.ring && s.plusRingOn,
+        down && s.plusDown,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          transform: [{ scale: down && !reduce ? 0.94 : 1 }],
+        },
+      ]}
+    >
+      {continues ? (
+        <Icon name="play" size={22} stroke={1.6} color={colors.onDark} />
+      ) : (
+        <Icon name="plus" size={24} stroke={2.2} color={colors.onDark} />
+      )}
+    </View>
   );
 }

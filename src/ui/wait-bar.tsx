@@ -5,8 +5,27 @@ import { ActivityIndicator, View } from 'react-native';
 import { nowMs } from '@/platform/clock';
 import { t } from '@/texts/t';
 import { waitLabel, waitPct } from './wait-math';
-import { colors, radius } from './theme';
+import { makeStyles, useTheme } from './styles';
+import { radius } from './theme';
 import { Txt } from './txt';
+
+const useStyles = makeStyles((t) => ({
+  bar: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flex: 1 },
+  track: { height: 8, borderRadius: radius.pill, backgroundColor: t.colors.raise, overflow: 'hidden' },
+  filled: { height: '100%', backgroundColor: t.colors.brand, borderRadius: radius.pill },
+  button: {
+    height: 54,
+    borderRadius: radius.pill,
+    backgroundColor: t.colors.brandTint,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  buttonFilled: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: t.colors.brand, opacity: 0.35 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+  buttonLabel: { flexShrink: 1 },
+}));
 
 function useSeconds(): number {
   const [start] = useState(() => nowMs());
@@ -43,16 +62,18 @@ interface WaitProps {
 
 export function WaitBar({ expectSec, first, main }: WaitProps) {
   const { s, pct, label, a11y } = useWait(expectSec, first, main);
+  const st = useStyles();
+  const { colors } = useTheme();
   return (
-    <View {...a11y} style={{ gap: 8 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <View {...a11y} style={st.bar}>
+      <View style={st.row}>
         <ActivityIndicator size="small" color={colors.brand} aria-hidden />
-        <Txt v="callout" color={colors.ash} style={{ flex: 1 }}>
+        <Txt v="callout" color={colors.ash} style={st.label}>
           {label}
         </Txt>
       </View>
-      <View style={{ height: 8, borderRadius: radius.pill, backgroundColor: colors.raise, overflow: 'hidden' }}>
-        <View style={{ width: `${pct}%`, height: '100%', backgroundColor: colors.brand, borderRadius: radius.pill }} />
+      <View style={st.track}>
+        <View style={[st.filled, { width: `${pct}%` }]} />
       </View>
       <Txt v="footnote" color={colors.pewter}>
         {t('wait_time', { s: Math.floor(s), e: Math.floor(expectSec + 0.5) })}
@@ -63,33 +84,14 @@ export function WaitBar({ expectSec, first, main }: WaitProps) {
 
 export function WaitButton({ expectSec, first, main }: WaitProps) {
   const { s, pct, label, a11y } = useWait(expectSec, first, main);
+  const st = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      {...a11y}
-      style={{
-        height: 54,
-        borderRadius: radius.pill,
-        backgroundColor: colors.brandTint,
-        overflow: 'hidden',
-        justifyContent: 'center',
-      }}
-    >
-      <View
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          start: 0,
-          width: `${pct}%`,
-          backgroundColor: colors.brand,
-          opacity: 0.35,
-        }}
-      />
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 }}
-      >
+    <View {...a11y} style={st.button}>
+      <View style={[st.buttonFilled, { width: `${pct}%` }]} />
+      <View style={st.buttonRow}>
         <ActivityIndicator size="small" color={colors.brandText} aria-hidden />
-        <Txt v="subhead" w="semibold" color={colors.brandText} numberOfLines={1} style={{ flexShrink: 1 }}>
+        <Txt v="subhead" w="semibold" color={colors.brandText} numberOfLines={1} style={st.buttonLabel}>
           {label}
         </Txt>
         <Txt v="subhead" color={colors.brandText}>

@@ -143,47 +143,75 @@ export interface SessionCore {
   returnToView(): void;
 }
 
-export function createSessionContext(sessionId: string, deps: EngineDeps): SessionCore {
-  const session = getSession(sessionId);
-  const day: DayRow | null = session ? getDay(session.program_day_id) : null;
-  let state: SessionState = session ? parseState(session) : {};
-  let logs: SetLogRow[] = session ? sessionLogs(sessionId) : [];
-  let acts: ActivityRow[] = session ? sessionActivities(sessionId) : [];
-  // The plan is read once; the express cut is chosen at the start and never changes.
-  const plan: Line[] = session ? applyExpress(getDayPlan(session.program_day_id), state.express) : [];
-  const planIds = new Set(plan.map((l) => l.id));
-
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let focused: string | null = null;
-  let refreshCount = 0;
-  let released = false;
-  let gone = false;
+/** The listeners of a session's changes, its version, and changes grouped into one redraw. */
+function changeSignal() {
   let version = 0;
   // Inside `batch`: the redraw owed, given once at its end.
   let batching = 0;
   let owed = false;
   const listeners = new Set<() => void>();
-  // The rows show one-sided sets as the stored counting says: while watched, a change of it redraws.
-  let offSides: (() => void) | null = null;
-
-  const writable = () => !!session && !released && !gone;
-  const write = () => {
-    if (writable()) saveState(sessionId, state);
+  const notify = () => {
+    if (batching) {
+      owed = true;
+      return;
+    }
+    version++;
+    for (const fn of [...listeners]) fn();
   };
-  const dropTimer = () => {
+  const batch = <T>(fn: () => T): T => {
+    batching++;
+    try {
+      return fn();
+    } finally {
+      batching--;
+      if (!batching && owed) {
+        owed = false;
+        notify();
+      }
+    }
+  };
+  return { listeners, version: () => version, notify, batch };
+}
+
+/** The soft save: `write` runs once after a pause, unless it is dropped or flushed first. */
+function softSaver(canArm: () => boolean, write: () => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const drop = () => {
     if (timer) clearTimeout(timer);
     timer = null;
   };
-  const armTimer = () => {
-    if (timer || !session || released) return;
+  const arm = () => {
+    if (timer || !canArm()) return;
     timer = setTimeout(() => {
       timer = null;
       write();
     }, SOFT_SAVE_MS);
   };
+  const flush = () => {
+    if (!timer) return;
+    drop();
+    write();
+  };
+  return { drop, arm, flush };
+}
 
+type SessionReads = Pick<
+  Ctx,
+  'lines' | 'units' | 'cur' | 'counts' | 'rowsByUnit' | 'place' | 'logByKey' | 'lineLogs' | 'items' | 'workIndex'
+>;
+
+/**
+ * What the context derives from the plan, the state and the logged sets, each recomputed only
+ * when its inputs change; `self` is the context, so that its parts read one another through it.
+ */
+function sessionReads(
+  self: () => Ctx,
+  plan: Line[],
+  now: { state: () => SessionState; logs: () => SetLogRow[]; refreshes: () => number },
+): { reads: SessionReads; itemsRead: () => ReadonlySet<Topic> } {
+  const session = () => self().session;
   const lines = memo((today: SessionState['today'], added: SessionState['added']) =>
-    dayLines(plan, { today, added }, session?.program_day_id),
+    dayLines(plan, { today, added }, session()?.program_day_id),
   );
   const units = memo((ls: Line[], split: SessionState['split'], order: SessionState['order'], simple: boolean) =>
     todayUnits(ls, { split, order }, simple),
@@ -222,11 +250,110 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
   // What the items (exercises, history, advice) were read from, to tell a return to the screen
   // whether a write while it was away changed them.
   let itemsRead: ReadonlySet<Topic> = new Set();
-  let awayAt: number | null = null;
   const items = memo((ls: Line[], _refresh: number) => {
-    const { value, topics } = tracked(() => buildItems(ls, session));
+    const { value, topics } = tracked(() => buildItems(ls, session()));
     itemsRead = topics;
     return value;
+  });
+
+  const reads: SessionReads = {
+    lines: () => lines(now.state().today, now.state().added),
+    units: () => units(self().lines(), now.state().split, now.state().order, self().deps.simple()),
+    cur() {
+      const n = self().units().length;
+      const c = Math.trunc(Number(now.state().cur) || 0);
+      return n === 0 ? 0 : Math.min(Math.max(c, 0), n - 1);
+    },
+    counts: () => counts(self().lines(), mapsOf(now.logs()), now.state().extra, now.state().struck),
+    rowsByUnit: () => rows(self().units(), self().counts()).byUnit,
+    place: (key) => rows(self().units(), self().counts()).places.get(key) ?? null,
+    logByKey: () => byKey(now.logs()),
+    lineLogs: (pe) => byLine(now.logs()).get(pe) ?? [],
+    items: () => items(self().lines(), now.refreshes()),
+    workIndex: (pe, setIndex) => workIndexOf(self().lineLogs(pe), setIndex),
+  };
+  return { reads, itemsRead: () => itemsRead };
+}
+
+type StateWrites = Pick<Ctx, 'state' | 'structure' | 'soft' | 'writeState' | 'hold'>;
+
+/**
+ * The state and the ways it changes: a change of structure is saved at once, a typed value after
+ * a pause (the soft save), and a state written elsewhere is only held.
+ */
+function stateWrites(
+  self: () => Ctx,
+  saver: ReturnType<typeof softSaver>,
+  held: {
+    get: () => SessionState;
+    set: (next: SessionState) => void;
+    write: () => void;
+    save: Ctx['writeState'];
+  },
+): StateWrites {
+  return {
+    state: held.get,
+    structure(patch, redraw = true) {
+      held.set(applyPatch(held.get(), patch));
+      saver.drop();
+      held.write();
+      if (redraw) self().notify();
+    },
+    soft(patch) {
+      const next = applyPatch(held.get(), patch);
+      // Nothing changed: no save to wait for and nothing to redraw.
+      if (next === held.get()) return;
+      held.set(next);
+      saver.arm();
+      self().notify();
+    },
+    writeState: held.save,
+    hold(next, written) {
+      if (written) saver.drop();
+      else if (next !== held.get()) saver.arm();
+      if (next === held.get()) return;
+      held.set(next);
+      self().notify();
+    },
+  };
+}
+
+export function createSessionContext(sessionId: string, deps: EngineDeps): SessionCore {
+  const session = getSession(sessionId);
+  const day: DayRow | null = session ? getDay(session.program_day_id) : null;
+  let state: SessionState = session ? parseState(session) : {};
+  let logs: SetLogRow[] = session ? sessionLogs(sessionId) : [];
+  let acts: ActivityRow[] = session ? sessionActivities(sessionId) : [];
+  // The plan is read once; the express cut is chosen at the start and never changes.
+  const plan: Line[] = session ? applyExpress(getDayPlan(session.program_day_id), state.express) : [];
+  const planIds = new Set(plan.map((l) => l.id));
+
+  let focused: string | null = null;
+  let refreshCount = 0;
+  let released = false;
+  let gone = false;
+  let awayAt: number | null = null;
+  const signal = changeSignal();
+  // The rows show one-sided sets as the stored counting says: while watched, a change of it redraws.
+  let offSides: (() => void) | null = null;
+
+  const writable = () => !!session && !released && !gone;
+  const write = () => {
+    if (writable()) saveState(sessionId, state);
+  };
+  const saver = softSaver(() => !!session && !released, write);
+  const writes = stateWrites(() => ctx, saver, {
+    get: () => state,
+    set: (next) => {
+      state = next;
+    },
+    write,
+    save: (next) => (writable() ? saveState(sessionId, next) : null),
+  });
+  const { reads, itemsRead } = sessionReads(() => ctx, plan, {
+    state: () => state,
+    logs: () => logs,
+    refreshes: () => refreshCount,
   });
 
   const ctx: Ctx = {
@@ -234,31 +361,7 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     session,
     day,
     deps,
-    state: () => state,
-    structure(patch, redraw = true) {
-      state = applyPatch(state, patch);
-      dropTimer();
-      write();
-      if (redraw) ctx.notify();
-    },
-    soft(patch) {
-      const next = applyPatch(state, patch);
-      // Nothing changed: no save to wait for and nothing to redraw.
-      if (next === state) return;
-      state = next;
-      armTimer();
-      ctx.notify();
-    },
-    writeState(next) {
-      return writable() ? saveState(sessionId, next) : null;
-    },
-    hold(next, written) {
-      if (written) dropTimer();
-      else if (next !== state) armTimer();
-      if (next === state) return;
-      state = next;
-      ctx.notify();
-    },
+    ...writes,
     logs: () => logs,
     setLogs(next) {
       logs = next;
@@ -268,23 +371,10 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
       acts = next;
     },
     planIds: () => planIds,
-    lines: () => lines(state.today, state.added),
-    units: () => units(ctx.lines(), state.split, state.order, deps.simple()),
-    cur() {
-      const n = ctx.units().length;
-      const c = Math.trunc(Number(state.cur) || 0);
-      return n === 0 ? 0 : Math.min(Math.max(c, 0), n - 1);
-    },
-    counts: () => counts(ctx.lines(), mapsOf(logs), state.extra, state.struck),
-    rowsByUnit: () => rows(ctx.units(), ctx.counts()).byUnit,
-    place: (key) => rows(ctx.units(), ctx.counts()).places.get(key) ?? null,
-    logByKey: () => byKey(logs),
-    lineLogs: (pe) => byLine(logs).get(pe) ?? [],
-    items: () => items(ctx.lines(), refreshCount),
-    workIndex: (pe, setIndex) => workIndexOf(ctx.lineLogs(pe), setIndex),
+    ...reads,
     focused: () => focused,
     setFocus(key) {
-      if (focused && key !== focused && byKey(logs).has(focused)) {
+      if (focused && key !== focused && reads.logByKey().has(focused)) {
         const f = focused;
         ctx.soft({ pending: without(state.pending, f), effort: without(state.effort, f) });
       }
@@ -299,58 +389,35 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
       refreshCount++;
       ctx.notify();
     },
-    notify() {
-      if (batching) {
-        owed = true;
-        return;
-      }
-      version++;
-      for (const fn of [...listeners]) fn();
-    },
-    batch(fn) {
-      batching++;
-      try {
-        return fn();
-      } finally {
-        batching--;
-        if (!batching && owed) {
-          owed = false;
-          ctx.notify();
-        }
-      }
-    },
+    notify: signal.notify,
+    batch: signal.batch,
     released: () => released,
     gone: () => gone,
     markGone() {
       if (gone) return;
       gone = true;
-      dropTimer();
+      saver.drop();
       ctx.notify();
     },
   };
   rest.restoredRest(ctx);
 
-  const flush = () => {
-    if (!timer) return;
-    dropTimer();
-    write();
-  };
   return {
     ctx,
-    version: () => version,
+    version: signal.version,
     subscribe(fn) {
-      listeners.add(fn);
+      signal.listeners.add(fn);
       offSides ??= watchSideCount(() => ctx.notify());
       return () => {
-        listeners.delete(fn);
-        if (listeners.size) return;
+        signal.listeners.delete(fn);
+        if (signal.listeners.size) return;
         offSides?.();
         offSides = null;
       };
     },
-    flush,
+    flush: saver.flush,
     release() {
-      flush();
+      saver.flush();
       released = true;
     },
     retain() {
@@ -362,7 +429,7 @@ export function createSessionContext(sessionId: string, deps: EngineDeps): Sessi
     returnToView() {
       const since = awayAt;
       awayAt = null;
-      if (since !== null && changedSince(itemsRead, since)) ctx.refresh();
+      if (since !== null && changedSince(itemsRead(), since)) ctx.refresh();
     },
   };
 }

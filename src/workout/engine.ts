@@ -7,8 +7,8 @@ import { logActivity, sessionExists, type ActivityRow, type SetLogRow } from '@/
 import { ACTIVITIES, dayFocus, type ActivityPhase } from '@/logic/activities';
 import { selectionTick, successTick } from '@/platform/haptics';
 import { isSimple } from '@/settings/simple';
-import type { ActiveRest, EngineDeps } from './context';
-import { createSessionContext } from './engine-context';
+import type { ActiveRest, Ctx, EngineDeps } from './context';
+import { createSessionContext, type SessionCore } from './engine-context';
 import * as coach from './coach-bridge';
 import * as changes from './day-changes';
 import * as edits from './edits';
@@ -30,15 +30,15 @@ const defaultDeps: EngineDeps = {
   success: () => void successTick().catch(() => {}),
 };
 
-export type Engine = ReturnType<typeof createEngine>;
+/** One object with the properties of `a` and `b`, getters kept as getters (a spread would read them once). */
+function join<A extends object, B extends object>(a: A, b: B): A & B {
+  return Object.defineProperties(a, Object.getOwnPropertyDescriptors(b)) as A & B;
+}
 
-export function createEngine(sessionId: string, overrides: Partial<EngineDeps> = {}) {
-  const deps: EngineDeps = { ...defaultDeps, ...overrides };
-  const core = createSessionContext(sessionId, deps);
+/** The engine's lifetime: its version and watchers, saving, and the screen holding or leaving it. */
+function lifetimeApi(core: SessionCore) {
   const { ctx } = core;
-
-  const engine = {
-    // ——— lifetime ———
+  return {
     /** Raised on every change; a view redraws when it moves. */
     get version() {
       return core.version();
@@ -63,8 +63,12 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     get gone() {
       return ctx.gone();
     },
+  };
+}
 
-    // ——— the workout ———
+/** The workout as the screen reads it: its cards, rows, logged sets and typed values, and the focus. */
+function workoutApi(sessionId: string, ctx: Ctx, deps: EngineDeps) {
+  return {
     id: sessionId,
     /** The latest state, as it will be written. */
     get state(): Readonly<SessionState> {
@@ -129,8 +133,12 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
       ctx.structure({ cur: index });
       ctx.setFocus(null);
     },
+  };
+}
 
-    // ——— stage and activities ———
+/** The workout's stage (warm-up, main, cool-down), its timer and its logged activities. */
+function stageApi(sessionId: string, ctx: Ctx, deps: EngineDeps) {
+  const part = {
     get stage(): SessionStage {
       return ctx.state().stage ?? 'main';
     },
@@ -173,9 +181,15 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
       return [...ctx.items().values()].filter((i) => !i.ex.kind).flatMap((i) => [...i.ex.muscles_primary]);
     },
     get focus() {
-      return dayFocus(engine.dayMuscles);
+      return dayFocus(part.dayMuscles);
     },
+  };
+  return part;
+}
 
+/** What the screen does to the workout: logging, row edits and undo, the day's changes, the coach's and the rest. */
+function actionApi(ctx: Ctx) {
+  return {
     // ——— logging ———
     logRow: (key: string, values?: Partial<RowValues> | null, force = false) => logging.logRow(ctx, key, values, force),
     doubtAt: (key: string, values?: Partial<RowValues> | null) => logging.doubtAt(ctx, key, values),
@@ -231,5 +245,16 @@ export function createEngine(sessionId: string, overrides: Partial<EngineDeps> =
     adjustRest: (delta: number) => rest.adjustRest(ctx, delta),
     skipRest: () => rest.skipRest(ctx),
   };
-  return engine;
+}
+
+export type Engine = ReturnType<typeof createEngine>;
+
+export function createEngine(sessionId: string, overrides: Partial<EngineDeps> = {}) {
+  const deps: EngineDeps = { ...defaultDeps, ...overrides };
+  const core = createSessionContext(sessionId, deps);
+  const { ctx } = core;
+  return join(
+    join(lifetimeApi(core), workoutApi(sessionId, ctx, deps)),
+    join(stageApi(sessionId, ctx, deps), actionApi(ctx)),
+  );
 }

@@ -3,14 +3,19 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 import { openPlus } from '@/screens/tabs/tab-data';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/styles';
+
+const useStyles = makeStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.void },
+}));
 
 export default function NewTab() {
+  const s = useStyles();
   useFocusEffect(
     useCallback(() => {
       router.navigate('/');
       openPlus();
     }, []),
   );
-  return <View style={{ flex: 1, backgroundColor: colors.void }} />;
+  return <View style={s.page} />;
 }

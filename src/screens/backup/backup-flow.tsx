@@ -15,6 +15,8 @@ import { ProgressModal } from '@/ui/progress-modal';
 export const SHOW_DELAY_MS = 80;
 export const MIN_SHOWN_MS = 600;
 export const AFTER_MS = 450;
+/** The longest a fading window is waited for past AFTER_MS. */
+const DISMISS_MOST_MS = 1500;
 
 type ModalState = null | { kind: 'backup'; progress: BackupProgress | null } | { kind: 'restore'; pct: number };
 
@@ -79,10 +81,25 @@ export function useBackupFlow(): BackupFlow {
     shownAt.current = Date.now();
   }, []);
 
+  // while the window fades out it still holds the screen: what comes next (the share sheet, an
+  // alert) opens only once it is gone, or it would open under it, inert and without its role
+  const onScreen = useRef<{ gone: Promise<void>; leave: () => void } | null>(null);
+  const onShow = useCallback(() => {
+    let leave = () => {};
+    const gone = new Promise<void>((resolve) => (leave = resolve));
+    onScreen.current = { gone, leave };
+  }, []);
+  const onDismiss = useCallback(() => {
+    onScreen.current?.leave();
+    onScreen.current = null;
+  }, []);
+
   const stop = useCallback(async (wait = true) => {
     if (wait) await sleep(Math.max(0, MIN_SHOWN_MS - (Date.now() - shownAt.current)));
     setState(null);
     await sleep(AFTER_MS);
+    const shown = onScreen.current;
+    if (shown) await Promise.race([shown.gone, sleep(DISMISS_MOST_MS)]);
   }, []);
 
   const backup = useCallback(async () => {
@@ -157,6 +174,8 @@ export function useBackupFlow(): BackupFlow {
       label={view?.label ?? ''}
       pct={view?.pct ?? 0}
       footnote={t('bk_dont_close')}
+      onShow={onShow}
+      onDismiss={onDismiss}
     />
   );
   return { backup, restore, modal, busy: state !== null };

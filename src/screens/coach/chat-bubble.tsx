@@ -7,10 +7,51 @@ import { ReportLink } from '@/screens/ai-report/report-link';
 import { t } from '@/texts/t';
 import { RichText } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/icon';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 const OP_ICONS: Readonly<Record<CoachApplied['op'], IconName>> = { add: 'plus', remove: 'minus', targets: 'edit' };
+
+const useStyles = makeStyles((t) => ({
+  change: {
+    gap: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.steelTint,
+    alignSelf: 'stretch',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  grow: { flex: 1 },
+  undo: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.pill,
+    backgroundColor: t.colors.iron,
+  },
+  undoPressed: { backgroundColor: t.colors.raise },
+  kept: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  keptText: { flexShrink: 1 },
+  user: {
+    alignSelf: 'flex-end',
+    maxWidth: '85%',
+    backgroundColor: t.colors.charcoal,
+    borderRadius: radius.lg,
+    borderBottomEndRadius: radius.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+  },
+  model: { alignSelf: 'flex-start', maxWidth: '92%', gap: space.sm },
+  answer: {
+    backgroundColor: t.colors.iron,
+    borderRadius: radius.lg,
+    borderBottomStartRadius: radius.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+  },
+}));
 
 function appliedText(a: CoachApplied): string {
   if (a.op === 'add') return t('cc_add', { name: a.name });
@@ -19,21 +60,14 @@ function appliedText(a: CoachApplied): string {
 }
 
 function ChangeBox({ change, onUndo }: { change: CoachChange; onUndo: () => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      testID="coach-change"
-      style={{
-        gap: space.sm,
-        padding: space.md,
-        borderRadius: radius.md,
-        backgroundColor: colors.steelTint,
-        alignSelf: 'stretch',
-      }}
-    >
+    <View testID="coach-change" style={s.change}>
       {change.applied.map((a, i) => (
-        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+        <View key={i} style={s.line}>
           <Icon name={OP_ICONS[a.op]} size={16} color={colors.steel} />
-          <Txt v="subhead" style={{ flex: 1 }}>
+          <Txt v="subhead" style={s.grow}>
             {appliedText(a)}
           </Txt>
         </View>
@@ -43,8 +77,8 @@ function ChangeBox({ change, onUndo }: { change: CoachChange; onUndo: () => void
           {t('cc_undone')}
         </Txt>
       ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-          <Txt v="footnote" color={colors.pewter} style={{ flex: 1 }}>
+        <View style={s.line}>
+          <Txt v="footnote" color={colors.pewter} style={s.grow}>
             {t('cc_today_only')}
           </Txt>
           <Pressable
@@ -52,12 +86,7 @@ function ChangeBox({ change, onUndo }: { change: CoachChange; onUndo: () => void
             accessibilityRole="button"
             hitSlop={8}
             onPress={onUndo}
-            style={({ pressed }) => ({
-              paddingHorizontal: space.md,
-              paddingVertical: space.xs,
-              borderRadius: radius.pill,
-              backgroundColor: pressed ? colors.raise : colors.iron,
-            })}
+            style={({ pressed }) => [s.undo, pressed && s.undoPressed]}
           >
             <Txt v="subhead" w="semibold" color={colors.steel}>
               {t('cc_undo')}
@@ -70,10 +99,12 @@ function ChangeBox({ change, onUndo }: { change: CoachChange; onUndo: () => void
 }
 
 function KeptMark({ name, onRemove }: { name: string; onRemove: () => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID="coach-kept" style={{ flexDirection: 'row', alignItems: 'center', gap: space.xs }}>
+    <View testID="coach-kept" style={s.kept}>
       <Icon name="check" size={14} color={colors.sage} />
-      <Txt v="caption" color={colors.sage} style={{ flexShrink: 1 }}>
+      <Txt v="caption" color={colors.sage} style={s.keptText}>
         {t('coach_kept', { name })}
       </Txt>
       <Pressable testID="coach-unkeep" accessibilityRole="button" hitSlop={8} onPress={onRemove}>
@@ -96,20 +127,11 @@ export interface BubbleProps {
 }
 
 export function Bubble({ message, question, keptIn, onUndo, onUnkeep }: BubbleProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (message.role === 'user') {
     return (
-      <View
-        testID="bubble-user"
-        style={{
-          alignSelf: 'flex-end',
-          maxWidth: '85%',
-          backgroundColor: colors.charcoal,
-          borderRadius: radius.lg,
-          borderBottomEndRadius: radius.sm,
-          paddingVertical: space.sm,
-          paddingHorizontal: space.md,
-        }}
-      >
+      <View testID="bubble-user" style={s.user}>
         <Txt v="body" color={colors.onCharcoal}>
           {message.text}
         </Txt>
@@ -117,18 +139,8 @@ export function Bubble({ message, question, keptIn, onUndo, onUnkeep }: BubblePr
     );
   }
   return (
-    <View testID="bubble-model" style={{ alignSelf: 'flex-start', maxWidth: '92%', gap: space.sm }}>
-      <View
-        style={{
-          backgroundColor: colors.iron,
-          borderRadius: radius.lg,
-          borderBottomStartRadius: radius.sm,
-          paddingVertical: space.sm,
-          paddingHorizontal: space.md,
-          borderWidth: 1,
-          borderColor: colors.hairline,
-        }}
-      >
+    <View testID="bubble-model" style={s.model}>
+      <View style={s.answer}>
         <Txt v="body">
           <RichText text={message.text} />
         </Txt>

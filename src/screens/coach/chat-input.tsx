@@ -4,13 +4,43 @@ import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
-import { colors, fonts, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedStyle } from '@/ui/typed-direction';
 
 const FIELD_MIN_HEIGHT = 44;
 const FIELD_MAX_HEIGHT = 120;
 const FIELD_PAD = 11;
+
+const useStyles = makeStyles((t) => ({
+  bar: { gap: space.xs, paddingHorizontal: space.lg, paddingTop: space.sm },
+  line: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  field: {
+    flex: 1,
+    color: t.colors.chalk,
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    paddingTop: FIELD_PAD,
+    paddingBottom: FIELD_PAD,
+    fontFamily: t.fonts.regular,
+    fontSize: 16,
+  },
+  fieldTop: { textAlignVertical: 'top' },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colors.raise,
+  },
+  sendOn: { backgroundColor: t.colors.brand },
+  sendPressed: { backgroundColor: t.colors.brandPressed },
+}));
 
 export interface ChatInputProps {
   value: string;
@@ -22,11 +52,13 @@ export interface ChatInputProps {
 
 export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputProps) {
   // The text's own height with its padding (and the border), so the field grows with it up to its largest.
+  const s = useStyles();
+  const { colors } = useTheme();
   const [content, setContent] = useState(0);
   const height = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, content + 2));
   return (
-    <View style={{ gap: space.xs, paddingHorizontal: space.lg, paddingTop: space.sm }}>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: space.sm }}>
+    <View style={s.bar}>
+      <View style={s.line}>
         <TextInput
           testID="coach-input"
           value={value}
@@ -35,22 +67,7 @@ export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputP
           placeholderTextColor={colors.dim}
           multiline
           onContentSizeChange={(e) => setContent(e.nativeEvent.contentSize.height)}
-          style={{
-            flex: 1,
-            height,
-            color: colors.chalk,
-            backgroundColor: colors.iron,
-            borderWidth: 1,
-            borderColor: colors.edge,
-            borderRadius: radius.lg,
-            paddingHorizontal: space.md,
-            paddingTop: FIELD_PAD,
-            paddingBottom: FIELD_PAD,
-            fontFamily: fonts.regular,
-            fontSize: 16,
-            ...typedStyle(value),
-            textAlignVertical: 'top',
-          }}
+          style={[s.field, { height }, typedStyle(value), s.fieldTop]}
         />
         <Pressable
           testID="coach-send"
@@ -60,14 +77,7 @@ export function ChatInput({ value, onChange, canSend, onSend, left }: ChatInputP
           aria-disabled={!canSend}
           disabled={!canSend}
           onPress={onSend}
-          style={({ pressed }) => ({
-            width: 44,
-            height: 44,
-            borderRadius: 22,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: canSend ? (pressed ? colors.brandPressed : colors.brand) : colors.raise,
-          })}
+          style={({ pressed }) => [s.send, canSend && (pressed ? s.sendPressed : s.sendOn)]}
         >
           <Icon name="forward" size={22} color={canSend ? colors.onDark : colors.dim} />
         </Pressable>

@@ -13,7 +13,8 @@ import { showAlert } from '@/ui/alert';
 import { Chip } from '@/ui/display';
 import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/inputs';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { deleteNote } from '@/workout/notes';
 import { ask, askRefusal, type ChatPlace } from './ask';
@@ -23,27 +24,43 @@ import { useAboutExercise, useChat } from './coach-data';
 
 const SUGGESTIONS: readonly TextKey[] = ['coach_q1', 'coach_q2', 'coach_q3'];
 
+const useStyles = makeStyles((t) => ({
+  empty: { alignItems: 'center', gap: space.md, paddingTop: space.xxl },
+  suggestions: { alignSelf: 'stretch', gap: space.sm, marginTop: space.sm },
+  suggestion: {
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    backgroundColor: t.colors.iron,
+  },
+  suggestionPressed: { backgroundColor: t.colors.raise },
+  screen: { flex: 1, backgroundColor: t.colors.void },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm },
+  title: { flex: 1 },
+  about: { paddingHorizontal: space.lg, paddingBottom: space.sm },
+  messages: { flex: 1 },
+  messagesContent: { padding: space.lg, gap: space.md },
+  thinking: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+}));
+
 function Empty({ onPick }: { onPick: (text: string) => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID="coach-empty" style={{ alignItems: 'center', gap: space.md, paddingTop: space.xxl }}>
+    <View testID="coach-empty" style={s.empty}>
       <Icon name="chat" size={36} color={colors.dim} />
       <Txt v="callout" color={colors.pewter} align="center">
         {t('coach_empty')}
       </Txt>
-      <View style={{ alignSelf: 'stretch', gap: space.sm, marginTop: space.sm }}>
+      <View style={s.suggestions}>
         {SUGGESTIONS.map((key) => (
           <Pressable
             key={key}
             testID={`coach-suggest-${key}`}
             accessibilityRole="button"
             onPress={() => onPick(t(key))}
-            style={({ pressed }) => ({
-              padding: space.md,
-              borderRadius: radius.md,
-              borderWidth: 1,
-              borderColor: colors.edge,
-              backgroundColor: pressed ? colors.raise : colors.iron,
-            })}
+            style={({ pressed }) => [s.suggestion, pressed && s.suggestionPressed]}
           >
             <Txt v="subhead">{t(key)}</Txt>
           </Pressable>
@@ -65,17 +82,16 @@ function stored(messages: readonly ChatMessage[], question: string): boolean {
   return last?.role === 'user' && last.text === question;
 }
 
-export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
-  const insets = useSafeAreaInsets();
-  const name = useAboutExercise(exerciseId);
-  const { messages, left } = useChat();
+/**
+ * The chat's own state: the text being typed, the question waiting for its answer, and the notes
+ * answers were kept in; sending asks once at a time, and nothing is set after the screen closed.
+ */
+function useCoachChat({ sessionId, exerciseId }: ChatPlace) {
   const [input, setInput] = useState('');
   const [pending, setPending] = useState<string | null>(null);
   const [kept, setKept] = useState<Readonly<Record<string, string>>>({});
-  const waiting = pending !== null;
   const busy = useRef(false);
   const live = useRef(true);
-  const scroll = useRef<ScrollView>(null);
   useEffect(
     () => () => {
       live.current = false;
@@ -106,84 +122,116 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
     setPending(null);
   };
 
-  const undo = (m: ChatMessage) => {
-    const outcome = undoCoachChange(m);
-    if (outcome === 'logged') showAlert(t('cc_undo_logged'));
-    if (outcome === 'gone') showAlert(t('cc_undo_gone'));
-  };
-
   const unkeep = (m: ChatMessage) => {
     const noteId = kept[m.id];
     if (!noteId) return;
     deleteNote(noteId);
     setKept(({ [m.id]: _, ...rest }) => rest);
   };
+  return { input, setInput, pending, kept, send, unkeep };
+}
 
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+function undo(m: ChatMessage) {
+  const outcome = undoCoachChange(m);
+  if (outcome === 'logged') showAlert(t('cc_undo_logged'));
+  if (outcome === 'gone') showAlert(t('cc_undo_gone'));
+}
+
+interface MessagesProps {
+  messages: readonly ChatMessage[];
+  pending: string | null;
+  kept: Readonly<Record<string, string>>;
+  name: string | null;
+  onSend: (text: string) => void;
+  onUnkeep: (m: ChatMessage) => void;
+}
+
+/** The chat as stored, the question waiting with its answer being thought of, or the suggestions. */
+function Messages({ messages, pending, kept, name, onSend, onUnkeep }: MessagesProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const scroll = useRef<ScrollView>(null);
   // the question shows on its own until it is stored, then as the chat's newest message
   const unstored = pending !== null && !stored(messages, pending) ? pending : null;
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="coach-messages"
+      style={s.messages}
+      contentContainerStyle={s.messagesContent}
+      keyboardShouldPersistTaps="handled"
+      onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+    >
+      {messages.length === 0 && pending === null ? <Empty onPick={onSend} /> : null}
+      {messages.map((m, i) => (
+        <Bubble
+          key={m.id}
+          message={m}
+          question={m.role === 'model' ? questionBefore(messages, i) : undefined}
+          keptIn={name !== null && kept[m.id] ? name : null}
+          onUndo={undo}
+          onUnkeep={onUnkeep}
+        />
+      ))}
+      {pending !== null ? (
+        <>
+          {unstored !== null ? (
+            <Bubble
+              message={{ id: 'pending', role: 'user', text: unstored, created_at: '', change: null }}
+              onUndo={undo}
+              onUnkeep={onUnkeep}
+            />
+          ) : null}
+          <View testID="coach-thinking" style={s.thinking}>
+            <ActivityIndicator size="small" color={colors.brand} aria-hidden />
+            <Txt v="footnote" color={colors.pewter}>
+              {t('coach_thinking')}
+            </Txt>
+          </View>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
 
+export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const name = useAboutExercise(exerciseId);
+  const { messages, left } = useChat();
+  const { input, setInput, pending, kept, send, unkeep } = useCoachChat({ sessionId, exerciseId });
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
     <KeyboardAvoidingView
       testID="coach-screen"
       {...landmarkProps('main')}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={{ flex: 1, backgroundColor: colors.void, paddingTop: insets.top, paddingBottom: insets.bottom + space.sm }}
+      style={[s.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + space.sm }]}
     >
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm }}
-      >
-        <Txt v="title3" accessibilityRole="header" style={{ flex: 1 }}>
+      <View style={s.head}>
+        <Txt v="title3" accessibilityRole="header" style={s.title}>
           {t('coach_title')}
         </Txt>
         <IconButton testID="coach-close" name="close" label={t('coach_close')} bg={colors.raise} onPress={close} />
       </View>
       {name !== null ? (
-        <View style={{ paddingHorizontal: space.lg, paddingBottom: space.sm }}>
+        <View style={s.about}>
           <Chip icon="dumbbell" label={t('coach_about', { name })} />
         </View>
       ) : null}
-      <ScrollView
-        ref={scroll}
-        testID="coach-messages"
-        style={{ flex: 1 }}
-        contentContainerStyle={{ padding: space.lg, gap: space.md }}
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
-      >
-        {messages.length === 0 && !waiting ? <Empty onPick={(q) => void send(q)} /> : null}
-        {messages.map((m, i) => (
-          <Bubble
-            key={m.id}
-            message={m}
-            question={m.role === 'model' ? questionBefore(messages, i) : undefined}
-            keptIn={name !== null && kept[m.id] ? name : null}
-            onUndo={undo}
-            onUnkeep={unkeep}
-          />
-        ))}
-        {pending !== null ? (
-          <>
-            {unstored !== null ? (
-              <Bubble
-                message={{ id: 'pending', role: 'user', text: unstored, created_at: '', change: null }}
-                onUndo={undo}
-                onUnkeep={unkeep}
-              />
-            ) : null}
-            <View testID="coach-thinking" style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-              <ActivityIndicator size="small" color={colors.brand} aria-hidden />
-              <Txt v="footnote" color={colors.pewter}>
-                {t('coach_thinking')}
-              </Txt>
-            </View>
-          </>
-        ) : null}
-      </ScrollView>
+      <Messages
+        messages={messages}
+        pending={pending}
+        kept={kept}
+        name={name}
+        onSend={(q) => void send(q)}
+        onUnkeep={unkeep}
+      />
       <ChatInput
         value={input}
         onChange={setInput}
-        canSend={!waiting && input.trim() !== ''}
+        canSend={pending === null && input.trim() !== ''}
         onSend={() => void send(input)}
         left={left}
       />

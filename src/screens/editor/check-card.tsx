@@ -8,10 +8,24 @@ import { ruleDoubts, shownDoubts, type CheckContext, type Doubt } from '@/logic/
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors, radius } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius } from '@/ui/theme';
 import type { CheckStatus } from '@/logic/editor-state';
+
+const useStyles = makeStyles((t) => ({
+  under: { marginTop: 4 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  block: { marginTop: 8 },
+  doubt: { marginTop: 10, padding: 10, borderRadius: radius.md, backgroundColor: t.colors.raise },
+  doubtWarn: { backgroundColor: t.colors.crimsonVeil },
+  doubtOpen: { flexDirection: 'row', gap: 8 },
+  fill: { flex: 1 },
+  fixes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  dismiss: { marginTop: 10, alignSelf: 'flex-start' },
+}));
 
 /** Doubts shown before the "more" button. */
 const FIRST_SHOWN = 5;
@@ -31,6 +45,8 @@ export interface CheckCardProps {
 }
 
 export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpenDay, reportLink }: CheckCardProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [all, setAll] = useState(false);
   const doubts = shownDoubts(draft, ruleDoubts(draft, checkContext, read), ai.doubts, dismissed);
   if (doubts.length === 0 && ai.status === 'off') return null;
@@ -41,29 +57,26 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
 
   return (
     <Card testID="check-card">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Icon name="check" size={20} color={colors.brand} />
-        <Txt v="headline">{t('ck_title')}</Txt>
-      </View>
+      <IconHeading icon="check" title={t('ck_title')} />
       {doubts.length ? (
-        <Txt v="footnote" color={colors.pewter} style={{ marginTop: 4 }}>
+        <Txt v="footnote" color={colors.pewter} style={s.under}>
           {t('ck_sub')}
         </Txt>
       ) : null}
       {ai.status === 'running' ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 }}>
+        <View style={s.headRow}>
           <ActivityIndicator size="small" color={colors.brand} aria-hidden />
           <Txt v="footnote" color={colors.ash}>
             {t('ck_reading')}
           </Txt>
         </View>
       ) : aiLine ? (
-        <Txt v="footnote" color={colors.ash} style={{ marginTop: 8 }}>
+        <Txt v="footnote" color={colors.ash} style={s.block}>
           {aiLine}
         </Txt>
       ) : null}
       {doubts.length === 0 && ai.status !== 'running' ? (
-        <Txt v="callout" color={colors.sage} style={{ marginTop: 8 }} testID="check-all-ok">
+        <Txt v="callout" color={colors.sage} style={s.block} testID="check-all-ok">
           {t('ck_all_ok')}
         </Txt>
       ) : null}
@@ -71,28 +84,19 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
         const warn = d.level === 'warn';
         const dayIndex = draft.days.findIndex((x) => x.key === d.dayKey);
         return (
-          <View
-            key={d.id}
-            testID={`doubt-${d.id}`}
-            style={{
-              marginTop: 10,
-              padding: 10,
-              borderRadius: radius.md,
-              backgroundColor: warn ? colors.crimsonVeil : colors.raise,
-            }}
-          >
+          <View key={d.id} testID={`doubt-${d.id}`} style={[s.doubt, warn && s.doubtWarn]}>
             <Pressable
               accessibilityRole="button"
               accessibilityHint={t('ck_open')}
               onPress={() => onOpenDay(dayIndex)}
-              style={{ flexDirection: 'row', gap: 8 }}
+              style={s.doubtOpen}
             >
               <Icon name="info" size={18} color={warn ? colors.crimsonHi : colors.steel} />
-              <Txt v="footnote" color={warn ? colors.crimsonHi : colors.chalk} style={{ flex: 1 }}>
+              <Txt v="footnote" color={warn ? colors.crimsonHi : colors.chalk} style={s.fill}>
                 {d.text}
               </Txt>
             </Pressable>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
+            <View style={s.fixes}>
               <Button
                 size="sm"
                 variant="quiet"
@@ -111,7 +115,7 @@ export function CheckCard({ draft, read, ai, dismissed, onDismiss, onFix, onOpen
         <Button
           size="sm"
           variant="ghost"
-          style={{ marginTop: 10, alignSelf: 'flex-start' }}
+          style={s.dismiss}
           label={t('ck_more', { n: doubts.length - FIRST_SHOWN })}
           onPress={() => setAll(true)}
           testID="check-more"

@@ -11,7 +11,16 @@ import { Chip } from '@/ui/display';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+
+const useStyles = makeStyles((t) => ({
+  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  dayHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  day: { borderTopWidth: 1, borderTopColor: t.colors.hairline, paddingTop: 10, marginTop: 8, gap: 8 },
+  lineRow: { flexDirection: 'row', alignItems: 'center' },
+}));
 
 export function shownLine(line: DraftLine): ShownLine {
   const ex = line.exerciseId ? getExercise(line.exerciseId) : null;
@@ -26,6 +35,8 @@ const struck = { textDecorationLine: 'line-through' as const };
 const withLink = (l: ShownLine) => (l.superset ? `${l.targets}${sep()}${t('superset')}` : l.targets);
 
 function Row({ row }: { row: CompareRow }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (row.kind === 'same') {
     return (
       <Txt v="footnote" color={colors.pewter}>
@@ -37,9 +48,9 @@ function Row({ row }: { row: CompareRow }) {
     const l = row.kind === 'added' ? row.after : row.before;
     const gone = row.kind === 'removed';
     return (
-      <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+      <View style={s.row}>
         <Chip label={t(gone ? 'cmp_removed' : 'cmp_added')} tone={gone ? 'danger' : 'sage'} />
-        <View style={{ flex: 1 }}>
+        <View style={s.fill}>
           <Txt
             v="callout"
             w={gone ? 'regular' : 'semibold'}
@@ -57,7 +68,7 @@ function Row({ row }: { row: CompareRow }) {
   }
   return (
     <View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+      <View style={s.chips}>
         {row.exercise ? (
           <>
             <Txt v="callout" color={colors.pewter} style={struck}>
@@ -71,7 +82,7 @@ function Row({ row }: { row: CompareRow }) {
         </Txt>
       </View>
       {row.numbers ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <View style={s.chips}>
           <Txt v="footnote" color={colors.pewter} style={struck}>
             {withLink(row.before)}
           </Txt>
@@ -90,13 +101,15 @@ function Row({ row }: { row: CompareRow }) {
 }
 
 export function CompareVersions({ before, after }: { before: EditorDraft; after: EditorDraft }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [every, setEvery] = useState(false);
   const days = compareDrafts(before, after, shownLine);
   if (changeCount(days) === 0) return null;
   return (
     <Card testID="compare">
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6 }}>
-        <Txt v="headline" style={{ flex: 1 }}>
+      <View style={s.dayHead}>
+        <Txt v="headline" style={s.fill}>
           {t('cmp_title')}
         </Txt>
         <Pressable accessibilityRole="button" hitSlop={8} onPress={() => setEvery(!every)} testID="compare-toggle">
@@ -111,13 +124,9 @@ export function CompareVersions({ before, after }: { before: EditorDraft; after:
           const label = d.label.trim();
           const same = d.rows.filter((r) => r.kind === 'same').length;
           return (
-            <View
-              key={d.index}
-              testID={`compare-day-${d.index}`}
-              style={{ borderTopWidth: 1, borderTopColor: colors.hairline, paddingTop: 10, marginTop: 8, gap: 8 }}
-            >
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Txt v="subhead" w="semibold" style={{ flex: 1 }}>
+            <View key={d.index} testID={`compare-day-${d.index}`} style={s.day}>
+              <View style={s.lineRow}>
+                <Txt v="subhead" w="semibold" style={s.fill}>
                   {label ? t('cmp_day', { n: d.index + 1, label }) : t('cmp_day_n', { n: d.index + 1 })}
                 </Txt>
                 {d.changes ? (

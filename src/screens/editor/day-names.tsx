@@ -7,9 +7,24 @@ import { t } from '@/texts/t';
 import { Reveal } from '@/ui/motion';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors, fonts, radius } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius } from '@/ui/theme';
 import { typedStyle } from '@/ui/typed-direction';
 import { ToggleChip } from './toggle-chip';
+
+const useStyles = makeStyles((t) => ({
+  intro: { marginBottom: 14 },
+  label: { marginBottom: 8 },
+  labelInput: { color: t.colors.chalk, fontFamily: t.fonts.regular, fontSize: 16 },
+  labelInputBox: {
+    backgroundColor: t.colors.raise,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+}));
 
 export interface DayNamesProps {
   days: readonly DraftDay[];
@@ -17,10 +32,12 @@ export interface DayNamesProps {
 }
 
 export function DayNames({ days, onLabel }: DayNamesProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const chips = dayNameChips();
   return (
     <View>
-      <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 14 }}>
+      <Txt v="subhead" color={colors.pewter} style={s.intro}>
         {t('ed_names_sub')}
       </Txt>
       {days.map((day, i) => {
@@ -29,7 +46,7 @@ export function DayNames({ days, onLabel }: DayNamesProps) {
         return (
           <Reveal key={day.key} index={i}>
             <Card testID={`names-day-${i}`}>
-              <Txt v="headline" style={{ marginBottom: 8 }}>
+              <Txt v="headline" style={s.label}>
                 {t('day_n', { n: i + 1 })}
               </Txt>
               <TextInput
@@ -39,19 +56,9 @@ export function DayNames({ days, onLabel }: DayNamesProps) {
                 onChangeText={(v) => onLabel(day.key, v)}
                 placeholder={auto.auto ? `${t('ed_auto')}: ${auto.text}` : t('ed_name_auto_ph')}
                 placeholderTextColor={colors.dim}
-                style={{
-                  color: colors.chalk,
-                  fontFamily: fonts.regular,
-                  fontSize: 16,
-                  ...typedStyle(day.label),
-                  backgroundColor: colors.raise,
-                  borderRadius: radius.md,
-                  paddingHorizontal: 12,
-                  paddingVertical: 10,
-                  marginBottom: 10,
-                }}
+                style={[s.labelInput, typedStyle(day.label), s.labelInputBox]}
               />
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+              <View style={s.chips}>
                 {chips.map((chip) => (
                   <ToggleChip
                     key={chip}

@@ -3,7 +3,13 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+
+const useStyles = makeStyles((t) => ({
+  lines: { marginVertical: 4 },
+  continue: { alignSelf: 'flex-start' },
+  note: { marginTop: 6 },
+}));
 
 export interface DraftCardProps {
   title: string;
@@ -15,10 +21,12 @@ export interface DraftCardProps {
 }
 
 export function DraftCard({ title, days, busy, onContinue, note }: DraftCardProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card tone="raise" testID="draft-card">
       <Txt v="headline">{t('scan_draft_head')}</Txt>
-      <Txt v="callout" color={colors.ash} style={{ marginVertical: 4 }}>
+      <Txt v="callout" color={colors.ash} style={s.lines}>
         {t('scan_draft_line', { title, n: days })}
       </Txt>
       <Button
@@ -27,10 +35,10 @@ export function DraftCard({ title, days, busy, onContinue, note }: DraftCardProp
         label={t('scan_draft_continue')}
         disabled={busy}
         onPress={onContinue}
-        style={{ alignSelf: 'flex-start' }}
+        style={s.continue}
         testID="draft-continue"
       />
-      <Txt v="caption" color={colors.pewter} style={{ marginTop: 6 }}>
+      <Txt v="caption" color={colors.pewter} style={s.note}>
         {note}
       </Txt>
     </Card>

@@ -71,10 +71,8 @@ function useLeavingGuard(e: EditorSession): void {
   );
 }
 
-export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
-  const e = useSession(params, deps);
-  useLeavingGuard(e);
-  const saved = useMemo(() => (e.fixed.editId ? savedLike(e.fixed.editId, e.get().draft) : null), [e]);
+/** Saves the draft; once the leaving state is in force, goes where a save of this kind leads. */
+function useSave(e: EditorSession): () => void {
   const pendingNav = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -82,14 +80,7 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
     },
     [],
   );
-  const s = e.get();
-  const screen = editorScreen(s);
-  const busy = isBusy(s);
-  const passStart = () => e.dispatch({ type: 'pass_start' });
-  const continueWaiting = () => e.dispatch({ type: 'continue_waiting' });
-  const titleOnStart = (title: string) => e.dispatch({ type: 'title', title, onStart: true });
-
-  const save = () => {
+  return () => {
     const r = e.save();
     if (!r.ok) {
       showAlert(t(r.code === 'day_has_sessions' ? 'ed_day_has_sessions' : 'ed_save_failed'));
@@ -115,89 +106,124 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
       }
     }, 0);
   };
-  const deleteDay = () => {
-    const day = s.draft.days[shownDay(s)];
-    if (!day) return;
-    showAlert(t('ed_delete_day'), t('ed_delete_day_q'), [
-      { text: t('cancel'), style: 'cancel' },
-      { text: t('confirm'), style: 'destructive', onPress: () => e.dispatch({ type: 'delete_day', dayKey: day.key }) },
-    ]);
-  };
-  const startOver = () =>
-    showAlert(t('ed_restart'), '', [
-      { text: t('cancel'), style: 'cancel' },
-      { text: t('confirm'), style: 'destructive', onPress: () => e.dispatch({ type: 'start_over' }) },
-    ]);
+}
 
+/** The lines step's questions before deleting the shown day or starting over. */
+function confirmDeleteDay(e: EditorSession): void {
+  const s = e.get();
+  const day = s.draft.days[shownDay(s)];
+  if (!day) return;
+  showAlert(t('ed_delete_day'), t('ed_delete_day_q'), [
+    { text: t('cancel'), style: 'cancel' },
+    { text: t('confirm'), style: 'destructive', onPress: () => e.dispatch({ type: 'delete_day', dayKey: day.key }) },
+  ]);
+}
+
+function confirmStartOver(e: EditorSession): void {
+  showAlert(t('ed_restart'), '', [
+    { text: t('cancel'), style: 'cancel' },
+    { text: t('confirm'), style: 'destructive', onPress: () => e.dispatch({ type: 'start_over' }) },
+  ]);
+}
+
+/** The draft a start screen may continue with instead: the one waiting, or the one held since the start. */
+function StartDraftCard({ e }: { e: EditorSession }): ReactNode {
+  const s = e.get();
+  const busy = isBusy(s);
   const waiting = s.waiting;
-  const draftCard: ReactNode = waiting ? (
-    <DraftCard
-      title={waiting.draft.title}
-      days={waiting.draft.days.length}
-      busy={busy}
-      onContinue={continueWaiting}
-      note={t('draft_replace_note')}
-    />
-  ) : e.fixed.start && s.draft.days.length ? (
-    <DraftCard
-      title={s.draft.title}
-      days={s.draft.days.length}
-      busy={busy}
-      onContinue={passStart}
-      note={t('draft_replace_note')}
-    />
-  ) : null;
+  if (waiting)
+    return (
+      <DraftCard
+        title={waiting.draft.title}
+        days={waiting.draft.days.length}
+        busy={busy}
+        onContinue={() => e.dispatch({ type: 'continue_waiting' })}
+        note={t('draft_replace_note')}
+      />
+    );
+  if (e.fixed.start && s.draft.days.length)
+    return (
+      <DraftCard
+        title={s.draft.title}
+        days={s.draft.days.length}
+        busy={busy}
+        onContinue={() => e.dispatch({ type: 'pass_start' })}
+        note={t('draft_replace_note')}
+      />
+    );
+  return null;
+}
 
-  switch (screen) {
+const titleOnStart = (e: EditorSession) => (title: string) => e.dispatch({ type: 'title', title, onStart: true });
+
+function AiStartScreen({ e, ai }: { e: EditorSession; ai: EditorAi }) {
+  const s = e.get();
+  return (
+    <Screen title={t(e.fixed.next ? 'ab_next_title' : 'ab_title')} testID="editor-ai-start">
+      <AiStart
+        title={s.draft.title}
+        untitled={e.fixed.untitled}
+        onTitle={titleOnStart(e)}
+        days={s.aiDays}
+        onDays={(days) => e.dispatch({ type: 'ai_days', days })}
+        note={s.aiNote}
+        onNote={(note) => e.dispatch({ type: 'ai_note', note })}
+        next={e.fixed.next}
+        busy={isBusy(s)}
+        onBuild={() => ai.buildAi?.(e)}
+        draftCard={<StartDraftCard e={e} />}
+        ai={{ ...ai, available: ai.available && !!ai.buildAi }}
+      />
+    </Screen>
+  );
+}
+
+function ScanStartScreen({ e, ai }: { e: EditorSession; ai: EditorAi }) {
+  const s = e.get();
+  const waiting = s.waiting;
+  const passStart = () => e.dispatch({ type: 'pass_start' });
+  const file = e.fixed.mode === 'file';
+  const other = waiting ?? (e.fixed.start && s.draft.days.length ? { draft: s.draft } : null);
+  return (
+    <Screen title={t(file ? 'file_start_title' : 'scan_start_title')} testID="editor-scan-start">
+      <ScanStart
+        kind={file ? 'file' : 'photos'}
+        title={s.draft.title}
+        untitled={e.fixed.untitled}
+        onTitle={titleOnStart(e)}
+        busy={isBusy(s)}
+        expectSec={s.filling.at === 'busy' ? s.filling.expectSec : undefined}
+        onPick={(source) => ai.readPages?.(e, source)}
+        onManual={passStart}
+        draft={other ? { title: other.draft.title, days: other.draft.days.length } : null}
+        onContinue={waiting ? () => e.dispatch({ type: 'continue_waiting' }) : passStart}
+        ai={{ ...ai, available: ai.available && !!ai.readPages }}
+      />
+    </Screen>
+  );
+}
+
+export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
+  const e = useSession(params, deps);
+  useLeavingGuard(e);
+  const saved = useMemo(() => (e.fixed.editId ? savedLike(e.fixed.editId, e.get().draft) : null), [e]);
+  const save = useSave(e);
+  const s = e.get();
+
+  switch (editorScreen(s)) {
     case 'ai_start':
-      return (
-        <Screen title={t(e.fixed.next ? 'ab_next_title' : 'ab_title')} testID="editor-ai-start">
-          <AiStart
-            title={s.draft.title}
-            untitled={e.fixed.untitled}
-            onTitle={titleOnStart}
-            days={s.aiDays}
-            onDays={(days) => e.dispatch({ type: 'ai_days', days })}
-            note={s.aiNote}
-            onNote={(note) => e.dispatch({ type: 'ai_note', note })}
-            next={e.fixed.next}
-            busy={busy}
-            onBuild={() => ai.buildAi?.(e)}
-            draftCard={draftCard}
-            ai={{ ...ai, available: ai.available && !!ai.buildAi }}
-          />
-        </Screen>
-      );
+      return <AiStartScreen e={e} ai={ai} />;
     case 'paste':
       return (
         <PasteScreen
           e={e}
           ai={ai}
           onRead={ai.readText ? (text) => ai.readText?.(e, text) : undefined}
-          draftCard={draftCard}
+          draftCard={<StartDraftCard e={e} />}
         />
       );
-    case 'scan_start': {
-      const file = e.fixed.mode === 'file';
-      const other = waiting ?? (e.fixed.start && s.draft.days.length ? { draft: s.draft } : null);
-      return (
-        <Screen title={t(file ? 'file_start_title' : 'scan_start_title')} testID="editor-scan-start">
-          <ScanStart
-            kind={file ? 'file' : 'photos'}
-            title={s.draft.title}
-            untitled={e.fixed.untitled}
-            onTitle={titleOnStart}
-            busy={busy}
-            expectSec={s.filling.at === 'busy' ? s.filling.expectSec : undefined}
-            onPick={(source) => ai.readPages?.(e, source)}
-            onManual={passStart}
-            draft={other ? { title: other.draft.title, days: other.draft.days.length } : null}
-            onContinue={waiting ? continueWaiting : passStart}
-            ai={{ ...ai, available: ai.available && !!ai.readPages }}
-          />
-        </Screen>
-      );
-    }
+    case 'scan_start':
+      return <ScanStartScreen e={e} ai={ai} />;
     case 'day_count':
       return <DayCount e={e} ai={ai} />;
     case 'names':
@@ -209,8 +235,8 @@ export function Editor({ params, ai = NO_AI, deps }: EditorProps) {
         <LinesStep
           e={e}
           ai={ai}
-          onDeleteDay={deleteDay}
-          onStartOver={startOver}
+          onDeleteDay={() => confirmDeleteDay(e)}
+          onStartOver={() => confirmStartOver(e)}
           onScanDay={ai.scanDay ? (source) => ai.scanDay?.(e, source, s.draft.days[shownDay(s)]?.key ?? '') : undefined}
         />
       );

@@ -16,15 +16,43 @@ import { serverHas } from '@/server/status';
 import { t, type TextKey } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
-import { colors, fonts, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { typedStyle } from '@/ui/typed-direction';
 import { ReportLink } from '../ai-report/report-link';
 import { CompareVersions } from './compare-versions';
 import { improveReads } from './editor-data';
 import { ToggleChip } from './toggle-chip';
+
+const useStyles = makeStyles((t) => ({
+  wish: { marginTop: space.sm },
+  label: { marginBottom: 6 },
+  field: {
+    minHeight: 88,
+    color: t.colors.chalk,
+    fontFamily: t.fonts.regular,
+    fontSize: 15,
+    textAlignVertical: 'top',
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    borderRadius: radius.md,
+    padding: space.md,
+  },
+  lead: { marginBottom: space.sm },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: space.sm },
+  replyButtons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
+  change: { flexDirection: 'row', gap: space.sm, marginBottom: space.xs },
+  fill: { flex: 1 },
+  reviewNote: { marginVertical: space.sm },
+  keepButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  again: { marginTop: space.sm },
+  run: { marginTop: space.sm, alignSelf: 'flex-start' },
+}));
 
 export interface WishFieldProps {
   value: string;
@@ -34,10 +62,12 @@ export interface WishFieldProps {
 
 /** What the user wants changed, in their own words; only while the server offers wishes. */
 export function WishField({ value, onChange, disabled }: WishFieldProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (!serverHas('optimize_wish')) return null;
   return (
-    <View style={{ marginTop: space.sm }}>
-      <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
+    <View style={s.wish}>
+      <Txt v="subhead" color={colors.pewter} style={s.label}>
         {t('op_wish_label')}
       </Txt>
       <TextInput
@@ -50,24 +80,11 @@ export function WishField({ value, onChange, disabled }: WishFieldProps) {
         onChangeText={onChange}
         placeholder={t('op_wish_ph')}
         placeholderTextColor={colors.dim}
-        style={[fieldStyle, typedStyle(value)]}
+        style={[s.field, typedStyle(value)]}
       />
     </View>
   );
 }
-
-const fieldStyle = {
-  minHeight: 88,
-  color: colors.chalk,
-  fontFamily: fonts.regular,
-  fontSize: 15,
-  textAlignVertical: 'top' as const,
-  backgroundColor: colors.iron,
-  borderWidth: 1,
-  borderColor: colors.edge,
-  borderRadius: radius.md,
-  padding: space.md,
-};
 
 export interface OptimizeCardProps {
   draft: EditorDraft;
@@ -89,13 +106,23 @@ interface Result {
   kept: boolean;
 }
 
+interface Question {
+  question: string;
+  options: string[];
+}
+
 const say = (text: string) => presentAlert({ heading: '', body: text, buttons: [] });
 
-export function OptimizeCard({ draft, onChange, drafting, own = false, initialWish = '', current }: OptimizeCardProps) {
+/**
+ * The review's state: one request at a time, the question it may ask first, the improved version
+ * it answered with. An answer is put into the editor only while the editor still holds the draft
+ * that was sent.
+ */
+function useOptimize({ draft, onChange, drafting, own = false, initialWish = '', current }: OptimizeCardProps) {
   const [running, setRunning] = useState(false);
   const [wish, setWish] = useState(initialWish);
   const [result, setResult] = useState<Result | null>(null);
-  const [pending, setPending] = useState<{ question: string; options: string[] } | null>(null);
+  const [pending, setPending] = useState<Question | null>(null);
   const [reply, setReply] = useState('');
   // the editor's draft of the moment, for an answer that arrives later
   const latest = useRef(draft);
@@ -103,7 +130,6 @@ export function OptimizeCard({ draft, onChange, drafting, own = false, initialWi
     latest.current = draft;
   });
   const runningRef = useRef(false);
-  const available = aiAvailable();
   const wishOn = serverHas('optimize_wish');
 
   async function run(answer = ''): Promise<void> {
@@ -148,6 +174,15 @@ export function OptimizeCard({ draft, onChange, drafting, own = false, initialWi
   }, []);
 
   const trimmedWish = wishOn ? wish.trim() : '';
+  return { running, wish, setWish, result, setResult, pending, setPending, reply, setReply, run, trimmedWish };
+}
+
+type Review = ReturnType<typeof useOptimize>;
+
+export function OptimizeCard(props: OptimizeCardProps) {
+  const { draft, own = false } = props;
+  const review = useOptimize(props);
+  const { running, pending, result } = review;
   const head: TextKey = result
     ? result.changes.length
       ? 'op_done_head'
@@ -155,144 +190,180 @@ export function OptimizeCard({ draft, onChange, drafting, own = false, initialWi
     : own
       ? 'op_head_own'
       : 'op_head';
-  const showing = !!result && result.changes.length > 0 && draft === result.after && !result.kept;
 
   let body: ReactNode;
   if (running) {
     body = <WaitBar expectSec={45} first={t('op_wait_first')} main={t('op_wait_main')} />;
   } else if (pending) {
-    const chosen = pending.options.includes(reply);
-    body = (
-      <View testID="op-question">
-        <Txt v="callout" style={{ marginBottom: space.sm }}>
-          {pending.question}
-        </Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: space.sm }}>
-          {pending.options.map((o, i) => (
-            <ToggleChip
-              key={o}
-              testID={`op-option-${i}`}
-              label={o}
-              on={reply === o}
-              onPress={() => setReply(reply === o ? '' : o)}
-            />
-          ))}
-        </View>
-        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
-          {t('op_reply_label')}
-        </Txt>
-        <TextInput
-          testID="op-reply"
-          accessibilityLabel={t('op_reply_label')}
-          multiline
-          value={chosen ? '' : reply}
-          onChangeText={setReply}
-          style={[fieldStyle, typedStyle(chosen ? '' : reply)]}
-        />
-        <View style={{ flexDirection: 'row', gap: space.sm, marginTop: space.sm }}>
-          <Button
-            size="sm"
-            variant="brand"
-            label={t('op_reply_go')}
-            disabled={!reply.trim()}
-            onPress={() => void run(reply)}
-            testID="op-reply-go"
-          />
-          <Button size="sm" variant="quiet" label={t('cancel')} onPress={() => setPending(null)} testID="op-cancel" />
-        </View>
-      </View>
-    );
+    body = <QuestionBody review={review} pending={pending} />;
   } else if (result) {
-    const answerText = [result.why, ...result.changes].filter((x) => x.trim() !== '').join('\n');
-    body = (
-      <View testID="op-result">
-        {result.why ? (
-          <Txt v="callout" style={{ marginBottom: space.sm }}>
-            {result.why}
-          </Txt>
-        ) : null}
-        {result.changes.map((c, i) => (
-          <View key={i} style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.xs }}>
-            <Icon name="check" size={16} color={colors.brandText} />
-            <Txt v="footnote" style={{ flex: 1 }} testID={`op-change-${i}`}>
-              {c}
-            </Txt>
-          </View>
-        ))}
-        <ReportLink feature="optimize" answer={answerText} />
-        {showing ? (
-          <>
-            <CompareVersions before={result.before} after={result.after} />
-            <Txt v="footnote" color={colors.pewter} style={{ marginVertical: space.sm }}>
-              {t('op_review_note')}
-            </Txt>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
-              <Button
-                size="sm"
-                variant="brand"
-                label={t('cmp_keep_new')}
-                onPress={() => setResult({ ...result, kept: true })}
-                testID="op-keep"
-              />
-              <Button
-                size="sm"
-                variant="secondary"
-                label={t('cmp_keep_old')}
-                onPress={() => {
-                  onChange(result.before, result.after);
-                  setResult(null);
-                }}
-                testID="op-undo"
-              />
-            </View>
-          </>
-        ) : (
-          <>
-            <WishField value={wish} onChange={setWish} disabled={!available} />
-            {own || trimmedWish ? (
-              <Button
-                size="sm"
-                label={t(trimmedWish ? 'op_run_wish' : 'op_again')}
-                disabled={!available}
-                onPress={() => void run()}
-                style={{ marginTop: space.sm }}
-                testID="op-run"
-              />
-            ) : null}
-          </>
-        )}
-      </View>
-    );
+    const showing = result.changes.length > 0 && draft === result.after && !result.kept;
+    body = <ResultBody review={review} result={result} showing={showing} own={own} onChange={props.onChange} />;
   } else {
-    const intro = t(own ? 'op_sub_own' : 'op_sub');
-    body = (
-      <View>
-        <Txt v="footnote" color={colors.ash} testID="op-intro">
-          {available ? intro : aiUnavailableText(intro)}
-        </Txt>
-        <WishField value={wish} onChange={setWish} disabled={!available} />
-        <Button
-          size="sm"
-          variant="brand"
-          label={t(trimmedWish ? 'op_run_wish' : own ? 'op_run_own' : 'op_run')}
-          disabled={!available}
-          onPress={() => void run()}
-          style={{ marginTop: space.sm, alignSelf: 'flex-start' }}
-          testID="op-run"
-        />
-      </View>
-    );
+    body = <IntroBody review={review} own={own} />;
   }
 
   return (
     <Card testID="optimize-card">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.sm }}>
-        <Icon name="chat" size={18} color={colors.brandText} />
-        <Txt v="headline" style={{ flex: 1 }}>
-          {t(head)}
-        </Txt>
-      </View>
+      <IconHeading icon="chat" size={18} tone="brandText" title={t(head)} below={space.sm} fill />
       {body}
     </Card>
+  );
+}
+
+/** The coach's question before it answers: its options as chips, or a reply in the user's words. */
+function QuestionBody({ review, pending }: { review: Review; pending: Question }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { reply, setReply, run, setPending } = review;
+  const chosen = pending.options.includes(reply);
+  return (
+    <View testID="op-question">
+      <Txt v="callout" style={s.lead}>
+        {pending.question}
+      </Txt>
+      <View style={s.options}>
+        {pending.options.map((o, i) => (
+          <ToggleChip
+            key={o}
+            testID={`op-option-${i}`}
+            label={o}
+            on={reply === o}
+            onPress={() => setReply(reply === o ? '' : o)}
+          />
+        ))}
+      </View>
+      <Txt v="subhead" color={colors.pewter} style={s.label}>
+        {t('op_reply_label')}
+      </Txt>
+      <TextInput
+        testID="op-reply"
+        accessibilityLabel={t('op_reply_label')}
+        multiline
+        value={chosen ? '' : reply}
+        onChangeText={setReply}
+        style={[s.field, typedStyle(chosen ? '' : reply)]}
+      />
+      <View style={s.replyButtons}>
+        <Button
+          size="sm"
+          variant="brand"
+          label={t('op_reply_go')}
+          disabled={!reply.trim()}
+          onPress={() => void run(reply)}
+          testID="op-reply-go"
+        />
+        <Button size="sm" variant="quiet" label={t('cancel')} onPress={() => setPending(null)} testID="op-cancel" />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The coach's answer: why and what changed; while the improved version is in the editor, the
+ * before-and-after view and the choice to keep it or go back; after that, another round.
+ */
+function ResultBody({
+  review,
+  result,
+  showing,
+  own,
+  onChange,
+}: {
+  review: Review;
+  result: Result;
+  showing: boolean;
+  own: boolean;
+  onChange: OptimizeCardProps['onChange'];
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { setResult, wish, setWish, trimmedWish, run } = review;
+  const available = aiAvailable();
+  const answerText = [result.why, ...result.changes].filter((x) => x.trim() !== '').join('\n');
+  return (
+    <View testID="op-result">
+      {result.why ? (
+        <Txt v="callout" style={s.lead}>
+          {result.why}
+        </Txt>
+      ) : null}
+      {result.changes.map((c, i) => (
+        <View key={i} style={s.change}>
+          <Icon name="check" size={16} color={colors.brandText} />
+          <Txt v="footnote" style={s.fill} testID={`op-change-${i}`}>
+            {c}
+          </Txt>
+        </View>
+      ))}
+      <ReportLink feature="optimize" answer={answerText} />
+      {showing ? (
+        <>
+          <CompareVersions before={result.before} after={result.after} />
+          <Txt v="footnote" color={colors.pewter} style={s.reviewNote}>
+            {t('op_review_note')}
+          </Txt>
+          <View style={s.keepButtons}>
+            <Button
+              size="sm"
+              variant="brand"
+              label={t('cmp_keep_new')}
+              onPress={() => setResult({ ...result, kept: true })}
+              testID="op-keep"
+            />
+            <Button
+              size="sm"
+              variant="secondary"
+              label={t('cmp_keep_old')}
+              onPress={() => {
+                onChange(result.before, result.after);
+                setResult(null);
+              }}
+              testID="op-undo"
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          <WishField value={wish} onChange={setWish} disabled={!available} />
+          {own || trimmedWish ? (
+            <Button
+              size="sm"
+              label={t(trimmedWish ? 'op_run_wish' : 'op_again')}
+              disabled={!available}
+              onPress={() => void run()}
+              style={s.again}
+              testID="op-run"
+            />
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+/** Before the first review: what it does (or why it cannot run now), a wish, and the start. */
+function IntroBody({ review, own }: { review: Review; own: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { wish, setWish, trimmedWish, run } = review;
+  const available = aiAvailable();
+  const intro = t(own ? 'op_sub_own' : 'op_sub');
+  return (
+    <View>
+      <Txt v="footnote" color={colors.ash} testID="op-intro">
+        {available ? intro : aiUnavailableText(intro)}
+      </Txt>
+      <WishField value={wish} onChange={setWish} disabled={!available} />
+      <Button
+        size="sm"
+        variant="brand"
+        label={t(trimmedWish ? 'op_run_wish' : own ? 'op_run_own' : 'op_run')}
+        disabled={!available}
+        onPress={() => void run()}
+        style={s.run}
+        testID="op-run"
+      />
+    </View>
   );
 }

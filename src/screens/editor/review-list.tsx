@@ -11,7 +11,35 @@ import { Icon } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors, radius } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius } from '@/ui/theme';
+
+const useStyles = makeStyles((t) => ({
+  intro: { marginBottom: 12 },
+  dayHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  fill: { flex: 1 },
+  openDay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    backgroundColor: t.colors.brandTint,
+  },
+  openDayProblem: { backgroundColor: t.colors.crimsonRing },
+  line: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingVertical: 6,
+    // the superset bar takes the place of part of the inset, so names stay in line
+    paddingStart: 11,
+    borderStartWidth: 0,
+    borderStartColor: t.colors.brandDot,
+  },
+  lineInSuperset: { paddingStart: 8, borderStartWidth: 3 },
+  number: { minWidth: 20 },
+}));
 
 export interface ReviewProps {
   draft: EditorDraft;
@@ -34,6 +62,8 @@ export function detailLine(line: DraftLine, inSuperset: boolean): string {
 }
 
 export function Review({ draft, onOpenDay }: ReviewProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const activities = [
     ['wu_title', draft.warmup],
     ['cd_title', draft.cooldown],
@@ -41,7 +71,7 @@ export function Review({ draft, onOpenDay }: ReviewProps) {
   const shownActivities = activities.filter(([, plan]) => !!plan);
   return (
     <View testID="review-list">
-      <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 12 }}>
+      <Txt v="subhead" color={colors.pewter} style={s.intro}>
         {t('ed_review_sub')}
       </Txt>
       {shownActivities.length ? (
@@ -60,8 +90,8 @@ export function Review({ draft, onOpenDay }: ReviewProps) {
           <Reveal key={day.key} index={i}>
             <Pressable accessibilityRole="button" onPress={() => onOpenDay(i)} testID={`review-day-${i}`}>
               <Card tone={problem ? 'danger' : 'surface'}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-                  <Txt v="headline" style={{ flex: 1 }}>
+                <View style={s.dayHead}>
+                  <Txt v="headline" style={s.fill}>
                     {title.text || t('day_n', { n: i + 1 })}
                     {title.auto ? (
                       <Txt v="caption" color={colors.pewter}>
@@ -69,17 +99,7 @@ export function Review({ draft, onOpenDay }: ReviewProps) {
                       </Txt>
                     ) : null}
                   </Txt>
-                  <View
-                    style={{
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      gap: 2,
-                      paddingHorizontal: 10,
-                      paddingVertical: 4,
-                      borderRadius: radius.pill,
-                      backgroundColor: problem ? colors.crimsonRing : colors.brandTint,
-                    }}
-                  >
+                  <View style={[s.openDay, problem && s.openDayProblem]}>
                     {/* on the danger ring's fill the danger text falls short of a readable contrast */}
                     <Txt v="caption" w="semibold" color={problem ? colors.chalk : colors.brandText}>
                       {t('ed_open_day')}
@@ -100,20 +120,12 @@ export function Review({ draft, onOpenDay }: ReviewProps) {
                     <View
                       key={line.key}
                       testID={`review-line-${i}-${j}`}
-                      style={{
-                        flexDirection: 'row',
-                        gap: 10,
-                        paddingVertical: 6,
-                        // the superset bar takes the place of part of the inset, so names stay in line
-                        paddingStart: inSuperset ? 8 : 11,
-                        borderStartWidth: inSuperset ? 3 : 0,
-                        borderStartColor: colors.brandDot,
-                      }}
+                      style={[s.line, inSuperset && s.lineInSuperset]}
                     >
-                      <Txt v="callout" w="bold" color={colors.pewter} style={{ minWidth: 20 }}>
+                      <Txt v="callout" w="bold" color={colors.pewter} style={s.number}>
                         {num(j + 1)}
                       </Txt>
-                      <View style={{ flex: 1 }}>
+                      <View style={s.fill}>
                         <Txt v="callout" w="semibold">
                           {lineName(line)}
                         </Txt>

@@ -9,16 +9,29 @@ import { saveIntakePart } from '@/settings/profile';
 import { digits } from '@/texts/numbers';
 import { joinList, t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { Field, SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar, WaitButton } from '@/ui/wait-bar';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { DraftCard } from './draft-card';
 import { useAiStart, type IntakeChoice, type IntakeChoiceField } from './ai-start-data';
 import { TitleField } from './title-field';
 import { ToggleChip } from './toggle-chip';
+
+const useStyles = makeStyles((t) => ({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  lead: { marginBottom: 12 },
+  label: { marginBottom: 6 },
+  pickers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  spacer: { height: 16 },
+  intro: { marginBottom: 10 },
+  safety: { marginTop: 4, marginBottom: 12 },
+  block: { marginTop: 8 },
+  fill: { flex: 1 },
+  draftBlock: { marginTop: 12, gap: 8 },
+}));
 
 /** The most pages or files read at once. */
 export const PAGES_MAX = 8;
@@ -49,8 +62,9 @@ export interface AiStartProps {
 }
 
 function IntakeChips({ field, choices }: { field: IntakeChoiceField; choices: readonly IntakeChoice[] }) {
+  const s = useStyles();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+    <View style={s.chips}>
       {choices.map((c) => (
         <ToggleChip
           key={c.value}
@@ -78,17 +92,19 @@ export function AiStart({
   draftCard,
   ai,
 }: AiStartProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const { profileLine: profile, intakeLines: lines, injuries, choices } = useAiStart();
   return (
     <View testID="ai-start">
       {next ? (
-        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 12 }}>
+        <Txt v="subhead" color={colors.pewter} style={s.lead}>
           {t('ab_next_sub', { title: next.programTitle })}
         </Txt>
       ) : null}
       <TitleField title={title} untitled={untitled} onTitle={onTitle} testID="ai-title" />
       <Card>
-        <Txt v="headline" style={{ marginBottom: 6 }}>
+        <Txt v="headline" style={s.label}>
           {t('ab_known')}
         </Txt>
         <Txt v="callout" color={profile ? colors.chalk : colors.pewter}>
@@ -105,7 +121,7 @@ export function AiStart({
             {t('ab_intake_none')}
           </Txt>
         )}
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
+        <View style={s.pickers}>
           <Button
             size="sm"
             variant="secondary"
@@ -121,7 +137,7 @@ export function AiStart({
         </View>
       </Card>
       <SectionTitle>{t('ab_days')}</SectionTitle>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+      <View style={s.chips}>
         {DAY_CHOICES.map((n) => (
           <ToggleChip key={n} testID={`ai-days-${n}`} label={digits(n)} on={days === n} onPress={() => onDays(n)} />
         ))}
@@ -132,7 +148,7 @@ export function AiStart({
       <IntakeChips field="equip" choices={choices.equip} />
       <SectionTitle>{t('in_q_variety')}</SectionTitle>
       <IntakeChips field="variety" choices={choices.variety} />
-      <View style={{ height: 16 }} />
+      <View style={s.spacer} />
       <Field
         label={t('ab_note')}
         placeholder={t('ab_note_ph')}
@@ -143,18 +159,18 @@ export function AiStart({
         testID="ai-note"
       />
       {injuries.length ? (
-        <Txt v="footnote" color={colors.ash} style={{ marginBottom: 10 }}>
+        <Txt v="footnote" color={colors.ash} style={s.intro}>
           {t('ab_injury', { areas: joinList(injuries) })}
         </Txt>
       ) : null}
       <Txt v="caption" color={colors.pewter}>
         {t('coach_disclaimer')}
       </Txt>
-      <Txt v="caption" color={colors.pewter} style={{ marginTop: 4, marginBottom: 12 }} testID="ai-safety">
+      <Txt v="caption" color={colors.pewter} style={s.safety} testID="ai-safety">
         {ai.available ? t('ab_safety') : ai.unavailableText(t('ab_needs_key'))}
       </Txt>
       {draftCard}
-      <View style={{ marginTop: 8 }}>
+      <View style={s.block}>
         {busy ? (
           <WaitButton expectSec={45} first={t('wait_send_info')} main={t('wait_build')} />
         ) : (
@@ -193,22 +209,26 @@ export function ScanStart({
   onContinue,
   ai,
 }: ScanStartProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const file = kind === 'file';
   const n = digits(PAGES_MAX);
   return (
-    <View testID="scan-start" style={{ flex: 1 }}>
+    <View testID="scan-start" style={s.fill}>
       <TitleField title={title} untitled={untitled} onTitle={onTitle} testID="scan-title" />
       <Card>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 }}>
-          <Icon name={file ? 'file' : 'camera'} size={22} color={colors.brand} />
-          <Txt v="headline">{t(file ? 'file_start_head' : 'scan_start_head')}</Txt>
-        </View>
+        <IconHeading
+          icon={file ? 'file' : 'camera'}
+          size={22}
+          title={t(file ? 'file_start_head' : 'scan_start_head')}
+          below={6}
+        />
         {ai.available ? (
           <>
             <Txt v="callout" color={colors.ash}>
               {t(file ? 'file_start_sub' : 'scan_start_sub', { n })}
             </Txt>
-            <Txt v="footnote" color={colors.pewter} style={{ marginTop: 8 }}>
+            <Txt v="footnote" color={colors.pewter} style={s.block}>
               {t('scan_tip')}
             </Txt>
           </>
@@ -217,7 +237,7 @@ export function ScanStart({
             {ai.unavailableText(t('ed_scan_needs_key'))}
           </Txt>
         )}
-        <View style={{ marginTop: 12, gap: 8 }}>
+        <View style={s.draftBlock}>
           {busy ? (
             <WaitBar expectSec={expectSec ?? 30} first={t('wait_send_pages')} main={t('wait_read_program')} />
           ) : file ? (

@@ -12,12 +12,14 @@ import { t } from '@/texts/t';
 import { toggleProps } from '@/ui/a11y';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
+import { IconHeading } from '@/ui/icon-heading';
 import { choiceStyle, choiceText, Field, Hint, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitBar } from '@/ui/wait-bar';
-import { colors, fonts, radius } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius } from '@/ui/theme';
 import { typedStyle } from '@/ui/typed-direction';
 import { CheckCard } from './check-card';
 import { useHint } from '../use-hint';
@@ -35,28 +37,78 @@ import { TitleField } from './title-field';
 /** The field stops taking text here, so a huge paste never freezes the screen. */
 const PASTE_FIELD_MAX = 60000;
 
+const useStyles = makeStyles((t) => ({
+  problems: { marginBottom: 8 },
+  dayCounts: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  dayCount: {
+    width: '31%',
+    height: 84,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ scale: 1 }],
+  },
+  dayCountPressed: { transform: [{ scale: 0.96 }] },
+  dayChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
+  dayChip: {
+    minHeight: 36,
+    maxWidth: '100%',
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  dayChipTitle: { flexShrink: 1 },
+  dayChipDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: t.colors.crimson },
+  dayChipDotOn: { backgroundColor: t.colors.crimsonDot },
+  addDay: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: t.colors.edge,
+  },
+  editNames: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 14, alignSelf: 'flex-start' },
+  photoButtons: { flexDirection: 'row', gap: 8 },
+  fill: { flex: 1 },
+  dayActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, gap: 12 },
+  deleteDay: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  reviewTitle: { marginBottom: 12 },
+  below: { marginTop: 6 },
+  pasteSub: { marginBottom: 10 },
+  pasteText: { minHeight: 240, color: t.colors.chalk, fontFamily: t.fonts.regular, fontSize: 15 },
+  pasteTextBox: {
+    textAlignVertical: 'top',
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    borderRadius: radius.md,
+    padding: 12,
+  },
+  pasteTextTooLong: { borderColor: t.colors.crimsonRing },
+  wait: { marginTop: 12 },
+}));
+
 export interface StepProps {
   e: EditorSession;
   ai: AiAccess & { improve?: boolean };
 }
 
 function Problems({ n }: { n: number }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (n <= 0) return null;
   return (
-    <Txt
-      v="footnote"
-      w="semibold"
-      align="center"
-      color={colors.crimsonHi}
-      style={{ marginBottom: 8 }}
-      testID="problems"
-    >
+    <Txt v="footnote" w="semibold" align="center" color={colors.crimsonHi} style={s.problems} testID="problems">
       {t('ed_problems', { n })}
     </Txt>
   );
 }
 
 export function DayCount({ e }: StepProps) {
+  const s = useStyles();
   const { draft } = e.get();
   return (
     <Screen title={t('new_title')} testID="day-count">
@@ -67,7 +119,7 @@ export function DayCount({ e }: StepProps) {
         testID="title-field"
       />
       <SectionTitle>{t('ed_days_q')}</SectionTitle>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+      <View style={s.dayCounts}>
         {Array.from({ length: MAX_DAYS }, (_, i) => i + 1).map((n) => (
           <Pressable
             key={n}
@@ -76,17 +128,7 @@ export function DayCount({ e }: StepProps) {
             onPress={() =>
               e.dispatch({ type: 'choose_days', days: Array.from({ length: n }, () => dayWithLine(e.fixed.drafting)) })
             }
-            style={({ pressed }) => [
-              choiceStyle(false, pressed),
-              {
-                width: '31%',
-                height: 84,
-                borderRadius: radius.lg,
-                alignItems: 'center',
-                justifyContent: 'center',
-                transform: [{ scale: pressed ? 0.96 : 1 }],
-              },
-            ]}
+            style={({ pressed }) => [choiceStyle(false, pressed), s.dayCount, pressed && s.dayCountPressed]}
           >
             <Txt v="title1" w="black">
               {digits(n)}
@@ -118,11 +160,13 @@ export function NamesStep({ e }: StepProps) {
 }
 
 function DayChips({ e }: StepProps) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const s = e.get();
   const { draft } = s;
   const shown = shownDay(s);
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
+    <View style={st.dayChips}>
       {draft.days.map((day, i) => {
         const on = i === shown;
         const title = dayTitle(day, getExercise).text || t('day_n', { n: i + 1 });
@@ -133,32 +177,12 @@ function DayChips({ e }: StepProps) {
             testID={`day-chip-${i}`}
             {...toggleProps(on)}
             onPress={() => e.dispatch({ type: 'select_day', dayIdx: i })}
-            style={({ pressed }) => [
-              choiceStyle(on, pressed),
-              {
-                minHeight: 36,
-                maxWidth: '100%',
-                paddingHorizontal: 14,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 6,
-              },
-            ]}
+            style={({ pressed }) => [choiceStyle(on, pressed), st.dayChip]}
           >
-            <Txt v="footnote" w="semibold" color={choiceText(on)} numberOfLines={1} style={{ flexShrink: 1 }}>
+            <Txt v="footnote" w="semibold" color={choiceText(on)} numberOfLines={1} style={st.dayChipTitle}>
               {title}
             </Txt>
-            {problem ? (
-              <View
-                testID={`day-chip-${i}-dot`}
-                style={{
-                  width: 7,
-                  height: 7,
-                  borderRadius: 4,
-                  backgroundColor: on ? colors.crimsonDot : colors.crimson,
-                }}
-              />
-            ) : null}
+            {problem ? <View testID={`day-chip-${i}-dot`} style={[st.dayChipDot, on && st.dayChipDotOn]} /> : null}
           </Pressable>
         );
       })}
@@ -167,15 +191,7 @@ function DayChips({ e }: StepProps) {
           testID="add-day"
           accessibilityRole="button"
           onPress={() => e.dispatch({ type: 'add_day', day: dayWithLine(e.fixed.drafting) })}
-          style={{
-            minHeight: 36,
-            paddingHorizontal: 14,
-            justifyContent: 'center',
-            borderRadius: radius.pill,
-            borderWidth: 1,
-            borderStyle: 'dashed',
-            borderColor: colors.edge,
-          }}
+          style={st.addDay}
         >
           <Txt v="footnote" w="semibold" color={colors.pewter}>
             {`+ ${t('ed_add_day')}`}
@@ -194,6 +210,8 @@ export interface LinesStepProps extends StepProps {
 }
 
 export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesStepProps) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const hint = useHint('editor');
   const s = e.get();
   const editing = s.way.editing;
@@ -228,7 +246,7 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
         accessibilityRole="button"
         onPress={() => e.dispatch({ type: 'names_from_lines' })}
         testID="edit-names"
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 14, alignSelf: 'flex-start' }}
+        style={st.editNames}
       >
         <Icon name="edit" size={16} color={colors.brandText} />
         <Txt v="footnote" w="semibold" color={colors.brandText}>
@@ -236,32 +254,7 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
         </Txt>
       </Pressable>
       {e.fixed.mode === 'scan' && !editing ? (
-        <Card tone="raise" testID="day-photo">
-          {ai.available && s.dayPhoto === 'reading' ? (
-            <WaitBar expectSec={18} first={t('wait_send_photo')} main={t('scan_busy')} />
-          ) : ai.available ? (
-            <>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-                <Icon name="camera" size={20} color={colors.brand} />
-                <Txt v="headline">{t('ed_scan_day')}</Txt>
-              </View>
-              <View style={{ flexDirection: 'row', gap: 8 }}>
-                <Button size="sm" label={t('scan_camera')} onPress={() => onScanDay?.('camera')} style={{ flex: 1 }} />
-                <Button
-                  size="sm"
-                  variant="secondary"
-                  label={t('scan_gallery')}
-                  onPress={() => onScanDay?.('library')}
-                  style={{ flex: 1 }}
-                />
-              </View>
-            </>
-          ) : (
-            <Txt v="footnote" color={colors.ash}>
-              {ai.unavailableText(t('ed_scan_needs_key'))}
-            </Txt>
-          )}
-        </Card>
+        <DayPhotoCard ai={ai} reading={s.dayPhoto === 'reading'} onScanDay={onScanDay} />
       ) : null}
       {day?.lines.map((line, j) => (
         <LineCard
@@ -283,37 +276,96 @@ export function LinesStep({ e, ai, onDeleteDay, onStartOver, onScanDay }: LinesS
         onPress={() => e.dispatch({ type: 'add_line', line: newLine(e.fixed.drafting) })}
         testID="add-line"
       />
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, gap: 12 }}
-      >
-        {day?.locked ? (
-          <Txt v="footnote" color={colors.pewter} style={{ flex: 1 }}>
-            {t('ed_day_locked')}
-          </Txt>
-        ) : s.draft.days.length >= 2 ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={onDeleteDay}
-            testID="delete-day"
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}
-          >
-            <Icon name="trash" size={16} color={colors.crimsonHi} />
-            <Txt v="footnote" w="semibold" color={colors.crimsonHi}>
-              {t('ed_delete_day')}
-            </Txt>
-          </Pressable>
-        ) : (
-          <View />
-        )}
-        {!editing ? (
-          <Pressable accessibilityRole="button" onPress={onStartOver} testID="start-over">
-            <Txt v="footnote" color={colors.pewter}>
-              {t('ed_restart')}
-            </Txt>
-          </Pressable>
-        ) : null}
-      </View>
+      <DayActions
+        locked={!!day?.locked}
+        deletable={s.draft.days.length >= 2}
+        editing={editing}
+        onDeleteDay={onDeleteDay}
+        onStartOver={onStartOver}
+      />
     </Screen>
+  );
+}
+
+/** Reading the shown day's sheet from a photo, while the editor fills a program from photos. */
+function DayPhotoCard({
+  ai,
+  reading,
+  onScanDay,
+}: {
+  ai: StepProps['ai'];
+  reading: boolean;
+  onScanDay: LinesStepProps['onScanDay'];
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Card tone="raise" testID="day-photo">
+      {ai.available && reading ? (
+        <WaitBar expectSec={18} first={t('wait_send_photo')} main={t('scan_busy')} />
+      ) : ai.available ? (
+        <>
+          <IconHeading icon="camera" title={t('ed_scan_day')} below={8} />
+          <View style={s.photoButtons}>
+            <Button size="sm" label={t('scan_camera')} onPress={() => onScanDay?.('camera')} style={s.fill} />
+            <Button
+              size="sm"
+              variant="secondary"
+              label={t('scan_gallery')}
+              onPress={() => onScanDay?.('library')}
+              style={s.fill}
+            />
+          </View>
+        </>
+      ) : (
+        <Txt v="footnote" color={colors.ash}>
+          {ai.unavailableText(t('ed_scan_needs_key'))}
+        </Txt>
+      )}
+    </Card>
+  );
+}
+
+/** Under the lines: deleting the day (or why it cannot be), and starting over. */
+function DayActions({
+  locked,
+  deletable,
+  editing,
+  onDeleteDay,
+  onStartOver,
+}: {
+  locked: boolean;
+  deletable: boolean;
+  editing: boolean;
+  onDeleteDay: () => void;
+  onStartOver: () => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={s.dayActions}>
+      {locked ? (
+        <Txt v="footnote" color={colors.pewter} style={s.fill}>
+          {t('ed_day_locked')}
+        </Txt>
+      ) : deletable ? (
+        <Pressable accessibilityRole="button" onPress={onDeleteDay} testID="delete-day" style={s.deleteDay}>
+          <Icon name="trash" size={16} color={colors.crimsonHi} />
+          <Txt v="footnote" w="semibold" color={colors.crimsonHi}>
+            {t('ed_delete_day')}
+          </Txt>
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      {!editing ? (
+        <Pressable accessibilityRole="button" onPress={onStartOver} testID="start-over">
+          <Txt v="footnote" color={colors.pewter}>
+            {t('ed_restart')}
+          </Txt>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -324,6 +376,8 @@ export interface ReviewStepProps extends StepProps {
 }
 
 export function ReviewStep({ e, ai, onSave, saved }: ReviewStepProps) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const s = e.get();
   const problems = reviewProblems(s.draft);
   const openDay = (dayIdx: number) => e.dispatch({ type: 'open_day', dayIdx });
@@ -346,17 +400,14 @@ export function ReviewStep({ e, ai, onSave, saved }: ReviewStepProps) {
         </View>
       }
     >
-      <Txt v="title2" style={{ marginBottom: 12 }} testID="review-title">
+      <Txt v="title2" style={st.reviewTitle} testID="review-title">
         {s.draft.title}
       </Txt>
       {s.draft.why ? (
         <Card tone="brand">
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 }}>
-            <Icon name="chat" size={18} color={colors.brandText} />
-            <Txt v="headline">{t('ab_why')}</Txt>
-          </View>
+          <IconHeading icon="chat" size={18} tone="brandText" title={t('ab_why')} below={6} />
           <Txt v="callout">{s.draft.why}</Txt>
-          <Txt v="footnote" color={colors.pewter} style={{ marginTop: 6 }}>
+          <Txt v="footnote" color={colors.pewter} style={st.below}>
             {t('ab_review_note')}
           </Txt>
           {ai.improve ? <ReportLink feature="builder" answer={s.draft.why} /> : null}
@@ -396,6 +447,8 @@ export interface PasteScreenProps extends StepProps {
 }
 
 export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
+  const st = useStyles();
+  const { colors } = useTheme();
   const s = e.get();
   const busy = isBusy(s);
   // The limit holds for the text that is sent, so blank lines around it do not count. Above it
@@ -421,7 +474,7 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
         onTitle={(title) => e.dispatch({ type: 'title', title })}
         testID="title-field"
       />
-      <Txt v="callout" color={colors.ash} style={{ marginBottom: 10 }} testID="paste-sub">
+      <Txt v="callout" color={colors.ash} style={st.pasteSub} testID="paste-sub">
         {ai.available ? t('paste_sub') : ai.unavailableText(t('paste_needs_key'))}
       </Txt>
       <TextInput
@@ -434,27 +487,15 @@ export function PasteScreen({ e, ai, onRead, draftCard }: PasteScreenProps) {
         onChangeText={(text) => e.dispatch({ type: 'paste', text })}
         placeholder={t('paste_ph')}
         placeholderTextColor={colors.dim}
-        style={{
-          minHeight: 240,
-          color: colors.chalk,
-          fontFamily: fonts.regular,
-          fontSize: 15,
-          ...typedStyle(s.pasteText),
-          textAlignVertical: 'top',
-          backgroundColor: colors.iron,
-          borderWidth: 1,
-          borderColor: tooLong ? colors.crimsonRing : colors.edge,
-          borderRadius: radius.md,
-          padding: 12,
-        }}
+        style={[st.pasteText, typedStyle(s.pasteText), st.pasteTextBox, tooLong && st.pasteTextTooLong]}
       />
       {tooLong ? (
-        <Txt v="footnote" color={colors.crimsonHi} style={{ marginTop: 6 }} testID="paste-too-long">
+        <Txt v="footnote" color={colors.crimsonHi} style={st.below} testID="paste-too-long">
           {t('paste_too_long')}
         </Txt>
       ) : null}
       {busy ? (
-        <View style={{ marginTop: 12 }}>
+        <View style={st.wait}>
           <WaitBar expectSec={20} first={t('wait_send_text')} main={t('wait_read_program')} />
         </View>
       ) : null}

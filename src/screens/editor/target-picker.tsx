@@ -33,7 +33,8 @@ import { useNarrow } from '@/ui/narrow';
 import { NumberStrip } from '@/ui/number-strip';
 import { NumberInputModal } from '@/ui/strip-fields';
 import { Txt } from '@/ui/txt';
-import { colors, fonts, radius } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius } from '@/ui/theme';
 import { typedStyle } from '@/ui/typed-direction';
 
 export interface TargetsChange {
@@ -74,6 +75,27 @@ const DIALOG: Record<StripName, TextKey> = {
   seconds: 'ed_seconds_input',
 };
 
+const useStyles = makeStyles((t) => ({
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  stripNarrow: { flexDirection: 'column', alignItems: 'stretch' },
+  stripLabel: { width: 64 },
+  fill: { flex: 1 },
+  way: { marginTop: 8 },
+  textInput: { color: t.colors.chalk, fontFamily: t.fonts.regular, fontSize: 16 },
+  textInputBox: {
+    backgroundColor: t.colors.raise,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  read: { marginTop: 6 },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
+  mode: { minHeight: 34, paddingHorizontal: 12, justifyContent: 'center' },
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  summary: { flexShrink: 1 },
+  link: { maxWidth: '100%', paddingVertical: 6 },
+}));
+
 export interface GrowingStripProps {
   label: string;
   value: number;
@@ -100,24 +122,19 @@ export function GrowingStrip({
   onType,
   testID,
 }: GrowingStripProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [end, setEnd] = useState(() => Math.max(firstEnd, value));
   const narrow = useNarrow();
   // A value set from outside (a typed number) pulls the end along.
   const shownEnd = stripEnd(end, firstEnd, value);
   return (
     // too narrow for the label beside the strip, it stands above it
-    <View
-      style={{
-        flexDirection: narrow ? 'column' : 'row',
-        alignItems: narrow ? 'stretch' : 'center',
-        gap: 10,
-        marginBottom: 10,
-      }}
-    >
-      <Txt v="subhead" color={colors.pewter} style={narrow ? null : { width: 64 }}>
+    <View style={[s.strip, narrow && s.stripNarrow]}>
+      <Txt v="subhead" color={colors.pewter} style={narrow ? null : s.stripLabel}>
         {label}
       </Txt>
-      <View style={narrow ? null : { flex: 1 }}>
+      <View style={narrow ? null : s.fill}>
         <NumberStrip
           testID={testID}
           label={label}
@@ -141,8 +158,6 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
   const base = defaultSpec(ex, who);
   const spec = targetsToSpec(targets, base);
   const [typing, setTyping] = useState(() => !spec && text.trim() !== '');
-  const [dialog, setDialog] = useState<StripName | null>(null);
-  const limits = stripLimits(ex);
 
   const give = (next: TargetSpec) => {
     const list = specToTargets(next);
@@ -150,44 +165,96 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
   };
 
   if (typing || !spec) {
-    const parsed = text.trim() ? parseTargets(text) : null;
     return (
-      <View testID={`${testID}-typed`} style={{ marginTop: 8 }}>
-        <TextInput
-          testID={`${testID}-text`}
-          accessibilityLabel={t('ed_targets_ph')}
-          value={text}
-          placeholder={t('ed_targets_ph')}
-          placeholderTextColor={colors.dim}
-          onChangeText={(v) => onChange({ targets: parseTargets(v), targetsText: v, targetsAuto: false })}
-          style={{
-            color: colors.chalk,
-            fontFamily: fonts.regular,
-            fontSize: 16,
-            ...typedStyle(text),
-            backgroundColor: colors.raise,
-            borderRadius: radius.md,
-            paddingHorizontal: 12,
-            paddingVertical: 10,
-          }}
-        />
-        {text.trim() ? (
-          <Txt v="footnote" color={parsed ? colors.pewter : colors.crimsonHi} style={{ marginTop: 6 }}>
-            {parsed ? formatTargets(parsed) : t('ed_targets_bad')}
-          </Txt>
-        ) : null}
-        <Link
-          label={t('ed_strips')}
-          testID={`${testID}-strips`}
-          onPress={() => {
-            setTyping(false);
-            if (!spec) give(base);
-          }}
-        />
-      </View>
+      <TypedTargets
+        testID={testID}
+        text={text}
+        onChange={onChange}
+        onStrips={() => {
+          setTyping(false);
+          if (!spec) give(base);
+        }}
+      />
     );
   }
+  return (
+    <StripTargets
+      testID={testID}
+      ex={ex}
+      spec={spec}
+      targets={targets}
+      auto={auto}
+      give={give}
+      onManual={() => setTyping(true)}
+    />
+  );
+}
 
+/** The targets typed as text, read back as they are understood, or said to be unreadable. */
+function TypedTargets({
+  testID,
+  text,
+  onChange,
+  onStrips,
+}: {
+  testID: string;
+  text: string;
+  onChange: (change: TargetsChange) => void;
+  onStrips: () => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const parsed = text.trim() ? parseTargets(text) : null;
+  return (
+    <View testID={`${testID}-typed`} style={s.way}>
+      <TextInput
+        testID={`${testID}-text`}
+        accessibilityLabel={t('ed_targets_ph')}
+        value={text}
+        placeholder={t('ed_targets_ph')}
+        placeholderTextColor={colors.dim}
+        onChangeText={(v) => onChange({ targets: parseTargets(v), targetsText: v, targetsAuto: false })}
+        style={[s.textInput, typedStyle(text), s.textInputBox]}
+      />
+      {text.trim() ? (
+        <Txt v="footnote" color={parsed ? colors.pewter : colors.crimsonHi} style={s.read}>
+          {parsed ? formatTargets(parsed) : t('ed_targets_bad')}
+        </Txt>
+      ) : null}
+      <Link label={t('ed_strips')} testID={`${testID}-strips`} onPress={onStrips} />
+    </View>
+  );
+}
+
+const STRIPS_OF: Record<SpecMode, StripName[]> = {
+  reps: ['sets', 'reps'],
+  range: ['sets', 'from', 'to'],
+  time: ['sets', 'seconds'],
+  failure: ['sets'],
+};
+
+/** The targets set on strips: the kind of target, a strip per number, and a number typed in a dialog. */
+function StripTargets({
+  testID,
+  ex,
+  spec,
+  targets,
+  auto,
+  give,
+  onManual,
+}: {
+  testID: string;
+  ex: Exercise | null;
+  spec: TargetSpec;
+  targets: SetTarget[] | null;
+  auto: boolean;
+  give: (next: TargetSpec) => void;
+  onManual: () => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const [dialog, setDialog] = useState<StripName | null>(null);
+  const limits = stripLimits(ex);
   const strip = (name: StripName) => (
     <GrowingStrip
       key={name}
@@ -203,18 +270,10 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
       onType={() => setDialog(name)}
     />
   );
-  const strips: StripName[] =
-    spec.mode === 'reps'
-      ? ['sets', 'reps']
-      : spec.mode === 'range'
-        ? ['sets', 'from', 'to']
-        : spec.mode === 'time'
-          ? ['sets', 'seconds']
-          : ['sets'];
 
   return (
-    <View testID={`${testID}-strips-way`} style={{ marginTop: 8 }}>
-      <View {...radioGroupProps()} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>
+    <View testID={`${testID}-strips-way`} style={s.way}>
+      <View {...radioGroupProps()} style={s.modes}>
         {MODES.map(([mode, key]) => {
           const on = spec.mode === mode;
           return (
@@ -223,10 +282,7 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
               testID={`${testID}-mode-${mode}`}
               {...radioProps(on)}
               onPress={() => give(withMode(spec, mode))}
-              style={({ pressed }) => [
-                choiceStyle(on, pressed),
-                { minHeight: 34, paddingHorizontal: 12, justifyContent: 'center' },
-              ]}
+              style={({ pressed }) => [choiceStyle(on, pressed), s.mode]}
             >
               <Txt v="footnote" w="semibold" color={choiceText(on)}>
                 {t(key)}
@@ -235,12 +291,12 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
           );
         })}
       </View>
-      {strips.map(strip)}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
-        <Txt v="footnote" color={colors.pewter} style={{ flexShrink: 1 }} testID={`${testID}-summary`}>
+      {STRIPS_OF[spec.mode].map(strip)}
+      <View style={s.summaryRow}>
+        <Txt v="footnote" color={colors.pewter} style={s.summary} testID={`${testID}-summary`}>
           {auto ? t('ed_default_hint') : formatTargets(targets ?? [])}
         </Txt>
-        <Link label={t('ed_manual')} testID={`${testID}-manual`} onPress={() => setTyping(true)} />
+        <Link label={t('ed_manual')} testID={`${testID}-manual`} onPress={onManual} />
       </View>
       <NumberInputModal
         visible={dialog !== null}
@@ -259,14 +315,10 @@ export function TargetPicker({ ex, who, targets, text, auto, onChange, testID = 
 }
 
 function Link({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      hitSlop={8}
-      onPress={onPress}
-      testID={testID}
-      style={{ maxWidth: '100%', paddingVertical: 6 }}
-    >
+    <Pressable accessibilityRole="button" hitSlop={8} onPress={onPress} testID={testID} style={s.link}>
       <Txt v="footnote" w="semibold" color={colors.brandText}>
         {label}
       </Txt>

@@ -3,7 +3,21 @@ import { Pressable } from 'react-native';
 import { toggleProps } from '@/ui/a11y';
 import { Icon } from '@/ui/icon';
 import { choiceStyle, choiceText } from '@/ui/inputs';
+import { makeStyles } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
+
+const useStyles = makeStyles(() => ({
+  chip: {
+    minHeight: 36,
+    maxWidth: '100%',
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    opacity: 1,
+  },
+  disabled: { opacity: 0.4 },
+}));
 
 export interface ToggleChipProps {
   label: string;
@@ -15,24 +29,14 @@ export interface ToggleChipProps {
 }
 
 export function ToggleChip({ label, on, onPress, check, disabled, testID }: ToggleChipProps) {
+  const s = useStyles();
   return (
     <Pressable
       testID={testID}
       {...toggleProps(on, !!disabled)}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        choiceStyle(on, pressed),
-        {
-          minHeight: 36,
-          maxWidth: '100%',
-          paddingHorizontal: 12,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 4,
-          opacity: disabled ? 0.4 : 1,
-        },
-      ]}
+      style={({ pressed }) => [choiceStyle(on, pressed), s.chip, disabled && s.disabled]}
     >
       {check && on ? <Icon name="check" size={14} color={choiceText(on)} /> : null}
       <Txt v="footnote" w="semibold" color={choiceText(on)}>

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { nameOf, resetImageCache, setMediaSettings } from '@/bank/image-cache';
 import type { MediaItem } from '@/bank/types';
 import { closeDatabaseForTests } from '@/db/database';
@@ -114,7 +114,7 @@ test('sizes boxes by the image and opens the first source from the credits, igno
       ]}
     />,
   );
-  expect(boxes().map((b) => b.props.style.width)).toEqual([320, 200]);
+  expect(boxes().map((b) => StyleSheet.flatten(b.props.style).width)).toEqual([320, 200]);
   // Two images of one author and licence give one credit.
   fireEvent.press(screen.getByText('Image: Everkinetic · CC BY-SA 3.0 · wger'));
   expect(open).toHaveBeenCalledWith('https://wger.de/en/exercise/1/');

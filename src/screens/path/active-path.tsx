@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
+import { makeStyles } from '@/ui/styles';
 import { space } from '@/ui/theme';
 import { CoachPanel } from './coach-panel';
 import { CoachPlan } from './coach-plan';
@@ -17,6 +18,10 @@ import type { ActivePathData, BreakDue } from './path-data';
 import { askForProgram, openPathEditor } from './path-program';
 import { PlanView } from './rules-plan';
 
+const useStyles = makeStyles((t) => ({
+  stack: { gap: space.sm },
+}));
+
 export interface ActivePathProps {
   data: ActivePathData;
   /** The coach can be asked. */
@@ -24,6 +29,7 @@ export interface ActivePathProps {
 }
 
 export function ActivePath({ data, coach }: ActivePathProps) {
+  const s = useStyles();
   const { path, pos, pause, review, program, plan } = data;
   const [selected, setSelected] = useState<number | null>(null);
   const [reply, setReply] = useState('');
@@ -49,9 +55,11 @@ export function ActivePath({ data, coach }: ActivePathProps) {
   return (
     <Screen title={t('pa_title')} testID="path-active">
       <CurrentPhase path={path} phase={phase} week={pos.week} />
-      {pause ? <BreakCard days={pause.days} onAway={() => away(pause)} onLogged={() => answerPathBreak(pause.at)} /> : null}
+      {pause ? (
+        <BreakCard days={pause.days} onAway={() => away(pause)} onLogged={() => answerPathBreak(pause.at)} />
+      ) : null}
       {review ? <ReviewCard review={review} last={pos.index === path.phases.length - 1} onChoose={choose} /> : null}
-      <View style={{ gap: space.sm }}>
+      <View style={s.stack}>
         {program ? (
           <Button
             testID="path-open-program"

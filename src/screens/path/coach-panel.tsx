@@ -6,9 +6,16 @@ import type { PathRecord } from '@/db/paths';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Txt } from '@/ui/txt';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { replanActive, useRunning } from './path-requests';
 import { PushBack } from './push-back';
+
+const useStyles = makeStyles((t) => ({
+  intro: { marginBottom: space.md },
+  below: { marginTop: space.md },
+  send: { marginTop: space.md, paddingHorizontal: 4 },
+}));
 
 export interface CoachPanelProps {
   path: PathRecord;
@@ -18,6 +25,8 @@ export interface CoachPanelProps {
 }
 
 export function CoachPanel({ path, selected, onReplanned }: CoachPanelProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRunning();
@@ -29,7 +38,7 @@ export function CoachPanel({ path, selected, onReplanned }: CoachPanelProps) {
         icon="chat"
         label={t('pc_review_coach')}
         onPress={() => setOpen(true)}
-        style={{ marginBottom: space.md }}
+        style={s.intro}
       />
     );
   }
@@ -46,11 +55,11 @@ export function CoachPanel({ path, selected, onReplanned }: CoachPanelProps) {
   return (
     <View testID="path-coach-panel">
       {error ? (
-        <Txt v="callout" color={colors.crimsonHi} testID="path-error" style={{ marginTop: space.md }}>
+        <Txt v="callout" color={colors.crimsonHi} testID="path-error" style={s.below}>
           {error}
         </Txt>
       ) : null}
-      <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.md, paddingHorizontal: 4 }}>
+      <Txt v="footnote" color={colors.pewter} style={s.send}>
         {t('pc_review_hint')}
       </Txt>
       <PushBack

@@ -8,11 +8,19 @@ import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { whole } from './chart-geometry';
 import { PathChart } from './path-chart';
 import { Captioned, PhaseDetail } from './phase-detail';
 import { PhaseList } from './phase-list';
+
+const useStyles = makeStyles((t) => ({
+  stack: { gap: space.sm },
+  note: { backgroundColor: t.colors.brandTint, borderRadius: radius.md, padding: space.md, marginBottom: space.md },
+  noteTitle: { marginBottom: space.xs },
+  form: { gap: space.md },
+}));
 
 export interface CoachPlanProps {
   plan: PathPlan;
@@ -42,12 +50,14 @@ export function liftLine(plan: PathPlan): string | null {
 }
 
 function Glance({ plan, months, hero }: Pick<CoachPlanProps, 'plan' | 'months' | 'hero'>) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const main = hero ? colors.onCharcoal : colors.chalk;
   const dim = hero ? colors.onCharcoalDim : colors.pewter;
   const lift = liftLine(plan);
   const kg = (v: number) => num(v, 1);
   return (
-    <Card tone={hero ? 'charcoal' : 'surface'} testID="path-glance" style={{ gap: space.sm }}>
+    <Card tone={hero ? 'charcoal' : 'surface'} testID="path-glance" style={s.stack}>
       <Txt v="caption" w="semibold" color={dim}>
         {t('pc_glance')}
       </Txt>
@@ -82,33 +92,27 @@ function Glance({ plan, months, hero }: Pick<CoachPlanProps, 'plan' | 'months' |
 }
 
 export function CoachPlan({ plan, months, current, selected, onSelect, hero, reply }: CoachPlanProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const at = Math.max(0, Math.min(selected, plan.phases.length - 1));
   const phase = plan.phases[at];
   return (
     <View>
       <Glance plan={plan} months={months} hero={hero} />
       {reply ? (
-        <View
-          testID="path-reply"
-          style={{
-            backgroundColor: colors.brandTint,
-            borderRadius: radius.md,
-            padding: space.md,
-            marginBottom: space.md,
-          }}
-        >
+        <View testID="path-reply" style={s.note}>
           <Captioned caption={`${t('pc_coach_says')} `} text={reply} />
         </View>
       ) : null}
       {plan.now ? (
         <Card>
-          <Txt v="headline" style={{ marginBottom: space.xs }}>
+          <Txt v="headline" style={s.noteTitle}>
             {t('pc_now')}
           </Txt>
           <Txt v="callout">{plan.now}</Txt>
         </Card>
       ) : null}
-      <Card style={{ gap: space.md }}>
+      <Card style={s.form}>
         <PathChart phases={plan.phases} current={current} selected={at} onSelect={onSelect} startKg={plan.startKg} />
         {phase ? (
           <PhaseDetail phase={phase} number={at + 1} firstWeek={firstWeeks(plan.phases)[at]} mainLift={plan.mainLift} />
@@ -119,7 +123,7 @@ export function CoachPlan({ plan, months, current, selected, onSelect, hero, rep
       </Card>
       <PhaseList phases={plan.phases} current={current} selected={at} onSelect={onSelect} />
       {plan.nutrition || plan.after ? (
-        <Card style={{ gap: space.sm }}>
+        <Card style={s.stack}>
           {plan.nutrition ? <Captioned caption={`${t('pc_nutrition')}: `} text={plan.nutrition} /> : null}
           {plan.after ? <Captioned caption={`${t('pc_after')}: `} text={plan.after} /> : null}
         </Card>

@@ -11,13 +11,21 @@ import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitButton, WAIT } from '@/ui/wait-bar';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { CoachPlan } from './coach-plan';
 import { useDraft } from './path-data';
 import { askCoach, planDraft, useRunning, type Outcome } from './path-requests';
 import { GoalsCard, Horizons } from './path-parts';
 import { PushBack } from './push-back';
 import { RulesPath } from './rules-path';
+
+const useStyles = makeStyles((t) => ({
+  lead: { marginBottom: space.md },
+  stack: { gap: space.sm },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  answer: { minHeight: 56, textAlignVertical: 'top' },
+}));
 
 export interface NewPathProps {
   /** The coach is not available: the rules plan the path. */
@@ -27,8 +35,10 @@ export interface NewPathProps {
 }
 
 function Intro() {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Txt v="callout" color={colors.ash} style={{ marginBottom: space.md }}>
+    <Txt v="callout" color={colors.ash} style={s.lead}>
       {t('pa_intro')}
     </Txt>
   );
@@ -43,12 +53,14 @@ function StartStep({
   change: (d: PathDraft) => void;
   onRules: () => void;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="path-start">
       <Intro />
       <Horizons months={draft.months} onPick={(months) => change({ ...draft, months })} />
       <GoalsCard />
-      <Card tone="brand" style={{ gap: space.sm }}>
+      <Card tone="brand" style={s.stack}>
         <Txt v="headline">{t('pc_coach_title')}</Txt>
         <Txt v="callout" color={colors.ash}>
           {t('pc_coach_body')}
@@ -68,23 +80,25 @@ function QuestionsStep({
   change: (d: PathDraft) => void;
   onRedo: () => void;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const type = (i: number, text: string) =>
     change({ ...draft, typed: draft.questions.map((_, j) => (j === i ? text : (draft.typed[j] ?? ''))) });
   return (
     <View testID="path-questions">
       {draft.intro ? (
-        <Txt v="callout" color={colors.ash} style={{ marginBottom: space.md }}>
+        <Txt v="callout" color={colors.ash} style={s.lead}>
           {draft.intro}
         </Txt>
       ) : null}
       <SectionTitle>{t('pc_questions')}</SectionTitle>
       {draft.questions.map((q, i) => (
-        <Card key={i} testID={`path-question-${i}`} style={{ gap: space.sm }}>
+        <Card key={i} testID={`path-question-${i}`} style={s.stack}>
           <Txt v="body" w="semibold">
             {q.text}
           </Txt>
           {q.options.length ? (
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+            <View style={s.choices}>
               {q.options.map((o) => (
                 <Pick
                   key={o}
@@ -103,7 +117,7 @@ function QuestionsStep({
             multiline
             value={draft.typed[i] ?? ''}
             onChangeText={(text) => type(i, text)}
-            style={{ minHeight: 56, textAlignVertical: 'top' }}
+            style={s.answer}
           />
         </Card>
       ))}
@@ -113,6 +127,8 @@ function QuestionsStep({
 }
 
 export function NewPath({ rulesOnly, onStarted }: NewPathProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [rules, setRules] = useState(rulesOnly);
   const draft = useDraft();
   const [error, setError] = useState<string | null>(null);
@@ -158,7 +174,7 @@ export function NewPath({ rulesOnly, onStarted }: NewPathProps) {
   return (
     <Screen title={t('pa_title')} footer={footer} testID="path-new">
       {error ? (
-        <Txt v="callout" color={colors.crimsonHi} testID="path-error" style={{ marginBottom: space.md }}>
+        <Txt v="callout" color={colors.crimsonHi} testID="path-error" style={s.lead}>
           {error}
         </Txt>
       ) : null}

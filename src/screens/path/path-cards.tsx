@@ -10,12 +10,21 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { phaseLine, phaseName } from './phase-texts';
 
+const useStyles = makeStyles((t) => ({
+  tight: { gap: space.xs },
+  stack: { gap: space.sm },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+}));
+
 export function CurrentPhase({ path, phase, week }: { path: PathRecord; phase: PathPhase | undefined; week: number }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Card tone="charcoal" testID="path-current" style={{ gap: space.xs }}>
+    <Card tone="charcoal" testID="path-current" style={s.tight}>
       <Txt v="caption" color={colors.onCharcoalDim}>
         {t('pa_months', { n: path.months })}
       </Txt>
@@ -37,13 +46,15 @@ export function CurrentPhase({ path, phase, week }: { path: PathRecord; phase: P
 }
 
 export function BreakCard({ days, onAway, onLogged }: { days: number; onAway: () => void; onLogged: () => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Card tone="brand" testID="path-break" style={{ gap: space.sm }}>
+    <Card tone="brand" testID="path-break" style={s.stack}>
       <Txt v="headline">{t('pa_break_title', { n: days })}</Txt>
       <Txt v="callout" color={colors.ash}>
         {t('pa_break_body')}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <View style={s.choices}>
         <Button testID="path-break-away" size="sm" variant="primary" label={t('pa_break_rest')} onPress={onAway} />
         <Button
           testID="path-break-logged"
@@ -73,6 +84,8 @@ export interface ReviewCardProps {
 }
 
 export function ReviewCard({ review: r, last, onChoose }: ReviewCardProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const pct = `${num(r.pct, 0)}${isFa() ? '٪' : '%'}`;
   const choices: { choice: ReviewPick; label: string; primary: boolean }[] = [
     last
@@ -82,7 +95,7 @@ export function ReviewCard({ review: r, last, onChoose }: ReviewCardProps) {
     { choice: 'lighter', label: t('pa_choose_lighter'), primary: !last && r.suggestion === 'lighter' },
   ];
   return (
-    <Card testID="path-review" style={{ gap: space.sm }}>
+    <Card testID="path-review" style={s.stack}>
       <Txt v="headline">{t('pa_review_title')}</Txt>
       <Txt v="callout" testID="path-review-line">
         {t('pa_review_line', { a: r.logged, b: r.planned, p: pct })}
@@ -95,7 +108,7 @@ export function ReviewCard({ review: r, last, onChoose }: ReviewCardProps) {
       <Txt v="callout" color={colors.ash} testID="path-review-suggestion">
         {r.thin ? t('pa_review_thin') : t(SUGGESTION[r.suggestion])}
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <View style={s.choices}>
         {choices.map((c) => (
           <Button
             key={c.choice}

@@ -9,8 +9,14 @@ import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
-import { colors, fonts } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { CHART_HEIGHT, chartGeometry, endLabel, startLabel, type ChartGeometry } from './chart-geometry';
+
+const useStyles = makeStyles((t) => ({
+  chart: { direction: 'ltr' },
+  plot: { height: CHART_HEIGHT },
+  axis: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+}));
 
 export interface PathChartProps {
   phases: readonly PathPhase[];
@@ -23,6 +29,7 @@ export interface PathChartProps {
 }
 
 function Labels({ g, startKg }: { g: ChartGeometry; startKg: number }) {
+  const { colors, fonts } = useTheme();
   const face = { fontFamily: fonts.bold, fontSize: 12 };
   return (
     <>
@@ -45,6 +52,8 @@ function Labels({ g, startKg }: { g: ChartGeometry; startKg: number }) {
 }
 
 export function PathChart({ phases, current, selected, onSelect, startKg = 0 }: PathChartProps) {
+  const s = useStyles();
+  const { colors, fonts } = useTheme();
   const narrow = useNarrow();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -57,9 +66,9 @@ export function PathChart({ phases, current, selected, onSelect, startKg = 0 }: 
       accessible
       accessibilityRole="image"
       accessibilityLabel={t('pa_chart_a11y', { n: phases.length })}
-      style={{ direction: 'ltr' }}
+      style={s.chart}
     >
-      <View onLayout={onLayout} style={{ height: CHART_HEIGHT }}>
+      <View onLayout={onLayout} style={s.plot}>
         {g ? (
           <Svg width={width} height={CHART_HEIGHT}>
             <Defs>
@@ -103,7 +112,7 @@ export function PathChart({ phases, current, selected, onSelect, startKg = 0 }: 
           </Svg>
         ) : null}
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 }}>
+      <View style={s.axis}>
         <Txt v="caption" color={colors.pewter}>
           {t('pa_chart_start')}
         </Txt>

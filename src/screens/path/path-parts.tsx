@@ -9,18 +9,22 @@ import { Button } from '@/ui/button';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { useGoalLines } from './path-data';
 
+const useStyles = makeStyles((t) => ({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
+  tight: { gap: space.xs },
+  row: { flexDirection: 'row', marginTop: space.sm },
+}));
+
 export function Horizons({ months, onPick }: { months: number; onPick: (months: number) => void }) {
+  const s = useStyles();
   return (
     <View>
       <SectionTitle>{t('pa_horizon')}</SectionTitle>
-      <View
-        testID="path-horizons"
-        {...radioGroupProps(t('pa_horizon'))}
-        style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md }}
-      >
+      <View testID="path-horizons" {...radioGroupProps(t('pa_horizon'))} style={s.chips}>
         {HORIZONS.map((m) => (
           <Pick key={m} grow radio label={t('pa_months', { n: m })} on={m === months} onPress={() => onPick(m)} />
         ))}
@@ -30,16 +34,18 @@ export function Horizons({ months, onPick }: { months: number; onPick: (months: 
 }
 
 export function GoalsCard() {
+  const s = useStyles();
+  const { colors } = useTheme();
   const lines = useGoalLines();
   return (
-    <Card testID="path-goals" style={{ gap: space.xs }}>
+    <Card testID="path-goals" style={s.tight}>
       <Txt v="headline">{t('pa_based_on')}</Txt>
       {lines.map((l) => (
         <Txt key={l} v="footnote" color={colors.ash}>
           {l}
         </Txt>
       ))}
-      <View style={{ flexDirection: 'row', marginTop: space.sm }}>
+      <View style={s.row}>
         <Button
           testID="path-edit-goals"
           size="sm"

@@ -144,7 +144,9 @@ describe('a path by the rules', () => {
     expect(screen.getByTestId('path-estimate')).toBeTruthy();
     expect(await away('path-edit-goals')).toBe(0);
     await away('path-edit-goals', () => saveIntakePart({ goal: 'fat_loss' }));
-    expect(screen.getByTestId('path-goals')).toHaveTextContent(`Main goal: ${answer('goal', 'fat_loss')}`, { exact: false });
+    expect(screen.getByTestId('path-goals')).toHaveTextContent(`Main goal: ${answer('goal', 'fat_loss')}`, {
+      exact: false,
+    });
     expect(screen.queryByTestId('path-estimate')).toBeNull();
   });
 });

@@ -7,8 +7,14 @@ import { digits, num, signed } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { Chip } from '@/ui/display';
 import { Txt } from '@/ui/txt';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { kindWhy, phaseLine, phaseName, programOf } from './phase-texts';
+
+const useStyles = makeStyles((t) => ({
+  stack: { gap: space.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+}));
 
 export interface PhaseDetailProps {
   phase: PathPhase;
@@ -26,6 +32,7 @@ function pct(v: number): string {
 
 /** A line with its caption in semibold. */
 export function Captioned({ caption, text, testID }: { caption: string; text: string; testID?: string }) {
+  const { colors } = useTheme();
   return (
     <Txt v="callout" color={colors.ash} testID={testID}>
       <Txt v="callout" w="semibold" color={colors.chalk}>
@@ -37,12 +44,14 @@ export function Captioned({ caption, text, testID }: { caption: string; text: st
 }
 
 export function PhaseDetail({ phase: p, number, firstWeek, mainLift }: PhaseDetailProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const program = programOf(p);
   const focus = p.focus?.trim();
   return (
-    <View testID="path-phase-detail" style={{ gap: space.sm }}>
+    <View testID="path-phase-detail" style={s.stack}>
       <Txt v="headline">{t('pa_phase_title', { n: number, name: phaseName(p) })}</Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
+      <View style={s.row}>
         <Txt v="footnote" color={colors.pewter}>
           {t('pa_weeks_range', { a: firstWeek, b: firstWeek + p.weeks - 1 })}
         </Txt>

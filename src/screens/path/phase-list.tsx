@@ -7,8 +7,36 @@ import { num } from '@/texts/numbers';
 import { sep, t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
 import { Txt } from '@/ui/txt';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { phaseName, programOf } from './phase-texts';
+
+const useStyles = makeStyles((t) => ({
+  square: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.sm,
+    backgroundColor: t.colors.sageTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareDark: { backgroundColor: t.colors.ink },
+  squarePlain: { backgroundColor: t.colors.raise },
+  phase: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+  },
+  phaseSelected: { backgroundColor: t.colors.brandTint, borderColor: t.colors.brandEdge },
+  phasePressed: { backgroundColor: t.colors.raise },
+  list: { gap: space.sm, marginBottom: space.md },
+  fill: { flex: 1 },
+}));
 
 export interface PhaseListProps {
   phases: readonly PathPhase[];
@@ -19,18 +47,10 @@ export interface PhaseListProps {
 }
 
 function Square({ n, state }: { n: number; state: 'dark' | 'check' | 'plain' }) {
-  const bg = state === 'dark' ? colors.ink : state === 'plain' ? colors.raise : colors.sageTint;
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: radius.sm,
-        backgroundColor: bg,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View style={[s.square, state === 'dark' && s.squareDark, state === 'plain' && s.squarePlain]}>
       {state === 'check' ? (
         <Icon name="check" size={16} color={colors.sage} />
       ) : (
@@ -43,9 +63,11 @@ function Square({ n, state }: { n: number; state: 'dark' | 'check' | 'plain' }) 
 }
 
 export function PhaseList({ phases, current, selected, onSelect }: PhaseListProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const firsts = firstWeeks(phases);
   return (
-    <View style={{ gap: space.sm, marginBottom: space.md }}>
+    <View style={s.list}>
       {phases.map((p, i) => {
         const isCurrent = i === current;
         const isSelected = i === selected;
@@ -61,19 +83,10 @@ export function PhaseList({ phases, current, selected, onSelect }: PhaseListProp
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(i)}
-            style={({ pressed }) => ({
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: space.md,
-              padding: space.md,
-              borderRadius: radius.md,
-              backgroundColor: pressed ? colors.raise : isSelected ? colors.brandTint : colors.iron,
-              borderWidth: 1,
-              borderColor: isSelected ? colors.brandEdge : colors.hairline,
-            })}
+            style={({ pressed }) => [s.phase, isSelected && s.phaseSelected, pressed && s.phasePressed]}
           >
             <Square n={i + 1} state={state} />
-            <View style={{ flex: 1 }}>
+            <View style={s.fill}>
               <Txt v="subhead" w="semibold" color={finished ? colors.pewter : colors.chalk}>
                 {name}
               </Txt>

@@ -9,8 +9,15 @@ import { Field, Pick, SectionTitle } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
 import { WaitButton, WAIT } from '@/ui/wait-bar';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { phaseName } from './phase-texts';
+
+const useStyles = makeStyles((t) => ({
+  form: { gap: space.md },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  wish: { minHeight: 72, textAlignVertical: 'top' },
+}));
 
 export interface PushBackProps {
   phases: readonly PathPhase[];
@@ -22,6 +29,8 @@ export interface PushBackProps {
 }
 
 export function PushBack({ phases, selected, busy, onSend, firstNameable = 0 }: PushBackProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [wish, setWish] = useState('');
   const picks = [t('pc_push_strength'), t('pc_push_size'), t('pc_push_fewer')];
   const named = phases[selected];
@@ -31,11 +40,11 @@ export function PushBack({ phases, selected, busy, onSend, firstNameable = 0 }: 
   return (
     <View testID="path-push-back">
       <SectionTitle>{t('pc_push_title')}</SectionTitle>
-      <Card style={{ gap: space.md }}>
+      <Card style={s.form}>
         <Txt v="footnote" color={colors.pewter}>
           {t('pc_push_hint')}
         </Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+        <View style={s.choices}>
           {picks.map((p) => (
             <Pick key={p} size="sm" label={p} on={wish === p} onPress={() => setWish(wish === p ? '' : p)} />
           ))}
@@ -46,7 +55,7 @@ export function PushBack({ phases, selected, busy, onSend, firstNameable = 0 }: 
           multiline
           value={wish}
           onChangeText={setWish}
-          style={{ minHeight: 72, textAlignVertical: 'top' }}
+          style={s.wish}
         />
         {busy ? (
           <WaitButton expectSec={WAIT.pathPlan} first={t('pc_planning_first')} main={t('pc_planning_main')} />

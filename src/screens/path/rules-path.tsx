@@ -9,10 +9,15 @@ import { SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
 import { Txt } from '@/ui/txt';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { useRulesPlan } from './path-data';
 import { GoalsCard, Horizons } from './path-parts';
 import { PlanView } from './rules-plan';
+
+const useStyles = makeStyles((t) => ({
+  lead: { marginBottom: space.md },
+}));
 
 export interface RulesPathProps {
   /** The coach is not available: say so first. */
@@ -21,6 +26,8 @@ export interface RulesPathProps {
 }
 
 export function RulesPath({ note, onStarted }: RulesPathProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [months, setMonths] = useState(DEFAULT_MONTHS);
   const [selected, setSelected] = useState(0);
   const { goal, experience, phases } = useRulesPlan(months);
@@ -41,7 +48,7 @@ export function RulesPath({ note, onStarted }: RulesPathProps) {
           </Txt>
         </Card>
       ) : null}
-      <Txt v="callout" color={colors.ash} style={{ marginBottom: space.md }}>
+      <Txt v="callout" color={colors.ash} style={s.lead}>
         {t('pa_intro')}
       </Txt>
       <Horizons

@@ -16,7 +16,8 @@ import { Button } from '@/ui/button';
 import { Pick, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, fonts, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedStyle } from '@/ui/typed-direction';
 import { WISH_MAX } from '@/server/optimize';
@@ -50,7 +51,35 @@ export function swappable(draft: EditorDraft): string[] {
   return out;
 }
 
+const useStyles = makeStyles((t) => ({
+  change: { paddingVertical: 6 },
+  changeAfterFirst: { borderTopWidth: 1, borderTopColor: t.colors.hairline },
+  fromTo: { flexDirection: 'row', gap: 6 },
+  recent: { marginTop: space.sm },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.lg },
+  section: { marginTop: space.lg },
+  wish: { marginTop: space.md },
+  label: { marginBottom: 6 },
+  wishInput: {
+    minHeight: 96,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    backgroundColor: t.colors.iron,
+    color: t.colors.chalk,
+    padding: 12,
+    fontFamily: t.fonts.regular,
+    fontSize: 16,
+  },
+  wishInputTop: { textAlignVertical: 'top' },
+  next: { marginTop: space.md },
+  pick: { paddingVertical: 10 },
+  alts: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+}));
+
 function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes'] }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const arrow = isFa() ? '←' : '→';
   return (
     <Card testID="adjust-changes">
@@ -60,10 +89,7 @@ function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes
         </Txt>
       ) : (
         changes.map((c, i) => (
-          <View
-            key={i}
-            style={[{ paddingVertical: 6 }, i > 0 ? { borderTopWidth: 1, borderTopColor: colors.hairline } : null]}
-          >
+          <View key={i} style={[s.change, i > 0 ? s.changeAfterFirst : null]}>
             <Txt v="subhead" w="semibold">
               {t('aj_day_line', { day: c.day, name: c.name })}
             </Txt>
@@ -73,7 +99,7 @@ function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes
               </Txt>
             ) : (
               // three pieces in the row's direction, so each targets text keeps its own order
-              <View style={{ flexDirection: 'row', gap: 6 }}>
+              <View style={s.fromTo}>
                 <Txt v="footnote" color={colors.pewter}>
                   {c.from}
                 </Txt>
@@ -92,7 +118,133 @@ function Changes({ changes }: { changes: ReturnType<typeof adjustDraft>['changes
   );
 }
 
-export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mode?: string }) {
+const MODE_LABEL = {
+  lighter: 'aj_lighter',
+  heavier: 'aj_heavier',
+  swap: 'aj_swap',
+} as const;
+
+function ModePicks({
+  current,
+  wishOn,
+  onPick,
+}: {
+  current: AdjustMode;
+  wishOn: boolean;
+  onPick: (m: AdjustMode) => void;
+}) {
+  const s = useStyles();
+  return (
+    <View style={s.modes}>
+      {MODES.map((m) => (
+        <Pick
+          key={m}
+          label={t(m === 'ai' ? (wishOn ? 'aj_ai' : 'aj_ai_old') : MODE_LABEL[m])}
+          on={current === m}
+          onPress={() => onPick(m)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Handing the program to the AI coach, with a wish in the user's words when the server takes one. */
+function AiCard({ wishOn, wish, setWish }: { wishOn: boolean; wish: string; setWish: (w: string) => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Card testID="adjust-ai" style={s.section}>
+      <Txt v="footnote" color={colors.ash}>
+        {wishOn ? t('aj_ai_sub') : t('op_sub')}
+      </Txt>
+      {wishOn ? (
+        <View style={s.wish}>
+          <Txt v="subhead" color={colors.pewter} style={s.label}>
+            {t('op_wish_label')}
+          </Txt>
+          <TextInput
+            testID="adjust-wish"
+            multiline
+            value={wish}
+            maxLength={WISH_MAX}
+            placeholder={t('op_wish_ph')}
+            placeholderTextColor={colors.dim}
+            onChangeText={setWish}
+            accessibilityLabel={t('op_wish_label')}
+            style={[s.wishInput, typedStyle(wish), s.wishInputTop]}
+          />
+        </View>
+      ) : null}
+      <Txt v="footnote" color={colors.pewter} style={s.next}>
+        {wish.trim() && wishOn ? t('aj_ai_wish_next') : t('aj_ai_next')}
+      </Txt>
+    </Card>
+  );
+}
+
+/** One exercise swapped everywhere: which one, then its alternatives. */
+function SwapSection({
+  draft,
+  picked,
+  replacement,
+  onPick,
+  onReplace,
+}: {
+  draft: EditorDraft;
+  picked: string | null;
+  replacement: string | null;
+  onPick: (exId: string) => void;
+  onReplace: (exId: string) => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const choices = swappable(draft);
+  const pickedEx = picked ? getExercise(picked) : null;
+  const alternatives = pickedEx ? alternativesFor(pickedEx, BANK) : [];
+  return (
+    <View>
+      <SectionTitle>{t('aj_pick')}</SectionTitle>
+      <Card testID="adjust-pick">
+        {choices.map((exId) => {
+          const ex = getExercise(exId);
+          const on = picked === exId;
+          return (
+            <Pressable
+              key={exId}
+              testID={`adjust-pick-${exId}`}
+              {...toggleProps(on)}
+              onPress={() => onPick(exId)}
+              style={s.pick}
+            >
+              <Txt v="callout" w={on ? 'semibold' : 'regular'} color={on ? colors.brandText : colors.chalk}>
+                {ex ? exName(ex) : exId}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </Card>
+      {pickedEx ? (
+        <View>
+          <SectionTitle>{t('aj_alts', { name: exName(pickedEx) })}</SectionTitle>
+          {alternatives.length ? (
+            <View testID="adjust-alts" style={s.alts}>
+              {alternatives.map((a) => (
+                <Pick key={a.id} label={exName(a)} on={replacement === a.id} onPress={() => onReplace(a.id)} />
+              ))}
+            </View>
+          ) : (
+            <Txt v="footnote" color={colors.pewter}>
+              {t('aj_no_alts')}
+            </Txt>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The screen's choices and the program they would hand to the editor, null while there is none. */
+function useAdjust(id: string, dir: string | undefined, mode: string | undefined) {
   const base = useAdjustBase(id);
   const settings = useAdjustSettings();
   const [current, setCurrent] = useState<AdjustMode>(() => firstMode(mode, dir, base.feels));
@@ -108,6 +260,46 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
     return adjustDraft(draft, current, getExercise, fits);
   }, [draft, current, settings]);
 
+  const handOver = (): EditorDraft | null => {
+    if (!draft) return null;
+    if (current === 'ai') return draft;
+    if (current === 'swap') {
+      const pickedEx = picked ? getExercise(picked) : null;
+      const alternatives = pickedEx ? alternativesFor(pickedEx, BANK) : [];
+      const replacementEx = replacement ? alternatives.find((a) => a.id === replacement) : undefined;
+      return picked && replacementEx
+        ? swapExercise(draft, picked, { id: replacementEx.id, name: exName(replacementEx) })
+        : null;
+    }
+    return adjusted && adjusted.changes.length ? adjusted.draft : null;
+  };
+  const pick = (exId: string) => {
+    setPicked(exId);
+    setReplacement(null);
+  };
+  return {
+    base,
+    settings,
+    current,
+    setCurrent,
+    wish,
+    setWish,
+    picked,
+    pick,
+    replacement,
+    setReplacement,
+    adjusted,
+    handOver,
+  };
+}
+
+export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mode?: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const a = useAdjust(id, dir, mode);
+  const { base, settings, current } = a;
+  const draft = base.draft;
+
   if (!draft || !base.exists) {
     return (
       <Screen title={t('aj_title')} testID="adjust-screen">
@@ -119,24 +311,12 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
   }
   const { wishOn } = settings;
   const felt = base.feels.filter((f): f is Feel => !!f && f in FEEL_KEYS);
-  const choices = swappable(draft);
-  const pickedEx = picked ? getExercise(picked) : null;
-  const alternatives = pickedEx ? alternativesFor(pickedEx, BANK) : [];
-  const replacementEx = replacement ? alternatives.find((a) => a.id === replacement) : undefined;
-  const trimmed = wish.trim();
+  const trimmed = a.wish.trim();
 
-  const handOver = (): EditorDraft | null => {
-    if (current === 'ai') return draft;
-    if (current === 'swap')
-      return picked && replacementEx
-        ? swapExercise(draft, picked, { id: replacementEx.id, name: exName(replacementEx) })
-        : null;
-    return adjusted && adjusted.changes.length ? adjusted.draft : null;
-  };
-  const ready = current === 'ai' ? !!programOwners.improve : handOver() !== null;
+  const ready = current === 'ai' ? !!programOwners.improve : a.handOver() !== null;
   const review = () =>
     unlessOpenHere(id, () => {
-      const next = handOver();
+      const next = a.handOver();
       if (!next) return;
       handOverEdit(id, next);
       const params: Record<string, string> = { edit: id, adjust: '1' };
@@ -164,124 +344,32 @@ export function AdjustProgram({ id, dir, mode }: { id: string; dir?: string; mod
         {t('aj_sub')}
       </Txt>
       {felt.length ? (
-        <Txt testID="adjust-recent" v="footnote" color={colors.pewter} style={{ marginTop: space.sm }}>
+        <Txt testID="adjust-recent" v="footnote" color={colors.pewter} style={s.recent}>
           {t('aj_recent', { list: joinList(felt.map((f) => t(FEEL_KEYS[f]))) })}
         </Txt>
       ) : null}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.lg }}>
-        {MODES.map((m) => (
-          <Pick
-            key={m}
-            label={t(
-              m === 'ai'
-                ? wishOn
-                  ? 'aj_ai'
-                  : 'aj_ai_old'
-                : m === 'lighter'
-                  ? 'aj_lighter'
-                  : m === 'heavier'
-                    ? 'aj_heavier'
-                    : 'aj_swap',
-            )}
-            on={current === m}
-            onPress={() => setCurrent(m)}
-          />
-        ))}
-      </View>
+      <ModePicks current={current} wishOn={wishOn} onPick={a.setCurrent} />
 
-      {current === 'ai' ? (
-        <Card testID="adjust-ai" style={{ marginTop: space.lg }}>
-          <Txt v="footnote" color={colors.ash}>
-            {wishOn ? t('aj_ai_sub') : t('op_sub')}
-          </Txt>
-          {wishOn ? (
-            <View style={{ marginTop: space.md }}>
-              <Txt v="subhead" color={colors.pewter} style={{ marginBottom: 6 }}>
-                {t('op_wish_label')}
-              </Txt>
-              <TextInput
-                testID="adjust-wish"
-                multiline
-                value={wish}
-                maxLength={WISH_MAX}
-                placeholder={t('op_wish_ph')}
-                placeholderTextColor={colors.dim}
-                onChangeText={setWish}
-                accessibilityLabel={t('op_wish_label')}
-                style={{
-                  minHeight: 96,
-                  borderRadius: radius.md,
-                  borderWidth: 1,
-                  borderColor: colors.edge,
-                  backgroundColor: colors.iron,
-                  color: colors.chalk,
-                  padding: 12,
-                  fontFamily: fonts.regular,
-                  fontSize: 16,
-                  ...typedStyle(wish),
-                  textAlignVertical: 'top',
-                }}
-              />
-            </View>
-          ) : null}
-          <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.md }}>
-            {trimmed && wishOn ? t('aj_ai_wish_next') : t('aj_ai_next')}
-          </Txt>
-        </Card>
-      ) : null}
+      {current === 'ai' ? <AiCard wishOn={wishOn} wish={a.wish} setWish={a.setWish} /> : null}
 
-      {adjusted ? (
-        <View style={{ marginTop: space.lg }}>
+      {a.adjusted ? (
+        <View style={s.section}>
           <Txt v="footnote" color={colors.ash}>
             {current === 'lighter' ? t('aj_lighter_sub') : t('aj_heavier_sub')}
           </Txt>
           <SectionTitle>{t('aj_changes')}</SectionTitle>
-          <Changes changes={adjusted.changes} />
+          <Changes changes={a.adjusted.changes} />
         </View>
       ) : null}
 
       {current === 'swap' ? (
-        <View>
-          <SectionTitle>{t('aj_pick')}</SectionTitle>
-          <Card testID="adjust-pick">
-            {choices.map((exId) => {
-              const ex = getExercise(exId);
-              const on = picked === exId;
-              return (
-                <Pressable
-                  key={exId}
-                  testID={`adjust-pick-${exId}`}
-                  {...toggleProps(on)}
-                  onPress={() => {
-                    setPicked(exId);
-                    setReplacement(null);
-                  }}
-                  style={{ paddingVertical: 10 }}
-                >
-                  <Txt v="callout" w={on ? 'semibold' : 'regular'} color={on ? colors.brandText : colors.chalk}>
-                    {ex ? exName(ex) : exId}
-                  </Txt>
-                </Pressable>
-              );
-            })}
-          </Card>
-          {pickedEx ? (
-            <View>
-              <SectionTitle>{t('aj_alts', { name: exName(pickedEx) })}</SectionTitle>
-              {alternatives.length ? (
-                <View testID="adjust-alts" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
-                  {alternatives.map((a) => (
-                    <Pick key={a.id} label={exName(a)} on={replacement === a.id} onPress={() => setReplacement(a.id)} />
-                  ))}
-                </View>
-              ) : (
-                <Txt v="footnote" color={colors.pewter}>
-                  {t('aj_no_alts')}
-                </Txt>
-              )}
-            </View>
-          ) : null}
-        </View>
+        <SwapSection
+          draft={draft}
+          picked={a.picked}
+          replacement={a.replacement}
+          onPick={a.pick}
+          onReplace={a.setReplacement}
+        />
       ) : null}
     </Screen>
   );

@@ -12,9 +12,21 @@ import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Pick } from '@/ui/inputs';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useCycle } from './program-data';
+
+const useStyles = makeStyles((t) => ({
+  heading: { marginBottom: space.sm },
+  stack: { gap: space.sm },
+  form: { gap: space.md },
+  weeks: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  past: { marginTop: space.md, borderTopWidth: 1, borderTopColor: t.colors.hairline, paddingTop: space.md },
+  pastTitle: { marginBottom: space.xs },
+  pastCycle: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm },
+  fill: { flex: 1 },
+}));
 
 export const CYCLE_WEEKS = [4, 6, 8, 12] as const;
 
@@ -22,15 +34,17 @@ const checkIn = (kind: 'start' | 'end', cycleId: string) =>
   router.push({ pathname: '/mirror/new', params: { kind, cycleId } });
 
 export function CycleCard({ programId }: { programId: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [weeks, setWeeks] = useState<number>(CYCLE_WEEKS[0]);
   const { mine, otherOpen, past } = useCycle(programId);
   return (
     <Card testID="cycle-card">
-      <Txt v="headline" style={{ marginBottom: space.sm }}>
+      <Txt v="headline" style={s.heading}>
         {t('cy_title')}
       </Txt>
       {mine ? (
-        <View style={{ gap: space.sm }}>
+        <View style={s.stack}>
           <Txt v="subhead" w={mine.due ? 'bold' : 'medium'} color={mine.due ? colors.brandText : colors.chalk}>
             {mine.due ? t('cy_due_title', { n: mine.weeks }) : t('cy_week_of', { a: mine.week, b: mine.weeks })}
           </Txt>
@@ -64,11 +78,11 @@ export function CycleCard({ programId }: { programId: string }) {
           {t('cy_other_open')}
         </Txt>
       ) : (
-        <View style={{ gap: space.md }}>
+        <View style={s.form}>
           <Txt v="footnote" color={colors.pewter}>
             {t('cy_sub')}
           </Txt>
-          <View {...radioGroupProps()} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+          <View {...radioGroupProps()} style={s.weeks}>
             {CYCLE_WEEKS.map((n) => (
               <Pick key={n} radio label={t('cy_weeks', { n })} on={weeks === n} onPress={() => setWeeks(n)} />
             ))}
@@ -81,8 +95,8 @@ export function CycleCard({ programId }: { programId: string }) {
         </View>
       )}
       {past.length ? (
-        <View style={{ marginTop: space.md, borderTopWidth: 1, borderTopColor: colors.hairline, paddingTop: space.md }}>
-          <Txt v="subhead" w="semibold" style={{ marginBottom: space.xs }}>
+        <View style={s.past}>
+          <Txt v="subhead" w="semibold" style={s.pastTitle}>
             {t('cy_past')}
           </Txt>
           {past.map((c) => (
@@ -91,9 +105,9 @@ export function CycleCard({ programId }: { programId: string }) {
               testID={`cycle-past-${c.id}`}
               accessibilityRole="button"
               onPress={() => router.push({ pathname: '/cycle/[id]', params: { id: c.id } })}
-              style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm }}
+              style={s.pastCycle}
             >
-              <Txt v="footnote" style={{ flex: 1 }}>
+              <Txt v="footnote" style={s.fill}>
                 {t('cr_range', {
                   a: fmtDate(c.startedAt, { year: false }),
                   b: fmtDate(c.endedAt, { year: false }),

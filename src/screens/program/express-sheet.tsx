@@ -10,9 +10,17 @@ import { radioGroupProps } from '@/ui/a11y';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
 import { Pick } from '@/ui/inputs';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useExpress } from './program-data';
+
+const useStyles = makeStyles((t) => ({
+  plan: { gap: space.md },
+  choices: { flexDirection: 'row', gap: space.sm },
+  summary: { backgroundColor: t.colors.raise, borderRadius: radius.md, padding: space.md, gap: 4 },
+  lines: { gap: 2 },
+}));
 
 const FIRST_CHOICE = 45;
 
@@ -45,17 +53,19 @@ function Plan({
   onClose: () => void;
   onStart: (plan: SessionExpress | null) => void;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [minutes, setMinutes] = useState(FIRST_CHOICE);
   const { plan, kept, leftIds, leftNames, sets } = useExpress(programId, dayId, minutes);
   // "The whole day fits" only when it fits with the program's full warm-up and cool-down.
   const fits = plan.wholeDay;
   return (
-    <View style={{ gap: space.md }}>
+    <View style={s.plan}>
       <Txt v="title3" accessibilityRole="header">
         {t('xp_title')}
       </Txt>
       <Txt v="headline">{t('xp_ask')}</Txt>
-      <View {...radioGroupProps(t('xp_ask'))} style={{ flexDirection: 'row', gap: space.sm }}>
+      <View {...radioGroupProps(t('xp_ask'))} style={s.choices}>
         {EXPRESS_CHOICES.map((m) => (
           <Pick key={m} grow radio label={t('xp_min', { n: m })} on={minutes === m} onPress={() => setMinutes(m)} />
         ))}
@@ -63,10 +73,7 @@ function Plan({
       <Txt v="footnote" color={colors.pewter}>
         {t('xp_sub')}
       </Txt>
-      <View
-        testID="express-summary"
-        style={{ backgroundColor: colors.raise, borderRadius: radius.md, padding: space.md, gap: 4 }}
-      >
+      <View testID="express-summary" style={s.summary}>
         <Txt v="subhead" w="semibold">
           {t('xp_summary', { m: plan.estimate, e: kept.length, s: sets })}
         </Txt>
@@ -79,7 +86,7 @@ function Plan({
           </Txt>
         ) : null}
       </View>
-      <View testID="express-keep" style={{ gap: 2 }}>
+      <View testID="express-keep" style={s.lines}>
         <Txt v="subhead" w="semibold">
           {t('xp_keep')}
         </Txt>
@@ -90,7 +97,7 @@ function Plan({
         ))}
       </View>
       {leftIds.length ? (
-        <View testID="express-left" style={{ gap: 2 }}>
+        <View testID="express-left" style={s.lines}>
           <Txt v="subhead" w="semibold">
             {t('xp_left')}
           </Txt>

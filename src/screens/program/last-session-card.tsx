@@ -7,13 +7,33 @@ import { t } from '@/texts/t';
 import { unitLabel } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useLastSession } from './program-data';
 
+const useStyles = makeStyles((t) => ({
+  fill: { flex: 1 },
+  figures: { flexDirection: 'row', gap: space.md, marginTop: space.md },
+  tops: { marginTop: space.md, gap: 6 },
+  top: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
+  below: { marginTop: space.sm },
+  gain: {
+    flexDirection: 'row',
+    gap: space.sm,
+    alignItems: 'center',
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.sageTint,
+  },
+}));
+
 function Figure({ value, label }: { value: string; label: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ flex: 1 }}>
+    <View style={s.fill}>
       <Txt size={22} fixed w="black" lh={1.2}>
         {value}
       </Txt>
@@ -25,6 +45,8 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 export function LastSessionCard({ dayId }: { dayId: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const r = useLastSession(dayId);
   if (!r) return null;
   return (
@@ -33,19 +55,19 @@ export function LastSessionCard({ dayId }: { dayId: string }) {
         {t('rc_day_title')}
       </Txt>
       <Txt v="headline">{r.when}</Txt>
-      <View style={{ flexDirection: 'row', gap: space.md, marginTop: space.md }}>
+      <View style={s.figures}>
         <Figure value={num(r.sets)} label={r.setsLabel} />
         {r.volume === null ? null : <Figure value={num(r.volume)} label={t('st_volume', { u: unitLabel() })} />}
         {r.minutes !== null ? <Figure value={num(r.minutes)} label={t('st_minutes')} /> : null}
       </View>
       {r.tops.length ? (
-        <View style={{ marginTop: space.md, gap: 6 }}>
+        <View style={s.tops}>
           <Txt v="subhead" w="semibold">
             {t('rc_tops')}
           </Txt>
           {r.tops.map((top) => (
-            <View key={top.exerciseId} style={{ flexDirection: 'row', gap: space.md, alignItems: 'center' }}>
-              <Txt v="footnote" color={colors.ash} numberOfLines={1} style={{ flex: 1 }}>
+            <View key={top.exerciseId} style={s.top}>
+              <Txt v="footnote" color={colors.ash} numberOfLines={1} style={s.fill}>
                 {top.name}
               </Txt>
               <Txt v="footnote" w="semibold" style={setDir()}>
@@ -56,23 +78,13 @@ export function LastSessionCard({ dayId }: { dayId: string }) {
         </View>
       ) : null}
       {r.left ? (
-        <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.sm }}>
+        <Txt v="footnote" color={colors.pewter} style={s.below}>
           {t('xp_left_last', { list: r.left })}
         </Txt>
       ) : null}
-      <View
-        style={{
-          flexDirection: 'row',
-          gap: space.sm,
-          alignItems: 'center',
-          marginTop: space.md,
-          padding: space.md,
-          borderRadius: radius.md,
-          backgroundColor: colors.sageTint,
-        }}
-      >
+      <View style={s.gain}>
         <Icon name="up" size={16} color={colors.sage} />
-        <Txt v="footnote" color={colors.sage} style={{ flex: 1 }}>
+        <Txt v="footnote" color={colors.sage} style={s.fill}>
           {t('rc_goal')}
         </Txt>
       </View>

@@ -10,9 +10,24 @@ import { fmtBytes } from '@/logic/set-texts';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useProgramMedia } from './program-data';
+
+const useStyles = makeStyles((t) => ({
+  track: {
+    height: 8,
+    borderRadius: radius.pill,
+    backgroundColor: t.colors.raise,
+    marginTop: space.sm,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: t.colors.brand },
+  button: { alignSelf: 'flex-start', marginTop: space.sm },
+  below: { marginTop: space.xs },
+  choices: { gap: space.sm, marginTop: space.md },
+}));
 
 interface Run {
   stopped: boolean;
@@ -28,9 +43,17 @@ export function ProgramMediaCard({ programId }: { programId: string }) {
   return <MediaCard programId={programId} />;
 }
 
-function MediaCard({ programId }: { programId: string }) {
-  const { items, exercises: total, choice } = useProgramMedia(programId);
-  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
+interface Progress {
+  done: number;
+  total: number;
+}
+
+/**
+ * Fetching the images not yet on the phone: the progress of the run under way, and how many
+ * failed in the last one. A run that was cancelled, or outlived the card, changes nothing.
+ */
+function useDownload() {
+  const [progress, setProgress] = useState<Progress | null>(null);
   const [failed, setFailed] = useState(0);
   const mounted = useRef(true);
   const run = useRef<Run | null>(null);
@@ -41,14 +64,7 @@ function MediaCard({ programId }: { programId: string }) {
     };
   }, []);
 
-  // The images on the phone are files, not stored records: they are looked at on each draw, and
-  // a draw follows every step of a download.
-  const lack = missing(items);
-  if (!items.length || (!lack.length && !progress)) return null;
-  const n = exercisesWithImages(items.map((i) => i.uri));
-  const size = fmtBytes(bytesOf(lack));
-
-  const download = () => {
+  const download = (lack: Parameters<typeof prefetch>[0]) => {
     const r: Run = { stopped: false };
     run.current = r;
     setFailed(0);
@@ -67,56 +83,42 @@ function MediaCard({ programId }: { programId: string }) {
       setFailed(res.failed);
     });
   };
-  const choose = (c: MediaChoice) => {
-    setMediaChoice(programId, c);
-    if (c === 'all') download();
+  const cancel = () => {
+    // The downloads under way end by themselves; no further ones start.
+    if (run.current) run.current.stopped = true;
+    run.current = null;
+    setProgress(null);
   };
+  return { progress, failed, download, cancel };
+}
 
-  if (progress) {
-    const share = progress.done / Math.max(1, progress.total);
-    return (
-      <Card testID="media-card">
-        <Txt v="footnote" color={colors.ash}>
-          {t('md_downloading', { a: progress.done, b: progress.total, n })}
-        </Txt>
-        <View
-          style={{
-            height: 8,
-            borderRadius: radius.pill,
-            backgroundColor: colors.raise,
-            marginTop: space.sm,
-            overflow: 'hidden',
-          }}
-        >
-          <View
-            testID="media-progress"
-            style={{ width: `${Math.round(share * 100)}%`, height: '100%', backgroundColor: colors.brand }}
-          />
-        </View>
-        <Button
-          testID="media-cancel"
-          size="sm"
-          variant="quiet"
-          label={t('cancel')}
-          style={{ alignSelf: 'flex-start', marginTop: space.sm }}
-          onPress={() => {
-            // The downloads under way end by themselves; no further ones start.
-            if (run.current) run.current.stopped = true;
-            run.current = null;
-            setProgress(null);
-          }}
-        />
-      </Card>
-    );
-  }
+function MediaCard({ programId }: { programId: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { items, exercises: total, choice } = useProgramMedia(programId);
+  const { progress, failed, download: fetchAll, cancel } = useDownload();
+
+  // The images on the phone are files, not stored records: they are looked at on each draw, and
+  // a draw follows every step of a download.
+  const lack = missing(items);
+  if (!items.length || (!lack.length && !progress)) return null;
+  const n = exercisesWithImages(items.map((i) => i.uri));
+  const size = fmtBytes(bytesOf(lack));
+  const download = () => fetchAll(lack);
+
+  if (progress) return <Downloading progress={progress} n={n} onCancel={cancel} />;
   if (!choice) {
+    const choose = (c: MediaChoice) => {
+      setMediaChoice(programId, c);
+      if (c === 'all') download();
+    };
     return (
       <Card tone="brand" testID="media-card">
         <Txt v="headline">{t('md_title')}</Txt>
-        <Txt v="footnote" color={colors.ash} style={{ marginTop: space.xs }}>
+        <Txt v="footnote" color={colors.ash} style={s.below}>
           {t('md_ask_body', { n, total, files: items.length })}
         </Txt>
-        <View style={{ gap: space.sm, marginTop: space.md }}>
+        <View style={s.choices}>
           <Button testID="media-all" size="sm" label={t('md_all_now', { size })} onPress={() => choose('all')} />
           <Button
             testID="media-later"
@@ -135,7 +137,7 @@ function MediaCard({ programId }: { programId: string }) {
         {t('md_have', { a: items.length - lack.length, b: items.length, n, total })}
       </Txt>
       {failed > 0 ? (
-        <Txt testID="media-failed" v="footnote" color={colors.crimsonHi} style={{ marginTop: space.xs }}>
+        <Txt testID="media-failed" v="footnote" color={colors.crimsonHi} style={s.below}>
           {t('md_failed', { n: failed })}
         </Txt>
       ) : null}
@@ -143,10 +145,27 @@ function MediaCard({ programId }: { programId: string }) {
         testID="media-more"
         size="sm"
         variant="secondary"
-        style={{ alignSelf: 'flex-start', marginTop: space.sm }}
+        style={s.button}
         label={failed > 0 ? t('md_retry') : t('md_get_rest', { size })}
         onPress={download}
       />
+    </Card>
+  );
+}
+
+function Downloading({ progress, n, onCancel }: { progress: Progress; n: number; onCancel: () => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const share = progress.done / Math.max(1, progress.total);
+  return (
+    <Card testID="media-card">
+      <Txt v="footnote" color={colors.ash}>
+        {t('md_downloading', { a: progress.done, b: progress.total, n })}
+      </Txt>
+      <View style={s.track}>
+        <View testID="media-progress" style={[s.fill, { width: `${Math.round(share * 100)}%` }]} />
+      </View>
+      <Button testID="media-cancel" size="sm" variant="quiet" label={t('cancel')} style={s.button} onPress={onCancel} />
     </Card>
   );
 }

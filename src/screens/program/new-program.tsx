@@ -8,8 +8,35 @@ import { Icon, type IconName } from '@/ui/icon';
 import { Screen } from '@/ui/screen';
 import { isSimple } from '@/settings/simple';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+
+const useStyles = makeStyles((t) => ({
+  scan: { paddingVertical: space.xl },
+  scanPressed: { opacity: 0.9 },
+  way: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  wayPressed: { opacity: 0.85 },
+  scanIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: space.md,
+  },
+  scanSub: { marginTop: space.xs },
+  wayIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.raise,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1 },
+}));
 
 export interface Way {
   mode: 'scan' | 'file' | 'text' | 'manual' | 'ai';
@@ -41,29 +68,21 @@ function open(way: Way): void {
 }
 
 export function NewProgram() {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [scan, ...rest] = waysFor(isSimple());
   return (
     <Screen title={t('new_title')} testID="new-program">
       <Pressable testID={`way-${scan.mode}`} accessibilityRole="button" onPress={() => open(scan)}>
         {({ pressed }) => (
-          <Card tone="charcoal" style={[{ paddingVertical: space.xl }, pressed ? { opacity: 0.9 } : null]}>
-            <View
-              style={{
-                width: 52,
-                height: 52,
-                borderRadius: radius.md,
-                backgroundColor: colors.brand,
-                alignItems: 'center',
-                justifyContent: 'center',
-                marginBottom: space.md,
-              }}
-            >
+          <Card tone="charcoal" style={[s.scan, pressed ? s.scanPressed : null]}>
+            <View style={s.scanIcon}>
               <Icon name={scan.icon} size={26} color={colors.onDark} />
             </View>
             <Txt v="title3" color={colors.onCharcoal}>
               {t(scan.title)}
             </Txt>
-            <Txt v="footnote" color={colors.onCharcoalDim} style={{ marginTop: space.xs }}>
+            <Txt v="footnote" color={colors.onCharcoalDim} style={s.scanSub}>
               {t(scan.sub)}
             </Txt>
           </Card>
@@ -72,25 +91,11 @@ export function NewProgram() {
       {rest.map((way) => (
         <Pressable key={way.mode} testID={`way-${way.mode}`} accessibilityRole="button" onPress={() => open(way)}>
           {({ pressed }) => (
-            <Card
-              style={[
-                { flexDirection: 'row', alignItems: 'center', gap: space.md },
-                pressed ? { opacity: 0.85 } : null,
-              ]}
-            >
-              <View
-                style={{
-                  width: 44,
-                  height: 44,
-                  borderRadius: radius.md,
-                  backgroundColor: colors.raise,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+            <Card style={[s.way, pressed ? s.wayPressed : null]}>
+              <View style={s.wayIcon}>
                 <Icon name={way.icon} size={22} color={colors.chalk} />
               </View>
-              <View style={{ flex: 1 }}>
+              <View style={s.fill}>
                 <Txt v="headline">{t(way.title)}</Txt>
                 <Txt v="footnote" color={colors.pewter}>
                   {t(way.sub)}

@@ -8,9 +8,14 @@ import { fmtDate } from '@/texts/dates';
 import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
+import { makeStyles } from '@/ui/styles';
 import { space } from '@/ui/theme';
 import { programOwners } from './owners';
 import { unlessOpenHere } from './start-flow';
+
+const useStyles = makeStyles((t) => ({
+  buttons: { gap: space.sm, marginTop: space.md },
+}));
 
 const RESTORED = {
   restored: 'aj_restored',
@@ -34,8 +39,9 @@ export function ProgramButtons({
   /** Whether to offer sample history (demonstration mode). */
   sample: boolean;
 }) {
+  const s = useStyles();
   return (
-    <View style={{ gap: space.sm, marginTop: space.md }}>
+    <View style={s.buttons}>
       <Button
         testID="edit-program"
         variant="ghost"

@@ -12,7 +12,8 @@ import { Button } from '@/ui/button';
 import { Hint, SectionTitle } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useHint } from '../use-hint';
 import { CycleCard } from './cycle-card';
@@ -24,23 +25,26 @@ import { ProgramButtons } from './program-buttons';
 import { useProgramPage, type ActivityLine } from './program-data';
 import { saveActivity, startWorkout, unlessOpenHere, type StartContext } from './start-flow';
 
+const useStyles = makeStyles((t) => ({
+  activity: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  activityAfterFirst: { borderTopWidth: 1, borderTopColor: t.colors.hairline },
+  fill: { flex: 1 },
+  footer: { gap: space.xs },
+}));
+
 interface SetupRequest {
   phase: ActivityPhase;
   thenStart: boolean;
 }
 
 function ActivityRows({ lines, onChange }: { lines: ActivityLine[]; onChange: (phase: ActivityPhase) => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card testID="activity-card">
       {lines.map(({ phase, text }, i) => (
-        <View
-          key={phase}
-          style={[
-            { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
-            i > 0 ? { borderTopWidth: 1, borderTopColor: colors.hairline } : null,
-          ]}
-        >
-          <View style={{ flex: 1 }}>
+        <View key={phase} style={[s.activity, i > 0 ? s.activityAfterFirst : null]}>
+          <View style={s.fill}>
             <Txt v="subhead" w="semibold">
               {t(phase === 'warmup' ? 'wu_title' : 'cd_title')}
             </Txt>
@@ -62,6 +66,7 @@ function ActivityRows({ lines, onChange }: { lines: ActivityLine[]; onChange: (p
 }
 
 export function ProgramHome({ id }: { id: string }) {
+  const s = useStyles();
   const [chosen, setChosen] = useState<string | null>(null);
   const [express, setExpress] = useState(false);
   const [setup, setSetup] = useState<SetupRequest | null>(null);
@@ -83,7 +88,7 @@ export function ProgramHome({ id }: { id: string }) {
   const focus = inUse ? (page.focus[inUse.id] ?? 'full') : 'full';
 
   const footer = inUse ? (
-    <View style={{ gap: space.xs }}>
+    <View style={s.footer}>
       <Button
         testID="start-day"
         size="lg"

@@ -4,21 +4,32 @@ import { View } from 'react-native';
 import type { Lang } from '@/texts/lang';
 import { textIn } from '@/texts/t';
 import { landmarkProps, pageTitleProps } from '@/ui/a11y';
-import { colors, faceIn, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { faceIn, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
+const useStyles = makeStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.void, justifyContent: 'center', padding: space.xxl, gap: space.xxl },
+  // each notice in its own language's direction and faces, whatever the app's language
+  fa: { direction: 'rtl' },
+  en: { direction: 'ltr' },
+  faTitle: { fontFamily: faceIn('fa', 'bold') },
+  enTitle: { fontFamily: faceIn('en', 'bold') },
+  body: { marginTop: space.sm },
+  faBody: { fontFamily: faceIn('fa', 'regular') },
+  enBody: { fontFamily: faceIn('en', 'regular') },
+}));
+
 function Notice({ language }: { language: Lang }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const fa = language === 'fa';
   return (
-    <View testID={`open-elsewhere-${language}`} style={{ direction: language === 'fa' ? 'rtl' : 'ltr' }}>
-      <Txt v="title3" align="center" {...pageTitleProps()} style={{ fontFamily: faceIn(language, 'bold') }}>
+    <View testID={`open-elsewhere-${language}`} style={fa ? s.fa : s.en}>
+      <Txt v="title3" align="center" {...pageTitleProps()} style={fa ? s.faTitle : s.enTitle}>
         {textIn(language, 'db_elsewhere_title')}
       </Txt>
-      <Txt
-        v="body"
-        align="center"
-        color={colors.pewter}
-        style={{ marginTop: space.sm, fontFamily: faceIn(language, 'regular') }}
-      >
+      <Txt v="body" align="center" color={colors.pewter} style={[s.body, fa ? s.faBody : s.enBody]}>
         {textIn(language, 'db_elsewhere')}
       </Txt>
     </View>
@@ -26,12 +37,9 @@ function Notice({ language }: { language: Lang }) {
 }
 
 export function OpenElsewhere() {
+  const s = useStyles();
   return (
-    <View
-      testID="open-elsewhere"
-      {...landmarkProps('main')}
-      style={{ flex: 1, backgroundColor: colors.void, justifyContent: 'center', padding: space.xxl, gap: space.xxl }}
-    >
+    <View testID="open-elsewhere" {...landmarkProps('main')} style={s.page}>
       <Notice language="fa" />
       <Notice language="en" />
     </View>

@@ -6,16 +6,32 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onSaveState } from '@/platform/sqlite';
 import { t } from '@/texts/t';
 import { announce } from '@/ui/announce';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
+const useStyles = makeStyles((t) => ({
+  banner: {
+    position: 'absolute',
+    start: space.md,
+    end: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.crimsonVeil,
+    borderColor: t.colors.crimsonRing,
+    borderWidth: 1,
+  },
+}));
+
 export function SaveBanner() {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [failing, setFailing] = useState(false);
   const said = useRef(false);
   useEffect(
     () =>
-      onSaveState((s) => {
-        const now = s === 'failing';
+      onSaveState((state) => {
+        const now = state === 'failing';
         // said once as the failure begins, not again at each failed retry
         if (now && !said.current) announce(t('db_save_failed'), true);
         said.current = now;
@@ -26,21 +42,7 @@ export function SaveBanner() {
   const insets = useSafeAreaInsets();
   if (!failing) return null;
   return (
-    <View
-      testID="save-failed"
-      pointerEvents="none"
-      style={{
-        position: 'absolute',
-        top: insets.top + space.sm,
-        start: space.md,
-        end: space.md,
-        padding: space.md,
-        borderRadius: radius.md,
-        backgroundColor: colors.crimsonVeil,
-        borderColor: colors.crimsonRing,
-        borderWidth: 1,
-      }}
-    >
+    <View testID="save-failed" pointerEvents="none" style={[s.banner, { top: insets.top + space.sm }]}>
       <Txt v="footnote" color={colors.crimsonHi}>
         {t('db_save_failed')}
       </Txt>

@@ -10,7 +10,8 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Chip } from '@/ui/display';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { cancelNotif, ensureNotifPermission, scheduleNotice } from '@/workout/notifications';
@@ -22,26 +23,30 @@ function fresh(phase: Phase, plan: ActivityPlan): StageTimer {
   return { key: stageKey(phase, plan), total: s, left: s, endAt: null, started: false, notifId: null };
 }
 
-export function ActivityStage({
-  phase,
-  plan,
-  tips,
-  saved,
-  onPersist,
-  onDone,
-  onSkip,
-  onChange,
-}: {
-  phase: Phase;
-  plan: ActivityPlan;
-  tips: string[];
-  saved: StageTimer | undefined;
-  onPersist: (tm: StageTimer) => void;
-  onDone: (minutes: number) => void;
-  onSkip: () => void;
-  onChange?: () => void;
-}) {
-  const narrow = useNarrow();
+const useStyles = makeStyles((t) => ({
+  stage: { gap: space.md },
+  clockCard: { gap: space.sm, alignItems: 'center' },
+  phase: { alignSelf: 'center' },
+  track: { alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: t.colors.raise },
+  fill: { height: 6, borderRadius: 3, backgroundColor: t.colors.brand },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm, marginTop: space.sm },
+  mainButton: { minWidth: 140 },
+  tips: { gap: 6 },
+  foot: { flexDirection: 'row', gap: space.sm },
+  footButton: { flex: 1 },
+  change: { borderRadius: radius.pill },
+}));
+
+/**
+ * The stage's countdown, handed on after every change: started, paused and moved by whole
+ * minutes, with its end notice kept in step and one buzz when the time is up.
+ */
+function useStageTimer(
+  phase: Phase,
+  plan: ActivityPlan,
+  saved: StageTimer | undefined,
+  onPersist: (tm: StageTimer) => void,
+) {
   const key = stageKey(phase, plan);
   const [tm, setTm] = useState<StageTimer>(() => (saved && saved.key === key ? saved : fresh(phase, plan)));
   const [now, setNow] = useState(() => nowMs());
@@ -123,57 +128,82 @@ export function ActivityStage({
     then();
   };
 
+  return { tm, left, up, startOrPause, move, finish };
+}
+
+type Timer = ReturnType<typeof useStageTimer>;
+
+/** The activity, its minutes and the time left, the bar of it, and the buttons that run it. */
+function StageClock({ phase, plan, timer }: { phase: Phase; plan: ActivityPlan; timer: Timer }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const narrow = useNarrow();
+  const { tm, left, up, startOrPause, move } = timer;
   const wu = phase === 'warmup';
   return (
-    <View testID="activity-stage" style={{ gap: space.md }}>
-      <Card style={{ gap: space.sm, alignItems: 'center' }}>
-        <Chip tone={wu ? 'brand' : 'steel'} label={t(wu ? 'wu_title' : 'cd_title')} style={{ alignSelf: 'center' }} />
-        <Txt v="title2" align="center">
-          {activityName(plan.kind, plan.name)}
+    <Card style={s.clockCard}>
+      <Chip tone={wu ? 'brand' : 'steel'} label={t(wu ? 'wu_title' : 'cd_title')} style={s.phase} />
+      <Txt v="title2" align="center">
+        {activityName(plan.kind, plan.name)}
+      </Txt>
+      <Txt v="subhead" color={colors.pewter}>
+        {t('act_minutes_n', { n: Math.round(tm.total / 60) })}
+      </Txt>
+      <Txt testID="act-clock" size={56} fixed w="black" lh={1.15} color={up ? colors.brandText : colors.chalk}>
+        {clock(Math.max(0, left))}
+      </Txt>
+      {up ? (
+        <Txt v="headline" color={colors.brandText}>
+          {t('act_time_up')}
         </Txt>
-        <Txt v="subhead" color={colors.pewter}>
-          {t('act_minutes_n', { n: Math.round(tm.total / 60) })}
-        </Txt>
-        <Txt testID="act-clock" size={56} fixed w="black" lh={1.15} color={up ? colors.brandText : colors.chalk}>
-          {clock(Math.max(0, left))}
-        </Txt>
-        {up ? (
-          <Txt v="headline" color={colors.brandText}>
-            {t('act_time_up')}
-          </Txt>
-        ) : null}
-        <View style={{ alignSelf: 'stretch', height: 6, borderRadius: 3, backgroundColor: colors.raise }}>
-          <View
-            style={{
-              width: `${tm.total > 0 ? Math.min(1, Math.max(0, left / tm.total)) * 100 : 0}%`,
-              height: 6,
-              borderRadius: 3,
-              backgroundColor: colors.brand,
-            }}
-          />
-        </View>
-        <View
-          style={{
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            gap: space.sm,
-            marginTop: space.sm,
-          }}
-        >
-          <Button variant="secondary" label={num(-1)} onPress={() => move(-60)} />
-          <Button
-            variant="brand"
-            testID="act-main"
-            label={t(tm.endAt !== null ? 'act_pause' : tm.started ? 'act_resume' : 'act_start')}
-            onPress={startOrPause}
-            style={{ minWidth: narrow ? undefined : 140 }}
-          />
-          <Button variant="secondary" label={signed(1)} onPress={() => move(60)} />
-        </View>
-      </Card>
+      ) : null}
+      <View style={s.track}>
+        <View style={[s.fill, { width: `${tm.total > 0 ? Math.min(1, Math.max(0, left / tm.total)) * 100 : 0}%` }]} />
+      </View>
+      <View style={s.controls}>
+        <Button variant="secondary" label={num(-1)} onPress={() => move(-60)} />
+        <Button
+          variant="brand"
+          testID="act-main"
+          label={t(tm.endAt !== null ? 'act_pause' : tm.started ? 'act_resume' : 'act_start')}
+          onPress={startOrPause}
+          style={narrow ? undefined : s.mainButton}
+        />
+        <Button variant="secondary" label={signed(1)} onPress={() => move(60)} />
+      </View>
+    </Card>
+  );
+}
+
+export function ActivityStage({
+  phase,
+  plan,
+  tips,
+  saved,
+  onPersist,
+  onDone,
+  onSkip,
+  onChange,
+}: {
+  phase: Phase;
+  plan: ActivityPlan;
+  tips: string[];
+  saved: StageTimer | undefined;
+  onPersist: (tm: StageTimer) => void;
+  onDone: (minutes: number) => void;
+  onSkip: () => void;
+  onChange?: () => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const timer = useStageTimer(phase, plan, saved, onPersist);
+  const { tm, finish } = timer;
+  const wu = phase === 'warmup';
+  return (
+    <View testID="activity-stage" style={s.stage}>
+      <StageClock phase={phase} plan={plan} timer={timer} />
       {tips.length ? (
-        <Card style={{ gap: 6 }}>
+        <Card style={s.tips}>
           <Txt v="headline">{t(wu ? 'act_tips_wu' : 'act_tips_cd')}</Txt>
           {tips.map((tip) => (
             <Txt key={tip} v="callout" color={colors.ash}>
@@ -189,21 +219,16 @@ export function ActivityStage({
         label={t('act_done')}
         onPress={() => finish(() => onDone(doneMinutes(tm, plan, nowMs())))}
       />
-      <View style={{ flexDirection: 'row', gap: space.sm }}>
+      <View style={s.foot}>
         <Button
           variant="secondary"
           label={t('act_skip')}
           testID="act-skip"
           onPress={() => finish(onSkip)}
-          style={{ flex: 1 }}
+          style={s.footButton}
         />
         {onChange ? (
-          <Button
-            variant="secondary"
-            label={t('act_change')}
-            onPress={onChange}
-            style={{ flex: 1, borderRadius: radius.pill }}
-          />
+          <Button variant="secondary" label={t('act_change')} onPress={onChange} style={[s.footButton, s.change]} />
         ) : null}
       </View>
     </View>

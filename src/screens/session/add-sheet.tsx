@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { BANK, exName, matchExercise } from '@/bank/catalogue';
 import { t } from '@/texts/t';
-import { colors, fonts, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { typedStyle } from '@/ui/typed-direction';
 import type { Engine } from '@/workout/engine';
@@ -12,6 +13,30 @@ import { ExThumb } from './ex-thumb';
 import { SheetFrame } from './sheet-frame';
 import { suggestions } from './swap-rules';
 import { musclesText } from './swap-sheet';
+
+const useStyles = makeStyles((t) => ({
+  sub: { marginTop: 4 },
+  search: {
+    marginVertical: space.md,
+    fontSize: 16,
+    fontFamily: t.fonts.regular,
+    color: t.colors.chalk,
+    backgroundColor: t.colors.raise,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: 10,
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.sm,
+    borderRadius: radius.md,
+    backgroundColor: 'transparent',
+  },
+  choicePressed: { backgroundColor: t.colors.raise },
+  choiceText: { flex: 1 },
+}));
 
 export function AddSheet({
   api,
@@ -24,6 +49,8 @@ export function AddSheet({
   onClose: () => void;
   onAdded?: (unitKey: string) => void;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [text, setText] = useState('');
   const q = text.trim();
   const list = q ? matchExercise(q, BANK, 12).top.map((m) => m.exercise) : suggestions(api, BANK);
@@ -40,7 +67,7 @@ export function AddSheet({
       header={
         <>
           <Txt v="title3">{t('add_ex_title')}</Txt>
-          <Txt v="footnote" color={colors.pewter} style={{ marginTop: 4 }}>
+          <Txt v="footnote" color={colors.pewter} style={s.sub}>
             {t(at === 'end' ? 'add_ex_sub_end' : 'add_ex_sub')}
           </Txt>
           <TextInput
@@ -51,17 +78,7 @@ export function AddSheet({
             accessibilityLabel={t('add_ex_search')}
             autoCorrect={false}
             placeholderTextColor={colors.dim}
-            style={{
-              marginVertical: space.md,
-              fontSize: 16,
-              fontFamily: fonts.regular,
-              color: colors.chalk,
-              backgroundColor: colors.raise,
-              borderRadius: radius.md,
-              paddingHorizontal: space.md,
-              paddingVertical: 10,
-              ...typedStyle(text),
-            }}
+            style={[s.search, typedStyle(text)]}
           />
         </>
       }
@@ -82,17 +99,10 @@ export function AddSheet({
             onClose();
             onAdded?.(key);
           }}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: space.md,
-            padding: space.sm,
-            borderRadius: radius.md,
-            backgroundColor: pressed ? colors.raise : 'transparent',
-          })}
+          style={({ pressed }) => [s.choice, pressed && s.choicePressed]}
         >
           <ExThumb ex={ex} />
-          <View style={{ flex: 1 }}>
+          <View style={s.choiceText}>
             <Txt v="headline">{exName(ex)}</Txt>
             {ex.muscles_primary.length ? (
               <Txt v="footnote" color={colors.pewter}>

@@ -1,11 +1,15 @@
 // The drawings of the barbell picture, each filling its own rectangle: the bar with its sleeves
 // and collars, a plate seen three-quarter on (rim, face, hub) and the spring clamp.
 import Svg, { Ellipse, Path, Rect as SvgRect } from 'react-native-svg';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { BAR, CLAMP, SLEEVE_END, spot, STACK_START, type End, type PictureKind } from './barbell-geometry';
+
+const useStyles = makeStyles(() => ({ drawing: { position: 'absolute', left: 0, top: 0 } }));
 
 /** The bar in the box's coordinates: shaft, collars and sleeves along the camera's line. */
 export function BarDrawing({ k }: { k: number }) {
+  const { colors } = useTheme();
+  const st = useStyles();
   const l0 = spot('l', SLEEVE_END);
   const l1 = spot('l', STACK_START);
   const r1 = spot('r', STACK_START);
@@ -18,7 +22,7 @@ export function BarDrawing({ k }: { k: number }) {
   const collarL = spot('l', STACK_START - 0.04);
   const collarR = spot('r', STACK_START - 0.04);
   return (
-    <Svg width={1121 * k} height={338 * k} viewBox={`0 0 1121 338`} style={{ position: 'absolute', left: 0, top: 0 }}>
+    <Svg width={1121 * k} height={338 * k} viewBox={`0 0 1121 338`} style={st.drawing}>
       <Path d={tube(l1, r1, 0.045)} fill={colors.pewter} />
       <Path d={tube(l0, l1, 0.085)} fill={colors.ash} />
       <Path d={tube(r1, r0, 0.085)} fill={colors.ash} />
@@ -33,6 +37,7 @@ export function BarDrawing({ k }: { k: number }) {
 
 /** A plate filling a w × h rectangle: its rim on the far side, its face toward the right. */
 export function PlateDrawing({ kind, end, w, h }: { kind: PictureKind; end: End; w: number; h: number }) {
+  const { colors } = useTheme();
   // The camera looks from the right: the face shows more on the right end than on the left.
   const depth = end === 'r' ? 0.3 : 0.42;
   const faceW = w * (1 - depth);
@@ -68,6 +73,7 @@ export function PlateDrawing({ kind, end, w, h }: { kind: PictureKind; end: End;
 }
 
 export function ClampDrawing({ w, h }: { w: number; h: number }) {
+  const { colors } = useTheme();
   return (
     <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`}>
       <SvgRect x={0} y={h * 0.12} width={w} height={h * 0.76} rx={w * 0.3} fill={colors.brand} />

@@ -9,10 +9,16 @@ import { barInNumberKg } from '@/logic/bar-weights';
 import { barSettings } from '@/settings/bar-weights';
 import { toShown, weightUnit } from '@/texts/units';
 import { MOTION, useReduceMotion } from '@/ui/motion';
+import { makeStyles } from '@/ui/styles';
 import { BOX, CLAMP, placeRect, spot, stack, type PlacedPlate } from './barbell-geometry';
 import { BarDrawing, ClampDrawing, PlateDrawing } from './barbell-drawings';
 
 const nativeDriver = Platform.OS !== 'web';
+
+const useStyles = makeStyles(() => ({
+  layer: { position: 'absolute' },
+  box: { width: '100%', aspectRatio: BOX.w / BOX.h, direction: 'ltr' },
+}));
 
 interface Layer {
   plate: PlacedPlate;
@@ -27,20 +33,23 @@ function PlateLayer({ layer, k }: { layer: Layer; k: number }) {
   const b = spot(plate.end, plate.along);
   const dx = (a.x - b.x) * k;
   const dy = (a.y - b.y) * k;
+  const st = useStyles();
   return (
     <Animated.View
       pointerEvents="none"
-      style={{
-        position: 'absolute',
-        left: r.x * k,
-        top: r.y * k,
-        opacity: progress.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0, 1, 1] }),
-        transform: [
-          { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [dx, 0] }) },
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [dy, 0] }) },
-          { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.15, 1] }) },
-        ],
-      }}
+      style={[
+        st.layer,
+        {
+          left: r.x * k,
+          top: r.y * k,
+          opacity: progress.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0, 1, 1] }),
+          transform: [
+            { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [dx, 0] }) },
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [dy, 0] }) },
+            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.15, 1] }) },
+          ],
+        },
+      ]}
     >
       <PlateDrawing kind={plate.kind} end={plate.end} w={r.w * k} h={r.h * k} />
     </Animated.View>
@@ -48,6 +57,7 @@ function PlateLayer({ layer, k }: { layer: Layer; k: number }) {
 }
 
 export function BarbellVisual({ ex, kg, label }: { ex: Exercise; kg: number | null; label: string }) {
+  const st = useStyles();
   const [width, setWidth] = useState(0);
   const reduce = useReduceMotion();
   const unit = weightUnit();
@@ -123,13 +133,10 @@ export function BarbellVisual({ ex, kg, label }: { ex: Exercise; kg: number | nu
       <Animated.View
         key={`clamp-${end}`}
         pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: rect.x * k,
-          top: rect.y * k,
-          opacity: clampOn,
-          transform: [{ translateX: x }, { translateY: y }],
-        }}
+        style={[
+          st.layer,
+          { left: rect.x * k, top: rect.y * k, opacity: clampOn, transform: [{ translateX: x }, { translateY: y }] },
+        ]}
       >
         <ClampDrawing w={rect.w * k} h={rect.h * k} />
       </Animated.View>
@@ -143,7 +150,7 @@ export function BarbellVisual({ ex, kg, label }: { ex: Exercise; kg: number | nu
       accessibilityRole="image"
       accessibilityLabel={label}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={{ width: '100%', aspectRatio: BOX.w / BOX.h, direction: 'ltr' }}
+      style={st.box}
     >
       {width > 0 ? (
         <>

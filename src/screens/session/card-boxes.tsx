@@ -9,14 +9,22 @@ import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { wText } from '@/texts/units';
 import { Icon, type IconName } from '@/ui/icon';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useCardNotes } from './session-data';
+
+const useStyles = makeStyles(() => ({
+  box: { flexDirection: 'row', gap: space.sm, borderRadius: radius.md, padding: 10 },
+  icon: { paddingTop: 3 },
+  text: { flex: 1 },
+  boxes: { gap: 6 },
+}));
 
 function Box({
   icon,
   tint,
-  fg = colors.ash,
+  fg,
   text,
   sub,
   lines,
@@ -30,16 +38,16 @@ function Box({
   lines?: number;
   testID?: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const ink = fg ?? colors.ash;
   return (
-    <View
-      testID={testID}
-      style={{ flexDirection: 'row', gap: space.sm, backgroundColor: tint, borderRadius: radius.md, padding: 10 }}
-    >
-      <View style={{ paddingTop: 3 }}>
-        <Icon name={icon} size={14} color={fg} />
+    <View testID={testID} style={[s.box, { backgroundColor: tint }]}>
+      <View style={s.icon}>
+        <Icon name={icon} size={14} color={ink} />
       </View>
-      <View style={{ flex: 1 }}>
-        <Txt v="footnote" color={fg} numberOfLines={lines}>
+      <View style={s.text}>
+        <Txt v="footnote" color={ink} numberOfLines={lines}>
           {text}
         </Txt>
         {sub ? (
@@ -90,10 +98,12 @@ function CardBoxesView({
   simple: boolean;
   onOpen: () => void;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const { recap, pain, before, today, coach } = useCardNotes(ex, last, sessionId, simple);
   const advText = advanceText(adv, simple);
   return (
-    <View style={{ gap: 6 }}>
+    <View style={s.boxes}>
       {recap ? <Box icon="timer" tint={colors.raise} text={recap.when} sub={recap.text} /> : null}
       {advText ? (
         <Box

@@ -6,7 +6,8 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Hint } from '@/ui/inputs';
 import { usePageHold } from '@/ui/number-strip';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { isSimple } from '@/settings/simple';
 import type { Engine } from '@/workout/engine';
@@ -31,11 +32,21 @@ export interface CardListProps {
   onFinish: () => void;
 }
 
+const useStyles = makeStyles(() => ({
+  measured: { marginBottom: 12 },
+  list: { flex: 1 },
+  content: { paddingTop: 8, paddingHorizontal: space.md },
+  card: { opacity: 0.92 },
+  current: { opacity: 1 },
+  allDone: { alignItems: 'center', gap: space.md, paddingVertical: space.xl },
+}));
+
 function Measured({ unit, pager, children }: { unit: WorkoutUnit; pager: Pager; children: React.ReactNode }) {
+  const s = useStyles();
   return (
     <View
       onLayout={(e) => pager.measure(unit.key, { y: e.nativeEvent.layout.y, h: e.nativeEvent.layout.height })}
-      style={{ marginBottom: 12 }}
+      style={s.measured}
     >
       {children}
     </View>
@@ -54,6 +65,8 @@ export function CardList({
   onAdd,
   onFinish,
 }: CardListProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const held = usePageHold();
   const simple = isSimple();
   const simpleHint = useHint('session_simple');
@@ -81,7 +94,7 @@ export function CardList({
     <ScrollView
       ref={scroll}
       testID="card-list"
-      style={{ flex: 1 }}
+      style={s.list}
       scrollEnabled={!held}
       decelerationRate="fast"
       scrollEventThrottle={16}
@@ -89,7 +102,7 @@ export function CardList({
       onLayout={(e) => pager.setViewH(e.nativeEvent.layout.height)}
       onScroll={scrolled}
       {...drag}
-      contentContainerStyle={{ paddingTop: 8, paddingHorizontal: space.md }}
+      contentContainerStyle={s.content}
     >
       {simple ? (
         <Hint id="session_simple" text={t('hint_session_simple')} {...simpleHint} />
@@ -98,7 +111,7 @@ export function CardList({
       )}
       {units.map((unit, i) => (
         <Measured key={unit.key} unit={unit} pager={pager}>
-          <View style={{ opacity: i === cur ? 1 : 0.92 }}>
+          <View style={i === cur ? s.current : s.card}>
             <ExerciseCard
               api={api}
               unit={unit}
@@ -115,7 +128,7 @@ export function CardList({
         <View
           testID="all-done"
           onLayout={(e) => pager.setEndBox({ y: e.nativeEvent.layout.y, h: e.nativeEvent.layout.height })}
-          style={{ alignItems: 'center', gap: space.md, paddingVertical: space.xl }}
+          style={s.allDone}
         >
           <Txt v="title3" color={colors.chalk}>
             {t('all_done')}

@@ -4,9 +4,24 @@ import { Image, View } from 'react-native';
 import { localUri } from '@/bank/image-cache';
 import type { Exercise } from '@/bank/types';
 import { Icon } from '@/ui/icon';
-import { colors, radius } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius } from '@/ui/theme';
+
+const useStyles = makeStyles((t) => ({
+  thumb: {
+    borderRadius: radius.sm,
+    backgroundColor: t.colors.iron,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+}));
 
 export function ExThumb({ ex, size = 44, placeholder = true }: { ex: Exercise; size?: number; placeholder?: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   // Looked up once: an image cached later shows on the next opening.
   const [file] = useState(() => {
     const first = ex.media[0];
@@ -17,17 +32,7 @@ export function ExThumb({ ex, size = 44, placeholder = true }: { ex: Exercise; s
     <View
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: radius.sm,
-        backgroundColor: colors.iron,
-        borderWidth: 1,
-        borderColor: colors.hairline,
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      style={[s.thumb, { width: size, height: size }]}
     >
       {file ? (
         <Image source={{ uri: file }} style={{ width: size - 2, height: size - 2 }} resizeMode="contain" />

@@ -7,9 +7,10 @@ import { shownNote } from '@/server/translate';
 import { formatTargets } from '@/logic/targets';
 import { joinList, sep, t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
-import { colors, radius, shadow, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { Card } from '@/ui/surfaces';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { isSimple } from '@/settings/simple';
 import { showAlert } from '@/ui/alert';
@@ -32,20 +33,43 @@ export interface CardProps {
   version: number;
 }
 
+const useStyles = makeStyles((t) => ({
+  letter: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: radius.sm - 2,
+    backgroundColor: t.colors.steelTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letterStruck: { backgroundColor: t.colors.raise },
+  header: { gap: 6, marginBottom: space.sm },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  name: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameText: { flexShrink: 1 },
+  addedLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
+  firstTime: { backgroundColor: t.colors.steelTint, borderRadius: radius.md, padding: 10 },
+  struck: { flexDirection: 'row', gap: space.sm, opacity: 1, marginBottom: space.sm },
+  struckPressed: { opacity: 0.6 },
+  struckText: { flex: 1 },
+  struckName: { textDecorationLine: 'line-through' },
+  superset: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: space.sm },
+  supersetCaption: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  supersetButton: { marginStart: 'auto' },
+  card: { borderRadius: radius.xl, marginBottom: 0 },
+  verdict: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: space.sm },
+  verdictText: { flex: 1 },
+  buttons: { flexDirection: t.rtl ? 'row-reverse' : 'row', gap: space.sm, marginTop: space.md },
+  button: { flex: 1 },
+}));
+
 const letter = (i: number) => String.fromCharCode(65 + i);
 
 function LetterBox({ i, struck }: { i: number; struck?: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      style={{
-        minWidth: 26,
-        height: 26,
-        borderRadius: radius.sm - 2,
-        backgroundColor: struck ? colors.raise : colors.steelTint,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View style={[s.letter, struck && s.letterStruck]}>
       <Txt v="caption" w="bold" color={struck ? colors.pewter : colors.steel}>
         {letter(i)}
       </Txt>
@@ -66,6 +90,8 @@ function Header({
   many: boolean;
   onOpen: () => void;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const item = api.items.get(line.id);
   if (!item) return null;
   const { ex } = item;
@@ -82,19 +108,14 @@ function Header({
       { text: t('rm_added_go'), style: 'destructive', onPress: () => api.removeAdded(line.id) },
     ]);
   return (
-    <View style={{ gap: 6, marginBottom: space.sm }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    <View style={s.header}>
+      <View style={s.titleLine}>
         {many ? <LetterBox i={i} /> : null}
         <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen}>
           <ExThumb ex={ex} size={52} placeholder={false} />
         </Pressable>
-        <Pressable
-          testID={`ex-name-${line.id}`}
-          accessibilityRole="button"
-          onPress={onOpen}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 }}
-        >
-          <Txt v="title3" style={{ flexShrink: 1 }}>
+        <Pressable testID={`ex-name-${line.id}`} accessibilityRole="button" onPress={onOpen} style={s.name}>
+          <Txt v="title3" style={s.nameText}>
             {name}
           </Txt>
           <Icon name="info" size={16} color={colors.pewter} />
@@ -106,7 +127,7 @@ function Header({
         </Txt>
       ) : null}
       {added ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' }}>
+        <View style={s.addedLine}>
           <Txt v="footnote" color={colors.steel}>
             {replaced ? t('sub_today', { name: exName(replaced.ex) }) : t('added_today')}
           </Txt>
@@ -118,7 +139,7 @@ function Header({
         </View>
       ) : null}
       {added && !item.last ? (
-        <View style={{ backgroundColor: colors.steelTint, borderRadius: radius.md, padding: 10 }}>
+        <View style={s.firstTime}>
           <Txt v="footnote" color={colors.steel}>
             {t('sub_first')}
           </Txt>
@@ -145,6 +166,8 @@ function Header({
 }
 
 function StruckHeader({ api, line, i, many }: { api: Engine; line: Line; i: number; many: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const item = api.items.get(line.id);
   if (!item) return null;
   const name = exName(item.ex);
@@ -155,20 +178,11 @@ function StruckHeader({ api, line, i, many }: { api: Engine; line: Line; i: numb
       accessibilityRole="button"
       accessibilityLabel={`${name}. ${t('struck_a11y')}`}
       onPress={() => api.restore(line.id)}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        gap: space.sm,
-        opacity: pressed ? 0.6 : 1,
-        marginBottom: space.sm,
-      })}
+      style={({ pressed }) => [s.struck, pressed && s.struckPressed]}
     >
       {many ? <LetterBox i={i} struck /> : null}
-      <View style={{ flex: 1 }}>
-        <Txt
-          v="headline"
-          color={done ? colors.chalk : colors.pewter}
-          style={done ? undefined : { textDecorationLine: 'line-through' }}
-        >
+      <View style={s.struckText}>
+        <Txt v="headline" color={done ? colors.chalk : colors.pewter} style={done ? undefined : s.struckName}>
           {name}
         </Txt>
         <Txt v="footnote" color={colors.pewter}>
@@ -186,6 +200,8 @@ export function sharedMuscles(api: Engine, unit: WorkoutUnit): string[] {
 }
 
 function SupersetControl({ api, unit }: { api: Engine; unit: WorkoutUnit }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const piece = !!unit.splitFrom;
   const shared = piece ? [] : sharedMuscles(api, unit);
   const caption = piece
@@ -195,10 +211,8 @@ function SupersetControl({ api, unit }: { api: Engine; unit: WorkoutUnit }) {
       : `${t('superset')}${sep()}${t('superset_hint')}`;
   return (
     // Beside a long button the caption would shrink to a word a line: then the button goes under it.
-    <View
-      style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: space.sm }}
-    >
-      <Txt v="footnote" color={colors.steel} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 120 }}>
+    <View style={s.superset}>
+      <Txt v="footnote" color={colors.steel} style={s.supersetCaption}>
         {caption}
       </Txt>
       <Button
@@ -207,32 +221,86 @@ function SupersetControl({ api, unit }: { api: Engine; unit: WorkoutUnit }) {
         testID={piece ? 'ss-join' : 'ss-split'}
         label={t(piece ? 'ss_join' : 'ss_split')}
         onPress={() => (piece ? api.joinSuperset(unit.splitFrom!) : api.splitSuperset(unit))}
-        style={{ marginStart: 'auto' }}
+        style={s.supersetButton}
+      />
+    </View>
+  );
+}
+
+/** What the finished card says of each exercise: go up next time, do it again, or more reps. */
+function Verdicts({ api, unit, many }: { api: Engine; unit: WorkoutUnit; many: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const verdicts = api.verdicts(unit).filter((v) => v.v);
+  return (
+    <>
+      {verdicts.map(({ peId, v }) => {
+        const item = api.items.get(peId);
+        const text = t(v === 'up' ? 'verdict_up' : v === 'again' ? 'verdict_again' : 'verdict_reps');
+        return (
+          <View key={peId} style={s.verdict}>
+            <Icon name={v === 'up' ? 'up' : 'check'} size={16} color={v === 'up' ? colors.sage : colors.pewter} />
+            <Txt v="footnote" color={v === 'up' ? colors.sage : colors.ash} style={s.verdictText}>
+              {many && item ? `${exName(item.ex)}: ${text}` : text}
+            </Txt>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+/** Add a set (not in the simple mode) and swap, side by side at the card's foot. */
+function CardButtons({
+  api,
+  unit,
+  complete,
+  onSwap,
+}: {
+  api: Engine;
+  unit: WorkoutUnit;
+  complete: boolean;
+  onSwap: () => void;
+}) {
+  const s = useStyles();
+  const simple = isSimple();
+  return (
+    <View style={s.buttons}>
+      {!simple ? (
+        <Button
+          size="sm"
+          variant="secondary"
+          icon="plus"
+          label={t('add_set')}
+          testID={`add-set-${unit.key}`}
+          onPress={() => api.addSet(unit)}
+          style={s.button}
+        />
+      ) : null}
+      <Button
+        size="sm"
+        variant="secondary"
+        icon="swap"
+        label={t(simple ? 'swap_simple' : 'swap')}
+        testID={`swap-${unit.key}`}
+        disabled={complete}
+        onPress={onSwap}
+        style={s.button}
       />
     </View>
   );
 }
 
 function CardView({ api, unit, onType, onSwap, onOpenExercise }: CardProps) {
+  const s = useStyles();
   const rows = api.rowsByUnit.get(unit.key) ?? [];
   const active = api.activeKey(unit);
   const many = unit.items.length > 1;
   const complete = api.unitComplete(unit);
   const allStruck = rows.length === 0 && unit.items.every((l) => api.isStruck(l.id));
   const simple = isSimple();
-  const verdicts = complete ? api.verdicts(unit).filter((v) => v.v) : [];
   return (
-    <View
-      testID={`card-${unit.key}`}
-      style={{
-        backgroundColor: colors.iron,
-        borderRadius: radius.xl,
-        padding: space.lg,
-        borderWidth: 1,
-        borderColor: colors.hairline,
-        ...shadow.card,
-      }}
-    >
+    <Card testID={`card-${unit.key}`} style={s.card}>
       {unit.items.map((line, i) =>
         api.isStruck(line.id) ? (
           <StruckHeader key={line.id} api={api} line={line} i={i} many={many} />
@@ -262,44 +330,9 @@ function CardView({ api, unit, onType, onSwap, onOpenExercise }: CardProps) {
           version={rowVersion(api, row.key)}
         />
       ))}
-      {verdicts.map(({ peId, v }) => {
-        const item = api.items.get(peId);
-        const text = t(v === 'up' ? 'verdict_up' : v === 'again' ? 'verdict_again' : 'verdict_reps');
-        return (
-          <View key={peId} style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: space.sm }}>
-            <Icon name={v === 'up' ? 'up' : 'check'} size={16} color={v === 'up' ? colors.sage : colors.pewter} />
-            <Txt v="footnote" color={v === 'up' ? colors.sage : colors.ash} style={{ flex: 1 }}>
-              {many && item ? `${exName(item.ex)}: ${text}` : text}
-            </Txt>
-          </View>
-        );
-      })}
-      {!allStruck ? (
-        <View style={{ flexDirection: screenRow(), gap: space.sm, marginTop: space.md }}>
-          {!simple ? (
-            <Button
-              size="sm"
-              variant="secondary"
-              icon="plus"
-              label={t('add_set')}
-              testID={`add-set-${unit.key}`}
-              onPress={() => api.addSet(unit)}
-              style={{ flex: 1 }}
-            />
-          ) : null}
-          <Button
-            size="sm"
-            variant="secondary"
-            icon="swap"
-            label={t(simple ? 'swap_simple' : 'swap')}
-            testID={`swap-${unit.key}`}
-            disabled={complete}
-            onPress={onSwap}
-            style={{ flex: 1 }}
-          />
-        </View>
-      ) : null}
-    </View>
+      {complete ? <Verdicts api={api} unit={unit} many={many} /> : null}
+      {!allStruck ? <CardButtons api={api} unit={unit} complete={complete} onSwap={onSwap} /> : null}
+    </Card>
   );
 }
 

@@ -10,10 +10,11 @@ import { nowMs } from '@/platform/clock';
 import { clock, num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { useReduceMotion } from '@/ui/motion';
-import { colors, fonts, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
-import { holdCue, holdStart, holdTap, holdView, type HoldState } from './timer-math';
+import { holdCue, holdStart, holdTap, holdView, type HoldState, type HoldView } from './timer-math';
 
 const TAG = 'torka-hold';
 const C = 142;
@@ -23,6 +24,29 @@ const at = (r: number, a: number) => ({ x: C + r * Math.cos(a), y: C + r * Math.
 /** The dial's size, and a smaller one for a narrow window. */
 const DIAL = 284;
 const DIAL_NARROW = 160;
+
+const useStyles = makeStyles((t) => ({
+  dialDrawing: { position: 'absolute' },
+  page: {
+    flex: 1,
+    backgroundColor: t.colors.charcoal,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+  },
+  face: { alignItems: 'center', gap: space.md },
+  sideTag: {
+    backgroundColor: t.colors.brandDot,
+    borderRadius: radius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+  },
+  dial: { alignItems: 'center', justifyContent: 'center' },
+  cancel: { opacity: 1, padding: 12 },
+  cancelFoot: { position: 'absolute', bottom: 48 },
+  cancelNarrow: { marginTop: space.md },
+  cancelPressed: { opacity: 0.6 },
+}));
 
 function Dial({
   elapsed,
@@ -41,8 +65,10 @@ function Dial({
   const ring = 2 * Math.PI * 94;
   const frac = counting && goal && goal > 0 ? Math.min(1, secs / goal) : 0;
   const dot = at(134, angle(secs % 60));
+  const s = useStyles();
+  const { colors, fonts } = useTheme();
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${DIAL} ${DIAL}`} style={{ position: 'absolute' }}>
+    <Svg width={size} height={size} viewBox={`0 0 ${DIAL} ${DIAL}`} style={s.dialDrawing}>
       {Array.from({ length: 60 }, (_, i) => {
         const isGoal = i === goalTick;
         const fifth = i % 5 === 0;
@@ -104,21 +130,13 @@ const SIDE_TEXT = {
   side: ['hold_first_side', 'hold_second_side', 'hold_switch_side'],
 } as const;
 
-export function HoldTimer({
-  name,
-  goal,
-  sides,
-  onDone,
-  onCancel,
-}: {
-  name: string;
-  goal: number | null;
-  sides: SideWord | null;
-  onDone: (seconds: number) => void;
-  onCancel: () => void;
-}) {
+/**
+ * The hold as it runs: the screen kept awake, the time ticking, a buzz at each cue, and a tap
+ * that starts, switches sides or ends it (after the page shrinks away, unless motion is reduced).
+ */
+function useHold(goal: number | null, sides: SideWord | null, onDone: (seconds: number) => void) {
   const reduce = useReduceMotion();
-  const [s, setS] = useState<HoldState>(() => holdStart(nowMs()));
+  const [state, setState] = useState<HoldState>(() => holdStart(nowMs()));
   const [now, setNow] = useState(() => nowMs());
   const [scale] = useState(() => new Animated.Value(reduce ? 1 : 0.92));
   const cue = useRef<string | null>(null);
@@ -136,8 +154,8 @@ export function HoldTimer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const v = holdView(s, now, goal);
-  const key = holdCue(s, v);
+  const view = holdView(state, now, goal);
+  const key = holdCue(state, view);
   useEffect(() => {
     if (key && key !== cue.current) {
       cue.current = key;
@@ -145,19 +163,12 @@ export function HoldTimer({
     }
   }, [key]);
 
-  const narrow = useNarrow();
-  const texts = sides ? SIDE_TEXT[sides] : null;
-  const readyTitle = s.side === 1 && texts ? t(texts[2]) : t('hold_ready');
-  // too narrow for the full dial, a smaller one, its texts in step
-  const dial = narrow ? DIAL_NARROW : DIAL;
-  const prompt = v.ready ? t('hold_ready_sub') : texts && s.side === 0 ? t('hold_tap_next') : t('hold_tap');
-
   const tap = () => {
     if (ended.current) return;
-    const r = holdTap(s, nowMs(), !!sides);
+    const r = holdTap(state, nowMs(), !!sides);
     if (!r) return;
     if ('next' in r) {
-      setS(r.next);
+      setState(r.next);
       setNow(nowMs());
       return;
     }
@@ -165,8 +176,74 @@ export function HoldTimer({
     if (reduce) onDone(r.done);
     else Animated.timing(scale, { toValue: 0.9, duration: 140, useNativeDriver: false }).start(() => onDone(r.done));
   };
+  return { state, view, scale, tap };
+}
 
-  const big = v.ready ? num(v.countdown) : v.seconds >= 60 ? clock(v.seconds) : num(v.seconds);
+/** The dial with the get-ready title or the seconds held in its middle. */
+function DialFace({
+  view,
+  goal,
+  readyTitle,
+  dial,
+}: {
+  view: HoldView;
+  goal: number | null;
+  readyTitle: string;
+  dial: number;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const big = view.ready ? num(view.countdown) : view.seconds >= 60 ? clock(view.seconds) : num(view.seconds);
+  return (
+    <View style={[s.dial, { width: dial, height: dial }]}>
+      <Dial elapsed={view.elapsed} goal={goal} counting={!view.ready} size={dial} />
+      {view.ready ? (
+        <Txt v="headline" color={colors.onCharcoal} align="center" style={{ maxWidth: (150.4 * dial) / DIAL }}>
+          {readyTitle}
+        </Txt>
+      ) : null}
+      <Txt
+        testID="hold-big"
+        fixed
+        size={Math.round(((view.seconds >= 60 && !view.ready ? 64 : 92) * dial) / DIAL)}
+        w="black"
+        lh={1.1}
+        color={colors.onCharcoal}
+      >
+        {big}
+      </Txt>
+      {!view.ready ? (
+        <Txt v="subhead" color={colors.onCharcoalDim}>
+          {t('seconds')}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+export function HoldTimer({
+  name,
+  goal,
+  sides,
+  onDone,
+  onCancel,
+}: {
+  name: string;
+  goal: number | null;
+  sides: SideWord | null;
+  onDone: (seconds: number) => void;
+  onCancel: () => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { state, view: v, scale, tap } = useHold(goal, sides, onDone);
+  const narrow = useNarrow();
+  const texts = sides ? SIDE_TEXT[sides] : null;
+  const readyTitle = state.side === 1 && texts ? t(texts[2]) : t('hold_ready');
+  // too narrow for the full dial, a smaller one, its texts in step
+  const dial = narrow ? DIAL_NARROW : DIAL;
+  const prompt = v.ready ? t('hold_ready_sub') : texts && state.side === 0 ? t('hold_tap_next') : t('hold_tap');
+
   return (
     <Modal
       transparent
@@ -176,67 +253,27 @@ export function HoldTimer({
       onRequestClose={onCancel}
       accessibilityLabel={name}
     >
-      <Pressable
-        testID="hold-timer"
-        accessibilityLabel={v.ready ? readyTitle : prompt}
-        onPress={tap}
-        style={{
-          flex: 1,
-          backgroundColor: colors.charcoal,
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: space.xl,
-        }}
-      >
-        <Animated.View style={{ alignItems: 'center', gap: space.md, transform: [{ scale }] }}>
+      <Pressable testID="hold-timer" accessibilityLabel={v.ready ? readyTitle : prompt} onPress={tap} style={s.page}>
+        <Animated.View style={[s.face, { transform: [{ scale }] }]}>
           <Txt v="title2" color={colors.onCharcoal} align="center" numberOfLines={2}>
             {name}
           </Txt>
           {texts ? (
-            <View
-              style={{
-                backgroundColor: colors.brandDot,
-                borderRadius: radius.pill,
-                paddingHorizontal: 12,
-                paddingVertical: 3,
-              }}
-            >
+            <View style={s.sideTag}>
               <Txt v="caption" color={colors.onDark}>
-                {t(texts[s.side])}
+                {t(texts[state.side])}
               </Txt>
             </View>
           ) : null}
-          <View style={{ width: dial, height: dial, alignItems: 'center', justifyContent: 'center' }}>
-            <Dial elapsed={v.elapsed} goal={goal} counting={!v.ready} size={dial} />
-            {v.ready ? (
-              <Txt v="headline" color={colors.onCharcoal} align="center" style={{ maxWidth: (150.4 * dial) / DIAL }}>
-                {readyTitle}
-              </Txt>
-            ) : null}
-            <Txt
-              testID="hold-big"
-              fixed
-              size={Math.round(((v.seconds >= 60 && !v.ready ? 64 : 92) * dial) / DIAL)}
-              w="black"
-              lh={1.1}
-              color={colors.onCharcoal}
-            >
-              {big}
-            </Txt>
-            {!v.ready ? (
-              <Txt v="subhead" color={colors.onCharcoalDim}>
-                {t('seconds')}
-              </Txt>
-            ) : null}
-          </View>
+          <DialFace view={v} goal={goal} readyTitle={readyTitle} dial={dial} />
           {goal && goal > 0 ? (
             <Txt v="callout" color={v.reached ? colors.onCharcoal : colors.onCharcoalDim}>
               {t(v.reached ? 'hold_reached' : 'hold_goal', { n: num(goal) })}
             </Txt>
           ) : null}
-          {texts && s.first != null ? (
+          {texts && state.first != null ? (
             <Txt v="subhead" color={colors.onCharcoalDim}>
-              {t('hold_first_was', { side: t(texts[0]), n: num(s.first) })}
+              {t('hold_first_was', { side: t(texts[0]), n: num(state.first) })}
             </Txt>
           ) : null}
           <Txt v="body" color={colors.onCharcoal} align="center">
@@ -248,11 +285,7 @@ export function HoldTimer({
           accessibilityRole="button"
           onPress={onCancel}
           // at the screen's foot, or under the rest where the window is too small for both
-          style={({ pressed }) => ({
-            ...(narrow ? { marginTop: space.md } : { position: 'absolute', bottom: 48 }),
-            opacity: pressed ? 0.6 : 1,
-            padding: 12,
-          })}
+          style={({ pressed }) => [s.cancel, narrow ? s.cancelNarrow : s.cancelFoot, pressed && s.cancelPressed]}
         >
           <Txt v="headline" color={colors.onCharcoalDim}>
             {t('hold_cancel')}

@@ -29,7 +29,7 @@ import { setLang } from '@/texts/lang';
 import { setWeightUnit } from '@/texts/units';
 import { pickAlertButton } from '@/ui/alert';
 import { countReads, RouteProbe } from '@/screens/test-support';
-import { colors } from '@/ui/theme';
+import { PALETTES } from '@/ui/theme';
 import { EX, TODAY, workoutFixture, type WorkoutFixture } from '@/workout/test-workout';
 import { rowKey } from '@/workout/units';
 
@@ -205,10 +205,10 @@ describe('after a set', () => {
     expect(screen.getByTestId('rest-panel')).toBeTruthy();
     // The superset rests as its last line says: 60 s.
     expect(screen.getByTestId('rest-time').props.children).toBe('1:00');
-    expect(colorOf('rest-time')).toBe(colors.chalk);
+    expect(colorOf('rest-time')).toBe(PALETTES.light.chalk);
     await act(async () => jest.advanceTimersByTime(50_000));
     expect(screen.getByTestId('rest-time').props.children).toBe('0:10');
-    expect(colorOf('rest-time')).toBe(colors.brandText);
+    expect(colorOf('rest-time')).toBe(PALETTES.light.brandText);
     expect(hapticCounts().buzzes).toBe(0);
     await act(async () => jest.advanceTimersByTime(11_000));
     expect(screen.getByTestId('rest-time').props.children).toBe('−0:01');

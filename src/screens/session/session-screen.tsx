@@ -1,6 +1,6 @@
 // /session/<id>: one open workout from its warm-up through its cards to its finish.
 import { Redirect, router, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exName } from '@/bank/catalogue';
@@ -13,55 +13,48 @@ import { registerCoach } from '@/server/coach-registry';
 import { clearResume, markResume } from '@/shell/resume';
 import { t } from '@/texts/t';
 import { landmarkProps } from '@/ui/a11y';
-import { fromLeft, isRtl } from '@/ui/direction';
-import { Icon } from '@/ui/icon';
-import { animateLayout } from '@/ui/motion';
 import { NumberInputModal } from '@/ui/strip-fields';
 import { Backdrop } from '@/ui/surfaces';
-import { colors, shadow, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { showAlert } from '@/ui/alert';
-import { announce } from '@/ui/announce';
 import { useScreenFocus } from '@/ui/screen-focus';
 import { useWayUp } from '@/ui/stack-header';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
-import { setRestFolded } from '@/workout/rest-look';
 import { useSession } from '@/screens/session/use-session';
 import { ActivityStage } from './activity-stage';
 import { AddSheet } from './add-sheet';
 import { CardList } from './card-list';
 import { confirmEnd, finishFlow, staleCheck, wrapUp, type FinishHost } from './finish';
 import { NoteSheet } from './note-sheet';
-import { RestTimer } from './rest-timer';
-import { useNoteCount, useRestFolded, useStagePlans } from './session-data';
+import { useNoteCount, useRestFolded, useStagePlans, type StagePlans } from './session-data';
 import { SwapSheet } from './swap-sheet';
-import { UndoToast } from './undo-toast';
 import { useEntry } from './use-entry';
 import { usePager } from './use-pager';
 import { useWorkoutNews } from './workout-news';
 import { WorkoutProgress } from './workout-progress';
+import { BottomRest, FloatingButtons, RestAndUndo, floatsHeight } from './workout-floats';
 
-// The floating buttons at the screen's left edge, the coach button under the note button.
-const FAB_EDGE = 16;
-const COACH_SIZE = 52;
-const NOTE_SIZE = 44;
-const FAB_GAP = 10;
-/** The rest pill's distance from the end of the line and from the bottom of the list. */
-const PILL_EDGE = 12;
-const PILL_BOTTOM = 28;
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.void },
+  missing: { flex: 1, backgroundColor: t.colors.void, alignItems: 'center', justifyContent: 'center' },
+  focusable: { outlineStyle: 'solid', outlineWidth: 0 },
+  stageContent: { padding: space.lg },
+  finish: { paddingHorizontal: space.sm },
+  list: { flex: 1 },
+}));
 
 function NotFound() {
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
   useWayUp(undefined, true);
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      testID="session-missing"
-      {...landmarkProps('main')}
-      style={{ flex: 1, backgroundColor: colors.void, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID="session-missing" {...landmarkProps('main')} style={s.missing}>
       <Txt v="title2" color={colors.pewter}>
         —
       </Txt>
@@ -118,20 +111,11 @@ function useLeaveWhenGone(api: Engine, host: FinishHost) {
   }, [gone]);
 }
 
-function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const scroll = useRef<ScrollView>(null);
-  const [offset] = useState(() => new Animated.Value(0));
-  const pager = usePager(api, scroll);
-  const mini = useRestFolded();
-  const narrow = useNarrow();
-  const [swapAt, setSwapAt] = useState<number | null>(null);
-  const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
-  const [noteOpen, setNoteOpen] = useState(false);
-  const [setup, setSetup] = useState<{ phase: 'warmup' | 'cooldown'; then: 'cool' | 'stay' } | null>(null);
+type Setup = { phase: 'warmup' | 'cooldown'; then: 'cool' | 'stay' };
 
-  const host: FinishHost = {
+/** How the workout screen leaves: Home (a discarded workout), the summary, or the cool-down setup. */
+function useFinishHost(id: string, setSetup: (s: Setup) => void): FinishHost {
+  return {
     home: () => {
       if (router.canDismiss()) router.dismissAll();
       router.replace('/');
@@ -139,6 +123,218 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
     summary: () => router.replace({ pathname: '/summary/[id]', params: { id } }),
     setupCooldown: () => setSetup({ phase: 'cooldown', then: 'cool' }),
   };
+}
+
+/** The header's title and its End button, hidden while the list's own finish is in sight. */
+function useWorkoutHeader(api: Engine, host: FinishHost, hideFinish: boolean) {
+  const navigation = useNavigation();
+  const s = useStyles();
+  const { colors } = useTheme();
+  const stage = api.stage;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: shownDayLabel(api.day?.label_fa ?? ''),
+      gestureEnabled: false,
+      headerRight: hideFinish
+        ? undefined
+        : () => (
+            <Pressable
+              testID="header-finish"
+              accessibilityRole="button"
+              hitSlop={8}
+              style={s.finish}
+              onPress={() => (stage === 'cooldown' ? void finishFlow(api, host) : confirmEnd(api, host))}
+            >
+              <Txt v="headline" color={colors.brandText}>
+                {t('end')}
+              </Txt>
+            </Pressable>
+          ),
+    });
+  });
+}
+
+interface SetupProps {
+  api: Engine;
+  host: FinishHost;
+  setup: Setup | null;
+  plans: StagePlans;
+  programId: string;
+  onClose: () => void;
+}
+
+/** The warm-up or cool-down setup: saved to the program, then on to the stage or past it. */
+function SetupSheet({ api, host, setup, plans, programId, onClose }: SetupProps) {
+  return (
+    <ActivitySetupSheet
+      phase={setup?.phase ?? null}
+      initial={setup ? plans[setup.phase] : null}
+      focus={api.focus}
+      onClose={onClose}
+      onSave={(saved) => {
+        const s = setup;
+        onClose();
+        if (!s || !programId) return;
+        setActivityPlan(programId, s.phase, saved);
+        if (s.phase === 'warmup') {
+          if (!saved.enabled) api.setStage('main');
+        } else if (!saved.enabled) void finishFlow(api, host);
+        else if (s.then === 'cool') api.setStage('cooldown');
+      }}
+    />
+  );
+}
+
+interface StageProps {
+  api: Engine;
+  host: FinishHost;
+  phase: 'warmup' | 'cooldown';
+  plan: NonNullable<StagePlans['warmup']>;
+  onChange: () => void;
+  children: ReactNode;
+}
+
+/** The warm-up or cool-down shown in place of the cards, its time capped in an express workout. */
+function StageView({ api, host, phase, plan, onChange, children }: StageProps) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const express = !!api.state.express;
+  const cap = phase === 'warmup' ? EXPRESS_WARMUP_MAX : EXPRESS_COOLDOWN_MAX;
+  const shown = express ? { ...plan, minutes: Math.min(plan.minutes, cap) } : plan;
+  const next = () => (phase === 'warmup' ? api.setStage('main') : void finishFlow(api, host));
+  return (
+    <View {...landmarkProps('main')} style={s.screen}>
+      <Backdrop />
+      <ScrollView contentContainerStyle={[s.stageContent, { paddingBottom: insets.bottom + space.xl }]}>
+        <ActivityStage
+          phase={phase}
+          plan={shown}
+          tips={activityTips(phase, api.focus, api.dayMuscles)}
+          saved={api.actTimer}
+          onPersist={(tm) => api.setActTimer(tm)}
+          onDone={(n) => {
+            api.logAct(phase, shown, n);
+            next();
+          }}
+          onSkip={next}
+          onChange={onChange}
+        />
+      </ScrollView>
+      {children}
+    </View>
+  );
+}
+
+/** The exercises of the card shown, for the note sheet's picker. */
+function currentExercises(api: Engine) {
+  const current = api.units[api.cur];
+  return (current?.items ?? [])
+    .map((l) => api.items.get(l.id))
+    .filter((i): i is NonNullable<typeof i> => !!i)
+    .map((i) => ({ id: i.ex.id, name: exName(i.ex) }));
+}
+
+/** The coach, told which workout and which exercise the card shown holds. */
+function openCoach(api: Engine, id: string) {
+  const current = api.units[api.cur];
+  router.push({
+    pathname: '/coach',
+    params: {
+      sessionId: id,
+      exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '',
+    },
+  });
+}
+
+function progressSegments(api: Engine) {
+  return api.units.map((u) => {
+    const rows = api.rowsByUnit.get(u.key) ?? [];
+    return { rows: rows.length, done: rows.filter((r) => api.logByKey.has(r.key)).length };
+  });
+}
+
+/** What the cards ask of the screen: an exercise's page, the swap and add sheets, the wrap-up. */
+function useCardActions(
+  api: Engine,
+  id: string,
+  host: FinishHost,
+  setSwapAt: (i: number) => void,
+  setAddAt: (at: 'end') => void,
+) {
+  const onOpenExercise = useCallback(
+    (exerciseId: string, alts: string[]) =>
+      router.push({
+        pathname: '/exercise/[id]',
+        params: { id: exerciseId, sessionId: id, ...(alts.length ? { alts: alts.join(',') } : {}) },
+      }),
+    [id],
+  );
+  const onSwap = useCallback((i: number) => setSwapAt(i), [setSwapAt]);
+  const onAdd = useCallback(() => setAddAt('end'), [setAddAt]);
+  const onFinish = useCallback(() => void wrapUp(api, host), [api]); // eslint-disable-line react-hooks/exhaustive-deps
+  return { onOpenExercise, onSwap, onAdd, onFinish };
+}
+
+/** Which of the sheets opened from the cards is open: swap and add (at a card), the note sheet. */
+function useListSheets(add: boolean) {
+  const [swapAt, setSwapAt] = useState<number | null>(null);
+  const [addAt, setAddAt] = useState<number | 'end' | null>(add ? 'end' : null);
+  const [noteOpen, setNoteOpen] = useState(false);
+  return { swapAt, setSwapAt, addAt, setAddAt, noteOpen, setNoteOpen };
+}
+
+function ListSheets({
+  api,
+  id,
+  sheets,
+  onAdded,
+  children,
+}: {
+  api: Engine;
+  id: string;
+  sheets: ReturnType<typeof useListSheets>;
+  onAdded: (key: string) => void;
+  /** Drawn between the add sheet and the note sheet. */
+  children: ReactNode;
+}) {
+  const { swapAt, setSwapAt, addAt, setAddAt, noteOpen, setNoteOpen } = sheets;
+  return (
+    <>
+      {swapAt !== null ? (
+        <SwapSheet
+          api={api}
+          at={swapAt}
+          onClose={() => setSwapAt(null)}
+          onAdd={() => setAddAt(swapAt ?? api.cur)}
+          onAdded={onAdded}
+        />
+      ) : null}
+      {addAt !== null ? <AddSheet api={api} at={addAt} onClose={() => setAddAt(null)} onAdded={onAdded} /> : null}
+      {children}
+      {noteOpen ? (
+        <NoteSheet
+          sessionId={id}
+          exercises={currentExercises(api)}
+          onClose={() => setNoteOpen(false)}
+          onSaved={() => setNoteOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }) {
+  const s = useStyles();
+  const scroll = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const pager = usePager(api, scroll);
+  const mini = useRestFolded();
+  const narrow = useNarrow();
+  const sheets = useListSheets(add);
+  const { setSwapAt, setAddAt } = sheets;
+  const [setup, setSetup] = useState<Setup | null>(null);
+
+  const host = useFinishHost(id, setSetup);
   useOpening(id, () => staleCheck(api, host));
   useCoachHandler(id, api);
   useLeaveWhenGone(api, host);
@@ -155,119 +351,47 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
   const notes = useNoteCount(id);
   const plan = stage !== 'main' ? plans[stage] : null;
   const showStage = stage !== 'main' && !!plan?.enabled;
-  const hideFinish = !showStage && pager.endVisible;
+  useWorkoutHeader(api, host, !showStage && pager.endVisible);
 
   const setupSheet = (
-    <ActivitySetupSheet
-      phase={setup?.phase ?? null}
-      initial={setup ? plans[setup.phase] : null}
-      focus={api.focus}
+    <SetupSheet
+      api={api}
+      host={host}
+      setup={setup}
+      plans={plans}
+      programId={programId}
       onClose={() => setSetup(null)}
-      onSave={(saved) => {
-        const s = setup;
-        setSetup(null);
-        if (!s || !programId) return;
-        setActivityPlan(programId, s.phase, saved);
-        if (s.phase === 'warmup') {
-          if (!saved.enabled) api.setStage('main');
-        } else if (!saved.enabled) void finishFlow(api, host);
-        else if (s.then === 'cool') api.setStage('cooldown');
-      }}
     />
   );
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: shownDayLabel(api.day?.label_fa ?? ''),
-      gestureEnabled: false,
-      headerRight: hideFinish
-        ? undefined
-        : () => (
-            <Pressable
-              testID="header-finish"
-              accessibilityRole="button"
-              hitSlop={8}
-              style={{ paddingHorizontal: space.sm }}
-              onPress={() => (stage === 'cooldown' ? void finishFlow(api, host) : confirmEnd(api, host))}
-            >
-              <Txt v="headline" color={colors.brandText}>
-                {t('end')}
-              </Txt>
-            </Pressable>
-          ),
-    });
-  });
+  const { onOpenExercise, onSwap, onAdd, onFinish } = useCardActions(api, id, host, setSwapAt, setAddAt);
 
-  const onOpenExercise = useCallback(
-    (exerciseId: string, alts: string[]) =>
-      router.push({
-        pathname: '/exercise/[id]',
-        params: { id: exerciseId, sessionId: id, ...(alts.length ? { alts: alts.join(',') } : {}) },
-      }),
-    [id],
-  );
-  const onSwap = useCallback((i: number) => setSwapAt(i), []);
-  const onAdd = useCallback(() => setAddAt('end'), []);
-  const onFinish = useCallback(() => void wrapUp(api, host), [api]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  if (showStage && plan) {
-    const express = !!api.state.express;
-    const cap = stage === 'warmup' ? EXPRESS_WARMUP_MAX : EXPRESS_COOLDOWN_MAX;
-    const shown = express ? { ...plan, minutes: Math.min(plan.minutes, cap) } : plan;
-    const next = () => (stage === 'warmup' ? api.setStage('main') : void finishFlow(api, host));
+  if (stage !== 'main' && showStage && plan) {
     return (
-      <View {...landmarkProps('main')} style={{ flex: 1, backgroundColor: colors.void }}>
-        <Backdrop />
-        <ScrollView contentContainerStyle={{ padding: space.lg, paddingBottom: insets.bottom + space.xl }}>
-          <ActivityStage
-            phase={stage}
-            plan={shown}
-            tips={activityTips(stage, api.focus, api.dayMuscles)}
-            saved={api.actTimer}
-            onPersist={(tm) => api.setActTimer(tm)}
-            onDone={(n) => {
-              api.logAct(stage, shown, n);
-              next();
-            }}
-            onSkip={next}
-            onChange={() => setSetup({ phase: stage, then: 'stay' })}
-          />
-        </ScrollView>
+      <StageView
+        api={api}
+        host={host}
+        phase={stage}
+        plan={plan}
+        onChange={() => setSetup({ phase: stage, then: 'stay' })}
+      >
         {setupSheet}
-      </View>
+      </StageView>
     );
   }
 
-  const rest = api.timer;
-  const full = !!rest && !mini;
-  const floatBottom = full ? 12 : 24;
-  // The end of the line is the screen's left in a right-to-left layout, where the note and coach
-  // buttons stand: there the pill keeps beside them.
-  const pillEnd = isRtl() ? FAB_EDGE + COACH_SIZE + PILL_EDGE : PILL_EDGE;
-  const toggleMini = (on: boolean) => {
-    animateLayout();
-    setRestFolded(on);
-  };
-  const current = api.units[api.cur];
-  const noteExercises = (current?.items ?? [])
-    .map((l) => api.items.get(l.id))
-    .filter((i): i is NonNullable<typeof i> => !!i)
-    .map((i) => ({ id: i.ex.id, name: exName(i.ex) }));
-
+  const full = !!api.timer && !mini;
   return (
     <View
       testID="session-screen"
       nativeID={mainId}
       tabIndex={-1}
       {...landmarkProps('main')}
-      style={{ flex: 1, backgroundColor: colors.void, outlineStyle: 'solid', outlineWidth: 0 }}
+      style={[s.screen, s.focusable]}
     >
       <Backdrop />
       <WorkoutProgress
-        segments={api.units.map((u) => {
-          const rows = api.rowsByUnit.get(u.key) ?? [];
-          return { rows: rows.length, done: rows.filter((r) => api.logByKey.has(r.key)).length };
-        })}
+        segments={progressSegments(api)}
         current={api.cur}
         offset={offset}
         cards={pager.cards}
@@ -277,13 +401,13 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
         notes={notes}
         onPick={pager.showCard}
       />
-      <View style={{ flex: 1 }}>
+      <View style={s.list}>
         <CardList
           api={api}
           pager={pager}
           scroll={scroll}
           offset={offset}
-          bottomPad={floatBottom + COACH_SIZE + FAB_GAP + NOTE_SIZE + space.lg}
+          bottomPad={floatsHeight(full)}
           onType={entry.onType}
           onSwap={onSwap}
           onOpenExercise={onOpenExercise}
@@ -293,128 +417,15 @@ function OpenWorkout({ api, id, add }: { api: Engine; id: string; add: boolean }
         {/* in a narrow window the full rest panel leaves the list too little height for the
             floating buttons: they come back with the list once the rest is over or folded */}
         {narrow && full ? null : (
-          <View
-            style={{
-              position: 'absolute',
-              bottom: floatBottom,
-              ...fromLeft(FAB_EDGE),
-              gap: FAB_GAP,
-              alignItems: 'center',
-            }}
-          >
-            <Pressable
-              testID="note-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('nt_button')}
-              onPress={() => setNoteOpen(true)}
-              style={{
-                width: NOTE_SIZE,
-                height: NOTE_SIZE,
-                borderRadius: NOTE_SIZE / 2,
-                backgroundColor: colors.iron,
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...shadow.card,
-              }}
-            >
-              <Icon name="edit" size={20} color={colors.chalk} />
-            </Pressable>
-            <Pressable
-              testID="coach-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('coach')}
-              onPress={() =>
-                router.push({
-                  pathname: '/coach',
-                  params: {
-                    sessionId: id,
-                    exerciseId: current ? (api.items.get(current.items[0].id)?.ex.id ?? '') : '',
-                  },
-                })
-              }
-              style={{
-                width: COACH_SIZE,
-                height: COACH_SIZE,
-                borderRadius: COACH_SIZE / 2,
-                backgroundColor: colors.ink,
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...shadow.ink,
-              }}
-            >
-              <Icon name="chat" size={24} color={colors.onDark} />
-            </Pressable>
-          </View>
+          <FloatingButtons full={full} onNote={() => sheets.setNoteOpen(true)} onCoach={() => openCoach(api, id)} />
         )}
-        {/* The pill at the end of the line and the undo bar under it, stacked: neither covers the other. */}
-        <View
-          pointerEvents="box-none"
-          style={{ position: 'absolute', start: 0, end: 0, bottom: api.undoKey ? floatBottom : PILL_BOTTOM, gap: 8 }}
-        >
-          {rest && mini ? (
-            <View style={{ alignSelf: 'flex-end', marginEnd: pillEnd }}>
-              <RestTimer
-                endAt={rest.endAt}
-                total={rest.total}
-                mini
-                onToggleMini={() => toggleMini(false)}
-                onAdjust={(s) => void api.adjustRest(s)}
-                onSkip={api.skipRest}
-              />
-            </View>
-          ) : null}
-          <UndoToast
-            key={api.undoKey ?? 'none'}
-            visible={!!api.undoKey}
-            label={api.undoLabel}
-            onUndo={() => {
-              api.undoDelete();
-              announce(t('an_undone'));
-            }}
-            onTimeout={api.clearUndo}
-          />
-        </View>
+        <RestAndUndo api={api} full={full} mini={mini} />
       </View>
-      {full && rest ? (
-        <View style={{ paddingBottom: insets.bottom }}>
-          <RestTimer
-            endAt={rest.endAt}
-            total={rest.total}
-            cue={api.cue()}
-            mini={false}
-            onToggleMini={() => toggleMini(true)}
-            onAdjust={(s) => void api.adjustRest(s)}
-            onSkip={() => {
-              animateLayout();
-              api.skipRest();
-            }}
-          />
-        </View>
-      ) : (
-        <View style={{ height: insets.bottom }} />
-      )}
+      <BottomRest api={api} full={full} />
       <NumberInputModal visible={!!entry.open} title={entry.title} initial={entry.initial} onDone={entry.onDone} />
-      {swapAt !== null ? (
-        <SwapSheet
-          api={api}
-          at={swapAt}
-          onClose={() => setSwapAt(null)}
-          onAdd={() => setAddAt(swapAt ?? api.cur)}
-          onAdded={(key) => pager.showWhenLaidOut(key)}
-        />
-      ) : null}
-      {addAt !== null ? (
-        <AddSheet api={api} at={addAt} onClose={() => setAddAt(null)} onAdded={(key) => pager.showWhenLaidOut(key)} />
-      ) : null}
-      {setupSheet}
-      {noteOpen ? (
-        <NoteSheet
-          sessionId={id}
-          exercises={noteExercises}
-          onClose={() => setNoteOpen(false)}
-          onSaved={() => setNoteOpen(false)}
-        />
-      ) : null}
+      <ListSheets api={api} id={id} sheets={sheets} onAdded={(key) => pager.showWhenLaidOut(key)}>
+        {setupSheet}
+      </ListSheets>
     </View>
   );
 }

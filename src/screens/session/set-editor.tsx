@@ -1,6 +1,6 @@
 // The active row of a card: the proposed numbers on strips, the goal and last time, plates, the
 // hold timer for a timed set, how it felt, and the log button that writes the set.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { exName, weightless } from '@/bank/catalogue';
 import { leftRightSwapped } from '@/platform/direction';
@@ -12,11 +12,11 @@ import { digits, num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { fromShown, snapShown, stepShown, toShown, unitLabel, weightUnit as weightUnitNow, wText } from '@/texts/units';
 import { Button } from '@/ui/button';
-import { screenRow } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { useNarrow } from '@/ui/narrow';
 import { NumberStrip } from '@/ui/number-strip';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { isSimple } from '@/settings/simple';
 import { askSure } from '@/screens/session/ask-sure';
@@ -43,24 +43,58 @@ import {
   type SetRowProps,
 } from './set-parts';
 
+const useStyles = makeStyles((t) => ({
+  editor: {
+    backgroundColor: t.colors.brandTint,
+    borderWidth: 1.5,
+    borderColor: t.colors.brandEdge,
+    borderRadius: radius.lg,
+    padding: space.md,
+    gap: space.md,
+    marginVertical: 4,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  name: { flex: 1 },
+  stripLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  stripLineNarrow: { flexDirection: 'column-reverse', alignItems: 'stretch' },
+  strip: { flex: 1 },
+  stripUnit: { minWidth: 50 },
+  holdButton: { alignSelf: 'flex-start' },
+  actions: { flexDirection: t.rtl ? 'row-reverse' : 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.sm },
+  clear: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colors.raise,
+  },
+  clearPressed: { backgroundColor: t.colors.edge },
+  log: {
+    height: 48,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colors.brand,
+    transform: [{ scale: 1 }],
+  },
+  logPressed: { backgroundColor: t.colors.brandPressed, transform: [{ scale: 0.97 }] },
+}));
+
 /** A margin that pushes the last piece of a screen-ordered line to the screen's right end. */
 function toRightEnd(): { marginLeft: 'auto' } | { marginRight: 'auto' } {
   return leftRightSwapped() ? { marginRight: 'auto' } : { marginLeft: 'auto' };
 }
 
-function StripLine({ label, children }: { label: string; children: React.ReactNode }) {
+function StripLine({ label, children }: { label: string; children: ReactNode }) {
   // too narrow for the unit beside the strip, it goes under it and the strip takes the width
   const narrow = useNarrow();
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      style={{
-        flexDirection: narrow ? 'column-reverse' : 'row',
-        alignItems: narrow ? 'stretch' : 'center',
-        gap: space.sm,
-      }}
-    >
-      <View style={narrow ? null : { flex: 1 }}>{children}</View>
-      <Txt v="caption" color={colors.pewter} numberOfLines={1} style={{ minWidth: 50 }}>
+    <View style={[s.stripLine, narrow && s.stripLineNarrow]}>
+      <View style={narrow ? null : s.strip}>{children}</View>
+      <Txt v="caption" color={colors.pewter} numberOfLines={1} style={s.stripUnit}>
         {label}
       </Txt>
     </View>
@@ -76,39 +110,35 @@ export function useRowLocal() {
   return { holdOpen, setHoldOpen, platesOpen, setPlatesOpen, width, setWidth, hint, onClear };
 }
 
-export function SetEditor({
-  api,
-  row,
-  onType,
-  onOther,
-  item,
-  local,
-}: SetRowProps & { item: SessionItem; local: ReturnType<typeof useRowLocal> }) {
-  const { holdOpen, setHoldOpen, platesOpen, setPlatesOpen, width, setWidth, hint, onClear } = local;
-  const { key, peId } = row;
+type Local = ReturnType<typeof useRowLocal>;
+type EditorProps = SetRowProps & { item: SessionItem; local: Local };
+type Patch = Parameters<SetRowProps['api']['setValue']>[1];
+
+/** What the editor shows of its row: the target, whether it is timed, its values and last time. */
+function useEditorFacts({ api, row, item }: EditorProps) {
   const ex = item.ex;
-  const simple = isSimple();
-  const w = api.workIndex(peId, row.setIndex);
+  const w = api.workIndex(row.peId, row.setIndex);
   const target = targetFor(item, w);
   const timed = isTimed(item, target);
-  const v = api.valueOf(key);
-  const last = lastSetFor(item, w);
-  const superset = /^[A-Z]/.test(row.code);
-  const sidePill = sidePillShows(timed, ex);
-  const fit = FITS[fitFor(width)];
-  const set = (patch: Parameters<typeof api.setValue>[1]) => api.setValue(key, patch);
-
-  const logButton = useRef<View>(null);
-  useTakeFocus(logButton);
-  const log = () => {
-    const answer = api.logRow(key);
-    if (answer === 'ok') handFocusOn(key);
-    else if (answer === 'doubt')
-      askSure(api, key, null, { fix: (field) => onType(key, field, true), other: () => onOther?.() });
-    else if (answer === 'need_weight') onType(key, 'weight', true);
-    else if (answer === 'invalid') onType(key, timed ? 'seconds' : 'reps', true);
+  return {
+    ex,
+    target,
+    timed,
+    v: api.valueOf(row.key),
+    last: lastSetFor(item, w),
+    sidePill: sidePillShows(timed, ex),
+    set: (patch: Patch) => api.setValue(row.key, patch),
   };
+}
+type Facts = ReturnType<typeof useEditorFacts>;
 
+/** The set's code with the exercise's name (in a superset) or its goal, and last time's set. */
+function EditorHead({ api, row, item, facts }: EditorProps & { facts: Facts }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { ex, target, timed, last, sidePill } = facts;
+  const simple = isSimple();
+  const superset = /^[A-Z]/.test(row.code);
   const lastShort = last && !simple ? lastText(last, ex, timed) : null;
   const plainLast =
     last && simple
@@ -118,30 +148,12 @@ export function SetEditor({
             : plainAmount(last, ex, timed),
         })
       : null;
-
-  const weightStep = stepShown(ex.weight_step_kg);
-  const base = needsWeight(item, target) ? snapShown(toShown(BASE_WEIGHT[ex.equipment] ?? 10), ex.weight_step_kg) : 0;
-  const repsBase = shownReps(sideCount(ex), target?.reps ?? target?.reps_min ?? 10);
-  const weightUnit =
-    ex.load_type === 'per_hand' ? t('per_hand') : ex.equipment === 'bodyweight' ? t('weight_extra') : unitLabel();
-
   return (
-    <View
-      testID={`editor-${key}`}
-      style={{
-        backgroundColor: colors.brandTint,
-        borderWidth: 1.5,
-        borderColor: colors.brandEdge,
-        borderRadius: radius.lg,
-        padding: space.md,
-        gap: space.md,
-        marginVertical: 4,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-        <Code code={row.code} done={api.logByKey.has(key)} active />
+    <>
+      <View style={s.head}>
+        <Code code={row.code} done={api.logByKey.has(row.key)} active />
         {superset ? (
-          <Txt v="headline" style={{ flex: 1 }}>
+          <Txt v="headline" style={s.name}>
             {exName(ex)}
           </Txt>
         ) : (
@@ -158,6 +170,21 @@ export function SetEditor({
       ) : sidePill ? (
         <SidePill ex={ex} />
       ) : null}
+    </>
+  );
+}
+
+/** The weight: the bar drawn with its plates, the weight's strip, and the plate pill and sheet. */
+function WeightPart({ row, item, onType, local, facts }: EditorProps & { facts: Facts }) {
+  const { key } = row;
+  const { ex, target, v, set } = facts;
+  const { platesOpen, setPlatesOpen } = local;
+  const weightStep = stepShown(ex.weight_step_kg);
+  const base = needsWeight(item, target) ? snapShown(toShown(BASE_WEIGHT[ex.equipment] ?? 10), ex.weight_step_kg) : 0;
+  const weightUnit =
+    ex.load_type === 'per_hand' ? t('per_hand') : ex.equipment === 'bodyweight' ? t('weight_extra') : unitLabel();
+  return (
+    <>
       {showsBarbell(ex) ? (
         <BarbellVisual
           ex={ex}
@@ -195,6 +222,19 @@ export function SetEditor({
           }}
         />
       ) : null}
+    </>
+  );
+}
+
+/** The amount: seconds with the hold timer for a timed set, reps otherwise. */
+function AmountPart({ api, row, onType, local, facts }: EditorProps & { facts: Facts }) {
+  const s = useStyles();
+  const { key } = row;
+  const { ex, target, timed, v, set } = facts;
+  const { holdOpen, setHoldOpen } = local;
+  const repsBase = shownReps(sideCount(ex), target?.reps ?? target?.reps_min ?? 10);
+  return (
+    <>
       {timed ? (
         <StripLine label={t('seconds')}>
           <NumberStrip
@@ -237,7 +277,7 @@ export function SetEditor({
             api.skipRest();
             setHoldOpen(true);
           }}
-          style={{ alignSelf: 'flex-start' }}
+          style={s.holdButton}
         />
       ) : null}
       {holdOpen ? (
@@ -246,94 +286,117 @@ export function SetEditor({
           goal={target?.seconds ?? null}
           sides={ex.unilateral ? sideWord(ex) : null}
           onCancel={() => setHoldOpen(false)}
-          onDone={(s) => {
+          onDone={(sec) => {
             setHoldOpen(false);
-            set({ seconds: Math.min(SECONDS_MAX, s) });
+            set({ seconds: Math.min(SECONDS_MAX, sec) });
           }}
         />
       ) : null}
+    </>
+  );
+}
+
+/** The log button's press: the set written, or the question or field its values call for. */
+function useLog({ api, row, onType, onOther }: EditorProps, timed: boolean) {
+  const { key } = row;
+  const logButton = useRef<View>(null);
+  useTakeFocus(logButton);
+  const log = () => {
+    const answer = api.logRow(key);
+    if (answer === 'ok') handFocusOn(key);
+    else if (answer === 'doubt')
+      askSure(api, key, null, { fix: (field) => onType(key, field, true), other: () => onOther?.() });
+    else if (answer === 'need_weight') onType(key, 'weight', true);
+    else if (answer === 'invalid') onType(key, timed ? 'seconds' : 'reps', true);
+  };
+  return { logButton, log };
+}
+
+/** The warm-up and drop toggles, the clear button and the log button, on one line while it fits. */
+function SetActions(props: EditorProps & { facts: Facts }) {
+  const { api, row, local, facts } = props;
+  const s = useStyles();
+  const { colors } = useTheme();
+  const { key, peId } = row;
+  const { v, set, timed } = facts;
+  const { width, setWidth, onClear } = local;
+  const simple = isSimple();
+  const fit = FITS[fitFor(width)];
+  const { logButton, log } = useLog(props, timed);
+  return (
+    // On a line too narrow for all of it, the log button goes under the rest, at the end.
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={[s.actions, { columnGap: fit.gap }]}>
       {!simple ? (
+        <>
+          <Toggle
+            testID={`warmup-${key}`}
+            label={t('warmup')}
+            on={v.warmup}
+            onPress={() => set({ warmup: !v.warmup })}
+            pad={fit.pad}
+            small={fit.small}
+          />
+          <Toggle
+            label={t('drop')}
+            on={v.drop}
+            onPress={() => set({ drop: !v.drop })}
+            pad={fit.pad}
+            small={fit.small}
+          />
+        </>
+      ) : null}
+      <Pressable
+        testID={`clear-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('clear_set')}
+        accessibilityHint={t('clear_set_hint')}
+        accessibilityActions={[{ name: 'longpress', label: t('strike_ex') }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'longpress') api.strike(peId);
+        }}
+        onPress={() => onClear(api.clearRow(key))}
+        onLongPress={() => api.strike(peId)}
+        delayLongPress={450}
+        style={({ pressed }) => [s.clear, pressed && s.clearPressed]}
+      >
+        <Icon name="trash" size={18} color={colors.ash} />
+      </Pressable>
+      <Pressable
+        ref={logButton}
+        testID={`log-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y_log_set', { n: /^\d+$/.test(row.code) ? digits(row.code) : row.code })}
+        onPress={log}
+        style={({ pressed }) => [s.log, toRightEnd(), { width: fit.log }, pressed && s.logPressed]}
+      >
+        <Icon name="check" size={26} color={colors.onDark} stroke={2.4} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function SetEditor(props: EditorProps) {
+  const { api, row, local } = props;
+  const s = useStyles();
+  const { colors } = useTheme();
+  const facts = useEditorFacts(props);
+  const { v } = facts;
+  const { key } = row;
+  return (
+    <View testID={`editor-${key}`} style={s.editor}>
+      <EditorHead {...props} facts={facts} />
+      <WeightPart {...props} facts={facts} />
+      <AmountPart {...props} facts={facts} />
+      {!isSimple() ? (
         <EffortPicker
           current={v.warmup ? null : api.effortFor(key)}
           off={v.warmup}
           onPick={(e) => api.pickEffort(key, e)}
-          twoRows={fitFor(width) === 2}
+          twoRows={fitFor(local.width) === 2}
         />
       ) : null}
-      {/* On a line too narrow for all of it, the log button goes under the rest, at the end. */}
-      <View
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        style={{
-          flexDirection: screenRow(),
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          columnGap: fit.gap,
-          rowGap: space.sm,
-        }}
-      >
-        {!simple ? (
-          <>
-            <Toggle
-              testID={`warmup-${key}`}
-              label={t('warmup')}
-              on={v.warmup}
-              onPress={() => set({ warmup: !v.warmup })}
-              pad={fit.pad}
-              small={fit.small}
-            />
-            <Toggle
-              label={t('drop')}
-              on={v.drop}
-              onPress={() => set({ drop: !v.drop })}
-              pad={fit.pad}
-              small={fit.small}
-            />
-          </>
-        ) : null}
-        <Pressable
-          testID={`clear-${key}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('clear_set')}
-          accessibilityHint={t('clear_set_hint')}
-          accessibilityActions={[{ name: 'longpress', label: t('strike_ex') }]}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'longpress') api.strike(peId);
-          }}
-          onPress={() => onClear(api.clearRow(key))}
-          onLongPress={() => api.strike(peId)}
-          delayLongPress={450}
-          style={({ pressed }) => ({
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: pressed ? colors.edge : colors.raise,
-          })}
-        >
-          <Icon name="trash" size={18} color={colors.ash} />
-        </Pressable>
-        <Pressable
-          ref={logButton}
-          testID={`log-${key}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y_log_set', { n: /^\d+$/.test(row.code) ? digits(row.code) : row.code })}
-          onPress={log}
-          style={({ pressed }) => ({
-            ...toRightEnd(),
-            width: fit.log,
-            height: 48,
-            borderRadius: radius.pill,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: pressed ? colors.brandPressed : colors.brand,
-            transform: [{ scale: pressed ? 0.97 : 1 }],
-          })}
-        >
-          <Icon name="check" size={26} color={colors.onDark} stroke={2.4} />
-        </Pressable>
-      </View>
-      {hint ? (
+      <SetActions {...props} facts={facts} />
+      {local.hint ? (
         <Txt v="footnote" color={colors.crimsonHi}>
           {t('hold_to_strike')}
         </Txt>

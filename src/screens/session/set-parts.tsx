@@ -13,7 +13,8 @@ import { sep, t } from '@/texts/t';
 import { wLogged } from '@/texts/units';
 import { Icon } from '@/ui/icon';
 import { Pick, choiceStyle, choiceText } from '@/ui/inputs';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { platesText, sidePlates } from '@/workout/plates';
 import type { Engine } from '@/workout/engine';
@@ -21,21 +22,47 @@ import type { SessionItem, UnitRow } from '@/workout/units';
 import { isSimple } from '@/settings/simple';
 import type { EntryField } from './entry';
 
+const useStyles = makeStyles((t) => ({
+  code: {
+    minWidth: 30,
+    height: 26,
+    paddingHorizontal: 4,
+    borderRadius: radius.sm - 2,
+    backgroundColor: t.colors.raise,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeActive: { backgroundColor: t.colors.ink },
+  codeDone: { backgroundColor: t.colors.sageTint },
+  goal: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  goalText: { flexShrink: 0 },
+  last: { flexGrow: 1, flexShrink: 1 },
+  sidePill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, minHeight: 30 },
+  platePill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: radius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: t.colors.raise,
+  },
+  platePillPressed: { backgroundColor: t.colors.edge },
+  effort: { opacity: 1, gap: 6 },
+  effortOff: { opacity: 0.35 },
+  effortPair: { flexDirection: 'row', gap: 6 },
+  effortCell: { flex: 1, flexDirection: 'row' },
+  efforts: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  toggle: { height: 40, alignItems: 'center', justifyContent: 'center' },
+}));
+
 export function Code({ code, done, active }: { code: string; done: boolean; active: boolean }) {
-  const bg = done ? colors.sageTint : active ? colors.ink : colors.raise;
+  const s = useStyles();
+  const { colors } = useTheme();
   const shown = /^\d+$/.test(code) ? digits(code) : code;
   return (
-    <View
-      style={{
-        minWidth: 30,
-        height: 26,
-        paddingHorizontal: 4,
-        borderRadius: radius.sm - 2,
-        backgroundColor: bg,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View style={[s.code, done ? s.codeDone : active && s.codeActive]}>
       {done ? (
         <Icon name="check" size={15} color={colors.sage} stroke={2.2} />
       ) : (
@@ -77,10 +104,12 @@ export function SetGoal({
   slot: 'pill' | 'reps' | 'none';
   last: string | null;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm }}>
+    <View style={s.goal}>
       {target ? (
-        <Txt v="headline" numberOfLines={1} style={{ flexShrink: 0 }}>
+        <Txt v="headline" numberOfLines={1} style={s.goalText}>
           {goalLabel(target, item.ex)}
         </Txt>
       ) : null}
@@ -92,7 +121,7 @@ export function SetGoal({
       ) : null}
       {/* Last time stands at the end of the line, or of a line of its own when the line is full. */}
       {last ? (
-        <Txt v="caption" color={colors.pewter} align="end" style={{ flexGrow: 1, flexShrink: 1 }}>
+        <Txt v="caption" color={colors.pewter} align="end" style={s.last}>
           {t('last_time', { v: last })}
         </Txt>
       ) : null}
@@ -102,6 +131,8 @@ export function SetGoal({
 
 /** How the exercise's reps are counted, and a tap to count them the other way (the workout redraws). */
 export function SidePill({ ex }: { ex: Exercise }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const now = t(`sd_${sideCount(ex)}_${sideWord(ex)}` as 'sd_each_leg');
   const shown = `${t('reps')}${sep()}${now}`;
   return (
@@ -113,10 +144,7 @@ export function SidePill({ ex }: { ex: Exercise }) {
       onPress={() => {
         setSideCount(ex.id, sideCount(ex) === 'each' ? 'both' : 'each');
       }}
-      style={({ pressed }) => [
-        choiceStyle(false, pressed),
-        { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, minHeight: 30 },
-      ]}
+      style={({ pressed }) => [choiceStyle(false, pressed), s.sidePill]}
     >
       <Txt v="caption" color={colors.chalk}>
         {shown}
@@ -136,6 +164,8 @@ export function plateLabel(ex: Exercise, kg: number | null): string {
 }
 
 export function PlatePill({ ex, kg, onPress }: { ex: Exercise; kg: number | null; onPress: () => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const text = plateLabel(ex, kg);
   return (
     <Pressable
@@ -143,16 +173,7 @@ export function PlatePill({ ex, kg, onPress }: { ex: Exercise; kg: number | null
       accessibilityRole="button"
       accessibilityLabel={`${t('pl_pill_a11y')}${sep()}${text}`}
       onPress={onPress}
-      style={({ pressed }) => ({
-        alignSelf: 'flex-start',
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 6,
-        borderRadius: radius.pill,
-        paddingHorizontal: 12,
-        paddingVertical: 6,
-        backgroundColor: pressed ? colors.edge : colors.raise,
-      })}
+      style={({ pressed }) => [s.platePill, pressed && s.platePillPressed]}
     >
       <Icon name="plate" size={15} color={colors.ash} />
       <Txt v="caption" color={colors.ash}>
@@ -174,6 +195,8 @@ export function EffortPicker({
   /** Two chips a line, for a row too narrow to hold the four labels whole. */
   twoRows: boolean;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const chip = (e: Effort) => (
     <Pick key={e} size="sm" grow label={effortLabel(e)} on={!off && current === e} onPress={() => onPick(e)} />
   );
@@ -181,23 +204,23 @@ export function EffortPicker({
     <View
       pointerEvents={off ? 'none' : 'auto'}
       importantForAccessibility={off ? 'no-hide-descendants' : 'auto'}
-      style={{ opacity: off ? 0.35 : 1, gap: 6 }}
+      style={[s.effort, off && s.effortOff]}
     >
       <Txt v="caption" color={colors.pewter}>
         {t('ef_ask')}
       </Txt>
       {twoRows ? (
         [EFFORTS.slice(0, 2), EFFORTS.slice(2)].map((pair) => (
-          <View key={pair[0]} style={{ flexDirection: 'row', gap: 6 }}>
+          <View key={pair[0]} style={s.effortPair}>
             {pair.map((e) => (
-              <View key={e} style={{ flex: 1, flexDirection: 'row' }}>
+              <View key={e} style={s.effortCell}>
                 {chip(e)}
               </View>
             ))}
           </View>
         ))
       ) : (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>{EFFORTS.map(chip)}</View>
+        <View style={s.efforts}>{EFFORTS.map(chip)}</View>
       )}
     </View>
   );
@@ -218,6 +241,7 @@ export function Toggle({
   small: boolean;
   testID?: string;
 }) {
+  const s = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -225,10 +249,7 @@ export function Toggle({
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onPress}
-      style={({ pressed }) => [
-        choiceStyle(on, pressed),
-        { height: 40, paddingHorizontal: pad, alignItems: 'center', justifyContent: 'center' },
-      ]}
+      style={({ pressed }) => [choiceStyle(on, pressed), s.toggle, { paddingHorizontal: pad }]}
     >
       <Txt v={small ? 'caption' : 'subhead'} w="semibold" numberOfLines={1} color={choiceText(on)}>
         {label}

@@ -9,13 +9,32 @@ import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { wText } from '@/texts/units';
 import { Chip } from '@/ui/display';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import type { Engine } from '@/workout/engine';
 import { isTimed, targetFor, type UnitRow } from '@/workout/units';
 import { useKeepFocus } from './log-focus';
 import { SetEditor, useRowLocal } from './set-editor';
 import { Code, type SetRowProps } from './set-parts';
+
+const useStyles = makeStyles((t) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    borderRadius: radius.md,
+    backgroundColor: 'transparent',
+  },
+  rowPressed: { backgroundColor: t.colors.raise },
+  facts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm, rowGap: 4 },
+  superset: { flexShrink: 1 },
+  tag: { alignSelf: 'center' },
+  badge: { alignSelf: 'center', marginStart: 'auto' },
+}));
 
 function SetRowView(props: SetRowProps) {
   const { api, row, active } = props;
@@ -32,6 +51,8 @@ function SetRowView(props: SetRowProps) {
 export const SetRow = memo(SetRowView);
 
 function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const item = api.items.get(row.peId)!;
   const logged = api.logByKey.get(row.key) ?? null;
   const v = api.valueOf(row.key);
@@ -60,41 +81,21 @@ function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
       onPress={() => api.setFocusKey(row.key)}
       onLongPress={logged ? () => api.deleteRow(row.key) : undefined}
       delayLongPress={450}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space.sm,
-        minHeight: 44,
-        paddingVertical: 6,
-        paddingHorizontal: 6,
-        borderRadius: radius.md,
-        backgroundColor: pressed ? colors.raise : 'transparent',
-      })}
+      style={({ pressed }) => [s.row, pressed && s.rowPressed]}
     >
       <Code code={row.code} done={!!logged} active={false} />
       {/* What the set was and how it went; on a narrow line the rest wraps under the numbers. */}
-      <View
-        style={{
-          flex: 1,
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          columnGap: space.sm,
-          rowGap: 4,
-        }}
-      >
+      <View style={s.facts}>
         <Txt v="callout" w={logged ? 'semibold' : 'regular'} color={logged ? colors.chalk : colors.pewter}>
           {text}
         </Txt>
         {superset ? (
-          <Txt v="caption" color={colors.pewter} style={{ flexShrink: 1 }}>
+          <Txt v="caption" color={colors.pewter} style={s.superset}>
             {superset}
           </Txt>
         ) : null}
-        {logged?.type === 'warmup' ? (
-          <Chip tone="steel" label={t('warmup_tag')} style={{ alignSelf: 'center' }} />
-        ) : null}
-        {logged?.is_drop ? <Chip tone="steel" label={t('drop')} style={{ alignSelf: 'center' }} /> : null}
+        {logged?.type === 'warmup' ? <Chip tone="steel" label={t('warmup_tag')} style={s.tag} /> : null}
+        {logged?.is_drop ? <Chip tone="steel" label={t('drop')} style={s.tag} /> : null}
         {effort ? (
           <Txt v="caption" color={colors.pewter}>
             {effortLabel(effort)}
@@ -105,7 +106,7 @@ function CompactRow({ api, row }: { api: Engine; row: UnitRow }) {
             tone={badge.kind === 'up' ? 'sage' : badge.kind === 'same' ? 'steel' : 'neutral'}
             icon={badge.kind === 'up' ? 'up' : badge.kind === 'same' ? 'equal' : 'down'}
             label={badge.text}
-            style={{ alignSelf: 'center', marginStart: 'auto' }}
+            style={s.badge}
           />
         ) : null}
       </View>

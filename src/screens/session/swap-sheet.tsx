@@ -5,7 +5,8 @@ import type { Exercise } from '@/bank/types';
 import { formatTargets } from '@/logic/targets';
 import { joinList, t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { isSimple } from '@/settings/simple';
 import type { Engine } from '@/workout/engine';
@@ -15,11 +16,42 @@ import { laterCards, replacementOffers } from './swap-rules';
 
 export const musclesText = (ex: Exercise) => t('for_muscles', { m: joinList(ex.muscles_primary.map(muscleName)) });
 
+const useStyles = makeStyles((t) => ({
+  exLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  exText: { flex: 1 },
+  sub: { marginTop: 4, marginBottom: space.md },
+  none: { marginBottom: space.md },
+  choice: {
+    borderRadius: radius.lg,
+    padding: space.md,
+    gap: space.sm,
+    backgroundColor: t.colors.raise,
+    marginBottom: space.sm,
+  },
+  choicePressed: { backgroundColor: t.colors.edge },
+  offer: { marginTop: space.md },
+  offerSub: { marginBottom: space.sm },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderWidth: 1,
+    borderColor: t.colors.edge,
+    borderRadius: radius.lg,
+    padding: space.md,
+    marginTop: space.md,
+    backgroundColor: 'transparent',
+  },
+  addPressed: { backgroundColor: t.colors.raise },
+}));
+
 function ExLine({ ex, sub }: { ex: Exercise; sub?: string | null }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+    <View style={s.exLine}>
       <ExThumb ex={ex} />
-      <View style={{ flex: 1 }}>
+      <View style={s.exText}>
         <Txt v="headline">{exName(ex)}</Txt>
         {sub ? (
           <Txt v="footnote" color={colors.pewter}>
@@ -31,54 +63,23 @@ function ExLine({ ex, sub }: { ex: Exercise; sub?: string | null }) {
   );
 }
 
-const rowStyle = ({ pressed }: { pressed: boolean }) => ({
-  borderRadius: radius.lg,
-  padding: space.md,
-  gap: space.sm,
-  backgroundColor: pressed ? colors.edge : colors.raise,
-  marginBottom: space.sm,
-});
-
-export function SwapSheet({
-  api,
-  at,
-  onClose,
-  onAdd,
-  onAdded,
-}: {
+interface PartProps {
   api: Engine;
   at: number;
+  name: string;
   onClose: () => void;
-  onAdd?: () => void;
-  onAdded?: (unitKey: string) => void;
-}) {
-  const card = api.units[at];
+}
+
+/** The later cards that can be done now, each with what it shares with this one. */
+function LaterCards({ api, at, name, onClose }: PartProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const simple = isSimple();
-  const name = joinList(
-    (card?.items ?? [])
-      .map((l) => api.items.get(l.id))
-      .filter((i) => !!i)
-      .map((i) => exName(i!.ex)),
-  );
   const later = laterCards(api, at);
-  const offers = replacementOffers(api, at);
   return (
-    <SheetFrame
-      testID="swap-sheet"
-      onClose={onClose}
-      label={t('swap_title')}
-      maxShare={0.8}
-      header={
-        <>
-          <Txt v="title3">{t('swap_title')}</Txt>
-          <Txt v="footnote" color={colors.pewter} style={{ marginTop: 4, marginBottom: space.md }}>
-            {t('swap_sub', { name })}
-          </Txt>
-        </>
-      }
-    >
+    <>
       {!later.length ? (
-        <Txt v="subhead" color={colors.pewter} style={{ marginBottom: space.md }}>
+        <Txt v="subhead" color={colors.pewter} style={s.none}>
           {t('swap_none')}
         </Txt>
       ) : null}
@@ -91,7 +92,7 @@ export function SwapSheet({
             api.swapWith(c.unit.key, at);
             onClose();
           }}
-          style={rowStyle}
+          style={({ pressed }) => [s.choice, pressed && s.choicePressed]}
         >
           {c.unit.items.map((l) => {
             const item = api.items.get(l.id);
@@ -111,10 +112,20 @@ export function SwapSheet({
           ) : null}
         </Pressable>
       ))}
-      {offers.map((o) => (
-        <View key={o.peId} style={{ marginTop: space.md }}>
+    </>
+  );
+}
+
+/** Other forms of the card's exercises, for today only. */
+function Replacements({ api, at, onClose, onAdded }: PartProps & { onAdded?: (unitKey: string) => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <>
+      {replacementOffers(api, at).map((o) => (
+        <View key={o.peId} style={s.offer}>
           <Txt v="headline">{t('sub_title', { name: exName(o.ex) })}</Txt>
-          <Txt v="footnote" color={colors.pewter} style={{ marginBottom: space.sm }}>
+          <Txt v="footnote" color={colors.pewter} style={s.offerSub}>
             {t('sub_sub')}
           </Txt>
           {o.alts.map((alt) => (
@@ -127,13 +138,56 @@ export function SwapSheet({
                 onClose();
                 onAdded?.(key);
               }}
-              style={rowStyle}
+              style={({ pressed }) => [s.choice, pressed && s.choicePressed]}
             >
               <ExLine ex={alt} sub={alt.muscles_primary.length ? musclesText(alt) : null} />
             </Pressable>
           ))}
         </View>
       ))}
+    </>
+  );
+}
+
+export function SwapSheet({
+  api,
+  at,
+  onClose,
+  onAdd,
+  onAdded,
+}: {
+  api: Engine;
+  at: number;
+  onClose: () => void;
+  onAdd?: () => void;
+  onAdded?: (unitKey: string) => void;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  const card = api.units[at];
+  const name = joinList(
+    (card?.items ?? [])
+      .map((l) => api.items.get(l.id))
+      .filter((i) => !!i)
+      .map((i) => exName(i!.ex)),
+  );
+  return (
+    <SheetFrame
+      testID="swap-sheet"
+      onClose={onClose}
+      label={t('swap_title')}
+      maxShare={0.8}
+      header={
+        <>
+          <Txt v="title3">{t('swap_title')}</Txt>
+          <Txt v="footnote" color={colors.pewter} style={s.sub}>
+            {t('swap_sub', { name })}
+          </Txt>
+        </>
+      }
+    >
+      <LaterCards api={api} at={at} name={name} onClose={onClose} />
+      <Replacements api={api} at={at} name={name} onClose={onClose} onAdded={onAdded} />
       {onAdd ? (
         <Pressable
           testID="swap-add"
@@ -142,17 +196,7 @@ export function SwapSheet({
             onClose();
             onAdd();
           }}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: space.sm,
-            borderWidth: 1,
-            borderColor: colors.edge,
-            borderRadius: radius.lg,
-            padding: space.md,
-            marginTop: space.md,
-            backgroundColor: pressed ? colors.raise : 'transparent',
-          })}
+          style={({ pressed }) => [s.add, pressed && s.addPressed]}
         >
           <Icon name="plus" size={18} color={colors.chalk} />
           <Txt v="subhead">{t('add_ex_swap')}</Txt>

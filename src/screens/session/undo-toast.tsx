@@ -7,7 +7,8 @@ import { nowMs } from '@/platform/clock';
 import { num } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { announce } from '@/ui/announce';
-import { colors, radius, shadow, space, overlay } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space, overlay } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 export const UNDO_MS = 5000;
@@ -20,26 +21,33 @@ export function undoSeconds(elapsed: number): number {
   return Math.max(1, Math.ceil((UNDO_MS - elapsed) / 1000));
 }
 
-export function UndoToast({
-  visible,
-  onUndo,
-  onTimeout,
-  label,
-}: {
-  visible: boolean;
-  onUndo: () => void;
-  onTimeout: () => void;
-  label?: string;
-}) {
+const useStyles = makeStyles((t) => ({
+  bar: {
+    marginHorizontal: space.lg,
+    backgroundColor: t.colors.charcoal,
+    borderRadius: radius.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: 10,
+    ...t.shadow.hero,
+  },
+  ring: { width: 28, height: 28 },
+  ringDrawing: { position: 'absolute' },
+  seconds: { ...overlay, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1 },
+  undo: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+}));
+
+/**
+ * The countdown: said aloud as the bar shows, the ring and the seconds running while nothing
+ * holds them, and the time out once the five seconds are spent.
+ */
+function useUndoCountdown(visible: boolean, held: boolean, text: string, onTimeout: () => void) {
   const [n, setN] = useState(5);
   const [progress] = useState(() => new Animated.Value(0));
-  // While the focus or the pointer is on the bar the countdown waits, so it can be read and
-  // reached in time; it goes on from where it stood once both have left.
-  const [focused, setFocused] = useState(false);
-  const [hovered, setHovered] = useState(false);
-  const held = focused || hovered;
   const spent = useRef(0);
-  const text = label ?? t('set_deleted');
   useEffect(() => {
     if (!visible) return;
     spent.current = 0;
@@ -70,26 +78,38 @@ export function UndoToast({
       spent.current = Math.min(UNDO_MS, nowMs() - start);
     };
   }, [visible, held, onTimeout, progress]);
+  return { n, progress };
+}
+
+export function UndoToast({
+  visible,
+  onUndo,
+  onTimeout,
+  label,
+}: {
+  visible: boolean;
+  onUndo: () => void;
+  onTimeout: () => void;
+  label?: string;
+}) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  // While the focus or the pointer is on the bar the countdown waits, so it can be read and
+  // reached in time; it goes on from where it stood once both have left.
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const text = label ?? t('set_deleted');
+  const { n, progress } = useUndoCountdown(visible, focused || hovered, text, onTimeout);
   if (!visible) return null;
   return (
     <View
       testID="undo-bar"
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
-      style={{
-        marginHorizontal: space.lg,
-        backgroundColor: colors.charcoal,
-        borderRadius: radius.lg,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space.md,
-        paddingHorizontal: space.md,
-        paddingVertical: 10,
-        ...shadow.hero,
-      }}
+      style={s.bar}
     >
-      <View accessible={false} importantForAccessibility="no-hide-descendants" style={{ width: 28, height: 28 }}>
-        <Svg width={28} height={28} style={{ position: 'absolute' }}>
+      <View accessible={false} importantForAccessibility="no-hide-descendants" style={s.ring}>
+        <Svg width={28} height={28} style={s.ringDrawing}>
           <Circle cx={14} cy={14} r={R} stroke={colors.onCharcoalDim} strokeWidth={2.5} fill="none" opacity={0.35} />
           <AnimatedCircle
             cx={14}
@@ -104,19 +124,13 @@ export function UndoToast({
             transform="rotate(-90 14 14)"
           />
         </Svg>
-        <View
-          style={{
-            ...overlay,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={s.seconds}>
           <Txt testID="undo-seconds" v="caption" w="bold" color={colors.onCharcoal}>
             {num(n)}
           </Txt>
         </View>
       </View>
-      <Txt v="subhead" color={colors.onCharcoal} style={{ flex: 1 }} numberOfLines={2}>
+      <Txt v="subhead" color={colors.onCharcoal} style={s.text} numberOfLines={2}>
         {text}
       </Txt>
       <Pressable
@@ -126,7 +140,7 @@ export function UndoToast({
         onPress={onUndo}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{ minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 }}
+        style={s.undo}
       >
         <Txt v="headline" color={colors.brandDot}>
           {t('undo')}

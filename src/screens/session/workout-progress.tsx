@@ -5,8 +5,7 @@ import { Animated, Pressable, View } from 'react-native';
 
 import { sep, t } from '@/texts/t';
 import { currentProps } from '@/ui/a11y';
-import { isRtl } from '@/ui/direction';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { markerPath, segmentEdges, type Box, type Edge, type MarkerPath } from './pager-math';
 
@@ -20,7 +19,29 @@ export interface Segment {
   done: number;
 }
 
+const useStyles = makeStyles((t) => ({
+  marker: { position: 'absolute', top: 0, height: H, borderRadius: 3 },
+  markerTint: { backgroundColor: t.colors.brandTint },
+  markerRing: { borderWidth: 1.5, borderColor: t.colors.chalk, zIndex: 2 },
+  progress: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8, gap: 6 },
+  strip: { height: H, direction: 'ltr' },
+  segment: { position: 'absolute', height: H, borderRadius: 3, backgroundColor: t.colors.hairline },
+  // a target as tall as a finger (and the 24 px of the pointer's rule), the bar in its middle
+  target: { position: 'absolute', top: (H - TARGET) / 2, height: TARGET, zIndex: 3 },
+  fill: {
+    position: 'absolute',
+    top: (TARGET - H) / 2,
+    height: H,
+    borderRadius: 3,
+    backgroundColor: t.colors.brandText,
+  },
+  fillLeft: { left: 0 },
+  fillRight: { right: 0 },
+  fillComplete: { backgroundColor: t.colors.brand },
+}));
+
 function Marker({ offset, path, edges }: { offset: Animated.Value; path: MarkerPath; edges: Edge[] }) {
+  const s = useStyles();
   const sig = JSON.stringify([path, edges]);
   // Rebuilt only when the path or the edges change; the scroll drives it without a redraw.
   const drawn = useMemo(() => {
@@ -40,11 +61,11 @@ function Marker({ offset, path, edges }: { offset: Animated.Value; path: MarkerP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sig, offset]);
   if (!drawn) return null;
-  const style = { position: 'absolute' as const, top: 0, height: H, borderRadius: 3, left: drawn.l, width: drawn.w };
+  const place = { left: drawn.l, width: drawn.w };
   return (
     <>
-      <Animated.View pointerEvents="none" style={[style, { backgroundColor: colors.brandTint }]} />
-      <Animated.View pointerEvents="none" style={[style, { borderWidth: 1.5, borderColor: colors.chalk, zIndex: 2 }]} />
+      <Animated.View pointerEvents="none" style={[s.marker, place, s.markerTint]} />
+      <Animated.View pointerEvents="none" style={[s.marker, place, s.markerRing]} />
     </>
   );
 }
@@ -70,10 +91,11 @@ function ProgressView({
   notes: number;
   onPick: (i: number) => void;
 }) {
+  const s = useStyles();
+  const { colors, rtl } = useTheme();
   const [width, setWidth] = useState(0);
-  const rtl = isRtl();
   const edges = segmentEdges(
-    segments.map((s) => Math.max(s.rows, 1)),
+    segments.map((sg) => Math.max(sg.rows, 1)),
     width,
     GAP,
     rtl,
@@ -84,60 +106,28 @@ function ProgressView({
   if (segments.length) parts.push(t('sb_exercise', { a: Math.min(current + 1, segments.length), b: segments.length }));
   if (notes) parts.push(t('nt_count', { n: notes }));
   return (
-    <View style={{ paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8, gap: 6 }}>
-      <View
-        testID="progress-strip"
-        style={{ height: H, direction: 'ltr' }}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      >
+    <View style={s.progress}>
+      <View testID="progress-strip" style={s.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {edges.map((e, i) => (
-          <View
-            key={`s${i}`}
-            style={{
-              position: 'absolute',
-              left: e.l,
-              width: e.r - e.l,
-              height: H,
-              borderRadius: 3,
-              backgroundColor: colors.hairline,
-            }}
-          />
+          <View key={`s${i}`} style={[s.segment, { left: e.l, width: e.r - e.l }]} />
         ))}
         <Marker offset={offset} path={path} edges={edges} />
         {edges.map((e, i) => {
-          const s = segments[i];
-          const frac = s.rows ? s.done / s.rows : 0;
-          const complete = s.rows > 0 && s.done >= s.rows;
+          const seg = segments[i];
+          const frac = seg.rows ? seg.done / seg.rows : 0;
+          const complete = seg.rows > 0 && seg.done >= seg.rows;
           const w = (e.r - e.l) * frac;
           return (
             <Pressable
               key={`f${i}`}
               testID={`segment-${i}`}
               {...currentProps(i === current)}
-              accessibilityLabel={t('sb_segment', { n: i + 1, a: s.done, b: s.rows })}
+              accessibilityLabel={t('sb_segment', { n: i + 1, a: seg.done, b: seg.rows })}
               hitSlop={{ top: 3, bottom: 3 }}
               onPress={() => onPick(i)}
-              // a target as tall as a finger (and the 24 px of the pointer's rule), the bar in its middle
-              style={{
-                position: 'absolute',
-                left: e.l,
-                width: e.r - e.l,
-                top: (H - TARGET) / 2,
-                height: TARGET,
-                zIndex: 3,
-              }}
+              style={[s.target, { left: e.l, width: e.r - e.l }]}
             >
-              <View
-                style={{
-                  position: 'absolute',
-                  top: (TARGET - H) / 2,
-                  [rtl ? 'right' : 'left']: 0,
-                  width: w,
-                  height: H,
-                  borderRadius: 3,
-                  backgroundColor: complete ? colors.brand : colors.brandText,
-                }}
-              />
+              <View style={[s.fill, rtl ? s.fillRight : s.fillLeft, { width: w }, complete && s.fillComplete]} />
             </Pressable>
           );
         })}

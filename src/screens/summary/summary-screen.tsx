@@ -18,7 +18,8 @@ import { NoteLine } from '@/ui/note-line';
 import { Screen } from '@/ui/screen';
 import { BodyUnitToggle } from '@/ui/strip-fields';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { FunFactCard } from '@/ui/fun-fact-card';
 import { saveBodyWeight } from '@/progress/body';
@@ -31,14 +32,42 @@ import { comparisonNote, readBodyWeight, useSummary, type SummaryView } from './
 
 const BODY_UNITS = { body: chooseBodyUnit, length: chooseLengthUnit };
 
+const useStyles = makeStyles((t) => ({
+  header: { gap: 6 },
+  streak: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  figures: { flexDirection: 'row', gap: space.sm, marginBottom: space.sm },
+  stat: { flex: 1, flexDirection: 'row' },
+  kcalNote: { marginBottom: space.sm },
+  card: { gap: space.sm },
+  // Lets the input give way to its unit on narrow screens (the browser keeps inputs wide).
+  weightField: { minWidth: 0 },
+  start: { alignSelf: 'flex-start' },
+  footer: { gap: space.sm },
+  improvement: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  upBadge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: t.colors.sageTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  none: { paddingHorizontal: 4 },
+  exercises: { gap: space.md },
+  exercise: { gap: 2 },
+}));
+
 function Header({ d }: { d: SummaryView }) {
   const f = d.figures;
   const counts = d.simple
     ? t('ex_done_simple', { a: f.exercisesDone })
     : t('ex_done_skipped', { a: f.exercisesDone, b: f.exercisesSkipped });
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Reveal index={0}>
-      <Card tone="charcoal" style={{ gap: 6 }}>
+      <Card tone="charcoal" style={s.header}>
         <Txt v="title2" color={colors.onCharcoal}>
           {d.dayLabel}
         </Txt>
@@ -64,12 +93,14 @@ function Header({ d }: { d: SummaryView }) {
   );
 }
 
-function StreakLine({ streak: s, simple }: { streak: { days: number; points: number }; simple: boolean }) {
+function StreakLine({ streak, simple }: { streak: { days: number; points: number }; simple: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+    <View style={s.streak}>
       <Icon name="flame" size={16} color={colors.brandDot} />
       <Txt v="footnote" color={colors.onCharcoal}>
-        {simple ? t('sk_days', { n: s.days }) : t('sk_summary', { n: s.days, p: s.points })}
+        {simple ? t('sk_days', { n: streak.days }) : t('sk_summary', { n: streak.days, p: streak.points })}
       </Txt>
     </View>
   );
@@ -79,11 +110,13 @@ function Figures({ d }: { d: SummaryView }) {
   const { figures: f, simple } = d;
   const prev = d.previous;
   const volume = volumeShown(f.volumeKg);
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Reveal index={1}>
-      <View style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.sm }}>
+      <View style={s.figures}>
         <Stat value={num(f.durationMin)} label={t('st_minutes')} />
-        <View testID="stat-sets" style={{ flex: 1, flexDirection: 'row' }}>
+        <View testID="stat-sets" style={s.stat}>
           <Stat
             value={num(f.sets)}
             label={t(simple ? 'st_sets_simple' : 'st_sets')}
@@ -91,9 +124,9 @@ function Figures({ d }: { d: SummaryView }) {
           />
         </View>
       </View>
-      <View style={{ flexDirection: 'row', gap: space.sm, marginBottom: space.sm }}>
+      <View style={s.figures}>
         {!simple ? (
-          <View testID="stat-volume" style={{ flex: 1, flexDirection: 'row' }}>
+          <View testID="stat-volume" style={s.stat}>
             <Stat
               value={num(volume)}
               label={t('st_volume', { u: d.unit })}
@@ -104,7 +137,7 @@ function Figures({ d }: { d: SummaryView }) {
         <Stat value={f.kcal === null ? '—' : num(f.kcal)} label={t('st_kcal')} note={t('kcal_estimate')} />
       </View>
       {f.kcal !== null ? (
-        <Txt v="micro" color={colors.pewter} style={{ marginBottom: space.sm }}>
+        <Txt v="micro" color={colors.pewter} style={s.kcalNote}>
           {t('kcal_note')}
         </Txt>
       ) : null}
@@ -114,13 +147,15 @@ function Figures({ d }: { d: SummaryView }) {
 }
 
 function AskWeight({ id, unit }: { id: string; unit: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [text, setText] = useState('');
   const save = () => {
     const kg = readBodyWeight(text);
     if (kg !== null) saveBodyWeight(id, kg);
   };
   return (
-    <Card testID="ask-weight" style={{ gap: space.sm }}>
+    <Card testID="ask-weight" style={s.card}>
       <Txt v="headline">{t('ask_weight')}</Txt>
       <Txt v="footnote" color={colors.pewter}>
         {t('ask_weight_sub')}
@@ -134,74 +169,28 @@ function AskWeight({ id, unit }: { id: string; unit: string }) {
         value={text}
         onChangeText={setText}
         onSubmitEditing={save}
-        // Lets the input give way to its unit on narrow screens (the browser keeps inputs wide).
-        style={{ minWidth: 0 }}
+        style={s.weightField}
       />
-      <Button size="sm" variant="secondary" label={t('save')} onPress={save} style={{ alignSelf: 'flex-start' }} />
+      <Button size="sm" variant="secondary" label={t('save')} onPress={save} style={s.start} />
     </Card>
   );
 }
 
-export function SummaryScreen({ id }: { id: string }) {
-  const navigation = useNavigation();
-  const [noteOpen, setNoteOpen] = useState(false);
-  const d = useSummary(id);
-  useLayoutEffect(() => navigation.setOptions({ title: t('summary_title') }), [navigation]);
-  if (!d) {
-    return (
-      <Screen title={t('summary_title')} up={{ href: '/history', title: t('history') }} testID="summary-missing">
-        <Txt v="title2" color={colors.pewter} align="center">
-          —
-        </Txt>
-      </Screen>
-    );
-  }
-  const extra = () => {
-    if (!reopenForMore(id)) {
-      showAlert(t('extra_busy'));
-      return;
-    }
-    router.replace({ pathname: '/session/[id]', params: { id, add: '1' } });
-  };
-  const footer = (
-    <View style={{ gap: space.sm }}>
-      <Button
-        testID="back-home"
-        label={t('back_home')}
-        onPress={() => {
-          if (router.canDismiss()) router.dismissAll();
-          router.replace('/');
-        }}
-      />
-      {d.canExtra ? (
-        <Button variant="secondary" icon="plus" testID="extra-today" label={t('extra_today')} onPress={extra} />
-      ) : null}
-    </View>
-  );
+/** What beat last time, each exercise with its line; or why there is nothing to show. */
+function Improvements({ d }: { d: SummaryView }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Screen title={t('summary_title')} up={{ href: '/history', title: t('history') }} footer={footer} testID="summary-screen">
-      <Header d={d} />
-      <Figures d={d} />
-      {!d.sample && !d.simple ? <FeelCard sessionId={id} programId={d.programId} /> : null}
-      {d.bodyKg === null ? <AskWeight id={id} unit={d.bodyUnit} /> : null}
+    <>
       <SectionTitle>{t('improvements')}</SectionTitle>
       {d.improvements.length ? (
-        <Card testID="improvements" style={{ gap: space.sm }}>
+        <Card testID="improvements" style={s.card}>
           {d.improvements.map((imp) => (
-            <View key={imp.exerciseId} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-              <View
-                style={{
-                  width: 28,
-                  height: 28,
-                  borderRadius: 14,
-                  backgroundColor: colors.sageTint,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+            <View key={imp.exerciseId} style={s.improvement}>
+              <View style={s.upBadge}>
                 <Icon name="up" size={16} color={colors.sage} />
               </View>
-              <View style={{ flex: 1 }}>
+              <View style={s.grow}>
                 <Txt v="subhead" w="semibold">
                   {imp.name}
                 </Txt>
@@ -213,10 +202,19 @@ export function SummaryScreen({ id }: { id: string }) {
           ))}
         </Card>
       ) : (
-        <Txt v="footnote" color={colors.pewter} style={{ paddingHorizontal: 4 }}>
+        <Txt v="footnote" color={colors.pewter} style={s.none}>
           {t(d.anyLast ? 'no_improvements' : 'no_improvements_first')}
         </Txt>
       )}
+    </>
+  );
+}
+
+/** The pains and notes written during the workout, each with its delete, and a new note's button. */
+function PainsAndNotes({ d, onNote }: { d: SummaryView; onNote: () => void }) {
+  const s = useStyles();
+  return (
+    <>
       {d.pains.length ? (
         <>
           <SectionTitle>{t('pn_section')}</SectionTitle>
@@ -240,14 +238,24 @@ export function SummaryScreen({ id }: { id: string }) {
         variant="quiet"
         testID="summary-note"
         label={`+ ${t('nt_button')}`}
-        onPress={() => setNoteOpen(true)}
-        style={{ alignSelf: 'flex-start' }}
+        onPress={onNote}
+        style={s.start}
       />
+    </>
+  );
+}
+
+/** Every exercise done, with its sets and how they felt. */
+function Exercises({ d }: { d: SummaryView }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <>
       <SectionTitle>{t('exercises')}</SectionTitle>
       {d.exercises.length ? (
-        <Card testID="summary-exercises" style={{ gap: space.md }}>
+        <Card testID="summary-exercises" style={s.exercises}>
           {d.exercises.map((ex) => (
-            <View key={ex.id} style={{ gap: 2 }}>
+            <View key={ex.id} style={s.exercise}>
               <Txt v="subhead" w="semibold">
                 {ex.name}
               </Txt>
@@ -263,6 +271,66 @@ export function SummaryScreen({ id }: { id: string }) {
           ))}
         </Card>
       ) : null}
+    </>
+  );
+}
+
+/** Back Home, and more today when the workout may take more. */
+function Footer({ id, canExtra }: { id: string; canExtra: boolean }) {
+  const s = useStyles();
+  const extra = () => {
+    if (!reopenForMore(id)) {
+      showAlert(t('extra_busy'));
+      return;
+    }
+    router.replace({ pathname: '/session/[id]', params: { id, add: '1' } });
+  };
+  return (
+    <View style={s.footer}>
+      <Button
+        testID="back-home"
+        label={t('back_home')}
+        onPress={() => {
+          if (router.canDismiss()) router.dismissAll();
+          router.replace('/');
+        }}
+      />
+      {canExtra ? (
+        <Button variant="secondary" icon="plus" testID="extra-today" label={t('extra_today')} onPress={extra} />
+      ) : null}
+    </View>
+  );
+}
+
+export function SummaryScreen({ id }: { id: string }) {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const [noteOpen, setNoteOpen] = useState(false);
+  const d = useSummary(id);
+  useLayoutEffect(() => navigation.setOptions({ title: t('summary_title') }), [navigation]);
+  if (!d) {
+    return (
+      <Screen title={t('summary_title')} up={{ href: '/history', title: t('history') }} testID="summary-missing">
+        <Txt v="title2" color={colors.pewter} align="center">
+          —
+        </Txt>
+      </Screen>
+    );
+  }
+  return (
+    <Screen
+      title={t('summary_title')}
+      up={{ href: '/history', title: t('history') }}
+      footer={<Footer id={id} canExtra={d.canExtra} />}
+      testID="summary-screen"
+    >
+      <Header d={d} />
+      <Figures d={d} />
+      {!d.sample && !d.simple ? <FeelCard sessionId={id} programId={d.programId} /> : null}
+      {d.bodyKg === null ? <AskWeight id={id} unit={d.bodyUnit} /> : null}
+      <Improvements d={d} />
+      <PainsAndNotes d={d} onNote={() => setNoteOpen(true)} />
+      <Exercises d={d} />
       {noteOpen ? (
         <NoteSheet
           sessionId={id}

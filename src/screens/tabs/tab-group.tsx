@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { useUpdateWaiting } from '@/shell/update-check';
 import { t } from '@/texts/t';
 import { PillTabBar, type TabSpec } from '@/ui/tab-bar';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/styles';
 import { openPlus, useOpenWorkout } from './tab-data';
 
 export const TABS: readonly (TabSpec & { path: Href })[] = [
@@ -37,19 +37,23 @@ function useSelectedTab(): [number, (i: number) => void] {
   return [selected, select];
 }
 
+const useStyles = makeStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.void },
+  content: { flex: 1 },
+  scene: { backgroundColor: t.colors.void },
+}));
+
 export function TabGroup() {
+  const s = useStyles();
   const target = useRef<View>(null);
   const [selected, select] = useSelectedTab();
   const open = useOpenWorkout();
   const waiting = useUpdateWaiting().waiting;
   const tabs = useMemo(() => TABS.map((tab) => ({ ...tab, dot: waiting && tab.name === 'settings' })), [waiting]);
   return (
-    <View style={{ flex: 1, backgroundColor: colors.void }}>
-      <View ref={target} collapsable={false} style={{ flex: 1 }}>
-        <Tabs
-          tabBar={() => null}
-          screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.void } }}
-        >
+    <View style={s.page}>
+      <View ref={target} collapsable={false} style={s.content}>
+        <Tabs tabBar={() => null} screenOptions={{ headerShown: false, lazy: true, sceneStyle: s.scene }}>
           {TABS.map((tab) => (
             // the tab's title names the page it shows (the bar draws its own labels)
             <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t(tab.label) }} />
