@@ -4,7 +4,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const inlineStyles = require('./lint/inline-styles');
-const stylesPending = require('./lint/styles-pending');
 const layers = require('./lint/layers');
 
 const WEB_EMPTY = [
@@ -79,10 +78,6 @@ module.exports = defineConfig([
       'styles/inline-style': 'error',
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
-  },
-  {
-    files: stylesPending,
-    rules: { 'styles/inline-style': 'off', 'max-lines-per-function': 'off' },
   },
   {
     // where writes go: the key-value table's owners, and screens writing through the services

@@ -6,7 +6,8 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Chip } from '@/ui/display';
 import { Glass, Pop } from '@/ui/motion';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 const PHOTO = require('../../../assets/about/dedication.jpg');
@@ -19,6 +20,18 @@ const PEOPLE = [
 
 const CARD_PAD = space.lg;
 
+const useStyles = makeStyles((t) => ({
+  scrim: { flex: 1, backgroundColor: t.colors.scrim },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.sm },
+  // no blur behind the modal: a solid ground keeps the page under it from showing through
+  card: { padding: CARD_PAD, backgroundColor: t.colors.iron },
+  photo: { borderRadius: radius.lg, borderWidth: 1, borderColor: t.colors.hairline },
+  lines: { alignItems: 'center', gap: space.md, marginTop: space.lg },
+  chip: { alignSelf: 'center' },
+  center: { alignItems: 'center' },
+  go: { marginTop: space.lg },
+}));
+
 /** The photo's width: the card's inner width once measured, before that the window's less four margins. */
 export function photoWidth(measured: number, windowWidth: number): number {
   return measured > 0 ? measured : windowWidth - 4 * space.sm;
@@ -29,6 +42,8 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
   const { width: windowWidth } = useWindowDimensions();
   const [inner, setInner] = useState(0);
   const w = photoWidth(inner, windowWidth - 2 * CARD_PAD);
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Modal
       visible={visible}
@@ -38,26 +53,17 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
       onRequestClose={onClose}
       accessibilityLabel={t('about_ded_chip')}
     >
-      <View style={{ flex: 1, backgroundColor: colors.scrim }} testID="dedication">
+      <View style={s.scrim} testID="dedication">
         <ScrollView
           bounces={false}
           overScrollMode="never"
-          contentContainerStyle={{
-            flexGrow: 1,
-            justifyContent: 'center',
-            padding: space.sm,
-            paddingTop: space.sm + insets.top,
-            paddingBottom: space.sm + insets.bottom,
-          }}
+          contentContainerStyle={[
+            s.scroll,
+            { paddingTop: space.sm + insets.top, paddingBottom: space.sm + insets.bottom },
+          ]}
         >
           <Pop show appear>
-            <Glass
-              strong
-              radius={34}
-              accessibilityViewIsModal
-              // no blur behind the modal: a solid ground keeps the page under it from showing through
-              style={{ padding: CARD_PAD, backgroundColor: colors.iron }}
-            >
+            <Glass strong radius={34} accessibilityViewIsModal style={s.card}>
               <View onLayout={(e) => setInner(e.nativeEvent.layout.width)}>
                 {w > 0 ? (
                   <Image
@@ -65,21 +71,15 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
                     accessible
                     accessibilityLabel={t('about_photo')}
                     resizeMode="cover"
-                    style={{
-                      width: w,
-                      height: Math.round((w * 3) / 4),
-                      borderRadius: radius.lg,
-                      borderWidth: 1,
-                      borderColor: colors.hairline,
-                    }}
+                    style={[s.photo, { width: w, height: Math.round((w * 3) / 4) }]}
                   />
                 ) : null}
-                <View style={{ alignItems: 'center', gap: space.md, marginTop: space.lg }}>
-                  <View style={{ alignSelf: 'center' }}>
+                <View style={s.lines}>
+                  <View style={s.chip}>
                     <Chip label={t('about_ded_chip')} tone="brand" />
                   </View>
                   {PEOPLE.map(([who, line]) => (
-                    <View key={who} style={{ alignItems: 'center' }}>
+                    <View key={who} style={s.center}>
                       <Txt v="title3" align="center">
                         {t(who)}
                       </Txt>
@@ -88,7 +88,7 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
                       </Txt>
                     </View>
                   ))}
-                  <View style={{ alignItems: 'center' }}>
+                  <View style={s.center}>
                     <Txt v="subhead" w="semibold" align="center">
                       {t('about_ded_sign')}
                     </Txt>
@@ -97,13 +97,7 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
                     </Txt>
                   </View>
                 </View>
-                <Button
-                  size="lg"
-                  testID="dedication-go"
-                  label={t('about_ded_go')}
-                  onPress={onClose}
-                  style={{ marginTop: space.lg }}
-                />
+                <Button size="lg" testID="dedication-go" label={t('about_ded_go')} onPress={onClose} style={s.go} />
               </View>
             </Glass>
           </Pop>

@@ -14,16 +14,29 @@ import { ClubBadge } from '@/ui/club-badge';
 import { alignSide } from '@/ui/direction';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useAccount, type AccountData } from './account-data';
 import { shownPhone } from './account-rules';
 import { Methods, type RunAction } from './methods-card';
 import { SignIn } from './sign-in';
 
+const useStyles = makeStyles((t) => ({
+  club: { gap: space.md },
+  clubRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  clubName: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  signedIn: { gap: space.lg },
+  contact: { writingDirection: 'ltr', textAlign: alignSide('start', t.rtl) },
+  rule: { height: 1, backgroundColor: t.colors.hairline, marginVertical: space.md },
+}));
+
 function ClubPart({ me, logo, busy, run }: { me: AccountRecord; logo: string | null; busy: boolean; run: RunAction }) {
   const club = me.club ?? null;
   const fa = isFa();
+  const s = useStyles();
+  const { colors } = useTheme();
   const leave = () => {
     if (!club) return;
     showAlert(t('ac_leave_club'), t('ac_leave_q', { club: clubPhrase(club, fa) }), [
@@ -32,11 +45,11 @@ function ClubPart({ me, logo, busy, run }: { me: AccountRecord; logo: string | n
     ]);
   };
   return (
-    <View style={{ gap: space.md }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+    <View style={s.club}>
+      <View style={s.clubRow}>
         {club ? <ClubBadge uri={logo} size={44} /> : null}
         {club ? (
-          <Txt v="headline" style={{ flex: 1 }} testID="account-club">
+          <Txt v="headline" style={s.clubName} testID="account-club">
             {clubName(club, fa)}
           </Txt>
         ) : (
@@ -45,7 +58,7 @@ function ClubPart({ me, logo, busy, run }: { me: AccountRecord; logo: string | n
           </Txt>
         )}
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <View style={s.buttons}>
         <Button
           variant="secondary"
           size="sm"
@@ -71,6 +84,8 @@ function ClubPart({ me, logo, busy, run }: { me: AccountRecord; logo: string | n
 
 function SignedIn({ me, name, logo, pending }: AccountData & { me: AccountRecord }) {
   const [busy, setBusy] = useState(false);
+  const s = useStyles();
+  const { colors } = useTheme();
   const run: RunAction = (action, then) => {
     setBusy(true);
     action()
@@ -80,22 +95,17 @@ function SignedIn({ me, name, logo, pending }: AccountData & { me: AccountRecord
   };
   const contact = me.phone ? shownPhone(me.phone) : (me.email ?? '');
   return (
-    <View style={{ gap: space.lg }}>
+    <View style={s.signedIn}>
       <Card testID="account-card">
         <Txt v="title2" testID="account-name">
           {name}
         </Txt>
         {contact ? (
-          <Txt
-            v="callout"
-            color={colors.pewter}
-            style={{ writingDirection: 'ltr', textAlign: alignSide('start') }}
-            testID="account-contact"
-          >
+          <Txt v="callout" color={colors.pewter} style={s.contact} testID="account-contact">
             {contact}
           </Txt>
         ) : null}
-        <View style={{ height: 1, backgroundColor: colors.hairline, marginVertical: space.md }} />
+        <View style={s.rule} />
         <ClubPart me={me} logo={logo} busy={busy} run={run} />
       </Card>
       <Methods me={me} busy={busy} run={run} />

@@ -9,9 +9,14 @@ import { getMyName, saveMyName } from '@/settings/my-name';
 import { t } from '@/texts/t';
 import { Field } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
+import { makeStyles } from '@/ui/styles';
 import { space } from '@/ui/theme';
 import { afterSignIn } from '@/screens/onboarding/flow';
 import { CodeStep, ErrorLine, FooterButton, useCountdown, type CodeStepProps } from './code-step';
+
+const useStyles = makeStyles(() => ({
+  steps: { gap: space.sm },
+}));
 
 /** After a sign-in: the typed name becomes the user's own when it is new. */
 function keepTypedName(name: string): void {
@@ -59,6 +64,7 @@ export function CodeSignIn(props: CodeSignInProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [left, setLeft] = useCountdown(step === 'code');
+  const s = useStyles();
 
   const send = async () => {
     setError('');
@@ -120,7 +126,7 @@ export function CodeSignIn(props: CodeSignInProps) {
 
   return (
     <Screen title={props.title} testID={`${kind}-login`} footer={footer}>
-      <View style={{ gap: space.sm }}>
+      <View style={s.steps}>
         {props.header}
         {step === 'address' ? (
           <View>

@@ -5,8 +5,15 @@ import { View } from 'react-native';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field } from '@/ui/inputs';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+
+const useStyles = makeStyles(() => ({
+  sent: { marginBottom: space.md },
+  codeField: { textAlign: 'center', letterSpacing: 8, fontSize: 22, writingDirection: 'ltr' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+}));
 
 /** Seconds left before a resend; they run down one a second while `running` and above zero. */
 export function useCountdown(running: boolean): [number, (seconds: number) => void] {
@@ -20,6 +27,7 @@ export function useCountdown(running: boolean): [number, (seconds: number) => vo
 }
 
 export function ErrorLine({ text }: { text: string }) {
+  const { colors } = useTheme();
   if (!text) return null;
   return (
     <Txt v="subhead" color={colors.crimsonHi} testID="account-error">
@@ -44,9 +52,11 @@ export interface CodeStepProps {
 
 /** The code step: where the code went, the code field, "send again" and "another address". */
 export function CodeStep({ sent, label, code, onCode, autofill, left, busy, onResend, other, onOther }: CodeStepProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <View>
-      <Txt v="callout" color={colors.pewter} style={{ marginBottom: space.md }} testID="code-sent">
+      <Txt v="callout" color={colors.pewter} style={s.sent} testID="code-sent">
         {sent}
       </Txt>
       <Field
@@ -59,9 +69,9 @@ export function CodeStep({ sent, label, code, onCode, autofill, left, busy, onRe
         autoComplete={autofill}
         autoFocus
         autoCorrect={false}
-        style={{ textAlign: 'center', letterSpacing: 8, fontSize: 22, writingDirection: 'ltr' }}
+        style={s.codeField}
       />
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+      <View style={s.buttons}>
         <Button
           variant="quiet"
           size="sm"

@@ -13,11 +13,23 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { closeAfterSave } from '../close-after-save';
 import { useSignedIn } from './account-data';
 import { owners } from './owners';
+
+const useStyles = makeStyles((t) => ({
+  row: { gap: space.xs, paddingVertical: space.md },
+  rowAfter: { borderTopWidth: 1, borderTopColor: t.colors.hairline },
+  footer: { flexDirection: 'row', gap: space.sm },
+  footerButton: { flex: 1 },
+  intro: { marginBottom: space.md },
+  backup: { flexDirection: 'row', marginTop: space.sm },
+  web: { marginTop: space.lg },
+  webText: { textDecorationLine: 'underline' },
+}));
 
 function Row({
   title,
@@ -30,15 +42,10 @@ function Row({
   first?: boolean;
   children?: ReactNode;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      style={{
-        gap: space.xs,
-        paddingVertical: space.md,
-        borderTopWidth: first ? 0 : 1,
-        borderTopColor: colors.hairline,
-      }}
-    >
+    <View style={[s.row, !first && s.rowAfter]}>
       <Txt v="headline">{t(title)}</Txt>
       <Txt v="subhead" color={colors.ash}>
         {t(text)}
@@ -53,6 +60,8 @@ const ignore = (p: Promise<unknown>) => p.catch(() => {});
 export function DeleteAccount() {
   const [busy, setBusy] = useState(false);
   const signedIn = useSignedIn();
+  const s = useStyles();
+  const { colors } = useTheme();
   if (!accountsEnabled()) return <Redirect href="/" />;
   const Backup = owners.BackupButton;
 
@@ -75,20 +84,20 @@ export function DeleteAccount() {
     ]);
 
   const footer = (
-    <View style={{ flexDirection: 'row', gap: space.sm }}>
+    <View style={s.footer}>
       <Button
         variant="secondary"
         icon="chat"
         testID="delete-contact"
         label={t('contact_us')}
-        style={{ flex: 1 }}
+        style={s.footerButton}
         onPress={() => ignore(openUrl(SUPPORT_URL))}
       />
       <Button
         variant="danger"
         testID="delete-account"
         label={t('ac_delete')}
-        style={{ flex: 1 }}
+        style={s.footerButton}
         disabled={busy || !signedIn}
         onPress={ask}
       />
@@ -97,13 +106,13 @@ export function DeleteAccount() {
 
   return (
     <Screen title={t('ac_delete')} testID="delete-screen" footer={footer}>
-      <Txt v="callout" style={{ marginBottom: space.md }}>
+      <Txt v="callout" style={s.intro}>
         {t('ad_intro')}
       </Txt>
       <Card>
         <Row title="ad_backup_t" text="ad_backup" first>
           {Backup ? (
-            <View style={{ flexDirection: 'row', marginTop: space.sm }}>
+            <View style={s.backup}>
               <Backup />
             </View>
           ) : null}
@@ -116,9 +125,9 @@ export function DeleteAccount() {
         accessibilityRole="link"
         testID="delete-web"
         onPress={() => ignore(openUrl(LEGAL_URLS.deleteAccount))}
-        style={{ marginTop: space.lg }}
+        style={s.web}
       >
-        <Txt v="footnote" color={colors.pewter} align="center" style={{ textDecorationLine: 'underline' }}>
+        <Txt v="footnote" color={colors.pewter} align="center" style={s.webText}>
           {t('ac_delete_web', { url: LEGAL_URLS.deleteAccount })}
         </Txt>
       </Pressable>

@@ -7,9 +7,14 @@ import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { alignPhysical } from '@/ui/direction';
 import { Field } from '@/ui/inputs';
+import { makeStyles } from '@/ui/styles';
 import { closeAfterSave } from '../close-after-save';
 import { codeDigits, emailLooksRight } from './account-rules';
 import { CodeSignIn } from './code-sign-in';
+
+const useStyles = makeStyles(() => ({
+  address: { writingDirection: 'ltr', textAlign: alignPhysical('left') },
+}));
 
 export interface EmailLoginProps {
   from?: string;
@@ -18,6 +23,7 @@ export interface EmailLoginProps {
 
 export function EmailLogin({ from, link = false }: EmailLoginProps) {
   const [email, setEmail] = useState('');
+  const s = useStyles();
 
   const linked = () => {
     showAlert(t('am_done'));
@@ -41,7 +47,7 @@ export function EmailLogin({ from, link = false }: EmailLoginProps) {
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
-          style={{ writingDirection: 'ltr', textAlign: alignPhysical('left') }}
+          style={s.address}
         />
       }
       canSend={emailLooksRight(email)}

@@ -15,10 +15,17 @@ import { ClubBadge } from '@/ui/club-badge';
 import { Field, Segmented } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { closeAfterSave } from '../close-after-save';
 import { clubPlace, startCountry, type FinderCountry } from './account-rules';
+
+const useStyles = makeStyles(() => ({
+  club: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  clubText: { flex: 1 },
+  results: { gap: space.sm },
+}));
 
 /** How long typing rests before a search goes out. */
 export const SEARCH_WAIT_MS = 250;
@@ -56,11 +63,13 @@ function useSearch(country: FinderCountry, text: string) {
 
 function ClubCard({ club, busy, onPick }: { club: Club; busy: boolean; onPick: () => void }) {
   const place = clubPlace(club, lang());
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable accessibilityRole="button" disabled={busy} onPress={onPick} testID={`club-${club.id}`}>
-      <Card style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+      <Card style={s.club}>
         <ClubBadge uri={logoAddress(apiUrl(), club.logo_url)} size={40} />
-        <View style={{ flex: 1 }}>
+        <View style={s.clubText}>
           <Txt v="headline">{clubName(club, isFa())}</Txt>
           {place ? (
             <Txt v="footnote" color={colors.pewter}>
@@ -79,6 +88,8 @@ export function FindClub({ from }: { from?: string }) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const { current, error } = useSearch(country, text);
+  const s = useStyles();
+  const { colors } = useTheme();
 
   useEffect(() => {
     const club = account()?.club;
@@ -136,7 +147,7 @@ export function FindClub({ from }: { from?: string }) {
         placeholder={t(country === 'CA' ? 'ac_club_ph_ca' : 'ac_club_ph')}
         autoCorrect={false}
       />
-      <View style={{ gap: space.sm }}>
+      <View style={s.results}>
         {error ? (
           <Txt v="subhead" color={colors.crimsonHi} testID="club-error">
             {error}

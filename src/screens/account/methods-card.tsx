@@ -12,7 +12,8 @@ import { Button } from '@/ui/button';
 import { alignSide } from '@/ui/direction';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useSignInMethods } from './account-data';
 import { methodRows, type MethodRow } from './account-rules';
@@ -27,7 +28,17 @@ const LABELS: Record<LoginKind, TextKey> = {
   phone: 'am_phone',
 };
 
+const useStyles = makeStyles((t) => ({
+  sub: { marginBottom: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  rowAfter: { borderTopWidth: 1, borderTopColor: t.colors.hairline },
+  mark: { width: 24, alignItems: 'center' },
+  text: { flex: 1 },
+  detail: { writingDirection: 'ltr', textAlign: alignSide('start', t.rtl) },
+}));
+
 function Mark({ kind }: { kind: LoginKind }) {
+  const { colors } = useTheme();
   switch (kind) {
     case 'apple':
       return <AppleMark color={colors.chalk} />;
@@ -48,6 +59,7 @@ interface RowProps {
 }
 
 function RowEnd({ row, many, busy, run }: RowProps) {
+  const { colors } = useTheme();
   const label = t(LABELS[row.kind]);
   if (row.linked && many) {
     const ask = () =>
@@ -92,6 +104,8 @@ function RowEnd({ row, many, busy, run }: RowProps) {
 
 export function Methods({ me, busy, run }: { me: AccountRecord; busy: boolean; run: RunAction }) {
   const [apple, setApple] = useState(false);
+  const s = useStyles();
+  const { colors } = useTheme();
   useEffect(() => {
     let live = true;
     appleAvailable().then(
@@ -108,34 +122,18 @@ export function Methods({ me, busy, run }: { me: AccountRecord; busy: boolean; r
   return (
     <Card testID="methods-card">
       <Txt v="headline">{t('am_title')}</Txt>
-      <Txt v="footnote" color={colors.pewter} style={{ marginBottom: space.sm }}>
+      <Txt v="footnote" color={colors.pewter} style={s.sub}>
         {t('am_sub')}
       </Txt>
       {rows.map((row, i) => (
-        <View
-          key={row.kind}
-          testID={`method-${row.kind}`}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: space.md,
-            paddingVertical: space.sm,
-            borderTopWidth: i === 0 ? 0 : 1,
-            borderTopColor: colors.hairline,
-          }}
-        >
-          <View style={{ width: 24, alignItems: 'center' }}>
+        <View key={row.kind} testID={`method-${row.kind}`} style={[s.row, i > 0 && s.rowAfter]}>
+          <View style={s.mark}>
             <Mark kind={row.kind} />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={s.text}>
             <Txt v="body">{t(LABELS[row.kind])}</Txt>
             {row.linked && row.detail ? (
-              <Txt
-                v="footnote"
-                color={colors.pewter}
-                style={{ writingDirection: 'ltr', textAlign: alignSide('start') }}
-                testID={`method-detail-${row.kind}`}
-              >
+              <Txt v="footnote" color={colors.pewter} style={s.detail} testID={`method-detail-${row.kind}`}>
                 {row.detail}
               </Txt>
             ) : null}

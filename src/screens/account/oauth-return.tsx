@@ -4,8 +4,14 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { authReturnHandedOn } from '@/platform/auth-return';
+import { makeStyles } from '@/ui/styles';
+
+const useStyles = makeStyles(() => ({
+  page: { flex: 1 },
+}));
 
 export function OAuthReturn() {
+  const s = useStyles();
   useEffect(() => {
     let live = true;
     void authReturnHandedOn().then(() => {
@@ -17,5 +23,5 @@ export function OAuthReturn() {
       live = false;
     };
   }, []);
-  return <View style={{ flex: 1 }} testID="oauth-return" />;
+  return <View style={s.page} testID="oauth-return" />;
 }

@@ -7,9 +7,15 @@ import { t } from '@/texts/t';
 import { alignSide } from '@/ui/direction';
 import { Chip } from '@/ui/display';
 import { Field } from '@/ui/inputs';
+import { makeStyles } from '@/ui/styles';
 import { space } from '@/ui/theme';
 import { phoneReady, shownPhone } from './account-rules';
 import { CodeSignIn } from './code-sign-in';
+
+const useStyles = makeStyles((t) => ({
+  club: { marginBottom: space.sm },
+  number: { writingDirection: 'ltr', textAlign: alignSide('start', t.rtl) },
+}));
 
 export interface PhoneLoginProps {
   clubId?: string;
@@ -19,6 +25,7 @@ export interface PhoneLoginProps {
 
 export function PhoneLogin({ clubId, clubName, from }: PhoneLoginProps) {
   const [phone, setPhone] = useState('');
+  const s = useStyles();
 
   return (
     <CodeSignIn
@@ -26,7 +33,7 @@ export function PhoneLogin({ clubId, clubName, from }: PhoneLoginProps) {
       title={t('ac_phone_title')}
       header={
         clubName ? (
-          <View testID="phone-club" style={{ marginBottom: space.sm }}>
+          <View testID="phone-club" style={s.club}>
             <Chip label={t('ac_phone_club', { club: clubName })} />
           </View>
         ) : null
@@ -43,7 +50,7 @@ export function PhoneLogin({ clubId, clubName, from }: PhoneLoginProps) {
           autoComplete="tel"
           textContentType="telephoneNumber"
           autoCorrect={false}
-          style={{ writingDirection: 'ltr', textAlign: alignSide('start') }}
+          style={s.number}
         />
       }
       canSend={phoneReady(phone)}

@@ -15,11 +15,22 @@ import { GoogleMark } from '@/ui/brand-marks';
 import { Button } from '@/ui/button';
 import { OmbrelLogo, SelvarionLogo } from '@/ui/logos';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useSignInMethods } from './account-data';
 
 const DARVEL = require('../../../assets/brand/darvel/darvel.png');
+
+const useStyles = makeStyles(() => ({
+  choices: { gap: space.md },
+  guest: { gap: space.xs },
+  credits: { alignItems: 'center', gap: space.md, marginTop: space.xl },
+  logos: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  darvel: { width: 44, height: 44, borderRadius: 8 },
+  signIn: { gap: space.lg },
+  head: { gap: space.sm },
+}));
 
 export interface SignInProps {
   from?: string;
@@ -50,9 +61,11 @@ export function SignInChoices({
   onEmail,
   onGuest,
 }: ChoicesProps) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (blocked === null) return <ActivityIndicator testID="signin-checking" color={colors.pewter} />;
   return (
-    <View style={{ gap: space.md }}>
+    <View style={s.choices}>
       {blocked && flags.phone ? (
         <>
           <Button
@@ -102,7 +115,7 @@ export function SignInChoices({
       ) : null}
       {busy ? <ActivityIndicator testID="signin-busy" color={colors.pewter} /> : null}
       {firstRun ? (
-        <View style={{ gap: space.xs }}>
+        <View style={s.guest}>
           <Button variant="quiet" testID="signin-guest" label={t('si_guest')} disabled={busy} onPress={onGuest} />
           <Txt v="footnote" color={colors.pewter} align="center">
             {t('si_guest_note')}
@@ -133,21 +146,18 @@ function useChoiceChecks(): { blocked: boolean | null; flags: SignInMethods } {
 }
 
 function Credits() {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ alignItems: 'center', gap: space.md, marginTop: space.xl }} testID="signin-credits">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.lg }}>
+    <View style={s.credits} testID="signin-credits">
+      <View style={s.logos}>
         <SelvarionLogo width={56} />
         <OmbrelLogo width={60} />
       </View>
       <Txt v="caption" color={colors.pewter} align="center">
         {t('ombrel_credit')}
       </Txt>
-      <Image
-        source={DARVEL}
-        accessibilityLabel={t('si_darvel')}
-        style={{ width: 44, height: 44, borderRadius: 8 }}
-        testID="signin-darvel"
-      />
+      <Image source={DARVEL} accessibilityLabel={t('si_darvel')} style={s.darvel} testID="signin-darvel" />
       <Txt v="caption" color={colors.pewter} align="center">
         {t('si_darvel')}
       </Txt>
@@ -158,6 +168,8 @@ function Credits() {
 export function SignIn({ from }: SignInProps) {
   const { blocked, flags } = useChoiceChecks();
   const [busy, setBusy] = useState(false);
+  const s = useStyles();
+  const { colors } = useTheme();
   const firstRun = from === 'onboarding';
   const pass = firstRun ? { from } : {};
 
@@ -179,8 +191,8 @@ export function SignIn({ from }: SignInProps) {
   };
 
   return (
-    <View testID="sign-in" style={{ gap: space.lg }}>
-      <View style={{ gap: space.sm }}>
+    <View testID="sign-in" style={s.signIn}>
+      <View style={s.head}>
         <Txt v="title1" accessibilityRole="header">
           {t('si_head')}
         </Txt>

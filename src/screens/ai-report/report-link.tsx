@@ -3,9 +3,21 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { t } from '@/texts/t';
 import { Icon } from '@/ui/icon';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { ReportSheet } from './report-sheet';
+
+const useStyles = makeStyles(() => ({
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space.xs,
+    paddingVertical: space.xs,
+  },
+  pressed: { opacity: 0.6 },
+}));
 
 export interface ReportLinkProps {
   feature: string;
@@ -15,6 +27,8 @@ export interface ReportLinkProps {
 
 export function ReportLink({ feature, answer, question }: ReportLinkProps) {
   const [open, setOpen] = useState(false);
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <>
       <Pressable
@@ -22,14 +36,7 @@ export function ReportLink({ feature, answer, question }: ReportLinkProps) {
         accessibilityRole="button"
         hitSlop={8}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => ({
-          flexDirection: 'row',
-          alignItems: 'center',
-          alignSelf: 'flex-start',
-          gap: space.xs,
-          paddingVertical: space.xs,
-          opacity: pressed ? 0.6 : 1,
-        })}
+        style={({ pressed }) => [s.link, pressed && s.pressed]}
       >
         <Icon name="info" size={14} color={colors.pewter} />
         <Txt v="caption" color={colors.pewter}>

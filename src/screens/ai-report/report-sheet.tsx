@@ -9,7 +9,8 @@ import { showAlert } from '@/ui/alert';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
 import { Field, Pick } from '@/ui/inputs';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
 export interface ReportSheetProps {
@@ -30,11 +31,20 @@ const REASON_KEYS = {
 
 export const REPORT_NOTE_MAX = 500;
 
+const useStyles = makeStyles(() => ({
+  body: { gap: space.md },
+  title: { paddingEnd: space.xxl },
+  reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  note: { minHeight: 88, textAlignVertical: 'top' },
+}));
+
 export function ReportSheet({ visible, feature, question, answer, onClose }: ReportSheetProps) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
   const live = useRef(true);
+  const s = useStyles();
+  const { colors } = useTheme();
   useEffect(
     () => () => {
       live.current = false;
@@ -60,14 +70,14 @@ export function ReportSheet({ visible, feature, question, answer, onClose }: Rep
 
   return (
     <BottomSheet visible={visible} onClose={close} label={t('rp_title')} testID="report-sheet" closeButton>
-      <View style={{ gap: space.md }}>
-        <Txt v="title3" accessibilityRole="header" style={{ paddingEnd: space.xxl }}>
+      <View style={s.body}>
+        <Txt v="title3" accessibilityRole="header" style={s.title}>
           {t('rp_title')}
         </Txt>
         <Txt v="footnote" color={colors.pewter}>
           {t('rp_sub')}
         </Txt>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+        <View style={s.reasons}>
           {REPORT_REASONS.map((r) => (
             <Pick key={r} label={t(REASON_KEYS[r])} on={reason === r} onPress={() => setReason(r)} />
           ))}
@@ -79,7 +89,7 @@ export function ReportSheet({ visible, feature, question, answer, onClose }: Rep
           onChangeText={setNote}
           maxLength={REPORT_NOTE_MAX}
           multiline
-          style={{ minHeight: 88, textAlignVertical: 'top' }}
+          style={s.note}
         />
         <Button
           testID="report-send"

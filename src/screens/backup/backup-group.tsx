@@ -6,15 +6,22 @@ import { fmtDate } from '@/texts/dates';
 import { digits } from '@/texts/numbers';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Group, SwitchRow } from '../settings/group';
 import { useBackupGroup } from './backup-group-data';
 import { useBackupFlow } from './backup-flow';
 
+const useStyles = makeStyles(() => ({
+  buttons: { alignItems: 'flex-start', gap: space.sm },
+}));
+
 export function BackupGroup({ i, showMode }: { i: number; showMode: boolean }) {
   const flow = useBackupFlow();
   const { lastAt, photos, withPhotos } = useBackupGroup();
+  const s = useStyles();
+  const { colors } = useTheme();
   if (showMode) {
     return (
       <Group title={t('bk_title')} i={i} testID="group-backup">
@@ -41,7 +48,7 @@ export function BackupGroup({ i, showMode }: { i: number; showMode: boolean }) {
           onChange={(on) => setPhotosIncluded(on)}
         />
       ) : null}
-      <View style={{ alignItems: 'flex-start', gap: space.sm }}>
+      <View style={s.buttons}>
         <Button
           size="sm"
           icon="download"

@@ -5,12 +5,19 @@ import { snoozeBackupNudge } from '@/backup/nudge';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useBackupDue } from './backup-data';
 import { useBackupFlow } from './backup-flow';
 
+const useStyles = makeStyles(() => ({
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+}));
+
 export function BackupNudge() {
+  const s = useStyles();
+  const { colors } = useTheme();
   const due = useBackupDue();
   const flow = useBackupFlow();
   return (
@@ -21,7 +28,7 @@ export function BackupNudge() {
           <Txt v="footnote" color={colors.ash}>
             {t('bk_nudge_body')}
           </Txt>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm }}>
+          <View style={s.buttons}>
             <Button
               testID="home-backup-go"
               size="sm"

@@ -11,7 +11,7 @@ import { localDay } from '@/platform/first-layer-record';
 import { lookPref } from '@/settings/look';
 import { fmtDate } from '@/texts/dates';
 import { isFa, lang } from '@/texts/lang';
-import { colors, scheme } from '@/ui/theme';
+import { useTheme } from '@/ui/styles';
 
 /** The test id of Home's date line, and the date it shows at `ms`. */
 export const DATE_LINE = 'home-date';
@@ -39,6 +39,7 @@ export function homeDayParts(now: number): DayParts {
  */
 export function useFirstLayer(gated: boolean, settled: boolean): void {
   const navigation = useNavigation();
+  const { scheme, colors } = useTheme();
   useEffect(() => {
     if (gated) noFirstScreen();
     else if (!navigation.isFocused()) firstScreenHidden();

@@ -13,18 +13,29 @@ import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { NoteLine } from '@/ui/note-line';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { doneReminder } from '@/workout/notes';
 
-const row = { flexDirection: 'row', gap: space.sm, marginTop: space.md } as const;
+const useStyles = makeStyles((t) => ({
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  banner: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
+  grow: { flex: 1 },
+  cardTitle: { marginBottom: space.sm },
+  flag: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 6 },
+  activeHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.colors.crimsonDot },
+}));
 
 export function ShowModeBanner() {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable testID="home-showmode" accessibilityRole="button" onPress={() => router.push('/settings')}>
-      <Card tone="danger" style={{ flexDirection: 'row', gap: space.md, alignItems: 'center' }}>
+      <Card tone="danger" style={s.banner}>
         <Icon name="eye" size={22} color={colors.crimsonHi} />
-        <View style={{ flex: 1 }}>
+        <View style={s.grow}>
           <Txt v="subhead" w="semibold" color={colors.crimsonHi}>
             {t('sm_banner')}
           </Txt>
@@ -38,6 +49,8 @@ export function ShowModeBanner() {
 }
 
 export function DraftCard({ title, mode }: { title: string; mode: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card tone="brand" testID="home-draft">
       <Txt v="caption" color={colors.brandText}>
@@ -46,7 +59,7 @@ export function DraftCard({ title, mode }: { title: string; mode: string }) {
       <Txt v="headline" numberOfLines={2}>
         {title}
       </Txt>
-      <View style={row}>
+      <View style={s.buttons}>
         <Button
           testID="home-draft-go"
           size="sm"
@@ -59,13 +72,15 @@ export function DraftCard({ title, mode }: { title: string; mode: string }) {
 }
 
 export function CycleDueCard({ id, weeks }: { id: string; weeks: number }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card tone="brand" testID="home-cycle">
       <Txt v="headline">{t('cy_due_title', { n: weeks })}</Txt>
       <Txt v="footnote" color={colors.ash}>
         {t('cy_due_body')}
       </Txt>
-      <View style={row}>
+      <View style={s.buttons}>
         <Button
           testID="home-cycle-go"
           size="sm"
@@ -78,13 +93,15 @@ export function CycleDueCard({ id, weeks }: { id: string; weeks: number }) {
 }
 
 export function GoalsCard() {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card testID="home-goals">
       <Txt v="headline">{t('in_card_title')}</Txt>
       <Txt v="footnote" color={colors.pewter}>
         {t('in_card_body')}
       </Txt>
-      <View style={row}>
+      <View style={s.buttons}>
         <Button
           testID="home-goals-go"
           size="sm"
@@ -98,18 +115,20 @@ export function GoalsCard() {
 }
 
 export function FlagsCard({ flags }: { flags: readonly TrainingFlag[] }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card testID="home-flags">
-      <Txt v="headline" style={{ marginBottom: space.sm }}>
+      <Txt v="headline" style={s.cardTitle}>
         {t('fl_title')}
       </Txt>
       {flags.map((f) => {
         const pain = f.kind === 'pain';
         const color = pain ? colors.crimsonHi : colors.ash;
         return (
-          <View key={f.key} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 6 }}>
+          <View key={f.key} style={s.flag}>
             <Icon name="info" size={18} color={pain ? colors.crimson : colors.pewter} />
-            <Txt v="footnote" color={color} style={{ flex: 1 }}>
+            <Txt v="footnote" color={color} style={s.grow}>
               {flagText(f) ?? ''}
             </Txt>
             <Button
@@ -127,9 +146,10 @@ export function FlagsCard({ flags }: { flags: readonly TrainingFlag[] }) {
 }
 
 export function RemindersCard({ notes }: { notes: readonly NoteRow[] }) {
+  const s = useStyles();
   return (
     <Card testID="home-reminders">
-      <Txt v="headline" style={{ marginBottom: space.sm }}>
+      <Txt v="headline" style={s.cardTitle}>
         {t('nt_reminders')}
       </Txt>
       {notes.map((n) => (
@@ -145,10 +165,12 @@ export function RemindersCard({ notes }: { notes: readonly NoteRow[] }) {
 }
 
 export function ActiveCard({ id, label, sets }: { id: string; label: string; sets: number }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card tone="charcoal" testID="home-active">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-        <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: colors.crimsonDot }} />
+      <View style={s.activeHead}>
+        <View style={s.activeDot} />
         <Txt v="caption" color={colors.onCharcoalDim}>
           {t('home_active')}
         </Txt>
@@ -161,7 +183,7 @@ export function ActiveCard({ id, label, sets }: { id: string; label: string; set
       <Txt v="footnote" color={colors.onCharcoalDim}>
         {t('home_active_body', { n: sets })}
       </Txt>
-      <View style={row}>
+      <View style={s.buttons}>
         <Button
           testID="home-active-go"
           size="sm"

@@ -7,33 +7,67 @@ import { Icon } from '@/ui/icon';
 import { SectionTitle } from '@/ui/inputs';
 import { MiniBody } from '@/ui/body-map';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, shadow, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 import { Button } from '@/ui/button';
 import type { ProgramCardData } from './home-data';
 import type { HomeParts, PathNow } from './parts';
+
+const useStyles = makeStyles((t) => ({
+  empty: { alignItems: 'center', paddingVertical: space.xxl, gap: space.lg },
+  emptyNew: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colors.ink,
+    ...t.shadow.ink,
+  },
+  emptyNewPressed: { backgroundColor: t.colors.inkPressed },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  cardPressed: { opacity: 0.85 },
+  muscles: {
+    width: 60,
+    height: 56,
+    borderRadius: radius.md,
+    backgroundColor: t.colors.raise,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  newProgram: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    minHeight: 56,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: t.colors.edge,
+    backgroundColor: 'transparent',
+    marginBottom: space.md,
+  },
+  newProgramPressed: { backgroundColor: t.colors.raise },
+}));
 
 const openNew = () => router.push('/program/new');
 
 /** The empty state; `sample` offers the sample program, which `demo` installs. */
 export function EmptyState({ sample, demo }: { sample: boolean; demo: HomeParts['demo'] }) {
   const showSample = sample && !!demo;
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID="home-empty" style={{ alignItems: 'center', paddingVertical: space.xxl, gap: space.lg }}>
+    <View testID="home-empty" style={s.empty}>
       <Pressable
         testID="home-empty-new"
         accessibilityRole="button"
         accessibilityLabel={t('home_new_program')}
         onPress={openNew}
-        style={({ pressed }) => ({
-          width: 96,
-          height: 96,
-          borderRadius: 48,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: pressed ? colors.inkPressed : colors.ink,
-          ...shadow.ink,
-        })}
+        style={({ pressed }) => [s.emptyNew, pressed && s.emptyNewPressed]}
       >
         <Icon name="plus" size={40} color={colors.onDark} stroke={2.2} />
       </Pressable>
@@ -55,16 +89,17 @@ export function EmptyState({ sample, demo }: { sample: boolean; demo: HomeParts[
 }
 
 function PathCard({ now }: { now: PathNow | null }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable testID="home-path" accessibilityRole="button" onPress={() => router.push('/path')}>
-      <Card style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+      <Card style={s.cardRow}>
         <Icon name="chart" size={22} color={colors.brandText} />
-        <View style={{ flex: 1 }}>
-          <Txt v="headline">{t('pa_title')}</Txt>
-          <Txt v="footnote" color={colors.pewter}>
-            {now ? t('pa_home_open', { phase: now.phase, w: now.week, n: now.weeks }) : t('pa_home')}
-          </Txt>
-        </View>
+        <TitleSub
+          grow
+          title={t('pa_title')}
+          sub={now ? t('pa_home_open', { phase: now.phase, w: now.week, n: now.weeks }) : t('pa_home')}
+        />
         <Icon name="forward" size={18} color={colors.pewter} />
       </Card>
     </Pressable>
@@ -74,6 +109,8 @@ function PathCard({ now }: { now: PathNow | null }) {
 export function ProgramCard({ p }: { p: ProgramCardData }) {
   const days = t('program_days_n', { n: p.dayCount });
   const line = p.next ? `${days}${sep()}${t('next_day', { label: p.next })}` : days;
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={`home-program-${p.id}`}
@@ -81,33 +118,15 @@ export function ProgramCard({ p }: { p: ProgramCardData }) {
       onPress={() => router.push({ pathname: '/program/[id]', params: { id: p.id } })}
     >
       {({ pressed }) => (
-        <Card
-          style={[{ flexDirection: 'row', alignItems: 'center', gap: space.md }, pressed ? { opacity: 0.85 } : null]}
-        >
-          <View
-            style={{
-              width: 60,
-              height: 56,
-              borderRadius: radius.md,
-              backgroundColor: colors.raise,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <Card style={[s.cardRow, pressed && s.cardPressed]}>
+          <View style={s.muscles}>
             {p.muscles ? (
               <MiniBody main={p.muscles.main} also={p.muscles.also} height={42} />
             ) : (
               <Icon name="dumbbell" size={26} color={colors.pewter} />
             )}
           </View>
-          <View style={{ flex: 1 }}>
-            <Txt v="headline" numberOfLines={2}>
-              {p.title}
-            </Txt>
-            <Txt v="footnote" color={colors.pewter} numberOfLines={2}>
-              {line}
-            </Txt>
-          </View>
+          <TitleSub grow title={p.title} sub={line} lines={2} />
           <Icon name="forward" size={18} color={colors.pewter} />
         </Card>
       )}
@@ -124,6 +143,8 @@ export function ProgramList({
   path: PathNow | null;
   hasPath: boolean;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="home-programs">
       {hasPath ? <PathCard now={path} /> : null}
@@ -135,19 +156,7 @@ export function ProgramList({
         testID="home-new-program"
         accessibilityRole="button"
         onPress={openNew}
-        style={({ pressed }) => ({
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: space.sm,
-          minHeight: 56,
-          borderRadius: radius.lg,
-          borderWidth: 1.5,
-          borderStyle: 'dashed',
-          borderColor: colors.edge,
-          backgroundColor: pressed ? colors.raise : 'transparent',
-          marginBottom: space.md,
-        })}
+        style={({ pressed }) => [s.newProgram, pressed && s.newProgramPressed]}
       >
         <Icon name="plus" size={18} color={colors.ash} />
         <Txt v="subhead" w="semibold" color={colors.ash}>

@@ -12,7 +12,8 @@ import { Icon } from '@/ui/icon';
 import { Hint } from '@/ui/inputs';
 import { animateLayout } from '@/ui/motion';
 import { Screen } from '@/ui/screen';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useViewFocus } from '@/ui/view-focus';
 import { useHint } from '../use-hint';
@@ -21,6 +22,13 @@ import { DATE_LINE, dateLine, useFirstLayer } from './first-layer';
 import { openWorkoutId, resumeTarget, useHome, type HomeData } from './home-data';
 import { homeParts } from './home-parts';
 import { EmptyState, ProgramList } from './home-programs';
+
+const useStyles = makeStyles(() => ({
+  header: { marginBottom: space.lg },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  date: { flex: 1 },
+  nameLink: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: -space.sm, marginBottom: space.lg },
+}));
 
 /** Reopens the screen the app was on when it last stopped, once per mount. */
 function useResume(on: boolean): void {
@@ -48,10 +56,12 @@ function useTranslateOnFocus(): void {
 
 function Header({ greeting: g }: { greeting: HomeData['greeting'] }) {
   const Badge = homeParts.ClubBadge;
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID="home-header" style={{ marginBottom: space.lg }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-        <Txt testID={DATE_LINE} v="subhead" color={colors.pewter} style={{ flex: 1 }}>
+    <View testID="home-header" style={s.header}>
+      <View style={s.dateRow}>
+        <Txt testID={DATE_LINE} v="subhead" color={colors.pewter} style={s.date}>
           {dateLine(nowMs())}
         </Txt>
         {Badge ? <Badge size={48} /> : null}
@@ -64,18 +74,14 @@ function Header({ greeting: g }: { greeting: HomeData['greeting'] }) {
 }
 
 function NameLink() {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID="home-name"
       accessibilityRole="link"
       onPress={() => router.push({ pathname: '/onboarding/name', params: { edit: '1' } })}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space.xs,
-        marginTop: -space.sm,
-        marginBottom: space.lg,
-      }}
+      style={s.nameLink}
     >
       <Icon name="edit" size={15} color={colors.brandText} />
       <Txt v="subhead" color={colors.brandText}>

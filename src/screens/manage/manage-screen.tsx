@@ -19,14 +19,22 @@ import { t } from '@/texts/t';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Screen } from '@/ui/screen';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useBackupFlow } from '../backup/backup-flow';
 import { Group, Heading } from '../settings/group';
 import { useHistoryPick, useManage } from './manage-data';
 import { PeriodPicker } from './period-picker';
 
+const useStyles = makeStyles(() => ({
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  count: { flex: 1 },
+  buttonRow: { flexDirection: 'row' },
+}));
+
 function HistoryGroup() {
+  const s = useStyles();
   const [choice, setChoice] = useState<Choice | null>(null);
   const [custom, setCustom] = useState<Custom>(DEFAULT_CUSTOM);
   const { period, count } = useHistoryPick(choice, custom);
@@ -57,8 +65,8 @@ function HistoryGroup() {
         onCustom={setCustom}
       />
       {period ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-          <Txt v="subhead" testID="history-count" style={{ flex: 1 }}>
+        <View style={s.countRow}>
+          <Txt v="subhead" testID="history-count" style={s.count}>
             {count > 0 ? t('s_history_n', { n: digits(count) }) : t('s_history_none')}
           </Txt>
           <Button
@@ -76,6 +84,8 @@ function HistoryGroup() {
 }
 
 function ResetGroup({ onBackup }: { onBackup: () => void }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const reset = () =>
     resetApp().catch(() => {
       showAlert(t('s_reset_failed'));
@@ -96,7 +106,7 @@ function ResetGroup({ onBackup }: { onBackup: () => void }) {
       <Txt v="footnote" color={colors.pewter}>
         {t('s_reset_body')}
       </Txt>
-      <View style={{ flexDirection: 'row' }}>
+      <View style={s.buttonRow}>
         <Button size="sm" variant="danger" testID="reset-go" label={t('s_reset_go')} onPress={ask} />
       </View>
     </Group>
@@ -106,6 +116,8 @@ function ResetGroup({ onBackup }: { onBackup: () => void }) {
 export function ManageScreen() {
   const flow = useBackupFlow();
   const { showMode: show, deleteOffered } = useManage();
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Screen title={t('mg_title')} up={{ href: '/settings', title: t('settings') }} testID="manage-screen">
       <HistoryGroup />
@@ -114,7 +126,7 @@ export function ManageScreen() {
           <Txt v="footnote" color={colors.pewter}>
             {t('mg_delete_body')}
           </Txt>
-          <View style={{ flexDirection: 'row' }}>
+          <View style={s.buttonRow}>
             <Button
               size="sm"
               variant="danger"

@@ -7,8 +7,17 @@ import { fmtDate } from '@/texts/dates';
 import { digits } from '@/texts/numbers';
 import { t, type TextKey } from '@/texts/t';
 import { IconButton, Pick } from '@/ui/inputs';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
+
+const useStyles = makeStyles(() => ({
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  stepperLabel: { flex: 1 },
+  block: { gap: space.md },
+  modes: { flexDirection: 'row', gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+}));
 
 const UNITS: readonly Unit[] = ['hour', 'day', 'week', 'month'];
 const N_MAX = 99;
@@ -25,10 +34,12 @@ function Stepper({
   onPlus: () => void;
   testID: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    <View testID={testID} style={s.stepper}>
       <IconButton name="minus" bg={colors.raise} label="−" onPress={onMinus} testID={`${testID}-minus`} />
-      <Txt v="subhead" w="semibold" align="center" style={{ flex: 1 }} testID={`${testID}-label`}>
+      <Txt v="subhead" w="semibold" align="center" style={s.stepperLabel} testID={`${testID}-label`}>
         {label}
       </Txt>
       <IconButton name="plus" bg={colors.raise} label="+" onPress={onPlus} testID={`${testID}-plus`} />
@@ -40,9 +51,10 @@ const dayBack = (n: number) => fmtDate(nowMs() - n * DAY, { weekday: true });
 
 function CustomPanel({ custom, onCustom }: { custom: Custom; onCustom: (c: Custom) => void }) {
   const set = (change: Partial<Custom>) => onCustom({ ...custom, ...change });
+  const s = useStyles();
   return (
-    <View testID="history-custom" style={{ gap: space.md }}>
-      <View style={{ flexDirection: 'row', gap: space.sm }}>
+    <View testID="history-custom" style={s.block}>
+      <View style={s.modes}>
         <Pick
           label={t('s_history_recent')}
           on={custom.mode === 'recent'}
@@ -59,7 +71,7 @@ function CustomPanel({ custom, onCustom }: { custom: Custom; onCustom: (c: Custo
             onMinus={() => set({ n: Math.max(1, custom.n - 1) })}
             onPlus={() => set({ n: Math.min(N_MAX, custom.n + 1) })}
           />
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+          <View style={s.chips}>
             {UNITS.map((u) => (
               <Pick
                 key={u}
@@ -104,9 +116,10 @@ export function PeriodPicker({
   custom: Custom;
   onCustom: (c: Custom) => void;
 }) {
+  const s = useStyles();
   return (
-    <View style={{ gap: space.md }}>
-      <View testID="history-chips" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+    <View style={s.block}>
+      <View testID="history-chips" style={s.chips}>
         {choices.map((c) => (
           <View key={c} testID={`history-${c}`}>
             <Pick size="sm" label={t(`s_history_${c}` as TextKey)} on={choice === c} onPress={() => onChoose(c)} />

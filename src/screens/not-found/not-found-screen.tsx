@@ -6,15 +6,21 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Screen } from '@/ui/screen';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
+const useStyles = makeStyles(() => ({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl },
+  home: { marginTop: space.lg },
+}));
+
 export function NotFoundScreen() {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Screen headerShown={false} scroll={false} testID="not-found-screen">
-      <View
-        style={{ flex: 1, justifyContent: 'center', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl }}
-      >
+      <View style={s.page}>
         <Icon name="info" size={40} color={colors.pewter} />
         <Txt v="title2" align="center" accessibilityRole="header">
           {t('nf_title')}
@@ -26,7 +32,7 @@ export function NotFoundScreen() {
           label={t('nf_home')}
           icon="home"
           onPress={() => router.dismissTo('/')}
-          style={{ marginTop: space.lg }}
+          style={s.home}
           testID="not-found-home"
         />
       </View>

@@ -11,7 +11,7 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field, Segmented } from '@/ui/inputs';
 import { BodyWeightField, HeightField, type BodyUnitChoice } from '@/ui/strip-fields';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { Footer, Page } from './page';
 import { storedSex } from './profile-data';
@@ -39,6 +39,7 @@ export function AboutScreen() {
   const [sex, setSex] = useState<string | null>(storedSex);
   const [weight, setWeight] = useState<number | null>(null);
   const [height, setHeight] = useState<number | null>(null);
+  const { colors } = useTheme();
 
   const next = () => {
     setNameAsked();

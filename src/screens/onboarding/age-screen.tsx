@@ -10,11 +10,17 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { StripField } from '@/ui/strip-fields';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { continueOnboarding } from './flow';
 import { Footer, Page } from './page';
 import { ageIn } from './profile-data';
+
+const useStyles = makeStyles(() => ({
+  disclaimerTitle: { marginTop: space.sm },
+  disclaimerBody: { marginTop: space.xs },
+}));
 
 const yearText = (v: number) => digits(String(v));
 
@@ -25,6 +31,8 @@ export function AgeScreen({ again }: { again: boolean }) {
   const [touched, setTouched] = useState(false);
   const [busy, setBusy] = useState(false);
   const pressing = useRef(false);
+  const s = useStyles();
+  const { colors } = useTheme();
 
   const age = ageIn(frame, year);
   const under = age < frame.minAge;
@@ -111,10 +119,10 @@ export function AgeScreen({ again }: { again: boolean }) {
           <Txt v="footnote" color={colors.pewter}>
             {t('ag_accept')}
           </Txt>
-          <Txt v="headline" style={{ marginTop: space.sm }}>
+          <Txt v="headline" style={s.disclaimerTitle}>
             {t('ob_disclaimer_title')}
           </Txt>
-          <Txt v="footnote" color={colors.ash} style={{ marginTop: space.xs }}>
+          <Txt v="footnote" color={colors.ash} style={s.disclaimerBody}>
             {t('ob_disclaimer_body')}
           </Txt>
         </Card>

@@ -9,13 +9,19 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Field } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { closeAfterSave } from '../close-after-save';
 import { intakeChoices, openIntake } from './intake-data';
 import { Question } from './question';
 
 export const INJURY_NOTE_MAX = 200;
+
+const useStyles = makeStyles(() => ({
+  questions: { gap: space.xl },
+  injuries: { gap: space.sm },
+}));
 
 type Single =
   | 'goal'
@@ -35,6 +41,8 @@ type Single =
 export function GoalsScreen() {
   const [a, setA] = useState<Intake>(openIntake);
   const [choices] = useState(intakeChoices);
+  const s = useStyles();
+  const { colors } = useTheme();
   const single =
     <K extends Single>(k: K) =>
     (v: NonNullable<Intake[K]>) =>
@@ -51,7 +59,7 @@ export function GoalsScreen() {
       testID="goals-screen"
       footer={<Button size="lg" testID="goals-save" label={t('in_save')} onPress={save} />}
     >
-      <View style={{ gap: space.xl }}>
+      <View style={s.questions}>
         <Txt v="callout" color={colors.pewter}>
           {t('in_sub')}
         </Txt>
@@ -85,7 +93,7 @@ export function GoalsScreen() {
         <Question part="minutes" choices={choices.minutes} chosen={(v) => a.minutes === v} onTap={single('minutes')} />
         <Question part="equip" choices={choices.equip} chosen={(v) => a.equip === v} onTap={single('equip')} />
         <Question part="variety" choices={choices.variety} chosen={(v) => a.variety === v} onTap={single('variety')} />
-        <View style={{ gap: space.sm }}>
+        <View style={s.injuries}>
           <Question
             part="injuries"
             choices={choices.injuries}
@@ -99,7 +107,7 @@ export function GoalsScreen() {
               value={a.injuryNote ?? ''}
               maxLength={INJURY_NOTE_MAX}
               returnKeyType="done"
-              onChangeText={(s) => setA((x) => ({ ...x, injuryNote: s }))}
+              onChangeText={(note) => setA((x) => ({ ...x, injuryNote: note }))}
             />
           ) : null}
         </View>

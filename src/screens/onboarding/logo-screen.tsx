@@ -8,9 +8,17 @@ import { t } from '@/texts/t';
 import { landmarkProps, pageTitleProps } from '@/ui/a11y';
 import { MOTION, useReduceMotion } from '@/ui/motion';
 import { Backdrop, Watermark } from '@/ui/surfaces';
-import { colors, overlay, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { overlay, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { LogoDraw } from './logo-draw';
+
+const useStyles = makeStyles((t) => ({
+  frame: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: t.colors.void },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg },
+  name: { alignItems: 'center' },
+}));
 
 export const HOLD_MS = 1300;
 export const HOLD_STILL_MS = 1200;
@@ -21,6 +29,8 @@ export function LogoScreen() {
   const left = useRef(false);
   const [fade] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const s = useStyles();
+  const { colors } = useTheme();
 
   const leave = useCallback(() => {
     if (left.current) return;
@@ -47,7 +57,7 @@ export function LogoScreen() {
 
   return (
     // the backdrop and the watermark reach past the screen's edges: clipped, the page keeps its width
-    <View {...landmarkProps('main')} style={{ flex: 1, overflow: 'hidden' }}>
+    <View {...landmarkProps('main')} style={s.frame}>
       {/* the whole screen is one button, named by the app, under the drawing and its heading */}
       <Pressable
         testID="logo-screen"
@@ -57,13 +67,13 @@ export function LogoScreen() {
         style={overlay}
       />
       {/* what it shows lies over the button and lets the taps through to it */}
-      <View pointerEvents="none" style={{ flex: 1, backgroundColor: colors.void }}>
+      <View pointerEvents="none" style={s.page}>
         <Stack.Screen options={{ headerShown: false, animation: 'fade' }} />
         <Backdrop />
         <Watermark />
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg }}>
+        <View style={s.middle}>
           {seen ? null : <LogoDraw color={colors.brand} still={reduce} onDone={onDrawn} />}
-          <Animated.View style={{ opacity: fade, alignItems: 'center' }}>
+          <Animated.View style={[s.name, { opacity: fade }]}>
             <Txt v="title1" {...pageTitleProps()}>
               {t('app_name')}
             </Txt>

@@ -14,10 +14,16 @@ import { Button } from '@/ui/button';
 import { Field } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { closeAfterSave } from '../close-after-save';
 import { Footer } from './page';
+
+const useStyles = makeStyles(() => ({
+  fields: { gap: space.md },
+  autoNote: { marginTop: -8 },
+}));
 
 const autoForm = (text: string, other: Script | null) => (other ? translitName(text, other) : '');
 
@@ -38,11 +44,13 @@ export function NameScreen() {
   const auto = autoForm(text, other);
   const second = own ?? auto;
 
-  const typeName = (s: string) => {
-    if (otherScript(s) !== other) setOwn(null);
-    setText(s);
+  const typeName = (typed: string) => {
+    if (otherScript(typed) !== other) setOwn(null);
+    setText(typed);
   };
-  const typeSecond = (s: string) => setOwn(s === auto ? null : s);
+  const typeSecond = (typed: string) => setOwn(typed === auto ? null : typed);
+  const s = useStyles();
+  const { colors } = useTheme();
   const greeting = other === lang() ? second.trim() : text.trim();
 
   const save = () => {
@@ -67,7 +75,7 @@ export function NameScreen() {
         </Footer>
       }
     >
-      <View style={{ gap: space.md }}>
+      <View style={s.fields}>
         <Txt v="callout" color={colors.pewter}>
           {t('nm_sub')}
         </Txt>
@@ -93,7 +101,7 @@ export function NameScreen() {
               autoCapitalize="words"
               autoCorrect={false}
             />
-            <Txt v="footnote" color={colors.pewter} style={{ marginTop: -8 }}>
+            <Txt v="footnote" color={colors.pewter} style={s.autoNote}>
               {t('nm_auto_note')}
             </Txt>
           </View>

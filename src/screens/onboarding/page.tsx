@@ -3,14 +3,29 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { t } from '@/texts/t';
-import { Icon, type IconName } from '@/ui/icon';
+import type { IconName } from '@/ui/icon';
+import { IconTile } from '@/ui/icon-tile';
 import { Screen } from '@/ui/screen';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 
 export const STEPS = 5;
 
+const useStyles = makeStyles((t) => ({
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: space.xl },
+  dot: { height: 8, width: 8, borderRadius: radius.pill, backgroundColor: t.colors.edge },
+  dotReached: { backgroundColor: t.colors.brand },
+  dotCurrent: { width: 22 },
+  sub: { marginTop: space.xs },
+  content: { marginTop: space.xl, gap: space.lg },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  footer: { gap: space.sm },
+}));
+
 export function StepDots({ step, of = STEPS }: { step: number; of?: number }) {
+  const s = useStyles();
   return (
     <View
       testID="step-dots"
@@ -18,18 +33,10 @@ export function StepDots({ step, of = STEPS }: { step: number; of?: number }) {
       accessibilityRole="progressbar"
       accessibilityLabel={t('ob_step', { i: step, n: of })}
       accessibilityValue={{ min: 1, max: of, now: step }}
-      style={{ flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: space.xl }}
+      style={s.dots}
     >
       {Array.from({ length: of }, (_, k) => k + 1).map((k) => (
-        <View
-          key={k}
-          style={{
-            height: 8,
-            width: k === step ? 22 : 8,
-            borderRadius: radius.pill,
-            backgroundColor: k <= step ? colors.brand : colors.edge,
-          }}
-        />
+        <View key={k} style={[s.dot, k <= step && s.dotReached, k === step && s.dotCurrent]} />
       ))}
     </View>
   );
@@ -52,6 +59,8 @@ export function Page({
   children?: ReactNode;
   testID?: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Screen headerShown={false} footer={footer} testID={testID}>
       {step ? <StepDots step={step} /> : null}
@@ -60,41 +69,28 @@ export function Page({
         {title}
       </Txt>
       {sub ? (
-        <Txt v="callout" color={colors.pewter} style={{ marginTop: space.xs }}>
+        <Txt v="callout" color={colors.pewter} style={s.sub}>
           {sub}
         </Txt>
       ) : null}
-      <View style={{ marginTop: space.xl, gap: space.lg }}>{children}</View>
+      <View style={s.content}>{children}</View>
     </Screen>
   );
 }
 
 export function Feature({ icon, title, body }: { icon: IconName; title: string; body: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-      <View
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: radius.md,
-          backgroundColor: colors.brandTint,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name={icon} size={22} color={colors.brandText} />
-      </View>
-      <View style={{ flex: 1 }}>
-        <Txt v="headline">{title}</Txt>
-        <Txt v="footnote" color={colors.pewter}>
-          {body}
-        </Txt>
-      </View>
+    <View style={s.feature}>
+      <IconTile name={icon} size={44} corner="md" color={colors.brandText} background={colors.brandTint} />
+      <TitleSub grow title={title} sub={body} />
     </View>
   );
 }
 
 /** The footer's buttons, one above the other. */
 export function Footer({ children }: { children: ReactNode }) {
-  return <View style={{ gap: space.sm }}>{children}</View>;
+  const s = useStyles();
+  return <View style={s.footer}>{children}</View>;
 }

@@ -8,13 +8,20 @@ import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { BodyWeightField, HeightField, StripField } from '@/ui/strip-fields';
 import { Screen } from '@/ui/screen';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { SexChoice, UNIT_CHOICE } from './about-screen';
 import { closeAfterSave } from '../close-after-save';
 import { openProfile } from './profile-data';
 
+const useStyles = makeStyles(() => ({
+  fields: { gap: space.md },
+}));
+
 export function ProfileScreen() {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [o] = useState(openProfile);
   const [year, setYear] = useState<number | null>(o.start);
   const [sex, setSex] = useState<string | null>(() =>
@@ -34,7 +41,7 @@ export function ProfileScreen() {
       testID="profile-screen"
       footer={<Button size="lg" testID="profile-save" label={t('save')} onPress={save} />}
     >
-      <View style={{ gap: space.md }}>
+      <View style={s.fields}>
         <Txt v="callout" color={colors.pewter}>
           {t('profile_sub')}
         </Txt>

@@ -9,13 +9,20 @@ import { LookChoice, SimpleChoice } from '@/screens/settings/choices';
 import { SIMPLE_MODE_OFFERED } from '@/texts/constants';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { continueOnboarding } from './flow';
 import { useReadySummary } from './intake-data';
 import { Feature, Page } from './page';
 
+const useStyles = makeStyles(() => ({
+  choice: { gap: space.xs },
+}));
+
 export function ReadyScreen() {
+  const s = useStyles();
+  const { colors } = useTheme();
   const [busy, setBusy] = useState(false);
   const summary = useReadySummary();
   const go = () => {
@@ -45,7 +52,7 @@ export function ReadyScreen() {
       <Feature icon="timer" title={t('rd_2_t')} body={t('rd_2')} />
       <Feature icon="chart" title={t('rd_3_t')} body={t('rd_3')} />
       <Feature icon="download" title={t('rd_4_t')} body={t('rd_4')} />
-      <View style={{ gap: space.xs }}>
+      <View style={s.choice}>
         <Txt v="headline">{t('look_title')}</Txt>
         <Txt v="footnote" color={colors.pewter}>
           {t('look_sub')}
@@ -53,7 +60,7 @@ export function ReadyScreen() {
         <LookChoice />
       </View>
       {SIMPLE_MODE_OFFERED ? (
-        <View style={{ gap: space.xs }}>
+        <View style={s.choice}>
           <Txt v="headline">{t('sim_title')}</Txt>
           <SimpleChoice />
         </View>

@@ -5,15 +5,22 @@ import { setAiOn } from '@/server/ai';
 import { setVpnAsked } from '@/settings/onboarding';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { Icon } from '@/ui/icon';
+import { IconTile } from '@/ui/icon-tile';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { finishOnboarding } from './flow';
 import { Footer } from './page';
 
+const useStyles = makeStyles(() => ({
+  notice: { gap: space.lg },
+}));
+
 export function VpnScreen({ skipped }: { skipped: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const answer = (ai: boolean) => {
     setAiOn(ai);
     setVpnAsked();
@@ -30,19 +37,8 @@ export function VpnScreen({ skipped }: { skipped: boolean }) {
         </Footer>
       }
     >
-      <View style={{ gap: space.lg }}>
-        <View
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: radius.md,
-            backgroundColor: colors.steelTint,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon name="info" size={24} color={colors.steel} />
-        </View>
+      <View style={s.notice}>
+        <IconTile name="info" size={48} corner="md" color={colors.steel} background={colors.steelTint} />
         <Txt v="title1">{t('vpn_title')}</Txt>
         <Txt v="body" color={colors.ash}>
           {t('vpn_body')}

@@ -17,7 +17,8 @@ import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { OmbrelLogo, SelvarionLogo } from '@/ui/logos';
 import { Reveal } from '@/ui/motion';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { useNarrow } from '@/ui/narrow';
 import { Txt } from '@/ui/txt';
 import { useUpdateWaiting } from '@/shell/update-check';
@@ -28,8 +29,35 @@ const open = (url: string) => {
   openUrl(url).catch(() => {});
 };
 
+const useStyles = makeStyles((t) => ({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.lg,
+    marginBottom: space.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: t.colors.sage,
+    backgroundColor: t.colors.sageTint,
+  },
+  bannerPressed: { opacity: 0.7 },
+  grow: { flex: 1 },
+  buttonRow: { flexDirection: 'row' },
+  mediaRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  flat: { gap: 0 },
+  credit: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingBottom: space.md },
+  creditNarrow: { flexDirection: 'column' },
+  creditOverRows: { borderBottomWidth: 1, borderBottomColor: t.colors.hairline },
+  logos: { alignItems: 'center', gap: space.xs },
+  creditTextNarrow: { alignSelf: 'stretch' },
+  switchPlace: { paddingTop: space.sm },
+}));
+
 export function UpdateRow() {
   const { waiting, downloaded } = useUpdateWaiting();
+  const s = useStyles();
+  const { colors } = useTheme();
   if (waiting) {
     const press = () => {
       if (!downloaded) {
@@ -44,21 +72,10 @@ export function UpdateRow() {
           testID="update-banner"
           accessibilityRole="button"
           onPress={press}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: space.md,
-            padding: space.lg,
-            marginBottom: space.md,
-            borderRadius: radius.lg,
-            borderWidth: 1,
-            borderColor: colors.sage,
-            backgroundColor: colors.sageTint,
-            opacity: pressed ? 0.7 : 1,
-          })}
+          style={({ pressed }) => [s.banner, pressed && s.bannerPressed]}
         >
           <Icon name="download" size={22} color={colors.sage} />
-          <View style={{ flex: 1 }}>
+          <View style={s.grow}>
             <Txt v="headline" color={colors.sage}>
               {t('up_waiting')}
             </Txt>
@@ -82,6 +99,8 @@ export function UpdateRow() {
 
 /** The account group: in show mode its notice; else the signed-in account's line, or the way to sign in. */
 export function AccountGroup({ showMode, line }: { showMode: boolean; line: string | null }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   if (showMode) {
     return (
       <Group title={t('ac_title')} i={0} testID="group-account">
@@ -97,7 +116,7 @@ export function AccountGroup({ showMode, line }: { showMode: boolean; line: stri
         <Txt v="body" w="semibold">
           {line}
         </Txt>
-        <View style={{ flexDirection: 'row' }}>
+        <View style={s.buttonRow}>
           <Button size="sm" variant="secondary" label={t('ac_title')} onPress={() => router.push('/account')} />
         </View>
       </Group>
@@ -108,7 +127,7 @@ export function AccountGroup({ showMode, line }: { showMode: boolean; line: stri
       <Txt v="subhead" color={colors.ash}>
         {t('ac_guest')}
       </Txt>
-      <View style={{ flexDirection: 'row' }}>
+      <View style={s.buttonRow}>
         <Button size="sm" label={t('ac_signin')} onPress={() => router.push('/account')} />
       </View>
     </Group>
@@ -116,6 +135,8 @@ export function AccountGroup({ showMode, line }: { showMode: boolean; line: stri
 }
 
 export function MediaGroup({ stats }: { stats: { files: number; bytes: number } }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const ask = () =>
     showAlert(t('s_media_clear'), t('s_media_clear_q'), [
       { text: t('cancel'), style: 'cancel' },
@@ -124,8 +145,8 @@ export function MediaGroup({ stats }: { stats: { files: number; bytes: number } 
   return (
     <Group title={t('s_media')} i={8} testID="group-media">
       {stats.files > 0 ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-          <Txt v="subhead" style={{ flex: 1 }}>
+        <View style={s.mediaRow}>
+          <Txt v="subhead" style={s.grow}>
             {t('s_media_body', { n: stats.files, size: fmtBytes(stats.bytes) })}
           </Txt>
           <Button size="sm" variant="secondary" label={t('s_media_clear')} onPress={ask} />
@@ -141,11 +162,12 @@ export function MediaGroup({ stats }: { stats: { files: number; bytes: number } 
 
 /** The sample data of the demo flag: loading it while there is none, else removing it. */
 export function SampleGroup({ has }: { has: boolean }) {
+  const s = useStyles();
   const sample = owners.sample;
   if (!sample) return null;
   return (
     <Group title={t('s_sample')} i={9} testID="group-sample">
-      <View style={{ flexDirection: 'row' }}>
+      <View style={s.buttonRow}>
         {has ? (
           <Button
             size="sm"
@@ -186,23 +208,16 @@ export function ContactGroup({ support = SUPPORT }: { support?: SupportContacts 
   const rows = contactRows(support);
   // too narrow for the logos beside the credit, it goes under them
   const narrow = useNarrow();
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Group title={t('contact_us')} i={10} style={{ gap: 0 }} testID="group-contact">
-      <View
-        style={{
-          flexDirection: narrow ? 'column' : 'row',
-          alignItems: 'center',
-          gap: space.md,
-          paddingBottom: space.md,
-          borderBottomWidth: rows.length ? 1 : 0,
-          borderBottomColor: colors.hairline,
-        }}
-      >
-        <View style={{ alignItems: 'center', gap: space.xs }}>
+    <Group title={t('contact_us')} i={10} style={s.flat} testID="group-contact">
+      <View style={[s.credit, narrow && s.creditNarrow, rows.length > 0 && s.creditOverRows]}>
+        <View style={s.logos}>
           <SelvarionLogo width={46} />
           <OmbrelLogo width={48} />
         </View>
-        <Txt v="footnote" color={colors.ash} style={narrow ? { alignSelf: 'stretch' } : { flex: 1 }}>
+        <Txt v="footnote" color={colors.ash} style={narrow ? s.creditTextNarrow : s.grow}>
           {t('ombrel_credit')}
         </Txt>
       </View>
@@ -221,13 +236,14 @@ export function ContactGroup({ support = SUPPORT }: { support?: SupportContacts 
 
 export function LegalGroup({ improve }: { improve: boolean }) {
   const legal = (page: string) => () => router.push({ pathname: '/legal/[page]', params: { page } });
+  const s = useStyles();
   return (
-    <Group title={t('s_legal')} i={10} style={{ gap: 0 }} testID="group-legal">
+    <Group title={t('s_legal')} i={10} style={s.flat} testID="group-legal">
       <LinkRow label={t('s_privacy')} onPress={() => open(LEGAL_URLS.privacy)} />
       <LinkRow label={t('s_terms')} onPress={() => open(LEGAL_URLS.terms)} />
       <LinkRow label={t('s_licenses')} onPress={legal('licenses')} />
       <LinkRow label={t('s_disclaimer')} onPress={legal('disclaimer')} />
-      <View style={{ paddingTop: space.sm }}>
+      <View style={s.switchPlace}>
         <SwitchRow
           testID="improve-switch"
           title={t('s_improve')}

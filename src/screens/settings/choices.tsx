@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { t } from '@/texts/t';
 import { Segmented } from '@/ui/inputs';
 import { setSimple } from '@/settings/simple';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 import { setLookPref, type LookPref } from '@/settings/look';
 import { useLook, useSimple } from './settings-data';
@@ -27,6 +27,7 @@ export function LookChoice({ label = '' }: { label?: string }) {
 
 export function SimpleChoice() {
   const mode = useSimple() ? 'simple' : 'full';
+  const { colors } = useTheme();
   return (
     <View>
       <Segmented

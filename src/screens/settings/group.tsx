@@ -7,8 +7,32 @@ import { SectionTitle, Segmented, type SegmentedProps } from '@/ui/inputs';
 import { Icon } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
 import { Card } from '@/ui/surfaces';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
+
+const useStyles = makeStyles((t) => ({
+  card: { gap: space.md },
+  linkRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  hairline: { borderBottomWidth: 1, borderBottomColor: t.colors.hairline },
+  pressed: { opacity: 0.6 },
+  label: { flex: 1 },
+  detail: { flexShrink: 1, writingDirection: 'ltr' },
+  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  toggle: {
+    width: 50,
+    height: 30,
+    padding: 3,
+    borderRadius: 15,
+    backgroundColor: t.colors.edge,
+    alignItems: 'flex-start',
+  },
+  toggleOn: { backgroundColor: t.colors.brand, alignItems: 'flex-end' },
+  knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: t.colors.onDark },
+  choice: { marginBottom: -space.lg },
+  headingSub: { marginTop: 2 },
+}));
 
 export function Group({
   title,
@@ -23,17 +47,16 @@ export function Group({
   children?: ReactNode;
   testID?: string;
 }) {
+  const s = useStyles();
   return (
     <Reveal index={i}>
       <View testID={testID}>
         <SectionTitle>{title}</SectionTitle>
-        <Card style={[{ gap: space.md }, style]}>{children}</Card>
+        <Card style={[s.card, style]}>{children}</Card>
       </View>
     </Reveal>
   );
 }
-
-const hairline: ViewStyle = { borderBottomWidth: 1, borderBottomColor: colors.hairline };
 
 export function LinkRow({
   label,
@@ -48,21 +71,20 @@ export function LinkRow({
   last?: boolean;
   testID?: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.sm, opacity: pressed ? 0.6 : 1 },
-        last ? null : hairline,
-      ]}
+      style={({ pressed }) => [s.linkRow, !last && s.hairline, pressed && s.pressed]}
     >
-      <Txt v="body" style={{ flex: 1 }}>
+      <Txt v="body" style={s.label}>
         {label}
       </Txt>
       {detail ? (
-        <Txt v="subhead" color={colors.pewter} numberOfLines={1} style={{ flexShrink: 1, writingDirection: 'ltr' }}>
+        <Txt v="subhead" color={colors.pewter} numberOfLines={1} style={s.detail}>
           {detail}
         </Txt>
       ) : null}
@@ -84,14 +106,10 @@ export function SwitchRow({
   onChange: (on: boolean) => void;
   testID?: string;
 }) {
+  const s = useStyles();
   return (
-    <View style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-      <View style={{ flex: 1 }}>
-        <Txt v="body">{title}</Txt>
-        <Txt v="footnote" color={colors.pewter}>
-          {sub}
-        </Txt>
-      </View>
+    <View style={s.switchRow}>
+      <TitleSub grow v="body" title={title} sub={sub} />
       <Toggle testID={testID} label={title} value={value} onChange={onChange} />
     </View>
   );
@@ -109,6 +127,7 @@ export function Toggle({
   onChange: (on: boolean) => void;
   testID?: string;
 }) {
+  const s = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -121,24 +140,18 @@ export function Toggle({
         tick();
         onChange(!value);
       }}
-      style={{
-        width: 50,
-        height: 30,
-        padding: 3,
-        borderRadius: 15,
-        backgroundColor: value ? colors.brand : colors.edge,
-        alignItems: value ? 'flex-end' : 'flex-start',
-      }}
+      style={[s.toggle, value && s.toggleOn]}
     >
-      <View style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: colors.onDark }} />
+      <View style={s.knob} />
     </Pressable>
   );
 }
 
 /** A choice row inside a group's card, without the room the control keeps under it elsewhere. */
 export function Choice(props: SegmentedProps) {
+  const s = useStyles();
   return (
-    <View style={{ marginBottom: -space.lg }}>
+    <View style={s.choice}>
       <Segmented {...props} />
     </View>
   );
@@ -146,11 +159,13 @@ export function Choice(props: SegmentedProps) {
 
 /** A heading over a footnote, the start of a block inside a group. */
 export function Heading({ title, sub }: { title: string; sub?: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <View>
       <Txt v="headline">{title}</Txt>
       {sub ? (
-        <Txt v="footnote" color={colors.pewter} style={{ marginTop: 2 }}>
+        <Txt v="footnote" color={colors.pewter} style={s.headingSub}>
           {sub}
         </Txt>
       ) : null}

@@ -14,12 +14,36 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icon';
 import { Reveal } from '@/ui/motion';
-import { colors, radius, space } from '@/ui/theme';
+import { IconTile } from '@/ui/icon-tile';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
+import { TitleSub } from '@/ui/title-sub';
 import { Txt } from '@/ui/txt';
 import { Group } from './group';
 import { NO_TAPS, tapVersion } from './version-taps';
 
+const useStyles = makeStyles((t) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  buttonRow: { flexDirection: 'row' },
+  cardRow: {
+    marginTop: space.xl,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: t.colors.hairline,
+    backgroundColor: t.colors.iron,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+  },
+  cardRowPressed: { backgroundColor: t.colors.raise },
+  versionLine: { marginTop: space.xxl, alignItems: 'center' },
+  signOut: { marginTop: space.lg, alignItems: 'center' },
+}));
+
 export function ShowModeGroup({ on }: { on: boolean }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   const press = () => {
     const title = t(on ? 'sm_end' : 'sm_start');
     showAlert(title, t(on ? 'sm_end_q' : 'sm_start_q'), [
@@ -39,25 +63,13 @@ export function ShowModeGroup({ on }: { on: boolean }) {
   };
   return (
     <Group title={t('sm_title')} i={11} testID="group-show-mode">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-        <View
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: radius.sm,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: on ? colors.ink : colors.brandTint,
-          }}
-        >
-          <Icon name="eye" size={20} color={on ? colors.onDark : colors.brandText} />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Txt v="headline">{t('sm_title')}</Txt>
-          <Txt v="footnote" color={colors.pewter} testID="show-mode-state">
-            {t(on ? 'sm_state_on' : 'sm_state_off')}
-          </Txt>
-        </View>
+      <View style={s.row}>
+        <IconTile
+          name="eye"
+          color={on ? colors.onDark : colors.brandText}
+          background={on ? colors.ink : colors.brandTint}
+        />
+        <TitleSub grow title={t('sm_title')} sub={t(on ? 'sm_state_on' : 'sm_state_off')} subTestID="show-mode-state" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('sm_info_label')}
@@ -67,7 +79,7 @@ export function ShowModeGroup({ on }: { on: boolean }) {
           <Icon name="info" size={20} color={colors.pewter} />
         </Pressable>
       </View>
-      <View style={{ flexDirection: 'row' }}>
+      <View style={s.buttonRow}>
         <Button
           size="sm"
           testID="show-mode-button"
@@ -97,45 +109,18 @@ function CardRow({
   onPress: () => void;
   testID: string;
 }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Reveal index={i}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         onPress={onPress}
-        style={({ pressed }) => ({
-          minHeight,
-          marginTop: space.xl,
-          padding: space.lg,
-          borderRadius: radius.lg,
-          borderWidth: 1,
-          borderColor: colors.hairline,
-          backgroundColor: pressed ? colors.raise : colors.iron,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: space.md,
-        })}
+        style={({ pressed }) => [s.cardRow, { minHeight }, pressed && s.cardRowPressed]}
       >
-        {icon ? (
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: radius.sm,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: colors.brandTint,
-            }}
-          >
-            <Icon name={icon} size={20} color={colors.brandText} />
-          </View>
-        ) : null}
-        <View style={{ flex: 1 }}>
-          <Txt v="headline">{title}</Txt>
-          <Txt v="footnote" color={colors.pewter}>
-            {sub}
-          </Txt>
-        </View>
+        {icon ? <IconTile name={icon} color={colors.brandText} background={colors.brandTint} /> : null}
+        <TitleSub grow title={title} sub={sub} />
         <Icon name="forward" size={18} color={colors.pewter} />
       </Pressable>
     </Reveal>
@@ -177,13 +162,10 @@ export function VersionLine() {
     if (!r.flip) return;
     showAlert(t(toggleDemoMode() ? 'demo_on' : 'demo_off'));
   };
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <Pressable
-      testID="version-line"
-      hitSlop={12}
-      onPress={press}
-      style={{ marginTop: space.xxl, alignItems: 'center' }}
-    >
+    <Pressable testID="version-line" hitSlop={12} onPress={press} style={s.versionLine}>
       <Txt v="subhead" w="semibold" align="center">
         {`${t('app_name')}${sep()}${t('app_tagline')}`}
       </Txt>
@@ -205,8 +187,9 @@ export function SignOutButton() {
         },
       },
     ]);
+  const s = useStyles();
   return (
-    <View style={{ marginTop: space.lg, alignItems: 'center' }}>
+    <View style={s.signOut}>
       <Button variant="ghost" testID="sign-out" label={t('ac_logout')} onPress={ask} />
     </View>
   );

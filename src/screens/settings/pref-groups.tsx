@@ -14,24 +14,35 @@ import { chooseBodyUnit, chooseCalendar, chooseLengthUnit, switchUnit } from '@/
 import { t } from '@/texts/t';
 import { wText, type LengthUnit, type WeightUnit } from '@/texts/units';
 import { IconButton } from '@/ui/inputs';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { REST_ADJUST_SEC } from '@/texts/constants';
 import { setRestAlert, type RestAlert } from '@/workout/notifications';
 import { Choice, Group } from './group';
 import type { SettingsData } from './settings-data';
 
-const Note = ({ text }: { text: string }) => (
-  <Txt v="footnote" color={colors.pewter}>
-    {text}
-  </Txt>
-);
+const useStyles = makeStyles(() => ({
+  restRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lookChoice: { marginBottom: -space.lg },
+}));
+
+function Note({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return (
+    <Txt v="footnote" color={colors.pewter}>
+      {text}
+    </Txt>
+  );
+}
 
 export function RestGroup({ rest }: { rest: number }) {
   const step = (by: number) => setDefaultRest(rest + by);
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Group title={t('s_rest')} i={4} testID="group-rest">
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View style={s.restRow}>
         <IconButton
           name="minus"
           label="-15"
@@ -79,9 +90,10 @@ export function SimpleGroup() {
 }
 
 export function LookGroup() {
+  const s = useStyles();
   return (
     <Group title={t('look_title')} i={5} testID="group-look">
-      <View style={{ marginBottom: -space.lg }}>
+      <View style={s.lookChoice}>
         <LookChoice />
       </View>
     </Group>

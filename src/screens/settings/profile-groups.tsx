@@ -4,13 +4,22 @@ import { View } from 'react-native';
 import type { PlainRoute } from '@/types/routes';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
-import { colors, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { Group } from './group';
 
 const edit = (pathname: PlainRoute) => () => router.push({ pathname, params: { edit: '1' } });
 
+const useStyles = makeStyles(() => ({
+  buttons: { flexDirection: 'row', gap: space.sm, flexWrap: 'wrap' },
+  lines: { gap: space.xs },
+  buttonRow: { flexDirection: 'row' },
+}));
+
 export function ProfileGroup({ name, line }: { name: string | null; line: string }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Group title={t('s_profile')} i={1} testID="group-profile">
       <View>
@@ -27,7 +36,7 @@ export function ProfileGroup({ name, line }: { name: string | null; line: string
           {line}
         </Txt>
       </View>
-      <View style={{ flexDirection: 'row', gap: space.sm, flexWrap: 'wrap' }}>
+      <View style={s.buttons}>
         <Button size="sm" variant="secondary" label={t('nm_change')} onPress={edit('/onboarding/name')} />
         <Button size="sm" variant="secondary" label={t('s_profile_edit')} onPress={edit('/onboarding/profile')} />
       </View>
@@ -36,10 +45,12 @@ export function ProfileGroup({ name, line }: { name: string | null; line: string
 }
 
 export function GoalsGroup({ shown, lines }: { shown: boolean; lines: readonly string[] }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Group title={t('in_settings')} i={2} testID="group-goals">
       {shown ? (
-        <View style={{ gap: space.xs }}>
+        <View style={s.lines}>
           {lines.map((l) => (
             <Txt key={l} v="subhead" color={colors.ash}>
               {l}
@@ -51,7 +62,7 @@ export function GoalsGroup({ shown, lines }: { shown: boolean; lines: readonly s
           {t('in_settings_empty')}
         </Txt>
       )}
-      <View style={{ flexDirection: 'row' }}>
+      <View style={s.buttonRow}>
         <Button size="sm" variant="secondary" label={t('in_settings_edit')} onPress={edit('/onboarding/goals')} />
       </View>
     </Group>

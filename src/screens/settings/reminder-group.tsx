@@ -10,8 +10,17 @@ import { radioGroupProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Pick } from '@/ui/inputs';
 import { tx } from '@/settings/simple';
-import { colors, space } from '@/ui/theme';
+import { makeStyles } from '@/ui/styles';
+import { space } from '@/ui/theme';
 import { Group, Heading } from './group';
+
+const useStyles = makeStyles((t) => ({
+  onOff: { flexDirection: 'row', gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  group: { gap: space.lg },
+  block: { gap: space.md },
+  firstBlock: { paddingBottom: space.lg, borderBottomWidth: 1, borderBottomColor: t.colors.hairline },
+}));
 
 /**
  * Holds and stores a changed record. When the permission is refused the user is told and both
@@ -38,8 +47,9 @@ function weekDays(): number[] {
 const hourLabel = (h: number) => fmtTime(new Date(2000, 0, 1, h, 0, 0));
 
 function OnOff({ on, set, id }: { on: boolean; set: (on: boolean) => void; id: string }) {
+  const s = useStyles();
   return (
-    <View testID={id} {...radioGroupProps()} style={{ flexDirection: 'row', gap: space.sm }}>
+    <View testID={id} {...radioGroupProps()} style={s.onOff}>
       <Pick label={t('rm_on')} on={on} onPress={() => set(true)} grow radio />
       <Pick label={t('rm_off')} on={!on} onPress={() => set(false)} grow radio />
     </View>
@@ -47,8 +57,9 @@ function OnOff({ on, set, id }: { on: boolean; set: (on: boolean) => void; id: s
 }
 
 function Chips({ children, id }: { children: ReactNode; id: string }) {
+  const s = useStyles();
   return (
-    <View testID={id} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+    <View testID={id} style={s.chips}>
       {children}
     </View>
   );
@@ -82,11 +93,10 @@ export function ReminderGroup({ stored, nudge }: { stored: Reminders; nudge: boo
   const setNudge = (on: boolean) => {
     setNudgeOn(on).catch(() => {});
   };
+  const s = useStyles();
   return (
-    <Group title={t('rm_title')} i={3} style={{ gap: space.lg }} testID="group-reminders">
-      <View
-        style={{ gap: space.md, paddingBottom: space.lg, borderBottomWidth: 1, borderBottomColor: colors.hairline }}
-      >
+    <Group title={t('rm_title')} i={3} style={s.group} testID="group-reminders">
+      <View style={[s.block, s.firstBlock]}>
         <Heading title={t('rm_train')} sub={t('rm_train_sub')} />
         <OnOff id="rm-train" on={train.on} set={(on) => change({ ...record, train: { ...train, on } })} />
         {train.on ? (
@@ -116,7 +126,7 @@ export function ReminderGroup({ stored, nudge }: { stored: Reminders; nudge: boo
           </>
         ) : null}
       </View>
-      <View style={{ gap: space.md }}>
+      <View style={s.block}>
         <Heading title={t('rm_weigh')} sub={t('rm_weigh_sub')} />
         <OnOff id="rm-weigh" on={weigh.on} set={(on) => change({ ...record, weigh: { ...weigh, on } })} />
         {weigh.on ? (
@@ -133,7 +143,7 @@ export function ReminderGroup({ stored, nudge }: { stored: Reminders; nudge: boo
           </Chips>
         ) : null}
       </View>
-      <View style={{ gap: space.md }}>
+      <View style={s.block}>
         <Heading title={tx('nz_setting')} sub={tx('nz_setting_sub')} />
         <OnOff id="rm-nudge" on={nudge} set={setNudge} />
       </View>

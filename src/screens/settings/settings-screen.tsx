@@ -14,6 +14,7 @@ import { radioGroupProps } from '@/ui/a11y';
 import { showAlert } from '@/ui/alert';
 import { Pick } from '@/ui/inputs';
 import { Screen } from '@/ui/screen';
+import { makeStyles } from '@/ui/styles';
 import { space } from '@/ui/theme';
 import { autoCheck } from '@/shell/update-check';
 import { AccountGroup, ContactGroup, LegalGroup, MediaGroup, SampleGroup, UpdateRow } from './app-groups';
@@ -36,12 +37,17 @@ import { ReminderGroup } from './reminder-group';
 import { owners } from './owners';
 import { useSettings } from './settings-data';
 
+const useStyles = makeStyles(() => ({
+  aiChoice: { flexDirection: 'row', gap: space.sm },
+}));
+
 function AiGroup({ on }: { on: boolean }) {
   const set = (v: boolean) => setAiOn(v);
+  const s = useStyles();
   return (
     <Group title={t('s_ai')} i={3} testID="group-ai">
       <Heading title={t('s_ai_head')} sub={t('s_ai_sub')} />
-      <View testID="ai-choice" {...radioGroupProps(t('s_ai_head'))} style={{ flexDirection: 'row', gap: space.sm }}>
+      <View testID="ai-choice" {...radioGroupProps(t('s_ai_head'))} style={s.aiChoice}>
         <Pick label={t('s_ai_on')} on={on} onPress={() => set(true)} grow radio />
         <Pick label={t('s_ai_off')} on={!on} onPress={() => set(false)} grow radio />
       </View>

@@ -10,7 +10,8 @@ import { fmtBytes } from '@/logic/set-texts';
 import { Button } from '@/ui/button';
 import { Screen } from '@/ui/screen';
 import { Card } from '@/ui/surfaces';
-import { colors, radius, space } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/styles';
+import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import {
   barShare,
@@ -22,9 +23,23 @@ import {
   type UpdateState,
 } from './update-texts';
 
+const useStyles = makeStyles((t) => ({
+  notes: { gap: space.xs },
+  runningLine: { marginTop: space.xs },
+  runningPart: { marginTop: space.md },
+  page: { gap: space.lg },
+  found: { gap: space.md },
+  progress: { gap: space.sm },
+  track: { height: 8, borderRadius: radius.pill, backgroundColor: t.colors.raise, overflow: 'hidden' },
+  bar: { height: 8, backgroundColor: t.colors.brand },
+  check: { gap: space.md },
+}));
+
 export function Notes({ title, notes }: { title: string; notes: readonly string[] }) {
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={{ gap: space.xs }} testID="update-notes">
+    <View style={s.notes} testID="update-notes">
       <Txt v="subhead" w="semibold">
         {title}
       </Txt>
@@ -41,21 +56,23 @@ function RunningCard() {
   const r = running();
   const v = digits(appVersion);
   const dated = !r.embedded && r.createdAt;
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Card testID="update-running">
       <Txt v="footnote" color={colors.pewter}>
         {t('up_now')}
       </Txt>
-      <Txt v="headline" style={{ marginTop: space.xs }}>
+      <Txt v="headline" style={s.runningLine}>
         {dated ? t('up_ota', { v, date: updateWhen(r.createdAt as Date) }) : t('up_build', { v })}
       </Txt>
       {r.notes.length ? (
-        <View style={{ marginTop: space.md }}>
+        <View style={s.runningPart}>
           <Notes title={t('up_changes')} notes={r.notes} />
         </View>
       ) : null}
       {!r.embedded && r.id ? (
-        <Txt v="footnote" color={colors.pewter} style={{ marginTop: space.md }}>
+        <Txt v="footnote" color={colors.pewter} style={s.runningPart}>
           {t('up_id', { id: r.id.slice(0, 8) })}
         </Txt>
       ) : null}
@@ -63,12 +80,12 @@ function RunningCard() {
   );
 }
 
-export function UpdatesScreen() {
+/** The check, the download and the install, and what the screen shows of them. */
+function useUpdateFlow() {
   const flags = useUpdateFlags();
   const [held, setHeld] = useState<UpdateState>('idle');
   const [found, setFound] = useState<FoundUpdate | null>(null);
   const { state, update } = shownState(held, found, flags);
-  const enabled = running().enabled;
 
   const check = async () => {
     setHeld('checking');
@@ -96,12 +113,111 @@ export function UpdatesScreen() {
   const install = () => {
     reloadIntoUpdate().catch(() => {});
   };
+  return { state, update, progress: flags.progress, check, download, install };
+}
 
+type UpdateFlow = ReturnType<typeof useUpdateFlow>;
+
+function DownloadBar({ progress, size }: { progress: number | undefined; size: number | null }) {
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={s.progress}>
+      <View style={s.track}>
+        <View testID="update-bar" style={[s.bar, { width: `${barShare(progress) * 100}%` }]} />
+      </View>
+      <Txt v="footnote" color={colors.pewter} testID="update-progress">
+        {progressText(progress, size)}
+      </Txt>
+    </View>
+  );
+}
+
+/** The update found: its date, size and notes, and the download or install that applies. */
+function FoundCard({ flow, update }: { flow: UpdateFlow; update: FoundUpdate }) {
+  const { state } = flow;
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Card testID="update-found" style={s.found}>
+      <Txt v="headline">{t('up_new', { date: update.date ? updateWhen(update.date) : '—' })}</Txt>
+      {state !== 'ready' ? (
+        <Txt v="subhead" color={colors.ash} testID="update-size">
+          {update.size !== null ? t('up_size', { size: fmtBytes(update.size) }) : t('up_size_unknown')}
+        </Txt>
+      ) : null}
+      {update.notes.length ? <Notes title={t('up_changes')} notes={update.notes} /> : null}
+      {state === 'downloading' ? <DownloadBar progress={flow.progress} size={update.size} /> : null}
+      {state === 'ready' ? (
+        <>
+          <Txt v="subhead" color={colors.ash}>
+            {t('up_ready')}
+          </Txt>
+          <Button variant="brand" testID="update-install" label={t('up_install')} onPress={flow.install} />
+        </>
+      ) : null}
+      {state === 'found' || state === 'dl_error' ? (
+        <>
+          {state === 'dl_error' ? (
+            <Txt v="footnote" w="semibold" color={colors.crimsonHi}>
+              {t('up_dl_error')}
+            </Txt>
+          ) : null}
+          <Button
+            variant="brand"
+            testID="update-download"
+            label={t('up_download')}
+            onPress={() => {
+              flow.download().catch(() => {});
+            }}
+          />
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+/** The check button and what the last check found: nothing newer, or an error. */
+function CheckPanel({ flow }: { flow: UpdateFlow }) {
+  const { state } = flow;
   const checking = state === 'checking';
+  const s = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={s.check}>
+      <Button
+        testID="update-check"
+        label={t(checking ? 'up_checking' : 'up_check')}
+        disabled={checking}
+        onPress={() => {
+          flow.check().catch(() => {});
+        }}
+      />
+      {checking ? <ActivityIndicator color={colors.brand} aria-hidden /> : null}
+      {state === 'none' ? (
+        <Txt v="subhead" color={colors.pewter} align="center" testID="update-latest">
+          {t('up_latest')}
+        </Txt>
+      ) : null}
+      {state === 'error' ? (
+        <Txt v="subhead" w="semibold" color={colors.crimson} align="center" testID="update-error">
+          {t('up_error')}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+export function UpdatesScreen() {
+  const flow = useUpdateFlow();
+  const { state, update } = flow;
+  const enabled = running().enabled;
   const withUpdate = state === 'found' || state === 'downloading' || state === 'ready' || state === 'dl_error';
+  const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Screen title={t('up_title')} up={{ href: '/settings', title: t('settings') }} testID="updates-screen">
-      <View style={{ gap: space.lg }}>
+      <View style={s.page}>
         <RunningCard />
         {!enabled ? (
           <Txt v="subhead" color={colors.pewter} testID="updates-off">
@@ -109,88 +225,7 @@ export function UpdatesScreen() {
           </Txt>
         ) : (
           <>
-            {withUpdate && update ? (
-              <Card testID="update-found" style={{ gap: space.md }}>
-                <Txt v="headline">{t('up_new', { date: update.date ? updateWhen(update.date) : '—' })}</Txt>
-                {state !== 'ready' ? (
-                  <Txt v="subhead" color={colors.ash} testID="update-size">
-                    {update.size !== null ? t('up_size', { size: fmtBytes(update.size) }) : t('up_size_unknown')}
-                  </Txt>
-                ) : null}
-                {update.notes.length ? <Notes title={t('up_changes')} notes={update.notes} /> : null}
-                {state === 'downloading' ? (
-                  <View style={{ gap: space.sm }}>
-                    <View
-                      style={{
-                        height: 8,
-                        borderRadius: radius.pill,
-                        backgroundColor: colors.raise,
-                        overflow: 'hidden',
-                      }}
-                    >
-                      <View
-                        testID="update-bar"
-                        style={{
-                          height: 8,
-                          width: `${barShare(flags.progress) * 100}%`,
-                          backgroundColor: colors.brand,
-                        }}
-                      />
-                    </View>
-                    <Txt v="footnote" color={colors.pewter} testID="update-progress">
-                      {progressText(flags.progress, update.size)}
-                    </Txt>
-                  </View>
-                ) : null}
-                {state === 'ready' ? (
-                  <>
-                    <Txt v="subhead" color={colors.ash}>
-                      {t('up_ready')}
-                    </Txt>
-                    <Button variant="brand" testID="update-install" label={t('up_install')} onPress={install} />
-                  </>
-                ) : null}
-                {state === 'found' || state === 'dl_error' ? (
-                  <>
-                    {state === 'dl_error' ? (
-                      <Txt v="footnote" w="semibold" color={colors.crimsonHi}>
-                        {t('up_dl_error')}
-                      </Txt>
-                    ) : null}
-                    <Button
-                      variant="brand"
-                      testID="update-download"
-                      label={t('up_download')}
-                      onPress={() => {
-                        download().catch(() => {});
-                      }}
-                    />
-                  </>
-                ) : null}
-              </Card>
-            ) : (
-              <View style={{ gap: space.md }}>
-                <Button
-                  testID="update-check"
-                  label={t(checking ? 'up_checking' : 'up_check')}
-                  disabled={checking}
-                  onPress={() => {
-                    check().catch(() => {});
-                  }}
-                />
-                {checking ? <ActivityIndicator color={colors.brand} aria-hidden /> : null}
-                {state === 'none' ? (
-                  <Txt v="subhead" color={colors.pewter} align="center" testID="update-latest">
-                    {t('up_latest')}
-                  </Txt>
-                ) : null}
-                {state === 'error' ? (
-                  <Txt v="subhead" w="semibold" color={colors.crimson} align="center" testID="update-error">
-                    {t('up_error')}
-                  </Txt>
-                ) : null}
-              </View>
-            )}
+            {withUpdate && update ? <FoundCard flow={flow} update={update} /> : <CheckPanel flow={flow} />}
             <Txt v="footnote" color={colors.pewter}>
               {t('up_auto')}
             </Txt>
