@@ -6,7 +6,6 @@ import {
   PALETTES,
   SHADOW_COLORS,
   SHADOW_SHAPES,
-  type ColorName,
   type Palette,
   type Scheme,
   type ShadowName,
