@@ -7,7 +7,9 @@ import { assert, assertEqual } from './assert.mjs';
 import { openHome, waitForImage, writeImage } from './db-image.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 
+// the page's and a sheet's colours in each palette
 const VOID = { light: 'rgb(243, 243, 244)', dark: 'rgb(11, 12, 15)' };
+const IRON = { light: 'rgb(255, 255, 255)', dark: 'rgb(22, 23, 27)' };
 
 const LABELS = {
   en: { dark: 'Dark', light: 'Light', note: 'Left shoulder a little ti' },
@@ -114,7 +116,8 @@ async function switchFromSystem(page, url, lang) {
     const before = await restLeft(page);
     const at = Date.now();
     await page.emulateMedia({ colorScheme: scheme });
-    assertEqual(await shownPalette(page, 'note-sheet'), VOID[scheme], `the system turned ${scheme}`);
+    assertEqual(await shownPalette(page, 'session-screen'), VOID[scheme], `the system turned ${scheme}`);
+    assertEqual(await backgroundOf(page, 'note-sheet'), IRON[scheme], `turned ${scheme}: the sheet too`);
     await stillMarked(page, kept, `turned ${scheme}`);
     assert(await page.getByTestId('note-sheet').isVisible(), `turned ${scheme}: the sheet is open`);
     assertEqual(await field.inputValue(), L.note, `turned ${scheme}: the half-typed note`);
