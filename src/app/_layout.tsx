@@ -52,7 +52,13 @@ prepareStorage().catch(() => {});
 const useStyles = makeStyles((t) => ({
   root: { flex: 1, backgroundColor: t.colors.void },
   frame: { flex: 1, direction: t.rtl ? 'rtl' : 'ltr' },
-  error: { flex: 1, backgroundColor: t.colors.void, justifyContent: 'center', padding: 28, direction: t.rtl ? 'rtl' : 'ltr' },
+  error: {
+    flex: 1,
+    backgroundColor: t.colors.void,
+    justifyContent: 'center',
+    padding: 28,
+    direction: t.rtl ? 'rtl' : 'ltr',
+  },
   errorNote: { marginTop: 8 },
   header: { backgroundColor: t.colors.void },
   headerTitle: { fontFamily: t.fonts.bold, fontSize: 17 },
@@ -199,8 +205,9 @@ function AppFrame({ palette }: { palette: PaletteState }) {
         <View {...rootDirProps(rtl)} style={s.frame} onStartShouldSetResponderCapture={look.onTouch}>
           <ThemedStatusBar />
           <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
-            {/* the key rebuilds the stack on a palette switch, for the views that still read the live palette */}
-            <Stack key={look.key} screenOptions={screenOptions}>
+            {/* a weight-unit switch rebuilds the stack (the views read the unit as they draw); a
+                palette switch rebuilds nothing */}
+            <Stack key={look.redraws} screenOptions={screenOptions}>
               <Stack.Screen name="(tabs)" options={tabGroupOptions} />
               <Stack.Screen name="coach" options={{ presentation: 'modal', headerShown: false }} />
               <Stack.Screen

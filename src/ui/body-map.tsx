@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 import { BODY_BACK, BODY_FRONT, miniFill, type BodyShape } from './body-shapes';
 import { makeStyles, useTheme } from './styles';
-import { colors as liveColors, space, type Palette } from './theme';
+import { space, type Palette } from './theme';
 import { Txt } from './txt';
 
 export { BODY_BACK, BODY_FRONT } from './body-shapes';
@@ -15,11 +15,8 @@ const useStyles = makeStyles(() => ({
   mini: { flexDirection: 'row', gap: 3 },
 }));
 
-/**
- * The colour of a region a drawing does not highlight, in the palette `c` (the theme's colours).
- * Leaving `c` out is deprecated: it reads the live palette, which goes away.
- */
-export function bodyBase(c: Readonly<Palette> = liveColors): string {
+/** The colour of a region a drawing does not highlight, in the palette `c` (the theme's colours). */
+export function bodyBase(c: Readonly<Palette>): string {
   return c.edge;
 }
 

@@ -33,7 +33,13 @@ export function Icon({ name, size = 20, color: given, stroke = 1.7 }: IconProps)
   const fillOf = (shape: IconShape) => (shape.fill === 'color' ? color : shape.fill === 'void' ? colors.void : 'none');
   return (
     // Mirrored as a view: the browser build drops a transform given to the drawing's group.
-    <Svg width={size} height={size} viewBox="0 0 20 20" testID={`icon-${name}`} style={mirror ? st.mirrored : undefined}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 20 20"
+      testID={`icon-${name}`}
+      style={mirror ? st.mirrored : undefined}
+    >
       <G>
         {shapes.map((s, i) =>
           s.circle ? (

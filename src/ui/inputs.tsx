@@ -17,15 +17,12 @@ import { useNarrow } from './narrow';
 import { tick } from './button';
 import { Icon, type IconName } from './icon';
 import { makeStyles, useTheme } from './styles';
-import { colors as liveColors, overlay, radius, type Palette } from './theme';
+import { overlay, radius, type Palette } from './theme';
 import { Txt } from './txt';
 import { typedStyle } from './typed-direction';
 
-/**
- * The look of every choice button in the app, in the palette `c` (the theme's colours).
- * Leaving `c` out is deprecated: it reads the live palette, which goes away.
- */
-export function choiceStyle(selected: boolean, pressed = false, c: Readonly<Palette> = liveColors): ViewStyle {
+/** The look of every choice button in the app, in the palette `c` (the theme's colours). */
+export function choiceStyle(selected: boolean, pressed: boolean, c: Readonly<Palette>): ViewStyle {
   return {
     borderRadius: radius.pill,
     borderWidth: 1,
@@ -34,8 +31,8 @@ export function choiceStyle(selected: boolean, pressed = false, c: Readonly<Pale
   };
 }
 
-/** The text colour of a choice button (see `choiceStyle` for `c`). */
-export function choiceText(selected: boolean, c: Readonly<Palette> = liveColors): string {
+/** The text colour of a choice button in the palette `c`. */
+export function choiceText(selected: boolean, c: Readonly<Palette>): string {
   return selected ? c.onDark : c.chalk;
 }
 

@@ -4,7 +4,7 @@ import type { Scheme } from './palettes';
 
 function rig(opts: { scheme?: Scheme; wanted?: Scheme; reduce?: boolean } = {}) {
   const log: string[] = [];
-  const s = { scheme: opts.scheme ?? 'light', wanted: opts.wanted ?? 'dark', reduce: !!opts.reduce, key: 0 };
+  const s = { scheme: opts.scheme ?? 'light', wanted: opts.wanted ?? 'dark', reduce: !!opts.reduce, redraws: 0 };
   const covers: CoverStart[] = [];
   const deps: LookDeps = {
     scheme: () => s.scheme,
@@ -14,9 +14,9 @@ function rig(opts: { scheme?: Scheme; wanted?: Scheme; reduce?: boolean } = {}) 
       log.push(`apply:${t}`);
     },
     reduceMotion: () => s.reduce,
-    bumpKey: () => {
-      s.key++;
-      log.push('key');
+    redraw: () => {
+      s.redraws++;
+      log.push('redraw');
     },
     nativeLook: () => log.push('native'),
     startIn: (c) => {
@@ -38,8 +38,9 @@ describe('lookMachine', () => {
     expect(covers[0]).toEqual({ target: 'dark', center: { x: 10, y: 20 } });
     m.inDone();
     m.outDone();
-    expect(log).toEqual(['in', 'apply:dark', 'after', 'key', 'out', 'clear']);
-    expect(s.key).toBe(1);
+    // the palette is a value the screens read: a switch draws nothing anew
+    expect(log).toEqual(['in', 'apply:dark', 'after', 'out', 'clear']);
+    expect(s.redraws).toBe(0);
     expect(m.state()).toEqual({ running: false, again: false });
   });
 
@@ -49,13 +50,14 @@ describe('lookMachine', () => {
     expect(log).toEqual(['after']);
   });
 
-  it('under reduce motion swaps and rebuilds at once without a cover', () => {
+  it('under reduce motion swaps at once, and redraws at once when forced, without a cover', () => {
     const { m, log, s } = rig({ reduce: true });
     m.request({ x: 1, y: 1 }, null, false);
-    expect(log).toEqual(['apply:dark', 'key']);
+    expect(log).toEqual(['apply:dark']);
     expect(m.state().running).toBe(false);
     m.request(null, null, true);
-    expect(s.key).toBe(2);
+    expect(log).toEqual(['apply:dark', 'redraw']);
+    expect(s.redraws).toBe(1);
   });
 
   it('a request during a transition sets `again` and leads to one fade afterwards', () => {
@@ -83,7 +85,7 @@ describe('lookMachine', () => {
     expect(covers[1]).toEqual({ target: null, center: null });
     m.inDone();
     m.outDone();
-    expect(s.key).toBe(2);
+    expect(s.redraws).toBe(1);
     expect(m.state().running).toBe(false);
   });
 

@@ -17,7 +17,8 @@ export interface LookDeps {
   wanted(): Scheme;
   apply(target: Scheme): void;
   reduceMotion(): boolean;
-  bumpKey(): void;
+  /** Draws every screen anew: a forced redraw (a new weight unit), never a palette switch. */
+  redraw(): void;
   /** Sets the platform's own appearance from the stored preference. */
   nativeLook(): void;
   startIn(cover: CoverStart): void;
@@ -56,7 +57,7 @@ export function lookMachine(d: LookDeps): LookMachine {
     if (d.reduceMotion()) {
       if (target) d.apply(target);
       after?.();
-      d.bumpKey();
+      if (!target) d.redraw();
       return;
     }
     running = true;
@@ -70,7 +71,7 @@ export function lookMachine(d: LookDeps): LookMachine {
     pending = null;
     if (target) d.apply(target);
     after?.();
-    d.bumpKey();
+    if (!target) d.redraw();
     d.startOut();
   }
 

@@ -1,7 +1,8 @@
 // The animated light/dark switch of the root: a cover in the new background grows as a circle
 // from the last touch (or fades in), the palette is swapped under it, and the cover fades away.
-// The same cover redraws every screen after a unit switch. Until every view draws from the theme,
-// the swap also rebuilds the whole stack under a new key (`key`).
+// The screens read the palette from the theme they are given, so a switch draws nothing anew. The
+// same cover hides the rebuild of every screen after a weight-unit switch (`redraws`: the views
+// read the unit as they draw).
 // The machine's callbacks read refs; they run when animations end and requests come in, never
 // while drawing.
 /* eslint-disable react-hooks/refs */
@@ -159,11 +160,12 @@ export function useLookTransition(
   source: LookSource,
   palette: Pick<PaletteState, 'now' | 'show'>,
 ): {
-  key: number;
+  /** Raised by each weight-unit switch, never by a palette switch. */
+  redraws: number;
   overlay: ReactNode;
   onTouch: (e: GestureResponderEvent) => boolean;
 } {
-  const [key, setKey] = useState(0);
+  const [redraws, setRedraws] = useState(0);
   const { cover, progress, opacity, startIn, startOut, clear } = useCover();
   const lastTouch = useRef<{ x: number; y: number; t: number } | null>(null);
   const reduce = useReduceMotion();
@@ -186,7 +188,7 @@ export function useLookTransition(
         shown.current.show(s);
       },
       reduceMotion: () => reduceRef.current,
-      bumpKey: () => setKey((k) => k + 1),
+      redraw: () => setRedraws((n) => n + 1),
       nativeLook: () => src.current.nativeLook(src.current.pref()),
       startIn: (start) => {
         const color = PALETTES[start.target ?? shown.current.now()].void;
@@ -205,5 +207,5 @@ export function useLookTransition(
   }, []);
 
   const overlay = cover ? <CoverView cover={cover} progress={progress} opacity={opacity} /> : null;
-  return { key, overlay, onTouch };
+  return { redraws, overlay, onTouch };
 }

@@ -97,11 +97,7 @@ function ModalCard({ title, initial, onDone, plain }: Omit<NumberInputModalProps
   const confirm = () => onDone(parseNum(text));
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={s.fill}>
-      <Pressable
-        testID="number-modal-backdrop"
-        onPress={() => onDone(null)}
-        style={s.backdrop}
-      >
+      <Pressable testID="number-modal-backdrop" onPress={() => onDone(null)} style={s.backdrop}>
         <Pressable onPress={() => {}} style={s.card}>
           <Txt v="title3">{title}</Txt>
           <TextInput

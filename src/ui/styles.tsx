@@ -6,7 +6,13 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { lang, type Lang } from '@/texts/lang';
-import { applyScheme, scheme as liveScheme, themeFor, type Scheme, type Theme } from './theme';
+import { systemScheme } from '@/platform/appearance';
+import { themeFor, type Scheme, type Theme } from './theme';
+
+/** The palette the system shows now: what the app opens with, before the stored look is read. */
+function systemPalette(): Scheme {
+  return systemScheme() === 'dark' ? 'dark' : 'light';
+}
 
 const ThemeContext = createContext<Theme | null>(null);
 
@@ -17,11 +23,10 @@ export function ThemeProvider({ scheme, language, children }: { scheme: Scheme; 
 
 /**
  * The theme shown. Outside a provider (a component drawn alone in a test) it is the theme of the
- * live palette and the current language.
+ * system's palette and the current language.
  */
 export function useTheme(): Theme {
-  // the live palette stands in for the provider until the last view reads the theme
-  return useContext(ThemeContext) ?? themeFor(liveScheme, lang());
+  return useContext(ThemeContext) ?? themeFor(systemPalette(), lang());
 }
 
 type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
@@ -54,16 +59,14 @@ export interface PaletteState {
   show: (next: Scheme) => boolean;
 }
 
-/** The root's palette, starting from the one the app opened with. */
+/** The root's palette, starting from the system's. */
 export function usePalette(): PaletteState {
-  const [scheme, setScheme] = useState<Scheme>(() => liveScheme);
+  const [scheme, setScheme] = useState<Scheme>(systemPalette);
   const current = useRef(scheme);
   const now = useCallback(() => current.current, []);
   const show = useCallback((next: Scheme) => {
     if (next === current.current) return false;
     current.current = next;
-    // the views not yet drawn from the theme still read the live palette
-    applyScheme(next);
     setScheme(next);
     return true;
   }, []);

@@ -1,31 +1,32 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLang } from '@/texts/lang';
-import { applyScheme, colors, fonts, fs, lhFor, PALETTES, roleSize, scheme, shadow } from './theme';
+import { fs, lhFor, PALETTES, roleSize, themeFor } from './theme';
 
 afterEach(() => {
-  applyScheme('light');
   setLang('fa');
 });
 
-describe('applyScheme', () => {
-  it('switches the one live record in place and back, shadows included', () => {
-    const held = colors;
-    const heldShadow = shadow.brand;
+describe('themeFor', () => {
+  it('gives one frozen theme per palette and language, each with its own colours, shadows and faces', () => {
     const lightCopy = JSON.stringify(PALETTES.light);
     const darkCopy = JSON.stringify(PALETTES.dark);
-    applyScheme('light');
+    const light = themeFor('light', 'fa');
+    const dark = themeFor('dark', 'fa');
 
-    expect(applyScheme('light')).toBe(false);
-    expect(applyScheme('dark')).toBe(true);
-    expect(scheme).toBe('dark');
-    expect(held).toBe(colors);
-    expect({ ...held }).toEqual(PALETTES.dark);
-    expect(heldShadow.shadowColor).toBe('rgba(240,86,122,0.40)');
-
-    expect(applyScheme('light')).toBe(true);
-    expect({ ...held }).toEqual(PALETTES.light);
-    expect(heldShadow.shadowColor).toBe('#9C1F3F');
-    expect(shadow.card).toMatchObject({ shadowOpacity: 0.06, shadowRadius: 12, elevation: 1 });
+    expect(themeFor('light', 'fa')).toBe(light);
+    expect(themeFor('light', 'en')).not.toBe(light);
+    expect(Object.isFrozen(light) && Object.isFrozen(light.shadow.brand)).toBe(true);
+    expect(light.colors).toEqual(PALETTES.light);
+    expect(dark.colors).toEqual(PALETTES.dark);
+    expect(light.shadow.brand.shadowColor).toBe('#9C1F3F');
+    expect(dark.shadow.brand.shadowColor).toBe('rgba(240,86,122,0.40)');
+    expect(dark.shadow.card).toMatchObject({ shadowOpacity: 0.06, shadowRadius: 12, elevation: 1 });
+    expect([light.fonts.black, themeFor('light', 'en').fonts.black]).toEqual([
+      'Estedad_900Black',
+      'Manrope_800ExtraBold',
+    ]);
+    expect([light.rtl, themeFor('dark', 'en').rtl]).toEqual([true, false]);
+    // a theme is made from the palettes, never written into them
     expect(JSON.stringify(PALETTES.light)).toBe(lightCopy);
     expect(JSON.stringify(PALETTES.dark)).toBe(darkCopy);
   });
@@ -51,14 +52,6 @@ describe('language-dependent type', () => {
     setLang(lang);
     expect(roleSize(size)).toBe(sized);
     expect(lhFor(factor)).toBe(lh);
-  });
-
-  it('looks the face up on every access', () => {
-    setLang('fa');
-    expect(fonts.black).toBe('Estedad_900Black');
-    setLang('en');
-    expect(fonts.black).toBe('Manrope_800ExtraBold');
-    expect(fonts.regular).toBe('Manrope_400Regular');
   });
 
   it('fs adds 2 below 28 in both languages', () => {

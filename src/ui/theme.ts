@@ -1,14 +1,11 @@
 // The design tokens: the theme of each palette and language (its colours, shadows, font faces and
 // type), the type scale, radii and spacing. Views read the theme through `useTheme` and
-// `makeStyles` (styles.tsx); the live `colors`, `scheme` and `shadow` below are kept only for the
-// views not yet drawn from the theme, and go away with the last of them.
-import { systemScheme } from '@/platform/appearance';
+// `makeStyles` (styles.tsx): which palette is shown is the root's to say, never a value kept here.
 import { isFa, type Lang } from '@/texts/lang';
 import {
   PALETTES,
   SHADOW_COLORS,
   SHADOW_SHAPES,
-  type ColorName,
   type Palette,
   type Scheme,
   type ShadowName,
@@ -17,50 +14,12 @@ import {
 
 export { PALETTES, type ColorName, type Palette, type Scheme } from './palettes';
 
-const COLOR_NAMES = Object.keys(PALETTES.light) as ColorName[];
-
-/**
- * The scheme `colors` holds now.
- * @deprecated Going away: read `useTheme().scheme`.
- */
-export let scheme: Scheme = systemScheme() === 'dark' ? 'dark' : 'light';
-
-/**
- * The live palette. Modules keep this one record for the life of the process; a switch
- * overwrites its values, so styles built at draw time pick up the new colours (after the root
- * redraws the whole stack under a new key).
- * @deprecated Going away: read `useTheme().colors`, or make the styles with `makeStyles`.
- */
-export const colors: Palette = { ...PALETTES[scheme] };
-
 function shadowFor(name: ShadowName, s: Scheme): ShadowStyle {
   return {
     shadowColor: SHADOW_COLORS[name][s],
     ...SHADOW_SHAPES[name],
     shadowOffset: { ...SHADOW_SHAPES[name].shadowOffset },
   };
-}
-
-/** @deprecated Going away with `colors`: read `useTheme().shadow`. */
-export const shadow: Record<ShadowName, ShadowStyle> = {
-  card: shadowFor('card', scheme),
-  hero: shadowFor('hero', scheme),
-  glass: shadowFor('glass', scheme),
-  brand: shadowFor('brand', scheme),
-  ink: shadowFor('ink', scheme),
-};
-
-/**
- * Switches the palette in place; false when that scheme is already applied.
- * @deprecated Going away with `colors`: the root's palette state (`usePalette`) calls it meanwhile.
- */
-export function applyScheme(next: Scheme): boolean {
-  if (next === scheme) return false;
-  scheme = next;
-  const from = PALETTES[next === 'dark' ? 'dark' : 'light'];
-  for (const name of COLOR_NAMES) colors[name] = from[name];
-  for (const name of Object.keys(shadow) as ShadowName[]) shadow[name].shadowColor = SHADOW_COLORS[name][scheme];
-  return true;
 }
 
 export type Weight = 'regular' | 'medium' | 'semibold' | 'bold' | 'black';
@@ -77,14 +36,6 @@ const FACES: Readonly<Record<Weight, readonly [fa: string, en: string]>> = {
 export function faceIn(language: 'fa' | 'en', w: Weight): string {
   return FACES[w][language === 'fa' ? 0 : 1];
 }
-
-/** The face of each weight in the current language, looked up on every access. */
-export const fonts: Readonly<Record<Weight, string>> = Object.defineProperties(
-  {},
-  Object.fromEntries(
-    (Object.keys(FACES) as Weight[]).map((w) => [w, { enumerable: true, get: () => FACES[w][isFa() ? 0 : 1] }]),
-  ),
-) as Record<Weight, string>;
 
 export type Role =
   | 'display'
@@ -185,9 +136,10 @@ export interface Theme {
 }
 
 function makeTheme(s: Scheme, language: Lang): Theme {
-  const faces = Object.fromEntries(
-    (Object.keys(FACES) as Weight[]).map((w) => [w, faceIn(language, w)]),
-  ) as Record<Weight, string>;
+  const faces = Object.fromEntries((Object.keys(FACES) as Weight[]).map((w) => [w, faceIn(language, w)])) as Record<
+    Weight,
+    string
+  >;
   const type = Object.fromEntries(
     (Object.keys(typeScale) as Role[]).map((role) => {
       const spec = typeScale[role];
