@@ -109,6 +109,7 @@ function Problems({ n }: { n: number }) {
 
 export function DayCount({ e }: StepProps) {
   const s = useStyles();
+  const { colors } = useTheme();
   const { draft } = e.get();
   return (
     <Screen title={t('new_title')} testID="day-count">
@@ -128,7 +129,7 @@ export function DayCount({ e }: StepProps) {
             onPress={() =>
               e.dispatch({ type: 'choose_days', days: Array.from({ length: n }, () => dayWithLine(e.fixed.drafting)) })
             }
-            style={({ pressed }) => [choiceStyle(false, pressed), s.dayCount, pressed && s.dayCountPressed]}
+            style={({ pressed }) => [choiceStyle(false, pressed, colors), s.dayCount, pressed && s.dayCountPressed]}
           >
             <Txt v="title1" w="black">
               {digits(n)}
@@ -177,9 +178,9 @@ function DayChips({ e }: StepProps) {
             testID={`day-chip-${i}`}
             {...toggleProps(on)}
             onPress={() => e.dispatch({ type: 'select_day', dayIdx: i })}
-            style={({ pressed }) => [choiceStyle(on, pressed), st.dayChip]}
+            style={({ pressed }) => [choiceStyle(on, pressed, colors), st.dayChip]}
           >
-            <Txt v="footnote" w="semibold" color={choiceText(on)} numberOfLines={1} style={st.dayChipTitle}>
+            <Txt v="footnote" w="semibold" color={choiceText(on, colors)} numberOfLines={1} style={st.dayChipTitle}>
               {title}
             </Txt>
             {problem ? <View testID={`day-chip-${i}-dot`} style={[st.dayChipDot, on && st.dayChipDotOn]} /> : null}

@@ -282,9 +282,9 @@ function StripTargets({
               testID={`${testID}-mode-${mode}`}
               {...radioProps(on)}
               onPress={() => give(withMode(spec, mode))}
-              style={({ pressed }) => [choiceStyle(on, pressed), s.mode]}
+              style={({ pressed }) => [choiceStyle(on, pressed, colors), s.mode]}
             >
-              <Txt v="footnote" w="semibold" color={choiceText(on)}>
+              <Txt v="footnote" w="semibold" color={choiceText(on, colors)}>
                 {t(key)}
               </Txt>
             </Pressable>

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { toggleProps } from '@/ui/a11y';
 import { Icon } from '@/ui/icon';
 import { choiceStyle, choiceText } from '@/ui/inputs';
-import { makeStyles } from '@/ui/styles';
+import { makeStyles, useTheme } from '@/ui/styles';
 import { Txt } from '@/ui/txt';
 
 const useStyles = makeStyles(() => ({
@@ -30,16 +30,17 @@ export interface ToggleChipProps {
 
 export function ToggleChip({ label, on, onPress, check, disabled, testID }: ToggleChipProps) {
   const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
       {...toggleProps(on, !!disabled)}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [choiceStyle(on, pressed), s.chip, disabled && s.disabled]}
+      style={({ pressed }) => [choiceStyle(on, pressed, colors), s.chip, disabled && s.disabled]}
     >
-      {check && on ? <Icon name="check" size={14} color={choiceText(on)} /> : null}
-      <Txt v="footnote" w="semibold" color={choiceText(on)}>
+      {check && on ? <Icon name="check" size={14} color={choiceText(on, colors)} /> : null}
+      <Txt v="footnote" w="semibold" color={choiceText(on, colors)}>
         {label}
       </Txt>
     </Pressable>

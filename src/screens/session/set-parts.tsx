@@ -144,7 +144,7 @@ export function SidePill({ ex }: { ex: Exercise }) {
       onPress={() => {
         setSideCount(ex.id, sideCount(ex) === 'each' ? 'both' : 'each');
       }}
-      style={({ pressed }) => [choiceStyle(false, pressed), s.sidePill]}
+      style={({ pressed }) => [choiceStyle(false, pressed, colors), s.sidePill]}
     >
       <Txt v="caption" color={colors.chalk}>
         {shown}
@@ -242,6 +242,7 @@ export function Toggle({
   testID?: string;
 }) {
   const s = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -249,9 +250,9 @@ export function Toggle({
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onPress}
-      style={({ pressed }) => [choiceStyle(on, pressed), s.toggle, { paddingHorizontal: pad }]}
+      style={({ pressed }) => [choiceStyle(on, pressed, colors), s.toggle, { paddingHorizontal: pad }]}
     >
-      <Txt v={small ? 'caption' : 'subhead'} w="semibold" numberOfLines={1} color={choiceText(on)}>
+      <Txt v={small ? 'caption' : 'subhead'} w="semibold" numberOfLines={1} color={choiceText(on, colors)}>
         {label}
       </Txt>
     </Pressable>
