@@ -181,9 +181,11 @@ describe('sending', () => {
   it('keeps the events recorded during a send, even when the cap pushed out part of the batch', async () => {
     await eventsWanted();
     record(300);
-    server().fault('POST /v1/events', { delayMs: 150, status: 204 });
+    // the answer is held long enough for the events below to be recorded while it is awaited,
+    // on a busy machine too
+    server().fault('POST /v1/events', { delayMs: 1000, status: 204 });
     const flushing = flushUsage();
-    await vi.waitFor(() => expect(sends()).toHaveLength(1));
+    await vi.waitFor(() => expect(sends()).toHaveLength(1), { timeout: 10_000, interval: 20 });
     record(50, 301);
     await flushing;
     const left = names();
