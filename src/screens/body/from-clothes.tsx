@@ -65,52 +65,67 @@ function GarmentSizes({
   choice: SizeChoice;
   onChoice: (update: (c: SizeChoice) => SizeChoice) => void;
 }) {
-  const st = useStyles();
   const toggle = <K extends keyof SizeChoice>(key: K, v: SizeChoice[K]) =>
     onChoice((c) => ({ ...c, [key]: c[key] === v ? null : v }));
   const collars = collarSizes(system, sex);
   return (
     <>
-      <Txt v="subhead" w="semibold" style={st.garment}>
-        {t('cl_top')}
-      </Txt>
-      <PickRow
+      <Garment
+        title={t('cl_top')}
         testID="clothes-tops"
-        size="sm"
         options={topSizes(system, sex)}
         value={choice.top}
-        label={sizeLabel}
         onPick={(v) => toggle('top', v)}
-        style={st.chips}
       />
-      <Txt v="subhead" w="semibold" style={st.garment}>
-        {t('cl_bottom')}
-      </Txt>
-      <PickRow
+      <Garment
+        title={t('cl_bottom')}
         testID="clothes-bottoms"
-        size="sm"
         options={bottomSizes(system, sex)}
         value={choice.bottom}
-        label={sizeLabel}
         onPick={(v) => toggle('bottom', v)}
-        style={st.chips}
       />
       {collars.length ? (
-        <>
-          <Txt v="subhead" w="semibold" style={st.garment}>
-            {t('cl_collar')}
-          </Txt>
-          <PickRow
-            testID="clothes-collars"
-            size="sm"
-            options={collars}
-            value={choice.collar}
-            label={sizeLabel}
-            onPick={(v) => toggle('collar', v)}
-            style={st.chips}
-          />
-        </>
+        <Garment
+          title={t('cl_collar')}
+          testID="clothes-collars"
+          options={collars}
+          value={choice.collar}
+          onPick={(v) => toggle('collar', v)}
+        />
       ) : null}
+    </>
+  );
+}
+
+/** One garment's heading over its sizes. */
+function Garment<T extends string | number>({
+  title,
+  testID,
+  options,
+  value,
+  onPick,
+}: {
+  title: string;
+  testID: string;
+  options: readonly T[];
+  value: T | null | undefined;
+  onPick: (v: T) => void;
+}) {
+  const st = useStyles();
+  return (
+    <>
+      <Txt v="subhead" w="semibold" style={st.garment}>
+        {title}
+      </Txt>
+      <PickRow
+        testID={testID}
+        size="sm"
+        options={options}
+        value={value}
+        label={sizeLabel}
+        onPick={onPick}
+        style={st.chips}
+      />
     </>
   );
 }
