@@ -5,10 +5,10 @@
 // text, and a running rest timer goes on counting down from where it was.
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, waitForImage, writeImage } from './db-image.mjs';
+import { backgroundOf, VOID } from './palette-read.mjs';
 import { closeSeeder, seedImage, startSampleDay } from './seed.mjs';
 
-// the page's and a sheet's colours in each palette
-const VOID = { light: 'rgb(243, 243, 244)', dark: 'rgb(11, 12, 15)' };
+// a sheet's colour in each palette
 const IRON = { light: 'rgb(255, 255, 255)', dark: 'rgb(22, 23, 27)' };
 
 const LABELS = {
@@ -26,16 +26,6 @@ function seconds(shown) {
     .map(Number);
   assert(Number.isInteger(m) && Number.isInteger(s), `a rest time: ${shown}`);
   return m * 60 + s;
-}
-
-async function backgroundOf(page, testId) {
-  return page.getByTestId(testId).evaluate((el) => {
-    for (let n = el; n; n = n.parentElement) {
-      const c = getComputedStyle(n).backgroundColor;
-      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
-    }
-    return null;
-  });
 }
 
 /** Marks the element of each test id, to tell afterwards whether it is still the same element. */

@@ -4,20 +4,7 @@ import path from 'node:path';
 import { assert, assertEqual } from './assert.mjs';
 import { openHome, startWith, writeImage } from './db-image.mjs';
 import { checkAccess } from './axe.mjs';
-
-const LIGHT_VOID = 'rgb(243, 243, 244)';
-const DARK_VOID = 'rgb(11, 12, 15)';
-
-/** The background colour of the element behind a test id (its first coloured ancestor). */
-async function backgroundOf(page, testId) {
-  return page.getByTestId(testId).evaluate((el) => {
-    for (let n = el; n; n = n.parentElement) {
-      const c = getComputedStyle(n).backgroundColor;
-      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
-    }
-    return null;
-  });
-}
+import { backgroundOf, VOID } from './palette-read.mjs';
 
 async function centreX(page, testId) {
   const box = await page.getByTestId(testId).boundingBox();
@@ -98,7 +85,7 @@ export const tests = {
     await page.getByTestId('tab-bar').waitFor();
     await page.getByTestId('tab-settings').tap();
     await page.getByTestId('settings-screen').waitFor();
-    assertEqual(await backgroundOf(page, 'settings-screen'), LIGHT_VOID, 'light background first');
+    assertEqual(await backgroundOf(page, 'settings-screen'), VOID.light, 'light background first');
 
     await page.getByTestId('choice-dark').tap();
     await page
@@ -107,14 +94,14 @@ export const tests = {
       .catch(() => {});
     await page.waitForTimeout(1200);
     await page.getByTestId('settings-screen').waitFor();
-    assertEqual(await backgroundOf(page, 'settings-screen'), DARK_VOID, 'dark background after the switch');
+    assertEqual(await backgroundOf(page, 'settings-screen'), VOID.dark, 'dark background after the switch');
     await page.screenshot({ path: path.join(outDir, 'shell-en-dark.png') });
     await checkAccess(page, 'shell-en-dark');
 
     // The choice is kept: a reload starts dark.
     await page.reload();
     await page.getByTestId('settings-screen').waitFor();
-    assertEqual(await backgroundOf(page, 'settings-screen'), DARK_VOID, 'dark after a reload');
+    assertEqual(await backgroundOf(page, 'settings-screen'), VOID.dark, 'dark after a reload');
   },
 
   async 'shows the error screen when the database cannot be opened'({ url, context, outDir }) {
