@@ -156,8 +156,7 @@ async function switchFromSettings(page, url, lang) {
     await look.getByText(L[scheme], { exact: true }).click();
     assertEqual(await shownPalette(page, 'settings-screen'), VOID[scheme], `Settings turned ${scheme}`);
     await stillMarked(page, kept, `turned ${scheme} in Settings`);
-    // Settings is still scrolled down (where exactly is not held yet: the switch can move it)
-    assert((await scrolled()) > 0, `turned ${scheme}: Settings is still scrolled down`);
+    assertEqual(await scrolled(), offset, `turned ${scheme}: Settings keeps its scroll`);
   }
 
   // the workout, continued, is where it was: its rest still counting down
