@@ -6,12 +6,11 @@
 // when it closes.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/texts/t';
 import { useFocusReturn } from './a11y';
 import { SheetBody } from './motion';
 import { useOpeningTapSpent } from './opening-tap';
-import { makeStyles } from './styles';
+import { makeEdgeStyles, makeStyles } from './styles';
 import { overlay, radius, space } from './theme';
 
 const useStyles = makeStyles((t) => ({
@@ -31,6 +30,10 @@ const useStyles = makeStyles((t) => ({
   header: { paddingHorizontal: space.xl },
   headerBesideClose: { paddingEnd: 48 },
   content: { paddingHorizontal: space.xl, paddingTop: space.sm },
+}));
+
+const useEdges = makeEdgeStyles((_t, e) => ({
+  content: { paddingBottom: e.bottom + space.xl },
 }));
 
 export interface BottomSheetProps {
@@ -59,7 +62,7 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const s = useStyles();
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const { height } = useWindowDimensions();
   const onDismiss = useFocusReturn(visible);
   useOpeningTapSpent(visible);
@@ -88,7 +91,7 @@ export function BottomSheet({
               {header ? <View style={[s.header, closeButton && s.headerBesideClose]}>{header}</View> : null}
               <ScrollView
                 keyboardShouldPersistTaps="handled"
-                contentContainerStyle={[s.content, { paddingBottom: insets.bottom + space.xl }]}
+                contentContainerStyle={[s.content, edges.content]}
               >
                 {children}
               </ScrollView>

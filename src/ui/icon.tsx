@@ -4,6 +4,7 @@ import Svg, { Circle, G, Path } from 'react-native-svg';
 import { isRtl } from './direction';
 import { ICONS, MIRRORED, type IconName, type IconShape } from './icon-shapes';
 import { makeStyles, useTheme } from './styles';
+import { square } from './sizes';
 
 export type { IconName } from './icon-shapes';
 
@@ -26,7 +27,7 @@ export function Icon({ name, size = 20, color: given, stroke = 1.7 }: IconProps)
   const st = useStyles();
   const { colors } = useTheme();
   const color = given ?? colors.chalk;
-  if (!isIconName(name)) return <View style={{ width: size, height: size }} />;
+  if (!isIconName(name)) return <View style={square(size)} />;
   const shapes: readonly IconShape[] = ICONS[name];
   const mirror = MIRRORED.has(name) && isRtl();
   const common = { stroke: color, strokeWidth: stroke, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;

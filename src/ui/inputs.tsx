@@ -20,6 +20,7 @@ import { makeStyles, useTheme } from './styles';
 import { overlay, radius, type Palette } from './theme';
 import { Txt } from './txt';
 import { typedStyle } from './typed-direction';
+import { circle } from './sizes';
 
 /** The look of every choice button in the app, in the palette `c` (the theme's colours). */
 export function choiceStyle(selected: boolean, pressed: boolean, c: Readonly<Palette>): ViewStyle {
@@ -152,7 +153,7 @@ export function IconButton({ name, onPress, label, size = 40, color, bg, glass, 
       style={({ pressed }) => [
         s.iconButton,
         glass && s.iconButtonGlass,
-        { width: size, height: size, borderRadius: size / 2 },
+        circle(size),
         bg !== undefined && { backgroundColor: bg },
         pressed && s.iconButtonPressed,
         style,

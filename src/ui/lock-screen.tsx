@@ -2,14 +2,13 @@
 // the retry come from the shell (shell/lock).
 import { useState } from 'react';
 import { ActivityIndicator, Linking, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SUPPORT_URL } from '@/texts/build-settings';
 import { t } from '@/texts/t';
 import { landmarkProps, pageTitleProps } from './a11y';
 import { Button } from './button';
 import { Icon } from './icon';
 import { Backdrop, Watermark } from './surfaces';
-import { makeStyles, useTheme } from './styles';
+import { makeEdgeStyles, makeStyles, useTheme } from './styles';
 import { space } from './theme';
 import { Txt } from './txt';
 
@@ -31,6 +30,10 @@ const useStyles = makeStyles((t) => ({
   busy: { minHeight: 54 },
 }));
 
+const useEdges = makeEdgeStyles((_t, e) => ({
+  body: { paddingTop: e.top + 72, paddingBottom: e.bottom + space.xl },
+}));
+
 export interface LockScreenProps {
   /** The server's message, or null for none. */
   message: string | null;
@@ -41,7 +44,7 @@ export interface LockScreenProps {
 export function LockScreen({ message, onRetry }: LockScreenProps) {
   const s = useStyles();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const [busy, setBusy] = useState(false);
   const retry = async () => {
     setBusy(true);
@@ -55,7 +58,7 @@ export function LockScreen({ message, onRetry }: LockScreenProps) {
     <View testID="lock-screen" {...landmarkProps('main')} style={s.screen}>
       <Backdrop />
       <Watermark />
-      <View style={[s.body, { paddingTop: insets.top + 72, paddingBottom: insets.bottom + space.xl }]}>
+      <View style={[s.body, edges.body]}>
         <View style={s.badge}>
           <Icon name="close" size={26} color={colors.chalk} />
         </View>

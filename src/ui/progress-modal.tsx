@@ -7,6 +7,7 @@ import { useReduceMotion } from './motion';
 import { makeStyles, useTheme } from './styles';
 import { radius, space } from './theme';
 import { Txt } from './txt';
+import { BarFill } from './bar-fill';
 
 const useStyles = makeStyles((t) => ({
   backdrop: { flex: 1, backgroundColor: t.colors.scrim, justifyContent: 'center', padding: space.xxl },
@@ -70,7 +71,7 @@ export function ProgressModal({ visible, label: given, pct, footnote, testID, on
             </Txt>
           </View>
           <View style={s.track}>
-            <View style={[s.filled, { width: `${now}%` }]} />
+            <BarFill percent={now} style={s.filled} />
           </View>
           <Txt v="footnote" color={colors.pewter}>
             {footnote}

@@ -4,6 +4,7 @@
 import { Pressable } from 'react-native';
 import { Icon, type IconName } from './icon';
 import { makeStyles, useTheme } from './styles';
+import { circle } from './sizes';
 
 export interface RoundButtonProps {
   testID?: string;
@@ -32,7 +33,7 @@ export function RoundButton({ testID, label, icon, size, iconSize, tone = 'surfa
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[s.button, s[tone], { width: size, height: size, borderRadius: size / 2 }]}
+      style={[s.button, s[tone], circle(size)]}
     >
       <Icon name={icon} size={iconSize} color={tone === 'ink' ? colors.onDark : colors.chalk} />
     </Pressable>

@@ -20,7 +20,7 @@ import { useScreenFocus } from './screen-focus';
 import { useWayUp, type WayUp } from './stack-header';
 import { Backdrop, StatusScrim, Watermark } from './surfaces';
 import { contentPadding, keyboardCorrection } from './surfaces-math';
-import { makeStyles } from './styles';
+import { makeEdgeStyles, makeStyles } from './styles';
 import { Txt } from './txt';
 
 export interface ScreenProps {
@@ -49,6 +49,10 @@ const useStyles = makeStyles((t) => ({
   fill: { flex: 1 },
   heading: { marginBottom: 16, paddingHorizontal: 4 },
   footer: { paddingHorizontal: 20, paddingTop: 12 },
+}));
+
+const useEdges = makeEdgeStyles((_t, e) => ({
+  footer: { paddingBottom: e.bottom + 12 },
 }));
 
 /**
@@ -104,6 +108,7 @@ export function Screen({
   const s = useStyles();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const { height: windowHeight } = useWindowDimensions();
   const offset = useRef(0);
   const lastSample = useRef(0);
@@ -181,7 +186,7 @@ export function Screen({
         </View>
       )}
       {!showsHeader && scroll && insets.top > 0 ? <StatusScrim height={insets.top} /> : null}
-      {footer && !typing ? <View style={[s.footer, { paddingBottom: insets.bottom + 12 }]}>{footer}</View> : null}
+      {footer && !typing ? <View style={[s.footer, edges.footer]}>{footer}</View> : null}
     </KeyboardAvoidingView>
   );
 }

@@ -5,6 +5,7 @@
 // styles already made for that theme, nothing is remounted and nothing is changed in place.
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { lang, type Lang } from '@/texts/lang';
 import { systemScheme } from '@/platform/appearance';
 import { themeFor, type Scheme, type Theme } from './theme';
@@ -46,6 +47,30 @@ export function makeStyles<T extends NamedStyles<T>>(make: (t: Theme) => T & Nam
     if (!styles) {
       styles = StyleSheet.create(make(theme));
       made.set(theme, styles);
+    }
+    return styles;
+  };
+}
+
+/**
+ * Like `makeStyles`, for styles that keep clear of the system's bars: `make` also gets the
+ * window's safe-area insets, and its styles are made once per theme and insets (which change
+ * only with the window's shape).
+ *
+ *     const useEdges = makeEdgeStyles((t, e) => ({ body: { paddingTop: e.top + t.space.sm } }));
+ */
+export function makeEdgeStyles<T extends NamedStyles<T>>(make: (t: Theme, edges: EdgeInsets) => T & NamedStyles<T>): () => T {
+  const made = new Map<Theme, Map<string, T>>();
+  return function useEdgeStyles(): T {
+    const theme = useTheme();
+    const edges = useSafeAreaInsets();
+    const key = `${edges.top} ${edges.right} ${edges.bottom} ${edges.left}`;
+    let forTheme = made.get(theme);
+    if (!forTheme) made.set(theme, (forTheme = new Map()));
+    let styles = forTheme.get(key);
+    if (!styles) {
+      styles = StyleSheet.create(make(theme, { top: edges.top, right: edges.right, bottom: edges.bottom, left: edges.left }));
+      forTheme.set(key, styles);
     }
     return styles;
   };

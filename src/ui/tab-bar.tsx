@@ -8,7 +8,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spendRestOfTap } from '@/platform/taps';
 import { t, type TextKey } from '@/texts/t';
 import { landmarkProps } from './a11y';
@@ -29,7 +28,7 @@ import {
   TAB_SLOTS,
   BAR_PAD,
 } from './tab-geometry';
-import { makeStyles, useTheme } from './styles';
+import { makeEdgeStyles, makeStyles, useTheme } from './styles';
 import { overlay, radius } from './theme';
 import { useNarrow } from './narrow';
 import { Txt } from './txt';
@@ -87,6 +86,8 @@ const useStyles = makeStyles((t) => ({
   copySlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slots: { height: '100%', paddingHorizontal: BAR_PAD },
   bar: { position: 'absolute', height: BAR_H },
+  barWide: { left: 16, right: 16 },
+  barNarrow: { left: 4, right: 4 },
   fill: { flex: 1 },
   lens: {
     position: 'absolute',
@@ -99,6 +100,11 @@ const useStyles = makeStyles((t) => ({
   plusLayer: { ...overlay, alignItems: 'center', justifyContent: 'center' },
   plus: { ...t.shadow.brand, alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.brand },
   plusDown: { backgroundColor: t.colors.brandPressed },
+}));
+
+// the bar floats clear of the bottom inset, and never nearer the edge than 12
+const useEdges = makeEdgeStyles((_t, e) => ({
+  bar: { bottom: Math.max(e.bottom, 12) + 10 },
 }));
 
 function TabItem({ tab, selected }: { tab: TabSpec; selected: boolean }) {
@@ -216,7 +222,7 @@ export interface PillTabBarProps {
 
 export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues, onPlus }: PillTabBarProps) {
   const s = useStyles();
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const reduce = useReduceMotion();
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [plusDown, setPlusDown] = useState(false);
@@ -236,7 +242,7 @@ export function PillTabBar({ blurTarget, tabs, selected, onSelect, plusContinues
   return (
     <Glass
       blurTarget={blurTarget}
-      style={[s.bar, { left: narrow ? 4 : 16, right: narrow ? 4 : 16, bottom: Math.max(insets.bottom, 12) + 10 }]}
+      style={[s.bar, narrow ? s.barNarrow : s.barWide, edges.bar]}
     >
       <GestureDetector gesture={gesture}>
         {/* the tabs are a list of their own; the centre button stands beside it, in the bar's landmark */}

@@ -8,6 +8,7 @@ import { waitLabel, waitPct } from './wait-math';
 import { makeStyles, useTheme } from './styles';
 import { radius } from './theme';
 import { Txt } from './txt';
+import { BarFill } from './bar-fill';
 
 const useStyles = makeStyles((t) => ({
   bar: { gap: 8 },
@@ -73,7 +74,7 @@ export function WaitBar({ expectSec, first, main }: WaitProps) {
         </Txt>
       </View>
       <View style={st.track}>
-        <View style={[st.filled, { width: `${pct}%` }]} />
+        <BarFill percent={pct} style={st.filled} />
       </View>
       <Txt v="footnote" color={colors.pewter}>
         {t('wait_time', { s: Math.floor(s), e: Math.floor(expectSec + 0.5) })}
@@ -88,7 +89,7 @@ export function WaitButton({ expectSec, first, main }: WaitProps) {
   const { colors } = useTheme();
   return (
     <View {...a11y} style={st.button}>
-      <View style={[st.buttonFilled, { width: `${pct}%` }]} />
+      <BarFill percent={pct} style={st.buttonFilled} />
       <View style={st.buttonRow}>
         <ActivityIndicator size="small" color={colors.brandText} aria-hidden />
         <Txt v="subhead" w="semibold" color={colors.brandText} numberOfLines={1} style={st.buttonLabel}>

@@ -1,12 +1,11 @@
 // The dedication that opens over the About page on every visit.
 import { useState } from 'react';
 import { Image, Modal, ScrollView, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/texts/t';
 import { Button } from '@/ui/button';
 import { Chip } from '@/ui/display';
 import { Glass, Pop } from '@/ui/motion';
-import { makeStyles, useTheme } from '@/ui/styles';
+import { makeEdgeStyles, makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
@@ -32,13 +31,17 @@ const useStyles = makeStyles((t) => ({
   go: { marginTop: space.lg },
 }));
 
+const useEdges = makeEdgeStyles((_t, e) => ({
+  scroll: { paddingTop: space.sm + e.top, paddingBottom: space.sm + e.bottom },
+}));
+
 /** The photo's width: the card's inner width once measured, before that the window's less four margins. */
 export function photoWidth(measured: number, windowWidth: number): number {
   return measured > 0 ? measured : windowWidth - 4 * space.sm;
 }
 
 export function Dedication({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const { width: windowWidth } = useWindowDimensions();
   const [inner, setInner] = useState(0);
   const w = photoWidth(inner, windowWidth - 2 * CARD_PAD);
@@ -57,10 +60,7 @@ export function Dedication({ visible, onClose }: { visible: boolean; onClose: ()
         <ScrollView
           bounces={false}
           overScrollMode="never"
-          contentContainerStyle={[
-            s.scroll,
-            { paddingTop: space.sm + insets.top, paddingBottom: space.sm + insets.bottom },
-          ]}
+          contentContainerStyle={[s.scroll, edges.scroll]}
         >
           <Pop show appear>
             <Glass strong radius={34} accessibilityViewIsModal style={s.card}>

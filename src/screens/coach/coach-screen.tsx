@@ -4,7 +4,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChatMessage } from '@/db/chat';
 import { undoCoachChange } from '@/server/coach';
 import { t, type TextKey } from '@/texts/t';
@@ -13,7 +12,7 @@ import { showAlert } from '@/ui/alert';
 import { Chip } from '@/ui/display';
 import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/inputs';
-import { makeStyles, useTheme } from '@/ui/styles';
+import { makeEdgeStyles, makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { deleteNote } from '@/workout/notes';
@@ -42,6 +41,10 @@ const useStyles = makeStyles((t) => ({
   messages: { flex: 1 },
   messagesContent: { padding: space.lg, gap: space.md },
   thinking: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+}));
+
+const useEdges = makeEdgeStyles((_t, e) => ({
+  screen: { paddingTop: e.top, paddingBottom: e.bottom + space.sm },
 }));
 
 function Empty({ onPick }: { onPick: (text: string) => void }) {
@@ -197,7 +200,7 @@ function Messages({ messages, pending, kept, name, onSend, onUnkeep }: MessagesP
 export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
   const s = useStyles();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const name = useAboutExercise(exerciseId);
   const { messages, left } = useChat();
   const { input, setInput, pending, kept, send, unkeep } = useCoachChat({ sessionId, exerciseId });
@@ -207,7 +210,7 @@ export function CoachScreen({ sessionId, exerciseId }: ChatPlace) {
       testID="coach-screen"
       {...landmarkProps('main')}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[s.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + space.sm }]}
+      style={[s.screen, edges.screen]}
     >
       <View style={s.head}>
         <Txt v="title3" accessibilityRole="header" style={s.title}>

@@ -14,6 +14,7 @@ import { makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { useProgramMedia } from './program-data';
+import { BarFill } from '@/ui/bar-fill';
 
 const useStyles = makeStyles((t) => ({
   track: {
@@ -163,7 +164,7 @@ function Downloading({ progress, n, onCancel }: { progress: Progress; n: number;
         {t('md_downloading', { a: progress.done, b: progress.total, n })}
       </Txt>
       <View style={s.track}>
-        <View testID="media-progress" style={[s.fill, { width: `${Math.round(share * 100)}%` }]} />
+        <BarFill testID="media-progress" percent={Math.round(share * 100)} style={s.fill} />
       </View>
       <Button testID="media-cancel" size="sm" variant="quiet" label={t('cancel')} style={s.button} onPress={onCancel} />
     </Card>

@@ -2,11 +2,10 @@
 // by itself once a retry lands.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onSaveState } from '@/platform/sqlite';
 import { t } from '@/texts/t';
 import { announce } from '@/ui/announce';
-import { makeStyles, useTheme } from '@/ui/styles';
+import { makeEdgeStyles, makeStyles, useTheme } from '@/ui/styles';
 import { radius, space } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 
@@ -21,6 +20,10 @@ const useStyles = makeStyles((t) => ({
     borderColor: t.colors.crimsonRing,
     borderWidth: 1,
   },
+}));
+
+const useEdges = makeEdgeStyles((_t, e) => ({
+  banner: { top: e.top + space.sm },
 }));
 
 export function SaveBanner() {
@@ -39,10 +42,10 @@ export function SaveBanner() {
       }),
     [],
   );
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   if (!failing) return null;
   return (
-    <View testID="save-failed" pointerEvents="none" style={[s.banner, { top: insets.top + space.sm }]}>
+    <View testID="save-failed" pointerEvents="none" style={[s.banner, edges.banner]}>
       <Txt v="footnote" color={colors.crimsonHi}>
         {t('db_save_failed')}
       </Txt>

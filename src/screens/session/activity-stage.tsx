@@ -17,6 +17,7 @@ import { Txt } from '@/ui/txt';
 import { cancelNotif, ensureNotifPermission, scheduleNotice } from '@/workout/notifications';
 import type { StageTimer } from '@/workout/state';
 import { doneMinutes, remaining, stageKey, type Phase } from './timer-math';
+import { BarFill } from '@/ui/bar-fill';
 
 function fresh(phase: Phase, plan: ActivityPlan): StageTimer {
   const s = plan.minutes * 60;
@@ -158,7 +159,7 @@ function StageClock({ phase, plan, timer }: { phase: Phase; plan: ActivityPlan; 
         </Txt>
       ) : null}
       <View style={s.track}>
-        <View style={[s.fill, { width: `${tm.total > 0 ? Math.min(1, Math.max(0, left / tm.total)) * 100 : 0}%` }]} />
+        <BarFill percent={tm.total > 0 ? (left / tm.total) * 100 : 0} style={s.fill} />
       </View>
       <View style={s.controls}>
         <Button variant="secondary" label={num(-1)} onPress={() => move(-60)} />

@@ -6,6 +6,7 @@ import type { Exercise } from '@/bank/types';
 import { Icon } from '@/ui/icon';
 import { makeStyles, useTheme } from '@/ui/styles';
 import { radius } from '@/ui/theme';
+import { square } from '@/ui/sizes';
 
 const useStyles = makeStyles((t) => ({
   thumb: {
@@ -32,10 +33,10 @@ export function ExThumb({ ex, size = 44, placeholder = true }: { ex: Exercise; s
     <View
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      style={[s.thumb, { width: size, height: size }]}
+      style={[s.thumb, square(size)]}
     >
       {file ? (
-        <Image source={{ uri: file }} style={{ width: size - 2, height: size - 2 }} resizeMode="contain" />
+        <Image source={{ uri: file }} style={square(size - 2)} resizeMode="contain" />
       ) : (
         <Icon name="dumbbell" size={Math.round(size * 0.45)} color={colors.dim} />
       )}

@@ -15,6 +15,7 @@ import { radius, space, type Palette } from '@/ui/theme';
 import { Txt } from '@/ui/txt';
 import { isSimple } from '@/settings/simple';
 import { restView } from './timer-math';
+import { BarFill } from '@/ui/bar-fill';
 
 export interface RestTimerProps {
   endAt: number;
@@ -249,7 +250,7 @@ export function RestTimer({ endAt, total, cue, mini, onToggleMini, onAdjust, onS
           {over ? t('rest_go') : t('rest_of', { t: clock(total) })}
         </Txt>
         <View style={[s.track, over && s.trackOver]}>
-          <View style={[s.fill, { width: `${v.fill * 100}%` }]} />
+          <BarFill percent={v.fill * 100} style={s.fill} />
         </View>
         <Pressable
           testID="rest-minimize"

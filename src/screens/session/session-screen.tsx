@@ -2,7 +2,6 @@
 import { Redirect, router, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exName } from '@/bank/catalogue';
 import { tips as activityTips } from '@/logic/activities';
 import { EXPRESS_COOLDOWN_MAX, EXPRESS_WARMUP_MAX } from '@/logic/express';
@@ -15,7 +14,7 @@ import { t } from '@/texts/t';
 import { landmarkProps } from '@/ui/a11y';
 import { NumberInputModal } from '@/ui/strip-fields';
 import { Backdrop } from '@/ui/surfaces';
-import { makeStyles, useTheme } from '@/ui/styles';
+import { makeEdgeStyles, makeStyles, useTheme } from '@/ui/styles';
 import { space } from '@/ui/theme';
 import { ActivitySetupSheet } from '@/ui/activity-sheet';
 import { showAlert } from '@/ui/alert';
@@ -45,6 +44,10 @@ const useStyles = makeStyles((t) => ({
   stageContent: { padding: space.lg },
   finish: { paddingHorizontal: space.sm },
   list: { flex: 1 },
+}));
+
+const useEdges = makeEdgeStyles((_t, e) => ({
+  stageContent: { paddingBottom: e.bottom + space.xl },
 }));
 
 function NotFound() {
@@ -197,7 +200,7 @@ interface StageProps {
 /** The warm-up or cool-down shown in place of the cards, its time capped in an express workout. */
 function StageView({ api, host, phase, plan, onChange, children }: StageProps) {
   const s = useStyles();
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const express = !!api.state.express;
   const cap = phase === 'warmup' ? EXPRESS_WARMUP_MAX : EXPRESS_COOLDOWN_MAX;
   const shown = express ? { ...plan, minutes: Math.min(plan.minutes, cap) } : plan;
@@ -205,7 +208,7 @@ function StageView({ api, host, phase, plan, onChange, children }: StageProps) {
   return (
     <View {...landmarkProps('main')} style={s.screen}>
       <Backdrop />
-      <ScrollView contentContainerStyle={[s.stageContent, { paddingBottom: insets.bottom + space.xl }]}>
+      <ScrollView contentContainerStyle={[s.stageContent, edges.stageContent]}>
         <ActivityStage
           phase={phase}
           plan={shown}

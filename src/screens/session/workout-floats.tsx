@@ -1,13 +1,12 @@
 // What floats over the workout's cards: the round note and coach buttons at the screen's left
 // edge, the folded rest pill with the undo bar under it, and the full rest panel below the list.
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/texts/t';
 import { announce } from '@/ui/announce';
 import { fromLeft } from '@/ui/direction';
 import { animateLayout } from '@/ui/motion';
 import { RoundButton } from '@/ui/round-button';
-import { makeStyles } from '@/ui/styles';
+import { makeEdgeStyles, makeStyles } from '@/ui/styles';
 import { space } from '@/ui/theme';
 import type { Engine } from '@/workout/engine';
 import { setRestFolded } from '@/workout/rest-look';
@@ -35,6 +34,11 @@ const useStyles = makeStyles((t) => ({
   // The end of the line is the screen's left in a right-to-left layout, where the note and coach
   // buttons stand: there the pill keeps beside them.
   pill: { alignSelf: 'flex-end', marginEnd: t.rtl ? FAB_EDGE + COACH_SIZE + PILL_EDGE : PILL_EDGE },
+}));
+
+const useEdges = makeEdgeStyles((_t, e) => ({
+  room: { height: e.bottom },
+  clear: { paddingBottom: e.bottom },
 }));
 
 const toggleMini = (on: boolean) => {
@@ -101,11 +105,11 @@ export function RestAndUndo({ api, full, mini }: { api: Engine; full: boolean; m
 
 /** The full rest panel under the list, or the room of the bottom inset when there is none. */
 export function BottomRest({ api, full }: { api: Engine; full: boolean }) {
-  const insets = useSafeAreaInsets();
+  const edges = useEdges();
   const rest = api.timer;
-  if (!(full && rest)) return <View style={{ height: insets.bottom }} />;
+  if (!(full && rest)) return <View style={edges.room} />;
   return (
-    <View style={{ paddingBottom: insets.bottom }}>
+    <View style={edges.clear}>
       <RestTimer
         endAt={rest.endAt}
         total={rest.total}

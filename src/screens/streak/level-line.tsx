@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { makeStyles } from '@/ui/styles';
 import { radius } from '@/ui/theme';
 import { levelFill } from './streak-texts';
+import { BarFill } from '@/ui/bar-fill';
 
 const useStyles = makeStyles((t) => ({
   line: { height: 4, borderRadius: radius.pill, backgroundColor: t.colors.raise, overflow: 'hidden' },
@@ -14,7 +15,7 @@ export function LevelLine({ progress }: { progress: number }) {
   const fill = levelFill(progress);
   return (
     <View style={s.line}>
-      <View testID="streak-level-fill" style={[s.fill, { width: `${fill}%` }]} />
+      <BarFill testID="streak-level-fill" percent={fill} style={s.fill} />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import {
   type FoundUpdate,
   type UpdateState,
 } from './update-texts';
+import { BarFill } from '@/ui/bar-fill';
 
 const useStyles = makeStyles((t) => ({
   notes: { gap: space.xs },
@@ -124,7 +125,7 @@ function DownloadBar({ progress, size }: { progress: number | undefined; size: n
   return (
     <View style={s.progress}>
       <View style={s.track}>
-        <View testID="update-bar" style={[s.bar, { width: `${barShare(progress) * 100}%` }]} />
+        <BarFill testID="update-bar" percent={barShare(progress) * 100} style={s.bar} />
       </View>
       <Txt v="footnote" color={colors.pewter} testID="update-progress">
         {progressText(progress, size)}
