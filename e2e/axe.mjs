@@ -69,16 +69,29 @@ function brief(v) {
   return `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help} — ${places}`;
 }
 
-/**
- * Runs axe over the page as it is now; `where` names the screen in the output. Throws on any
- * critical or serious finding; prints the others and gives them back.
- */
-export async function checkAccess(page, where) {
+/** One run of axe over the page, with the texts of undecided contrast measured after it. */
+async function look(page) {
   await settle(page);
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     source ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
     await page.evaluate(source);
   }
+  // whatever starts to move while axe reads the page (a dialog that fades out as its work ends)
+  // is seen, so that colours read mid-fade can be read again at rest
+  await page.evaluate(() => {
+    window.__axeMoved = false;
+    const moved = () => (window.__axeMoved = true);
+    window.__axeStopWatch?.();
+    const observer = new MutationObserver(moved);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('animationstart', moved, true);
+    document.addEventListener('transitionstart', moved, true);
+    window.__axeStopWatch = () => {
+      observer.disconnect();
+      document.removeEventListener('animationstart', moved, true);
+      document.removeEventListener('transitionstart', moved, true);
+    };
+  });
   const found = await page.evaluate(async () => {
     const r = await window.axe.run(document, { resultTypes: ['violations', 'incomplete'], elementRef: true });
     // the texts whose contrast axe could not decide, measured on the screen next; under a dialog
@@ -110,11 +123,31 @@ export async function checkAccess(page, where) {
   });
   const measured = await measureUnsure(page);
   if (measured.finding) found.push(measured.finding);
-  if (measured.outside) {
-    console.log(`axe ${where}: ${measured.outside} text(s) of undecided contrast not in sight, not measured`);
+  const moved = await page.evaluate(() => {
+    window.__axeStopWatch?.();
+    return window.__axeMoved;
+  });
+  return { found, outside: measured.outside, moved };
+}
+
+/**
+ * Runs axe over the page as it is now; `where` names the screen in the output. Throws on any
+ * critical or serious finding; prints the others and gives them back. A page that moved while it
+ * was read (a fade that began meanwhile) and was found failing is read once more once it rests:
+ * colours count as they rest, and a fault of the resting page is found again.
+ */
+export async function checkAccess(page, where) {
+  let seen = await look(page);
+  const failingIn = (r) => r.found.filter((v) => FAILING.has(v.impact));
+  if (failingIn(seen).length && seen.moved) {
+    console.log(`axe ${where}: the page moved while it was read; read again at rest`);
+    seen = await look(page);
   }
-  const failing = found.filter((v) => FAILING.has(v.impact));
-  const listed = found.filter((v) => !FAILING.has(v.impact));
+  if (seen.outside) {
+    console.log(`axe ${where}: ${seen.outside} text(s) of undecided contrast not in sight, not measured`);
+  }
+  const failing = failingIn(seen);
+  const listed = seen.found.filter((v) => !FAILING.has(v.impact));
   if (listed.length) console.log(`axe ${where}: ${listed.length} lesser finding(s)\n${listed.map(brief).join('\n')}`);
   if (failing.length) {
     throw new Error(
