@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BarFill } from './bar-fill';
 import { circle, square } from './sizes';
@@ -14,7 +14,7 @@ const useEdges = makeEdgeStyles((t, e) => ({ body: { paddingTop: e.top + 8, back
 
 /** Draws a view with both hooks and hands out what they gave at each draw. */
 function drawn() {
-  const seen: { card: unknown; body: unknown }[] = [];
+  const seen: { card: ViewStyle; body: ViewStyle }[] = [];
   function Probe() {
     const s = useStyles();
     const e = useEdges();
@@ -46,7 +46,7 @@ describe('styles made once', () => {
     expect(back.card).toBe(first.card);
     expect(back.body).toBe(first.body);
     expect(StyleSheet.flatten(screen.getByTestId('probe').props.style)).toMatchObject({
-      backgroundColor: StyleSheet.flatten(first.body as object).backgroundColor,
+      backgroundColor: first.body.backgroundColor,
       paddingTop: 48,
     });
   });
