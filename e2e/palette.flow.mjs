@@ -153,7 +153,11 @@ async function switchFromSettings(page, url, lang) {
   await mark(page, kept);
 
   for (const scheme of ['dark', 'light']) {
-    await look.getByText(L[scheme], { exact: true }).click();
+    // tapped where it stands, as a finger would: a locator's click scrolls the choice into view
+    // again when it retries (a busy page can fail its steadiness check), which is no move of the app
+    const box = await look.getByText(L[scheme], { exact: true }).boundingBox();
+    assert(box, `the ${scheme} choice is drawn`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     assertEqual(await shownPalette(page, 'settings-screen'), VOID[scheme], `Settings turned ${scheme}`);
     await stillMarked(page, kept, `turned ${scheme} in Settings`);
     assertEqual(await scrolled(), offset, `turned ${scheme}: Settings keeps its scroll`);
