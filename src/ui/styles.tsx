@@ -69,7 +69,7 @@ export function makeEdgeStyles<T extends NamedStyles<T>>(make: (t: Theme, edges:
     if (!forTheme) made.set(theme, (forTheme = new Map()));
     let styles = forTheme.get(key);
     if (!styles) {
-      styles = StyleSheet.create(make(theme, { top: edges.top, right: edges.right, bottom: edges.bottom, left: edges.left }));
+      styles = StyleSheet.create(make(theme, edges));
       forTheme.set(key, styles);
     }
     return styles;
